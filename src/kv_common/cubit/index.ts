@@ -1,0 +1,12 @@
+export { Cubit, type CubitObserver } from './cubit';
+export { valueEquals, valueHash, type ValueEquatable } from './equality';
+export {
+  BroadcastStream,
+  ReplayStream,
+  mapStream,
+  firstWhere,
+  type Stream,
+  type Subscription,
+  type Listener,
+} from './stream';
+export { useCubit, useCubitListener, useStreamListener, useStreamValue } from './use_cubit';

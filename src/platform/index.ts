@@ -1,0 +1,3 @@
+export * from './types';
+export { platform, setPlatform, hasPlatform } from './platform';
+export * from './memory';

@@ -1,0 +1,130 @@
+/** Small interfaces over the device and outside services; real and in-memory implementations beside them. */
+
+export interface KeyValuePreferences {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export type RemoteConfigValue = string | number | boolean;
+
+export interface RemoteConfigService {
+  setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void>;
+  /** Rejects on failure; values stay readable (last activated, else defaults). */
+  fetchAndActivate(): Promise<boolean>;
+  getNumber(key: string): number;
+  getString(key: string): string;
+  getBoolean(key: string): boolean;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, stack: string | undefined): Promise<void>;
+}
+
+export type FirebaseOptions = {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+};
+
+export interface FirebaseCore {
+  initialize(options: FirebaseOptions): Promise<void>;
+}
+
+export type PropertyValue = string | number | boolean;
+
+export interface MixpanelClient {
+  init(token: string, options: { optOutTrackingByDefault: boolean; trackAutomaticEvents: boolean }): Promise<void>;
+  optInTracking(): void;
+  track(name: string, properties: Readonly<Record<string, string>>): void;
+  identify(distinctId: string): void;
+  setPeopleProperty(name: string, value: PropertyValue): void;
+  reset(): void;
+  flush(): void;
+}
+
+export interface CleverTapClient {
+  setOptOut(optOut: boolean): void;
+  recordEvent(name: string, properties: Readonly<Record<string, string>>): void;
+  onUserLogin(profile: Readonly<Record<string, PropertyValue>>): void;
+  profileSet(profile: Readonly<Record<string, PropertyValue>>): void;
+  setLocation(latitude: number, longitude: number): void;
+}
+
+export interface AppLinks {
+  /** Every incoming link address, in order; links that arrived before a listener are kept for the first one. */
+  listen(onLink: (url: string) => void): () => void;
+}
+
+export interface InAppBrowserTab {
+  open(url: string): Promise<void>;
+  close(): Promise<void>;
+  /** Called when the user closes the tab. */
+  onClosed(listener: () => void): () => void;
+}
+
+export interface ExternalLauncher {
+  /** Opens the address in another app; false when nothing could open it. */
+  openUrl(url: string): Promise<boolean>;
+}
+
+export type PackageDetails = { readonly appName: string; readonly version: string; readonly buildNumber: string };
+
+export interface PackageInfo {
+  read(): Promise<PackageDetails>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): () => void;
+  /** The hardware or browser back action; the handler returns whether it handled it. */
+  onBack(handler: () => boolean | Promise<boolean>): () => void;
+  exitApp(): Promise<void>;
+}
+
+export interface SystemBars {
+  setStyle(style: { dark: boolean; navigationBarColor?: string }): Promise<void>;
+}
+
+export type Platform = {
+  readonly name: 'android' | 'ios' | 'web';
+  readonly isTestRun: boolean;
+  readonly preferences: KeyValuePreferences;
+  readonly secureStore: SecureStore;
+  readonly remoteConfig: RemoteConfigService;
+  readonly crashReporter: CrashReporter;
+  readonly firebase: FirebaseCore;
+  readonly mixpanel: MixpanelClient;
+  readonly cleverTap: CleverTapClient;
+  readonly appLinks: AppLinks;
+  readonly browserTab: InAppBrowserTab;
+  readonly launcher: ExternalLauncher;
+  readonly packageInfo: PackageInfo;
+  readonly orientation: Orientation;
+  readonly clipboard: Clipboard;
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
+};
