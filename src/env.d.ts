@@ -9,3 +9,19 @@ interface ImportMetaEnv {
   readonly VITE_PROD_BACKEND_URL?: string;
   readonly VITE_PROD_IDENTITY_URL?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_MAP_ACCESS_TOKEN?: string;
+  readonly VITE_MAP_STYLE_DARK?: string;
+  readonly VITE_MAP_STYLE_LIGHT?: string;
+  readonly VITE_DEV_OAUTH_CLIENT_ID?: string;
+  readonly VITE_PROD_OAUTH_CLIENT_ID?: string;
+  readonly VITE_DEV_WEB_PUSH_KEY?: string;
+  readonly VITE_PROD_WEB_PUSH_KEY?: string;
+  readonly VITE_DEV_PAYMENTS_DOMAIN?: string;
+  readonly VITE_PROD_PAYMENTS_DOMAIN?: string;
+  readonly VITE_DEV_CONTRACT_PARKING_URL?: string;
+  readonly VITE_PROD_CONTRACT_PARKING_URL?: string;
+  readonly VITE_DEV_MIXPANEL_TOKEN?: string;
+  readonly VITE_PROD_MIXPANEL_TOKEN?: string;
+}

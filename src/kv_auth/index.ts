@@ -1,0 +1,2 @@
+export { KvAuth } from './kv_auth';
+export { authStates, type AuthState } from './auth_state';

@@ -1,0 +1,124 @@
+import { platform } from '@/platform';
+import { DevVKConstants, ProdVKConstants, type KvConstants } from './kv_constants';
+import type { KvEnv } from './kv_env';
+import { KvRemoteConfig, remoteConfigKeys, type KvRemoteConfigFields } from './kv_remote_config';
+import { fallbackBuildInfo, parseBuildNumber, type KvBuildInfo } from './kv_build_info';
+
+class SetOnce<T> {
+  private holder: { value: T } | undefined;
+  constructor(private readonly name: string) {}
+  get(): T {
+    if (!this.holder) throw new Error(`KvConfig.${this.name} read before it was set`);
+    return this.holder.value;
+  }
+  set(value: T): void {
+    if (this.holder) throw new Error(`KvConfig.${this.name} set twice`);
+    this.holder = { value };
+  }
+  get isSet(): boolean {
+    return this.holder !== undefined;
+  }
+  /** @internal tests only */
+  reset(): void {
+    this.holder = undefined;
+  }
+}
+
+const cSlot = new SetOnce<KvConstants>('c');
+const rcSlot = new SetOnce<KvRemoteConfig>('rc');
+const buildInfoSlot = new SetOnce<KvBuildInfo>('buildInfo');
+
+const remoteFetchTimeoutMillis = 10_000;
+
+/** Configuration set once during start-up, read everywhere afterwards. */
+export const KvConfig = {
+  get c(): KvConstants {
+    return cSlot.get();
+  },
+  get rc(): KvRemoteConfig {
+    return rcSlot.get();
+  },
+  get buildInfo(): KvBuildInfo {
+    return buildInfoSlot.get();
+  },
+  get isInitialized(): boolean {
+    return cSlot.isSet && rcSlot.isSet && buildInfoSlot.isSet;
+  },
+
+  /** Never fails: remote values fall back to their defaults, build info to its fallback. */
+  async init(env: KvEnv): Promise<void> {
+    cSlot.set(env === 'prod' ? new ProdVKConstants() : new DevVKConstants());
+    await loadRemoteConfig();
+    buildInfoSlot.set(await readBuildInfo());
+  },
+
+  /** @internal tests only */
+  resetForTest(): void {
+    cSlot.reset();
+    rcSlot.reset();
+    buildInfoSlot.reset();
+  },
+};
+
+async function loadRemoteConfig(): Promise<void> {
+  const rc = platform().remoteConfig;
+  try {
+    await rc.setSettings({ fetchTimeoutMillis: remoteFetchTimeoutMillis, minimumFetchIntervalMillis: 0 });
+  } catch {
+    // Settings are an optimisation; defaults and reads still work.
+  }
+  try {
+    await rc.setDefaults(Object.fromEntries(remoteConfigKeys.map(([, key, value]) => [key, value])));
+  } catch {
+    // Reads below fall back to our own defaults.
+  }
+  try {
+    await withTimeout(rc.fetchAndActivate(), remoteFetchTimeoutMillis);
+  } catch {
+    // Offline or blocked: last activated values or the defaults stand.
+  }
+  rcSlot.set(readRemoteValues());
+}
+
+function readRemoteValues(): KvRemoteConfig {
+  const rc = platform().remoteConfig;
+  const fields: Record<string, number | string | boolean> = {};
+  for (const [field, key, fallback] of remoteConfigKeys) {
+    try {
+      if (typeof fallback === 'number') {
+        const n = rc.getNumber(key);
+        fields[field] = field === 'minBuildNumber' ? Math.trunc(n) : n;
+        if (!Number.isFinite(fields[field] as number)) fields[field] = fallback;
+      } else if (typeof fallback === 'string') fields[field] = rc.getString(key);
+      else fields[field] = rc.getBoolean(key);
+    } catch {
+      fields[field] = fallback;
+    }
+  }
+  return new KvRemoteConfig(fields as KvRemoteConfigFields);
+}
+
+async function readBuildInfo(): Promise<KvBuildInfo> {
+  try {
+    const info = await platform().packageInfo.read();
+    return Object.freeze({ appName: info.appName, buildNumber: parseBuildNumber(info.buildNumber), version: info.version });
+  } catch {
+    return fallbackBuildInfo;
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}

@@ -1,0 +1,60 @@
+/** Map settings of the build; the class alone tells the environment. */
+export abstract class KvConstants {
+  abstract readonly mapAccessToken: string;
+  abstract readonly mapStyleDark: string;
+  abstract readonly mapStyleLight: string;
+}
+
+// Public map token and styles: settings of the build, the same in both environments.
+const mapAccessToken = import.meta.env.VITE_MAP_ACCESS_TOKEN ?? 'pk.eyJ1Ijoia2l2byIsImEiOiJkZXYtbG9jYWwifQ.bG9jYWwtc3R5bGUtbm90LWEtcmVhbC10b2tlbg';
+const mapStyleDark = import.meta.env.VITE_MAP_STYLE_DARK ?? 'mapbox://styles/kivo/dark';
+const mapStyleLight = import.meta.env.VITE_MAP_STYLE_LIGHT ?? 'mapbox://styles/kivo/light';
+
+export class DevVKConstants extends KvConstants {
+  readonly mapAccessToken = mapAccessToken;
+  readonly mapStyleDark = mapStyleDark;
+  readonly mapStyleLight = mapStyleLight;
+}
+
+export class ProdVKConstants extends KvConstants {
+  readonly mapAccessToken = mapAccessToken;
+  readonly mapStyleDark = mapStyleDark;
+  readonly mapStyleLight = mapStyleLight;
+}
+
+type EnvValues = {
+  readonly backendBaseUrl: string;
+  readonly identityBaseUrl: string;
+  readonly oauthClientId: string;
+  readonly webPushKey: string;
+  readonly paymentsDomain: string;
+  readonly contractParkingUrl: string;
+  readonly envLabel: string;
+};
+
+const env = import.meta.env;
+
+const devValues: EnvValues = {
+  backendBaseUrl: env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787',
+  identityBaseUrl: env.VITE_DEV_IDENTITY_URL ?? 'http://localhost:8787',
+  oauthClientId: env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
+  webPushKey: env.VITE_DEV_WEB_PUSH_KEY ?? '',
+  paymentsDomain: env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
+  contractParkingUrl: env.VITE_DEV_CONTRACT_PARKING_URL ?? 'http://localhost:8787/contract',
+  envLabel: '(DEV)',
+};
+
+const prodValues: EnvValues = {
+  backendBaseUrl: env.VITE_PROD_BACKEND_URL ?? 'https://api.kivo.invalid',
+  identityBaseUrl: env.VITE_PROD_IDENTITY_URL ?? 'https://identity.kivo.invalid',
+  oauthClientId: env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
+  webPushKey: env.VITE_PROD_WEB_PUSH_KEY ?? '',
+  paymentsDomain: env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
+  contractParkingUrl: env.VITE_PROD_CONTRACT_PARKING_URL ?? 'https://contract.kivo.invalid',
+  envLabel: '(PROD)',
+};
+
+/** The per-environment value, chosen by the class of the configured constants. */
+export function envValues(constants: KvConstants): EnvValues {
+  return constants instanceof DevVKConstants ? devValues : prodValues;
+}

@@ -1,0 +1,2 @@
+export const kvEnvs = ['prod', 'dev'] as const;
+export type KvEnv = (typeof kvEnvs)[number];
