@@ -10,3 +10,4 @@ export {
   type Listener,
 } from './stream';
 export { useCubit, useCubitListener, useStreamListener, useStreamValue } from './use_cubit';
+export { ValueNotifier, useValueNotifier, Completer } from './value_notifier';

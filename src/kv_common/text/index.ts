@@ -1,0 +1,1 @@
+export { KvParsedText, parseMarkup, parsedTextLinkColor, type ParsedRun } from './parsed_text';
