@@ -9,8 +9,12 @@ export class KvAuth {
   private static current: KvAuth | undefined;
   private readonly states = new ReplayStream<AuthState>();
 
+  /** Created on first use, which starts the first check; `checking` is on the stream at once. */
   static get instance(): KvAuth {
-    KvAuth.current ??= new KvAuth();
+    if (!KvAuth.current) {
+      KvAuth.current = new KvAuth();
+      void KvAuth.current.checkAuth();
+    }
     return KvAuth.current;
   }
 
@@ -29,6 +33,7 @@ export class KvAuth {
 
   async checkAuth(): Promise<void> {
     this.states.add('checking');
+    await Promise.resolve();
     this.states.add('notAuthenticated');
   }
 
