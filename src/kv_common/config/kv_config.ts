@@ -67,17 +67,22 @@ async function loadRemoteConfig(): Promise<void> {
   } catch {
     // Settings are an optimisation; defaults and reads still work.
   }
+  let defaultsSet = false;
   try {
     await rc.setDefaults(Object.fromEntries(remoteConfigKeys.map(([, key, value]) => [key, value])));
+    defaultsSet = true;
   } catch {
     // Reads below fall back to our own defaults.
   }
+  let fetched = false;
   try {
     await withTimeout(rc.fetchAndActivate(), remoteFetchTimeoutMillis);
+    fetched = true;
   } catch {
     // Offline or blocked: last activated values or the defaults stand.
   }
-  rcSlot.set(readRemoteValues());
+  // Without registered defaults and without fresh values the service's reads are meaningless.
+  rcSlot.set(defaultsSet || fetched ? readRemoteValues() : KvRemoteConfig.defaults);
 }
 
 function readRemoteValues(): KvRemoteConfig {
