@@ -74,15 +74,13 @@ async function loadRemoteConfig(): Promise<void> {
   } catch {
     // Reads below fall back to our own defaults.
   }
-  let fetched = false;
   try {
     await withTimeout(rc.fetchAndActivate(), remoteFetchTimeoutMillis);
-    fetched = true;
   } catch {
     // Offline or blocked: last activated values or the defaults stand.
   }
-  // Without registered defaults and without fresh values the service's reads are meaningless.
-  rcSlot.set(defaultsSet || fetched ? readRemoteValues() : KvRemoteConfig.defaults);
+  // Without registered defaults a key missing remotely would read as 0, "" or false.
+  rcSlot.set(defaultsSet ? readRemoteValues() : KvRemoteConfig.defaults);
 }
 
 function readRemoteValues(): KvRemoteConfig {
