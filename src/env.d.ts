@@ -25,3 +25,4 @@ interface ImportMetaEnv {
   readonly VITE_DEV_MIXPANEL_TOKEN?: string;
   readonly VITE_PROD_MIXPANEL_TOKEN?: string;
 }
+interface ImportMetaEnv { readonly VITE_APP_WEB_HOST?: string }

@@ -1,0 +1,54 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { KvNavigator, KvRoute, NavigatorView, type NavigatorKey, type NavigatorObserver } from '@/kv_common/navigator';
+import { LocalizationProvider, type KvLocale } from '@/kv_common/l10n';
+import { KvThemeScope, type ThemeMode, useEffectiveDark } from '@/kv_common/theme';
+import { SnackBarHost } from '@/kv_common/widgets';
+import { platform } from '@/platform';
+import './app_object.css';
+
+type Props = {
+  readonly home: () => ReactNode;
+  readonly themeMode: ThemeMode;
+  /** None: the device locale is matched against the supported ones. */
+  readonly locale: KvLocale | undefined;
+  readonly navKey?: NavigatorKey;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Wraps every page: the app's builder. */
+  readonly builder?: (child: ReactNode) => ReactNode;
+};
+
+/** The app object: theme, texts and the one navigator whose first route is `home`. */
+export function AppObject({ home, themeMode, locale, navKey, observers, builder }: Props): ReactNode {
+  const [navigator] = useState(() => new KvNavigator(KvRoute.page('/', home), observers ?? []));
+  const dark = useEffectiveDark(themeMode);
+
+  useEffect(
+    () =>
+      platform().lifecycle.onBack(async () => {
+        if (await navigator.maybePop()) return true;
+        await platform().lifecycle.exitApp();
+        return true;
+      }),
+    [navigator],
+  );
+
+  useEffect(() => {
+    void platform()
+      .systemBars.setStyle({ dark })
+      .catch(() => undefined);
+  }, [dark]);
+
+  const content = (
+    <>
+      <NavigatorView navigator={navigator} navKey={navKey} />
+      <SnackBarHost />
+    </>
+  );
+  return (
+    <KvThemeScope dark={dark}>
+      <LocalizationProvider locale={locale}>
+        <div className="kv-app">{builder ? builder(content) : content}</div>
+      </LocalizationProvider>
+    </KvThemeScope>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import slide1 from '@/kv_common/assets/image/welcome_carousel_1.svg?url';
+import slide2 from '@/kv_common/assets/image/welcome_carousel_2.svg?url';
+import slide3 from '@/kv_common/assets/image/welcome_carousel_3.svg?url';
+import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?url';
+import { useS, type S } from '@/kv_common/l10n';
+
+type IntroSlideItemData = { readonly text: string; readonly image: string };
+
+function slides(s: S): readonly IntroSlideItemData[] {
+  return [
+    { text: s.welcome_carousel_1, image: slide1 },
+    { text: s.welcome_carousel_2, image: slide2 },
+    { text: s.welcome_carousel_3, image: slide3 },
+    { text: s.welcome_carousel_4, image: slide4 },
+  ];
+}
+
+export const autoPlayMillis = 3000;
+export const pauseAfterTouchMillis = 2000;
+
+/** Endless pages: page i shows slide i modulo the count, so the slider always turns forward. */
+export function slideIndex(page: number, count: number): number {
+  return ((page % count) + count) % count;
+}
+
+/** Whether the auto-play tick may turn the page, given the last touch. */
+export function mayAutoTurn(now: number, lastInteraction: number): boolean {
+  return now - lastInteraction >= pauseAfterTouchMillis;
+}
+
+export function IntroSlider(): ReactNode {
+  const s = useS();
+  const items = slides(s);
+  const [page, setPage] = useState(0);
+  const [dragPx, setDragPx] = useState<number | undefined>(undefined);
+  const lastInteraction = useRef(Date.now());
+  const dragStart = useRef<number | undefined>(undefined);
+  const width = useRef(1);
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    lastInteraction.current = Date.now();
+    const timer = setInterval(() => {
+      if (!mayAutoTurn(Date.now(), lastInteraction.current)) return;
+      setPage((p) => Math.round(p) + 1);
+    }, autoPlayMillis);
+    return () => clearInterval(timer);
+  }, []);
+
+  const onPointerDown = (e: React.PointerEvent): void => {
+    lastInteraction.current = Date.now();
+    dragStart.current = e.clientX;
+    width.current = frame.current?.clientWidth ?? 1;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: React.PointerEvent): void => {
+    if (dragStart.current === undefined) return;
+    lastInteraction.current = Date.now();
+    setDragPx(e.clientX - dragStart.current);
+  };
+  const onPointerUp = (): void => {
+    if (dragStart.current !== undefined && dragPx !== undefined) {
+      const pages = -dragPx / width.current;
+      if (Math.abs(pages) > 0.2) setPage((p) => p + Math.sign(pages));
+    }
+    dragStart.current = undefined;
+    setDragPx(undefined);
+    lastInteraction.current = Date.now();
+  };
+
+  const current = slideIndex(page, items.length);
+  return (
+    <div
+      ref={frame}
+      data-testid="intro-slider"
+      style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      {[page - 1, page, page + 1].map((p) => (
+        <div
+          key={p}
+          aria-hidden={p !== page}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translateX(calc(${(p - page) * 100}% + ${dragPx ?? 0}px))`,
+            transition: dragPx === undefined ? 'transform 200ms ease-in' : 'none',
+          }}
+        >
+          <IntroSlideItem data={items[slideIndex(p, items.length)]!} />
+        </div>
+      ))}
+      <div style={{ position: 'absolute', left: 24, bottom: 100, height: 64, display: 'flex', alignItems: 'center' }}>
+        <IntroSliderPageIndicator index={current} count={items.length} />
+      </div>
+    </div>
+  );
+}
+
+function IntroSlideItem({ data }: { data: IntroSlideItemData }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#B3B4B1' }}>
+      <img src={data.image} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, #0D0D0D 0%, rgba(13,13,13,0) 25%, rgba(13,13,13,0) 80%, #0D0D0D 100%)',
+        }}
+      />
+      <div
+        className="kv-text-headline-small"
+        style={{ position: 'absolute', left: 24, right: 24, bottom: 24, height: 90, color: '#FFFFFF', fontWeight: 500, overflow: 'hidden' }}
+      >
+        {data.text}
+      </div>
+    </div>
+  );
+}
+
+function IntroSliderPageIndicator({ index, count }: { index: number; count: number }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-testid={`indicator_${i}`}
+          data-active={i === slideIndex(index, count) || undefined}
+          style={{ width: 8, height: 8, borderRadius: 4, background: i === slideIndex(index, count) ? '#FFFFFF' : '#B3B4B1' }}
+        />
+      ))}
+    </div>
+  );
+}

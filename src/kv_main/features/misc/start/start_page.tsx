@@ -1,0 +1,83 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { KivoLogo, KvIcon } from '@/kv_common/widgets';
+import { KvEventTracker } from '@/kv_event_tracker';
+import { IntroSlider } from './intro_slider';
+
+type Props = {
+  readonly onGetStarted: () => void;
+  readonly onSearchUnpaid: () => void;
+  readonly onLogoLongPress: () => void;
+};
+
+const longPressMillis = 500;
+
+/** What a signed-out user sees: the intro slider and the ways into sign-in and unpaid sessions. */
+export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Props): ReactNode {
+  const s = useS();
+  useEffect(() => {
+    KvEventTracker.lastRootScreenName = 'StartPage';
+    KvEventTracker.screenView('StartPage');
+  }, []);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const startPress = (): void => {
+    pressTimer.current = setTimeout(onLogoLongPress, longPressMillis);
+  };
+  const endPress = (): void => clearTimeout(pressTimer.current);
+
+  return (
+    <div data-testid="start-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#0D0D0D', minHeight: 0 }}>
+      <div style={{ height: 80, flex: 'none', position: 'relative' }}>
+        <div
+          data-testid="start-page-logo"
+          onPointerDown={startPress}
+          onPointerUp={endPress}
+          onPointerLeave={endPress}
+          onContextMenu={(e) => e.preventDefault()}
+          style={{
+            position: 'absolute',
+            left: 24,
+            top: 16,
+            width: 48,
+            height: 48,
+            borderRadius: 4,
+            background: '#78B51A',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            userSelect: 'none',
+          }}
+        >
+          <KivoLogo color="#FFFFFF" width={32} />
+        </div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <IntroSlider />
+        <div
+          style={{
+            background: 'var(--kv-background)',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            padding: '0 24px',
+            marginTop: -16,
+            position: 'relative',
+          }}
+        >
+          <div style={{ height: 24 }} />
+          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted} style={{ justifyContent: 'flex-end', color: 'var(--kv-on-secondary)' }}>
+            <span>{s.welcome_screen_get_started.toUpperCase()}</span>
+            <span style={{ width: 8 }} />
+            <KvIcon glyph={0xea6c} size={24} color="var(--kv-on-secondary)" />
+          </button>
+          <div style={{ height: 12 }} />
+          <button type="button" className="kv-button-filled kv-start-button" onClick={onSearchUnpaid} style={{ justifyContent: 'flex-end', color: 'var(--kv-secondary)', background: 'var(--kv-divider)' }}>
+            <span>{s.search_for_unpaid_sessions.toUpperCase()}</span>
+            <span style={{ width: 8 }} />
+            <KvIcon glyph={0xea6c} size={24} color="var(--kv-secondary)" />
+          </button>
+          <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { main } from './entrypoint';
+export { initKvApp } from './init';

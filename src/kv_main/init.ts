@@ -1,0 +1,110 @@
+import { createElement } from 'react';
+import { KvConfig, type KvEnv } from '@/kv_common/config';
+import { Cubit } from '@/kv_common/cubit';
+import { AppBlocObserver } from './bloc_observer';
+import { KvEventTracker, trackError } from '@/kv_event_tracker';
+import { platform } from '@/platform';
+import { devFlags } from './dev_flags';
+import { analyticsToken, firebaseOptions } from './env_settings';
+import { FirstApp } from './first_app';
+import { KivoApp } from './app';
+import { runApp, setFrameworkErrorHandler } from './run_app';
+import { canStartProcessingDeepLinks, initGlobalResources, listenDeepLinks } from './temp_dependencies';
+
+const firebaseInitTimeoutMillis = 5_000;
+
+/** Runs the first start-up stage; the second follows consent. Uncaught errors are reported and the app runs on. */
+export async function initKvApp(env: KvEnv, ensureInitialized: () => void): Promise<void> {
+  installGuardedZone();
+  try {
+    await stageOne(env, ensureInitialized);
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+function reportUncaught(error: unknown): void {
+  trackError(error, error instanceof Error ? error.stack : undefined);
+}
+
+let zoneInstalled = false;
+
+function installGuardedZone(): void {
+  if (zoneInstalled || typeof window === 'undefined') return;
+  zoneInstalled = true;
+  window.addEventListener('error', (event) => {
+    reportUncaught(event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    reportUncaught(event.reason);
+    // Reported and handled: the app runs on.
+    event.preventDefault();
+  });
+}
+
+async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void> {
+  ensureInitialized();
+  listenDeepLinks();
+  await KvEventTracker.initializeTracker(analyticsToken(env));
+
+  const prefs = platform().preferences;
+  devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool('kv_dev_tools')) ?? false);
+  devFlags.devicePreviewEnabled = (await readBool('kv_device_preview')) ?? false;
+
+  Cubit.observer = new AppBlocObserver(import.meta.env.DEV);
+
+  await clearSecureStorageOnReinstall();
+  try {
+    await platform().orientation.lockPortrait();
+  } catch {
+    // Browsers without an orientation lock simply rotate.
+  }
+
+  runApp(createElement(FirstApp, { onConsent: () => void initAppAfterGDPRAccepted(env) }));
+
+  async function readBool(key: string): Promise<boolean | undefined> {
+    try {
+      return await prefs.getBool(key);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** First start after an installation: forget whatever the device still holds. */
+export async function clearSecureStorageOnReinstall(): Promise<void> {
+  const prefs = platform().preferences;
+  if (await prefs.containsKey('isFirstRun')) return;
+  await platform().secureStore.deleteAll();
+  await prefs.clear();
+  await prefs.setBool('isFirstRun', false);
+}
+
+let stageTwoStarted = false;
+
+/** The second stage; runs once per process. */
+export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
+  if (stageTwoStarted) return;
+  stageTwoStarted = true;
+  setFrameworkErrorHandler((error, stack) => trackError(error, stack));
+
+  // A blocked or unreachable Firebase must not keep the user on the consent loader.
+  try {
+    await withTimeout(platform().firebase.initialize(firebaseOptions(env)), firebaseInitTimeoutMillis);
+  } catch (error) {
+    reportUncaught(error);
+  }
+  KvEventTracker.startTracking();
+  await KvConfig.init(env);
+  canStartProcessingDeepLinks.complete();
+  KvEventTracker.setUserAppEnv(env);
+  initGlobalResources();
+  runApp(createElement(KivoApp));
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error('timed out')), ms)),
+  ]);
+}

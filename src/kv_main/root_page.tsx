@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { KvAuth, type AuthState } from '@/kv_auth';
+import { useStreamValue, useValueNotifier } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { KvParsedText } from '@/kv_common/text';
+import { Loader } from '@/kv_common/widgets';
+import { platform } from '@/platform';
+import { StartPage } from './features/misc/start/start_page';
+import { initializedAfterAuthorization } from './temp_dependencies';
+import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation';
+
+/** Follows the authentication state: loader, start page, home, or an error page with a retry. */
+export function KivoRootPage(): ReactNode {
+  const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, undefined);
+  switch (state) {
+    case undefined:
+    case 'checking':
+      return <LoaderPage />;
+    case 'authenticated':
+      return <AuthenticatedHome />;
+    case 'notAuthenticated':
+      return <StartPage onGetStarted={openLogin} onSearchUnpaid={openAnonPayment} onLogoLongPress={activateDevTools} />;
+    case 'networkError':
+      return <AuthNetworkErrorPage />;
+    case 'tokenMigrationFailure':
+      return <AuthTokenMigrationErrorPage />;
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+function LoaderPage(): ReactNode {
+  return (
+    <div data-testid="root-loader" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Loader size={35} />
+    </div>
+  );
+}
+
+function AuthenticatedHome(): ReactNode {
+  const ready = useValueNotifier(initializedAfterAuthorization);
+  if (!ready) return <LoaderPage />;
+  // The home screen joins with the map; until then the signed-in user sees the loader.
+  return <LoaderPage />;
+}
+
+function retry(): void {
+  void KvAuth.instance.checkAuth();
+}
+
+function AuthNetworkErrorPage(): ReactNode {
+  const s = useS();
+  return (
+    <div data-testid="auth-network-error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+      <p style={{ margin: 0 }}>{s.error_network}</p>
+      <div style={{ height: 16 }} />
+      <button type="button" className="kv-button-text" onClick={retry}>
+        {s.button_try_again}
+      </button>
+    </div>
+  );
+}
+
+function AuthTokenMigrationErrorPage(): ReactNode {
+  const s = useS();
+  return (
+    <div className="kv-scroll-fill" data-testid="auth-migration-error">
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
+        <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{s.auth_token_migration_error_title}</h1>
+        <div style={{ height: 16 }} />
+        <KvParsedText text={s.auth_token_migration_error_body} onTap={(target) => void platform().launcher.openUrl(target)} />
+        <div style={{ height: 16 }} />
+        <div style={{ alignSelf: 'center' }}>
+          <button type="button" className="kv-button-text" onClick={retry}>
+            {s.button_ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

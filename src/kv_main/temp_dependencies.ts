@@ -1,0 +1,90 @@
+import { BroadcastStream, Completer, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
+import { KvAuth } from '@/kv_auth';
+import { platform } from '@/platform';
+
+/** App-wide objects live here as plain variables; there is no container. */
+
+let linkStream: BroadcastStream<string> | undefined;
+
+/** The one listener of incoming app links; every feature that waits for a link listens to its stream. */
+export const appLinksInstance = {
+  get uriLinkStream(): Stream<string> {
+    if (!linkStream) {
+      const stream = new BroadcastStream<string>();
+      platform().appLinks.listen((url) => stream.add(url));
+      linkStream = stream;
+    }
+    return linkStream;
+  },
+};
+
+/** Holds incoming links until the configuration is loaded. */
+export const canStartProcessingDeepLinks = new Completer<void>();
+
+/** The per-login objects exist; gates the home page. */
+export const initializedAfterAuthorization = new ValueNotifier<boolean>(false);
+
+export const appFlags = {
+  isPostMigration: false,
+  postLoginActionsDone: false,
+  locationPermissionRequestInFlight: false,
+};
+
+export const hooks: {
+  openThemeDemoHook: (() => void) | undefined;
+  flyCameraToHook: ((latitude: number, longitude: number) => void) | undefined;
+  goToNorwayHook: (() => void) | undefined;
+  sessionHistoryStatusUpdateHook: (() => void) | undefined;
+} = {
+  openThemeDemoHook: undefined,
+  flyCameraToHook: undefined,
+  goToNorwayHook: undefined,
+  sessionHistoryStatusUpdateHook: undefined,
+};
+
+/** The app's own web host for invitation links; a setting. */
+export const appWebHost: string = import.meta.env.VITE_APP_WEB_HOST ?? 'app.kivo.example';
+
+/** Called once by the first start-up stage: links wait for the gate, then invitations are handled. */
+export function listenDeepLinks(onInvitation: (code: string) => void = () => undefined): void {
+  appLinksInstance.uriLinkStream.listen((link) => {
+    void handleLink(link, onInvitation);
+  });
+}
+
+async function handleLink(link: string, onInvitation: (code: string) => void): Promise<void> {
+  await canStartProcessingDeepLinks.promise;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return;
+  }
+  const code = url.searchParams.get('code');
+  if (url.host !== appWebHost || code === null) return;
+  await firstWhere(KvAuth.instance.authStateStream, (state) => state === 'authenticated');
+  onInvitation(code);
+}
+
+let globalResourcesReady = false;
+
+/** Once after consent: the app-wide objects and the listener on the authentication state. */
+export function initGlobalResources(): void {
+  if (globalResourcesReady) throw new Error('initGlobalResources called twice');
+  globalResourcesReady = true;
+  KvAuth.instance.authStateStream.listen((state) => {
+    if (state === 'authenticated') void initAuthenticatedResources();
+    else if (state === 'notAuthenticated') void disposeAuthenticatedResources();
+  });
+}
+
+export async function initAuthenticatedResources(): Promise<void> {
+  if (initializedAfterAuthorization.value) return;
+  initializedAfterAuthorization.value = true;
+}
+
+export async function disposeAuthenticatedResources(): Promise<void> {
+  initializedAfterAuthorization.value = false;
+  appFlags.postLoginActionsDone = false;
+  appFlags.isPostMigration = false;
+}

@@ -1,0 +1,1 @@
+export { openLogin, openAnonPayment, activateDevTools } from './start_navigation';
