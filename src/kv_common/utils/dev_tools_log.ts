@@ -1,0 +1,187 @@
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { BroadcastStream, type Stream } from '@/kv_common/cubit';
+import { maskAddressSecrets, maskBody, maskHeaderValue, textOf } from '@/kv_event_tracker';
+
+/** Name/value pairs in order; a header with several values gives one pair per value. */
+export type NetworkLogHeaders = ReadonlyArray<readonly [name: string, value: string]>;
+
+export type NetworkLogRequest = {
+  readonly uri: string;
+  readonly method: string;
+  readonly headers: NetworkLogHeaders;
+  readonly data: unknown;
+};
+
+export type NetworkLogResponse = {
+  readonly headers: NetworkLogHeaders;
+  /** -1 when the answer had none. */
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly data: unknown;
+};
+
+export type NetworkLogError = { readonly text: string };
+
+/** One request in the log; filled in when its answer or error arrives. Secrets are masked when recorded. */
+export class NetworkEvent {
+  private responseValue: NetworkLogResponse | undefined;
+  private errorValue: NetworkLogError | undefined;
+  private endTimeValue: Date | undefined;
+
+  constructor(
+    readonly request: NetworkLogRequest,
+    readonly startTime: Date,
+  ) {}
+
+  get response(): NetworkLogResponse | undefined {
+    return this.responseValue;
+  }
+  get err(): NetworkLogError | undefined {
+    return this.errorValue;
+  }
+  get endTime(): Date | undefined {
+    return this.endTimeValue;
+  }
+  get isPending(): boolean {
+    return this.responseValue === undefined && this.errorValue === undefined;
+  }
+
+  /** @internal the log's interceptor only. */
+  complete(response: NetworkLogResponse | undefined, error: NetworkLogError | undefined, endTime: Date): void {
+    this.responseValue = response;
+    this.errorValue = error;
+    this.endTimeValue = endTime;
+  }
+}
+
+/** Fired on every addition, completion and clear; `event` is none after a clear. */
+export type NetworkLogUpdate = { readonly event: NetworkEvent | undefined };
+
+/** The log keeps only the newest requests; it is a debugging aid. */
+export const networkLogCapacity = 300;
+
+class NetworkEventList {
+  private list: NetworkEvent[] = [];
+  private readonly updateStream = new BroadcastStream<NetworkLogUpdate>();
+
+  /** Newest first. */
+  get events(): readonly NetworkEvent[] {
+    return this.list;
+  }
+
+  get updates(): Stream<NetworkLogUpdate> {
+    return this.updateStream;
+  }
+
+  get hasPending(): boolean {
+    return this.list.some((e) => e.isPending);
+  }
+
+  clear(): void {
+    this.list = [];
+    this.notify(undefined);
+  }
+
+  /** @internal the log's interceptor only. */
+  add(event: NetworkEvent): void {
+    this.list = [event, ...this.list.slice(0, networkLogCapacity - 1)];
+    this.notify(event);
+  }
+
+  /** @internal the log's interceptor only. */
+  changed(event: NetworkEvent): void {
+    this.notify(event);
+  }
+
+  private notify(event: NetworkEvent | undefined): void {
+    try {
+      this.updateStream.add({ event });
+    } catch (error) {
+      // A failing view must not break a request.
+      console.debug(textOf(error));
+    }
+  }
+}
+
+/** The process-wide network log shown by the developer tools. */
+export const networkLog = new NetworkEventList();
+
+function headerPairs(headers: unknown): NetworkLogHeaders {
+  const plain: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const pairs: Array<readonly [string, string]> = [];
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) pairs.push([name, maskHeaderValue(name, textOf(one))]);
+  }
+  return pairs;
+}
+
+function contentType(pairs: NetworkLogHeaders): string | undefined {
+  return pairs.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+}
+
+function toRequest(config: InternalAxiosRequestConfig): NetworkLogRequest {
+  const headers = headerPairs(config.headers);
+  return {
+    uri: maskAddressSecrets(axios.getUri(config)),
+    method: (config.method ?? 'get').toUpperCase(),
+    headers,
+    data: maskBody(config.data, contentType(headers)),
+  };
+}
+
+function toResponse(response: AxiosResponse): NetworkLogResponse {
+  const headers = headerPairs(response.headers);
+  return {
+    headers,
+    statusCode: typeof response.status === 'number' ? response.status : -1,
+    statusMessage: response.statusText ? response.statusText : 'unkown',
+    data: maskBody(response.data, contentType(headers)),
+  };
+}
+
+function record(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.debug(textOf(error));
+  }
+}
+
+/** Records every request of the client with its answer into the network log; always on, whatever the toolbox switch. */
+export function addNetworkDebugger(client: AxiosInstance): void {
+  // Keyed by the request's options object, which the answer and the error carry back.
+  const pending = new WeakMap<object, NetworkEvent>();
+
+  const finish = (config: InternalAxiosRequestConfig | undefined, build: (event: NetworkEvent) => void): void => {
+    if (!config) return;
+    const event = pending.get(config);
+    if (!event) return;
+    pending.delete(config);
+    build(event);
+    networkLog.changed(event);
+  };
+
+  client.interceptors.request.use((config) => {
+    record(() => {
+      const event = new NetworkEvent(toRequest(config), new Date());
+      pending.set(config, event);
+      networkLog.add(event);
+    });
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      record(() => finish(response.config, (event) => event.complete(toResponse(response), undefined, new Date())));
+      return response;
+    },
+    (error: unknown) => {
+      record(() => {
+        if (!isAxiosError(error)) return;
+        const { response } = error;
+        finish(error.config, (event) => event.complete(response ? toResponse(response) : undefined, { text: textOf(error) }, new Date()));
+      });
+      return Promise.reject(error);
+    },
+  );
+}

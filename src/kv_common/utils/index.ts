@@ -1,0 +1,24 @@
+export { HeaderInjection, kivoAppUserAgentString, backendApiBaseUrl } from './network_helper';
+export { apiErrorMessage } from './request_error';
+export {
+  networkLog,
+  networkLogCapacity,
+  addNetworkDebugger,
+  NetworkEvent,
+  type NetworkLogHeaders,
+  type NetworkLogRequest,
+  type NetworkLogResponse,
+  type NetworkLogError,
+  type NetworkLogUpdate,
+} from './dev_tools_log';
+export { Debouncer } from './debouncer';
+export {
+  OneTimePaymentUrlCache,
+  oneTimePaymentUrlCacheProviders,
+  oneTimePaymentUrlCacheKey,
+  perUserPreferenceKeys,
+  clearOneTimePaymentUrlCache,
+  type OneTimePaymentUrlCacheProvider,
+} from './one_time_payment_url_cache';
+export { KvChromeSafariBrowser } from './kv_chrome_safari_browser';
+export { UrlLauncher, EmailLauncher, uriEncode, encodeQueryParameters } from './url_launcher';
