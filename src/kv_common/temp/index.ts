@@ -1,0 +1,1 @@
+export { globalNavKey, tempUpdatedSessionPaymentStatuses } from './temp_globals';
