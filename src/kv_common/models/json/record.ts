@@ -1,0 +1,90 @@
+import { z } from 'zod';
+import { DecodingError } from './decoding_error';
+import type { Field } from './fields';
+
+/** One field description per member, in field order. */
+export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
+
+/**
+ * What every backend record offers: building from all fields, decoding (throws
+ * DecodingError), encoding with every key in field order, the text form for logs.
+ * Records are frozen objects whose lists are frozen too; each record type has its own
+ * prototype, so `valueEquals` never takes two record types with the same fields as equal.
+ */
+export type RecordType<T extends object> = {
+  readonly name: string;
+  readonly schema: z.ZodType<T>;
+  make(fields: T): T;
+  decode(json: unknown): T;
+  decodeList(json: unknown): readonly T[];
+  encode(record: T): Record<string, unknown>;
+  text(record: T): string;
+};
+
+export function defineRecord<T extends object>(
+  name: string,
+  fields: Fields<T>,
+  options: { text?: (record: T) => string } = {},
+): RecordType<T> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  const fieldOf = (key: keyof T & string): Field<unknown> => fields[key] as Field<unknown>;
+
+  const encode = (record: T): Record<string, unknown> => {
+    const json: Record<string, unknown> = {};
+    for (const key of keys) json[key] = fieldOf(key).encode(record[key]);
+    return json;
+  };
+  const text =
+    options.text ??
+    ((record: T): string => `${name}(${keys.map((key) => `${key}: ${fieldOf(key).text(record[key])}`).join(', ')})`);
+
+  const prototype: object = Object.freeze(
+    Object.create(Object.prototype, {
+      toString: { value: function (this: T) { return text(this); } },
+      toJSON: { value: function (this: T) { return encode(this); } },
+    }),
+  );
+
+  const make = (values: T): T => {
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const key of keys) {
+      const value: unknown = values[key] ?? null;
+      record[key] = Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
+    }
+    return Object.freeze(record) as T;
+  };
+
+  const shape: Record<string, z.ZodType> = {};
+  for (const key of keys) shape[key] = fieldOf(key).schema;
+  const schema = z.object(shape).transform((value) => make(value as T));
+  const listSchema = z.array(schema).transform((list) => Object.freeze(list));
+
+  return Object.freeze({
+    name,
+    schema,
+    make,
+    decode: (json: unknown) => parseOrThrow(schema, json, name),
+    decodeList: (json: unknown) => parseOrThrow(listSchema, json, name),
+    encode,
+    text,
+  });
+}
+
+export function parseOrThrow<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+  let result: ReturnType<typeof schema.safeParse>;
+  try {
+    result = schema.safeParse(json);
+  } catch (cause) {
+    // Nothing but a DecodingError may leave a decoder, whatever the input did.
+    throw new DecodingError('The answer could not be read', record, [], { cause });
+  }
+  if (result.success) return result.data;
+  const first = result.error.issues[0];
+  throw new DecodingError(first?.message ?? 'Invalid input', record, (first?.path ?? []).map(pathPart), {
+    cause: result.error,
+  });
+}
+
+function pathPart(part: PropertyKey): string | number {
+  return typeof part === 'number' ? part : String(part);
+}
