@@ -1,0 +1,38 @@
+export {
+  kvColorSlots,
+  kvLightColorScheme,
+  kvDarkColorScheme,
+  kvBaseColorRoles,
+  kvLightBaseColorScheme,
+  kvDarkBaseColorScheme,
+  toHex,
+  toCss,
+  withAlpha,
+  type KvColor,
+  type KvColorSlot,
+  type KvColorScheme,
+  type KvBaseColorRole,
+  type KvBaseColorScheme,
+} from './kv_colors';
+export {
+  kvFontFamily,
+  kvTextRoles,
+  kvTextStyles,
+  kvTextClass,
+  kvTextStyle,
+  type KvTextRole,
+  type KvTextStyle,
+} from './kv_text_styles';
+export {
+  KvTheme,
+  kvColorVar,
+  kvComponentColorNames,
+  secondaryButtonStyle,
+  type KvThemeData,
+  type KvComponentColors,
+  type KvComponentColorName,
+} from './kv_theme';
+export { KvThemeScope, useKvTheme, useKvColors } from './kv_theme_scope';
+export { themeModes, kvColorThemeKey, nextThemeMode, parseThemeMode, type ThemeMode } from './theme_mode';
+export { useEffectiveDark, useSystemDark } from './effective_brightness';
+export { KvThemePreferenceProvider, useThemePreference, type ThemePreference } from './theme_preference_provider';
