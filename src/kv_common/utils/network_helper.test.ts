@@ -1,0 +1,189 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvAuth } from '@/kv_auth';
+import { DevVKConstants, KvConfig, ProdVKConstants, envValues } from '@/kv_common/config';
+import { currentAppLocale } from '@/kv_common/l10n';
+import { KvEventTracker } from '@/kv_event_tracker';
+import { MemoryPackageInfo, createMemoryPlatform, setPlatform } from '@/platform';
+import { networkLog } from './dev_tools_log';
+import { HeaderInjection, backendApiBaseUrl, kivoAppUserAgentString } from './network_helper';
+
+vi.mock('@/kv_common/l10n', () => ({ currentAppLocale: vi.fn(), currentAppTexts: vi.fn() }));
+
+let server: Server;
+let base: string;
+const received: Array<{ headers: IncomingHttpHeaders; body: string }> = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      received.push({ headers: req.headers, body });
+      res.writeHead(req.url === '/missing' ? 404 : 200, { 'content-type': 'application/json' });
+      res.end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function locale(tag: string): ReturnType<typeof currentAppLocale> {
+  return { asStringWithHyphen: tag } as unknown as ReturnType<typeof currentAppLocale>;
+}
+
+async function headersOf(create: () => ReturnType<typeof HeaderInjection.createBasicClient>): Promise<IncomingHttpHeaders> {
+  received.length = 0;
+  await create().get(`${base}/ok`);
+  return received[0]!.headers;
+}
+
+beforeEach(async () => {
+  const p = createMemoryPlatform();
+  setPlatform({ ...p, name: 'android', packageInfo: new MemoryPackageInfo({ appName: 'VORNA KIVO', version: '2.4.0', buildNumber: '311' }) });
+  KvConfig.resetForTest();
+  await KvConfig.init('dev');
+  HeaderInjection.resetForTest();
+  KvEventTracker.resetForTest();
+  networkLog.clear();
+  vi.mocked(currentAppLocale).mockReturnValue(undefined);
+  vi.spyOn(KvAuth.instance, 'accessToken').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('user agent', () => {
+  it('names the app, the platform, the version and the build', () => {
+    expect(kivoAppUserAgentString()).toBe('Kivo App Android 2.4.0 (311)');
+  });
+
+  it.each([
+    ['basic', () => HeaderInjection.createBasicClient()],
+    ['authenticated', () => HeaderInjection.createAuthInjectedClient()],
+  ])('is sent by the %s client where it can be set, and left out where it cannot', async (_flavour, create) => {
+    expect((await headersOf(create))['user-agent']).toBe('Kivo App Android 2.4.0 (311)');
+    HeaderInjection.canSetUserAgent = false;
+    expect((await headersOf(create))['user-agent']).not.toContain('Kivo App');
+  });
+});
+
+describe('basic client', () => {
+  it('sends no token, language or time-zone offset even when they are known', async () => {
+    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    vi.mocked(currentAppLocale).mockReturnValue(locale('nb-NO'));
+    const headers = await headersOf(() => HeaderInjection.createBasicClient());
+    expect(headers['authorization']).toBeUndefined();
+    expect(headers['accept-language']).toBeUndefined();
+    expect(headers['x-timezone-offset']).toBeUndefined();
+  });
+});
+
+describe('authenticated client', () => {
+  it('carries the bearer token when signed in', async () => {
+    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['authorization']).toBe('Bearer access-1');
+  });
+
+  it('carries no token when signed out, but the time-zone offset', async () => {
+    const headers = await headersOf(() => HeaderInjection.createAuthInjectedClient());
+    expect(headers['authorization']).toBeUndefined();
+    expect(headers['x-timezone-offset']).toBe(String(HeaderInjection.timeZoneOffsetMins));
+  });
+
+  it('sends no language before the app is built', async () => {
+    expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBeUndefined();
+  });
+
+  it.each(['nb-NO', 'en', 'sv'])('sends the app language %s once the app is built', async (tag) => {
+    vi.mocked(currentAppLocale).mockReturnValue(locale(tag));
+    expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBe(tag);
+  });
+
+  it('replaces a header of the same name set by the caller', async () => {
+    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    received.length = 0;
+    await HeaderInjection.createAuthInjectedClient().get(`${base}/ok`, { headers: { authorization: 'Bearer stale' } });
+    expect(received[0]!.headers['authorization']).toBe('Bearer access-1');
+  });
+
+  it('still sends the request when the token cannot be had', async () => {
+    vi.mocked(KvAuth.instance.accessToken).mockRejectedValue(new Error('secure store locked'));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const headers = await headersOf(() => HeaderInjection.createAuthInjectedClient());
+    expect(headers['authorization']).toBeUndefined();
+  });
+
+  it('lets the network events and the log see the added headers, the token masked', async () => {
+    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    await HeaderInjection.createAuthInjectedClient().post(`${base}/ok`, { name: 'Kari' });
+    const logged = networkLog.events[0]!.request.headers.map(([name, value]) => [name.toLowerCase(), value]);
+    expect(logged).toEqual(expect.arrayContaining([
+      ['authorization', 'Bearer <token>'],
+      ['content-type', 'application/json'],
+      ['x-timezone-offset', String(HeaderInjection.timeZoneOffsetMins)],
+    ]));
+    expect(KvEventTracker.eventAccumulator.map((e) => e['network']?.['network_event_type'])).toEqual(['request', 'response']);
+  });
+
+  it('fails an answer outside 200-299 as a bad response', async () => {
+    await expect(HeaderInjection.createAuthInjectedClient().get(`${base}/missing`)).rejects.toMatchObject({ response: { status: 404 } });
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['a map', { a: 1 }, 'application/json', '{"a":1}'],
+    ['a JSON string', '"kari@example.com"', 'application/json', '"kari@example.com"'],
+  ])('send %s as JSON', async (_kind, body, type, sent) => {
+    received.length = 0;
+    await HeaderInjection.createBasicClient().put(`${base}/ok`, body);
+    expect(received[0]!.headers['content-type']).toContain(type);
+    expect(received[0]!.body).toBe(sent);
+  });
+
+  it('keeps a content type the caller chose', async () => {
+    received.length = 0;
+    await HeaderInjection.createBasicClient().post(`${base}/ok`, { grant_type: 'refresh_token', scope: 'offline_access' }, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(received[0]!.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(received[0]!.body).toBe('grant_type=refresh_token&scope=offline_access');
+  });
+});
+
+describe('time-zone offset', () => {
+  it.each([
+    ['America/St_Johns', -210],
+    ['Asia/Kolkata', 330],
+    ['Europe/Oslo', 60],
+    ['UTC', 0],
+  ])('in %s is %i minutes and stays fixed for the process', (zone, minutes) => {
+    const original = process.env.TZ;
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2025-01-15T12:00:00Z'));
+      process.env.TZ = zone;
+      expect(HeaderInjection.timeZoneOffsetMins).toBe(minutes);
+      process.env.TZ = 'Pacific/Auckland';
+      expect(HeaderInjection.timeZoneOffsetMins).toBe(minutes);
+    } finally {
+      process.env.TZ = original;
+    }
+  });
+});
+
+describe('backendApiBaseUrl', () => {
+  it.each([
+    ['dev', DevVKConstants],
+    ['prod', ProdVKConstants],
+  ] as const)('follows the configured %s environment', async (env, constants) => {
+    KvConfig.resetForTest();
+    await KvConfig.init(env);
+    expect(backendApiBaseUrl()).toBe(`${envValues(new constants()).backendBaseUrl}/api/v1`);
+  });
+});
