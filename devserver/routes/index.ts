@@ -1,0 +1,9 @@
+import type { DevRoute } from '../router';
+import { healthRoutes } from './health';
+import { usersRoutes } from './users';
+
+/**
+ * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
+ * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
+ */
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes];
