@@ -56,7 +56,8 @@ const dateText = (value: KvDateTime): string => value.toString();
 const dateEncode = (value: KvDateTime): string => value.toIso8601String();
 
 function enumerationSchema<M extends string>(e: Enumeration<M>): z.ZodType<M> {
-  return z.unknown().transform((value, ctx) => {
+  // optional() so that a missing key reaches the check below and gets its exact message.
+  return z.unknown().optional().transform((value, ctx) => {
     if (value === null || value === undefined) {
       ctx.addIssue({ code: 'custom', message: e.missingMessage });
       return z.NEVER;
@@ -70,7 +71,7 @@ export const field = {
   optionalText: { schema: optional(z.string()), encode: same, text: plain } satisfies Field<string | null>,
   /** Any JSON value as text (numbers and strings alike); null or missing is absent. */
   convertedText: {
-    schema: z.unknown().transform(nullableStringConverter),
+    schema: z.unknown().optional().transform(nullableStringConverter),
     encode: same,
     text: plain,
   } satisfies Field<string | null>,
