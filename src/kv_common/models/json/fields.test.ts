@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '@/kv_common/cubit';
-import { KvDateTime } from '../kv_date_time';
+import type { KvDateTime } from '../kv_date_time';
 import { decodingErrorOf, removed, throughJsonText, withMember } from '../test_support';
 import { defineEnumeration } from './enumeration';
 import { field } from './fields';
