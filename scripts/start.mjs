@@ -1,0 +1,53 @@
+// `npm start`: the stand-in backend and the Vite dev server together, in the dev environment.
+// Each child runs in its own process group so that stopping it also stops what it spawned
+// (a killed vite otherwise leaves an orphan holding the port).
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => `${root}node_modules/.bin/${name}`;
+
+const children = [
+  { name: 'devserver', cmd: bin('tsx'), args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: process.env.KV_DEVSERVER_PORT ?? '8787' } },
+  // Mode "development" reads .env.development, which selects the dev backend on localhost:8787.
+  { name: 'vite', cmd: bin('vite'), args: ['--mode', 'development', '--port', '5173', '--strictPort'], env: {} },
+];
+
+let stopping = false;
+const running = children.map(({ name, cmd, args, env }) => {
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+  child.on('error', (error) => {
+    console.error(`[start] ${name} could not start: ${error.message}`);
+    stop(1);
+  });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`[start] ${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+    stop(code === 0 ? 0 : 1);
+  });
+  return child;
+});
+
+function killAll() {
+  for (const child of running) {
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  killAll();
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+// Last resort when something else ends this process.
+process.on('exit', killAll);
