@@ -1,0 +1,61 @@
+/** Settles like `promise`, or rejects after `ms` so a hung service cannot hold up its caller. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'operation'): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** Runs `fn` and ignores whatever it throws or rejects with; for fire-and-forget device calls. */
+export function ignoreFailure(fn: () => unknown): void {
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The caller has nothing to do about it.
+  }
+}
+
+/**
+ * Resolves once the page has painted content and the browser has a quiet moment, so large
+ * libraries load without delaying what the user sees. Hidden tabs never paint: `fallbackMs` caps the wait.
+ */
+export function afterFirstPaint(fallbackMs = 5_000): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof window === 'undefined') {
+      resolve();
+      return;
+    }
+    let settled = false;
+    let observer: PerformanceObserver | undefined;
+    const done = (): void => {
+      if (settled) return;
+      settled = true;
+      observer?.disconnect();
+      const idle = window.requestIdleCallback as ((cb: () => void, options: { timeout: number }) => number) | undefined;
+      if (idle) idle(() => resolve(), { timeout: 2_000 });
+      else setTimeout(resolve, 0);
+    };
+    setTimeout(done, fallbackMs);
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: wait for the load event and the next frame instead.
+      const frame = (): void => void window.requestAnimationFrame(() => done());
+      if (document.readyState === 'complete') frame();
+      else window.addEventListener('load', frame, { once: true });
+    }
+  });
+}
