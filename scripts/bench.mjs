@@ -1,0 +1,186 @@
+// `npm run bench [name...]`: start-up benchmarks on the production bundle. Without names, all run.
+// Each bench returns rows for the table and a result written to bench-results/<name>.json;
+// a bench that misses its budget sets `failed`, and the script exits 1.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distDir = `${root}dist`;
+const runs = 5;
+const initialJsBudgetBytes = 250 * 1024;
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+  }
+}
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // Not up yet.
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** vite preview of dist/ in its own process group, so stopping it leaves no orphan on the port. */
+async function startPreview() {
+  const port = await freePort();
+  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', 'dist', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once('exit', stop);
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForHttp(url, 30_000);
+  return { url, stop };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The entry chunk of index.html and every chunk it imports statically: what loads before the app can paint. */
+function initialChunks(manifest) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  if (!entry) throw new Error('No entry for index.html in the build manifest');
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
+/** Milliseconds from navigation to first contentful paint, in a fresh context (empty cache and storage). */
+async function coldFcp(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
+          if (found()) return resolve(found().startTime);
+          new PerformanceObserver(() => {
+            if (found()) resolve(found().startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => reject(new Error('No first contentful paint within 20 s')), 20_000);
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function startupBench() {
+  await run('npm', ['run', 'build', '--', '--manifest']);
+  const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8'));
+  const files = initialChunks(manifest).map((file) => {
+    const content = readFileSync(`${distDir}/${file}`);
+    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
+  });
+  const initialJsGzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+
+  const preview = await startPreview();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const fcpRuns = [];
+  try {
+    for (let i = 0; i < runs; i++) fcpRuns.push(Math.round(await coldFcp(browser, preview.url)));
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+  const fcpMedianMs = median(fcpRuns);
+  const failed = initialJsGzipBytes > initialJsBudgetBytes;
+  return {
+    failed,
+    rows: [
+      ['first contentful paint, cold (median)', `${fcpMedianMs} ms`, `runs: ${fcpRuns.join(', ')} ms`],
+      ['initial JavaScript, gzip', kb(initialJsGzipBytes), `budget ${kb(initialJsBudgetBytes)}${failed ? ': OVER' : ''}; ${files.length} file(s)`],
+    ],
+    result: { fcpMedianMs, fcpRunsMs: fcpRuns, initialJsGzipBytes, initialJsBudgetBytes, initialJsFiles: files },
+  };
+}
+
+const benches = [{ name: 'startup', run: startupBench }];
+
+function printTable(rows) {
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  for (const r of rows) console.log(r.map((cell, i) => (cell ?? '').padEnd(widths[i])).join('  ').trimEnd());
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !benches.some((b) => b.name === name));
+  if (unknown.length > 0) {
+    console.error(`Unknown bench: ${unknown.join(', ')}. Known: ${benches.map((b) => b.name).join(', ')}`);
+    process.exit(2);
+  }
+  const selected = wanted.length === 0 ? benches : benches.filter((b) => wanted.includes(b.name));
+  mkdirSync(`${root}bench-results`, { recursive: true });
+  const rows = [['bench', 'value', 'notes']];
+  let failed = false;
+  for (const bench of selected) {
+    const outcome = await bench.run();
+    failed ||= outcome.failed;
+    for (const [label, value, notes] of outcome.rows) rows.push([`${bench.name}: ${label}`, value, notes]);
+    writeFileSync(`${root}bench-results/${bench.name}.json`, `${JSON.stringify({ bench: bench.name, at: new Date().toISOString(), ...outcome.result }, null, 2)}\n`);
+  }
+  console.log('');
+  printTable(rows);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
