@@ -1,0 +1,36 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseCore, FirebaseOptions } from './types';
+
+/** The part of `firebase/app` we use. */
+export type FirebaseAppSdk = {
+  getApps(): FirebaseApp[];
+  initializeApp(options: FirebaseOptions): FirebaseApp;
+};
+
+const loadAppSdk = (): Promise<FirebaseAppSdk> => import('firebase/app');
+
+/**
+ * The Firebase JS app, used on every platform (phones run it in their web view).
+ * The SDK is loaded only when `initialize` is called, so it never weighs on the first paint.
+ */
+export class FirebaseWebCore implements FirebaseCore {
+  private app: Promise<FirebaseApp> | undefined;
+
+  constructor(private readonly loadSdk: () => Promise<FirebaseAppSdk> = loadAppSdk) {}
+
+  async initialize(options: FirebaseOptions): Promise<void> {
+    const attempt = (this.app ??= this.loadSdk().then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp({ ...options })));
+    try {
+      await attempt;
+    } catch (error) {
+      // A failed load (offline chunk, blocked script) may be retried by a later call.
+      if (this.app === attempt) this.app = undefined;
+      throw error;
+    }
+  }
+
+  /** The app once `initialize` was called (settling when it has loaded); undefined before. */
+  initializedApp(): Promise<FirebaseApp> | undefined {
+    return this.app;
+  }
+}
