@@ -1,13 +1,11 @@
-let defaultLocale = 'en';
+import { currentMessageLocale } from '@/kv_common/generated/l10n/messages_all';
 
-/** The locale that date and number formats use when none is given; follows the loaded texts. */
+/**
+ * The locale that date and number formats use when none is given: the one the texts were
+ * last loaded for ("nb_NO", "sv"), English before any load.
+ */
 export function defaultFormattingLocale(): string {
-  return defaultLocale;
-}
-
-/** Called whenever a text catalogue loads, with that catalogue's locale name ("nb_NO", "sv"). */
-export function setDefaultFormattingLocale(localeName: string): void {
-  defaultLocale = localeName;
+  return currentMessageLocale() ?? 'en';
 }
 
 /**

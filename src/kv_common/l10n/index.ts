@@ -4,3 +4,8 @@ export { KvLocale } from './kv_locale';
 export { deviceLocales, localeFromLanguageTag, resolveLocale } from './device_locale';
 export { LocalizationProvider, useS, useMaybeS, useAppLocale } from './localization_provider';
 export { currentAppLocale, currentAppTexts, setCurrentAppTexts } from './app_texts';
+export { KvDateFormat, type FormattableDate } from './date_format';
+export { KvNumberFormat } from './number_format';
+export { defaultFormattingLocale } from './format_locale';
+export { dateLocales, dateSkeletons, type DateSkeleton, type DateSymbols, type DatePatterns } from './date_symbols';
+export { numberLocales, type NumberSymbols } from './number_symbols';
