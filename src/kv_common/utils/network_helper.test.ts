@@ -3,13 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { DevVKConstants, KvConfig, ProdVKConstants, envValues } from '@/kv_common/config';
-import { currentAppLocale } from '@/kv_common/l10n';
+import { KvLocale, setCurrentAppTexts } from '@/kv_common/l10n';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { MemoryPackageInfo, createMemoryPlatform, setPlatform } from '@/platform';
 import { networkLog } from './dev_tools_log';
 import { HeaderInjection, backendApiBaseUrl, kivoAppUserAgentString } from './network_helper';
-
-vi.mock('@/kv_common/l10n', () => ({ currentAppLocale: vi.fn(), currentAppTexts: vi.fn() }));
 
 let server: Server;
 let base: string;
@@ -31,10 +29,6 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-function locale(tag: string): ReturnType<typeof currentAppLocale> {
-  return { asStringWithHyphen: tag } as unknown as ReturnType<typeof currentAppLocale>;
-}
-
 async function headersOf(create: () => ReturnType<typeof HeaderInjection.createBasicClient>): Promise<IncomingHttpHeaders> {
   received.length = 0;
   await create().get(`${base}/ok`);
@@ -49,7 +43,7 @@ beforeEach(async () => {
   HeaderInjection.resetForTest();
   KvEventTracker.resetForTest();
   networkLog.clear();
-  vi.mocked(currentAppLocale).mockReturnValue(undefined);
+  setCurrentAppTexts(undefined, undefined);
   vi.spyOn(KvAuth.instance, 'accessToken').mockResolvedValue(undefined);
 });
 
@@ -75,7 +69,7 @@ describe('user agent', () => {
 describe('basic client', () => {
   it('sends no token, language or time-zone offset even when they are known', async () => {
     vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
-    vi.mocked(currentAppLocale).mockReturnValue(locale('nb-NO'));
+    setCurrentAppTexts(KvLocale.nbNO, undefined);
     const headers = await headersOf(() => HeaderInjection.createBasicClient());
     expect(headers['authorization']).toBeUndefined();
     expect(headers['accept-language']).toBeUndefined();
@@ -99,8 +93,12 @@ describe('authenticated client', () => {
     expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBeUndefined();
   });
 
-  it.each(['nb-NO', 'en', 'sv'])('sends the app language %s once the app is built', async (tag) => {
-    vi.mocked(currentAppLocale).mockReturnValue(locale(tag));
+  it.each([
+    [KvLocale.nbNO, 'nb-NO'],
+    [KvLocale.en, 'en'],
+    [KvLocale.sv, 'sv'],
+  ])('sends the app language %o as %s once the app is built', async (appLocale, tag) => {
+    setCurrentAppTexts(appLocale, undefined);
     expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBe(tag);
   });
 

@@ -1,9 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentAppTexts } from '@/kv_common/l10n';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentAppTexts, type S } from '@/kv_common/l10n';
 import { apiErrorMessage } from './request_error';
-
-vi.mock('@/kv_common/l10n', () => ({ currentAppTexts: vi.fn(), currentAppLocale: vi.fn() }));
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
 
@@ -16,10 +14,11 @@ function answer(status: number, data: unknown): AxiosError {
   return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
 }
 
+// Only the two texts this rule reads.
 const texts = {
   error_network: 'Ingen internettforbindelse!',
   error_operation_failed: 'Oisann! Noe gikk galt',
-};
+} as unknown as S;
 
 const noAnswerCases = [
   ['a connection time-out', noAnswer(AxiosError.ECONNABORTED)],
@@ -38,7 +37,11 @@ const failedCases = [
 
 describe('apiErrorMessage', () => {
   beforeEach(() => {
-    vi.mocked(currentAppTexts).mockReturnValue(texts as unknown as ReturnType<typeof currentAppTexts>);
+    setCurrentAppTexts(undefined, texts);
+  });
+
+  afterEach(() => {
+    setCurrentAppTexts(undefined, undefined);
   });
 
   it.each(noAnswerCases)('shows the network text for %s', (_kind, error) => {
@@ -59,7 +62,7 @@ describe('apiErrorMessage', () => {
 
 describe('apiErrorMessage before the first build', () => {
   beforeEach(() => {
-    vi.mocked(currentAppTexts).mockReturnValue(undefined);
+    setCurrentAppTexts(undefined, undefined);
   });
 
   it.each(noAnswerCases)('falls back to the English network text for %s', (_kind, error) => {
