@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { builtInCatalogues } from './catalogues';
+import { englishMessages } from './intl/messages_en';
+import type { Message } from './intl/message_lookup';
+import { deferredLibraries, findGeneratedMessagesFor } from './messages_all';
+import { S } from './l10n';
+
+// Runs over every catalogue file in intl/, so a language added later is checked without edits here.
+const catalogues = builtInCatalogues();
+const english: Readonly<Record<string, Message>> = englishMessages;
+
+function accessorMembers(): { getters: string[]; methods: string[] } {
+  const getters: string[] = [];
+  const methods: string[] = [];
+  for (const name of Object.getOwnPropertyNames(S.prototype)) {
+    if (name === 'constructor') continue;
+    const descriptor = Object.getOwnPropertyDescriptor(S.prototype, name);
+    if (descriptor?.get) getters.push(name);
+    else if (typeof descriptor?.value === 'function') methods.push(name);
+  }
+  return { getters, methods };
+}
+
+const { getters, methods } = accessorMembers();
+const accessorKeys = new Set([...getters, ...methods]);
+
+const linkMark = /\[[^\]]+\]\([^)]+\)/g;
+const boldMark = /\*\*[^*]+\*\*/g;
+const lineBreakMark = '\\n';
+
+function sampleArgs(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `‹arg${i}›`);
+}
+
+function render(message: Message): string {
+  return typeof message === 'string' ? message : message(...sampleArgs(message.length));
+}
+
+function count(text: string, mark: RegExp): number {
+  return text.match(mark)?.length ?? 0;
+}
+
+describe('the accessor and the English catalogue', () => {
+  it('has one getter per text key and one method per argument key', () => {
+    expect(getters).toHaveLength(342);
+    expect(methods).toHaveLength(9);
+  });
+
+  it('finds every key the accessor reads in the English catalogue, with the same kind of message', () => {
+    const lacking = [...accessorKeys].filter((key) => !Object.hasOwn(english, key));
+    expect(lacking).toEqual([]);
+    for (const key of getters) expect(typeof english[key], key).toBe('string');
+    for (const key of methods) expect(typeof english[key], key).toBe('function');
+  });
+
+  it('gives, in English, exactly the catalogue text for every key', () => {
+    const s = S.load({ languageCode: 'en' });
+    const texts = s as unknown as Record<string, unknown>;
+    for (const key of getters) expect(texts[key], key).toBe(english[key]);
+    for (const key of methods) {
+      const method = texts[key] as (...args: string[]) => string;
+      const args = sampleArgs(method.length);
+      expect(method.apply(s, args), key).toBe(render(english[key]!));
+    }
+  });
+});
+
+describe.each(catalogues.map((catalogue) => [catalogue.localeName, catalogue] as const))(
+  'catalogue %s',
+  (localeName, catalogue) => {
+    const entries = Object.entries(catalogue.messages);
+
+    it('is the one the registry finds for its locale name', () => {
+      expect(deferredLibraries.has(localeName)).toBe(true);
+      expect(catalogues.filter((other) => other.localeName === localeName)).toHaveLength(1);
+      expect(findGeneratedMessagesFor(localeName)).toBe(catalogue);
+    });
+
+    it('holds no key the accessor does not read', () => {
+      expect(entries.map(([key]) => key).filter((key) => !accessorKeys.has(key))).toEqual([]);
+    });
+
+    it('takes as many arguments as English for every message, and shows each of them', () => {
+      for (const [key, message] of entries) {
+        const reference = english[key];
+        if (reference === undefined) continue;
+        const arity = typeof reference === 'string' ? 0 : reference.length;
+        expect(typeof message === 'string' ? 0 : message.length, key).toBe(arity);
+        const text = render(message);
+        for (const arg of sampleArgs(arity)) expect(text, key).toContain(arg);
+      }
+    });
+
+    it('keeps the link, bold and line-break marks of the English text', () => {
+      for (const [key, message] of entries) {
+        const reference = english[key];
+        if (reference === undefined) continue;
+        const source = render(reference);
+        const text = render(message);
+        expect(count(text, linkMark), `${key}: links`).toBe(count(source, linkMark));
+        expect(count(text, boldMark), `${key}: bold`).toBe(count(source, boldMark));
+        // Some languages break the lines of a text differently, but never drop the breaks.
+        if (source.includes(lineBreakMark)) expect(text, `${key}: line breaks`).toContain(lineBreakMark);
+        expect(text, `${key}: real line feed`).not.toContain('\n');
+      }
+    });
+  },
+);
