@@ -9,3 +9,7 @@ export { KvNumberFormat } from './number_format';
 export { defaultFormattingLocale } from './format_locale';
 export { dateLocales, dateSkeletons, type DateSkeleton, type DateSymbols, type DatePatterns } from './date_symbols';
 export { numberLocales, type NumberSymbols } from './number_symbols';
+export { L10nHelper } from './l10n_helper';
+export { L10nState } from './l10n_state';
+export { L10nCubit, localeFromString, localeSettingKey } from './l10n_cubit';
+export { L10nClient } from './data/l10n_client';
