@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageLookup } from './intl/message_lookup';
+import type * as Accessor from './l10n';
+import type * as Registry from './messages_all';
+import type * as English from './intl/messages_en';
 
 // Small stand-ins for the other languages: each lacks keys on purpose, to show the English fallback.
 vi.mock('./catalogues', async () => {
-  const { messages: en } = await vi.importActual<typeof import('./intl/messages_en')>('./intl/messages_en');
+  const { messages: en } = await vi.importActual<typeof English>('./intl/messages_en');
   const nb: MessageLookup = {
     localeName: 'nb_NO',
     messages: {
@@ -25,7 +28,7 @@ vi.mock('./catalogues', async () => {
   return { builtInCatalogues: () => [en, nb, sv, nn] };
 });
 
-type Module = typeof import('./l10n') & typeof import('./messages_all');
+type Module = typeof Accessor & typeof Registry;
 
 // The message locale and the registry are process-wide: every test starts from a fresh module.
 async function fresh(): Promise<Module> {
