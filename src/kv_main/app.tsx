@@ -1,21 +1,31 @@
 import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit';
+import type { L10nCubit } from '@/kv_common/l10n';
 import { globalNavKey } from '@/kv_common/temp';
 import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker, KvNavigationObserver } from '@/kv_event_tracker';
 import { AppObject } from './app_object';
 import { AppTextsRecorder } from './app_texts_recorder';
 import { KivoRootPage } from './root_page';
+import { l10nCubit } from './temp_dependencies';
 
 const observers = [KvNavigationObserver.instance];
 
 /** The main app: theme preference, locale, the global navigator and the root page. */
 export function KivoApp(): ReactNode {
+  const cubit = l10nCubit();
+  if (!cubit) throw new Error('KivoApp runs after the app-wide resources exist');
+  return <LocalizedKivoApp l10n={cubit} />;
+}
+
+function LocalizedKivoApp({ l10n }: { readonly l10n: L10nCubit }): ReactNode {
+  const { currentLocale } = useCubit(l10n);
   return (
     <KvThemePreferenceProvider onModeRead={(mode) => KvEventTracker.setUserProperty(mode)}>
       {(mode) => (
         <AppObject
           themeMode={mode}
-          locale={undefined}
+          locale={currentLocale}
           navKey={globalNavKey}
           observers={observers}
           home={() => <KivoRootPage />}

@@ -1,5 +1,7 @@
 import { BroadcastStream, Completer, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
+import { L10nCubit, L10nClient } from '@/kv_common/l10n';
+import { trackError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 
 /** App-wide objects live here as plain variables; there is no container. */
@@ -66,12 +68,22 @@ async function handleLink(link: string, onInvitation: (code: string) => void): P
   onInvitation(code);
 }
 
+let l10nCubitSlot: L10nCubit | undefined;
+
+/** The app-wide locale view-model; set once after consent. */
+export function l10nCubit(): L10nCubit | undefined {
+  return l10nCubitSlot;
+}
+
 let globalResourcesReady = false;
 
 /** Once after consent: the app-wide objects and the listener on the authentication state. */
 export function initGlobalResources(): void {
   if (globalResourcesReady) throw new Error('initGlobalResources called twice');
   globalResourcesReady = true;
+  l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
+  // Not awaited: the app starts in English and switches once the stored or device language is known.
+  l10nCubitSlot.init().catch((error: unknown) => trackError(error, error instanceof Error ? error.stack : undefined));
   KvAuth.instance.authStateStream.listen((state) => {
     if (state === 'authenticated') void initAuthenticatedResources();
     else if (state === 'notAuthenticated') void disposeAuthenticatedResources();
