@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvEventTracker } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { useEffectiveDark } from './effective_brightness';
 import { KvThemePreferenceProvider, useThemePreference } from './theme_preference_provider';
@@ -20,7 +21,7 @@ function NextButton(): ReactNode {
   return <button onClick={changeToNextTheme}>next</button>;
 }
 
-function renderProvider(onModeRead: (mode: ThemeMode) => void): void {
+function renderProvider(onModeRead: ((mode: ThemeMode) => void) | undefined): void {
   render(
     <KvThemePreferenceProvider onModeRead={onModeRead}>
       {(mode) => (
@@ -68,6 +69,14 @@ describe('KvThemePreferenceProvider', () => {
     expect(seen).toEqual(['dark', 'system', 'light']);
     await vi.waitFor(() => expect(device.preferences.values.get('KV_COLOR_THEME')).toBe('light'));
     expect(reported.mock.calls).toEqual([['light']]);
+  });
+
+  it('reports to the usage tracker when no callback is given', async () => {
+    device.preferences.values.set('KV_COLOR_THEME', 'dark');
+    const setUserProperty = vi.spyOn(KvEventTracker, 'setUserProperty');
+    renderProvider(undefined);
+    await vi.waitFor(() => expect(setUserProperty).toHaveBeenCalled());
+    expect(setUserProperty.mock.calls).toEqual([['dark']]);
   });
 
   it('keeps a choice made before the stored one was read', async () => {

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { KvEventTracker } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { kvColorThemeKey, nextThemeMode, parseThemeMode, type ThemeMode } from './theme_mode';
 
@@ -8,11 +9,15 @@ export type ThemePreference = {
   readonly changeToNextTheme: () => void;
 };
 
+function reportToTracker(mode: ThemeMode): void {
+  KvEventTracker.setUserProperty(mode);
+}
+
 const ThemePreferenceContext = createContext<ThemePreference | undefined>(undefined);
 
 type Props = {
   readonly children: (mode: ThemeMode) => ReactNode;
-  /** Told the mode once, after the stored choice was read. */
+  /** Told the mode once, after the stored choice was read; by default the usage tracker's user property. */
   readonly onModeRead?: (mode: ThemeMode) => void;
 };
 
@@ -42,7 +47,7 @@ export function KvThemePreferenceProvider({ children, onModeRead }: Props): Reac
           modeRef.current = found;
           setMode(found);
         }
-        onModeReadRef.current?.(modeRef.current);
+        (onModeReadRef.current ?? reportToTracker)(modeRef.current);
       });
   }, []);
 
