@@ -22,3 +22,5 @@ export {
 } from './one_time_payment_url_cache';
 export { KvChromeSafariBrowser } from './kv_chrome_safari_browser';
 export { UrlLauncher, EmailLauncher, uriEncode, encodeQueryParameters } from './url_launcher';
+export { DateHelpers } from './date_helpers';
+export { phoneFormater, MaskTextFormatter } from './phone_formater';

@@ -1,0 +1,1 @@
+export { KvKeys, type KvKey } from './test_widget_keys';
