@@ -15,3 +15,4 @@ export {
   type StatusCircularIndicatorType,
 } from './status_circular_indicator';
 export { CheckIconButton } from './check_icon_button';
+export { NotificationCenterModal } from './notification_center_modal';
