@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLinkQueue, NativeAppLinks, WebAppLinks, isAppLink, type WebLinkEnvironment } from './app_links';
+
+const capacitorApp = vi.hoisted(() => ({
+  openListener: undefined as ((event: { url: string }) => void) | undefined,
+  launchUrl: Promise.resolve<{ url: string } | undefined>(undefined),
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_: string, listener: (event: { url: string }) => void) => {
+      capacitorApp.openListener = listener;
+      return { remove: async () => undefined };
+    },
+    getLaunchUrl: () => capacitorApp.launchUrl,
+  },
+}));
+
+
+describe('AppLinkQueue', () => {
+  it('keeps links for the first listener, in order, then delivers to every listener', () => {
+    const queue = new AppLinkQueue();
+    queue.receive('https://app.test/vippsAuth?code=1');
+    queue.receive('https://app.test/?code=inv');
+    const first: string[] = [];
+    const second: string[] = [];
+    queue.listen((url) => first.push(url));
+    queue.listen((url) => second.push(url));
+    queue.receive('https://app.test/feide?code=2');
+
+    expect(first).toEqual(['https://app.test/vippsAuth?code=1', 'https://app.test/?code=inv', 'https://app.test/feide?code=2']);
+    expect(second).toEqual(['https://app.test/feide?code=2']);
+  });
+
+  it('keeps links again once every listener has gone, and survives a throwing listener', () => {
+    const queue = new AppLinkQueue();
+    const stop = queue.listen(() => {
+      throw new Error('listener failed');
+    });
+    const others: string[] = [];
+    const stopOthers = queue.listen((url) => others.push(url));
+    queue.receive('a');
+    stop();
+    stopOthers();
+    queue.receive('b');
+    const later: string[] = [];
+    queue.listen((url) => later.push(url));
+    expect(others).toEqual(['a']);
+    expect(later).toEqual(['b']);
+  });
+});
+
+describe('isAppLink', () => {
+  const origin = 'https://app.test';
+  it.each([
+    ['https://app.test/vippsAuth?code=abc', true],
+    ['https://app.test/kivo/vippsPayment', true],
+    ['https://app.test/feide?error_description=denied', true],
+    ['https://app.test/?code=invitation-1', true],
+    ['https://app.test/', false],
+    ['https://app.test/vippsAuthorise', false],
+    ['https://evil.test/vippsAuth?code=abc', false],
+    ['not an address', false],
+  ])('%s → %s', (address, expected) => {
+    expect(isAppLink(address, origin)).toBe(expected);
+  });
+});
+
+describe('NativeAppLinks', () => {
+  beforeEach(() => {
+    capacitorApp.openListener = undefined;
+  });
+
+  it('delivers the launch link once when it also arrives as an open event', async () => {
+    capacitorApp.launchUrl = Promise.resolve({ url: 'kivo://app/vippsAuth?code=1' });
+    const links = new NativeAppLinks();
+    const got: string[] = [];
+    links.listen((url) => got.push(url));
+    await capacitorApp.launchUrl;
+    await Promise.resolve();
+    capacitorApp.openListener?.({ url: 'kivo://app/vippsAuth?code=1' });
+    capacitorApp.openListener?.({ url: 'kivo://app/vippsAuth?code=1' });
+    expect(got).toEqual(['kivo://app/vippsAuth?code=1', 'kivo://app/vippsAuth?code=1']);
+  });
+
+  it('skips the launch link when the open event brought it first', async () => {
+    let resolveLaunch!: (v: { url: string }) => void;
+    capacitorApp.launchUrl = new Promise((resolve) => (resolveLaunch = resolve));
+    const links = new NativeAppLinks();
+    const got: string[] = [];
+    links.listen((url) => got.push(url));
+    await Promise.resolve();
+    capacitorApp.openListener?.({ url: 'kivo://app/feide?code=2' });
+    resolveLaunch({ url: 'kivo://app/feide?code=2' });
+    await capacitorApp.launchUrl;
+    await Promise.resolve();
+    expect(got).toEqual(['kivo://app/feide?code=2']);
+  });
+});
+
+describe('WebAppLinks', () => {
+  const channels: BroadcastChannel[] = [];
+  let channelName: string;
+
+  beforeEach(() => {
+    channelName = `kv-app-links-${crypto.randomUUID()}`;
+  });
+  afterEach(() => {
+    for (const c of channels.splice(0)) c.close();
+  });
+
+  function page(href: string) {
+    const env = {
+      href,
+      origin: 'https://app.test',
+      baseUrl: 'https://app.test/',
+      replaced: [] as string[],
+      closed: false,
+      replaceAddress(url: string) {
+        env.replaced.push(url);
+      },
+      closeWindow() {
+        env.closed = true;
+      },
+      openChannel() {
+        const channel = new BroadcastChannel(channelName);
+        channels.push(channel);
+        return channel;
+      },
+    } satisfies WebLinkEnvironment & Record<string, unknown>;
+    return env;
+  }
+
+  async function linksOf(links: WebAppLinks, waitMillis: number): Promise<string[]> {
+    const got: string[] = [];
+    links.listen((url) => got.push(url));
+    await new Promise((resolve) => setTimeout(resolve, waitMillis));
+    return got;
+  }
+
+  it('takes the link of its own start and clears it from the address bar', async () => {
+    const env = page('https://app.test/?code=invitation-1');
+    const links = new WebAppLinks(() => false, env, 20);
+    expect(await linksOf(links, 60)).toEqual(['https://app.test/?code=invitation-1']);
+    expect(env.replaced).toEqual(['https://app.test/']);
+    expect(env.closed).toBe(false);
+  });
+
+  it('hands the link of a popup to the window waiting for its tab, and the popup closes', async () => {
+    const waitingTab = vi.fn(() => true);
+    const main = new WebAppLinks(waitingTab, page('https://app.test/'), 20);
+    const popupEnv = page('https://app.test/vippsAuth?code=abc');
+    const popup = new WebAppLinks(() => false, popupEnv, 200);
+
+    const [inMain, inPopup] = await Promise.all([linksOf(main, 300), linksOf(popup, 300)]);
+    expect(inMain).toEqual(['https://app.test/vippsAuth?code=abc']);
+    expect(inPopup).toEqual([]);
+    expect(popupEnv.closed).toBe(true);
+  });
+
+  it('keeps the link when no other window is waiting for a tab', async () => {
+    const main = new WebAppLinks(() => false, page('https://app.test/'), 20);
+    const popupEnv = page('https://app.test/feide?code=xyz');
+    const popup = new WebAppLinks(() => false, popupEnv, 50);
+
+    const [inMain, inPopup] = await Promise.all([linksOf(main, 150), linksOf(popup, 150)]);
+    expect(inMain).toEqual([]);
+    expect(inPopup).toEqual(['https://app.test/feide?code=xyz']);
+    expect(popupEnv.closed).toBe(false);
+  });
+
+  it('has no link when the page address is none', async () => {
+    const env = page('https://app.test/');
+    expect(await linksOf(new WebAppLinks(() => true, env, 10), 30)).toEqual([]);
+    expect(env.replaced).toEqual([]);
+  });
+});

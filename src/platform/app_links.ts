@@ -1,0 +1,159 @@
+import { App } from '@capacitor/app';
+import { withTimeout } from './async_helpers';
+import type { AppLinks } from './types';
+
+/** Delivers links in order; links that arrive while nobody listens wait for the next listener. */
+export class AppLinkQueue implements AppLinks {
+  private readonly pending: string[] = [];
+  private readonly listeners = new Set<(url: string) => void>();
+
+  listen(onLink: (url: string) => void): () => void {
+    this.listeners.add(onLink);
+    for (const url of this.pending.splice(0)) deliver(onLink, url);
+    return () => void this.listeners.delete(onLink);
+  }
+
+  receive(url: string): void {
+    if (this.listeners.size === 0) {
+      this.pending.push(url);
+      return;
+    }
+    for (const listener of [...this.listeners]) deliver(listener, url);
+  }
+}
+
+function deliver(listener: (url: string) => void, url: string): void {
+  try {
+    listener(url);
+  } catch {
+    // One listener's failure must not keep the link from the others.
+  }
+}
+
+const launchUrlTimeoutMillis = 3_000;
+
+/**
+ * Links that open the app on a phone. The link that launched the app may come both from
+ * `getLaunchUrl` and as an `appUrlOpen` event, depending on the platform; it is delivered once.
+ */
+export class NativeAppLinks extends AppLinkQueue {
+  private readonly opened: string[] = [];
+  private launchUrl: string | undefined;
+
+  constructor() {
+    super();
+    App.addListener('appUrlOpen', (event) => this.onOpen(event.url)).catch(() => undefined);
+    withTimeout(App.getLaunchUrl(), launchUrlTimeoutMillis, 'launch link')
+      .then((launch) => {
+        if (!launch?.url || this.opened.includes(launch.url)) return;
+        this.launchUrl = launch.url;
+        this.receive(launch.url);
+      })
+      .catch(() => undefined);
+  }
+
+  private onOpen(url: string): void {
+    if (url === this.launchUrl) {
+      this.launchUrl = undefined;
+      return;
+    }
+    if (this.opened.length < 5) this.opened.push(url);
+    this.receive(url);
+  }
+}
+
+/** Paths of the links that lead back into the app; any address of ours with `code` is one too. */
+export const appLinkPaths = ['/vippsAuth', '/vippsPayment', '/feide'] as const;
+
+export function isAppLink(address: string, origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin) return false;
+  return appLinkPaths.some((path) => url.pathname.endsWith(path)) || url.searchParams.has('code');
+}
+
+type LinkMessage = { readonly type: 'link'; readonly id: string; readonly url: string } | { readonly type: 'taken'; readonly id: string };
+
+/** What the web app links need of the page, so tests can stand in for it. */
+export type WebLinkEnvironment = {
+  readonly href: string;
+  readonly origin: string;
+  /** The address the app shows once a link was taken out of it. */
+  readonly baseUrl: string;
+  replaceAddress(url: string): void;
+  closeWindow(): void;
+  openChannel(): BroadcastChannel | undefined;
+};
+
+export const appLinkChannelName = 'kv-app-links';
+
+function browserEnvironment(): WebLinkEnvironment {
+  return {
+    href: window.location.href,
+    origin: window.location.origin,
+    baseUrl: new URL(import.meta.env.BASE_URL, window.location.origin).href,
+    replaceAddress: (url) => window.history.replaceState(window.history.state, '', url),
+    closeWindow: () => window.close(),
+    openChannel: () => (typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(appLinkChannelName)),
+  };
+}
+
+/**
+ * On the web a link is the page's own address at start. The logins end in the browser tab we
+ * opened (a popup), which loads the app a second time: that copy offers its link to the other
+ * windows of the app, and when one of them is waiting for its tab (`takeForwardedLink` says yes),
+ * the link goes there and the popup closes; otherwise it is this window's link.
+ * The link is taken out of the address bar so the code is not kept in the history, sent as the
+ * page address with analytics, or handled again on reload.
+ */
+export class WebAppLinks extends AppLinkQueue {
+  private readonly channel: BroadcastChannel | undefined;
+
+  constructor(
+    private readonly takeForwardedLink: () => boolean,
+    env: WebLinkEnvironment = browserEnvironment(),
+    forwardWaitMillis = 500,
+  ) {
+    super();
+    this.channel = env.openChannel();
+    if (this.channel) this.channel.onmessage = (event: MessageEvent<LinkMessage>) => this.onOffer(event.data);
+    if (!isAppLink(env.href, env.origin)) return;
+    try {
+      env.replaceAddress(env.baseUrl);
+    } catch {
+      // The address stays; the link is handled all the same.
+    }
+    this.offer(env, forwardWaitMillis);
+  }
+
+  private onOffer(message: LinkMessage): void {
+    if (message.type !== 'link' || !this.takeForwardedLink()) return;
+    this.channel?.postMessage({ type: 'taken', id: message.id } satisfies LinkMessage);
+    this.receive(message.url);
+  }
+
+  private offer(env: WebLinkEnvironment, waitMillis: number): void {
+    const url = env.href;
+    const channel = env.openChannel();
+    if (!channel) {
+      this.receive(url);
+      return;
+    }
+    const id = crypto.randomUUID();
+    const timer = setTimeout(() => {
+      channel.close();
+      this.receive(url);
+    }, waitMillis);
+    channel.onmessage = (event: MessageEvent<LinkMessage>) => {
+      if (event.data.type !== 'taken' || event.data.id !== id) return;
+      clearTimeout(timer);
+      channel.close();
+      env.closeWindow();
+    };
+    channel.postMessage({ type: 'link', id, url } satisfies LinkMessage);
+  }
+}
