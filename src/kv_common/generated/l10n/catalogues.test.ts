@@ -80,29 +80,35 @@ describe.each(catalogues.map((catalogue) => [catalogue.localeName, catalogue] as
       expect(entries.map(([key]) => key).filter((key) => !accessorKeys.has(key))).toEqual([]);
     });
 
+    // Each check lists every offending key at once, so one run shows all a translator must fix.
     it('takes as many arguments as English for every message, and shows each of them', () => {
+      const problems: string[] = [];
       for (const [key, message] of entries) {
         const reference = english[key];
         if (reference === undefined) continue;
         const arity = typeof reference === 'string' ? 0 : reference.length;
-        expect(typeof message === 'string' ? 0 : message.length, key).toBe(arity);
+        const own = typeof message === 'string' ? 0 : message.length;
+        if (own !== arity) problems.push(`${key}: takes ${own} arguments, English ${arity}`);
         const text = render(message);
-        for (const arg of sampleArgs(arity)) expect(text, key).toContain(arg);
+        if (sampleArgs(arity).some((arg) => !text.includes(arg))) problems.push(`${key}: drops an argument`);
       }
+      expect(problems).toEqual([]);
     });
 
     it('keeps the link, bold and line-break marks of the English text', () => {
+      const problems: string[] = [];
       for (const [key, message] of entries) {
         const reference = english[key];
         if (reference === undefined) continue;
         const source = render(reference);
         const text = render(message);
-        expect(count(text, linkMark), `${key}: links`).toBe(count(source, linkMark));
-        expect(count(text, boldMark), `${key}: bold`).toBe(count(source, boldMark));
+        if (count(text, linkMark) !== count(source, linkMark)) problems.push(`${key}: links`);
+        if (count(text, boldMark) !== count(source, boldMark)) problems.push(`${key}: bold`);
         // Some languages break the lines of a text differently, but never drop the breaks.
-        if (source.includes(lineBreakMark)) expect(text, `${key}: line breaks`).toContain(lineBreakMark);
-        expect(text, `${key}: real line feed`).not.toContain('\n');
+        if (source.includes(lineBreakMark) && !text.includes(lineBreakMark)) problems.push(`${key}: line breaks`);
+        if (text.includes('\n')) problems.push(`${key}: a real line feed instead of the mark`);
       }
+      expect(problems).toEqual([]);
     });
   },
 );
