@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KvKeys } from '@/kv_common/test';
 import { toCss } from '@/kv_common/theme';
 
 export const statusCircularIndicatorTypes = ['positive', 'alert'] as const;
@@ -14,7 +15,7 @@ export function StatusCircularIndicator({ type, testId }: { readonly type: Statu
   return (
     <span data-testid={testId} data-status={type} style={{ display: 'inline-flex', flex: 'none' }}>
       <span
-        data-testid="benefitsCardStatusIndicator"
+        data-testid={KvKeys.benefitsCardStatusIndicator}
         style={{ display: 'block', width: 8, height: 8, borderRadius: '50%', background: toCss(dotColors[type]) }}
       />
     </span>
