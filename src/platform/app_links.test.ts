@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkQueue, NativeAppLinks, WebAppLinks, isAppLink, type WebLinkEnvironment } from './app_links';
 
-const capacitorApp = vi.hoisted(() => ({
-  openListener: undefined as ((event: { url: string }) => void) | undefined,
-  launchUrl: Promise.resolve<{ url: string } | undefined>(undefined),
-}));
-
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: async (_: string, listener: (event: { url: string }) => void) => {
-      capacitorApp.openListener = listener;
+function fakeCapacitorApp(launchUrl: Promise<{ url: string } | undefined>) {
+  const app = {
+    openListener: undefined as ((event: { url: string }) => void) | undefined,
+    addListener: async (_: 'appUrlOpen', listener: (event: { url: string }) => void) => {
+      app.openListener = listener;
       return { remove: async () => undefined };
     },
-    getLaunchUrl: () => capacitorApp.launchUrl,
-  },
-}));
-
+    getLaunchUrl: () => launchUrl,
+  };
+  return app;
+}
 
 describe('AppLinkQueue', () => {
   it('keeps links for the first listener, in order, then delivers to every listener', () => {
@@ -67,16 +63,12 @@ describe('isAppLink', () => {
 });
 
 describe('NativeAppLinks', () => {
-  beforeEach(() => {
-    capacitorApp.openListener = undefined;
-  });
-
   it('delivers the launch link once when it also arrives as an open event', async () => {
-    capacitorApp.launchUrl = Promise.resolve({ url: 'kivo://app/vippsAuth?code=1' });
-    const links = new NativeAppLinks();
+    const capacitorApp = fakeCapacitorApp(Promise.resolve({ url: 'kivo://app/vippsAuth?code=1' }));
+    const links = new NativeAppLinks(capacitorApp);
     const got: string[] = [];
     links.listen((url) => got.push(url));
-    await capacitorApp.launchUrl;
+    await capacitorApp.getLaunchUrl();
     await Promise.resolve();
     capacitorApp.openListener?.({ url: 'kivo://app/vippsAuth?code=1' });
     capacitorApp.openListener?.({ url: 'kivo://app/vippsAuth?code=1' });
@@ -85,14 +77,15 @@ describe('NativeAppLinks', () => {
 
   it('skips the launch link when the open event brought it first', async () => {
     let resolveLaunch!: (v: { url: string }) => void;
-    capacitorApp.launchUrl = new Promise((resolve) => (resolveLaunch = resolve));
-    const links = new NativeAppLinks();
+    const launchUrl = new Promise<{ url: string }>((resolve) => (resolveLaunch = resolve));
+    const capacitorApp = fakeCapacitorApp(launchUrl);
+    const links = new NativeAppLinks(capacitorApp);
     const got: string[] = [];
     links.listen((url) => got.push(url));
     await Promise.resolve();
     capacitorApp.openListener?.({ url: 'kivo://app/feide?code=2' });
     resolveLaunch({ url: 'kivo://app/feide?code=2' });
-    await capacitorApp.launchUrl;
+    await launchUrl;
     await Promise.resolve();
     expect(got).toEqual(['kivo://app/feide?code=2']);
   });

@@ -32,6 +32,12 @@ function deliver(listener: (url: string) => void, url: string): void {
 
 const launchUrlTimeoutMillis = 3_000;
 
+/** The part of the Capacitor App plugin that brings links. */
+export type NativeLinkSource = {
+  addListener(eventName: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<unknown>;
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+};
+
 /**
  * Links that open the app on a phone. The link that launched the app may come both from
  * `getLaunchUrl` and as an `appUrlOpen` event, depending on the platform; it is delivered once.
@@ -40,10 +46,10 @@ export class NativeAppLinks extends AppLinkQueue {
   private readonly opened: string[] = [];
   private launchUrl: string | undefined;
 
-  constructor() {
+  constructor(source: NativeLinkSource = App) {
     super();
-    App.addListener('appUrlOpen', (event) => this.onOpen(event.url)).catch(() => undefined);
-    withTimeout(App.getLaunchUrl(), launchUrlTimeoutMillis, 'launch link')
+    source.addListener('appUrlOpen', (event) => this.onOpen(event.url)).catch(() => undefined);
+    withTimeout(source.getLaunchUrl(), launchUrlTimeoutMillis, 'launch link')
       .then((launch) => {
         if (!launch?.url || this.opened.includes(launch.url)) return;
         this.launchUrl = launch.url;
