@@ -16,3 +16,11 @@ export {
 } from './status_circular_indicator';
 export { CheckIconButton } from './check_icon_button';
 export { NotificationCenterModal } from './notification_center_modal';
+export { KvSvgImage, kvAssetUrl, tintFilter } from './kv_svg_image';
+export { KvDivider } from './kv_divider';
+export { SessionPaymentStatusLabel, sessionPaymentStatusText } from './session_payment_status_label';
+export { SessionBreakdown, formatSessionDuration } from './session_breakdown';
+export { CompeletedSessionCard } from './compeleted_session_card';
+export { PaymentMethodCard, PaymentMethodIcon } from './payment_method_card';
+export { VehicleCard, VehicleAvatar } from './vehicle_card';
+export { RfidTagCard, RfidTagAvatar } from './rfid_tag_card';

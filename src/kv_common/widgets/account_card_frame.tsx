@@ -1,0 +1,78 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
+import { KvDivider } from './kv_divider';
+import './account_card_frame.css';
+
+type FrameProps = {
+  readonly onTap: () => void;
+  readonly showActions: boolean;
+  /** The chips, left to right, wrapping. */
+  readonly actions: ReactNode;
+  readonly children: ReactNode;
+  readonly testId?: string;
+};
+
+const onEnterOrSpace = (action: () => void) => (e: KeyboardEvent) => {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    action();
+  }
+};
+
+/** The frame the account cards share: a raised surface tappable as a whole, chips under a divider. */
+export function AccountCardFrame({ onTap, showActions, actions, children, testId }: FrameProps): ReactNode {
+  const c = useKvColors();
+  return (
+    <div
+      className="kv-account-card"
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={onEnterOrSpace(onTap)}
+      style={{ background: toCss(c.background) }}
+    >
+      {children}
+      {showActions && (
+        <>
+          <KvDivider height={0} />
+          <div data-testid="account-card-actions" style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
+            {actions}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+type ChipProps = {
+  readonly onTap?: (() => void) | undefined;
+  readonly children: ReactNode;
+  readonly testId?: string;
+};
+
+/** An action of a card: a capsule that takes its own taps, never the card's. */
+export function AccountCardChip({ onTap, children, testId }: ChipProps): ReactNode {
+  const c = useKvColors();
+  return (
+    <button
+      type="button"
+      className="kv-account-card-chip"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+      style={{
+        ...kvTextStyle('labelMedium'),
+        color: toCss(c.onBackground),
+        background: toCss(c.background),
+        border: `2px solid ${toCss(withAlpha(c.onBackground, 64))}`,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
