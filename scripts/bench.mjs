@@ -2,7 +2,7 @@
 // Each bench returns rows for the table and a result written to bench-results/<name>.json;
 // a bench that misses its budget sets `failed`, and the script exits 1.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -83,7 +83,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The entry chunk of index.html and every chunk it imports statically: what loads before the app can paint. */
+/** The entry chunk of index.html and every chunk it imports statically: what must load before the app can paint. */
 function initialChunks(manifest) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
   if (!entry) throw new Error('No entry for index.html in the build manifest');
@@ -103,7 +103,7 @@ async function coldFcp(browser, url) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const fcpMs = await page.evaluate(
       () =>
         new Promise((resolve, reject) => {
           const found = () => performance.getEntriesByName('first-contentful-paint')[0];
@@ -114,6 +114,16 @@ async function coldFcp(browser, url) {
           setTimeout(() => reject(new Error('No first contentful paint within 20 s')), 20_000);
         }),
     );
+    // Scripts requested before the paint: catches a lazy chunk that start-up waits for after all.
+    const scriptsBeforePaint = await page.evaluate(
+      (fcp) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < fcp && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+      fcpMs,
+    );
+    return { fcpMs, scriptsBeforePaint };
   } finally {
     await context.close();
   }
@@ -124,22 +134,28 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 async function startupBench() {
   await run('npm', ['run', 'build', '--', '--manifest']);
   const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8'));
-  const files = initialChunks(manifest).map((file) => {
-    const content = readFileSync(`${distDir}/${file}`);
-    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
-  });
-  const initialJsGzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
-
   const preview = await startPreview();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const fcpRuns = [];
+  const loadedBeforePaint = new Set();
   try {
-    for (let i = 0; i < runs; i++) fcpRuns.push(Math.round(await coldFcp(browser, preview.url)));
+    for (let i = 0; i < runs; i++) {
+      const { fcpMs, scriptsBeforePaint } = await coldFcp(browser, preview.url);
+      fcpRuns.push(Math.round(fcpMs));
+      for (const file of scriptsBeforePaint) loadedBeforePaint.add(file);
+    }
   } finally {
     await browser.close();
     preview.stop();
   }
   const fcpMedianMs = median(fcpRuns);
+
+  const ownFiles = [...loadedBeforePaint].filter((file) => existsSync(`${distDir}/${file}`));
+  const files = [...new Set([...initialChunks(manifest), ...ownFiles])].map((file) => {
+    const content = readFileSync(`${distDir}/${file}`);
+    return { file, bytes: content.length, gzipBytes: gzipSync(content).length };
+  });
+  const initialJsGzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
   const failed = initialJsGzipBytes > initialJsBudgetBytes;
   return {
     failed,
