@@ -66,7 +66,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
           style={{
             height: 140,
             backgroundColor: 'var(--kv-on-background)',
-            maskImage: `url(${agreementSvg})`,
+            maskImage: `url("${agreementSvg}")`,
             maskRepeat: 'no-repeat',
             maskPosition: 'left center',
             maskSize: 'contain',
