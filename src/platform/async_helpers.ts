@@ -15,16 +15,6 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'operatio
   });
 }
 
-/** Runs `fn` and ignores whatever it throws or rejects with; for fire-and-forget device calls. */
-export function ignoreFailure(fn: () => unknown): void {
-  try {
-    const result = fn();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // The caller has nothing to do about it.
-  }
-}
-
 /**
  * Resolves once the page has painted content and the browser has a quiet moment, so large
  * libraries load without delaying what the user sees. Hidden tabs never paint: `fallbackMs` caps the wait.
