@@ -24,3 +24,8 @@ export { CompeletedSessionCard } from './compeleted_session_card';
 export { PaymentMethodCard, PaymentMethodIcon } from './payment_method_card';
 export { VehicleCard, VehicleAvatar } from './vehicle_card';
 export { RfidTagCard, RfidTagAvatar } from './rfid_tag_card';
+export { BenefitCard } from './benefit_card';
+export { BenefitDetailsBreakdown, validUntilText } from './benefit_details_breakdown';
+export { RemainingBenefitQuotaSection, remainingQuotaText } from './remaining_benefit_quota_section';
+export { ActivateBenefitSection } from './activate_benefit_section';
+export { showBenefitTermsHTML, BenefitTermsViewer } from './benefit_terms_viewer';
