@@ -54,7 +54,7 @@ export function BenefitTermsViewer({ content }: { readonly content: string }): R
         const clean = purify.sanitize(content, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags });
         const style = document.createElement('style');
         style.textContent = baseCss;
-        root.replaceChildren(style, clean);
+        root.replaceChildren(style, clean ?? document.createDocumentFragment());
       })
       .catch(trackError);
     return () => {
