@@ -1,9 +1,11 @@
 import type { DevRoute } from '../router';
+import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { identityRoutes } from './identity';
 import { usersRoutes } from './users';
 
 /**
  * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
  * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
  */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...authRoutes, ...identityRoutes];
