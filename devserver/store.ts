@@ -3,14 +3,20 @@ import { createSeed, type DevSeed, type DevUser } from './seed';
 
 export type { DevUser } from './seed';
 
+type AccessGrant = { readonly userId: string; readonly expiresAt: number | undefined };
+
 /** The backend's state, in memory only; `reset` goes back to the seed. */
 export class DevStore {
+  /** Milliseconds since the epoch; tests of expiry replace it. */
+  now: () => number = Date.now;
   private data: DevSeed = createSeed();
-  private readonly accessTokens = new Map<string, string>();
+  private readonly accessTokens = new Map<string, AccessGrant>();
+  private readonly areas = new Map<unknown, unknown>();
 
   reset(): void {
     this.data = createSeed();
     this.accessTokens.clear();
+    this.areas.clear();
   }
 
   get users(): readonly DevUser[] {
@@ -21,16 +27,32 @@ export class DevStore {
     return this.data.users.find((u) => u.userId === userId);
   }
 
-  /** A new random bearer token for the user; sign-in routes hand these out. */
-  issueAccessToken(userId: string): string {
+  /**
+   * State of one route area (its own seed, dialogues, sessions...), made by `create` on first use
+   * and dropped by `reset`. Use a key private to the area.
+   */
+  area<T>(key: object, create: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, create());
+    return this.areas.get(key) as T;
+  }
+
+  /** A new random bearer token for the user; sign-in routes hand these out. Without `expiresAt` it never expires. */
+  issueAccessToken(userId: string, options: { readonly expiresAt?: number } = {}): string {
     if (!this.userById(userId)) throw new Error(`No such user: ${userId}`);
     const token = randomBytes(24).toString('base64url');
-    this.accessTokens.set(token, userId);
+    this.accessTokens.set(token, { userId, expiresAt: options.expiresAt });
     return token;
   }
 
+  revokeAccessToken(token: string): void {
+    this.accessTokens.delete(token);
+  }
+
+  /** The user a token was issued to, while it is neither expired nor revoked. */
   userForAccessToken(token: string): DevUser | undefined {
-    const userId = this.accessTokens.get(token);
-    return userId === undefined ? undefined : this.userById(userId);
+    const grant = this.accessTokens.get(token);
+    if (!grant) return undefined;
+    if (grant.expiresAt !== undefined && this.now() >= grant.expiresAt) return undefined;
+    return this.userById(grant.userId);
   }
 }
