@@ -29,3 +29,7 @@ export { BenefitDetailsBreakdown, validUntilText } from './benefit_details_break
 export { RemainingBenefitQuotaSection, remainingQuotaText } from './remaining_benefit_quota_section';
 export { ActivateBenefitSection } from './activate_benefit_section';
 export { showBenefitTermsHTML, BenefitTermsViewer } from './benefit_terms_viewer';
+export { CircleCountryFlag } from './circle_country_flag';
+export { KvCountryPicker } from './kv_country_picker';
+export { KvCountryPickerDialog, filterCountries } from './kv_country_picker_dialog';
+export { DraggableScrollableSheet } from './draggable_scrollable_sheet';

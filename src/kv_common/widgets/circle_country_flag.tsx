@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { countryFlagUrl } from '@/kv_common/countries';
+
+type Props = { readonly countryCode: string; readonly width: number; readonly height: number };
+
+/** A country's flag in a circle with a thin black outline; an empty circle for a code without a flag. */
+export function CircleCountryFlag({ countryCode, width, height }: Props): ReactNode {
+  const code = countryCode.toLowerCase();
+  const url = countryFlagUrl(code);
+  return (
+    <span
+      data-testid="circle-country-flag"
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-block',
+        flex: 'none',
+        width,
+        height,
+        borderRadius: '50%',
+        border: '0.5px solid #000000',
+        overflow: 'hidden',
+      }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          data-testid={code}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </span>
+  );
+}

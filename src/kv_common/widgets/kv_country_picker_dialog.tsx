@@ -1,0 +1,131 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { KvCountry, type CountryLocale } from '@/kv_common/countries';
+import { KvLocale, useAppLocale, useS } from '@/kv_common/l10n';
+import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { CircleCountryFlag } from './circle_country_flag';
+import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
+import { DrawerIndicator } from './drawer_indicator';
+import { KvIcon } from './kv_icon';
+
+type Props = {
+  readonly onSelected: (args: { readonly selectedCountry: KvCountry }) => void;
+  readonly showDialCode: boolean;
+};
+
+/**
+ * The countries whose localised name, ISO code, own name or (when shown) dial code holds the
+ * query, ignoring case; the list's order is kept and an empty query keeps them all.
+ */
+export function filterCountries(countries: readonly KvCountry[], query: string, locale: CountryLocale, showDialCode: boolean): readonly KvCountry[] {
+  if (query === '') return countries;
+  const q = query.toLowerCase();
+  return countries.filter(
+    (c) =>
+      c.localizedName(locale).toLowerCase().includes(q) ||
+      c.countryCode.toLowerCase().includes(q) ||
+      c.defaultName.toLowerCase().includes(q) ||
+      (showDialCode && c.dialCode.includes(q)),
+  );
+}
+
+function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: string) => void; readonly hint: string }): ReactNode {
+  const c = useKvColors();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const change = (value: string): void => {
+    setText(value);
+    onChanged(value);
+  };
+  const font = { fontFamily: 'Inter', fontSize: 14, fontWeight: 400 } as const;
+  return (
+    <label
+      data-kv-search-field
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderRadius: 4, background: toCss(c.background), border: `1px solid ${toCss(c.outline)}` }}
+    >
+      <KvIcon glyph={0xf0d1} size={20} color={toCss(c.secondary)} />
+      <input
+        ref={input}
+        type="search"
+        value={text}
+        placeholder={hint}
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => change(e.target.value)}
+        className="kv-country-search-input"
+        style={{ ...font, flex: 1, minWidth: 0, padding: '16px 0', border: 'none', outline: 'none', background: 'transparent', color: toCss(c.onBackground) }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          aria-label="Clear"
+          onClick={() => change('')}
+          style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+        >
+          <KvIcon glyph={0xeb96} color={toCss(c.secondary)} />
+        </button>
+      )}
+    </label>
+  );
+}
+
+/** The searchable list of every country, as the content of a bottom sheet. */
+export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): ReactNode {
+  const s = useS();
+  const locale = useAppLocale() ?? KvLocale.en;
+  // Taken once per opening.
+  const [countries] = useState(() => KvCountry.all);
+  const [query, setQuery] = useState('');
+  const shown = filterCountries(countries, query, locale, showDialCode);
+  return (
+    <div
+      data-testid="kv-country-picker-dialog"
+      onPointerDown={(e) => {
+        // A tap outside the search field puts the keyboard away.
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active.tagName === 'INPUT' && !(e.target as HTMLElement).closest('[data-kv-search-field]')) active.blur();
+      }}
+    >
+      <DraggableScrollableSheet
+        initialChildSize={0.9}
+        minChildSize={0.13}
+        maxChildSize={0.9}
+        testId="kv-country-picker-sheet"
+        header={
+          <>
+            <DrawerIndicator />
+            <div style={{ height: 12 }} />
+            <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '0 24px' }}>{s.country_picker_select_Country}</h2>
+            <div style={{ height: 12 }} />
+            <div style={{ padding: '0 24px' }}>
+              <SearchTextField onChanged={setQuery} hint={s.country_picker_type_Here_To_Search} />
+            </div>
+            <div style={{ height: 12 }} />
+          </>
+        }
+      >
+        {(scrollRef) => (
+          <div ref={scrollRef} role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+            {shown.map((country) => (
+              // The catalogue repeats some code and dial-code pairs; its position is unique.
+              <div key={countries.indexOf(country)} role="listitem" style={{ padding: '8px 24px' }}>
+                <button
+                  type="button"
+                  className="kv-button-outlined"
+                  onClick={() => onSelected({ selectedCountry: country })}
+                  style={{ height: 'auto', minHeight: 56, justifyContent: 'flex-start', textAlign: 'start', padding: '8px 16px', gap: 0 }}
+                >
+                  <CircleCountryFlag countryCode={country.countryCode} width={28} height={28} />
+                  <span style={{ flex: 1, minWidth: 0, marginLeft: 8, overflowWrap: 'anywhere' }}>{country.localizedName(locale)}</span>
+                  {showDialCode && <span style={{ marginLeft: 8 }}>{country.dialCode}</span>}
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+      </DraggableScrollableSheet>
+    </div>
+  );
+}
