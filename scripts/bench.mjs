@@ -42,9 +42,10 @@ function freePort() {
   });
 }
 
-async function waitForHttp(url, timeoutMs) {
+async function waitForHttp(url, timeoutMs, hasExited) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    if (hasExited()) throw new Error(`The server for ${url} exited before it answered`);
     try {
       const res = await fetch(url);
       if (res.ok) return;
@@ -59,11 +60,14 @@ async function waitForHttp(url, timeoutMs) {
 /** vite preview of dist/ in its own process group, so stopping it leaves no orphan on the port. */
 async function startPreview() {
   const port = await freePort();
-  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', 'dist', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
+  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', 'dist', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  let exited = false;
+  child.once('exit', () => (exited = true));
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -73,7 +77,7 @@ async function startPreview() {
   };
   process.once('exit', stop);
   const url = `http://127.0.0.1:${port}/`;
-  await waitForHttp(url, 30_000);
+  await waitForHttp(url, 30_000, () => exited);
   return { url, stop };
 }
 
