@@ -1,7 +1,141 @@
-import { api, badRequest, noContent, type DevRoute } from '../router';
+import { api, badRequest, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { demoSignIns } from '../seed/sign_in';
+import type { DevNotificationsSetting } from '../seed/demo_users';
+import type { DevStore, DevUser } from '../store';
+import { perStore, verifyAccessToken } from './identity';
 
 // A language tag such as en, nb-NO or sv.
 const languageTag = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
+// Good enough for a stand-in: one @, no blanks, a dot in the domain.
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type AccountState = {
+  /** Current password by user id; missing: the account has none. */
+  readonly passwords: Map<string, string>;
+  readonly closed: Set<string>;
+};
+
+const accountsOf = perStore<AccountState>(() => ({
+  passwords: new Map(demoSignIns.flatMap((s) => (s.password === null ? [] : [[s.userId, s.password] as const]))),
+  closed: new Set(),
+}));
+
+/** The password the account has now, after any change through `/auth/setPassword`; null when none. */
+export function currentPassword(store: DevStore, userId: string): string | null {
+  return accountsOf(store).passwords.get(userId) ?? null;
+}
+
+/** A closed account is refused everywhere; sign-in should refuse it too. */
+export function isAccountClosed(store: DevStore, userId: string): boolean {
+  return accountsOf(store).closed.has(userId);
+}
+
+type UserHandler = (ctx: RouteContext, user: DevUser) => RouteReply;
+
+// The server has checked that the token is ours; this also refuses renewed-away, revoked or
+// expired grants, and closed accounts.
+function signedIn(handle: UserHandler): DevRoute['handle'] {
+  return (ctx) => {
+    const user = verifyAccessToken(ctx.headers.authorization, ctx.store);
+    if (!user || isAccountClosed(ctx.store, user.userId)) return { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } };
+    return handle(ctx, user);
+  };
+}
+
+function jsonObject(ctx: RouteContext): Record<string, unknown> | RouteReply {
+  const { body } = ctx;
+  if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) {
+    return badRequest('Send a JSON object.');
+  }
+  return body.value as Record<string, unknown>;
+}
+
+const isReply = (value: object): value is RouteReply => 'status' in value && typeof value.status === 'number';
+
+function profileOf(user: DevUser): unknown {
+  return {
+    userId: user.userId,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    email: user.email,
+    phoneNumber: user.phoneNumber,
+    preferredLanguage: user.preferredLanguage,
+    loginMethods: user.loginMethods,
+  };
+}
+
+function updateName(ctx: RouteContext, user: DevUser): RouteReply {
+  const input = jsonObject(ctx);
+  if (isReply(input)) return input;
+  const { firstName, lastName } = input;
+  if (typeof firstName !== 'string' || firstName.trim() === '') return badRequest('firstName is required.');
+  if (typeof lastName !== 'string' || lastName.trim() === '') return badRequest('lastName is required.');
+  user.firstName = firstName.trim();
+  user.lastName = lastName.trim();
+  return noContent();
+}
+
+function updateEmail({ body }: RouteContext, user: DevUser): RouteReply {
+  if (body.kind !== 'json' || typeof body.value !== 'string') return badRequest('Send the address as a JSON string.');
+  const address = body.value.trim();
+  if (!emailShape.test(address)) return badRequest('This is not an e-mail address.');
+  // A new address waits for its confirmation link; the same one keeps its status.
+  if (user.email?.address !== address) user.email = { address, status: 'pending' };
+  return noContent();
+}
+
+const pushKeys = ['parkingEndingReminder', 'parkingSessions', 'evSessions', 'benefits'] as const;
+const optionalKeys = ['receiptAsEmail', 'smsInsteadOfPush'] as const;
+type SettingKey = (typeof pushKeys)[number] | (typeof optionalKeys)[number];
+const settingKeys: readonly string[] = [...pushKeys, ...optionalKeys];
+
+function updateNotificationsSetting(ctx: RouteContext, user: DevUser): RouteReply {
+  const input = jsonObject(ctx);
+  if (isReply(input)) return input;
+  const changes: Partial<DevNotificationsSetting> = {};
+  for (const [key, value] of Object.entries(input)) {
+    if (!settingKeys.includes(key)) return badRequest(`Unknown setting: ${key}.`);
+    const name = key as SettingKey;
+    if (value === null || value === undefined) continue;
+    if (typeof value !== 'boolean') return badRequest(`${key} must be true or false.`);
+    if (!(name in user.notificationsSetting)) return badRequest(`${key} is not offered to this account.`);
+    changes[name] = value;
+  }
+  Object.assign(user.notificationsSetting, changes);
+  return noContent();
+}
+
+function closeAccount({ store }: RouteContext, user: DevUser): RouteReply {
+  accountsOf(store).closed.add(user.userId);
+  return ok({ success: true, closeAccountRejectReasons: [] });
+}
+
+// The app's rules for a new password.
+const passwordRules: readonly (readonly [RegExp, string])[] = [
+  [/^.{8,}$/su, 'The password needs at least 8 characters.'],
+  [/[A-Z]/, 'The password needs an upper-case letter.'],
+  [/[a-z]/, 'The password needs a lower-case letter.'],
+  [/[0-9]/, 'The password needs a number.'],
+  [/[!-/:-@[-`{-~]/, 'The password needs a special character.'],
+  [/^(?!\s)(.*\S)?(?<!\s)$/su, 'The password must not start or end with a blank.'],
+];
+
+function setPassword(ctx: RouteContext, user: DevUser): RouteReply {
+  const input = jsonObject(ctx);
+  if (isReply(input)) return input;
+  const { oldPassword, password } = input;
+  if (typeof password !== 'string') return badRequest('password is required.');
+  if (oldPassword !== null && oldPassword !== undefined && typeof oldPassword !== 'string') return badRequest('oldPassword must be text or null.');
+  const { passwords } = accountsOf(ctx.store);
+  const current = passwords.get(user.userId);
+  // Compared exactly as typed: blanks around a password are part of it.
+  if (current !== undefined && oldPassword !== current) return badRequest('The current password is not correct.');
+  for (const [rule, message] of passwordRules) if (!rule.test(password)) return badRequest(message);
+  passwords.set(user.userId, password);
+  if (!user.loginMethods.includes('password')) user.loginMethods.push('password');
+  return noContent();
+}
 
 export const usersRoutes: readonly DevRoute[] = [
   // The body is the tag as a JSON string: "nb-NO" in double quotes.
@@ -11,4 +145,12 @@ export const usersRoutes: readonly DevRoute[] = [
     if (user) user.preferredLanguage = body.value;
     return noContent();
   }),
+  api('GET', '/users/profile', signedIn((_ctx, user) => ok(profileOf(user)))),
+  api('PUT', '/users/updateName', signedIn(updateName)),
+  api('PUT', '/users/updateEmail', signedIn(updateEmail)),
+  api('DELETE', '/users/closeAccount', signedIn(closeAccount)),
+  api('GET', '/users/notificationsSetting', signedIn((_ctx, user) => ok({ ...user.notificationsSetting }))),
+  api('PUT', '/users/updateNotificationsSetting', signedIn(updateNotificationsSetting)),
+  // The password belongs to the account; the route lives under /auth on the backend.
+  api('POST', '/auth/setPassword', signedIn(setPassword)),
 ];

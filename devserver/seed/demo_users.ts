@@ -1,3 +1,13 @@
+/** What the backend pushes to a user; the last two keys exist only for some accounts. */
+export type DevNotificationsSetting = {
+  parkingEndingReminder: boolean;
+  parkingSessions: boolean;
+  evSessions: boolean;
+  benefits: boolean;
+  receiptAsEmail?: boolean;
+  smsInsteadOfPush?: boolean;
+};
+
 /** A user account of the stand-in backend, in the shape the profile endpoint sends. */
 export type DevUser = {
   userId: string;
@@ -7,9 +17,10 @@ export type DevUser = {
   phoneNumber: string;
   preferredLanguage: string | null;
   loginMethods: string[];
+  notificationsSetting: DevNotificationsSetting;
 };
 
-/** Demo accounts: one complete, one just registered (no name, no language, no password). */
+/** Demo accounts: one complete, one just registered (no name, no e-mail, no language, no password). */
 export function demoUsers(): DevUser[] {
   return [
     {
@@ -19,7 +30,15 @@ export function demoUsers(): DevUser[] {
       email: { address: 'ada.nordmann@example.com', status: 'approved' },
       phoneNumber: '+4791234567',
       preferredLanguage: 'nb-NO',
-      loginMethods: ['otpCode', 'password'],
+      loginMethods: ['phoneNumber', 'password'],
+      notificationsSetting: {
+        parkingEndingReminder: true,
+        parkingSessions: true,
+        evSessions: false,
+        benefits: true,
+        receiptAsEmail: false,
+        smsInsteadOfPush: false,
+      },
     },
     {
       userId: 'u-1002',
@@ -28,7 +47,8 @@ export function demoUsers(): DevUser[] {
       email: null,
       phoneNumber: '+46701234567',
       preferredLanguage: null,
-      loginMethods: ['otpCode'],
+      loginMethods: ['phoneNumber'],
+      notificationsSetting: { parkingEndingReminder: true, parkingSessions: true, evSessions: true, benefits: true },
     },
   ];
 }
