@@ -1,0 +1,417 @@
+import { isAxiosError } from 'axios';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { identityRoutes, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
+import type { RouteContext } from '../../devserver/router';
+import { startDevServer, type DevServer, type FaultSpec } from '../../devserver';
+import { KvConfig } from '@/kv_common/config';
+import { HeaderInjection } from '@/kv_common/utils';
+import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, type AuthState } from './index';
+
+let SQL: SqlJsStatic;
+let server: DevServer;
+let lines: string[];
+let device: MemoryPlatform;
+let clock: number;
+
+beforeAll(async () => {
+  KvConfig.resetForTest();
+  await KvConfig.init('dev');
+  SQL = await initSqlJs();
+});
+
+beforeEach(async () => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+  lines = [];
+  server = await startDevServer({ port: 0, log: (line) => lines.push(line) });
+  clock = Date.now();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const noLegacyToken = new KvLegacyTokenManager(undefined);
+
+function makeAuth(legacyTokens = noLegacyToken): KvAuth {
+  return new KvAuth({
+    client: new AuthClient(HeaderInjection.createBasicClient(), `${server.url}/api/v1`),
+    legacyTokens,
+    identityBaseUrl: server.url,
+    oauthClientId: 'app.kivo.dev',
+    vippsReturn: appLinkVippsReturn('app.kivo.example'),
+    now: () => clock,
+  });
+}
+
+function statesOf(auth: KvAuth): AuthState[] {
+  const states: AuthState[] = [];
+  auth.authStateStream.listen((state) => states.push(state));
+  return states;
+}
+
+const stored = (): string | undefined => device.secureStore.values.get(refreshTokenKey);
+const tokenRequests = (): number => lines.filter((line) => line.startsWith('POST /connect/token')).length;
+const userOf = (accessToken: string | undefined): string | undefined => verifyAccessToken(`Bearer ${accessToken}`, server.store)?.userId;
+const fault = (spec: Omit<FaultSpec, 'route'>): void => server.faults.set({ route: 'POST /connect/token', ...spec });
+
+// Ada of the demo seed signs in with her password; her access token lives 120 s.
+async function signIn(auth: KvAuth): Promise<void> {
+  expect(await auth.initialize('47', '91234567')).toBe('password');
+  expect(await auth.submitPassword('Parkering2025!')).toBe(false);
+}
+
+/** A stored refresh token of a real sign-in, as a restarted app finds it. */
+async function storedSession(): Promise<void> {
+  await signIn(makeAuth());
+}
+
+const unreachable: ReadonlyArray<[string, Omit<FaultSpec, 'route'>]> = [
+  ['no answer', { drop: true }],
+  ['a server error', { status: 503 }],
+];
+
+describe('checkAuth', () => {
+  it('ends signed out on a first start', async () => {
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'notAuthenticated']);
+  });
+
+  it('renews a stored refresh token and signs in', async () => {
+    await storedSession();
+    const before = stored();
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'authenticated']);
+    expect(stored()).not.toBe(before);
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
+  });
+
+  it.each(unreachable)('keeps the stored token when the identity server gives %s, and a retry signs in', async (_name, spec) => {
+    await storedSession();
+    const before = stored();
+    fault(spec);
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'networkError']);
+    expect(stored()).toBe(before);
+
+    server.faults.clear();
+    await auth.checkAuth();
+    expect(states.slice(2)).toEqual(['checking', 'authenticated']);
+  });
+
+  it('deletes a refresh token the identity server refuses', async () => {
+    device.secureStore.values.set(refreshTokenKey, 'revoked-long-ago');
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'notAuthenticated']);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('replays the latest state to a late listener', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    expect(statesOf(auth)).toEqual(['authenticated']);
+  });
+});
+
+describe('accessToken', () => {
+  it.each([
+    [61_000, 'renews', 1],
+    [59_000, 'does not renew', 0],
+  ])('after %i ms of a 120 s token %s it', async (elapsed, _what, renewals) => {
+    const auth = makeAuth();
+    await signIn(auth);
+    const first = await auth.accessToken();
+    clock += elapsed;
+    const next = await auth.accessToken();
+    expect(tokenRequests()).toBe(renewals);
+    expect(next === first).toBe(renewals === 0);
+    expect(userOf(next)).toBe('u-1001');
+  });
+
+  it('renews at the first request after the terms were accepted', async () => {
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.initialize('46', '701234567');
+    expect(await auth.submitSMSCode('123456')).toBe(true);
+    expect(states).toEqual([]);
+    await auth.agreeToTermsAndConditions();
+    expect(states).toEqual(['authenticated']);
+    expect(tokenRequests()).toBe(0);
+    expect(userOf(await auth.accessToken())).toBe('u-1002');
+    expect(tokenRequests()).toBe(1);
+  });
+
+  it.each(unreachable)('gives the old token when renewal meets %s, and tries again next time', async (_name, spec) => {
+    const auth = makeAuth();
+    await signIn(auth);
+    const old = await auth.accessToken();
+    const before = stored();
+    clock += 61_000;
+    fault(spec);
+    expect(await auth.accessToken()).toBe(old);
+    expect(auth.authState).toBe('authenticated');
+    expect(stored()).toBe(before);
+
+    server.faults.clear();
+    expect(await auth.accessToken()).not.toBe(old);
+  });
+
+  it('signs out when the identity server refuses the refresh token', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    device.secureStore.values.set(refreshTokenKey, 'revoked-meanwhile');
+    clock += 61_000;
+    expect(await auth.accessToken()).toBeUndefined();
+    expect(auth.authState).toBe('notAuthenticated');
+    expect(stored()).toBeUndefined();
+  });
+
+  it('shares one renewal between callers, so the rotating refresh token stays valid', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    clock += 61_000;
+    fault({ latencyMs: 50, times: 1 });
+    const tokens = await Promise.all(Array.from({ length: 5 }, () => auth.accessToken()));
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokenRequests()).toBe(1);
+
+    clock += 121_000;
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
+    expect(tokenRequests()).toBe(2);
+    expect(auth.authState).toBe('authenticated');
+  });
+
+  it('gives none without a sign-in', async () => {
+    expect(await makeAuth().accessToken()).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it('signs out without asking the backend', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    const sent = lines.length;
+    await auth.logout();
+    expect(auth.authState).toBe('notAuthenticated');
+    expect(await auth.accessToken()).toBeUndefined();
+    expect(stored()).toBeUndefined();
+    expect(lines.length).toBe(sent);
+  });
+
+  it('wins over a renewal still running', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    clock += 61_000;
+    fault({ latencyMs: 150, times: 1 });
+    const renewing = auth.accessToken();
+    await auth.logout();
+    await renewing;
+    expect(stored()).toBeUndefined();
+    expect(await auth.accessToken()).toBeUndefined();
+    expect(auth.authState).toBe('notAuthenticated');
+  });
+});
+
+describe('sign-in steps', () => {
+  it('passes the backend refusal on and changes nothing', async () => {
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    await auth.initialize('46', '701234567');
+    const error: unknown = await auth.submitSMSCode('000000').catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'The code is not correct.' });
+    expect(states).toEqual([]);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('sends the code again with a new dialogue token', async () => {
+    const auth = makeAuth();
+    await auth.initialize('46', '701234567');
+    await auth.resendCode();
+    // The backend voided the first token: only the replaced one is accepted.
+    expect(await auth.submitSMSCode('123456')).toBe(true);
+  });
+
+  it('resets the password by SMS code and signs in', async () => {
+    const auth = makeAuth();
+    await auth.initialize('47', '91234567');
+    await auth.requestPasswordReset();
+    expect(await auth.confirmPasswordReset('123456', 'Nytt-passord-9')).toBe(false);
+    expect(auth.authState).toBe('authenticated');
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
+  });
+
+  it('fails a step before the dialogue has started', async () => {
+    await expect(makeAuth().submitPassword('x')).rejects.toThrow('initialize first');
+  });
+});
+
+describe('legacy-token migration', () => {
+  // The previous app's key-value table in a real SQLite database, kept in memory.
+  function legacyDatabase(value: string): { manager: KvLegacyTokenManager; rows: () => unknown[] } {
+    const db = new SQL.Database();
+    db.run('CREATE TABLE _ionickv (id INTEGER PRIMARY KEY AUTOINCREMENT, key unique, value)');
+    db.run('INSERT INTO _ionickv (key, value) VALUES (?, ?)', ['auth_token', value]);
+    let bytes = db.export();
+    db.close();
+    const file = { load: () => bytes, save: (next: Uint8Array) => (bytes = next) };
+    const rows = (): unknown[] => {
+      const copy = new SQL.Database(bytes);
+      const result = copy.exec('SELECT key FROM _ionickv')[0]?.values ?? [];
+      copy.close();
+      return result;
+    };
+    return { manager: new KvLegacyTokenManager(async () => SqlJsLegacyDatabase.open(SQL, file)), rows };
+  }
+
+  it('exchanges the token, signs in and removes it', async () => {
+    const legacy = legacyDatabase('"legacy-demo-token"');
+    const auth = makeAuth(legacy.manager);
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'authenticated']);
+    expect(auth.isPostMigration).toBe(true);
+    expect(legacy.rows()).toEqual([]);
+    expect(stored()).toEqual(expect.any(String));
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
+    expect(tokenRequests()).toBe(0);
+    expect(auth.consumePostMigration()).toBe(true);
+    expect(auth.isPostMigration).toBe(false);
+  });
+
+  it('drops a token the backend refuses; the next check ends signed out', async () => {
+    const legacy = legacyDatabase('"not-known-any-more"');
+    const auth = makeAuth(legacy.manager);
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'tokenMigrationFailure']);
+    expect(legacy.rows()).toEqual([]);
+    await auth.checkAuth();
+    expect(states.slice(2)).toEqual(['checking', 'notAuthenticated']);
+    expect(auth.isPostMigration).toBe(false);
+  });
+
+  it.each(unreachable)('keeps the token for another try when the backend gives %s', async (_name, spec) => {
+    const legacy = legacyDatabase('"legacy-demo-token"');
+    server.faults.set({ route: 'POST /api/v1/auth/token/vkToken', ...spec });
+    const auth = makeAuth(legacy.manager);
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'networkError']);
+    expect(legacy.rows()).toEqual([['auth_token']]);
+
+    server.faults.clear();
+    await auth.checkAuth();
+    expect(states.at(-1)).toBe('authenticated');
+  });
+});
+
+describe('Vipps sign-in', () => {
+  // The stand-in Vipps page, answered as the user would: it redirects to the app's return address.
+  async function vippsReturn(authorizationUrl: string, decision: 'approve' | 'deny' = 'approve'): Promise<string> {
+    const url = new URL(authorizationUrl);
+    const route = identityRoutes.find((r) => r.method === 'GET' && r.path === '/connect/authorize')!;
+    const ctx = { method: 'GET', path: url.pathname, params: {}, query: url.searchParams, headers: { host: url.host }, body: { kind: 'none' }, store: server.store, user: undefined } satisfies RouteContext;
+    const page = (await route.handle(ctx)) as HtmlReply;
+    const request = /name="request" value="([^"]+)"/.exec(page.html)?.[1] ?? '';
+    const res = await fetch(`${server.url}/connect/authorize/decision`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request, decision }).toString(),
+      redirect: 'manual',
+    });
+    return res.headers.get('location') ?? '';
+  }
+
+  it('asks for a code with PKCE S256 and no state, a new challenge each time', async () => {
+    const auth = makeAuth();
+    const url = new URL(await auth.startVippsAuth());
+    expect(url.origin + url.pathname).toBe(`${server.url}/connect/authorize`);
+    expect([...url.searchParams.keys()]).toEqual(['identityProviderId', 'response_type', 'client_id', 'redirect_uri', 'code_challenge', 'code_challenge_method', 'scope']);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      identityProviderId: 'VIPPS',
+      response_type: 'code',
+      client_id: 'app.kivo.dev',
+      redirect_uri: 'https://app.kivo.example/vippsAuth',
+      code_challenge: expect.stringMatching(/^[\w-]{43}$/),
+      code_challenge_method: 'S256',
+      scope: 'offline_access',
+    });
+    const again = new URL(await auth.startVippsAuth());
+    expect(again.searchParams.get('code_challenge')).not.toBe(url.searchParams.get('code_challenge'));
+  });
+
+  it('signs in with the return address; the first request renews the token', async () => {
+    const auth = makeAuth();
+    const link = await vippsReturn(await auth.startVippsAuth());
+    await auth.finalizeVippsAuth(link);
+    expect(auth.authState).toBe('authenticated');
+    expect(tokenRequests()).toBe(1);
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
+    expect(tokenRequests()).toBe(2);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/vippsAuth'],
+    ['plain http', 'http://app.kivo.example/vippsAuth'],
+    ['another path', 'https://app.kivo.example/feide'],
+    ['no address at all', 'not a link'],
+  ])('ignores a return on %s and keeps waiting for the real one', async (_name, address) => {
+    const auth = makeAuth();
+    const link = new URL(await vippsReturn(await auth.startVippsAuth()));
+    const forged = address.startsWith('not') ? address : `${address}${link.search}`;
+    await expect(auth.finalizeVippsAuth(forged)).rejects.toThrow('not the Vipps return');
+    await auth.finalizeVippsAuth(link.toString());
+    expect(auth.authState).toBe('authenticated');
+  });
+
+  it('fails on an error answer and stores nothing', async () => {
+    const auth = makeAuth();
+    const link = await vippsReturn(await auth.startVippsAuth(), 'deny');
+    const error: unknown = await auth.finalizeVippsAuth(link).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(VippsAuthError);
+    expect((error as VippsAuthError).errorDescription).toBe('The sign-in was cancelled in Vipps.');
+    expect(stored()).toBeUndefined();
+    expect(auth.authState).toBeUndefined();
+  });
+
+  it('takes a return once', async () => {
+    const auth = makeAuth();
+    const link = await vippsReturn(await auth.startVippsAuth());
+    await auth.finalizeVippsAuth(link);
+    await expect(auth.finalizeVippsAuth(link)).rejects.toThrow('The authorization code has already been received.');
+  });
+
+  it.each([
+    ['before any Vipps sign-in', async (): Promise<void> => undefined],
+    ['after a sign-out', async (auth: KvAuth): Promise<void> => {
+      await auth.startVippsAuth();
+      await auth.logout();
+    }],
+  ])('refuses a return %s', async (_name, arrange) => {
+    const auth = makeAuth();
+    await arrange(auth);
+    await expect(auth.finalizeVippsAuth('https://app.kivo.example/vippsAuth?code=abc')).rejects.toThrow('No Vipps sign-in is waiting.');
+  });
+});
+
+describe('instance', () => {
+  afterEach(() => KvAuth.resetForTest());
+
+  it('starts the first check when first used: checking is on the stream at once', () => {
+    setPlatform({ ...createMemoryPlatform(), name: 'web' });
+    const states = statesOf(KvAuth.instance);
+    expect(states[0]).toBe('checking');
+    expect(KvAuth.instance).toBe(KvAuth.instance);
+  });
+});
