@@ -15,6 +15,8 @@ import { CapacitorOrientation } from './orientation';
 import { NativePackageInfo, WebPackageInfo } from './package_info';
 import { NativeSecureStore, WebCryptoSecureStore } from './secure_store';
 import { NativeSystemBars, WebSystemBars } from './system_bars';
+import { NativePushMessaging, WebPushMessaging } from './push_messaging';
+import { NativeAppSettings, WebAppSettings } from './app_settings';
 import type { AppLinks, InAppBrowserTab, Platform } from './types';
 
 const platformNames: readonly Platform['name'][] = ['android', 'ios', 'web'];
@@ -78,5 +80,7 @@ export function createDevicePlatform(): Platform {
     clipboard: new CapacitorClipboard(),
     lifecycle: native ? new NativeLifecycle() : new WebLifecycle(),
     systemBars: native ? new NativeSystemBars() : new WebSystemBars(),
+    pushMessaging: native ? new NativePushMessaging() : new WebPushMessaging(() => firebase.initializedApp()),
+    appSettings: native ? new NativeAppSettings() : new WebAppSettings(),
   };
 }

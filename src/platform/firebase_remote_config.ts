@@ -29,6 +29,25 @@ const restoreTimeoutMillis = 2_000;
 const truthy = ['1', 'true', 't', 'yes', 'y', 'on'];
 
 /**
+ * Browser tests cannot reach Firebase. Outside production builds, a JSON object of remote key to
+ * value stored under this localStorage key is read over the fetched values and the defaults.
+ */
+export const testRemoteConfigStorageKey = 'kv_e2e_remote_config';
+
+function testOverrides(): Record<string, string> {
+  if (import.meta.env.MODE === 'production') return {};
+  try {
+    const raw = globalThis.localStorage?.getItem(testRemoteConfigStorageKey);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
+  } catch {
+    return {};
+  }
+}
+
+/**
  * Firebase Remote Config behind synchronous reads. We keep our own copy of the defaults and
  * of the values last activated, so reads never throw and never wait for the SDK, which is
  * loaded only on the first fetch after Firebase was initialised. Conversions follow the SDK's,
@@ -40,6 +59,7 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
   private settings: RemoteConfigSettings | undefined;
   private connecting: Promise<{ sdk: RemoteConfigSdk; handle: RemoteConfigHandle }> | undefined;
   private connected: { sdk: RemoteConfigSdk; handle: RemoteConfigHandle } | undefined;
+  private readonly overrides = testOverrides();
 
   constructor(
     private readonly app: () => Promise<FirebaseApp> | undefined,
@@ -92,6 +112,7 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
   }
 
   private text(key: string): string | undefined {
+    if (Object.hasOwn(this.overrides, key)) return this.overrides[key];
     if (Object.hasOwn(this.activated, key)) return this.activated[key];
     return Object.hasOwn(this.defaults, key) ? String(this.defaults[key]) : undefined;
   }

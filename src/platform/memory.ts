@@ -20,6 +20,9 @@ import type {
   RemoteConfigValue,
   SecureStore,
   SystemBars,
+  PushMessaging,
+  PushAuthorizationStatus,
+  AppSettings,
 } from './types';
 
 /** In-memory stand-ins for tests: each records what it was asked to do. */
@@ -290,6 +293,43 @@ export class MemorySystemBars implements SystemBars {
   }
 }
 
+export class MemoryPushMessaging implements PushMessaging {
+  status: PushAuthorizationStatus = 'notDetermined';
+  /** What the user answers when asked. */
+  answer: PushAuthorizationStatus = 'authorized';
+  /** The device's token; an error makes `getToken` reject with it. */
+  token: string | undefined | Error = 'memory-push-token';
+  deleteError: Error | undefined;
+  requests = 0;
+  deletions = 0;
+  readonly tokenOptions: Array<{ readonly vapidKey?: string }> = [];
+
+  async authorizationStatus(): Promise<PushAuthorizationStatus> {
+    return this.status;
+  }
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    this.requests++;
+    this.status = this.answer;
+    return this.status;
+  }
+  async getToken(options: { readonly vapidKey?: string }): Promise<string | undefined> {
+    this.tokenOptions.push(options);
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+  async deleteToken(): Promise<void> {
+    if (this.deleteError) throw this.deleteError;
+    this.deletions++;
+  }
+}
+
+export class MemoryAppSettings implements AppSettings {
+  notificationSettingsOpened = 0;
+  async openNotificationSettings(): Promise<void> {
+    this.notificationSettingsOpened++;
+  }
+}
+
 export type MemoryPlatform = Platform & {
   readonly preferences: MemoryPreferences;
   readonly secureStore: MemorySecureStore;
@@ -306,6 +346,8 @@ export type MemoryPlatform = Platform & {
   readonly clipboard: MemoryClipboard;
   readonly lifecycle: MemoryLifecycle;
   readonly systemBars: MemorySystemBars;
+  readonly pushMessaging: MemoryPushMessaging;
+  readonly appSettings: MemoryAppSettings;
 };
 
 export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): MemoryPlatform {
@@ -327,5 +369,7 @@ export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): M
     clipboard: new MemoryClipboard(),
     lifecycle: new MemoryLifecycle(),
     systemBars: new MemorySystemBars(),
+    pushMessaging: new MemoryPushMessaging(),
+    appSettings: new MemoryAppSettings(),
   };
 }

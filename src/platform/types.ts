@@ -109,6 +109,26 @@ export interface SystemBars {
   setStyle(style: { dark: boolean; navigationBarColor?: string }): Promise<void>;
 }
 
+/** The system's answer on notifications; `provisional` (quiet delivery on iOS) is not a grant. */
+export const pushAuthorizationStatuses = ['notDetermined', 'denied', 'authorized', 'provisional'] as const;
+export type PushAuthorizationStatus = (typeof pushAuthorizationStatuses)[number];
+
+/** Firebase Cloud Messaging: the notification permission and the device's push token. */
+export interface PushMessaging {
+  authorizationStatus(): Promise<PushAuthorizationStatus>;
+  /** Asks for alerts, badges and sounds (not provisional); the status after the user's answer. */
+  requestPermission(): Promise<PushAuthorizationStatus>;
+  /** The device's token; rejects where none can be had (on the web: no permission or no service worker). */
+  getToken(options: { readonly vapidKey?: string }): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+}
+
+/** The system's settings pages of this app. */
+export interface AppSettings {
+  /** The page of this app's notifications; nothing where the system has none (the web). */
+  openNotificationSettings(): Promise<void>;
+}
+
 export type Platform = {
   readonly name: 'android' | 'ios' | 'web';
   readonly isTestRun: boolean;
@@ -127,4 +147,6 @@ export type Platform = {
   readonly clipboard: Clipboard;
   readonly lifecycle: AppLifecycle;
   readonly systemBars: SystemBars;
+  readonly pushMessaging: PushMessaging;
+  readonly appSettings: AppSettings;
 };

@@ -1,0 +1,129 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Messaging } from 'firebase/messaging';
+import { withTimeout } from './async_helpers';
+import type { PushAuthorizationStatus, PushMessaging } from './types';
+
+// Token calls talk to Firebase's servers; offline they must not hold up a check or a sign-out.
+const tokenTimeoutMillis = 10_000;
+
+/** The part of `firebase/messaging` we use. */
+export type WebMessagingSdk = {
+  isSupported(): Promise<boolean>;
+  getMessaging(app: FirebaseApp): Messaging;
+  getToken(messaging: Messaging, options?: { vapidKey?: string }): Promise<string>;
+  deleteToken(messaging: Messaging): Promise<boolean>;
+};
+
+/** The browser's `Notification` as far as we touch it; none where the browser lacks it. */
+export type NotificationApi = {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+};
+
+const loadWebSdk = (): Promise<WebMessagingSdk> => import('firebase/messaging');
+
+function browserNotifications(): NotificationApi | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function fromBrowserPermission(permission: string): PushAuthorizationStatus {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * Web push through the Firebase JS SDK, loaded on first use. Without permission or without a
+ * service worker `getToken` rejects; callers treat that as "no token".
+ */
+export class WebPushMessaging implements PushMessaging {
+  private messaging: Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> | undefined;
+
+  constructor(
+    private readonly app: () => Promise<FirebaseApp> | undefined,
+    private readonly loadSdk: () => Promise<WebMessagingSdk> = loadWebSdk,
+    private readonly notifications: () => NotificationApi | undefined = browserNotifications,
+  ) {}
+
+  async authorizationStatus(): Promise<PushAuthorizationStatus> {
+    const api = this.notifications();
+    return api ? fromBrowserPermission(api.permission) : 'denied';
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    const api = this.notifications();
+    return api ? fromBrowserPermission(await api.requestPermission()) : 'denied';
+  }
+
+  async getToken(options: { readonly vapidKey?: string }): Promise<string | undefined> {
+    const { sdk, messaging } = await this.connect();
+    const vapidKey = options.vapidKey ? options.vapidKey : undefined;
+    const token = await withTimeout(sdk.getToken(messaging, vapidKey ? { vapidKey } : {}), tokenTimeoutMillis, 'push token');
+    return token === '' ? undefined : token;
+  }
+
+  async deleteToken(): Promise<void> {
+    const { sdk, messaging } = await this.connect();
+    await withTimeout(sdk.deleteToken(messaging), tokenTimeoutMillis, 'push token deletion');
+  }
+
+  private connect(): Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> {
+    const attempt = (this.messaging ??= (async () => {
+      const appPromise = this.app();
+      if (!appPromise) throw new Error('Firebase is not initialised');
+      const app = await appPromise;
+      const sdk = await this.loadSdk();
+      if (!(await sdk.isSupported())) throw new Error('Push messaging is not supported in this browser');
+      return { sdk, messaging: sdk.getMessaging(app) };
+    })());
+    // Not connected (Firebase not up yet, chunk failed to load): a later call tries again.
+    attempt.catch(() => {
+      if (this.messaging === attempt) this.messaging = undefined;
+    });
+    return attempt;
+  }
+}
+
+/** The part of the native Firebase Messaging plugin we use. */
+export type NativeMessagingPlugin = {
+  checkPermissions(): Promise<{ receive: string }>;
+  requestPermissions(): Promise<{ receive: string }>;
+  getToken(options?: { vapidKey?: string }): Promise<{ token: string }>;
+  deleteToken(): Promise<void>;
+};
+
+const loadNativePlugin = async (): Promise<NativeMessagingPlugin> => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+
+/** Firebase Cloud Messaging on Android and iOS through the Capacitor plugin, loaded on first use. */
+export class NativePushMessaging implements PushMessaging {
+  private plugin: Promise<NativeMessagingPlugin> | undefined;
+
+  constructor(private readonly loadPlugin: () => Promise<NativeMessagingPlugin> = loadNativePlugin) {}
+
+  async authorizationStatus(): Promise<PushAuthorizationStatus> {
+    const plugin = await this.load();
+    return fromBrowserPermission((await plugin.checkPermissions()).receive);
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    const plugin = await this.load();
+    return fromBrowserPermission((await plugin.requestPermissions()).receive);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const { token } = await withTimeout(this.load().then((p) => p.getToken()), tokenTimeoutMillis, 'push token');
+    return token === '' ? undefined : token;
+  }
+
+  async deleteToken(): Promise<void> {
+    await withTimeout(this.load().then((p) => p.deleteToken()), tokenTimeoutMillis, 'push token deletion');
+  }
+
+  private load(): Promise<NativeMessagingPlugin> {
+    const attempt = (this.plugin ??= this.loadPlugin());
+    attempt.catch(() => {
+      if (this.plugin === attempt) this.plugin = undefined;
+    });
+    return attempt;
+  }
+}
