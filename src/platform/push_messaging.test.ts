@@ -41,11 +41,11 @@ describe('WebPushMessaging', () => {
 
   it('rejects before Firebase is initialised and connects on a later call', async () => {
     const { load } = fakeWebSdk();
-    let firebaseApp: Promise<FirebaseApp> | undefined;
-    const push = new WebPushMessaging(() => firebaseApp, load);
+    const firebase: { app?: Promise<FirebaseApp> } = {};
+    const push = new WebPushMessaging(() => firebase.app, load);
     await expect(push.getToken({})).rejects.toThrow('not initialised');
     expect(load).not.toHaveBeenCalled();
-    firebaseApp = Promise.resolve(app);
+    firebase.app = Promise.resolve(app);
     await expect(push.getToken({})).resolves.toBe('web-token');
   });
 
