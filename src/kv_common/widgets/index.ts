@@ -33,3 +33,13 @@ export { CircleCountryFlag } from './circle_country_flag';
 export { KvCountryPicker } from './kv_country_picker';
 export { KvCountryPickerDialog, filterCountries } from './kv_country_picker_dialog';
 export { DraggableScrollableSheet } from './draggable_scrollable_sheet';
+export { WebViewWrapper, isAllowedAddress, type NavigationDecision, type NavigationRequest } from './web_view_wrapper';
+export { PlatformAwarePullToRefresh, refreshStates, refreshTriggerDistance, type RefreshState } from './platform_aware_pull_to_refresh';
+export {
+  GroupNavigationList,
+  GroupNavigationListItem,
+  GroupNavigationContainer,
+  type GroupNavigationItem,
+} from './group_navigation_list';
+export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
+export { useLongPress } from './long_press';

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { trackError } from '@/kv_event_tracker';
+import { Loader } from './loader';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+export type NavigationRequest = { readonly url: string; readonly isMainFrame: boolean };
+
+type Props = {
+  /** Loaded when given, and again whenever it changes. */
+  readonly initialUrl?: string;
+  /** Hosts ("pay.example.com", or with a port) the page may show; any other is never followed. */
+  readonly allowedHosts: readonly string[];
+  /** Decides the navigations to allowed hosts; without it they all proceed. */
+  readonly onNavigationRequest?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  /** Called with the address of each page that finished loading, as far as the page lets us read it. */
+  readonly onPageFinished?: (url: string) => void;
+  readonly title?: string;
+  readonly testId?: string;
+};
+
+/** Whether `url` is a web address on one of the hosts (host with port, or host name alone). */
+export function isAllowedAddress(url: string, allowedHosts: readonly string[]): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  const host = parsed.host.toLowerCase();
+  const name = parsed.hostname.toLowerCase();
+  return allowedHosts.some((h) => h.toLowerCase() === host || h.toLowerCase() === name);
+}
+
+/** The frame's address when it is on our origin; undefined when the browser keeps it from us. */
+function readableAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href: unknown = frame.contentWindow?.location.href;
+    return typeof href !== 'string' || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
+
+const afterFrame = (fn: () => void): void => {
+  requestAnimationFrame(() => fn());
+};
+
+/**
+ * An embedded web page with a spinner until each page has loaded.
+ *
+ * On the web the page is an iframe, and a browser lets us see little of a page from another
+ * origin. What is enforced here:
+ * - every address the app asks to load is checked against `allowedHosts` and the request
+ *   callback before it is loaded;
+ * - the frame is sandboxed without top navigation and pop-ups, so the page can neither move
+ *   the app away nor open windows outside it;
+ * - a navigation inside the frame is checked when it has loaded and the page is on our origin
+ *   (refused: the last allowed address is loaded again).
+ * What cannot be enforced on the web: a navigation inside a page of another origin is neither
+ * seen before it happens nor readable after, so its start shows no spinner and the page-finished
+ * callback gets the last address the app loaded. A custom user agent cannot be set on a frame.
+ * On phones the in-app web view plugin's navigation delegate would take these same callbacks;
+ * it is not part of this build.
+ */
+export function WebViewWrapper({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const lastAllowed = useRef<string | undefined>(undefined);
+  const latest = useRef({ allowedHosts, onNavigationRequest, onPageFinished });
+  useEffect(() => {
+    latest.current = { allowedHosts, onNavigationRequest, onPageFinished };
+  }, [allowedHosts, onNavigationRequest, onPageFinished]);
+
+  const decide = useCallback(async (url: string): Promise<boolean> => {
+    const { allowedHosts: hosts, onNavigationRequest: ask } = latest.current;
+    if (!isAllowedAddress(url, hosts)) return false;
+    if (!ask) return true;
+    return (await ask({ url, isMainFrame: true })) === 'navigate';
+  }, []);
+
+  useEffect(() => {
+    if (initialUrl === undefined) return;
+    let current = true;
+    decide(initialUrl)
+      .then((go) => {
+        if (!current || !go) return;
+        lastAllowed.current = initialUrl;
+        setLoading(true);
+        setSrc(initialUrl);
+      })
+      // A failure leaves the spinner showing.
+      .catch(trackError);
+    return () => {
+      current = false;
+    };
+  }, [initialUrl, decide]);
+
+  const onLoad = (): void => {
+    const el = frame.current;
+    if (!el || src === undefined) return;
+    const seen = readableAddress(el);
+    if (seen === undefined) {
+      latest.current.onPageFinished?.(lastAllowed.current ?? src);
+      afterFrame(() => setLoading(false));
+      return;
+    }
+    // A page of our origin tells us where it went, and when it leaves.
+    el.contentWindow?.addEventListener('pagehide', () => afterFrame(() => setLoading(true)), { once: true });
+    decide(seen)
+      .then((go) => {
+        if (go) {
+          lastAllowed.current = seen;
+          latest.current.onPageFinished?.(seen);
+          afterFrame(() => setLoading(false));
+        } else if (lastAllowed.current !== undefined && frame.current) {
+          // Refused after the fact: back to the page it left.
+          setLoading(true);
+          frame.current.src = lastAllowed.current;
+        }
+      })
+      .catch(trackError);
+  };
+
+  return (
+    <div data-testid={testId} style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%' }}>
+      <iframe
+        ref={frame}
+        src={src}
+        title={title ?? 'web page'}
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onLoad}
+        style={{ display: 'block', width: '100%', height: '100%', border: 'none', visibility: loading ? 'hidden' : 'visible' }}
+      />
+      {loading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <Loader size={35} testId="web-view-loader" />
+        </div>
+      )}
+    </div>
+  );
+}
