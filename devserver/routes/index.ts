@@ -2,6 +2,7 @@ import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
+import { pushRoutes } from './push';
 import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
@@ -9,4 +10,4 @@ import { vehiclesRoutes } from './vehicles';
  * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
  * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
  */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes];

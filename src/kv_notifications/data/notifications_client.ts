@@ -1,0 +1,23 @@
+import type { AxiosInstance } from 'axios';
+import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+
+/** The push-token endpoint of the user's account. */
+export class NotificationsClient {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly baseUrl: string,
+  ) {}
+
+  static createInstance(): NotificationsClient {
+    return new NotificationsClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
+  }
+
+  /** The token travels as a JSON string; the answer carries nothing we read. */
+  async addOrRefreshPushToken(token: string): Promise<void> {
+    await this.http.put(`${this.baseUrl}/users/addOrRefreshPushToken`, JSON.stringify(token), {
+      headers: { 'Content-Type': 'application/json' },
+      // Already JSON: axios must not encode the text a second time.
+      transformRequest: [(data: unknown) => data],
+    });
+  }
+}

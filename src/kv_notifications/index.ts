@@ -1,0 +1,10 @@
+export { NotificationsClient } from './data/notifications_client';
+export { NotificationsState } from './state/notifications_state';
+export {
+  NotificationsCubit,
+  lastSentPushTokenKey,
+  lastSentPushTokenTimestampKey,
+  pushPermissionAskedKey,
+  pushTokenRefreshMillis,
+} from './state/notifications_cubit';
+export { PushPermissionDialog } from './push_permission_dialog';
