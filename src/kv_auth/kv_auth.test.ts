@@ -8,7 +8,7 @@ import { KvConfig } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, type AuthState } from './index';
+import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, webVippsReturn, type AuthState, type KvAuthOptions } from './index';
 
 let SQL: SqlJsStatic;
 let server: DevServer;
@@ -36,7 +36,7 @@ afterEach(async () => {
 
 const noLegacyToken = new KvLegacyTokenManager(undefined);
 
-function makeAuth(legacyTokens = noLegacyToken): KvAuth {
+function makeAuth(legacyTokens = noLegacyToken, options: Partial<KvAuthOptions> = {}): KvAuth {
   return new KvAuth({
     client: new AuthClient(HeaderInjection.createBasicClient(), `${server.url}/api/v1`),
     legacyTokens,
@@ -44,6 +44,7 @@ function makeAuth(legacyTokens = noLegacyToken): KvAuth {
     oauthClientId: 'app.kivo.dev',
     vippsReturn: appLinkVippsReturn('app.kivo.example'),
     now: () => clock,
+    ...options,
   });
 }
 
@@ -402,6 +403,28 @@ describe('Vipps sign-in', () => {
     const auth = makeAuth();
     await arrange(auth);
     await expect(auth.finalizeVippsAuth('https://app.kivo.example/vippsAuth?code=abc')).rejects.toThrow('No Vipps sign-in is waiting.');
+  });
+});
+
+describe('Vipps sign-in on the web', () => {
+  it("passes on the popup's return addresses of our own origin while a sign-in waits", async () => {
+    let post: (link: string) => void = () => undefined;
+    const auth = makeAuth(noLegacyToken, {
+      vippsReturn: webVippsReturn('http://localhost:5173'),
+      listenForPopupReturns: (onLink) => {
+        post = onLink;
+        return () => (post = () => undefined);
+      },
+    });
+    const links: string[] = [];
+    auth.vippsReturnLinkStream.listen((link) => links.push(link));
+    const url = new URL(await auth.startVippsAuth());
+    expect(url.searchParams.get('redirect_uri')).toBe('http://localhost:5173/vippsAuth');
+    post('http://localhost:4173/vippsAuth?code=1');
+    post('http://localhost:5173/vippsAuth?code=2');
+    await auth.finalizeVippsAuth('http://localhost:5173/vippsAuth?error=access_denied').catch(() => undefined);
+    post('http://localhost:5173/vippsAuth?code=3');
+    expect(links).toEqual(['http://localhost:5173/vippsAuth?code=2']);
   });
 });
 
