@@ -43,8 +43,8 @@ function fields<K extends string>(body: RequestBody, names: readonly K[]): Field
   const result: Record<string, string> = {};
   for (const name of names) {
     const member = value[name];
-    if (typeof member !== 'string' || member.trim() === '') return badRequest(`${name} is required.`);
-    result[name] = member.trim();
+    if (typeof member !== 'string' || member === '') return badRequest(`${name} is required.`);
+    result[name] = member;
   }
   return result as Fields<K>;
 }
