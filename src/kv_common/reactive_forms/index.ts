@@ -1,0 +1,18 @@
+export { KvValidators, validate, type KvValidator, type KvErrorMap, type KvErrorDetails } from './validators';
+export { KvFormGroup, type KvControlDefinition, type KvGroupValidator } from './kv_form_group';
+export { KvForm, useKvForm, useKvFormGroup, useKvFormChanges, useKvFormStatusListener } from './kv_form';
+export {
+  ReactiveFormsValueExtractorX,
+  ReactiveFieldValueReadError,
+  readByControlName,
+  readNullableByControlName,
+  isString,
+  isBoolean,
+  type ValueGuard,
+} from './reactive_forms_value_extractor';
+export { KvPasswordValidator, type KvValidationMessages } from './kv_password_validator';
+export { KvPasswordRequirements } from './kv_password_requirements';
+export { ReactivePasswordTextField } from './reactive_password_text_field';
+export { ReactiveCodeField } from './reactive_code_field';
+export { webOtpAutofill, type SmsCodeAutofill } from './sms_code_autofill';
+export { ReactiveCountryPicker, type CountryPickerOpener } from './reactive_country_picker';
