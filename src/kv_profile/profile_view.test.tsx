@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { KvThemeScope } from '@/kv_common/theme';
+import { ProfileView, type ProfileCallbacks } from './profile_view';
+import { ProfileState } from './state/profile_state';
+
+afterEach(cleanup);
+
+const ada = makeUserProfile({
+  firstName: 'ada',
+  lastName: 'Nordmann',
+  userId: 'u-1',
+  email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }),
+  phoneNumber: '+4791234567',
+  preferredLanguage: null,
+  loginMethods: ['phoneNumber', 'password'],
+});
+
+function show(state: ProfileState, callbacks: Partial<ProfileCallbacks & { onRetry: () => void }> = {}): void {
+  const none = (): void => undefined;
+  render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <ProfileView
+          state={state}
+          onEditName={none}
+          onEditEmail={none}
+          onDeleteAccount={none}
+          onChangePassword={none}
+          onCreatePassword={none}
+          onClose={none}
+          onRetry={none}
+          onRefresh={async () => undefined}
+          {...callbacks}
+        />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+}
+
+const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(makeUserProfile({ ...ada, ...changes }));
+const text = (testId: string): string | null => screen.queryByTestId(testId)?.textContent ?? null;
+
+describe('ProfileView rows', () => {
+  it('shows a complete profile: initials as typed, name, grouped phone number, e-mail, password bullets', () => {
+    show(loaded({}));
+    expect(text('profile-avatar-large')).toBe('aN');
+    expect(text('profile-header')).toContain('ada Nordmann');
+    expect(text('profile-name-row-value')).toBe('ada Nordmann');
+    expect(text('profile-phone-number')).toBe('+47912 345 67');
+    expect(text('profile-email-row-value')).toBe('ada@example.com');
+    expect(screen.queryByTestId('profile-email-pending')).toBeNull();
+    expect(text('profile-password-row-value')).toBe('••••••••');
+    expect(screen.queryByTestId('profile-login-methods')).toBeNull();
+  });
+
+  it.each([
+    ['a first name only', { lastName: null }, 'Add your name here'],
+    ['both names empty', { firstName: '', lastName: '' }, ' '],
+  ])('with %s: the name row reads %j and the header has the plain medium avatar', (_name, changes, nameText) => {
+    show(loaded(changes));
+    expect(text('profile-name-row-value')).toBe(nameText);
+    expect(screen.queryByTestId('profile-avatar-large')).toBeNull();
+    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(0xf255));
+  });
+
+  it.each([
+    ['no phone number', { phoneNumber: null }],
+    ['a number no dial code begins', { phoneNumber: '0091234567' }],
+  ])('leaves out the phone row for %s', (_name, changes) => {
+    show(loaded(changes));
+    expect(screen.queryByTestId('profile-phone-row')).toBeNull();
+  });
+
+  it.each([
+    ['pending', 'Pending verification'],
+    ['unknown', 'Pending verification'],
+    ['approved', null],
+  ] as const)('an e-mail %s shows %j', (status, indicator) => {
+    show(loaded({ email: makeUserEmail({ address: 'ada@example.com', status }) }));
+    expect(text('profile-email-pending')).toBe(indicator);
+  });
+
+  it('without an e-mail offers to add one', () => {
+    show(loaded({ email: null }));
+    expect(text('profile-email-row-value')).toBe('Add your email here');
+  });
+
+  it.each([
+    [['phoneNumber', 'password'], '••••••••', 'change'],
+    [['phoneNumber'], 'Create a new password', 'create'],
+  ] as const)('login methods %j: the password row reads %j and opens the %s page', (loginMethods, value, opened) => {
+    const calls: string[] = [];
+    show(loaded({ loginMethods }), { onChangePassword: () => calls.push('change'), onCreatePassword: () => calls.push('create') });
+    expect(text('profile-password-row-value')).toBe(value);
+    fireEvent.click(screen.getByTestId('profile-password-row'));
+    expect(calls).toEqual([opened]);
+  });
+
+  it('shows the Vipps connection above the delete row', () => {
+    show(loaded({ loginMethods: ['vipps'] }));
+    expect(text('profile-login-methods')).toContain('Connected with');
+    const section = screen.getByTestId('profile-login-methods');
+    const deleteRow = screen.getByTestId('profile-delete-account');
+    expect(section.compareDocumentPosition(deleteRow) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('hands the profile on screen to the name and e-mail editors; the other rows call their callbacks', () => {
+    const onEditName = vi.fn();
+    const onEditEmail = vi.fn();
+    const onDeleteAccount = vi.fn();
+    const onClose = vi.fn();
+    show(loaded({}), { onEditName, onEditEmail, onDeleteAccount, onClose });
+    fireEvent.click(screen.getByTestId('profile-name-row'));
+    fireEvent.click(screen.getByTestId('profile-email-row'));
+    fireEvent.click(screen.getByTestId('profile-phone-row'));
+    fireEvent.click(screen.getByTestId('profile-delete-account'));
+    fireEvent.click(screen.getByTestId('profile-page-back'));
+    expect(onEditName).toHaveBeenCalledWith({ currentProfile: ada });
+    expect(onEditEmail).toHaveBeenCalledWith({ currentProfile: ada });
+    expect([onDeleteAccount.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('ProfileView states', () => {
+  it('shows the loader while loading', () => {
+    show(ProfileState.loadingProfile);
+    expect(screen.getByTestId('profile-page-loader')).toBeTruthy();
+  });
+
+  it('shows the error with a retry', () => {
+    const onRetry = vi.fn();
+    show(ProfileState.unknownError('No connection'), { onRetry });
+    expect(text('profile-page-error')).toContain('No connection');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+});
