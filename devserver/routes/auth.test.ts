@@ -127,6 +127,28 @@ describe('password and reset', () => {
   });
 });
 
+describe('with the account routes', () => {
+  const signIn = async (password: string): Promise<Answer> =>
+    post('/token/password', { pkceToken: pkceOf(await post('/initialize', ada)), ...ada, password, migratedCountryCode: null });
+  const bearerOf = (answer: Answer): string => `Bearer ${String((answer.body['token'] as Record<string, unknown>)['accessToken'])}`;
+  const account = (method: string, path: string, authorization: string, body?: unknown): Promise<Response> =>
+    fetch(`${server.url}/api/v1${path}`, { method, headers: { 'Content-Type': 'application/json', Authorization: authorization }, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('signs in with the password changed there', async () => {
+    const changed = await account('POST', '/auth/setPassword', bearerOf(await signIn(adaPassword)), { oldPassword: adaPassword, password: 'Endret-Passord-2!' });
+    expect(changed.status).toBe(204);
+    expect((await signIn('Endret-Passord-2!')).status).toBe(200);
+    expect((await signIn(adaPassword)).status).toBe(400);
+  });
+
+  it('refuses a closed account', async () => {
+    const closed = await account('DELETE', '/users/closeAccount', bearerOf(await signIn(adaPassword)));
+    expect(closed.status).toBe(200);
+    expect((await post('/initialize', ada)).status).toBe(404);
+    expect((await post('/token/vkToken', { vkToken: 'legacy-demo-token' })).status).toBe(401);
+  });
+});
+
 describe('legacy token exchange', () => {
   it('exchanges the demo token once', async () => {
     const answer = await post('/token/vkToken', { vkToken: 'legacy-demo-token' });

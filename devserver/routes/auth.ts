@@ -3,6 +3,7 @@ import { api, badRequest, ok, type DevRoute, type RequestBody, type RouteContext
 import { demoLegacyTokens, demoSignIns, demoSmsCode, type DemoSignIn } from '../seed/sign_in';
 import type { DevStore } from '../store';
 import { identitySettings, issueTokens, perStore } from './identity';
+import { currentPassword, isAccountClosed } from './users';
 
 /**
  * The backend's sign-in dialogue: a phone number, then an SMS code or a password (or a reset
@@ -14,7 +15,14 @@ type Stage = 'code' | 'password' | 'reset' | 'terms';
 
 type Dialogue = { readonly userId: string; readonly stage: Stage; attemptsLeft: number; readonly expiresAt: number };
 
-type Account = DemoSignIn & { password: string | null; termsAccepted: boolean };
+type Account = DemoSignIn & {
+  termsAccepted: boolean;
+  /**
+   * A password set by reset, until the account routes change it again: the password of record
+   * is theirs (`currentPassword`), this one stands while theirs is still the one it replaced.
+   */
+  reset: { readonly password: string; readonly replaced: string | null } | undefined;
+};
 
 type SignInState = {
   readonly accounts: Account[];
@@ -27,7 +35,7 @@ const attemptsPerDialogue = 5;
 const minPasswordLength = 8;
 
 const stateOf = perStore<SignInState>(() => ({
-  accounts: demoSignIns.map((signIn) => ({ ...signIn })),
+  accounts: demoSignIns.map((signIn) => ({ ...signIn, reset: undefined })),
   dialogues: new Map(),
   legacyTokens: new Map(Object.entries(demoLegacyTokens)),
 }));
@@ -53,15 +61,21 @@ const refused = (value: object): value is RouteReply => 'status' in value;
 
 const digits = (text: string): string => text.replace(/\D/g, '');
 
+// A closed account signs in no more: to the sign-in it is a number without an account.
 function accountByNumber(store: DevStore, dialCode: string, nationalNumber: string): Account | undefined {
   const dial = digits(dialCode);
   const national = digits(nationalNumber).replace(/^0+/, '');
-  return stateOf(store).accounts.find((a) => a.dialCode === dial && a.nationalNumber === national);
+  return stateOf(store).accounts.find((a) => a.dialCode === dial && a.nationalNumber === national && !isAccountClosed(store, a.userId));
 }
 
 function accountByFullNumber(store: DevStore, fullNumber: string): Account | undefined {
   const number = digits(fullNumber);
-  return stateOf(store).accounts.find((a) => `${a.dialCode}${a.nationalNumber}` === number);
+  return stateOf(store).accounts.find((a) => `${a.dialCode}${a.nationalNumber}` === number && !isAccountClosed(store, a.userId));
+}
+
+function passwordOf(store: DevStore, account: Account): string | null {
+  const current = currentPassword(store, account.userId);
+  return account.reset !== undefined && account.reset.replaced === current ? account.reset.password : current;
 }
 
 function startDialogue(store: DevStore, account: Account, stage: Stage): string {
@@ -138,7 +152,8 @@ function submitPassword({ body, store }: RouteContext): RouteReply {
   if (refused(input)) return input;
   const step = stepOf(store, input.pkceToken, 'password', accountByNumber(store, input.dialCode, input.phoneNumber));
   if (refused(step)) return step;
-  if (step.account.password === null || input.password !== step.account.password) {
+  const password = passwordOf(store, step.account);
+  if (password === null || input.password !== password) {
     return wrongAnswer(store, input.pkceToken, step.dialogue, 'The password is not correct.');
   }
   return authorized(store, input.pkceToken, step.account);
@@ -159,7 +174,7 @@ function confirmPasswordReset({ body, store }: RouteContext): RouteReply {
   if (refused(step)) return step;
   if (input.authorizationCode !== demoSmsCode) return wrongAnswer(store, input.pkceToken, step.dialogue, 'The code is not correct.');
   if (input.password.length < minPasswordLength) return badRequest(`The password needs at least ${minPasswordLength} characters.`);
-  step.account.password = input.password;
+  step.account.reset = { password: input.password, replaced: currentPassword(store, step.account.userId) };
   return authorized(store, input.pkceToken, step.account);
 }
 
@@ -179,7 +194,7 @@ function exchangeLegacyToken({ body, store }: RouteContext): RouteReply {
   if (refused(input)) return input;
   const { legacyTokens } = stateOf(store);
   const userId = legacyTokens.get(input.vkToken);
-  if (userId === undefined) return { status: 401, json: { message: 'The sign-in of the previous app is no longer valid.' } };
+  if (userId === undefined || isAccountClosed(store, userId)) return { status: 401, json: { message: 'The sign-in of the previous app is no longer valid.' } };
   // Exchanged once: the app deletes it after.
   legacyTokens.delete(input.vkToken);
   const tokens = issueTokens(store, userId);
