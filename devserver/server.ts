@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { corsHeaders, preflightHeaders, refusal } from './cors';
 import { FaultStore, parseFault, type FaultSpec } from './faults';
-import { allRoutes } from './routes';
+import { allRoutes, controlRoutes } from './routes';
 import { isHttpMethod, RouteTable, type DevRoute, type RequestBody, type RouteReply } from './router';
 import { DevStore } from './store';
 
@@ -94,6 +94,7 @@ function send(res: ServerResponse, reply: RouteReply, extraHeaders: Record<strin
 /** Starts the stand-in backend on 127.0.0.1. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const table = new RouteTable(options.routes ?? allRoutes);
+  const controlTable = new RouteTable(options.routes ? [] : controlRoutes);
   const store = new DevStore();
   const faults = new FaultStore();
   for (const fault of options.faults ?? []) faults.set(fault);
@@ -109,7 +110,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       timers.add(t);
     });
 
-  const control = async (method: string, path: string, body: RequestBody): Promise<RouteReply> => {
+  const control = async (method: string, path: string, body: RequestBody, query: URLSearchParams, headers: IncomingMessage['headers']): Promise<RouteReply> => {
     const name = path.slice(controlPrefix.length).replace(/\/+$/, '').toLowerCase();
     if (name === 'faults' && method === 'GET') return { status: 200, json: { faults: faults.list() } };
     if (name === 'faults' && method === 'DELETE') {
@@ -129,7 +130,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       store.reset();
       return { status: 204 };
     }
-    return { status: 404 };
+    // An area's own controls (e.g. sessions/endSoon).
+    const match = isHttpMethod(method) ? controlTable.match(method, path) : undefined;
+    if (match?.kind !== 'found') return { status: 404 };
+    return match.route.handle({ method: match.route.method, path, params: match.params, query, headers, body, store, user: undefined });
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<string> => {
@@ -152,7 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const body = parseBody(await readBody(req), req.headers['content-type']);
 
     if (path.toLowerCase().startsWith(controlPrefix)) {
-      const reply = await control(method, path, body);
+      const reply = await control(method, path, body, url.searchParams, req.headers);
       send(res, reply, cors);
       return `${method} ${path} ${reply.status}`;
     }

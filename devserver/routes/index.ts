@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
 import { pushRoutes } from './push';
+import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
@@ -10,4 +11,7 @@ import { vehiclesRoutes } from './vehicles';
  * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
  * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
  */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes];
+
+/** Extra control endpoints of an area, under `/__control/`. */
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes];

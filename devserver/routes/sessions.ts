@@ -1,0 +1,47 @@
+import { api, badRequest, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { demoSessions, type DevActiveSession } from '../seed/demo_sessions';
+import type { DevStore } from '../store';
+
+type SessionsArea = { readonly byUser: Map<string, DevActiveSession[]> };
+
+const areaKey = {};
+
+// Made on first use, so the demo parking end counts from the first look at the sessions.
+function areaOf(store: DevStore): SessionsArea {
+  return store.area(areaKey, () => ({ byUser: demoSessions(store.now()) }));
+}
+
+/** A parking session whose end has passed is over: the backend no longer lists it. */
+function running(store: DevStore, userId: string): DevActiveSession[] {
+  const area = areaOf(store);
+  const now = store.now();
+  const list = (area.byUser.get(userId) ?? []).filter((s) => s.type !== 'Parking' || s.endDate === null || Date.parse(s.endDate) > now);
+  area.byUser.set(userId, list);
+  return list;
+}
+
+function list({ store, user }: RouteContext): RouteReply {
+  if (!user) return { status: 401 };
+  return ok(running(store, user.userId));
+}
+
+/**
+ * Control: `{ "seconds": n, "userId"?: id, "sessionId"?: id }` makes a running parking session
+ * (the given one, else the user's first; Ada's by default) end n seconds from now.
+ */
+function endSoon({ body, store }: RouteContext): RouteReply {
+  const value = body.kind === 'json' ? body.value : undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return badRequest('Send a JSON object with "seconds".');
+  const { seconds, userId = 'u-1001', sessionId } = value as Record<string, unknown>;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return badRequest('seconds must be a number of at least 0.');
+  if (typeof userId !== 'string' || (sessionId !== undefined && typeof sessionId !== 'string')) return badRequest('userId and sessionId are texts.');
+  const session = running(store, userId).find((s) => s.type === 'Parking' && (sessionId === undefined || s.id === sessionId));
+  if (!session) return notFound('No such running parking session.');
+  session.endDate = new Date(store.now() + seconds * 1000).toISOString();
+  return ok(session);
+}
+
+export const sessionsRoutes: readonly DevRoute[] = [api('GET', '/sessions', list)];
+
+/** Routes under `/__control/`, for tests and demos. */
+export const sessionsControlRoutes: readonly DevRoute[] = [root('POST', '/__control/sessions/endSoon', endSoon)];
