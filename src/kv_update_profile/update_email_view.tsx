@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { KvForm, KvFormGroup, KvValidators, isString, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, ScrollableFillRemaining } from '@/kv_common/widgets';
+import type { UpdateProfileCubit } from './state/update_profile_cubit';
+import { SaveButton, UpdateStatus } from './update_name_view';
+import { ProfileTextField } from './widgets/profile_text_field';
+
+const emailControl = 'emailForm-emailField';
+
+// A common shape: something, one @, a domain with a dot; the backend may refuse more.
+const emailPattern = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+
+/** The e-mail address; the backend confirms a new one by itself. */
+export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const group = useKvFormGroup(() =>
+    KvFormGroup.create({
+      [emailControl]: { value: cubit.currentProfile.email?.address ?? null, validators: [KvValidators.required, KvValidators.pattern(emailPattern, 'email')] },
+    }),
+  );
+  useKvFormChanges(group);
+  const canSave = state.kind !== 'updatingProfile' && group.valid;
+  const save = (): void => {
+    if (canSave) void cubit.updateEmail(readByControlName(group, emailControl, isString));
+  };
+  return (
+    <KvForm group={group}>
+      <ScrollableFillRemaining>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24, gap: 24 }}>
+          <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.profile_form_email_what_s_Your_Email}</h2>
+          <ProfileTextField
+            formControlName={emailControl}
+            hint={s.sign_in_form_register_enter_Your_Email_Address}
+            type="email"
+            enterKeyHint="done"
+            validationMessages={{ required: () => s.input_validation_email_required, email: () => s.input_validation_invalid_email }}
+            testId="update-email-field"
+          />
+          <UpdateStatus state={state.kind} loaderKey="updateEmailViewUpdatingLoader" errorKey="updateEmailViewUnknownError" />
+          <div style={{ flex: 1 }} />
+          <SaveButton enabled={canSave} onPressed={save} testId="updateEmailViewSubmitButton" />
+        </div>
+        <BottomSpacer />
+      </ScrollableFillRemaining>
+    </KvForm>
+  );
+}
