@@ -45,7 +45,7 @@ export function ActivateBenefitSection({ terms, onActivate, loading, canActivate
       {terms && <ActivateBenefitTermsContent accepted={accepted} terms={terms} onToggle={() => setAccepted((a) => !a)} />}
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         {loading ? (
-          <div style={{ paddingTop: 12 }}>
+          <div style={{ paddingTop: 12, width: 24, height: 24 }}>
             <Loader size={24} testId={KvKeys.activateBenefitSectionViewLoader} />
           </div>
         ) : (

@@ -1,0 +1,294 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { kvTextClass, kvTextRoles, toCss, useKvColors, type KvColor, type KvColorSlot, type KvTextRole } from '@/kv_common/theme';
+import { BottomSpacer, KvIcon, Loader } from '@/kv_common/widgets';
+import { ThemeDemoKit } from './theme_demo_kit';
+import './theme_demo_page.css';
+
+const roleLabels: { readonly [role in KvTextRole]: string } = {
+  displayLarge: 'Display Large',
+  displayMedium: 'Display Medium',
+  displaySmall: 'Display Small',
+  headlineLarge: 'Headline Large',
+  headlineMedium: 'Headline Medium',
+  headlineSmall: 'Headline Small',
+  titleLarge: 'Title Large',
+  titleMedium: 'Title Medium',
+  titleSmall: 'Title Small',
+  bodyLarge: 'Body Large',
+  bodyMedium: 'Body Medium',
+  bodySmall: 'Body Small',
+  labelLarge: 'Label Large',
+  labelMedium: 'Label Medium',
+  labelSmall: 'Label Small',
+};
+
+// The scheme as the toolkit's roles read it: surfaces are the background, variants the tertiary.
+const colorBoxes: ReadonlyArray<readonly [string, KvColorSlot]> = [
+  ['Primary', 'primary'],
+  ['On Primary', 'onPrimary'],
+  ['Secondary', 'secondary'],
+  ['On Secondary', 'onSecondary'],
+  ['Tertiary', 'tertiary'],
+  ['Error', 'error'],
+  ['Background', 'background'],
+  ['On Background', 'onBackground'],
+  ['Surface', 'background'],
+  ['On Surface', 'onBackground'],
+  ['Surface Variant', 'tertiary'],
+  ['Outline', 'outline'],
+  ['Outline Variant', 'outlineVariant'],
+];
+
+/** Relative luminance of a colour, 0 (black) to 1 (white). */
+export function relativeLuminance(color: KvColor): number {
+  const linear = (channel: number): number => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+}
+
+/** Near-black on light colours, white on dark ones. */
+export function labelColorOn(color: KvColor): KvColor {
+  return relativeLuminance(color) > 0.5 ? 0xff0d0d0d : 0xffffffff;
+}
+
+function ColorDemoBox({ name, color }: { readonly name: string; readonly color: KvColor }): ReactNode {
+  return (
+    <div
+      data-testid="theme-demo-color-box"
+      style={{ boxSizing: 'border-box', width: '100%', padding: 16, marginBottom: 8, borderRadius: 8, background: toCss(color), color: toCss(labelColorOn(color)) }}
+    >
+      {name}
+    </div>
+  );
+}
+
+function ColorSchemeDemo(): ReactNode {
+  const c = useKvColors();
+  return (
+    <div>
+      {colorBoxes.map(([name, slot]) => (
+        <ColorDemoBox key={name} name={name} color={c[slot]} />
+      ))}
+    </div>
+  );
+}
+
+const label: CSSProperties = { margin: '16px 0 8px' };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' };
+
+function Labelled({ text, children }: { readonly text: string; readonly children: ReactNode }): ReactNode {
+  return (
+    <>
+      <p className={kvTextClass('bodyMedium')} style={label}>
+        {text}
+      </p>
+      {children}
+    </>
+  );
+}
+
+const nothing = (): void => undefined;
+
+/** Developer page: the theme's type, colours and standard controls, then the shared components. */
+export function ThemeDemoPage(): ReactNode {
+  const c = useKvColors();
+  const [flag, setFlag] = useState(true);
+  const [slider, setSlider] = useState(0.5);
+  const [tab, setTab] = useState(0);
+  const flip = (): void => setFlag((f) => !f);
+  return (
+    <div data-testid="theme-demo-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <header className="kv-app-bar">
+        <div className="kv-app-bar-side" />
+        <h1 className="kv-app-bar-title">Theme Demo</h1>
+        <div className="kv-app-bar-side" />
+      </header>
+      <div data-testid="theme-demo-scroll" className="kv-scroll-fill">
+        <div style={{ padding: 16 }}>
+          <h2 className={kvTextClass('titleLarge')} style={{ margin: '0 0 8px' }}>
+            Text Styles
+          </h2>
+          {kvTextRoles.map((role) => (
+            <p key={role} className={kvTextClass(role)} style={{ margin: '4px 0' }}>
+              {roleLabels[role]}
+            </p>
+          ))}
+
+          <Labelled text="Theme Colors:">
+            <ColorSchemeDemo />
+          </Labelled>
+
+          <Labelled text="Elevated Button:">
+            <button type="button" className="kv-button-filled" onClick={nothing}>
+              Elevated Button
+            </button>
+          </Labelled>
+          <Labelled text="Text Button:">
+            <button type="button" className="kv-button-text" onClick={nothing}>
+              Text Button
+            </button>
+          </Labelled>
+          <Labelled text="Outlined Button:">
+            <button type="button" className="kv-button-outlined" onClick={nothing}>
+              Outlined Button
+            </button>
+          </Labelled>
+          <Labelled text="Icon Button:">
+            <button type="button" className="kv-icon-button" aria-label="Star" onClick={nothing}>
+              <KvIcon glyph={0xf18b} />
+            </button>
+          </Labelled>
+          <Labelled text="Floating Action Button:">
+            <button type="button" className="kv-theme-demo-fab" aria-label="Add" onClick={nothing}>
+              <KvIcon glyph={0xea13} />
+            </button>
+          </Labelled>
+
+          <h2 className={kvTextClass('titleLarge')} style={{ margin: '24px 0 8px' }}>
+            Other Widgets
+          </h2>
+          <Labelled text="Switch:">
+            <input type="checkbox" role="switch" className="kv-switch" aria-label="Switch" checked={flag} onChange={flip} />
+          </Labelled>
+          <Labelled text="Checkbox:">
+            <input type="checkbox" className="kv-checkbox" aria-label="Checkbox" checked={flag} onChange={flip} />
+          </Labelled>
+          <Labelled text="Radio:">
+            <div style={row}>
+              <input type="radio" className="kv-theme-demo-radio" aria-label="Radio one" checked={!flag} onChange={flip} />
+              <input type="radio" className="kv-theme-demo-radio" aria-label="Radio two" checked={flag} onChange={flip} />
+            </div>
+          </Labelled>
+          <Labelled text="Slider:">
+            <input
+              type="range"
+              className="kv-theme-demo-slider"
+              aria-label="Slider"
+              min={0}
+              max={1}
+              step={0.01}
+              value={slider}
+              onChange={(e) => setSlider(Number(e.target.value))}
+              style={{ width: '100%' }}
+            />
+          </Labelled>
+          <Labelled text="Linear Progress Indicator:">
+            <div className="kv-theme-demo-linear" role="progressbar" aria-label="Linear progress" />
+          </Labelled>
+          <Labelled text="Circular Progress Indicator:">
+            <div style={{ height: 40, display: 'flex' }}>
+              <Loader alignment="center" />
+            </div>
+          </Labelled>
+          <Labelled text="Divider:">
+            <hr className="kv-divider" />
+          </Labelled>
+          <Labelled text="List Tile:">
+            <div className="kv-list-tile">
+              <KvIcon glyph={0xee59} />
+              <div style={{ flex: 1 }}>
+                <div className={kvTextClass('bodyLarge')}>List Tile</div>
+                <div className={kvTextClass('bodyMedium')} style={{ color: toCss(c.subtleText) }}>
+                  Subtitle
+                </div>
+              </div>
+              <KvIcon glyph={0xea6c} />
+            </div>
+          </Labelled>
+          <Labelled text="Card:">
+            <div className="kv-card" style={{ padding: 16 }}>
+              Card Widget
+            </div>
+          </Labelled>
+          <Labelled text="Chip:">
+            <span className="kv-chip">Chip</span>
+          </Labelled>
+          <Labelled text="Input Chip:">
+            <span className="kv-chip">Input Chip</span>
+          </Labelled>
+          <Labelled text="Choice Chip:">
+            <span className="kv-chip" aria-selected="true" style={{ background: toCss(c.tertiary) }}>
+              Choice Chip
+            </span>
+          </Labelled>
+          <Labelled text="Filter Chip:">
+            <span className="kv-chip" aria-selected="true" style={{ background: toCss(c.tertiary) }}>
+              <KvIcon glyph={0xeb7b} size={18} />
+              Filter Chip
+            </span>
+          </Labelled>
+          <Labelled text="Action Chip:">
+            <button type="button" className="kv-chip" onClick={nothing}>
+              Action Chip
+            </button>
+          </Labelled>
+          <Labelled text="Text Form Field:">
+            <label className="kv-field">
+              <span className="kv-field-label">Text Form Field</span>
+              <input className="kv-field-input" autoComplete="off" autoCorrect="off" spellCheck={false} />
+            </label>
+          </Labelled>
+          <Labelled text="Dropdown Button:">
+            {/* A choice changes nothing: the field always shows its hint. */}
+            <select className="kv-theme-demo-select" aria-label="Dropdown Button" value="" onChange={nothing}>
+              <option value="" disabled>
+                Dropdown Button
+              </option>
+              <option value="one">One</option>
+              <option value="two">Two</option>
+            </select>
+          </Labelled>
+          <Labelled text="Container with primary color:">
+            <div style={{ padding: 16, background: toCss(c.primary), color: '#FFFFFF' }}>Container with primary color</div>
+          </Labelled>
+          <Labelled text="Tab Bar:">
+            <div role="tablist" style={{ display: 'flex' }}>
+              {[0xee2b, 0xf0ee].map((glyph, i) => (
+                <button
+                  key={glyph}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  aria-label={i === 0 ? 'Home' : 'Settings'}
+                  className="kv-icon-button kv-theme-demo-tab"
+                  style={{ flex: 1, borderRadius: 0 }}
+                  onClick={() => setTab(i)}
+                >
+                  <KvIcon glyph={glyph} />
+                </button>
+              ))}
+            </div>
+          </Labelled>
+          <Labelled text="Data Table:">
+            <table className="kv-theme-demo-table">
+              <thead>
+                <tr>
+                  <th>Name</th>
+                  <th>Age</th>
+                  <th>Role</th>
+                </tr>
+              </thead>
+              <tbody>
+                <tr>
+                  <td>Alice</td>
+                  <td>25</td>
+                  <td>Developer</td>
+                </tr>
+                <tr>
+                  <td>Bob</td>
+                  <td>30</td>
+                  <td>Designer</td>
+                </tr>
+              </tbody>
+            </table>
+          </Labelled>
+
+          <ThemeDemoKit />
+          <BottomSpacer />
+        </div>
+      </div>
+    </div>
+  );
+}
