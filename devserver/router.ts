@@ -30,6 +30,8 @@ export type RouteContext = {
 export type RouteReply = {
   readonly status: number;
   readonly json?: unknown;
+  /** A page for the browser (provider pages); wins over `json`. */
+  readonly html?: string;
   readonly headers?: Readonly<Record<string, string>>;
 };
 

@@ -81,6 +81,12 @@ function bearerToken(authorization: string | undefined): string | undefined {
 
 function send(res: ServerResponse, reply: RouteReply, extraHeaders: Record<string, string>): void {
   const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+  if (reply.html !== undefined) {
+    const page = Buffer.from(reply.html, 'utf8');
+    res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8', ...headers, 'Content-Length': String(page.length) });
+    res.end(page);
+    return;
+  }
   if (reply.json === undefined) {
     res.writeHead(reply.status, { ...headers, 'Content-Length': '0' });
     res.end();

@@ -99,6 +99,10 @@ describe('authorisation request', () => {
   });
 
   it('shows the consent page for a valid request, on any loopback port for the web app', async () => {
+    const page = await authorize(authorizeQuery());
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toMatch(/<form[^>]*decision/);
     expect(await consentRequestId()).toMatch(/^[\w-]{20,}$/);
     expect(await consentRequestId(authorizeQuery({ redirect_uri: 'http://localhost:5173/vippsAuth' }))).toMatch(/^[\w-]{20,}$/);
   });
