@@ -1,0 +1,131 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
+import { BottomSpacer, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import type { DeleteAccountCubit } from './state/delete_account_cubit';
+import type { DeleteAccountState } from './state/delete_account_state';
+
+const deleteRed = '#EE3554';
+const forwardGlyph = 0xea6c;
+
+type Props = {
+  readonly cubit: DeleteAccountCubit;
+  readonly onClose: () => void;
+};
+
+/** Closing the account, confirmed by typing the confirmation word of the current language. */
+export function DeleteAccountPage({ cubit, onClose }: Props): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const confirmValue = s.delete_account_screen_delete;
+  // Page state, so it outlives the loader. The typed text lives outside the render: typing redraws nothing.
+  const typed = useRef('');
+  const [rightWord, setRightWord] = useState(true);
+  const press = (): void => {
+    // Exactly the word: same characters and case, no trimming.
+    const matches = typed.current === confirmValue;
+    setRightWord(matches);
+    if (matches) void cubit.deleteAccount();
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <header className="kv-app-bar">
+        <div className="kv-app-bar-side">
+          <button type="button" className="kv-icon-button" aria-label="back" data-testid="delete-account-back" onClick={onClose}>
+            <KvIcon glyph={0xea60} />
+          </button>
+        </div>
+        <div style={{ flex: 1 }} />
+      </header>
+      <ScrollableFillRemaining>
+        {state.kind === 'deletingAccount' ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Loader testId="delete-account-loader" />
+          </div>
+        ) : (
+          <DeleteAccountForm
+            state={state}
+            confirmValue={confirmValue}
+            initialText={typed.current}
+            onTyped={(text) => {
+              typed.current = text;
+            }}
+            rightWord={rightWord}
+            onDelete={press}
+            onKeep={onClose}
+          />
+        )}
+      </ScrollableFillRemaining>
+    </div>
+  );
+}
+
+function RefusalBox({ state }: { readonly state: DeleteAccountState }): ReactNode {
+  const s = useS();
+  switch (state.kind) {
+    case 'rejectedSessionInProgress':
+      return <ErrorBox testId="delete-account-error" message={s.delete_account_rejected_session_in_progress} />;
+    case 'rejectedPendingTransactions':
+      return <ErrorBox testId="delete-account-error" message={s.delete_account_rejected_pending_transactions} />;
+    case 'unknownError':
+      return <ErrorBox testId="delete-account-error" message={state.message} />;
+    case 'initial':
+    case 'deletingAccount':
+    case 'deletedAccount':
+      return null;
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+type FormProps = {
+  readonly state: DeleteAccountState;
+  readonly confirmValue: string;
+  readonly initialText: string;
+  readonly onTyped: (text: string) => void;
+  readonly rightWord: boolean;
+  readonly onDelete: () => void;
+  readonly onKeep: () => void;
+};
+
+function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWord, onDelete, onKeep }: FormProps): ReactNode {
+  const s = useS();
+  const theme = useKvTheme();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+      <RefusalBox state={state} />
+      <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.delete_account_screen_delete_Your_Account}</h1>
+      <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.delete_account_screen_if_You_Are_Sure_You_Want_To_Delete_Your_Account_Type_confirmvalue_Below(confirmValue)}</p>
+      <input
+        className="kv-field-input"
+        data-testid="delete-account-confirm-field"
+        type="text"
+        placeholder={s.delete_account_screen_type_confirmvalue_Here(confirmValue)}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        defaultValue={initialText}
+        onChange={(event) => onTyped(event.target.value)}
+      />
+      {!rightWord && <ErrorBox testId="delete-account-confirm-error" message={s.delete_account_screen_please_Confirm_Typing_confirmvalue_Here(confirmValue)} />}
+      <KvDivider />
+      <p style={{ ...kvTextStyle('bodySmall'), margin: 0 }}>{s.delete_account_screen_deleting_Your_Vorna_Kivo_Account_Associated_With_This_Phone_Number_Permanently_Erases___}</p>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 }}>
+        <button type="button" className="kv-button-filled" data-testid="delete-account-keep" style={{ width: 'auto', ...secondaryButtonStyle(theme) }} onClick={onKeep}>
+          {s.delete_account_screen_keep_Account.toUpperCase()}
+          <KvIcon glyph={forwardGlyph} />
+        </button>
+        <button type="button" className="kv-button-filled" data-testid="delete-account-delete" style={{ width: 'auto', background: deleteRed, color: '#FFFFFF' }} onClick={onDelete}>
+          {s.delete_account_screen_delete_Account.toUpperCase()}
+          <KvIcon glyph={forwardGlyph} />
+        </button>
+      </div>
+      <BottomSpacer />
+    </div>
+  );
+}
