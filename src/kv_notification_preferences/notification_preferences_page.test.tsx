@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvThemeScope } from '@/kv_common/theme';
+import { NotificationPreferencesClient } from './data/notification_preferences_client';
+import { NotificationPreferencesRecord, type NotificationPreferences } from './models/notification_preferences';
+import { UpdateNotificationPreferencesRequest } from './models/update_notification_preferences_request';
+import { NotificationPreferencesPage } from './notification_preferences_page';
+import { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
+
+afterEach(cleanup);
+
+const allOn = { parkingEndingReminder: true, parkingSessions: true, evSessions: true, benefits: true };
+
+/** Answers the fetch with `loaded`; each update waits for the test's answer. */
+class FakeClient extends NotificationPreferencesClient {
+  readonly sent: unknown[] = [];
+  private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+
+  constructor(private readonly loaded: () => Promise<NotificationPreferences>) {
+    super(axios.create(), '');
+  }
+
+  override fetchNotificationPreferences(): Promise<NotificationPreferences> {
+    return this.loaded();
+  }
+
+  override updateNotificationPreferences(request: UpdateNotificationPreferencesRequest): Promise<void> {
+    this.sent.push(UpdateNotificationPreferencesRequest.toJson(request));
+    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+
+  async answer(failure?: unknown): Promise<void> {
+    await act(async () => (failure === undefined ? this.settle?.resolve() : this.settle?.reject(failure)));
+  }
+}
+
+async function show(json: unknown, onExit = vi.fn()): Promise<FakeClient> {
+  const client = new FakeClient(async () => NotificationPreferencesRecord.decode(json));
+  const cubit = new NotificationPreferencesCubit(client, onExit);
+  render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <NotificationPreferencesPage cubit={cubit} />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+  await act(() => cubit.fetchNotificationPreferences());
+  return client;
+}
+
+const toggle = (id: string): void => void fireEvent.click(screen.getByTestId(`notification-switch-${id}`));
+const isOn = (id: string): boolean => (screen.getByTestId(`notification-switch-${id}`) as HTMLInputElement).checked;
+const saveAction = (): HTMLElement | null => screen.queryByTestId('notification-preferences-save');
+
+describe('NotificationPreferencesPage list', () => {
+  it.each([
+    ['neither optional choice', {}, false, []],
+    ['only the receipt by e-mail', { receiptAsEmail: false }, true, ['receiptAsEmail']],
+    ['both optional choices', { receiptAsEmail: true, smsInsteadOfPush: false }, true, ['receiptAsEmail', 'smsInsteadOfPush']],
+  ])('with %s', async (_name, optional, otherHeading, optionalCards) => {
+    await show({ ...allOn, ...optional });
+    expect(screen.queryByText('Other') !== null).toBe(otherHeading);
+    const cards = screen.getAllByTestId(/^notification-card-/).map((c) => c.dataset['testid']?.replace('notification-card-', ''));
+    expect(cards).toEqual(['parkingEndingReminder', 'parkingSessions', 'evSessions', 'benefits', ...optionalCards]);
+  });
+
+  it('"Allow all notifications" is on only while the four push choices are', async () => {
+    await show({ ...allOn, receiptAsEmail: true });
+    expect(isOn('all')).toBe(true);
+    toggle('evSessions');
+    expect(isOn('all')).toBe(false);
+    toggle('all');
+    expect([isOn('parkingEndingReminder'), isOn('parkingSessions'), isOn('evSessions'), isOn('benefits'), isOn('receiptAsEmail')]).toEqual([true, true, true, true, true]);
+    toggle('all');
+    expect([isOn('parkingEndingReminder'), isOn('parkingSessions'), isOn('evSessions'), isOn('benefits'), isOn('receiptAsEmail')]).toEqual([false, false, false, false, true]);
+  });
+
+  it('shows the load failure alone', async () => {
+    const client = new FakeClient(async () => Promise.reject(new Error('offline')));
+    const cubit = new NotificationPreferencesCubit(client, vi.fn());
+    render(
+      <KvThemeScope dark={false}>
+        <LocalizationProvider locale={KvLocale.en}>
+          <NotificationPreferencesPage cubit={cubit} />
+        </LocalizationProvider>
+      </KvThemeScope>,
+    );
+    await act(() => cubit.fetchNotificationPreferences());
+    expect(screen.getByTestId('notification-preferences-error').textContent).toBe('Operation failed.');
+    expect(screen.queryByTestId('notification-preferences-list')).toBeNull();
+  });
+});
+
+describe('NotificationPreferencesPage saving', () => {
+  it('offers the save action only while something differs from the server', async () => {
+    await show(allOn);
+    expect(saveAction()).toBeNull();
+    toggle('benefits');
+    expect(saveAction()).not.toBeNull();
+    toggle('benefits');
+    expect(saveAction()).toBeNull();
+  });
+
+  it('the back arrow sends the one changed choice and leaves once the server has it', async () => {
+    const onExit = vi.fn();
+    const client = await show(allOn, onExit);
+    toggle('benefits');
+    fireEvent.click(screen.getByTestId('notification-preferences-back'));
+    expect(client.sent).toEqual([{ benefits: false }]);
+    expect(screen.queryByTestId('notification-preferences-saving')).not.toBeNull();
+    expect((screen.getByTestId('notification-preferences-back') as HTMLButtonElement).disabled).toBe(true);
+    expect(onExit).not.toHaveBeenCalled();
+    await client.answer();
+    expect(onExit).toHaveBeenCalledOnce();
+  });
+
+  it('a failed save stays on the page with the edits and the reason', async () => {
+    const onExit = vi.fn();
+    const client = await show(allOn, onExit);
+    toggle('parkingSessions');
+    fireEvent.click(screen.getByTestId('notification-preferences-save') as HTMLElement);
+    await client.answer(new Error('refused'));
+    expect(onExit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('notification-preferences-save-error').textContent).toContain('Operation failed.');
+    expect(isOn('parkingSessions')).toBe(false);
+    expect(saveAction()).not.toBeNull();
+  });
+
+  it('the back arrow without changes leaves at once and sends nothing', async () => {
+    const onExit = vi.fn();
+    const client = await show(allOn, onExit);
+    fireEvent.click(screen.getByTestId('notification-preferences-back'));
+    expect(client.sent).toEqual([]);
+    expect(onExit).toHaveBeenCalledOnce();
+  });
+});

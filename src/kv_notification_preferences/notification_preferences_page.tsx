@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, CenteredMessage, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { pushPreferenceKeys, type NotificationPreferences } from './models/notification_preferences';
+import type { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
+import { NotificationPreferencesState } from './state/notification_preferences_state';
+
+/** The user's message choices; the back arrow and the save action send the changes. */
+export function NotificationPreferencesPage({ cubit }: { readonly cubit: NotificationPreferencesCubit }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const saving = state.kind === 'fetched' && state.saving;
+  const save = (): void => void cubit.save();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <header className="kv-app-bar">
+        <div className="kv-app-bar-side">
+          <button type="button" className="kv-icon-button" aria-label="back" data-testid="notification-preferences-back" disabled={saving} onClick={save}>
+            <KvIcon glyph={0xea60} />
+          </button>
+        </div>
+        <h1 className="kv-app-bar-title">{s.notification_center_modal_notifications}</h1>
+        <div className="kv-app-bar-side">
+          {saving ? (
+            <Loader size={24} testId="notification-preferences-saving" />
+          ) : (
+            NotificationPreferencesState.hasUnsavedChanges(state) && (
+              <button type="button" className="kv-icon-button" aria-label={s.save} data-testid="notification-preferences-save" onClick={save}>
+                <KvIcon glyph={0xeb7b} />
+              </button>
+            )
+          )}
+        </div>
+      </header>
+      <NotificationPreferencesBody cubit={cubit} state={state} />
+    </div>
+  );
+}
+
+function NotificationPreferencesBody({ cubit, state }: { readonly cubit: NotificationPreferencesCubit; readonly state: NotificationPreferencesState }): ReactNode {
+  switch (state.kind) {
+    case 'fetching':
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Loader testId="notification-preferences-loader" />
+        </div>
+      );
+    case 'unknownErrorOnFetch':
+      return <CenteredMessage message={state.message} testId="notification-preferences-error" />;
+    case 'fetched':
+      return <PreferenceList cubit={cubit} preferences={state.preferencesOnClient} saveError={state.saveError} />;
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+function PreferenceList(props: { readonly cubit: NotificationPreferencesCubit; readonly preferences: NotificationPreferences; readonly saveError: string | null }): ReactNode {
+  const s = useS();
+  const { cubit, preferences: p, saveError } = props;
+  const { receiptAsEmail, smsInsteadOfPush } = p;
+  return (
+    <ScrollableFillRemaining testId="notification-preferences-list">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+        {saveError !== null && <ErrorBox message={saveError} testId="notification-preferences-save-error" />}
+        <AllowAllPushesCard value={pushPreferenceKeys.every((key) => p[key])} onToggle={() => cubit.toggleAllPushPreferences()} />
+        <Heading text={s.active_sessions} />
+        <PreferenceCard
+          id="parkingEndingReminder"
+          title={s.notification_parking_ending_reminder}
+          description={s.notification_parking_ending_reminder_description}
+          value={p.parkingEndingReminder}
+          onToggle={() => cubit.toggleParkingEndingReminder()}
+        />
+        <PreferenceCard
+          id="parkingSessions"
+          title={s.notification_parking_sessions}
+          description={s.notification_parking_sessions_description}
+          value={p.parkingSessions}
+          onToggle={() => cubit.toggleParkingSessions()}
+        />
+        <PreferenceCard id="evSessions" title={s.notification_ev_sessions} description={s.notification_ev_sessions_description} value={p.evSessions} onToggle={() => cubit.toggleEvSessions()} />
+        <Heading text={s.products} />
+        <PreferenceCard id="benefits" title={s.notification_benefits} description={s.notification_benefits_description} value={p.benefits} onToggle={() => cubit.toggleBenefits()} />
+        {(receiptAsEmail !== null || smsInsteadOfPush !== null) && <Heading text={s.other} />}
+        {receiptAsEmail !== null && (
+          <PreferenceCard
+            id="receiptAsEmail"
+            title={s.notifications_receipt_as_email}
+            description={s.notifications_receipt_as_email_description}
+            value={receiptAsEmail}
+            onToggle={() => cubit.toggleReceiptAsEmail()}
+          />
+        )}
+        {smsInsteadOfPush !== null && (
+          <PreferenceCard
+            id="smsInsteadOfPush"
+            title={s.notifications_sms_instead_of_push}
+            description={s.notifications_sms_instead_of_push_description}
+            value={smsInsteadOfPush}
+            onToggle={() => cubit.toggleSmsInsteadOfPush()}
+          />
+        )}
+      </div>
+      <BottomSpacer />
+    </ScrollableFillRemaining>
+  );
+}
+
+function Heading({ text }: { readonly text: string }): ReactNode {
+  return <h2 style={{ ...kvTextStyle('labelMedium'), margin: '16px 4px 0', textTransform: 'uppercase' }}>{text}</h2>;
+}
+
+// The switch shows the published value; a change only asks the view-model to flip it.
+function Switch({ id, label, value, onToggle }: { readonly id: string; readonly label: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
+  return <input type="checkbox" role="switch" className="kv-switch" aria-label={label} data-testid={`notification-switch-${id}`} checked={value} onChange={onToggle} />;
+}
+
+function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div className="kv-card" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 16 }}>
+      <span style={{ ...kvTextStyle('labelLarge'), flex: 1 }}>{s.notifications_all_push}</span>
+      <Switch id="all" label={s.notifications_all_push} value={value} onToggle={onToggle} />
+    </div>
+  );
+}
+
+function PreferenceCard(props: { readonly id: string; readonly title: string; readonly description: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
+  return (
+    <div className="kv-card" data-testid={`notification-card-${props.id}`} style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <span style={{ ...kvTextStyle('labelLarge'), flex: 1 }}>{props.title}</span>
+        <Switch id={props.id} label={props.title} value={props.value} onToggle={props.onToggle} />
+      </div>
+      <KvDivider />
+      <p style={{ ...kvTextStyle('bodyMedium'), margin: 0 }}>{props.description}</p>
+    </div>
+  );
+}
