@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KvConfig } from '@/kv_common/config';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvNavigator, KvRoute, NavigatorKey, NavigatorView } from '@/kv_common/navigator';
+import { KvThemeScope } from '@/kv_common/theme';
+import { networkLog, NetworkEvent } from '@/kv_common/utils';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { KvDevToolsOverlay } from './dev_tools_overlay';
+import { NetworkLogsPage, NetworkRequestDetailsScreen } from './network_logs_page';
+import { showToolsDialog } from './tools_dialog';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+  networkLog.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  networkLog.clear();
+  KvConfig.resetForTest();
+});
+
+function Scope({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>{children}</LocalizationProvider>
+    </KvThemeScope>
+  );
+}
+
+function logRequest(uri: string): NetworkEvent {
+  const event = new NetworkEvent({ uri, method: 'GET', headers: [], data: undefined }, new Date());
+  act(() => networkLog.add(event));
+  return event;
+}
+
+function answer(event: NetworkEvent): void {
+  act(() => {
+    event.complete({ headers: [], statusCode: 200, statusMessage: 'OK', data: 'x'.repeat(1_500) }, undefined, new Date(event.startTime.getTime() + 42));
+    networkLog.changed(event);
+  });
+}
+
+const base = 'http://localhost:8787/api/v1';
+
+function shownAddresses(): string[] {
+  // Without the status icon's glyph.
+  return screen.queryAllByTestId('network-log-item').map((item) => (item.lastElementChild?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, ''));
+}
+
+describe('NetworkLogsPage', () => {
+  function renderPage(): void {
+    render(
+      <Scope>
+        <NetworkLogsPage envLabel="(DEV)" baseUrl={base} onOpen={() => undefined} onClose={() => undefined} />
+      </Scope>,
+    );
+  }
+
+  it('lists requests newest first without the base address, with their duration and size once answered', () => {
+    renderPage();
+    const first = logRequest(`${base}/users/profile`);
+    logRequest(`${base}/sessions`);
+    answer(first);
+    expect(screen.getByRole('heading').textContent).toBe('(DEV) Network Requests');
+    expect(shownAddresses()).toEqual([' GET /sessions', ' GET /users/profile']);
+    expect(screen.getAllByTestId('network-log-item')[1]?.textContent).toContain('42 ms1.50 KB');
+  });
+
+  it('finds requests whatever the letter case, and takes later requests in at the next change of the text', () => {
+    renderPage();
+    logRequest(`${base}/users/Profile`);
+    logRequest(`${base}/sessions`);
+    const search = screen.getByPlaceholderText('Search a newtork request');
+
+    fireEvent.change(search, { target: { value: 'PROFILE' } });
+    expect(shownAddresses()).toEqual([' GET /users/Profile']);
+    expect(screen.getByTestId('network-log-results').textContent).toBe('1 results');
+
+    logRequest(`${base}/users/profile?again=1`);
+    expect(shownAddresses()).toEqual([' GET /users/Profile']);
+    fireEvent.change(search, { target: { value: 'profil' } });
+    expect(shownAddresses()).toHaveLength(2);
+  });
+
+  it('empties the log from its delete action', () => {
+    renderPage();
+    logRequest(`${base}/sessions`);
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    expect(networkLog.events).toEqual([]);
+    expect(shownAddresses()).toEqual([]);
+  });
+});
+
+describe('NetworkRequestDetailsScreen', () => {
+  it('fills in the answer of a pending request when it arrives', () => {
+    const event = logRequest(`${base}/sessions`);
+    render(
+      <Scope>
+        <NetworkRequestDetailsScreen envLabel="(PROD)" event={event} onClose={() => undefined} />
+      </Scope>,
+    );
+    expect(screen.getByTestId('network-response-status').textContent).toBe('Response null');
+    answer(event);
+    expect(screen.getByTestId('network-response-status').textContent).toBe('Response 200 OK');
+  });
+});
+
+describe('developer tools overlay', () => {
+  function mountApp(enabled: boolean): { navigator: KvNavigator; navKey: NavigatorKey } {
+    const navKey = new NavigatorKey('test-navigator');
+    const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
+    render(
+      <Scope>
+        <KvDevToolsOverlay enabled={enabled} navKey={navKey} actions={{ devicePreviewEnabledAtStart: false }}>
+          <NavigatorView navigator={navigator} navKey={navKey} />
+        </KvDevToolsOverlay>
+      </Scope>,
+    );
+    return { navigator, navKey };
+  }
+
+  it('shows no button while the developer switch is off, and requests are still logged', () => {
+    mountApp(false);
+    logRequest(`${base}/sessions`);
+    expect(screen.queryByTestId('dev-tools-button')).toBeNull();
+    expect(networkLog.events).toHaveLength(1);
+  });
+
+  it('spins while a request is pending and shows the tool again when it is answered', async () => {
+    mountApp(true);
+    await screen.findByTestId('dev-tools-button');
+    const event = logRequest(`${base}/sessions`);
+    expect(screen.queryByTestId('dev-tools-pending')).not.toBeNull();
+    answer(event);
+    expect(screen.queryByTestId('dev-tools-pending')).toBeNull();
+  });
+
+  it('hides the button while the toolbox is open; a tile closes the toolbox before its page opens', async () => {
+    const { navigator } = mountApp(true);
+    const button = await screen.findByTestId('dev-tools-button');
+    act(() => {
+      fireEvent.pointerDown(button, { clientX: 20, clientY: 20 });
+      fireEvent.pointerUp(button, { clientX: 20, clientY: 20 });
+    });
+    expect(screen.getByText('(DEV) Debug Tools')).toBeTruthy();
+    expect(screen.queryByTestId('dev-tools-button')).toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'FCM' }));
+      await Promise.resolve();
+    });
+    expect(navigator.routes.map((r) => `${r.kind} ${r.name ?? ''}`)).toEqual(['page /', 'page dev-exclude']);
+    expect(await screen.findByTestId('dev-tools-button')).toBeTruthy();
+  });
+});
+
+describe('Copy Auth Token', () => {
+  it('copies nothing in a production build', async () => {
+    await KvConfig.init('prod');
+    const navKey = new NavigatorKey('test-navigator');
+    const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
+    render(
+      <Scope>
+        <NavigatorView navigator={navigator} navKey={navKey} />
+      </Scope>,
+    );
+    act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false }, navKey));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Auth Token' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(device.clipboard.text).toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

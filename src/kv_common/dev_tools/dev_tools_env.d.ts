@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  /** The build's latest commits, newest first, as JSON: [{ "hash", "message", "date" }]. Set by the build. */
+  readonly VITE_KV_DEV_COMMITS?: string;
+}

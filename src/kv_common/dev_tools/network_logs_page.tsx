@@ -1,0 +1,198 @@
+import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { networkLog, type NetworkEvent, type NetworkLogHeaders } from '@/kv_common/utils';
+import { KvIcon } from '@/kv_common/widgets';
+import { DevPageFrame } from './dev_page_frame';
+import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
+import { saveToClipboard } from './save_to_clipboard';
+
+type Log = typeof networkLog;
+
+/** Re-renders on every addition, completion and clear of the log, or only on those of `only`. */
+function useLogUpdates(log: Log, only?: NetworkEvent): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = log.updates.listen((update) => {
+      if (only === undefined || update.event === only) rebuild();
+    });
+    return () => sub.cancel();
+  }, [log, only]);
+}
+
+const keys = new WeakMap<NetworkEvent, number>();
+let nextKey = 1;
+
+/** A stable list key per request, so its age timer survives new requests above it. */
+function keyOf(event: NetworkEvent): number {
+  let key = keys.get(event);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(event, key);
+  }
+  return key;
+}
+
+function copy(text: string): void {
+  void saveToClipboard(text);
+}
+
+const smallCard: CSSProperties = { padding: '2px 6px', borderRadius: 4, background: 'rgba(128,128,128,0.2)', fontSize: 11 };
+
+/** Refreshes the age of a request every second while it is shown. */
+function AgeLabel({ start }: { readonly start: Date }): ReactNode {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1_000);
+    return () => clearInterval(timer);
+  }, []);
+  return <span style={smallCard}>{`${timeDifference(start, now)} ago`}</span>;
+}
+
+function StatusIcon({ event }: { readonly event: NetworkEvent }): ReactNode {
+  if (event.err) return <KvIcon glyph={0xeca0} size={18} color="#d32f2f" label="error" />;
+  if (event.isPending) return <KvIcon glyph={0xf338} size={18} color="#1976d2" label="pending" />;
+  return <KvIcon glyph={0xeb80} size={18} color="#388e3c" label="done" />;
+}
+
+function matching(events: readonly NetworkEvent[], text: string): readonly NetworkEvent[] {
+  const needle = text.toLowerCase();
+  return events.filter((e) => e.request.uri.toLowerCase().includes(needle));
+}
+
+type PageProps = {
+  /** "(DEV)" or "(PROD)". */
+  readonly envLabel: string;
+  /** Cut from the front of every address in the list. */
+  readonly baseUrl: string;
+  readonly onOpen: (event: NetworkEvent) => void;
+  readonly onClose: () => void;
+  readonly log?: Log;
+};
+
+/** Every request of this run, newest first, with a search over the addresses. */
+export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = networkLog }: PageProps): ReactNode {
+  useLogUpdates(log);
+  const [search, setSearch] = useState('');
+  // Matches are taken when the text changes, so later requests show after the next change.
+  const [matches, setMatches] = useState<readonly NetworkEvent[]>([]);
+  const shown = search === '' ? log.events : matches;
+  return (
+    <DevPageFrame
+      title={`${envLabel} Network Requests`}
+      onClose={onClose}
+      actions={[{ glyph: 0xec2a, label: 'delete', onTap: () => log.clear() }]}
+    >
+      <div style={{ padding: '8px 16px' }}>
+        <label className="kv-field" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <KvIcon glyph={0xf0d1} />
+          <input
+            className="kv-field-input"
+            style={{ flex: 1 }}
+            placeholder="Search a newtork request"
+            value={search}
+            onChange={(e) => {
+              setSearch(e.target.value);
+              setMatches(matching(log.events, e.target.value));
+            }}
+          />
+          {search !== '' && <span data-testid="network-log-results">{`${matches.length} results`}</span>}
+        </label>
+      </div>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {shown.map((event, i) => (
+          <li key={keyOf(event)} style={{ borderTop: i > 0 ? '0.5px solid var(--kv-divider)' : undefined }}>
+            <button
+              type="button"
+              data-testid="network-log-item"
+              onClick={() => onOpen(event)}
+              style={{ display: 'block', width: '100%', textAlign: 'start', padding: '8px 16px', background: 'none', border: 'none', color: 'inherit', cursor: 'pointer' }}
+            >
+              <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+                <AgeLabel start={event.startTime} />
+                {event.endTime && <span style={smallCard}>{`${Math.round(event.endTime.getTime() - event.startTime.getTime())} ms`}</span>}
+                {event.response && <span style={smallCard}>{responseSize(event.response.data)}</span>}
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', marginTop: 4, overflowWrap: 'anywhere' }}>
+                <StatusIcon event={event} />
+                <b>{` ${event.request.method} `}</b>
+                <span>{event.request.uri.startsWith(baseUrl) ? event.request.uri.slice(baseUrl.length) : event.request.uri}</span>
+              </div>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </DevPageFrame>
+  );
+}
+
+function Body({ data }: { readonly data: unknown }): ReactNode {
+  const text = bodyAsText(data);
+  return (
+    <pre
+      role="button"
+      tabIndex={0}
+      onClick={() => copy(text ?? noBodyText)}
+      style={{ margin: '4px 0 12px', overflowX: 'auto', whiteSpace: 'pre', opacity: text === undefined ? 0.5 : 1, cursor: 'copy' }}
+    >
+      {text ?? noBodyText}
+    </pre>
+  );
+}
+
+function Headers({ headers }: { readonly headers: NetworkLogHeaders }): ReactNode {
+  const lines = headerLines(headers);
+  return (
+    <div role="button" tabIndex={0} onClick={() => copy(lines.join('\n'))} style={{ overflowX: 'auto', margin: '4px 0 12px', cursor: 'copy' }}>
+      <table style={{ borderCollapse: 'collapse', whiteSpace: 'nowrap', fontSize: 12 }}>
+        <tbody>
+          {lines.map((line, i) => {
+            const at = line.indexOf(': ');
+            return (
+              <tr key={i}>
+                <td style={{ paddingRight: 12, verticalAlign: 'top' }}>{line.slice(0, at)}</td>
+                <td>{line.slice(at + 2)}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+type DetailsProps = {
+  readonly envLabel: string;
+  readonly event: NetworkEvent;
+  readonly onClose: () => void;
+  readonly log?: Log;
+};
+
+/** One request in full; a pending one fills in when its answer arrives. */
+export function NetworkRequestDetailsScreen({ envLabel, event, onClose, log = networkLog }: DetailsProps): ReactNode {
+  useLogUpdates(log, event);
+  const { request, response } = event;
+  return (
+    <DevPageFrame
+      title={`${envLabel} Network Request`}
+      onClose={onClose}
+      actions={[{ glyph: 0xecd5, label: 'copy all', onTap: () => copy(copyAllText(event)) }]}
+    >
+      <div style={{ padding: 16, fontSize: 13 }} data-testid="network-request-details">
+        <p style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onClick={() => copy(request.uri)}>
+          <b>{request.method}</b> {request.uri}
+        </p>
+        <p style={{ margin: '12px 0 0' }}>
+          <b>Request</b> {event.startTime.toISOString()}
+        </p>
+        <Body data={request.data} />
+        <p style={{ margin: 0 }} data-testid="network-response-status">
+          <b>Response</b> {response ? `${response.statusCode} ${response.statusMessage}` : 'null'}
+        </p>
+        <Body data={response?.data} />
+        <b>Request Headers</b>
+        <Headers headers={request.headers} />
+        <b>Response Headers</b>
+        {response && <Headers headers={response.headers} />}
+      </div>
+    </DevPageFrame>
+  );
+}

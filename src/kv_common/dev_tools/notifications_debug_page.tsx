@@ -1,0 +1,34 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { lastSentPushTokenKey } from '@/kv_notifications';
+import { platform } from '@/platform';
+import { DevPageFrame } from './dev_page_frame';
+import { saveToClipboard } from './save_to_clipboard';
+
+/** The push token last sent to the backend. */
+export function NotificationsDebugPage({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const [token, setToken] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void platform()
+      .preferences.getString(lastSentPushTokenKey)
+      .then((value) => {
+        if (live) setToken(value);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const shown = token ?? 'null';
+  return (
+    <DevPageFrame title="Push Notifications" onClose={onClose}>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>
+        <b>FCM Token</b>
+        <p role="button" tabIndex={0} style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onClick={() => void saveToClipboard(shown)}>
+          {shown}
+        </p>
+        <span>(Click to copy)</span>
+      </div>
+    </DevPageFrame>
+  );
+}
