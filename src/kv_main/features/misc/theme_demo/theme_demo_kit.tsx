@@ -5,6 +5,7 @@ import { KvRoute, useNavigator } from '@/kv_common/navigator';
 import { KvParsedText } from '@/kv_common/text';
 import { kvTextClass } from '@/kv_common/theme';
 import { DateHelpers, phoneFormater } from '@/kv_common/utils';
+import { NewPasswordForm } from '@/kv_common/widgets/new_password_form';
 import {
   ActivateBenefitSection,
   BenefitCard,
@@ -132,6 +133,19 @@ export function ThemeDemoKit(): ReactNode {
 
       <Section title="Countries">
         <CountryPickers />
+      </Section>
+
+      <Section title="New Password Form">
+        <div style={{ height: 720, display: 'flex', flexDirection: 'column', border: '0.5px solid var(--kv-divider)', borderRadius: 8 }}>
+          <NewPasswordForm
+            askCurrentPassword
+            buildChangeSubmit={({ isFormValid }) => (
+              <button type="button" className="kv-button-filled" disabled={!isFormValid} onClick={nothing}>
+                Save
+              </button>
+            )}
+          />
+        </div>
       </Section>
 
       <Section title="Navigation Groups">
