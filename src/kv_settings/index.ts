@@ -1,0 +1,2 @@
+export { SettingsPage } from './settings_page';
+export { LanguageDialog } from './language_dialog';

@@ -1,0 +1,70 @@
+import { Fragment, type ReactNode } from 'react';
+import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
+import { kvTextClass, kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider } from '@/kv_common/widgets';
+import { trackError } from '@/kv_event_tracker';
+
+type Props = {
+  readonly onClose: () => void;
+  readonly l10nCubit: L10nCubit;
+};
+
+/** The app's four languages; the one shown now is ticked. A choice applies at once and closes the sheet. */
+export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
+  const s = useS();
+  const c = useKvColors();
+  const current = useAppLocale();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <DrawerIndicator radius={6} />
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+        <div style={{ height: 12 }} />
+        <h2 className={kvTextClass('headlineMedium')} style={{ margin: 0 }}>
+          {s.language_setting_handler_choose_Your_Language}
+        </h2>
+        <div style={{ height: 12 }} />
+        {L10nHelper.supportedLocales.map((locale, i) => {
+          const selected = current?.equals(locale) ?? false;
+          const choose = (): void => {
+            // Published at once; storing and telling the backend go on after the sheet is gone.
+            l10nCubit.changeAppLocale(locale).catch((error: unknown) => trackError(error, error instanceof Error ? error.stack : undefined));
+            onClose();
+          };
+          return (
+            <Fragment key={locale.toString()}>
+              {i > 0 && <KvDivider height={0} />}
+              <div
+                role="button"
+                tabIndex={0}
+                aria-pressed={selected}
+                data-testid={`language-option-${locale.toString()}`}
+                onClick={choose}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    choose();
+                  }
+                }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                  minHeight: 48,
+                  padding: '4px 16px',
+                  borderRadius: 12,
+                  background: toCss(c.background),
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ ...kvTextStyle('bodySmall'), flex: 1 }}>{L10nHelper.localeName(locale)}</span>
+                <CheckIconButton selected={selected} />
+              </div>
+            </Fragment>
+          );
+        })}
+        <div style={{ height: 12 }} />
+        <BottomSpacer minHeight={16} />
+      </div>
+    </div>
+  );
+}

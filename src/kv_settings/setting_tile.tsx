@@ -1,0 +1,46 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { kvTextStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
+import { KvIcon } from '@/kv_common/widgets';
+
+type Props = {
+  readonly title: string;
+  /** A chevron stands in its place when there is none. */
+  readonly value?: ReactNode;
+  readonly onTap: () => void;
+  readonly testId?: string;
+};
+
+/** A card the whole of which is one tap target: the title, and at the end its value. */
+export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
+  const c = useKvColors();
+  const theme = useKvTheme();
+  const onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={onKey}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: 24,
+        borderRadius: 8,
+        background: toCss(c.background),
+        boxShadow: `0 1px 3px ${toCss(theme.shadowColor)}`,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0 }}>{title}</span>
+      {value === undefined ? <KvIcon glyph={0xea6e} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
+    </div>
+  );
+}
