@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import axios from 'axios';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvDateTime, makeActiveSession, type ActiveSession, type ActiveSessionStatus } from '@/kv_common/models';
+import { KvThemeScope } from '@/kv_common/theme';
+import { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
+import { SessionsClient } from './data/sessions_client';
+import { SessionsCubit } from './state/sessions_cubit';
+
+// Set before the times below are made: local times depend on it.
+const savedTz = process.env.TZ;
+process.env.TZ = 'Europe/Oslo';
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
+
+// 10:00 local time in Oslo.
+const now = KvDateTime.local({ year: 2025, month: 3, day: 4, hour: 10, minute: 0 });
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: now.epochMilliseconds });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+type SessionOptions = { type?: string; start?: KvDateTime; end?: KvDateTime | null; status?: ActiveSessionStatus; plate?: string; space?: string };
+
+function session(id: string, o: SessionOptions = {}): ActiveSession {
+  return makeActiveSession({
+    id,
+    type: o.type ?? 'Parking',
+    startDate: o.start ?? now.add(-30 * 60_000),
+    endDate: o.end === undefined ? now.add(60 * 60_000) : o.end,
+    vehicle: o.plate ? { id: `v-${id}`, countryCode: 'NO', licensePlate: o.plate, description: null } : null,
+    sessionCanBeStopped: true,
+    canStartCharging: false,
+    space: { id: `sp-${id}`, name: o.space ?? `Space ${id}`, tariffCode: null },
+    details: [{ imageUrl: 'packages/kv_common/assets/svg/car-line.svg', title: 'Price', subTitle: '38 kr', footer: 'so far' }],
+    status: o.status ?? 'active',
+  });
+}
+
+const charging = (id: string, status: ActiveSessionStatus = 'active'): ActiveSession => session(id, { type: 'Charging', end: null, status });
+
+class ListClient extends SessionsClient {
+  list: readonly ActiveSession[] = [];
+  hold = false;
+  constructor() {
+    super(axios.create(), '');
+  }
+  override getActiveSessions(): Promise<readonly ActiveSession[]> {
+    return this.hold ? new Promise(() => undefined) : Promise.resolve(this.list);
+  }
+}
+
+async function cubitWith(client: ListClient, list: readonly ActiveSession[]): Promise<SessionsCubit> {
+  client.list = list;
+  const cubit = new SessionsCubit(client, 5, { remoteConfig: () => ({ chargingRefetchIntervalStartSeconds: 5, chargingRefetchIntervalMultiplier: 1.1 }) });
+  await cubit.getActiveSessions();
+  return cubit;
+}
+
+const wrap = (ui: ReactNode): ReactNode => (
+  <KvThemeScope dark={false}>
+    <LocalizationProvider locale={KvLocale.en}>{ui}</LocalizationProvider>
+  </KvThemeScope>
+);
+
+function show(cubit: SessionsCubit) {
+  const onStop = vi.fn();
+  const onUpdateTime = vi.fn();
+  const view = render(wrap(<ActiveSessionsView sessionsCubit={cubit} onStop={onStop} onUpdateTime={onUpdateTime} />));
+  return { onStop, onUpdateTime, view };
+}
+
+const card = (id: string): HTMLElement => screen.getByTestId(`session-card-${id}`);
+const values = (id: string): string => within(card(id)).getByTestId('session-card-values').textContent?.replace(':', ' ') ?? '';
+
+describe('ActiveSessionsView', () => {
+  it('shows the selected parking session and hands it to stop and change time', async () => {
+    const cubit = await cubitWith(new ListClient(), [session('ps-1', { plate: 'EL12345', space: 'Sentrum P-hus' })]);
+    const { onStop, onUpdateTime } = show(cubit);
+    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Parking');
+    expect(screen.getByTestId('active-sessions-space-name').textContent).toBe('Sentrum P-hus');
+    expect(screen.getByText('SESSION ID')).toBeTruthy();
+    expect(screen.getByTestId('active-sessions-id').textContent).toBe('ps-1');
+    expect(screen.getByTestId('active-sessions-vehicle').textContent).toBe('EL12345');
+    fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
+    fireEvent.click(screen.getByRole('button', { name: 'CHANGE TIME' }));
+    expect(onStop).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
+    expect(onUpdateTime).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
+  });
+
+  it('a charging session has one stop button, disabled with a loader while stopping, and no vehicle line', async () => {
+    const cubit = await cubitWith(new ListClient(), [charging('cs-1', 'stopping')]);
+    const { onStop } = show(cubit);
+    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Charging');
+    expect(screen.queryByRole('button', { name: 'CHANGE TIME' })).toBeNull();
+    expect(screen.queryByText('VEHICLE')).toBeNull();
+    const stop = screen.getByRole('button', { name: 'Stop Charging' }) as HTMLButtonElement;
+    expect(stop.disabled).toBe(true);
+    expect(within(stop).getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(stop);
+    expect(onStop).not.toHaveBeenCalled();
+  });
+
+  it('follows the tapped card, and falls back to the last one when the selected session ends', async () => {
+    const client = new ListClient();
+    const cubit = await cubitWith(client, [session('a'), charging('b'), session('c')]);
+    show(cubit);
+    fireEvent.click(card('c'));
+    expect(screen.getByTestId('active-sessions-id').textContent).toBe('c');
+    client.list = [session('a'), charging('b')];
+    await act(() => cubit.getActiveSessions());
+    expect(screen.getByTestId('active-sessions-id').textContent).toBe('b');
+    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Charging');
+  });
+
+  it('shows a small loader beside the title while the sessions are fetched again', async () => {
+    const client = new ListClient();
+    const cubit = await cubitWith(client, [session('a')]);
+    show(cubit);
+    expect(screen.queryByTestId('active-sessions-fetching')).toBeNull();
+    client.hold = true;
+    act(() => void cubit.getActiveSessions());
+    expect(screen.getByTestId('active-sessions-fetching')).toBeTruthy();
+  });
+});
+
+describe('SessionCard', () => {
+  it('counts down to the end, second by second', async () => {
+    const cubit = await cubitWith(new ListClient(), [session('a', { end: now.add(3_599_000) })]);
+    show(cubit);
+    expect(values('a')).toBe('MINS59 SECONDS59');
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(values('a')).toBe('MINS59 SECONDS58');
+  });
+
+  it.each([
+    ['an end later today', now.add(90 * 60_000), 'TODAY 11:30', 'HOURS01 MINS30'],
+    ['half past midnight tomorrow', KvDateTime.local({ year: 2025, month: 3, day: 5, hour: 0, minute: 30 }), 'TOMORROW 24:30', 'HOURS14 MINS30'],
+    ['an end in three days', KvDateTime.local({ year: 2025, month: 3, day: 7, hour: 9, minute: 5 }), '07.03 09:05', 'HOURS71 MINS05'],
+    ['an end that has passed', now.add(-60_000), 'TODAY 09:59', 'MINS00 SECONDS00'],
+  ])('%s reads "PARKING ENDS %s"', async (_name, end, moment, shown) => {
+    const cubit = await cubitWith(new ListClient(), [session('a', { end })]);
+    show(cubit);
+    expect(within(card('a')).getByText('PARKING ENDS')).toBeTruthy();
+    expect(within(card('a')).getByText(moment)).toBeTruthy();
+    expect(values('a')).toBe(shown);
+  });
+
+  it('a charging session counts up from its start; a planned one shows progress instead of the start', async () => {
+    const cubit = await cubitWith(new ListClient(), [charging('run'), charging('plan', 'planned')]);
+    show(cubit);
+    expect(within(card('run')).getByText('STARTED AT')).toBeTruthy();
+    expect(within(card('run')).getByText('TODAY 09:30')).toBeTruthy();
+    expect(values('run')).toBe('MINS30 SECONDS00');
+    expect(within(card('plan')).queryByText('STARTED AT')).toBeNull();
+    expect(within(card('plan')).getByTestId('session-card-planned')).toBeTruthy();
+  });
+
+  it('the colon blinks every half second', async () => {
+    const cubit = await cubitWith(new ListClient(), [session('a')]);
+    show(cubit);
+    const colon = (): string => card('a').querySelector('.kv-session-card-colon')?.textContent ?? '';
+    expect(colon()).toBe(':');
+    act(() => vi.advanceTimersByTime(500));
+    expect(colon()).toBe('');
+    act(() => vi.advanceTimersByTime(500));
+    expect(colon()).toBe(':');
+  });
+});
+
+describe('carouselPageWidth', () => {
+  it.each([
+    [412, 1, 364],
+    [412, 2, 300],
+    [412, 5, 300],
+    [40, 1, 0],
+  ])('a %d wide carousel with %d sessions has pages %d wide', (width, count, page) => {
+    expect(carouselPageWidth(width, count)).toBe(page);
+  });
+});

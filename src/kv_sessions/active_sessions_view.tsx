@@ -1,0 +1,185 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { isParking, type ActiveSession, type SessionDetail } from '@/kv_common/models';
+import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, KvSvgImage, Loader } from '@/kv_common/widgets';
+import type { SessionsCubit } from './state/sessions_cubit';
+import { SessionCard, sessionTypeText } from './widgets/session_card';
+import './active_sessions_view.css';
+
+type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
+
+type Props = {
+  /** Read only: the view never calls it. */
+  readonly sessionsCubit: SessionsCubit;
+  readonly onStop: SessionAction;
+  readonly onUpdateTime: SessionAction;
+};
+
+/** Neighbouring cards peek in: one card leaves 48 of the width, several leave 112. */
+export function carouselPageWidth(viewportWidth: number, sessionCount: number): number {
+  return Math.max(0, viewportWidth - (sessionCount > 1 ? 112 : 48));
+}
+
+/** The home panel's content while the user has sessions: a header, the carousel of cards and the actions of the selected one. */
+export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Props): ReactNode {
+  const s = useS();
+  const c = useKvColors();
+  const state = useCubit(sessionsCubit);
+  const sessions = state.activeSessions;
+  const [chosenIndex, setChosenIndex] = useState(0);
+  const selectedIndex = Math.max(0, Math.min(chosenIndex, sessions.length - 1));
+  const selected = sessions[selectedIndex];
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewportWidth, setViewportWidth] = useState(0);
+  const pageWidth = carouselPageWidth(viewportWidth, sessions.length);
+  const manyPages = sessions.length > 1;
+  const hasSessions = sessions.length > 0;
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = (): void => setViewportWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasSessions]);
+
+  // A new page width is a new carousel: it starts again on the first page.
+  const [lastManyPages, setLastManyPages] = useState(manyPages);
+  if (lastManyPages !== manyPages) {
+    setLastManyPages(manyPages);
+    setChosenIndex(0);
+  }
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo?.({ left: 0 });
+  }, [manyPages]);
+
+  if (!selected) return null;
+
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (!el || pageWidth <= 0) return;
+    const page = Math.round(el.scrollLeft / pageWidth);
+    if (page !== chosenIndex) setChosenIndex(page);
+  };
+
+  const showPage = (index: number): void => {
+    setChosenIndex(index);
+    scroller.current?.scrollTo?.({ left: index * pageWidth, behavior: 'smooth' });
+  };
+
+  const sidePadding = Math.max(0, (viewportWidth - pageWidth) / 2);
+
+  return (
+    <div className="kv-active-sessions" data-testid="active-sessions-view">
+      <div className="kv-active-sessions-header">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }} data-testid="active-sessions-title">
+            {sessionTypeText(s, selected)}
+          </h2>
+          {state.status.kind === 'fetching' ? (
+            <div style={{ width: 16, height: 16 }}>
+              <Loader size={16} testId="active-sessions-fetching" />
+            </div>
+          ) : null}
+        </div>
+        <div className={kvTextClass('bodyLarge')} data-testid="active-sessions-space-name">
+          {selected.space.name}
+        </div>
+        {selected.details.length > 0 ? (
+          <div className="kv-active-sessions-details">
+            {selected.details.map((detail, i) => (
+              <SessionInfoItem key={i} detail={detail} divider={i > 0} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div className="kv-active-sessions-panel" style={{ background: toCss(c.tertiary) }}>
+        <div
+          ref={scroller}
+          className="kv-active-sessions-carousel"
+          onScroll={onScroll}
+          style={{ paddingLeft: sidePadding, paddingRight: sidePadding, scrollPaddingLeft: sidePadding }}
+          data-testid="active-sessions-carousel"
+        >
+          {sessions.map((session, i) => (
+            <div
+              key={session.id}
+              className="kv-active-sessions-page"
+              style={{ width: pageWidth || undefined, paddingRight: i < sessions.length - 1 ? 16 : 0 }}
+              onClick={() => showPage(i)}
+            >
+              <SessionCard session={session} />
+            </div>
+          ))}
+        </div>
+        <div style={{ height: 12 }} />
+        <div className="kv-active-sessions-line">
+          <span style={{ opacity: 0.5 }}>{s.session_details_cards_session_id.toUpperCase()}</span>{' '}
+          <span style={{ userSelect: 'text' }} data-testid="active-sessions-id">
+            {selected.id}
+          </span>
+        </div>
+        {selected.vehicle ? (
+          <div className="kv-active-sessions-line" style={{ marginTop: 6 }}>
+            <span style={{ opacity: 0.5 }}>{s.vehicle.toUpperCase()}</span> <span data-testid="active-sessions-vehicle">{selected.vehicle.licensePlate}</span>
+          </div>
+        ) : null}
+        <SessionActionButtons session={selected} onStop={onStop} onUpdateTime={onUpdateTime} />
+        <div style={{ height: 16 }} />
+        <BottomSpacer />
+      </div>
+    </div>
+  );
+}
+
+function SessionActionButtons({ session, onStop, onUpdateTime }: { readonly session: ActiveSession; readonly onStop: SessionAction; readonly onUpdateTime: SessionAction }): ReactNode {
+  const s = useS();
+  if (isParking(session)) {
+    return (
+      <div className="kv-active-sessions-actions">
+        <button type="button" className="kv-button-filled" onClick={() => onStop({ activeSession: session })}>
+          {s.session_stop_parking.toUpperCase()}
+        </button>
+        <button type="button" className="kv-button-filled kv-button-secondary" onClick={() => onUpdateTime({ activeSession: session })}>
+          {s.session_update_time_button.toUpperCase()}
+        </button>
+      </div>
+    );
+  }
+  const stopping = session.status === 'stopping';
+  return (
+    <div className="kv-active-sessions-actions">
+      <button
+        type="button"
+        className="kv-button-filled"
+        disabled={stopping}
+        aria-label={stopping ? s.stop_charging : undefined}
+        onClick={() => onStop({ activeSession: session })}
+      >
+        {stopping ? <Loader size={12} /> : s.stop_charging.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+function SessionInfoItem({ detail, divider }: { readonly detail: SessionDetail; readonly divider: boolean }): ReactNode {
+  const c = useKvColors();
+  return (
+    <div className="kv-active-sessions-info" style={divider ? { borderLeft: `1px solid ${toCss(c.divider)}` } : undefined}>
+      <KvSvgImage src={detail.imageUrl} width={24} tint={c.onBackground} />
+      <span className={kvTextClass('bodySmall')} style={{ flex: 3, display: 'flex', alignItems: 'flex-end' }}>
+        {detail.title}
+      </span>
+      <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{detail.subTitle}</span>
+      <span className={kvTextClass('bodySmall')} style={{ flex: 1 }}>
+        {detail.footer}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+export { SessionsClient } from './data/sessions_client';
+export { SessionsCubit, expectedSessionIdKey } from './state/sessions_cubit';
+export { SessionsState, SessionsStateStatus } from './state/sessions_state';
+export { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
+export { SessionEndedDialog } from './session_ended_dialog';
+export { SessionCard } from './widgets/session_card';

@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { useS, KvDateFormat, type S } from '@/kv_common/l10n';
+import { isParking, type ActiveSession, type KvDateTime } from '@/kv_common/models';
+import { kvTextClass, useKvTheme } from '@/kv_common/theme';
+import { DateHelpers } from '@/kv_common/utils';
+import { KvIcon, Loader } from '@/kv_common/widgets';
+import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
+import { useBlink, useNow } from './use_ticker';
+import './session_card.css';
+
+const parkingGlyph = 0xefcd;
+const chargingGlyph = 0xeaad;
+const nearBlack = '#0d0d0d';
+
+export function sessionTypeText(s: S, session: ActiveSession): string {
+  return isParking(session) ? s.parking_product : s.session_type_ev_charging;
+}
+
+/** One session in the carousel: a live countdown to its end, or the time since it started. */
+export function SessionCard({ session }: { readonly session: ActiveSession }): ReactNode {
+  const { dark } = useKvTheme();
+  const now = useNow(1000);
+  const end = session.endDate;
+  const plannedCharging = !isParking(session) && session.status === 'planned';
+  return (
+    <div className="kv-session-card" data-testid={`session-card-${session.id}`} style={{ background: dark ? '#f2f2f2' : '#ffffff' }}>
+      <SessionCardFold session={session} />
+      <div className="kv-session-card-body">
+        {end ? (
+          <>
+            <EndDateHeader end={end} />
+            <SessionCardValueIndicator millis={end.epochMilliseconds - now} />
+          </>
+        ) : (
+          <>
+            {plannedCharging ? <Loader size={35} alignment="centerRight" testId="session-card-planned" /> : <StartDateHeader start={session.startDate} />}
+            <SessionCardValueIndicator millis={now - session.startDate.epochMilliseconds} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SessionCardFold({ session }: { readonly session: ActiveSession }): ReactNode {
+  const s = useS();
+  const parking = isParking(session);
+  return (
+    <div className="kv-session-card-fold" style={{ background: parking ? '#06475b' : '#027e7e' }}>
+      <KvIcon glyph={parking ? parkingGlyph : chargingGlyph} color="#ffffff" />
+      <div className="kv-session-card-fold-word">
+        <span>{sessionTypeText(s, session).toUpperCase()}</span>
+      </div>
+    </div>
+  );
+}
+
+function Header({ label, moment }: { readonly label: string; readonly moment: string }): ReactNode {
+  return (
+    <div className="kv-session-card-header">
+      <div className={kvTextClass('titleSmall')} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 300, color: nearBlack }}>
+        <span>{label}</span>
+        <span>{moment}</span>
+      </div>
+      <div style={{ height: 1, background: 'rgba(13, 13, 13, 0.2)', marginTop: 4 }} />
+    </div>
+  );
+}
+
+// The hour is written 1–24, so half past midnight reads 24:30.
+const timeFormat = (): KvDateFormat => new KvDateFormat(' kk:mm');
+const dayFormat = (): KvDateFormat => new KvDateFormat('dd.MM');
+
+export function EndDateHeader({ end }: { readonly end: KvDateTime }): ReactNode {
+  const s = useS();
+  const local = end.toLocal();
+  const day = DateHelpers.isToday(local)
+    ? s.date_picker_indicator_today
+    : DateHelpers.isTommorow(local)
+      ? s.date_picker_indicator_tomorrow
+      : dayFormat().format(local);
+  return <Header label={s.session_card_parking_ends.toUpperCase()} moment={`${day}${timeFormat().format(local)}`.toUpperCase()} />;
+}
+
+export function StartDateHeader({ start }: { readonly start: KvDateTime }): ReactNode {
+  const s = useS();
+  const local = start.toLocal();
+  const day = DateHelpers.isToday(local) ? s.date_picker_indicator_today : dayFormat().format(local);
+  return <Header label={s.session_details_charging_started_At.toUpperCase()} moment={`${day}${timeFormat().format(local)}`.toUpperCase()} />;
+}
+
+function unitText(s: S, unit: SessionTimeUnit): string {
+  switch (unit) {
+    case 'hours':
+      return s.session_card_time_counter_hours;
+    case 'mins':
+      return s.session_card_time_counter_mins;
+    case 'seconds':
+      return s.session_card_time_counter_seconds;
+    default: {
+      const unreachable: never = unit;
+      return unreachable;
+    }
+  }
+}
+
+/** The two time values with a blinking colon between them. */
+export function SessionCardValueIndicator({ millis }: { readonly millis: number }): ReactNode {
+  const s = useS();
+  const blinkOn = useBlink(500);
+  const [first, second] = sessionTimeValues(millis);
+  return (
+    <div className="kv-session-card-values" data-testid="session-card-values">
+      <ValueItem label={unitText(s, first.unit)} value={first.value} />
+      <span className="kv-session-card-colon" aria-hidden="true">
+        {blinkOn ? ':' : ''}
+      </span>
+      <ValueItem label={unitText(s, second.unit)} value={second.value} thin />
+    </div>
+  );
+}
+
+function ValueItem({ label, value, thin = false }: { readonly label: string; readonly value: string; readonly thin?: boolean }): ReactNode {
+  return (
+    <div className="kv-session-card-value">
+      <span className={kvTextClass('labelSmall')} style={{ color: nearBlack }}>
+        {label.toUpperCase()}
+      </span>
+      <span className="kv-session-card-number" style={{ fontWeight: thin ? 200 : 500 }}>
+        {value}
+      </span>
+    </div>
+  );
+}
