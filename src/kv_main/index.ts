@@ -1,2 +1,3 @@
 export { main } from './entrypoint';
 export { initKvApp } from './init';
+export { maybeRenderThemeDemo } from './features/misc/theme_demo/demo_entry';

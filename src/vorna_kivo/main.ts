@@ -1,6 +1,5 @@
 import { completeVippsReturnInPopup } from '@/kv_auth';
-import { main } from '@/kv_main';
-import { maybeRenderThemeDemo } from '@/kv_main/features/misc/theme_demo/demo_entry';
+import { main, maybeRenderThemeDemo } from '@/kv_main';
 import { createDevicePlatform, setPlatform } from '@/platform';
 
 function start(): void {
