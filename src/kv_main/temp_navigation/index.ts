@@ -1,1 +1,2 @@
-export { openLogin, openAnonPayment, activateDevTools } from './start_navigation';
+export { openAnonPayment, activateDevTools } from './start_navigation';
+export { openLogin, openCountryPickerDialog } from './login_navigation';

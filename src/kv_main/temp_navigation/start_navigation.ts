@@ -1,9 +1,5 @@
 /** Ways out of the start page; each screen arrives with its feature. */
 
-export function openLogin(): void {
-  // Sign-in screens are not part of this build yet.
-}
-
 export function openAnonPayment(): void {
   // Payment of unpaid sessions is not part of this build yet.
 }

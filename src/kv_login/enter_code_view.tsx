@@ -1,0 +1,96 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import {
+  KvForm,
+  KvFormGroup,
+  KvValidators,
+  ReactiveCodeField,
+  isString,
+  readByControlName,
+  useKvFormGroup,
+  useKvFormStatusListener,
+  type SmsCodeAutofill,
+} from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import type { LoginVerifySMSStatus } from './state/login_state';
+
+const codeControl = 'verify-sms-code';
+export const resendWaitSeconds = 15;
+
+type Props = {
+  /** "+", the dial code and the national number. */
+  readonly phoneNumber: string;
+  readonly onVerify: (args: { readonly verificationCode: string }) => void;
+  readonly onResend: () => void;
+  readonly status: LoginVerifySMSStatus;
+  /** Where SMS codes come from; the browser's own reader when none is given. */
+  readonly autofill?: SmsCodeAutofill;
+};
+
+/** The six-digit code: sent as soon as six digits are there, typed or filled in from the SMS. */
+export function VerifySMSView({ phoneNumber, onVerify, onResend, status, autofill }: Props): ReactNode {
+  const s = useS();
+  const group = useKvFormGroup(() => KvFormGroup.create({ [codeControl]: { validators: [KvValidators.required, KvValidators.minLength(6)] } }));
+  // No button: every change that leaves six digits sends them, so a corrected code goes again.
+  useKvFormStatusListener(group, (valid) => {
+    if (valid) onVerify({ verificationCode: readByControlName(group, codeControl, isString) });
+  });
+
+  return (
+    <KvForm group={group}>
+      <ScrollableFillRemaining testId="verify-sms-view">
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px' }}>
+          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 8px' }}>{s.sign_in_form_login_enter_Your_Code}</h2>
+          <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 24px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
+          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId="verify-sms-code" />
+          <div style={{ marginTop: 16 }}>
+            {status.kind === 'submittingCode' && <Loader testId="verify-sms-loader" />}
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="verify-sms-error" />}
+          </div>
+          <ResendCodeContent onResend={onResend} />
+          <BottomSpacer />
+        </div>
+      </ScrollableFillRemaining>
+    </KvForm>
+  );
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** The resend button: disabled for 15 seconds from the view's start and from every press. */
+function ResendCodeContent({ onResend }: { readonly onResend: () => void }): ReactNode {
+  const s = useS();
+  const [remaining, setRemaining] = useState(resendWaitSeconds);
+  const [round, setRound] = useState(0);
+  const waiting = remaining >= 1;
+
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setRemaining((seconds) => seconds - 1), 1000);
+    return () => clearInterval(timer);
+  }, [round, waiting]);
+
+  const press = (): void => {
+    onResend();
+    setRemaining(resendWaitSeconds);
+    setRound((n) => n + 1);
+  };
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <button
+        type="button"
+        className="kv-button-text"
+        data-testid="verify-sms-resend"
+        disabled={waiting}
+        onClick={press}
+        style={{ fontVariantNumeric: 'tabular-nums' }}
+      >
+        {waiting
+          ? s.login_sms_confirmation_resend_countdown(`${twoDigits(Math.floor(remaining / 60))}:${twoDigits(remaining % 60)}`)
+          : s.login_sms_confirmation_resend}
+      </button>
+    </div>
+  );
+}

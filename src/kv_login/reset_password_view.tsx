@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import {
+  KvForm,
+  KvFormGroup,
+  KvPasswordRequirements,
+  KvPasswordValidator,
+  KvValidators,
+  ReactiveCodeField,
+  ReactivePasswordTextField,
+  isString,
+  readByControlName,
+  useKvFormChanges,
+  useKvFormGroup,
+  useKvFormStatusListener,
+  type SmsCodeAutofill,
+} from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import type { LoginResetPasswordStatus } from './state/login_state';
+
+const codeControl = 'verify-sms-code';
+const passwordControl = 'submit-password';
+
+type Props = {
+  /** "+", the dial code and the national number. */
+  readonly phoneNumber: string;
+  readonly status: LoginResetPasswordStatus;
+  readonly onSubmit: (args: { readonly newPassword: string; readonly authorizationCode: string }) => void;
+  readonly autofill?: SmsCodeAutofill;
+};
+
+/** A new password with the code the backend sent by SMS. */
+export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: Props): ReactNode {
+  const s = useS();
+  const group = useKvFormGroup(() =>
+    KvFormGroup.create({
+      [codeControl]: { validators: [KvValidators.required, KvValidators.minLength(6)] },
+      [passwordControl]: { validators: KvPasswordValidator.passwordValidators },
+    }),
+  );
+  useKvFormChanges(group);
+  // A complete code, typed or from the SMS, moves on to the new password.
+  useKvFormStatusListener(group, () => {
+    if (!group.isControlValid(codeControl)) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement && focused.name === passwordControl) return;
+    group.form.setFocus(passwordControl);
+  });
+
+  const submit = (): void => {
+    if (!group.valid) return;
+    onSubmit({
+      newPassword: readByControlName(group, passwordControl, isString),
+      authorizationCode: readByControlName(group, codeControl, isString),
+    });
+  };
+
+  const body = ((): ReactNode => {
+    switch (status.kind) {
+      case 'requesting':
+        return <Loader testId="reset-password-loader" />;
+      case 'unknownErrorRequestCode':
+        return <ErrorBox message={status.message} testId="reset-password-request-error" />;
+      case 'requested':
+      case 'submitting':
+      case 'unknownErrorSubmitCode':
+        return (
+          <>
+            <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 16px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
+            {status.kind === 'unknownErrorSubmitCode' && (
+              <div style={{ marginBottom: 16 }}>
+                <ErrorBox message={status.message} testId="reset-password-submit-error" />
+              </div>
+            )}
+            <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId="reset-password-code" />
+            <div style={{ height: 24 }} />
+            <ReactivePasswordTextField
+              formControlName={passwordControl}
+              label={s.password_hint_new_pw}
+              validationMessages={KvPasswordValidator.emptyValidationMessages}
+              autofillHints="new-password"
+              testId="reset-password-field"
+            />
+            <div style={{ height: 8 }} />
+            <KvPasswordRequirements formControlName={passwordControl} />
+            <div style={{ flex: 1, minHeight: 24 }} />
+            {status.kind === 'submitting' ? (
+              <Loader testId="reset-password-submitting" />
+            ) : (
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+                  {s.login}
+                </button>
+              </div>
+            )}
+          </>
+        );
+      default: {
+        const unreachable: never = status;
+        return unreachable;
+      }
+    }
+  })();
+
+  return (
+    <KvForm group={group}>
+      <ScrollableFillRemaining testId="reset-password-view">
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
+          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.form_reset_password_reset_your_password}</h2>
+          {body}
+          <BottomSpacer />
+        </div>
+      </ScrollableFillRemaining>
+    </KvForm>
+  );
+}

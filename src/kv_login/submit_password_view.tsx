@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import {
+  KvForm,
+  KvFormGroup,
+  KvValidators,
+  ReactivePasswordTextField,
+  isString,
+  readByControlName,
+  useKvFormChanges,
+  useKvFormGroup,
+} from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, ErrorBox, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import type { LoginSubmitPasswordStatus } from './state/login_state';
+
+const passwordControl = 'submit-password';
+
+type Props = {
+  readonly onSubmit: (args: { readonly password: string }) => void;
+  readonly onForgotPassword: () => void;
+  readonly status: LoginSubmitPasswordStatus;
+};
+
+/** The account's password, or the way to a reset. The new-password rules do not apply to it. */
+export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props): ReactNode {
+  const s = useS();
+  const group = useKvFormGroup(() => KvFormGroup.create({ [passwordControl]: { validators: [KvValidators.required] } }));
+  useKvFormChanges(group);
+
+  // Sent as typed: leading and trailing spaces are part of it.
+  const submit = (): void => {
+    if (group.valid) onSubmit({ password: readByControlName(group, passwordControl, isString) });
+  };
+
+  return (
+    <KvForm group={group}>
+      <ScrollableFillRemaining testId="submit-password-view">
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
+          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.login_password_title}</h2>
+          <ReactivePasswordTextField
+            formControlName={passwordControl}
+            label={s.password}
+            validationMessages={{ required: () => s.password_validation_required }}
+            autofocus
+            autofillHints="current-password"
+            onSubmitted={submit}
+            testId="submit-password-field"
+          />
+          <div style={{ marginTop: 16 }}>
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="submit-password-error" />}
+            {status.kind === 'submitting' && <Loader testId="submit-password-loader" />}
+          </div>
+          <button
+            type="button"
+            onClick={onForgotPassword}
+            data-testid="submit-password-forgot"
+            style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'flex-end', display: 'inline-flex', alignItems: 'center', gap: 4, marginTop: 16, padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+          >
+            {s.form_password_i_Forgot_My_Password}
+            <KvIcon glyph={0xea6c} size={20} />
+          </button>
+          {status.kind !== 'submitting' && (
+            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
+              <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+                {s.login}
+              </button>
+            </div>
+          )}
+          <BottomSpacer />
+        </div>
+      </ScrollableFillRemaining>
+    </KvForm>
+  );
+}
