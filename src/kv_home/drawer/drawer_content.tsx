@@ -1,0 +1,103 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Stream } from '@/kv_common/cubit';
+import { DevVKConstants, KvConfig } from '@/kv_common/config';
+import { DevCommitsPage, devLatestCommitIdShort } from '@/kv_common/dev_tools';
+import { useS } from '@/kv_common/l10n';
+import { GroupNavigationList, KvIcon, ShortAppInfoWidget, type GroupNavigationItem } from '@/kv_common/widgets';
+import { NavigationSidebarHeader } from './navigation_sidebar_header';
+
+export type DrawerCallbacks = {
+  readonly openBenefits: () => void;
+  readonly openRfidTags: () => void;
+  readonly openProfile: () => void;
+  readonly openVehicles: () => void;
+  readonly openPaymentMethods: () => void;
+  readonly openSessionHistory: () => void;
+  readonly openContractParking: () => void;
+  readonly openAnonPayment: () => void;
+  readonly openLogout: () => void;
+  readonly openSettings: () => void;
+  readonly openSupport: () => void;
+};
+
+type Props = DrawerCallbacks & {
+  /** The user's full name; empty while unknown. */
+  readonly usernameStream: Stream<string>;
+  readonly payForSessionEnabled: boolean;
+  /** The developer switch as read at start. */
+  readonly devToolsEnabled: boolean;
+  /** Whether this is a development build; the configuration tells by default. */
+  readonly isDevBuild?: boolean;
+};
+
+const devBlue = '#1E88E5';
+
+function item(title: string, glyph: number | undefined, onTap: () => void, testId: string): GroupNavigationItem {
+  return glyph === undefined ? { title, onTap, testId } : { title, leadingIcon: <KvIcon glyph={glyph} />, onTap, testId };
+}
+
+/** Keeps the latest name across a new stream given on a later render. */
+function useLatestName(stream: Stream<string>): string | undefined {
+  const [name, setName] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const sub = stream.listen(setName);
+    return () => sub.cancel();
+  }, [stream]);
+  return name;
+}
+
+/** The home screen's side menu: greeting, the account's features, settings, feedback and sign-out. */
+export function DrawerContent(props: Props): ReactNode {
+  const s = useS();
+  const name = useLatestName(props.usernameStream);
+  const isDevBuild = props.isDevBuild ?? KvConfig.c instanceof DevVKConstants;
+
+  const activity = [item(s.session_history_title, 0xefc7, props.openSessionHistory, 'drawer-session-history')];
+  if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, 0xf2aa, props.openAnonPayment, 'drawer-pay-for-session'));
+
+  return (
+    <div data-testid="drawer-content" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 'max(24px, env(safe-area-inset-top)) 24px 52px' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {isDevBuild && <span style={{ color: devBlue }}>Dev Build</span>}
+        {props.devToolsEnabled && (
+          <>
+            <span style={{ color: devBlue }}>Dev Tools Enabled</span>
+            <button
+              type="button"
+              data-testid="drawer-dev-commits"
+              onClick={() => void DevCommitsPage.show()}
+              style={{ padding: 0, border: 'none', background: 'none', textAlign: 'start', color: devBlue, font: 'inherit', cursor: 'pointer' }}
+            >
+              {`From ${devLatestCommitIdShort()}, `}
+              <i style={{ textDecoration: 'underline' }}>see more</i>
+            </button>
+          </>
+        )}
+        <div style={{ height: 16 }} />
+        <NavigationSidebarHeader userName={name} greeting={s.menu_greeting} />
+        <div style={{ height: 48 }} />
+        <GroupNavigationList title={s.side_bar_Activity_header} items={activity} />
+        <div style={{ height: 40 }} />
+        <GroupNavigationList
+          title={s.side_bar_Profile_header}
+          items={[
+            item(s.menu_my_information, 0xf264, props.openProfile, 'drawer-profile'),
+            item(s.side_bar_Vehicles, 0xeb39, props.openVehicles, 'drawer-vehicles'),
+            item(s.side_bar_PaymentMethods, 0xea92, props.openPaymentMethods, 'drawer-payment-methods'),
+            item(s.side_bar_rfid, 0xf3bb, props.openRfidTags, 'drawer-rfid-tags'),
+            item(s.side_bar_benefits, 0xf023, props.openBenefits, 'drawer-benefits'),
+            item(s.contract_parking, 0xf433, props.openContractParking, 'drawer-contract-parking'),
+          ]}
+        />
+        <div style={{ height: 40 }} />
+        <GroupNavigationList
+          title={s.side_bar_information_header}
+          items={[item(s.side_bar_Settings, 0xf0ee, props.openSettings, 'drawer-settings'), item(s.menu_feedback, 0xeb6f, props.openSupport, 'drawer-feedback')]}
+        />
+        <GroupNavigationList items={[item(s.side_bar_Logout, undefined, props.openLogout, 'drawer-logout')]} />
+        <div style={{ height: 40 }} />
+        <ShortAppInfoWidget />
+      </div>
+    </div>
+  );
+}
