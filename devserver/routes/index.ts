@@ -4,6 +4,7 @@ import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
+import { spacesControlRoutes, spacesRoutes } from './spaces';
 import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
@@ -11,7 +12,7 @@ import { vehiclesRoutes } from './vehicles';
  * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
  * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
  */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];
