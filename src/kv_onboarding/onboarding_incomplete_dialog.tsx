@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle } from '@/kv_common/theme';
+import { ModalDialogBody } from '@/kv_common/widgets';
+
+/** Shown after the wizard was left early. */
+export function OnboardingIncompleteDialog({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <ModalDialogBody
+      dialog={{
+        title: s.warning_skipped_onboarding_header,
+        message: s.warning_skipped_onboarding_body,
+        messageStyle: kvTextStyle('bodySmall'),
+        actions: [
+          <button key="ok" type="button" className="kv-button-filled" data-testid="onboarding-incomplete-ok" onClick={onClose}>
+            {s.button_ok}
+          </button>,
+        ],
+      }}
+    />
+  );
+}

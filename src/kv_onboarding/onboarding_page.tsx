@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { UserProfile } from '@/kv_common/models';
+import { useRoute } from '@/kv_common/navigator';
+import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
+import { KvIcon } from '@/kv_common/widgets';
+import { track } from '@/kv_event_tracker';
+import { OnboardingIntroStep, OnboardingNameStep, OnboardingPaymentMethodsStep, OnboardingVehicleStep, type PaymentPageOpener } from './onboarding_steps';
+
+export const onboardingSteps = ['intro', 'name', 'vehicle', 'paymentMethod'] as const;
+export type OnboardingStep = (typeof onboardingSteps)[number];
+
+const stepWords: { readonly [step in OnboardingStep]: string } = { intro: 'Intro', name: 'Name', vehicle: 'Vehicle', paymentMethod: 'PaymentMethod' };
+
+type Props = {
+  readonly onExit: () => void;
+  readonly onCompleted: () => void;
+  readonly openCountryPicker: CountryPickerOpener;
+  /** Read once before the wizard opens; a name saved in the name step does not change it. */
+  readonly userProfile: UserProfile;
+  readonly openNetsPaymentPage: PaymentPageOpener;
+  readonly openVippsPaymentPage: PaymentPageOpener;
+};
+
+/** The first-run wizard: intro, name (skipped when the profile has a first name), vehicle, payment method. */
+export function OnboardingPage(props: Props): ReactNode {
+  const { onExit, onCompleted, userProfile } = props;
+  const [index, setIndex] = useState(0);
+  const step = onboardingSteps[index] ?? 'intro';
+  const lastReported = useRef<OnboardingStep | undefined>(undefined);
+  const route = useRoute();
+
+  useEffect(() => {
+    if (lastReported.current === step) return;
+    lastReported.current = step;
+    track(`onboarding${stepWords[step]}StepViewed`);
+  }, [step]);
+
+  const exitHandling = useRef(() => undefined as void);
+  exitHandling.current = () => {
+    track('onboardingDismissed');
+    onExit();
+  };
+
+  // The system back action does not pop the wizard: it leaves it as the close icon does.
+  useEffect(() => {
+    if (!route) return;
+    route.backHandler = () => {
+      exitHandling.current();
+      return false;
+    };
+    return () => {
+      route.backHandler = undefined;
+    };
+  }, [route]);
+
+  const next = (): void => {
+    if (step === 'paymentMethod') {
+      track('onboardingCompleted');
+      onCompleted();
+      return;
+    }
+    let following = index + 1;
+    if (onboardingSteps[following] === 'name' && userProfile.firstName !== null) following += 1;
+    setIndex(following);
+  };
+
+  return (
+    <div data-testid="onboarding-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <header className="kv-app-bar">
+        <div className="kv-app-bar-side">
+          <button type="button" className="kv-icon-button" aria-label="close" data-testid="onboarding-close" onClick={() => exitHandling.current()}>
+            <KvIcon glyph={0xeb99} />
+          </button>
+        </div>
+        <div style={{ flex: 1 }} />
+      </header>
+      {step === 'intro' && <OnboardingIntroStep onNext={next} onNotNow={onExit} />}
+      {step === 'name' && <OnboardingNameStep profile={userProfile} onNext={next} />}
+      {step === 'vehicle' && <OnboardingVehicleStep onNext={next} onOpenCountryPicker={props.openCountryPicker} />}
+      {step === 'paymentMethod' && (
+        <OnboardingPaymentMethodsStep onNext={next} openNetsPaymentPage={props.openNetsPaymentPage} openVippsPaymentPage={props.openVippsPaymentPage} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { kvTextStyle } from '@/kv_common/theme';
+import { KvIcon } from '@/kv_common/widgets';
+
+/** One line of the intro's list. */
+export type Feature = { readonly glyph: number; readonly text: string };
+
+export const featureSizes = ['small'] as const;
+export type FeatureSize = (typeof featureSizes)[number];
+
+export function FeatureListTile({ feature }: { readonly feature: Feature; readonly size: FeatureSize }): ReactNode {
+  return (
+    <li style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
+      <KvIcon glyph={feature.glyph} size={24} />
+      <span style={kvTextStyle('bodyMedium')}>{feature.text}</span>
+    </li>
+  );
+}
+
+export function FeatureListView({ features, size }: { readonly features: readonly Feature[]; readonly size: FeatureSize }): ReactNode {
+  return (
+    <ul data-testid="onboarding-features" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {features.map((feature) => (
+        <FeatureListTile key={feature.text} feature={feature} size={size} />
+      ))}
+    </ul>
+  );
+}
