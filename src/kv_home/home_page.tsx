@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCubit, ValueNotifier, type Stream } from '@/kv_common/cubit';
+import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
+import { useRoute } from '@/kv_common/navigator';
+import { toCss, useKvColors, kvTextClass } from '@/kv_common/theme';
+import { DrawerIndicator, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { KvEventTracker, track } from '@/kv_event_tracker';
+import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
+import { DrawerContent, type DrawerCallbacks } from './drawer';
+import type { HomeMapFactory, HomeMapViewModel } from './home_map';
+import { HomePanelCoordinator, selectionPanelPosition } from './state/home_panel_coordinator';
+import { PanelController } from './widgets/panel_controller';
+import { RoundButton } from './widgets/round_button';
+import { SideDrawer } from './widgets/side_drawer';
+import { SlidingUpPanel } from './widgets/sliding_up_panel';
+import { TopContent, wideLayoutMinWidth } from './widgets/top_content';
+import { useElementSize, useSafeAreaInsets, useWindowWidth } from './widgets/use_element_size';
+import './home_page.css';
+
+type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
+
+export type HomePageProps = DrawerCallbacks & {
+  readonly sessionsCubit: SessionsCubit;
+  /** The map of car parks and its view-model, made once per page. */
+  readonly map: HomeMapFactory;
+  readonly usernameStream: Stream<string>;
+  readonly payForSessionEnabled: boolean;
+  readonly openEndBooking: SessionAction;
+  readonly onExtendSession: SessionAction;
+  readonly onParkHere: (spaceDetails: SpaceDetails) => void;
+  readonly openMapsSheet: (args: { readonly coordinates: Coordinates; readonly name: string }) => void;
+  readonly openSearchSpace: () => void;
+  /** The developer switch as read at start; the drawer shows developer lines with it. */
+  readonly devToolsEnabled: boolean;
+  /** Hooks other screens use to move the home map. */
+  readonly onMapHooks?: (hooks: { readonly flyCameraTo: HomeMapViewModel['flyCameraTo']; readonly goToNorway: () => void } | undefined) => void;
+};
+
+const searchGlyph = 0xf0d1;
+const locateGlyph = 0xed4c;
+const collapseGlyph = 0xeb99;
+const collapsedFraction = 0.175;
+
+/** The signed-in user's screen: the map, the panel over it, the round buttons and the drawer. */
+export function HomePage(props: HomePageProps): ReactNode {
+  const { map, onMapHooks } = props;
+  const [drawer] = useState(() => new ValueNotifier(false));
+  const [panel] = useState(() => new PanelController());
+  const [mapModel, setMapModel] = useState<HomeMapViewModel | undefined>(undefined);
+
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    KvEventTracker.lastRootScreenName = 'HomePage';
+    KvEventTracker.screenView('HomePage');
+  }, []);
+
+  // Owned by the page: made when it appears, closed when it goes.
+  useEffect(() => {
+    const model = map.create();
+    setMapModel(model);
+    onMapHooks?.({ flyCameraTo: (lat, lng) => model.flyCameraTo(lat, lng), goToNorway: () => model.testGoToNorway() });
+    return () => {
+      onMapHooks?.(undefined);
+      void model.close();
+    };
+  }, [map, onMapHooks]);
+
+  // Opening and closing the drawer are reported once per change.
+  useEffect(() => {
+    let reportedOpen = false;
+    return drawer.subscribe(() => {
+      if (!drawer.value && reportedOpen) {
+        track('drawerHidden');
+        reportedOpen = false;
+      } else if (drawer.value && !reportedOpen) {
+        track('drawerOpened');
+        reportedOpen = true;
+      }
+    });
+  }, [drawer]);
+
+  useEffect(() => () => panel.dispose(), [panel]);
+
+  const windowWidth = useWindowWidth();
+  const wide = windowWidth > wideLayoutMinWidth;
+  const menu = (
+    <DrawerContent
+      openBenefits={props.openBenefits}
+      openRfidTags={props.openRfidTags}
+      openProfile={props.openProfile}
+      openVehicles={props.openVehicles}
+      openPaymentMethods={props.openPaymentMethods}
+      openSessionHistory={props.openSessionHistory}
+      openContractParking={props.openContractParking}
+      openAnonPayment={props.openAnonPayment}
+      openLogout={props.openLogout}
+      openSettings={props.openSettings}
+      openSupport={props.openSupport}
+      usernameStream={props.usernameStream}
+      payForSessionEnabled={props.payForSessionEnabled}
+      devToolsEnabled={props.devToolsEnabled}
+    />
+  );
+  const page = mapModel ? <MainPanel {...props} mapModel={mapModel} panel={panel} drawer={drawer} /> : null;
+
+  return (
+    <div className="kv-home" data-testid="home-page">
+      {wide ? (
+        <div className="kv-home-wide">
+          <div className="kv-home-wide-drawer" data-testid="home-drawer">
+            {menu}
+          </div>
+          <div className="kv-home-wide-divider" />
+          <div className="kv-home-wide-page">{page}</div>
+        </div>
+      ) : (
+        <SideDrawer controller={drawer} menu={menu}>
+          {page}
+        </SideDrawer>
+      )}
+    </div>
+  );
+}
+
+type MainPanelProps = HomePageProps & {
+  readonly mapModel: HomeMapViewModel;
+  readonly panel: PanelController;
+  readonly drawer: ValueNotifier<boolean>;
+};
+
+function MainPanel({ mapModel, panel, drawer, sessionsCubit, map, openEndBooking, onExtendSession, openSearchSpace }: MainPanelProps): ReactNode {
+  const [coordinator] = useState(() => new HomePanelCoordinator(panel, mapModel, sessionsCubit));
+  useSyncExternalStore(
+    (l) => coordinator.subscribe(l),
+    () => coordinator.mapState,
+    () => coordinator.mapState,
+  );
+  const sessionsState = useCubit(sessionsCubit);
+  const route = useRoute();
+  const frame = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(frame);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const sub = mapModel.stream.listen((state) => void coordinator.onMapState(state));
+    return () => sub.cancel();
+  }, [mapModel, coordinator]);
+  useEffect(() => {
+    const sub = sessionsCubit.stream.listen((state) => coordinator.onSessionsState(state));
+    return () => sub.cancel();
+  }, [sessionsCubit, coordinator]);
+
+  // The system back action never pops the home page: it closes what is open, else leaves the app.
+  useEffect(() => {
+    if (!route) return;
+    const handler = async (): Promise<boolean> => !(await coordinator.onBack(drawer));
+    route.backHandler = handler;
+    return () => {
+      if (route.backHandler === handler) route.backHandler = undefined;
+    };
+  }, [route, coordinator, drawer]);
+
+  const hidden = coordinator.isHidden;
+  const selected = coordinator.mapState.selectedSpace ?? undefined;
+  const hasSessions = sessionsState.activeSessions.length > 0;
+  const collapseToSelection = (): void => void panel.animatePanelToPosition(selectionPanelPosition);
+
+  const content = (position: number): ReactNode => {
+    if (!selected && !hasSessions) return null;
+    return (
+      <PanelBody position={position} screenHeight={height} topInset={insets.top} scrollRef={scrollRef} onCollapse={collapseToSelection}>
+        {selected ? (
+          <SelectedSpaceSummary name={selected.name} />
+        ) : (
+          <ActiveSessionsView sessionsCubit={sessionsCubit} onStop={openEndBooking} onUpdateTime={onExtendSession} />
+        )}
+      </PanelBody>
+    );
+  };
+
+  return (
+    <div ref={frame} className="kv-home-main">
+      <SlidingUpPanel
+        controller={panel}
+        minHeight={hidden ? 0 : collapsedFraction * height}
+        maxHeight={height}
+        scrollRef={scrollRef}
+        body={
+          <MainBody
+            mapView={map.view(mapModel)}
+            drawer={drawer}
+            hidden={hidden}
+            bottomInset={insets.bottom}
+            screenHeight={height}
+            onSearch={openSearchSpace}
+            onLocate={() => mapModel.flyCameraToCurrentPosition()}
+          />
+        }
+        panel={content}
+      />
+    </div>
+  );
+}
+
+type MainBodyProps = {
+  readonly mapView: ReactNode;
+  readonly drawer: ValueNotifier<boolean>;
+  readonly hidden: boolean;
+  readonly bottomInset: number;
+  readonly screenHeight: number;
+  readonly onSearch: () => void;
+  readonly onLocate: () => void;
+};
+
+function MainBody({ mapView, drawer, hidden, bottomInset, screenHeight, onSearch, onLocate }: MainBodyProps): ReactNode {
+  // Above the collapsed panel while it is there, else just above the bottom edge.
+  const bottom = hidden ? Math.max(16, bottomInset) : 32 + collapsedFraction * screenHeight;
+  return (
+    <div className="kv-home-body">
+      <div className="kv-home-map">{mapView}</div>
+      <div className="kv-home-top-layer">
+        <TopContent drawerController={drawer} />
+      </div>
+      <div className="kv-home-side-buttons" style={{ bottom }}>
+        <RoundButton testId="home-search-button" onPress={onSearch}>
+          <KvIcon glyph={searchGlyph} />
+        </RoundButton>
+        <RoundButton testId="home-locate-button" onPress={onLocate}>
+          <KvIcon glyph={locateGlyph} />
+        </RoundButton>
+      </div>
+    </div>
+  );
+}
+
+type PanelBodyProps = {
+  readonly position: number;
+  readonly screenHeight: number;
+  readonly topInset: number;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onCollapse: () => void;
+  readonly children: ReactNode;
+};
+
+/** The panel's content: the grab handle, a collapse button once the panel reaches the status bar, and the scrolling content. */
+function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, children }: PanelBodyProps): ReactNode {
+  const c = useKvColors();
+  // How far the panel's top edge has entered the top inset.
+  const intoInset = Math.max(0, screenHeight * position - (screenHeight - topInset));
+  const opacity = topInset > 0 ? Math.min(1, Math.max(0, intoInset / topInset)) : 0;
+  return (
+    <div className="kv-home-panel-body">
+      <DrawerIndicator radius={6} />
+      <div style={{ height: Math.max(intoInset / 2, 24), flex: 'none' }} />
+      <div style={{ height: intoInset, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8, overflow: 'hidden' }}>
+        {intoInset > 0 ? (
+          <button type="button" className="kv-icon-button" style={{ opacity, color: toCss(c.onBackground) }} onClick={onCollapse} data-testid="home-panel-collapse">
+            <KvIcon glyph={collapseGlyph} />
+          </button>
+        ) : null}
+      </div>
+      <ScrollableFillRemaining scrollRef={scrollRef} testId="home-panel-scroll">
+        {children}
+      </ScrollableFillRemaining>
+    </div>
+  );
+}
+
+/** Until the car park's details join the panel: its name and a loader. */
+function SelectedSpaceSummary({ name }: { readonly name: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 24px' }} data-testid="home-panel-space">
+      <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }}>
+        {name}
+      </h2>
+      <Loader size={35} />
+    </div>
+  );
+}

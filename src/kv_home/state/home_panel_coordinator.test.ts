@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/kv_common/cubit';
+import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
+import { SessionsState, SessionsStateStatus } from '@/kv_sessions';
+import { PanelController } from '../widgets/panel_controller';
+import { HomePanelCoordinator, type SelectedSpaceState } from './home_panel_coordinator';
+
+function space(id: string): Space {
+  return makeSpace({
+    id,
+    name: `Space ${id}`,
+    coordinates: { latitude: 59.9, longitude: 10.7 },
+    geoBorder: null,
+    parkingType: 'startStop',
+    chargingType: 'unknownSpaceCharging',
+    mapPinImage: 'mapPinStartStop',
+  });
+}
+
+function session(id: string): ActiveSession {
+  return makeActiveSession({
+    id,
+    type: 'Parking',
+    startDate: KvDateTime.now(),
+    endDate: null,
+    vehicle: null,
+    sessionCanBeStopped: true,
+    canStartCharging: false,
+    space: { id: 'sp', name: 'P', tariffCode: null },
+    details: [],
+    status: 'active',
+  });
+}
+
+const fetched = (...ids: string[]): SessionsState => new SessionsState(SessionsStateStatus.fetched(false), ids.map(session));
+
+/** The map's selection as the coordinator sees it; clearing it publishes a new state like the map does. */
+class FakeMap {
+  state: SelectedSpaceState = { selectedSpace: null };
+  resets = 0;
+  onState: ((s: SelectedSpaceState) => Promise<void>) | undefined;
+  async resetSelection(): Promise<void> {
+    this.resets++;
+    await this.select(null);
+  }
+  async select(selectedSpace: Space | null): Promise<void> {
+    this.state = { selectedSpace };
+    await this.onState?.(this.state);
+  }
+}
+
+let panel: PanelController;
+let map: FakeMap;
+let sessions: { state: SessionsState };
+let coordinator: HomePanelCoordinator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  panel = new PanelController(0);
+  panel.attach();
+  map = new FakeMap();
+  sessions = { state: fetched() };
+  coordinator = new HomePanelCoordinator(panel, map, sessions);
+  map.onState = (s) => coordinator.onMapState(s);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function hideFirst(): Promise<void> {
+  await map.select(space('a'));
+  await map.select(null);
+  expect(panel.isShown).toBe(false);
+}
+
+describe('the panel follows the map selection', () => {
+  it('a selection raises the hidden panel to 0.3 with that space', async () => {
+    await hideFirst();
+    await map.select(space('a'));
+    expect([panel.isShown, panel.position, coordinator.panelSpace?.id]).toEqual([true, 0.3, 'a']);
+    expect(coordinator.isHidden).toBe(false);
+  });
+
+  it('the same space again leaves the panel where the user put it; another one takes over', async () => {
+    await map.select(space('a'));
+    panel.setPosition(0.8);
+    await map.select(space('a'));
+    expect(panel.position).toBe(0.8);
+    await map.select(space('b'));
+    expect([panel.position, coordinator.panelSpace?.id]).toEqual([0.3, 'b']);
+  });
+
+  it.each([
+    ['no sessions', fetched(), false],
+    ['a session', fetched('s1'), true],
+    ['sessions still loading', new SessionsState(SessionsStateStatus.fetching, []), true],
+  ])('clearing the selection with %s: panel shown %s', async (_name, state, shown) => {
+    sessions.state = state;
+    await map.select(space('a'));
+    await map.select(null);
+    expect(coordinator.panelSpace).toBeUndefined();
+    expect(panel.isShown).toBe(shown);
+  });
+
+  it('does nothing to a panel that is not on screen yet', async () => {
+    const detached = new PanelController(0);
+    const c = new HomePanelCoordinator(detached, map, sessions);
+    await c.onMapState({ selectedSpace: space('a') });
+    expect([detached.position, c.panelSpace, c.mapState.selectedSpace?.id]).toEqual([0, undefined, 'a']);
+  });
+});
+
+describe('the panel follows the sessions', () => {
+  it('a newly started session clears the selection so the carousel shows', async () => {
+    coordinator.onSessionsState(fetched('s1'));
+    await map.select(space('a'));
+    coordinator.onSessionsState(fetched('s1', 's2'));
+    await vi.runAllTimersAsync();
+    expect([map.resets, map.state.selectedSpace]).toEqual([1, null]);
+  });
+
+  it('ending the last session collapses the panel', async () => {
+    coordinator.onSessionsState(fetched('s1'));
+    panel.setPosition(0.7);
+    coordinator.onSessionsState(fetched());
+    await vi.runAllTimersAsync();
+    expect(panel.isCollapsed).toBe(true);
+    expect(coordinator.isHidden).toBe(true);
+  });
+
+  it('a panel hidden after a selection comes back when a session arrives', async () => {
+    coordinator.onSessionsState(fetched());
+    await hideFirst();
+    sessions.state = fetched('s1');
+    coordinator.onSessionsState(sessions.state);
+    await vi.runAllTimersAsync();
+    expect(panel.isShown).toBe(true);
+  });
+
+  it('the first sessions state is only remembered', async () => {
+    await map.select(space('a'));
+    coordinator.onSessionsState(fetched('s1', 's2'));
+    expect(map.resets).toBe(0);
+  });
+});
+
+describe('the back action', () => {
+  it.each([
+    ['the drawer is open: it closes', { drawer: true, position: 0.6, selected: true }, { handled: true, drawer: false, position: 0.6, selected: true }],
+    ['the panel is open: it collapses', { drawer: false, position: 0.6, selected: true }, { handled: true, drawer: false, position: 0, selected: true }],
+    ['collapsed with a selection: it is cleared', { drawer: false, position: 0, selected: true }, { handled: true, drawer: false, position: 0, selected: false }],
+    ['nothing left: the app may close', { drawer: false, position: 0, selected: false }, { handled: false, drawer: false, position: 0, selected: false }],
+  ])('%s', async (_name, given, expected) => {
+    sessions.state = fetched('s1');
+    if (given.selected) await map.select(space('a'));
+    panel.setPosition(given.position);
+    const drawer = new ValueNotifier(given.drawer);
+    const handled = await coordinator.onBack(drawer);
+    expect({ handled, drawer: drawer.value, position: panel.position, selected: map.state.selectedSpace !== null }).toEqual(expected);
+  });
+});

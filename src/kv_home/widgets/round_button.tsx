@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { toCss, useKvColors } from '@/kv_common/theme';
+import './round_button.css';
+
+type Props = {
+  readonly onPress: () => void;
+  readonly label?: string;
+  readonly testId?: string;
+  readonly children: ReactNode;
+};
+
+/** A round button floating over the map. */
+export function RoundButton({ onPress, label, testId, children }: Props): ReactNode {
+  const c = useKvColors();
+  return (
+    <button
+      type="button"
+      className="kv-round-button"
+      aria-label={label}
+      data-testid={testId}
+      style={{ background: toCss(c.background), color: toCss(c.onBackground) }}
+      onClick={onPress}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
+import { useS } from '@/kv_common/l10n';
+import { KvIcon, NotificationCenterModal } from '@/kv_common/widgets';
+import { RoundButton } from './round_button';
+import { useWindowWidth } from './use_element_size';
+
+const menuGlyph = 0xef3e;
+const clearGlyph = 0xeb99;
+const notificationGlyph = 0xef9a;
+
+/** Above this window width the drawer stands beside the map. */
+export const wideLayoutMinWidth = 1000;
+
+/** The buttons along the top of the map: the menu (narrow windows only) and the notification centre. */
+export function TopContent({ drawerController }: { readonly drawerController: ValueNotifier<boolean> }): ReactNode {
+  const s = useS();
+  const open = useValueNotifier(drawerController);
+  // The whole window decides, not the narrowed page beside a fixed drawer.
+  const narrow = useWindowWidth() <= wideLayoutMinWidth;
+  return (
+    <div className="kv-home-top" style={{ display: 'flex', alignItems: 'center', paddingTop: 'max(36px, env(safe-area-inset-top, 0px))' }}>
+      {narrow ? (
+        <>
+          <div style={{ width: 12 }} />
+          <RoundButton testId="home-menu-button" onPress={() => (drawerController.value = true)}>
+            <span className="kv-round-button-icons">
+              <KvIcon glyph={menuGlyph} style={{ opacity: open ? 0 : 1 }} />
+              <KvIcon glyph={clearGlyph} style={{ opacity: open ? 1 : 0 }} />
+            </span>
+          </RoundButton>
+        </>
+      ) : null}
+      <div style={{ flex: 1 }} />
+      <RoundButton label={s.notification_center_modal_notifications} testId="home-notification-button" onPress={() => void NotificationCenterModal.showModal()}>
+        <KvIcon glyph={notificationGlyph} />
+      </RoundButton>
+      <div style={{ width: 12 }} />
+    </div>
+  );
+}
