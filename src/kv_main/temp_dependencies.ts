@@ -1,7 +1,9 @@
-import { BroadcastStream, Completer, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
+import { BroadcastStream, Completer, ValueNotifier, firstWhere, mapStream, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
-import { trackError } from '@/kv_event_tracker';
+import { KvEventTracker, trackError } from '@/kv_event_tracker';
+import { fullName, type UserProfile } from '@/kv_common/models';
+import { ProfileClient, ProfileCubit } from '@/kv_profile';
 import { platform } from '@/platform';
 
 /** App-wide objects live here as plain variables; there is no container. */
@@ -90,13 +92,60 @@ export function initGlobalResources(): void {
   });
 }
 
+// --- profile (per login) ---
+let profileCubitSlot: ProfileCubit | undefined;
+
+/** The signed-in user's profile; none while signed out. */
+export function profileCubit(): ProfileCubit | undefined {
+  return profileCubitSlot;
+}
+
+/** The first loaded profile: at once when there is one, else the next load that succeeds. */
+export function userProfileFuture(): Promise<UserProfile> {
+  const cubit = profileCubitSlot;
+  if (!cubit) return Promise.reject(new Error('No profile while signed out'));
+  const state = cubit.state;
+  if (state.kind === 'profileLoaded') return Promise.resolve(state.userProfile);
+  return firstWhere(cubit.stream, (s) => s.kind === 'profileLoaded').then((s) => {
+    if (s.kind !== 'profileLoaded') throw new Error('Unexpected profile state');
+    return s.userProfile;
+  });
+}
+
+/** The user's full name after each later state: empty unless a profile with both names is loaded. */
+export function usernameStream(): Stream<string> {
+  const cubit = profileCubitSlot;
+  if (!cubit) return new BroadcastStream<string>();
+  return mapStream(cubit.stream, (s) => (s.kind === 'profileLoaded' ? (fullName(s.userProfile) ?? '') : ''));
+}
+
+function initProfile(): void {
+  const cubit = new ProfileCubit(ProfileClient.createInstance());
+  profileCubitSlot = cubit;
+  cubit.stream.listen((state) => {
+    if (state.kind !== 'profileLoaded') return;
+    KvEventTracker.setUserId(state.userProfile.userId);
+    l10nCubitSlot?.setUserLocale(state.userProfile.preferredLanguage);
+  });
+  void cubit.loadUserProfile();
+}
+
+async function disposeProfile(): Promise<void> {
+  const cubit = profileCubitSlot;
+  profileCubitSlot = undefined;
+  await cubit?.close();
+}
+// --- end profile ---
+
 export async function initAuthenticatedResources(): Promise<void> {
   if (initializedAfterAuthorization.value) return;
+  initProfile();
   initializedAfterAuthorization.value = true;
 }
 
 export async function disposeAuthenticatedResources(): Promise<void> {
   initializedAfterAuthorization.value = false;
+  await disposeProfile();
   appFlags.postLoginActionsDone = false;
   appFlags.isPostMigration = false;
 }

@@ -1,0 +1,163 @@
+import { createElement } from 'react';
+import { KvAuth } from '@/kv_auth';
+import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
+import { currentAppTexts, type S } from '@/kv_common/l10n';
+import type { UserProfile } from '@/kv_common/models';
+import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+import { showFloatingSnackBar } from '@/kv_common/widgets';
+import { DeleteAccountClient, DeleteAccountCubit, DeleteAccountPage } from '@/kv_delete_account';
+import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesPage } from '@/kv_notification_preferences';
+import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, type PaymentPageOpener } from '@/kv_onboarding';
+import { ProfilePage } from '@/kv_profile';
+import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
+import { profileCubit, userProfileFuture } from '../temp_dependencies';
+import { openCountryPickerDialog } from './login_navigation';
+
+function navigator(): KvNavigator {
+  const navigatorState = globalNavKey.currentState;
+  if (!navigatorState) throw new Error('The app navigator is not attached');
+  return navigatorState;
+}
+
+/** A result message once the route is gone, in the app's current language. */
+function snackBar(text: (s: S) => string): void {
+  const s = currentAppTexts();
+  if (s) showFloatingSnackBar(text(s));
+}
+
+// Card and Vipps registration arrive with the payment screens; until then the choice leads nowhere.
+const openNetsPaymentPage: PaymentPageOpener = () => undefined;
+const openVippsPaymentPage: PaymentPageOpener = () => undefined;
+
+/*
+ * Every reaction below closes its own route by identity: by the time a result arrives another
+ * sheet or page may lie on top, and that one must stay.
+ */
+
+/** "My information", over the app-wide profile view-model; it owns nothing. */
+export async function openProfile(): Promise<void> {
+  const cubit = profileCubit();
+  if (!cubit) return;
+  const nav = navigator();
+  const route = KvRoute.page('ProfilePage', () =>
+    createElement(ProfilePage, {
+      cubit,
+      onEditName: ({ currentProfile }) => void openUpdateProfile(currentProfile, 'name'),
+      onEditEmail: ({ currentProfile }) => void openUpdateProfile(currentProfile, 'email'),
+      onChangePassword: () => void openChangePassword(),
+      onCreatePassword: () => void openCreatePassword(),
+      onDeleteAccount: () => void openDeleteAccount(),
+      onClose: () => void nav.removeRoute(route),
+    }),
+  );
+  await nav.push(route);
+}
+
+/** The name or e-mail editor; both modes share one route name. */
+export async function openUpdateProfile(currentProfile: UserProfile, mode: UpdateProfileMode): Promise<void> {
+  const nav = navigator();
+  const cubit = new UpdateProfileCubit(mode, UpdateProfileClient.createInstance(), currentProfile, () => void nav.removeRoute(route));
+  const route = KvRoute.page('UpdateNamePage', () => createElement(UpdateProfilePage, { cubit }));
+  const subscription = cubit.stream.listen((state) => {
+    if (state.kind !== 'profileUpdated') return;
+    nav.removeRoute(route);
+    void profileCubit()?.loadUserProfile();
+  });
+  await nav.push(route);
+  subscription.cancel();
+  await cubit.close();
+}
+
+/** A first password; after sign-in with a Skip button, from the profile without. */
+export async function openCreatePassword({ shouldShowSkipButton = false }: { readonly shouldShowSkipButton?: boolean } = {}): Promise<void> {
+  const nav = navigator();
+  const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
+  const route = KvRoute.page('CreatePasswordPage', () =>
+    createElement(CreatePasswordPage, { cubit, onClose: () => void nav.removeRoute(route), shouldShowSkipButton }),
+  );
+  const subscription = cubit.stream.listen((state) => {
+    if (state.kind !== 'passwordChanged') return;
+    nav.removeRoute(route);
+    void profileCubit()?.loadUserProfile();
+    snackBar((s) => s.snackbar_password_created);
+  });
+  await nav.push(route);
+  subscription.cancel();
+  await cubit.close();
+}
+
+export async function openChangePassword(): Promise<void> {
+  const nav = navigator();
+  const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
+  const route = KvRoute.page('ChangePasswordPage', () => createElement(ChangePasswordPage, { cubit, onClose: () => void nav.removeRoute(route) }));
+  const subscription = cubit.stream.listen((state) => {
+    if (state.kind !== 'passwordChanged') return;
+    nav.removeRoute(route);
+    snackBar((s) => s.snackbar_password_changed);
+  });
+  await nav.push(route);
+  subscription.cancel();
+  await cubit.close();
+}
+
+/** Once the account is closed the user is signed out and every screen above the first goes. */
+export async function openDeleteAccount(): Promise<void> {
+  const nav = navigator();
+  const cubit = new DeleteAccountCubit(DeleteAccountClient.createInstance());
+  const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
+  const subscription = cubit.stream.listen((state) => {
+    if (state.kind !== 'deletedAccount') return;
+    void KvAuth.instance.logout();
+    nav.popUntilFirst();
+  });
+  await nav.push(route);
+  subscription.cancel();
+  await cubit.close();
+}
+
+/** The first-run wizard over the first loaded profile; the profile is reloaded however it ends. */
+export async function openOnboarding(): Promise<void> {
+  const userProfile = await userProfileFuture();
+  const nav = navigator();
+  const route = KvRoute.page('OnboardingPage', () =>
+    createElement(OnboardingPage, {
+      userProfile,
+      openCountryPicker: ({ onCountrySelected }) => void openCountryPickerDialog({ onCountrySelected }),
+      openNetsPaymentPage,
+      openVippsPaymentPage,
+      onCompleted: () => {
+        nav.removeRoute(route);
+        snackBar((s) => s.snackbar_profile_complete);
+      },
+      onExit: () => {
+        nav.removeRoute(route);
+        void openOnboardingIncompleteDialog();
+      },
+    }),
+  );
+  await nav.push(route);
+  void profileCubit()?.loadUserProfile();
+}
+
+export async function openOnboardingIncompleteDialog(): Promise<void> {
+  const nav = navigator();
+  const route = KvRoute.bottomSheet('OnboardingIncompleteDialog', () => createElement(OnboardingIncompleteDialog, { onClose: () => void nav.removeRoute(route) }));
+  await nav.push(route);
+}
+
+export async function openPostMigrationWelcome(): Promise<void> {
+  const nav = navigator();
+  const route = KvRoute.page('PostMigrationWelcomePage', () => createElement(PostMigrationWelcomePage, { onContinue: () => void nav.removeRoute(route) }));
+  await nav.push(route);
+}
+
+/** The preferences page itself; the caller has checked that push notifications are allowed. */
+export async function openNotificationPreferencesPage(): Promise<void> {
+  const nav = navigator();
+  const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
+  const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
+  void cubit.fetchNotificationPreferences();
+  await nav.push(route);
+  await cubit.close();
+}
