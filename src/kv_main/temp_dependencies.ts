@@ -1,10 +1,23 @@
 import { BroadcastStream, Completer, ValueNotifier, firstWhere, mapStream, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
+import { KvConfig } from '@/kv_common/config';
+import { SessionsClient, SessionsCubit, expectedSessionIdKey, type SessionsState } from '@/kv_sessions';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
 import { KvEventTracker, trackError } from '@/kv_event_tracker';
 import { fullName, type UserProfile } from '@/kv_common/models';
 import { ProfileClient, ProfileCubit } from '@/kv_profile';
 import { platform } from '@/platform';
+import { envValues } from '@/kv_common/config';
+import type { Subscription } from '@/kv_common/cubit';
+import {
+  NotificationsClient,
+  NotificationsCubit,
+  lastSentPushTokenKey,
+  lastSentPushTokenTimestampKey,
+  pushPermissionAskedKey,
+} from '@/kv_notifications';
+import { checkRemoteConfigBanners, openThemeDemo, showPushPermissionDialog } from './temp_navigation/shell_navigation';
+import { showSessionEndedDialog } from './temp_navigation/sessions_navigation';
 
 /** App-wide objects live here as plain variables; there is no container. */
 
@@ -83,6 +96,7 @@ let globalResourcesReady = false;
 export function initGlobalResources(): void {
   if (globalResourcesReady) throw new Error('initGlobalResources called twice');
   globalResourcesReady = true;
+  checkRemoteConfigBanners();
   l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
   // Not awaited: the app starts in English and switches once the stored or device language is known.
   l10nCubitSlot.init().catch((error: unknown) => trackError(error, error instanceof Error ? error.stack : undefined));
@@ -90,7 +104,94 @@ export function initGlobalResources(): void {
     if (state === 'authenticated') void initAuthenticatedResources();
     else if (state === 'notAuthenticated') void disposeAuthenticatedResources();
   });
+  hooks.openThemeDemoHook = () => void openThemeDemo();
 }
+
+// --- push registration (per login) ---
+let notificationsCubitSlot: NotificationsCubit | undefined;
+let stopPushResumeCheck: (() => void) | undefined;
+let pushOfferSubscription: Subscription | undefined;
+let pushPermissionOffered = false;
+
+/** The signed-in user's push registration; none while signed out. */
+export function notificationsCubit(): NotificationsCubit | undefined {
+  return notificationsCubitSlot;
+}
+
+/** Offered once per sign-in: the first time there is an active session and no permission. */
+async function offerPushPermission(hasActiveSession: boolean): Promise<void> {
+  if (!hasActiveSession || pushPermissionOffered || notificationsCubitSlot?.state.permissionGranted !== false) return;
+  pushPermissionOffered = true;
+  const prefs = platform().preferences;
+  if (await prefs.containsKey(pushPermissionAskedKey)) return;
+  await prefs.setBool(pushPermissionAskedKey, true);
+  void showPushPermissionDialog();
+}
+
+/** After the sessions: the permission sheet follows their states. */
+function initNotifications(): void {
+  const cubit = new NotificationsCubit(NotificationsClient.createInstance(), platform().pushMessaging, platform().appSettings, envValues(KvConfig.c).webPushKey);
+  notificationsCubitSlot = cubit;
+  void cubit.checkPermission();
+  stopPushResumeCheck = platform().lifecycle.onChange((state) => {
+    if (state === 'resumed') void notificationsCubitSlot?.checkPermission();
+  });
+  pushOfferSubscription = sessionsCubit()?.stream.listen((state) => void offerPushPermission(state.activeSessions.length > 0).catch(trackError));
+}
+
+/** The token goes first; deleting it never fails, so sign-out always goes on. */
+async function disposeNotifications(): Promise<void> {
+  stopPushResumeCheck?.();
+  stopPushResumeCheck = undefined;
+  pushOfferSubscription?.cancel();
+  pushOfferSubscription = undefined;
+  pushPermissionOffered = false;
+  const cubit = notificationsCubitSlot;
+  notificationsCubitSlot = undefined;
+  if (cubit) {
+    await cubit.deleteFCMToken();
+    await cubit.close();
+  }
+  const prefs = platform().preferences;
+  for (const key of [lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey]) void prefs.remove(key).catch(() => undefined);
+}
+// --- end push registration ---
+
+// --- sessions (per login) ---
+let sessionsCubitSlot: SessionsCubit | undefined;
+let stopSessionsResumeRefetch: (() => void) | undefined;
+
+/** The signed-in user's active sessions; none while signed out. */
+export function sessionsCubit(): SessionsCubit | undefined {
+  return sessionsCubitSlot;
+}
+
+function onSessionsState(state: SessionsState): void {
+  if (state.status.kind === 'fetched' && state.status.previousSessionEnded) void showSessionEndedDialog();
+}
+
+function initSessions(): void {
+  const cubit = new SessionsCubit(SessionsClient.createInstance(), KvConfig.rc.chargingRefetchIntervalStartSeconds);
+  sessionsCubitSlot = cubit;
+  void cubit.getActiveSessions();
+  cubit.stream.listen(onSessionsState);
+  // Back in the foreground (or the page visible again): the list may be stale.
+  stopSessionsResumeRefetch = platform().lifecycle.onChange((state) => {
+    if (state === 'resumed') void sessionsCubitSlot?.getActiveSessions();
+  });
+}
+
+async function disposeSessions(): Promise<void> {
+  stopSessionsResumeRefetch?.();
+  stopSessionsResumeRefetch = undefined;
+  const cubit = sessionsCubitSlot;
+  sessionsCubitSlot = undefined;
+  await cubit?.close();
+  await platform()
+    .preferences.remove(expectedSessionIdKey)
+    .catch(() => undefined);
+}
+// --- end sessions ---
 
 // --- profile (per login) ---
 let profileCubitSlot: ProfileCubit | undefined;
@@ -140,11 +241,16 @@ async function disposeProfile(): Promise<void> {
 export async function initAuthenticatedResources(): Promise<void> {
   if (initializedAfterAuthorization.value) return;
   initProfile();
+  // Before the flag: the home page, shown once it is set, finds the sessions at once.
+  initSessions();
+  initNotifications();
   initializedAfterAuthorization.value = true;
 }
 
 export async function disposeAuthenticatedResources(): Promise<void> {
   initializedAfterAuthorization.value = false;
+  await disposeSessions();
+  await disposeNotifications();
   await disposeProfile();
   appFlags.postLoginActionsDone = false;
   appFlags.isPostMigration = false;
