@@ -57,11 +57,11 @@ async function waitForHttp(url, timeoutMs, hasExited) {
   }
 }
 
-/** vite preview of dist/ in its own process group, so stopping it leaves no orphan on the port. */
-async function startPreview() {
+/** vite preview of a build (dist/ unless named) in its own process group, so stopping it leaves no orphan on the port. */
+async function startPreview(outDir = 'dist') {
   const port = await freePort();
   // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
-  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', 'dist', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
@@ -171,7 +171,161 @@ async function startupBench() {
   };
 }
 
-const benches = [{ name: 'startup', run: startupBench }];
+/** The stand-in backend on a free port, in its own process group. */
+async function startDevserver() {
+  const port = await freePort();
+  const child = spawn(`${root}node_modules/.bin/tsx`, ['devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, KV_DEVSERVER_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once('exit', stop);
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${url}/health`, 30_000, () => exited);
+  return { url, stop };
+}
+
+// The browser-test build talks to the dev backend here; the bench sends those calls to its own stand-in.
+const devBackendHosts = ['localhost:8787', '127.0.0.1:8787'];
+const signinBuildDir = '.tmp/dist-signin';
+const signinLatencyMs = 50;
+// The stand-in's SMS user: a Swedish number and a fixed code.
+const signinNumber = '701234567';
+const signinCode = '123456';
+
+/** One sign-in from the start page; gives the milliseconds from the complete code (or the terms' Next) to the signed-in root, and the requests sent. */
+async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const requests = [];
+  let counting = false;
+  try {
+    await context.route(
+      (url) => devBackendHosts.includes(url.host),
+      (route) => {
+        const url = new URL(route.request().url());
+        url.host = new URL(backend).host;
+        return route.continue({ url: url.toString() });
+      },
+    );
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (counting && devBackendHosts.includes(url.host) && request.method() !== 'OPTIONS') requests.push(`${request.method()} ${url.pathname}`);
+    });
+    const page = await context.newPage();
+    await page.goto(previewUrl);
+    await page.getByRole('switch').check();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    counting = true;
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await page.getByTestId('enter-phone-country').click();
+    await page.getByPlaceholder('Type here to search').fill('Sweden');
+    await page.locator('[data-route="KvCountryPickerDialog"]').getByRole('button', { name: /Sweden/ }).click();
+    await page.getByTestId('enter-phone-phone').fill(signinNumber);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const code = page.getByTestId('verify-sms-code').locator('input');
+    await code.waitFor();
+    // Timed in the page: from the event that completes the code (or taps Next) to the frame without the login page.
+    await page.evaluate(() => {
+      const { document, MutationObserver } = globalThis;
+      const signedIn = () => document.querySelector('[data-testid="root-loader"]') !== null && document.querySelector('[data-testid="login-page"]') === null;
+      const bench = {
+        done: new Promise((resolve) => {
+          new MutationObserver(() => signedIn() && resolve(performance.now())).observe(document, { subtree: true, childList: true });
+        }),
+      };
+      globalThis.__kvBench = bench;
+      document.addEventListener('input', (event) => event.target.value?.length === 6 && (bench.start ??= performance.now()), true);
+    });
+    await code.fill(signinCode);
+    if (acceptTerms) {
+      await page.getByRole('switch', { name: 'Terms & Conditions' }).check();
+      const next = page.getByRole('button', { name: 'Next' });
+      await next.evaluate((button) => {
+        globalThis.__kvBench.start = undefined;
+        button.addEventListener('click', () => (globalThis.__kvBench.start = performance.now()), { capture: true, once: true });
+      });
+      await next.click();
+    }
+    const elapsedMs = await page.evaluate(async () => (await globalThis.__kvBench.done) - globalThis.__kvBench.start);
+    counting = false;
+    return { elapsedMs, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+function repeatedRequests(requests) {
+  const counts = new Map();
+  for (const request of requests) counts.set(request, (counts.get(request) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${request} ×${n}`);
+}
+
+async function signinBench() {
+  await run(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', signinBuildDir, '--emptyOutDir']);
+  const backend = await startDevserver();
+  const preview = await startPreview(signinBuildDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const codeRuns = [];
+  let firstSignIn;
+  let codeRequests = [];
+  const repeated = new Set();
+  try {
+    const fault = await fetch(`${backend.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: '*', latencyMs: signinLatencyMs }),
+    });
+    if (!fault.ok) throw new Error(`The stand-in refused the latency fault: ${fault.status}`);
+    // The first sign-in of the new user asks for the terms; later ones go straight in.
+    firstSignIn = await signInOnce(browser, preview.url, backend.url, { acceptTerms: true });
+    for (const request of repeatedRequests(firstSignIn.requests)) repeated.add(request);
+    for (let i = 0; i < runs; i++) {
+      const outcome = await signInOnce(browser, preview.url, backend.url, { acceptTerms: false });
+      codeRuns.push(Math.round(outcome.elapsedMs));
+      for (const request of repeatedRequests(outcome.requests)) repeated.add(request);
+      if (i === 0) codeRequests = outcome.requests;
+    }
+  } finally {
+    await browser.close();
+    preview.stop();
+    backend.stop();
+  }
+  const codeMedianMs = median(codeRuns);
+  const termsMs = Math.round(firstSignIn.elapsedMs);
+  const failed = repeated.size > 0;
+  return {
+    failed,
+    rows: [
+      [`SMS code complete → signed-in root (median, +${signinLatencyMs} ms per request)`, `${codeMedianMs} ms`, `runs: ${codeRuns.join(', ')} ms`],
+      [`terms Next → signed-in root (first sign-in)`, `${termsMs} ms`, ''],
+      ['requests sent twice during a sign-in', String(repeated.size), failed ? [...repeated].join('; ') : `code road: ${codeRequests.join(', ')}`],
+    ],
+    result: {
+      latencyMs: signinLatencyMs,
+      codeToRootMedianMs: codeMedianMs,
+      codeToRootRunsMs: codeRuns,
+      termsNextToRootMs: termsMs,
+      firstSignInRequests: firstSignIn.requests,
+      codeSignInRequests: codeRequests,
+      repeatedRequests: [...repeated],
+    },
+  };
+}
+
+const benches = [
+  { name: 'startup', run: startupBench },
+  { name: 'signin', run: signinBench },
+];
 
 function printTable(rows) {
   const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
