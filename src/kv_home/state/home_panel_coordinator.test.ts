@@ -160,3 +160,18 @@ describe('the back action', () => {
     expect({ handled, drawer: drawer.value, position: panel.position, selected: map.state.selectedSpace !== null }).toEqual(expected);
   });
 });
+
+describe('a tap on another pin while one is selected', () => {
+  it('clears and selects at once: the panel ends shown with the new space, whatever the animations do', async () => {
+    const animated = new PanelController(300);
+    animated.attach();
+    const c = new HomePanelCoordinator(animated, map, sessions);
+    map.onState = (s) => c.onMapState(s);
+    await Promise.all([map.select(space('a')), vi.runAllTimersAsync()]);
+    // The map publishes "nothing" and then the new space without waiting for the panel.
+    const clearing = map.select(null);
+    const selecting = map.select(space('b'));
+    await Promise.all([clearing, selecting, vi.runAllTimersAsync()]);
+    expect([animated.isShown, animated.position, c.panelSpace?.id]).toEqual([true, 0.3, 'b']);
+  });
+});

@@ -5,6 +5,8 @@ export class PanelController {
   private attachments = 0;
   private readonly listeners = new Set<() => void>();
   private animation: { readonly cancel: () => void } | undefined;
+  // Counts show and hide requests: a hide that finishes after a newer show leaves the panel shown.
+  private visibilityRequest = 0;
 
   constructor(private readonly durationMillis = 300) {}
 
@@ -84,14 +86,17 @@ export class PanelController {
   }
 
   async show(): Promise<void> {
+    this.visibilityRequest++;
     if (this.shownValue) return;
     this.shownValue = true;
     this.notify();
   }
 
   async hide(): Promise<void> {
+    const request = ++this.visibilityRequest;
     if (!this.shownValue) return;
     await this.collapse();
+    if (request !== this.visibilityRequest || !this.shownValue) return;
     this.shownValue = false;
     this.notify();
   }
