@@ -1,0 +1,184 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvAuth } from '@/kv_auth';
+import { ChangePasswordClient, type ChangePasswordRequest } from '@/kv_change_password';
+import { KvConfig } from '@/kv_common/config';
+import { KvLocale, LocalizationProvider, S, setCurrentAppTexts } from '@/kv_common/l10n';
+import { makeUserProfile } from '@/kv_common/models';
+import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+import { KvThemeScope } from '@/kv_common/theme';
+import { SnackBarHost } from '@/kv_common/widgets';
+import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
+import { NotificationPreferencesClient, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
+import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
+import {
+  openChangePassword,
+  openCreatePassword,
+  openDeleteAccount,
+  openNotificationPreferencesPage,
+  openOnboardingIncompleteDialog,
+  openUpdateProfile,
+} from './account_navigation';
+
+/** Step clients that answer when the test says so. */
+class Gate {
+  private release: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  wait(): Promise<void> {
+    return new Promise((resolve, reject) => (this.release = { resolve, reject }));
+  }
+  async open(failure?: unknown): Promise<void> {
+    await act(async () => (failure === undefined ? this.release?.resolve() : this.release?.reject(failure)));
+  }
+}
+
+let gate: Gate;
+let navigator: KvNavigator;
+
+beforeEach(() => {
+  gate = new Gate();
+  setCurrentAppTexts(KvLocale.en, S.load(KvLocale.en));
+  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
+  render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <NavigatorView navigator={navigator} navKey={globalNavKey} />
+        <SnackBarHost />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+  class NameClient extends UpdateProfileClient {
+    override updateName(_request: UpdateNameRequest): Promise<void> {
+      return gate.wait();
+    }
+  }
+  class PasswordClient extends ChangePasswordClient {
+    override setPassword(_request: ChangePasswordRequest): Promise<void> {
+      return gate.wait();
+    }
+  }
+  class CloseClient extends DeleteAccountClient {
+    override async deleteAccount(): Promise<CloseAccountResponse> {
+      await gate.wait();
+      return CloseAccountResponseRecord.decode({ success: true, closeAccountRejectReasons: [] });
+    }
+  }
+  class PreferencesClient extends NotificationPreferencesClient {
+    override async fetchNotificationPreferences(): Promise<NotificationPreferences> {
+      return NotificationPreferencesRecord.decode({ parkingEndingReminder: true, parkingSessions: true, evSessions: true, benefits: true });
+    }
+  }
+  vi.spyOn(UpdateProfileClient, 'createInstance').mockReturnValue(new NameClient(axios.create(), ''));
+  vi.spyOn(ChangePasswordClient, 'createInstance').mockReturnValue(new PasswordClient(axios.create(), ''));
+  vi.spyOn(DeleteAccountClient, 'createInstance').mockReturnValue(new CloseClient(axios.create(), ''));
+  vi.spyOn(NotificationPreferencesClient, 'createInstance').mockReturnValue(new PreferencesClient(axios.create(), ''));
+});
+
+afterEach(() => {
+  cleanup();
+  setCurrentAppTexts(undefined, undefined);
+});
+
+const names = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+
+/** Starts a navigation function and lets its route appear. */
+async function start(open: () => Promise<void>): Promise<{ done: () => boolean }> {
+  let finished = false;
+  await act(async () => {
+    void open().then(() => (finished = true));
+  });
+  return { done: () => finished };
+}
+
+/** A sheet that some other part of the app opened over the page meanwhile. */
+async function sheetOnTop(): Promise<KvRoute> {
+  const sheet = KvRoute.bottomSheet('SomeOtherSheet', () => <p>other</p>);
+  await act(async () => void navigator.push(sheet));
+  return sheet;
+}
+
+const profile = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+
+describe('account navigation reactions', () => {
+  it('a saved name closes the editor itself, not the sheet that lies on top of it', async () => {
+    const call = await start(() => openUpdateProfile(profile, 'name'));
+    expect(names()).toEqual(['/', 'UpdateNamePage']);
+    await act(async () => fireEvent.click(screen.getByTestId('updateNameViewSubmitButton')));
+    await sheetOnTop();
+    await gate.open();
+    expect(names()).toEqual(['/', 'SomeOtherSheet']);
+    expect(call.done()).toBe(true);
+  });
+
+  it('the e-mail editor uses the same route name', async () => {
+    await start(() => openUpdateProfile(profile, 'email'));
+    expect(names()).toEqual(['/', 'UpdateNamePage']);
+  });
+
+  it.each([
+    ['a changed password', () => openChangePassword(), 'ChangePasswordPage', 'Password changed successfully!'],
+    ['a created password', () => openCreatePassword(), 'CreatePasswordPage', 'Password set successfully!'],
+  ])('%s closes its own page and says so', async (_name, open, routeName, message) => {
+    const call = await start(open);
+    expect(names()).toEqual(['/', routeName]);
+    const fill = (field: string, value: string): void => {
+      const input = screen.queryByTestId(`new-password-form-${field}`)?.querySelector('input');
+      if (input) fireEvent.change(input, { target: { value } });
+    };
+    fill('current', 'old');
+    fill('new', 'Ny-Parkering1');
+    fill('confirm', 'Ny-Parkering1');
+    await act(async () => fireEvent.click(screen.getByTestId('password-page-save')));
+    await sheetOnTop();
+    await gate.open();
+    expect(names()).toEqual(['/', 'SomeOtherSheet']);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(call.done()).toBe(true);
+  });
+
+  it('a failed password change keeps the page and says nothing', async () => {
+    await start(() => openCreatePassword({ shouldShowSkipButton: true }));
+    expect(screen.queryByTestId('password-page-skip')).not.toBeNull();
+    const input = (field: string): HTMLInputElement | null => screen.getByTestId(`new-password-form-${field}`).querySelector('input');
+    fireEvent.change(input('new') as HTMLInputElement, { target: { value: 'Ny-Parkering1' } });
+    fireEvent.change(input('confirm') as HTMLInputElement, { target: { value: 'Ny-Parkering1' } });
+    await act(async () => fireEvent.click(screen.getByTestId('password-page-save')));
+    await gate.open(new Error('refused'));
+    expect(names()).toEqual(['/', 'CreatePasswordPage']);
+    expect(screen.queryByText('Password set successfully!')).toBeNull();
+  });
+
+  it('a closed account signs out, without waiting, and leaves only the first route', async () => {
+    await KvConfig.init('dev');
+    const logout = vi.spyOn(KvAuth.instance, 'logout').mockReturnValue(new Promise(() => undefined));
+    const call = await start(() => openDeleteAccount());
+    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    await sheetOnTop();
+    await gate.open();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/']);
+    expect(call.done()).toBe(true);
+  });
+});
+
+describe('account navigation routes', () => {
+  it('the preferences page closes its view-model once it is gone', async () => {
+    const call = await start(() => openNotificationPreferencesPage());
+    expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
+    expect(await screen.findByText('Allow all notifications')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
+    expect(names()).toEqual(['/']);
+    expect(call.done()).toBe(true);
+  });
+
+  it('the incomplete-profile sheet closes with OK', async () => {
+    const call = await start(() => openOnboardingIncompleteDialog());
+    expect(names()).toEqual(['/', 'OnboardingIncompleteDialog']);
+    await act(async () => fireEvent.click(screen.getByTestId('onboarding-incomplete-ok')));
+    expect(names()).toEqual(['/']);
+    expect(call.done()).toBe(true);
+  });
+});
