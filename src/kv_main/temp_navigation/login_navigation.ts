@@ -5,7 +5,6 @@ import type { Stream, Subscription } from '@/kv_common/cubit';
 import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { KvCountryPickerDialog } from '@/kv_common/widgets';
-import { LoginCubit, LoginPage } from '@/kv_login';
 import { appLinksInstance } from '../temp_dependencies';
 
 function navigator(): KvNavigator {
@@ -29,8 +28,23 @@ function merged<T>(first: Stream<T>, second: Stream<T>): Stream<T> {
   };
 }
 
+let loginOpen = false;
+
 /** The sign-in dialogue, sliding up from the start page; it leaves once the user is signed in. */
 export async function openLogin(): Promise<void> {
+  // A second tap while the page is coming up would stack a second dialogue.
+  if (loginOpen) return;
+  loginOpen = true;
+  try {
+    await showLogin();
+  } finally {
+    loginOpen = false;
+  }
+}
+
+async function showLogin(): Promise<void> {
+  // The sign-in screens and their form library load with the first sign-in, not at start-up.
+  const { LoginCubit, LoginPage } = await import('@/kv_login');
   const auth = KvAuth.instance;
   // Phones bring the Vipps return as an app link; on the web it may also come from our own popup.
   const cubit = new LoginCubit(auth, merged(appLinksInstance.uriLinkStream, auth.vippsReturnLinkStream));
