@@ -8,3 +8,4 @@ export {
   pushTokenRefreshMillis,
 } from './state/notifications_cubit';
 export { PushPermissionDialog } from './push_permission_dialog';
+export { PushPermissionOffer } from './push_permission_offer';
