@@ -15,6 +15,7 @@ import {
   lastSentPushTokenKey,
   lastSentPushTokenTimestampKey,
   pushPermissionAskedKey,
+  PushPermissionOffer,
 } from '@/kv_notifications';
 import { checkRemoteConfigBanners, openThemeDemo, showPushPermissionDialog } from './temp_navigation/shell_navigation';
 import { showSessionEndedDialog } from './temp_navigation/sessions_navigation';
@@ -111,21 +112,10 @@ export function initGlobalResources(): void {
 let notificationsCubitSlot: NotificationsCubit | undefined;
 let stopPushResumeCheck: (() => void) | undefined;
 let pushOfferSubscription: Subscription | undefined;
-let pushPermissionOffered = false;
 
 /** The signed-in user's push registration; none while signed out. */
 export function notificationsCubit(): NotificationsCubit | undefined {
   return notificationsCubitSlot;
-}
-
-/** Offered once per sign-in: the first time there is an active session and no permission. */
-async function offerPushPermission(hasActiveSession: boolean): Promise<void> {
-  if (!hasActiveSession || pushPermissionOffered || notificationsCubitSlot?.state.permissionGranted !== false) return;
-  pushPermissionOffered = true;
-  const prefs = platform().preferences;
-  if (await prefs.containsKey(pushPermissionAskedKey)) return;
-  await prefs.setBool(pushPermissionAskedKey, true);
-  void showPushPermissionDialog();
 }
 
 /** After the sessions: the permission sheet follows their states. */
@@ -136,7 +126,10 @@ function initNotifications(): void {
   stopPushResumeCheck = platform().lifecycle.onChange((state) => {
     if (state === 'resumed') void notificationsCubitSlot?.checkPermission();
   });
-  pushOfferSubscription = sessionsCubit()?.stream.listen((state) => void offerPushPermission(state.activeSessions.length > 0).catch(trackError));
+  const offer = new PushPermissionOffer(() => void showPushPermissionDialog());
+  pushOfferSubscription = sessionsCubit()?.stream.listen((state) => {
+    offer.consider(state.activeSessions.length > 0, notificationsCubitSlot?.state.permissionGranted).catch(trackError);
+  });
 }
 
 /** The token goes first; deleting it never fails, so sign-out always goes on. */
@@ -145,7 +138,6 @@ async function disposeNotifications(): Promise<void> {
   stopPushResumeCheck = undefined;
   pushOfferSubscription?.cancel();
   pushOfferSubscription = undefined;
-  pushPermissionOffered = false;
   const cubit = notificationsCubitSlot;
   notificationsCubitSlot = undefined;
   if (cubit) {

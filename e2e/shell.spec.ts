@@ -1,0 +1,140 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The stand-in's demo user with a password (devserver/seed/sign_in.ts).
+const ada = { country: 'Norway', nationalNumber: '91234567', password: 'Parkering2025!' };
+
+// Read by the app's remote configuration outside production builds.
+const remoteConfigKey = 'kv_e2e_remote_config';
+
+const startPage = (page: Page) => page.getByTestId('start-page');
+const sheet = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Remote values the next load of the app reads. */
+async function setRemoteConfig(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(([key, json]) => window.localStorage.setItem(key, json), [remoteConfigKey, JSON.stringify(values)] as const);
+}
+
+async function acceptConsent(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('switch').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function signInAsAda(page: Page): Promise<void> {
+  await acceptConsent(page);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByTestId('enter-phone-country').click();
+  const picker = sheet(page, 'KvCountryPickerDialog');
+  await picker.getByPlaceholder('Type here to search').fill(ada.country);
+  await picker.getByRole('button', { name: new RegExp(ada.country) }).click();
+  await page.getByTestId('enter-phone-phone').fill(ada.nationalNumber);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('submit-password-field').locator('input').fill(ada.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-menu-button')).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-settings').click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+test.describe('banners from the remote configuration', () => {
+  const incident = {
+    en: { title: 'Card payments are down', body: 'We are working on it.' },
+    nb_no: { title: 'Kortbetaling er nede', body: 'Vi jobber med saken.' },
+  };
+
+  test('an incident notice shows over the start page in the app language and closes with OK', async ({ page }) => {
+    await setRemoteConfig(page, { incident_message: JSON.stringify(incident) });
+    await acceptConsent(page);
+    const banner = sheet(page, 'IncidentMessageDialog');
+    await expect(banner.getByRole('heading', { name: incident.en.title })).toBeVisible();
+    await expect(banner.getByText(incident.en.body)).toBeVisible();
+    await expect(startPage(page)).toBeAttached();
+    await banner.getByRole('button', { name: 'OK' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('without an incident notice no sheet opens', async ({ page }) => {
+    await acceptConsent(page);
+    await expect(startPage(page)).toBeVisible();
+    await expect(page.locator('[data-route="IncidentMessageDialog"], [data-route="UpdateAppDialog"]')).toHaveCount(0);
+  });
+
+  test('a minimum build above this one asks for an update, below the incident notice, and a tap outside closes it', async ({ page }) => {
+    await setRemoteConfig(page, { min_build_number: 1_000_000, incident_message: JSON.stringify(incident) });
+    await acceptConsent(page);
+    const update = sheet(page, 'UpdateAppDialog');
+    await expect(update.getByRole('heading', { name: 'App Update Needed' })).toBeVisible();
+    await expect(update.getByRole('button', { name: 'Update App' })).toBeVisible();
+    // The update sheet opened first; the incident notice stands above it.
+    const order = await page.locator('[data-route="UpdateAppDialog"], [data-route="IncidentMessageDialog"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    expect(order).toEqual(['UpdateAppDialog', 'IncidentMessageDialog']);
+
+    await sheet(page, 'IncidentMessageDialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(update).toHaveCount(0);
+  });
+});
+
+test.describe('signed in', () => {
+  test.fixme(true, 'Needs the home screen with its drawer, which is not mounted by the root page yet.');
+
+  test('a language chosen in settings changes every text at once, survives a reload and goes out with the next request', async ({ page }) => {
+    await signInAsAda(page);
+    await openSettings(page);
+    await page.getByTestId('settings-language-tile').click();
+    const languages = sheet(page, 'LanguageDialog');
+    await expect(languages.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+
+    const nextRequest = page.waitForRequest((request: Request) => new URL(request.url()).pathname.startsWith('/api/v1/'));
+    await languages.getByText('Svenska').click();
+    await expect(languages).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Inställningar' })).toBeVisible();
+    await expect(page.getByTestId('settings-language-tile')).toContainText('Svenska');
+    await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
+    expect((await nextRequest).headers()['accept-language']).toBe('sv');
+
+    await page.reload();
+    await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('drawer-settings')).toHaveText(/Inställningar/);
+  });
+
+  test('the theme tile cycles light, dark and system, and the page follows', async ({ page }) => {
+    await signInAsAda(page);
+    await openSettings(page);
+    const tile = page.getByTestId('settings-theme-tile');
+    await expect(tile).toContainText('System');
+    const backgrounds: string[] = [];
+    for (const mode of ['Light', 'Dark', 'System']) {
+      await tile.click();
+      await expect(tile).toContainText(mode);
+      backgrounds.push(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kv-background').trim()));
+    }
+    expect(backgrounds[0]).not.toBe(backgrounds[1]);
+    await page.reload();
+    await openSettings(page);
+    await expect(page.getByTestId('settings-theme-tile')).toContainText('System');
+  });
+
+  test('signing out from the drawer asks first and then leads to the start page', async ({ page }) => {
+    await signInAsAda(page);
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('drawer-logout').click();
+    const dialog = sheet(page, 'LogoutDialog');
+    await expect(dialog.getByText('Are you sure?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('home-menu-button')).toBeVisible();
+
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('drawer-logout').click();
+    await sheet(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+    await expect(startPage(page)).toBeVisible();
+    await page.reload();
+    await expect(startPage(page)).toBeVisible();
+  });
+});

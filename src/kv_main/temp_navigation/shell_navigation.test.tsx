@@ -1,0 +1,280 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvAuth } from '@/kv_auth';
+import { KvConfig } from '@/kv_common/config';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { makeUserProfile } from '@/kv_common/models';
+import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+import { KvThemePreferenceProvider, KvThemeScope } from '@/kv_common/theme';
+import { SnackBarHost } from '@/kv_common/widgets';
+import { KvEventTracker } from '@/kv_event_tracker';
+import { NotificationsCubit, NotificationsState, type NotificationsClient } from '@/kv_notifications';
+import { ProfileCubit, type ProfileClient } from '@/kv_profile';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { AppTextsRecorder } from '../app_texts_recorder';
+import {
+  checkRemoteConfigBanners,
+  openLogout,
+  openNotificationPreferences,
+  openSettings,
+  openSupport,
+  showIncidentBanner,
+  showPushPermissionDialog,
+} from './shell_navigation';
+
+// The per-login objects the navigation reads; the shell's set-up is not under test here.
+const perLogin = vi.hoisted(() => ({ notifications: undefined as unknown, profile: undefined as unknown }));
+vi.mock('../temp_dependencies', () => ({
+  l10nCubit: () => undefined,
+  notificationsCubit: () => perLogin.notifications,
+  profileCubit: () => perLogin.profile,
+}));
+
+function setPerLoginCubitsForTest(cubits: { readonly notifications?: NotificationsCubit; readonly profile?: ProfileCubit }): void {
+  perLogin.notifications = cubits.notifications;
+  perLogin.profile = cubits.profile;
+}
+
+let device: MemoryPlatform;
+let navigator: KvNavigator;
+
+async function configure(remote: Record<string, string | number> = {}, buildNumber = '41'): Promise<void> {
+  KvConfig.resetForTest();
+  device.remoteConfig.remote = remote;
+  device.packageInfo.details = { appName: 'VORNA KIVO', version: '2.3.0', buildNumber };
+  await KvConfig.init('dev');
+}
+
+beforeEach(async () => {
+  device = createMemoryPlatform();
+  setPlatform(device);
+  KvEventTracker.resetForTest();
+  KvAuth.resetForTest();
+  await configure();
+  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
+});
+
+afterEach(() => {
+  cleanup();
+  setPerLoginCubitsForTest({});
+  KvConfig.resetForTest();
+});
+
+function App(): ReactNode {
+  return (
+    <KvThemePreferenceProvider onModeRead={() => undefined}>
+      {() => (
+        <KvThemeScope dark={false}>
+          <LocalizationProvider locale={KvLocale.en}>
+            <AppTextsRecorder>
+              <NavigatorView navigator={navigator} navKey={globalNavKey} />
+              <SnackBarHost />
+            </AppTextsRecorder>
+          </LocalizationProvider>
+        </KvThemeScope>
+      )}
+    </KvThemePreferenceProvider>
+  );
+}
+
+function routeNames(): string[] {
+  return navigator.routes.map((r) => r.name ?? '');
+}
+
+/** Lets pending promise work and the renders it causes run. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+function notifications(granted: boolean): NotificationsCubit {
+  device.pushMessaging.status = granted ? 'authorized' : 'notDetermined';
+  const client = { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient;
+  return new NotificationsCubit(client, device.pushMessaging, device.appSettings, '');
+}
+
+async function loadedProfile(userId: string): Promise<ProfileCubit> {
+  const client = { loadUserProfile: async () => makeUserProfile({ userId, firstName: 'Ada', lastName: 'Nordmann', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] }) } as unknown as ProfileClient;
+  const cubit = new ProfileCubit(client);
+  await cubit.loadUserProfile();
+  return cubit;
+}
+
+describe('openSettings', () => {
+  it.each([
+    ['before a profile is loaded', undefined, 'User ID: -'],
+    ['with a loaded profile', 'u-1001', 'User ID: u-1001'],
+  ])('%s hands the page the right user id', async (_, userId, shown) => {
+    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
+    render(<App />);
+    act(() => void openSettings());
+    expect(routeNames()).toEqual(['/', 'SettingsPage']);
+    expect(screen.getByTestId('full-app-info-user-id').textContent).toBe(shown);
+  });
+
+  it('closes its page by identity even when something else lies on top', async () => {
+    render(<App />);
+    let done!: Promise<void>;
+    act(() => {
+      done = openSettings();
+    });
+    act(() => void navigator.push(KvRoute.dialog('Other', () => <p>other</p>)));
+    fireEvent.click(screen.getByTestId('settings-page-back'));
+    await done;
+    expect(routeNames()).toEqual(['/', 'Other']);
+  });
+});
+
+describe('showPushPermissionDialog', () => {
+  const answers = [
+    ['"Yes"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton')), new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })],
+    ['"No"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogDeclineButton')), new NotificationsState()],
+    ['the back action', () => void navigator.maybePop(), new NotificationsState()],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), new NotificationsState()],
+  ] as const;
+
+  it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
+    const cubit = notifications(false);
+    await cubit.checkPermission();
+    device.pushMessaging.status = 'notDetermined';
+    setPerLoginCubitsForTest({ notifications: cubit });
+    render(<App />);
+    let done!: Promise<void>;
+    act(() => {
+      done = showPushPermissionDialog();
+    });
+    expect(routeNames()).toEqual(['/', 'PushPermissionDialog']);
+    await act(async () => respond());
+    await done;
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+    expect(cubit.state).toEqual(expected);
+  });
+});
+
+describe('openNotificationPreferences', () => {
+  it('without permission shows only the permission sheet, and no preferences page after an answer', async () => {
+    setPerLoginCubitsForTest({ notifications: notifications(false) });
+    render(<App />);
+    let done!: Promise<void>;
+    act(() => {
+      done = openNotificationPreferences();
+    });
+    expect(routeNames()).toEqual(['/', 'PushPermissionDialog']);
+    fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton'));
+    await done;
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('with permission opens the preferences page', async () => {
+    const cubit = notifications(true);
+    await cubit.checkPermission();
+    setPerLoginCubitsForTest({ notifications: cubit });
+    render(<App />);
+    act(() => void openNotificationPreferences());
+    expect(routeNames()).toEqual(['/', 'NotificationPreferencesPage']);
+  });
+});
+
+describe('openLogout', () => {
+  function trackedNames(): string[] {
+    return KvEventTracker.eventAccumulator.flatMap((e) => Object.keys(e).filter((k) => k !== 'timestamp'));
+  }
+
+  it.each([
+    ['cancel', () => fireEvent.click(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+  ])('closed by %s sends nothing and keeps the session', async (_, close) => {
+    device.secureStore.values.set('auth-refresh-token', 'refresh');
+    render(<App />);
+    let done!: Promise<void>;
+    act(() => {
+      done = openLogout();
+    });
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    act(close);
+    await done;
+    expect(trackedNames()).not.toContain('logout');
+    expect(device.secureStore.values.get('auth-refresh-token')).toBe('refresh');
+  });
+
+  it('confirmed sends "logout" and signs out', async () => {
+    device.secureStore.values.set('auth-refresh-token', 'refresh');
+    render(<App />);
+    let done!: Promise<void>;
+    act(() => {
+      done = openLogout();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await done;
+    expect(trackedNames()).toContain('logout');
+    expect(device.secureStore.values.has('auth-refresh-token')).toBe(false);
+  });
+});
+
+describe('openSupport', () => {
+  it('composes the feedback e-mail with the user id, the version and the platform', async () => {
+    setPerLoginCubitsForTest({ profile: await loadedProfile('u-1001') });
+    render(<App />);
+    await act(() => openSupport());
+    const mail = new URL(device.launcher.opened[0] ?? '');
+    expect(mail.protocol + mail.pathname).toBe('mailto:support@kivo.example');
+    expect(mail.searchParams.get('subject')).toBe('VORNA KIVO Feedback');
+    const body = mail.searchParams.get('body') ?? '';
+    expect(body).toContain('User ID: u-1001 \n');
+    expect(body).toContain('App version & Build:2.3.0 41 \n');
+    expect(body).toContain('OS:Android');
+  });
+
+  it.each([
+    ['no e-mail app opens', 'u-1001'],
+    ['the profile is not loaded', undefined],
+  ])('tells the user when %s', async (_, userId) => {
+    device.launcher.canOpen = false;
+    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
+    render(<App />);
+    await act(() => openSupport());
+    expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Sorry, something went wrong. Please try again.');
+  });
+});
+
+describe('banners', () => {
+  it('an incident banner asked for before the navigator exists opens once it is attached', async () => {
+    await configure({ incident_message: JSON.stringify({ en: { title: 'Down', body: 'On it' } }) });
+    let shown!: Promise<void>;
+    act(() => {
+      shown = showIncidentBanner();
+    });
+    render(<App />);
+    await settle();
+    expect(routeNames()).toEqual(['/', 'IncidentMessageDialog']);
+    expect(screen.getByRole('heading', { name: 'Down' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await shown;
+  });
+
+  it.each([
+    ['41', 42, '', ['/', 'UpdateAppDialog']],
+    ['42', 42, '', ['/']],
+    ['41', 42, '{"en":{"title":"Down","body":"On it"}}', ['/', 'UpdateAppDialog', 'IncidentMessageDialog']],
+    ['41', 0, 'not json', ['/', 'IncidentMessageDialog']],
+  ])('build %s with minimum %i and incident %j opens %j', async (build, minimum, incident, routes) => {
+    await configure({ min_build_number: minimum, incident_message: incident }, build);
+    render(<App />);
+    act(() => checkRemoteConfigBanners());
+    await settle();
+    expect(routeNames()).toEqual(routes);
+  });
+
+  it('the update sheet closes by a tap outside', async () => {
+    await configure({ min_build_number: 42 }, '41');
+    render(<App />);
+    act(() => checkRemoteConfigBanners());
+    await settle();
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(routeNames()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,147 @@
+import { createElement } from 'react';
+import { KvAuth } from '@/kv_auth';
+import { IncidentMessageDialog, UpdateAppDialog } from '@/kv_common/banners';
+import { KvConfig } from '@/kv_common/config';
+import { currentAppTexts } from '@/kv_common/l10n';
+import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+import { EmailLauncher } from '@/kv_common/utils';
+import { showAlertDialog, showFloatingSnackBar } from '@/kv_common/widgets';
+import { track } from '@/kv_event_tracker';
+import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesPage } from '@/kv_notification_preferences';
+import { PushPermissionDialog } from '@/kv_notifications';
+import { LanguageDialog, SettingsPage } from '@/kv_settings';
+import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
+
+/** The app's navigator; every function here but the banners runs once the app is on screen. */
+function navigator(): KvNavigator {
+  const navigatorState = globalNavKey.currentState;
+  if (!navigatorState) throw new Error('The app navigator is not attached');
+  return navigatorState;
+}
+
+/** Waits, without limit, until the app's navigator is on screen. */
+export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey): Promise<KvNavigator> {
+  return navKey.attached();
+}
+
+/** The loaded profile's user id; none while it loads or after it failed. */
+function loadedUserId(): string | undefined {
+  const state = profileCubit()?.state;
+  return state?.kind === 'profileLoaded' ? state.userProfile.userId : undefined;
+}
+
+export async function openSettings(): Promise<void> {
+  const nav = navigator();
+  const userId = loadedUserId() ?? '-';
+  const route = KvRoute.page('SettingsPage', () =>
+    createElement(SettingsPage, {
+      userId,
+      openLanguageDialog: () => void openLanguageDialog(),
+      openNotificationPreferences: () => void openNotificationPreferences(),
+      onClose: () => void nav.removeRoute(route),
+    }),
+  );
+  await nav.push(route);
+}
+
+export async function openLanguageDialog(): Promise<void> {
+  const cubit = l10nCubit();
+  if (!cubit) return;
+  const nav = navigator();
+  const route = KvRoute.bottomSheet(
+    'LanguageDialog',
+    () => createElement(LanguageDialog, { l10nCubit: cubit, onClose: () => void nav.removeRoute(route) }),
+    { scrollControlled: true },
+  );
+  await nav.push(route);
+}
+
+/** The preferences need push permission: without it the user is asked for it instead, and nothing follows. */
+export async function openNotificationPreferences(): Promise<void> {
+  if (notificationsCubit()?.state.permissionGranted !== true) {
+    await showPushPermissionDialog();
+    return;
+  }
+  const nav = navigator();
+  const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
+  void cubit.fetchNotificationPreferences();
+  const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
+  await nav.push(route);
+  await cubit.close();
+}
+
+/** Asks for push permission. Every way out of the sheet but "Yes" counts as "No". */
+export async function showPushPermissionDialog(): Promise<void> {
+  const nav = navigator();
+  let answered = false;
+  const answer = (accepted: boolean): void => {
+    if (answered) return;
+    answered = true;
+    const cubit = notificationsCubit();
+    if (accepted) void cubit?.askPermission();
+    else void cubit?.askIOSProvisionalPermission();
+    nav.removeRoute(route);
+  };
+  const route = KvRoute.bottomSheet('PushPermissionDialog', () => createElement(PushPermissionDialog, { onAnswer: ({ accepted }) => answer(accepted) }), {
+    topRadius: 12,
+  });
+  await nav.push(route);
+  // A tap outside or a drag down closed it without an answer.
+  answer(false);
+}
+
+/** The feedback e-mail, with the user id, app version and platform in its body. */
+export async function openSupport(emailLauncher: EmailLauncher = new EmailLauncher()): Promise<void> {
+  const s = currentAppTexts();
+  if (!s) return;
+  const userId = loadedUserId();
+  let sent = false;
+  // Without a loaded profile there is no id to vouch for; no message goes out with a wrong one.
+  if (userId !== undefined) {
+    const { version, buildNumber } = KvConfig.buildInfo;
+    const body = s.feedback_body(userId, `${version} ${buildNumber}`, 'Android', 'N/A', 'N/A');
+    sent = await emailLauncher.launchEmail(body, s.feedback_subject, s.email_address);
+  }
+  if (!sent && globalNavKey.currentState) showFloatingSnackBar(s.error_something_went_wrong);
+}
+
+export async function openLogout(): Promise<void> {
+  const s = currentAppTexts();
+  if (!s) return;
+  const confirmed = await showAlertDialog({
+    title: s.side_bar_Logout_confirmation,
+    cancelText: s.side_bar_Logout_Cancel,
+    confirmText: s.side_bar_Logout_Logout,
+  });
+  if (confirmed !== true) return;
+  track('logout');
+  await KvAuth.instance.logout();
+}
+
+export async function openThemeDemo(): Promise<void> {
+  const nav = navigator();
+  // A developer page: its code is fetched only when it is opened.
+  const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
+  await nav.push(KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)));
+}
+
+export async function showIncidentBanner(): Promise<void> {
+  const nav = await awaitUntilNavigatorAttached();
+  const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
+    topRadius: 12,
+  });
+  await nav.push(route);
+}
+
+/** Closes only by a tap outside or a drag down. */
+export async function showForceUpdateDialog(): Promise<void> {
+  const nav = await awaitUntilNavigatorAttached();
+  await nav.push(KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }));
+}
+
+/** Once per start, after the configuration is loaded: the operator's sheets, the update sheet below the incident one. */
+export function checkRemoteConfigBanners(): void {
+  if (KvConfig.buildInfo.buildNumber < KvConfig.rc.minBuildNumber) void showForceUpdateDialog();
+  if (KvConfig.rc.incidentMessage !== '') void showIncidentBanner();
+}
