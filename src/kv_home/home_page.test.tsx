@@ -1,0 +1,212 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BroadcastStream } from '@/kv_common/cubit';
+import { KvConfig } from '@/kv_common/config';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
+import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
+import { KvThemeScope } from '@/kv_common/theme';
+import { KvEventTracker } from '@/kv_event_tracker';
+import { SessionsClient, SessionsCubit } from '@/kv_sessions';
+import type { HomeMapFactory, HomeMapViewModel } from './home_map';
+import { HomePage, type HomePageProps } from './home_page';
+import type { SelectedSpaceState } from './state/home_panel_coordinator';
+
+const space = (id: string, name: string): Space =>
+  makeSpace({
+    id,
+    name,
+    coordinates: { latitude: 59.9, longitude: 10.7 },
+    geoBorder: null,
+    parkingType: 'startStop',
+    chargingType: 'unknownSpaceCharging',
+    mapPinImage: 'mapPinStartStop',
+  });
+
+const session = (id: string): ActiveSession =>
+  makeActiveSession({
+    id,
+    type: 'Parking',
+    startDate: KvDateTime.now(),
+    endDate: KvDateTime.now().add(3_600_000),
+    vehicle: null,
+    sessionCanBeStopped: true,
+    canStartCharging: false,
+    space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null },
+    details: [],
+    status: 'active',
+  });
+
+class FakeMap implements HomeMapViewModel {
+  state: SelectedSpaceState = { selectedSpace: null };
+  readonly stream = new BroadcastStream<SelectedSpaceState>();
+  closed = false;
+  locates = 0;
+  select(selectedSpace: Space | null): void {
+    this.state = { selectedSpace };
+    this.stream.add(this.state);
+  }
+  async resetSelection(): Promise<void> {
+    this.select(null);
+  }
+  flyCameraTo(): void {}
+  flyCameraToCurrentPosition(): void {
+    this.locates++;
+  }
+  testGoToNorway(): void {}
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+class ListClient extends SessionsClient {
+  list: readonly ActiveSession[] = [];
+  constructor() {
+    super(axios.create(), '');
+  }
+  override getActiveSessions(): Promise<readonly ActiveSession[]> {
+    return Promise.resolve(this.list);
+  }
+}
+
+let map: FakeMap;
+let factory: HomeMapFactory;
+let client: ListClient;
+let sessions: SessionsCubit;
+let calls: string[];
+
+function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+beforeEach(async () => {
+  await KvConfig.init('prod');
+  KvEventTracker.resetForTest();
+  setWindowWidth(412);
+  map = new FakeMap();
+  factory = { create: () => map, view: () => <div data-testid="fake-map" /> };
+  client = new ListClient();
+  sessions = new SessionsCubit(client, 5);
+  await sessions.getActiveSessions();
+  calls = [];
+});
+
+afterEach(async () => {
+  cleanup();
+  await sessions.close();
+  KvConfig.resetForTest();
+});
+
+function mount(): KvNavigator {
+  const record = (name: string) => () => void calls.push(name);
+  const props: HomePageProps = {
+    sessionsCubit: sessions,
+    map: factory,
+    usernameStream: new BroadcastStream<string>(),
+    payForSessionEnabled: true,
+    devToolsEnabled: false,
+    openEndBooking: record('openEndBooking'),
+    onExtendSession: record('onExtendSession'),
+    onParkHere: record('onParkHere'),
+    openMapsSheet: record('openMapsSheet'),
+    openSearchSpace: record('openSearchSpace'),
+    openBenefits: record('openBenefits'),
+    openRfidTags: record('openRfidTags'),
+    openProfile: record('openProfile'),
+    openVehicles: record('openVehicles'),
+    openPaymentMethods: record('openPaymentMethods'),
+    openSessionHistory: record('openSessionHistory'),
+    openContractParking: record('openContractParking'),
+    openAnonPayment: record('openAnonPayment'),
+    openLogout: record('openLogout'),
+    openSettings: record('openSettings'),
+    openSupport: record('openSupport'),
+  };
+  const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
+  render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <NavigatorView navigator={navigator} />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+  return navigator;
+}
+
+const events = (): string[] => KvEventTracker.eventAccumulator.flatMap((e) => Object.keys(e).filter((k) => k !== 'timestamp'));
+const drawerOpen = (): boolean => screen.queryByTestId('home-drawer-shield') !== null;
+
+describe('HomePage', () => {
+  it('records its screen view, owns its map and hands the round buttons to the map and the search', async () => {
+    mount();
+    expect(screen.getByTestId('fake-map')).toBeTruthy();
+    expect(events()).toContain('HomePage_viewed');
+    expect(KvEventTracker.lastRootScreenName).toBe('HomePage');
+    fireEvent.click(screen.getByTestId('home-search-button'));
+    fireEvent.click(screen.getByTestId('home-locate-button'));
+    expect(calls).toEqual(['openSearchSpace']);
+    expect(map.locates).toBe(1);
+    cleanup();
+    expect(map.closed).toBe(true);
+  });
+
+  it('reports opening and closing the drawer once per change, and the drawer entries reach their callbacks', () => {
+    mount();
+    fireEvent.click(screen.getByTestId('home-menu-button'));
+    fireEvent.click(screen.getByTestId('home-menu-button'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.click(screen.getByTestId('drawer-settings'));
+    expect(calls).toEqual(['openSettings']);
+    fireEvent.click(screen.getByTestId('home-drawer-shield'));
+    expect(drawerOpen()).toBe(false);
+    expect(events().filter((e) => e.startsWith('drawer'))).toEqual(['drawerOpened', 'drawerHidden']);
+  });
+
+  it('on a window wider than 1000 the drawer stands beside the map and the menu button is gone', () => {
+    setWindowWidth(1200);
+    mount();
+    expect(screen.queryByTestId('home-menu-button')).toBeNull();
+    expect(screen.getByTestId('drawer-content')).toBeTruthy();
+    expect(screen.getByTestId('home-notification-button')).toBeTruthy();
+  });
+
+  it('the panel shows nothing, then the selected car park, then the sessions once the selection is cleared', async () => {
+    mount();
+    expect(screen.getByTestId('home-panel').getAttribute('aria-hidden')).toBe('true');
+    await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
+    expect(screen.getByTestId('home-panel-space').textContent).toContain('Sentrum P-hus');
+    client.list = [session('ps-1')];
+    await act(() => sessions.getActiveSessions());
+    // A new session replaces the car park's details by the carousel.
+    expect(map.state.selectedSpace).toBeNull();
+    expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
+    expect(calls).toEqual(['openEndBooking']);
+  });
+
+  it('the back action closes the drawer, then clears the selection, then lets the app close', async () => {
+    const navigator = mount();
+    await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
+    await waitFor(() => expect(screen.getByTestId('home-panel').dataset['position']).toBe('0.300'));
+    fireEvent.click(screen.getByTestId('home-menu-button'));
+    // maybePop answers whether anything was handled; false means the app may close.
+    const back = async (): Promise<boolean> => {
+      let handled = false;
+      await act(async () => {
+        handled = await navigator.maybePop();
+      });
+      return handled;
+    };
+    expect(await back()).toBe(true);
+    expect(drawerOpen()).toBe(false);
+    expect(await back()).toBe(true); // the panel at 0.3 collapses
+    expect(map.state.selectedSpace).not.toBeNull();
+    expect(await back()).toBe(true);
+    expect(map.state.selectedSpace).toBeNull();
+    expect(await back()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
