@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { KvAuth } from '@/kv_auth';
+import { KvConfig } from '@/kv_common/config';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+import { KvThemeScope } from '@/kv_common/theme';
+import { openLogin } from './login_navigation';
+
+beforeAll(async () => {
+  KvConfig.resetForTest();
+  await KvConfig.init('dev');
+});
+
+afterEach(() => {
+  cleanup();
+  KvAuth.resetForTest();
+});
+
+function mountNavigator(): KvNavigator {
+  const navigator = new KvNavigator(KvRoute.page('/', () => <p>start</p>));
+  render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <NavigatorView navigator={navigator} navKey={globalNavKey} />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+  return navigator;
+}
+
+const routeNames = (navigator: KvNavigator): (string | undefined)[] => navigator.routes.map((route) => route.name);
+
+describe('openLogin', () => {
+  it('opens one login page for a double tap, and the back arrow closes it for another opening', async () => {
+    const navigator = mountNavigator();
+    let first!: Promise<void>;
+    await act(async () => {
+      first = openLogin();
+      void openLogin();
+      await screen.findByTestId('login-page');
+    });
+    expect(routeNames(navigator)).toEqual(['/', 'LoginPage']);
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login-page-close'));
+      await first;
+    });
+    expect(routeNames(navigator)).toEqual(['/']);
+
+    await act(async () => {
+      void openLogin();
+      await screen.findByTestId('login-page');
+    });
+    expect(routeNames(navigator)).toEqual(['/', 'LoginPage']);
+  });
+});
