@@ -8,10 +8,10 @@ import { globalNavKey } from '@/kv_common/temp';
 import { EmailLauncher } from '@/kv_common/utils';
 import { showAlertDialog, showFloatingSnackBar } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
-import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesPage } from '@/kv_notification_preferences';
 import { PushPermissionDialog } from '@/kv_notifications';
 import { LanguageDialog, SettingsPage } from '@/kv_settings';
 import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
+import { openNotificationPreferencesPage } from './account_navigation';
 
 /** The app's navigator; every function here but the banners runs once the app is on screen. */
 function navigator(): KvNavigator {
@@ -63,12 +63,7 @@ export async function openNotificationPreferences(): Promise<void> {
     await showPushPermissionDialog();
     return;
   }
-  const nav = navigator();
-  const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
-  void cubit.fetchNotificationPreferences();
-  const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
-  await nav.push(route);
-  await cubit.close();
+  await openNotificationPreferencesPage();
 }
 
 /** Asks for push permission. Every way out of the sheet but "Yes" counts as "No". */
