@@ -1,4 +1,5 @@
 import type { ActiveSession, Coordinates, EvCharger, SpaceDetails } from '@/kv_common/models';
+
 export { openAnonPayment, activateDevTools } from './start_navigation';
 export { openLogin, openCountryPickerDialog } from './login_navigation';
 export {
@@ -12,7 +13,6 @@ export {
   openPostMigrationWelcome,
   openNotificationPreferencesPage,
 } from './account_navigation';
-
 
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
