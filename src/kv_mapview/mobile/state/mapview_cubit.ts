@@ -1,0 +1,237 @@
+import { Cubit } from '@/kv_common/cubit';
+import { KvConfig } from '@/kv_common/config';
+import type { Space } from '@/kv_common/models';
+import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
+import { Debouncer } from '@/kv_common/utils';
+import { trackError } from '@/kv_event_tracker';
+import type { MapViewClient } from '../../data/map_view_client';
+import type { MapBrightness, MapController } from './map_controller';
+import {
+  mapLayerIds,
+  mapLayerSteps,
+  markerCollection,
+  markerSourceId,
+  markerSourceOptions,
+  polygonCollection,
+  polygonFillProperties,
+  polygonSourceId,
+  polygonSourceOptions,
+} from './map_layers';
+import { MapViewState } from './mapview_state';
+
+type ErrorReporter = (error: unknown, stack?: unknown) => void;
+
+/** The map's tap: where on the map it landed. */
+export type MapTap = { readonly coordinate: MapPosition };
+
+const oslo = mapPosition(10.75670107241742, 59.91257283067831);
+const flightMillis = 1000;
+const fetchDebounceMillis = 300;
+const minCameraZoom = 2.0;
+const tappableLayers = [mapLayerIds.markerUnclustered, mapLayerIds.polygonFill, mapLayerIds.polygonLine, mapLayerIds.markerClustered] as const;
+
+function isCancellation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && ((error as { name?: unknown }).name === 'CanceledError' || (error as { name?: unknown }).name === 'AbortError');
+}
+
+/**
+ * The home map: spaces of the camera's box as clustered pins and outlines, the selection by tap,
+ * camera flights and the map style of the app's brightness. Failures of the backend or the map
+ * are not handled here: they end the operation and reach the app-wide error handler.
+ */
+export class MapViewCubit extends Cubit<MapViewState> {
+  private controller: MapController | undefined;
+  private mapReady = false;
+  private readonly debouncer = new Debouncer(fetchDebounceMillis);
+  private southwest: MapPosition = mapPosition(0, 0);
+  private northeast: MapPosition = mapPosition(0, 0);
+  private zoom = 1;
+  private spaces: readonly Space[] = [];
+
+  // A newer fetch (or a zoom below the fetch minimum) makes any answer still on its way stale.
+  private fetchGeneration = 0;
+  private inFlight: AbortController | undefined;
+
+  // Drawing runs one operation at a time, so two redraws never both add a source to one style.
+  private drawing: Promise<void> = Promise.resolve();
+  private queuedRedraw: Promise<void> | undefined;
+
+  constructor(
+    readonly currentPositionCubit: CurrentPositionCubit,
+    private readonly client: MapViewClient,
+    private readonly reportError: ErrorReporter = trackError,
+  ) {
+    super(MapViewState.initial);
+  }
+
+  /** The spaces of the last answer, drawn on the map. */
+  get currentSpaces(): readonly Space[] {
+    return this.spaces;
+  }
+
+  /** Once per view-model: takes the map, sets it up and applies the style of the brightness. */
+  async onMapCreated(brightness: MapBrightness, controller: MapController): Promise<void> {
+    if (this.controller) return;
+    this.controller = controller;
+    this.mapReady = true;
+    await controller.hideScaleBarAndCompass();
+    await this.showLocationPuck();
+    await controller.setMinZoom(minCameraZoom);
+    await this.onAppBrightnessChanged(brightness);
+  }
+
+  async showLocationPuck(): Promise<void> {
+    await this.controller?.enableLocationPuck({ pulsing: true, showAccuracyRing: true, puckBearingEnabled: true });
+  }
+
+  /** Loads the style of the brightness, then puts the current spaces on it. */
+  async onAppBrightnessChanged(brightness: MapBrightness): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    const uri = brightness === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark;
+    // A redraw waiting in line would still draw on the old style; the one below follows the new.
+    this.queuedRedraw = undefined;
+    await this.inDrawingOrder(async () => {
+      await controller.setStyleUri(uri);
+      await this.addLayersAndSources();
+    });
+  }
+
+  /** Remembers the camera's box and zoom; only the last event of a burst fetches. */
+  async onCameraChanged(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    const bounds = await controller.coordinateBoundsForCamera();
+    this.southwest = bounds.southwest;
+    this.northeast = bounds.northeast;
+    this.zoom = await controller.cameraZoom();
+    this.debouncer.call(() => {
+      this.fetchLocationsAndAddMarkerLayer().catch((error: unknown) => this.report(error));
+    });
+  }
+
+  /** The spaces of the stored camera box, or none below the fetch minimum zoom. */
+  async fetchLocationsAndAddMarkerLayer(): Promise<void> {
+    const generation = ++this.fetchGeneration;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
+    if (this.zoom < KvConfig.rc.mapboxFetchLocationsMinZoom) {
+      this.spaces = [];
+      await this.redraw();
+      return;
+    }
+    const request = new AbortController();
+    this.inFlight = request;
+    let answer: readonly Space[];
+    try {
+      answer = await this.client.getSpaces(
+        {
+          neLongitude: this.northeast.longitude,
+          neLatitude: this.northeast.latitude,
+          swLongitude: this.southwest.longitude,
+          swLatitude: this.southwest.latitude,
+          zoom: this.zoom,
+        },
+        { signal: request.signal },
+      );
+    } catch (error) {
+      // Cancelled because a newer request replaced it: nothing went wrong.
+      if (generation !== this.fetchGeneration && isCancellation(error)) return;
+      throw error;
+    } finally {
+      if (this.inFlight === request) this.inFlight = undefined;
+    }
+    if (generation !== this.fetchGeneration || this.isClosed) return;
+    this.spaces = answer;
+    await this.redraw();
+  }
+
+  /** Clears the selection, then selects what is drawn at the tap: a pin or outline, or zooms into a cluster. */
+  async onMapBoxClicked(tap: MapTap): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return;
+    this.emit(MapViewState.initial);
+    const point = await controller.pixelForCoordinate(tap.coordinate);
+    const features = await controller.queryRenderedFeatures(point, tappableLayers);
+    const first = features[0];
+    if (first?.layerId === mapLayerIds.markerClustered) {
+      await this.flyCameraTo(tap.coordinate, { zoom: this.zoom + 2 });
+    } else if (first) {
+      const space = this.spaces.find((s) => s.id === first.featureId);
+      this.emit(new MapViewState(space ?? null));
+    }
+    await this.redraw();
+  }
+
+  /** An animated flight; does nothing before the map exists. */
+  async flyCameraTo(position: MapPosition, { zoom = 15 }: { readonly zoom?: number } = {}): Promise<void> {
+    await this.controller?.flyTo({ center: position, zoom, bearing: 0, durationMs: flightMillis });
+  }
+
+  async flyCameraToCurrentPosition(): Promise<void> {
+    const position = this.currentPositionCubit.state.currentPosition;
+    if (position) await this.flyCameraTo(position, { zoom: 15 });
+  }
+
+  async resetSelection(): Promise<void> {
+    this.emit(MapViewState.initial);
+    if (this.mapReady) this.redraw().catch((error: unknown) => this.report(error));
+  }
+
+  /** The developer tools' "Go To Oslo". */
+  testGoToNorway(): void {
+    this.flyCameraTo(oslo, { zoom: 15 }).catch((error: unknown) => this.report(error));
+  }
+
+  override async close(): Promise<void> {
+    this.debouncer.cancel();
+    this.fetchGeneration += 1;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
+    await super.close();
+  }
+
+  private report(error: unknown): void {
+    this.reportError(error, error instanceof Error ? error.stack : undefined);
+  }
+
+  private inDrawingOrder(operation: () => Promise<void>): Promise<void> {
+    const run = this.drawing.then(operation);
+    // The line goes on after a failure; the failure stays with the caller of that operation.
+    this.drawing = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Redraws with the list and selection of the moment it runs; requests meanwhile share it. */
+  private redraw(): Promise<void> {
+    if (this.queuedRedraw) return this.queuedRedraw;
+    const run = this.inDrawingOrder(async () => {
+      if (this.queuedRedraw === run) this.queuedRedraw = undefined;
+      await this.addLayersAndSources();
+    });
+    this.queuedRedraw = run;
+    return run;
+  }
+
+  private async addLayersAndSources(): Promise<void> {
+    const controller = this.controller;
+    if (!controller || this.isClosed) return;
+    const selectedId = this.state.selectedSpace?.id;
+    const breakpoint = KvConfig.rc.mapClusterBreakpoint;
+
+    const markers = markerCollection(this.spaces, selectedId);
+    if (await controller.styleSourceExists(markerSourceId)) await controller.setGeoJsonSourceData(markerSourceId, markers);
+    else await controller.addGeoJsonSource(markerSourceId, markers, markerSourceOptions(breakpoint));
+
+    const polygons = polygonCollection(this.spaces, selectedId);
+    if (await controller.styleSourceExists(polygonSourceId)) await controller.setGeoJsonSourceData(polygonSourceId, polygons);
+    else await controller.addGeoJsonSource(polygonSourceId, polygons, polygonSourceOptions);
+
+    if (await controller.styleLayerExists(mapLayerIds.polygonFill)) return;
+    for (const { layer, properties } of mapLayerSteps(breakpoint)) {
+      await controller.addLayer(layer);
+      if (properties) await controller.setStyleLayerProperties(layer.id, properties);
+    }
+    await controller.setStyleLayerProperties(mapLayerIds.polygonFill, polygonFillProperties);
+  }
+}
