@@ -210,8 +210,13 @@ describe('ResetPasswordView', () => {
   it('moves to the new password at six code digits and sends only a password that meets every rule', async () => {
     const { submit } = renderReset();
     const password = screen.getByLabelText('New password') as HTMLInputElement;
-    fireEvent.change(screen.getByLabelText('Reset your password'), { target: { value: '123456' } });
+    const code = screen.getByLabelText('Reset your password');
+    code.focus();
+    fireEvent.change(code, { target: { value: '123456' } });
     await vi.waitFor(() => expect(document.activeElement).toBe(password));
+    // And it stays there.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(document.activeElement).toBe(password);
     fireEvent.change(password, { target: { value: 'Parking9' } });
     expect(button('Login').disabled).toBe(true);
     expect(document.querySelector('[data-rule="PasswordFormValidator-oneSpecialSign"]')?.getAttribute('data-state')).toBe('unmet');

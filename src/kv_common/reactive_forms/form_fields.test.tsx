@@ -163,16 +163,21 @@ describe('ReactiveCodeField', () => {
     expect(changes).toEqual([]);
   });
 
-  it('takes the focus back after its first loss only', () => {
+  it.each([
+    ['a button', 'button', 'field'],
+    ['another input', 'input', 'other'],
+  ] as const)('after its first loss of focus, to %s, has the focus on the %s', (_case, tag, expected) => {
     vi.useFakeTimers();
     try {
       setUp();
       const field = screen.getByLabelText('Code');
-      const other = document.body.appendChild(document.createElement('button'));
+      const other = document.body.appendChild(document.createElement(tag));
       field.focus();
       other.focus();
       act(() => vi.runAllTimers());
-      expect(document.activeElement).toBe(field);
+      expect(document.activeElement).toBe(expected === 'field' ? field : other);
+      // Later losses stand.
+      field.focus();
       other.focus();
       act(() => vi.runAllTimers());
       expect(document.activeElement).toBe(other);

@@ -21,7 +21,7 @@ type PinProps = {
 function PinCodeField({ text, onChanged, onSubmitted, autofill, label, testId }: PinProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-  // The first loss of focus is undone once; later ones stand.
+  // The first loss of focus (to no other field) is undone once; later ones stand.
   const mayTakeFocusBack = useRef(true);
   const current = useRef({ text, onChanged });
   useEffect(() => {
@@ -89,10 +89,13 @@ function PinCodeField({ text, onChanged, onSubmitted, autofill, label, testId }:
           }
         }}
         onFocus={() => setFocused(true)}
-        onBlur={() => {
+        onBlur={(event) => {
           setFocused(false);
           if (!mayTakeFocusBack.current) return;
           mayTakeFocusBack.current = false;
+          // Focus moved on to another field on purpose (the new password after a complete code): that stands.
+          const next = event.relatedTarget;
+          if (next instanceof HTMLInputElement || next instanceof HTMLTextAreaElement) return;
           setTimeout(() => {
             if (input.current?.isConnected) input.current.focus();
           }, 0);
