@@ -2,14 +2,25 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit';
 import type { L10nCubit } from '@/kv_common/l10n';
 import { globalNavKey } from '@/kv_common/temp';
+import { KvDevToolsOverlay, type DevToolsActions } from '@/kv_common/dev_tools';
 import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker, KvNavigationObserver } from '@/kv_event_tracker';
 import { AppObject } from './app_object';
 import { AppTextsRecorder } from './app_texts_recorder';
 import { KivoRootPage } from './root_page';
-import { l10nCubit } from './temp_dependencies';
+import { devFlags } from './dev_flags';
+import { hooks, l10nCubit } from './temp_dependencies';
 
 const observers = [KvNavigationObserver.instance];
+
+// Read when a tile is tapped: the flags are read at start, the hooks set later by start-up and the home page.
+const devToolsActions: DevToolsActions = {
+  get devicePreviewEnabledAtStart() {
+    return devFlags.devicePreviewEnabled;
+  },
+  openThemeDemo: () => hooks.openThemeDemoHook?.(),
+  goToOslo: () => hooks.goToNorwayHook?.(),
+};
 
 /** The main app: theme preference, locale, the global navigator and the root page. */
 export function KivoApp(): ReactNode {
@@ -29,7 +40,13 @@ function LocalizedKivoApp({ l10n }: { readonly l10n: L10nCubit }): ReactNode {
           navKey={globalNavKey}
           observers={observers}
           home={() => <KivoRootPage />}
-          builder={(child) => <AppTextsRecorder>{child}</AppTextsRecorder>}
+          builder={(child) => (
+            <AppTextsRecorder>
+              <KvDevToolsOverlay enabled={devFlags.devToolsEnabled} actions={devToolsActions}>
+                {child}
+              </KvDevToolsOverlay>
+            </AppTextsRecorder>
+          )}
         />
       )}
     </KvThemePreferenceProvider>
