@@ -49,3 +49,15 @@ export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
+export {
+  openSettings,
+  openLanguageDialog,
+  openNotificationPreferences,
+  showPushPermissionDialog,
+  openSupport,
+  openLogout,
+  openThemeDemo,
+  showIncidentBanner,
+  showForceUpdateDialog,
+  checkRemoteConfigBanners,
+} from './shell_navigation';
