@@ -80,6 +80,26 @@ test.describe('banners from the remote configuration', () => {
   });
 });
 
+test('a development build floats the toolbox, whose network log lists the requests of this run', async ({ page }) => {
+  await acceptConsent(page);
+  await expect(startPage(page)).toBeVisible();
+  await page.getByTestId('dev-tools-button').click();
+  await expect(page.getByText('(DEV) Debug Tools')).toBeVisible();
+  await expect(page.getByTestId('dev-tools-button')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Feature Toggles' }).click();
+  await expect(page.getByText('minBuildNumber: 0')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+
+  // A sign-in start is the first request the app sends.
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByTestId('enter-phone-phone').fill('91234567');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('dev-tools-button').click();
+  await page.getByRole('button', { name: 'Network' }).click();
+  await expect(page.getByRole('heading', { name: '(DEV) Network Requests' })).toBeVisible();
+  await expect(page.getByTestId('network-log-item').filter({ hasText: 'POST /auth/initialize' })).toBeVisible();
+});
+
 test.describe('signed in', () => {
   test.fixme(true, 'Needs the home screen with its drawer, which is not mounted by the root page yet.');
 
