@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NativePushMessaging, WebPushMessaging, type NativeMessagingPlugin, type WebMessagingSdk } from './push_messaging';
 
 const app = { name: '[DEFAULT]' } as FirebaseApp;
+const granted = () => ({ permission: 'granted', requestPermission: async () => 'granted' });
 
 function fakeWebSdk(getToken: WebMessagingSdk['getToken'] = async () => 'web-token') {
   const sdk: WebMessagingSdk = {
@@ -31,9 +32,18 @@ describe('WebPushMessaging', () => {
     await expect(push.authorizationStatus()).resolves.toBe('denied');
   });
 
+  it('without permission gives no token and never lets the SDK ask the user', async () => {
+    const { sdk, load } = fakeWebSdk();
+    const requestPermission = vi.fn(async () => 'granted');
+    const push = new WebPushMessaging(async () => app, load, () => ({ permission: 'default', requestPermission }));
+    await expect(push.getToken({})).resolves.toBeUndefined();
+    expect(sdk.getToken).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
   it('passes the web-push key only when there is one', async () => {
     const { sdk, load } = fakeWebSdk();
-    const push = new WebPushMessaging(async () => app, load);
+    const push = new WebPushMessaging(async () => app, load, granted);
     await expect(push.getToken({ vapidKey: 'BKey' })).resolves.toBe('web-token');
     await push.getToken({ vapidKey: '' });
     expect(vi.mocked(sdk.getToken).mock.calls.map(([, options]) => options)).toEqual([{ vapidKey: 'BKey' }, {}]);
@@ -42,7 +52,7 @@ describe('WebPushMessaging', () => {
   it('rejects before Firebase is initialised and connects on a later call', async () => {
     const { load } = fakeWebSdk();
     const firebase: { app?: Promise<FirebaseApp> } = {};
-    const push = new WebPushMessaging(() => firebase.app, load);
+    const push = new WebPushMessaging(() => firebase.app, load, granted);
     await expect(push.getToken({})).rejects.toThrow('not initialised');
     expect(load).not.toHaveBeenCalled();
     firebase.app = Promise.resolve(app);
@@ -53,7 +63,7 @@ describe('WebPushMessaging', () => {
     const { load } = fakeWebSdk(async () => {
       throw new Error('messaging/permission-blocked');
     });
-    await expect(new WebPushMessaging(async () => app, load).getToken({})).rejects.toThrow('permission-blocked');
+    await expect(new WebPushMessaging(async () => app, load, granted).getToken({})).rejects.toThrow('permission-blocked');
   });
 });
 

@@ -33,8 +33,8 @@ function fromBrowserPermission(permission: string): PushAuthorizationStatus {
 }
 
 /**
- * Web push through the Firebase JS SDK, loaded on first use. Without permission or without a
- * service worker `getToken` rejects; callers treat that as "no token".
+ * Web push through the Firebase JS SDK, loaded on first use. A browser gives a token only with
+ * permission, so without it there is none; without a service worker `getToken` rejects.
  */
 export class WebPushMessaging implements PushMessaging {
   private messaging: Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> | undefined;
@@ -56,6 +56,8 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async getToken(options: { readonly vapidKey?: string }): Promise<string | undefined> {
+    // The SDK would ask the user itself; asking is the permission sheet's job.
+    if ((await this.authorizationStatus()) !== 'authorized') return undefined;
     const { sdk, messaging } = await this.connect();
     const vapidKey = options.vapidKey ? options.vapidKey : undefined;
     const token = await withTimeout(sdk.getToken(messaging, vapidKey ? { vapidKey } : {}), tokenTimeoutMillis, 'push token');
