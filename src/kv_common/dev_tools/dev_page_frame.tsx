@@ -8,7 +8,6 @@ export function DevPageFrame(props: {
   readonly title: string;
   readonly onClose: () => void;
   readonly actions?: readonly DevPageAction[];
-  readonly centerTitle?: boolean;
   readonly children: ReactNode;
 }): ReactNode {
   const { title, onClose, actions = [], children } = props;
@@ -20,9 +19,7 @@ export function DevPageFrame(props: {
             <KvIcon glyph={0xea60} />
           </button>
         </div>
-        <h1 className="kv-app-bar-title" style={props.centerTitle === false ? { textAlign: 'start' } : undefined}>
-          {title}
-        </h1>
+        <h1 className="kv-app-bar-title">{title}</h1>
         <div className="kv-app-bar-side">
           {actions.map((a) => (
             <button key={a.label} type="button" className="kv-icon-button" aria-label={a.label} onClick={a.onTap}>
@@ -35,4 +32,3 @@ export function DevPageFrame(props: {
     </div>
   );
 }
-
