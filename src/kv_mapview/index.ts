@@ -1,0 +1,21 @@
+export { MapViewClient, decimalText, type SpacesQuery } from './data/map_view_client';
+export { MapViewCubit, type MapTap } from './mobile/state/mapview_cubit';
+export { MapViewState } from './mobile/state/mapview_state';
+export {
+  mapBrightnesses,
+  type MapBrightness,
+  type MapController,
+  type CameraFlight,
+  type CoordinateBounds,
+  type GeoJsonFeature,
+  type GeoJsonFeatureCollection,
+  type GeoJsonSourceOptions,
+  type LayerProperties,
+  type LocationPuckSettings,
+  type MapLayer,
+  type RenderedFeature,
+  type ScreenPoint,
+} from './mobile/state/map_controller';
+export { markerSourceId, polygonSourceId, mapLayerIds, pinImageNames } from './mobile/state/map_layers';
+export { KvMapView } from './mobile/kv_mapview_mapbox';
+export { maybeRenderMapDemo } from './demo_entry';

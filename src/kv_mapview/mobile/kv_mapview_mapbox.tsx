@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { KvConfig } from '@/kv_common/config';
+import { useCubit } from '@/kv_common/cubit';
+import { mapPosition, type CurrentPositionState } from '@/kv_common/temp/current_position';
+import { useKvTheme } from '@/kv_common/theme';
+import { Loader } from '@/kv_common/widgets';
+import { trackError } from '@/kv_event_tracker';
+import type { MaplibreMapController } from './maplibre_map_controller';
+import type { MapBrightness } from './state/map_controller';
+import type { MapViewCubit } from './state/mapview_cubit';
+import './kv_mapview_mapbox.css';
+
+// Middle of Norway, for a map opened without a known position.
+const fallbackCenter = mapPosition(8.6, 62.5);
+
+function report(error: unknown): void {
+  trackError(error, error instanceof Error ? error.stack : undefined);
+}
+
+/** The camera the map opens with: only read when the map is made. */
+function initialCamera(state: CurrentPositionState): { center: ReturnType<typeof mapPosition>; zoom: number } {
+  return { center: state.currentPosition ?? fallbackCenter, zoom: state.isLocationAvailable ? 15 : 5 };
+}
+
+type HostProps = {
+  readonly cubit: MapViewCubit;
+  readonly brightness: MapBrightness;
+  readonly onCreated: () => void;
+};
+
+/** The map library's canvas, made once for the life of this element; the library itself loads only now. */
+function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef({ brightness, onCreated });
+  useEffect(() => {
+    latest.current = { brightness, onCreated };
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    let controller: MaplibreMapController | undefined;
+    import('./maplibre_map_controller')
+      .then(({ MaplibreMapController }) => {
+        const element = container.current;
+        if (cancelled || !element) return;
+        const { brightness: atCreation, onCreated: created } = latest.current;
+        const camera = initialCamera(cubit.currentPositionCubit.state);
+        controller = new MaplibreMapController(
+          element,
+          { ...camera, bearing: 0, styleUri: atCreation === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark },
+          {
+            onTap: (tap) => cubit.onMapBoxClicked(tap).catch(report),
+            onCameraChanged: () => cubit.onCameraChanged().catch(report),
+          },
+          cubit.currentPositionCubit,
+        );
+        created();
+        cubit.onMapCreated(atCreation, controller).catch(report);
+      })
+      .catch(report);
+    return () => {
+      cancelled = true;
+      controller?.remove();
+    };
+  }, [cubit]);
+
+  return <div ref={container} className="kv-mapview-canvas" data-testid="kv-map" />;
+}
+
+function MapContent({ cubit, brightness, onCreated }: HostProps): ReactNode {
+  const position = useCubit(cubit.currentPositionCubit);
+  // Until the first position (or word that there is none) the map would open in the wrong place.
+  if (position.isLocationAvailable && position.currentPosition === null) {
+    return (
+      <div className="kv-mapview">
+        <Loader size={35} testId="kv-map-loader" />
+      </div>
+    );
+  }
+  return (
+    <div className="kv-mapview">
+      <MapHost cubit={cubit} brightness={brightness} onCreated={onCreated} />
+    </div>
+  );
+}
+
+/** The home map, bound to its view-model; follows the theme's brightness once the map exists. */
+export function KvMapView({ cubit }: { readonly cubit: MapViewCubit }): ReactNode {
+  const brightness: MapBrightness = useKvTheme().dark ? 'dark' : 'light';
+  const [created, setCreated] = useState(false);
+  const lastApplied = useRef<MapBrightness | undefined>(undefined);
+
+  useEffect(() => {
+    if (!created || lastApplied.current === brightness) return;
+    lastApplied.current = brightness;
+    cubit.onAppBrightnessChanged(brightness).catch(report);
+  }, [created, brightness, cubit]);
+
+  return <MapContent cubit={cubit} brightness={brightness} onCreated={() => setCreated(true)} />;
+}
