@@ -10,7 +10,7 @@ const newPassword = 'Ny-Parkering1';
 // The home screen is where the drawer lives; until the signed-in root shows it, these roads have no way in.
 const homeScreenMissing = 'the signed-in root shows a loader instead of the home screen and its drawer';
 // The entry leads to the preferences only once the app sees push permission as granted; in the
-// headless browser its permission check waits for a push token that never comes.
+// headless browser it does not, even with notifications allowed for the page.
 const pushPermissionNotSeen = 'with notifications allowed in the browser the app still offers the permission sheet';
 // Password creation and onboarding are opened by the post-login sequence, which the shell does not run yet.
 const postLoginSequenceMissing = 'the shell does not run the post-login sequence (password creation, onboarding) yet';
