@@ -61,3 +61,4 @@ export {
   showForceUpdateDialog,
   checkRemoteConfigBanners,
 } from './shell_navigation';
+export { showBenefitInvitationAlert } from './benefits_navigation';

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+
+type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void };
+
+/** Told once after sign-in when the account holds invitations not announced before. */
+export function BenefitInvitationDialog({ onClose, onOpenBenefits }: Props): ReactNode {
+  const s = useS();
+  return (
+    <div data-testid="benefit-invitation-dialog" style={{ padding: '16px 24px' }}>
+      <div style={{ height: 16 }} />
+      <div className="kv-text-title-large">{s.benefit_invitation_title}</div>
+      <div style={{ height: 16 }} />
+      <div className="kv-text-body-medium">{s.benefit_invitation_subtitle}</div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button type="button" className="kv-button-filled kv-button-secondary" onClick={onClose}>
+          {s.map_navigator_dialog_close}
+        </button>
+        <button type="button" className="kv-button-filled" onClick={onOpenBenefits}>
+          {s.benefit_invitation_open_benefits}
+        </button>
+      </div>
+    </div>
+  );
+}
