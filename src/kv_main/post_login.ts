@@ -31,7 +31,7 @@ export async function sequentialPostLoginActions(steps: PostLoginSteps): Promise
   // Creating a password reloads the profile.
   const current = await steps.userProfile();
   if (!steps.isCurrent()) return;
-  if (fullName(current) === undefined) await steps.openOnboarding();
+  if (fullName(current) === null) await steps.openOnboarding();
   if (!steps.isCurrent()) return;
   steps.onOnboardingPassed();
   await steps.askLocationPermission();
