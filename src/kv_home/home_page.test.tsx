@@ -87,7 +87,7 @@ beforeEach(async () => {
   KvEventTracker.resetForTest();
   setWindowWidth(412);
   map = new FakeMap();
-  factory = { create: () => map, view: () => <div data-testid="fake-map" /> };
+  factory = () => ({ viewModel: map, view: <div data-testid="fake-map" /> });
   client = new ListClient();
   sessions = new SessionsCubit(client, 5);
   await sessions.getActiveSessions();

@@ -7,7 +7,7 @@ import { DrawerIndicator, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_c
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
-import type { HomeMapFactory, HomeMapViewModel } from './home_map';
+import { homeMapHooks, type HomeMap, type HomeMapFactory, type HomeMapHooks } from './home_map';
 import { HomePanelCoordinator, selectionPanelPosition } from './state/home_panel_coordinator';
 import { PanelController } from './widgets/panel_controller';
 import { RoundButton } from './widgets/round_button';
@@ -32,8 +32,8 @@ export type HomePageProps = DrawerCallbacks & {
   readonly openSearchSpace: () => void;
   /** The developer switch as read at start; the drawer shows developer lines with it. */
   readonly devToolsEnabled: boolean;
-  /** Hooks other screens use to move the home map. */
-  readonly onMapHooks?: (hooks: { readonly flyCameraTo: HomeMapViewModel['flyCameraTo']; readonly goToNorway: () => void } | undefined) => void;
+  /** Told the hooks that move this page's map, and none once the page is gone. */
+  readonly onMapHooks?: (hooks: HomeMapHooks | undefined) => void;
 };
 
 const searchGlyph = 0xf0d1;
@@ -46,7 +46,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   const { map, onMapHooks } = props;
   const [drawer] = useState(() => new ValueNotifier(false));
   const [panel] = useState(() => new PanelController());
-  const [mapModel, setMapModel] = useState<HomeMapViewModel | undefined>(undefined);
+  const [homeMap, setHomeMap] = useState<HomeMap | undefined>(undefined);
 
   const viewed = useRef(false);
   useEffect(() => {
@@ -58,12 +58,12 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   // Owned by the page: made when it appears, closed when it goes.
   useEffect(() => {
-    const model = map.create();
-    setMapModel(model);
-    onMapHooks?.({ flyCameraTo: (lat, lng) => model.flyCameraTo(lat, lng), goToNorway: () => model.testGoToNorway() });
+    const made = map();
+    setHomeMap(made);
+    onMapHooks?.(homeMapHooks(made.viewModel));
     return () => {
       onMapHooks?.(undefined);
-      void model.close();
+      void made.viewModel.close();
     };
   }, [map, onMapHooks]);
 
@@ -103,7 +103,7 @@ export function HomePage(props: HomePageProps): ReactNode {
       devToolsEnabled={props.devToolsEnabled}
     />
   );
-  const page = mapModel ? <MainPanel {...props} mapModel={mapModel} panel={panel} drawer={drawer} /> : null;
+  const page = homeMap ? <MainPanel {...props} homeMap={homeMap} panel={panel} drawer={drawer} /> : null;
 
   return (
     <div className="kv-home" data-testid="home-page">
@@ -125,12 +125,13 @@ export function HomePage(props: HomePageProps): ReactNode {
 }
 
 type MainPanelProps = HomePageProps & {
-  readonly mapModel: HomeMapViewModel;
+  readonly homeMap: HomeMap;
   readonly panel: PanelController;
   readonly drawer: ValueNotifier<boolean>;
 };
 
-function MainPanel({ mapModel, panel, drawer, sessionsCubit, map, openEndBooking, onExtendSession, openSearchSpace }: MainPanelProps): ReactNode {
+function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onExtendSession, openSearchSpace }: MainPanelProps): ReactNode {
+  const mapModel = homeMap.viewModel;
   const [coordinator] = useState(() => new HomePanelCoordinator(panel, mapModel, sessionsCubit));
   useSyncExternalStore(
     (l) => coordinator.subscribe(l),
@@ -190,13 +191,13 @@ function MainPanel({ mapModel, panel, drawer, sessionsCubit, map, openEndBooking
         scrollRef={scrollRef}
         body={
           <MainBody
-            mapView={map.view(mapModel)}
+            mapView={homeMap.view}
             drawer={drawer}
             hidden={hidden}
             bottomInset={insets.bottom}
             screenHeight={height}
             onSearch={openSearchSpace}
-            onLocate={() => mapModel.flyCameraToCurrentPosition()}
+            onLocate={() => void mapModel.flyCameraToCurrentPosition()}
           />
         }
         panel={content}

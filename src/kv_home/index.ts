@@ -1,3 +1,3 @@
 export { HomePage, type HomePageProps } from './home_page';
-export type { HomeMapFactory, HomeMapViewModel } from './home_map';
+export { kvHomeMap, type HomeMap, type HomeMapFactory, type HomeMapHooks, type HomeMapViewModel } from './home_map';
 export { DrawerContent, type DrawerCallbacks } from './drawer';

@@ -2,6 +2,7 @@ import { BroadcastStream, Completer, ValueNotifier, firstWhere, mapStream, type 
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { SessionsClient, SessionsCubit, expectedSessionIdKey, type SessionsState } from '@/kv_sessions';
+import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
 import { KvEventTracker, trackError } from '@/kv_event_tracker';
 import { fullName, type UserProfile } from '@/kv_common/models';
@@ -149,6 +150,16 @@ async function disposeNotifications(): Promise<void> {
 }
 // --- end push registration ---
 
+// --- device position (app-wide; the home map reads it) ---
+let currentPositionCubitSlot: CurrentPositionCubit | undefined;
+
+/** The device position; made on first use. */
+export function currentPositionCubit(): CurrentPositionCubit {
+  currentPositionCubitSlot ??= new CurrentPositionCubit(new GeolocationRepository());
+  return currentPositionCubitSlot;
+}
+// --- end device position ---
+
 // --- sessions (per login) ---
 let sessionsCubitSlot: SessionsCubit | undefined;
 let stopSessionsResumeRefetch: (() => void) | undefined;
@@ -235,6 +246,9 @@ export async function initAuthenticatedResources(): Promise<void> {
   initProfile();
   // Before the flag: the home page, shown once it is set, finds the sessions at once.
   initSessions();
+  // Asks for nothing: without a granted permission the map opens without a position. The
+  // post-login sequence's permission step will start it after asking instead.
+  void currentPositionCubit().listenCurrentPosition();
   initNotifications();
   initializedAfterAuthorization.value = true;
 }

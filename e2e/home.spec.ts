@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DevServerControl } from './fixtures';
+
+// The stand-in's demo user with a password and running sessions (devserver/seed/demo_sessions.ts).
+const ada = { country: 'Norway', nationalNumber: '91234567', password: 'Parkering2025!' };
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
+
+async function signInAsAda(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('switch').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByTestId('enter-phone-country').click();
+  const picker = route(page, 'KvCountryPickerDialog');
+  await picker.getByPlaceholder('Type here to search').fill(ada.country);
+  await picker.getByRole('button', { name: new RegExp(ada.country) }).click();
+  await page.getByTestId('enter-phone-phone').fill(ada.nationalNumber);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('submit-password-field').locator('input').fill(ada.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Makes one of Ada's parking sessions end `seconds` from now on the stand-in. */
+async function endSoon(devserver: DevServerControl, sessionId: string, seconds: number): Promise<void> {
+  const res = await fetch(`${devserver.url}/__control/sessions/endSoon`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seconds, sessionId }),
+  });
+  expect(res.status).toBe(200);
+}
+
+// Ada has running sessions, so the push-permission offer may come up over the home screen.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(route(page, 'PushPermissionDialog'), async (sheet) => {
+    await sheet.getByRole('button', { name: 'NO' }).click();
+  });
+});
+
+test('a parking session that ends while the app runs leaves the carousel and shows the finished sheet once', async ({ page, devserver }) => {
+  test.setTimeout(60_000);
+  // Counted from now: the town parking ends a few seconds after the sign-in below.
+  await endSoon(devserver, 'ps-2001', 8);
+  await signInAsAda(page);
+  const carousel = page.getByTestId('active-sessions-carousel');
+  await expect(carousel.getByTestId('session-card-ps-2001')).toBeVisible();
+  await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Sentrum P-hus');
+
+  const sheet = endedSheet(page);
+  await expect(sheet.getByRole('heading', { name: 'Session finished' })).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toHaveCount(1);
+  await expect(carousel.getByTestId('session-card-ps-2001')).toHaveCount(0);
+  await expect(carousel.getByTestId('session-card-ps-2002')).toBeVisible();
+
+  // Neither a tap outside nor the charging refetches close it or bring a second one.
+  await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForTimeout(7_000);
+  await expect(sheet).toHaveCount(0);
+});
+
+test('coming back to the page refetches at once, also after a failed refresh', async ({ page, devserver }) => {
+  // Timers far away, so only the page's return can explain a refetch.
+  await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));
+  await endSoon(devserver, 'ps-2001', 3_600);
+  await signInAsAda(page);
+  await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
+  const comeBack = (): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+
+  await devserver.setFault({ route: 'GET /api/v1/sessions', status: 503 });
+  const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/sessions') && r.status() === 503);
+  await comeBack();
+  await failed;
+  await devserver.clearFaults();
+
+  await endSoon(devserver, 'ps-2002', 0);
+  await comeBack();
+  await expect(page.getByTestId('session-card-ps-2002')).toHaveCount(0, { timeout: 3_000 });
+  await expect(endedSheet(page)).toHaveCount(1);
+});
+
+test('on a wide window the drawer stands beside the map, without a menu button', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAsAda(page);
+  await expect(page.getByTestId('drawer-content')).toBeVisible();
+  await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
+  await expect(page.getByTestId('home-notification-button')).toBeVisible();
+});
