@@ -22,6 +22,9 @@ async function acceptConsent(page: Page): Promise<void> {
 }
 
 async function signInAsAda(page: Page): Promise<void> {
+  // Sheets the signed-in home may open by itself (the demo's ended session, the push offer) are answered when they get in the way.
+  await page.addLocatorHandler(sheet(page, 'SessionEndedDialog'), (found) => found.getByRole('button', { name: 'OK' }).click());
+  await page.addLocatorHandler(sheet(page, 'PushPermissionDialog'), (found) => found.getByTestId('pushPermissionDialogDeclineButton').click());
   await acceptConsent(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByTestId('enter-phone-country').click();
@@ -148,9 +151,7 @@ test.describe('signed in', () => {
     await expect(dialog.getByText('Are you sure?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('home-menu-button')).toBeVisible();
-
-    await page.getByTestId('home-menu-button').click();
+    // Still signed in, the menu still open.
     await page.getByTestId('drawer-logout').click();
     await sheet(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
     await expect(startPage(page)).toBeVisible();
