@@ -10,6 +10,7 @@ import { FirstApp } from './first_app';
 import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, initGlobalResources, listenDeepLinks } from './temp_dependencies';
+import { openRedeemBenefits } from './temp_navigation';
 
 const firebaseInitTimeoutMillis = 5_000;
 
@@ -44,7 +45,7 @@ function installGuardedZone(): void {
 
 async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void> {
   ensureInitialized();
-  listenDeepLinks();
+  listenDeepLinks((code) => void openRedeemBenefits({ invitationId: code }));
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;

@@ -18,8 +18,13 @@ import {
   pushPermissionAskedKey,
   PushPermissionOffer,
 } from '@/kv_notifications';
+import { perUserPreferenceKeys } from '@/kv_common/utils';
+import { deviceLocationPermission, type LocationPermission } from './location_permission';
+import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import { checkRemoteConfigBanners, openThemeDemo, showPushPermissionDialog } from './temp_navigation/shell_navigation';
 import { showSessionEndedDialog } from './temp_navigation/sessions_navigation';
+import { openCreatePassword, openOnboarding, openPostMigrationWelcome } from './temp_navigation/account_navigation';
+import { showBenefitInvitationAlert } from './temp_navigation/benefits_navigation';
 
 /** App-wide objects live here as plain variables; there is no container. */
 
@@ -109,104 +114,68 @@ export function initGlobalResources(): void {
   hooks.openThemeDemoHook = () => void openThemeDemo();
 }
 
-// --- push registration (per login) ---
-let notificationsCubitSlot: NotificationsCubit | undefined;
-let stopPushResumeCheck: (() => void) | undefined;
-let pushOfferSubscription: Subscription | undefined;
-
-/** The signed-in user's push registration; none while signed out. */
-export function notificationsCubit(): NotificationsCubit | undefined {
-  return notificationsCubitSlot;
-}
-
-/** After the sessions: the permission sheet follows their states. */
-function initNotifications(): void {
-  const cubit = new NotificationsCubit(NotificationsClient.createInstance(), platform().pushMessaging, platform().appSettings, envValues(KvConfig.c).webPushKey);
-  notificationsCubitSlot = cubit;
-  void cubit.checkPermission();
-  stopPushResumeCheck = platform().lifecycle.onChange((state) => {
-    if (state === 'resumed') void notificationsCubitSlot?.checkPermission();
-  });
-  const offer = new PushPermissionOffer(() => void showPushPermissionDialog());
-  pushOfferSubscription = sessionsCubit()?.stream.listen((state) => {
-    offer.consider(state.activeSessions.length > 0, notificationsCubitSlot?.state.permissionGranted).catch(trackError);
-  });
-}
-
-/** The token goes first; deleting it never fails, so sign-out always goes on. */
-async function disposeNotifications(): Promise<void> {
-  stopPushResumeCheck?.();
-  stopPushResumeCheck = undefined;
-  pushOfferSubscription?.cancel();
-  pushOfferSubscription = undefined;
-  const cubit = notificationsCubitSlot;
-  notificationsCubitSlot = undefined;
-  if (cubit) {
-    await cubit.deleteFCMToken();
-    await cubit.close();
-  }
-  const prefs = platform().preferences;
-  for (const key of [lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey]) void prefs.remove(key).catch(() => undefined);
-}
-// --- end push registration ---
-
 // --- device position (app-wide; the home map reads it) ---
 let currentPositionCubitSlot: CurrentPositionCubit | undefined;
 
-/** The device position; made on first use. */
+/** The device position; made on first use, each known position reported to the analytics profile. */
 export function currentPositionCubit(): CurrentPositionCubit {
-  currentPositionCubitSlot ??= new CurrentPositionCubit(new GeolocationRepository());
+  if (!currentPositionCubitSlot) {
+    const cubit = new CurrentPositionCubit(new GeolocationRepository());
+    cubit.stream.listen((state) => {
+      const position = state.currentPosition;
+      if (position) KvEventTracker.setUserCoordinates(position.latitude, position.longitude);
+    });
+    currentPositionCubitSlot = cubit;
+  }
   return currentPositionCubitSlot;
+}
+
+/** Asks for the position when it was never granted, then follows it whatever the answer. */
+export async function askLocationPermission(permission: LocationPermission = deviceLocationPermission): Promise<void> {
+  if (!(await permission.isGranted())) {
+    appFlags.locationPermissionRequestInFlight = true;
+    try {
+      await permission.request();
+    } finally {
+      // The system's dialog itself resumes the app; that resume must not ask again.
+      setTimeout(() => (appFlags.locationPermissionRequestInFlight = false), 1000);
+    }
+  }
+  void currentPositionCubit().listenCurrentPosition();
 }
 // --- end device position ---
 
-// --- sessions (per login) ---
-let sessionsCubitSlot: SessionsCubit | undefined;
-let stopSessionsResumeRefetch: (() => void) | undefined;
+// --- per-login objects ---
+type LoginResources = {
+  readonly generation: number;
+  readonly sessions: SessionsCubit;
+  readonly profile: ProfileCubit;
+  readonly notifications: NotificationsCubit;
+  readonly subscriptions: Subscription[];
+};
+
+let login: LoginResources | undefined;
+// Counts sign-ins, so work begun for one login never touches the next one's objects.
+let loginGeneration = 0;
+
+/** The signed-in user's push registration; none while signed out. */
+export function notificationsCubit(): NotificationsCubit | undefined {
+  return login?.notifications;
+}
 
 /** The signed-in user's active sessions; none while signed out. */
 export function sessionsCubit(): SessionsCubit | undefined {
-  return sessionsCubitSlot;
+  return login?.sessions;
 }
-
-function onSessionsState(state: SessionsState): void {
-  if (state.status.kind === 'fetched' && state.status.previousSessionEnded) void showSessionEndedDialog();
-}
-
-function initSessions(): void {
-  const cubit = new SessionsCubit(SessionsClient.createInstance(), KvConfig.rc.chargingRefetchIntervalStartSeconds);
-  sessionsCubitSlot = cubit;
-  void cubit.getActiveSessions();
-  cubit.stream.listen(onSessionsState);
-  // Back in the foreground (or the page visible again): the list may be stale.
-  stopSessionsResumeRefetch = platform().lifecycle.onChange((state) => {
-    if (state === 'resumed') void sessionsCubitSlot?.getActiveSessions();
-  });
-}
-
-async function disposeSessions(): Promise<void> {
-  stopSessionsResumeRefetch?.();
-  stopSessionsResumeRefetch = undefined;
-  const cubit = sessionsCubitSlot;
-  sessionsCubitSlot = undefined;
-  await cubit?.close();
-  await platform()
-    .preferences.remove(expectedSessionIdKey)
-    .catch(() => undefined);
-}
-// --- end sessions ---
-
-// --- profile (per login) ---
-let profileCubitSlot: ProfileCubit | undefined;
 
 /** The signed-in user's profile; none while signed out. */
 export function profileCubit(): ProfileCubit | undefined {
-  return profileCubitSlot;
+  return login?.profile;
 }
 
 /** The first loaded profile: at once when there is one, else the next load that succeeds. */
 export function userProfileFuture(): Promise<UserProfile> {
-  const cubit = profileCubitSlot;
+  const cubit = login?.profile;
   if (!cubit) return Promise.reject(new Error('No profile while signed out'));
   const state = cubit.state;
   if (state.kind === 'profileLoaded') return Promise.resolve(state.userProfile);
@@ -218,46 +187,128 @@ export function userProfileFuture(): Promise<UserProfile> {
 
 /** The user's full name after each later state: empty unless a profile with both names is loaded. */
 export function usernameStream(): Stream<string> {
-  const cubit = profileCubitSlot;
+  const cubit = login?.profile;
   if (!cubit) return new BroadcastStream<string>();
   return mapStream(cubit.stream, (s) => (s.kind === 'profileLoaded' ? (fullName(s.userProfile) ?? '') : ''));
 }
 
-function initProfile(): void {
-  const cubit = new ProfileCubit(ProfileClient.createInstance());
-  profileCubitSlot = cubit;
-  cubit.stream.listen((state) => {
-    if (state.kind !== 'profileLoaded') return;
-    KvEventTracker.setUserId(state.userProfile.userId);
-    l10nCubitSlot?.setUserLocale(state.userProfile.preferredLanguage);
+function createLoginResources(generation: number): LoginResources {
+  const subscriptions: Subscription[] = [];
+  const sessions = new SessionsCubit(SessionsClient.createInstance(), KvConfig.rc.chargingRefetchIntervalStartSeconds);
+  void sessions.getActiveSessions();
+  subscriptions.push(
+    sessions.stream.listen((state: SessionsState) => {
+      if (state.status.kind === 'fetched' && state.status.previousSessionEnded) void showSessionEndedDialog();
+    }),
+  );
+
+  const profile = new ProfileCubit(ProfileClient.createInstance());
+  subscriptions.push(
+    profile.stream.listen((state) => {
+      if (state.kind !== 'profileLoaded') return;
+      KvEventTracker.setUserId(state.userProfile.userId);
+      l10nCubitSlot?.setUserLocale(state.userProfile.preferredLanguage);
+    }),
+  );
+  void profile.loadUserProfile();
+
+  const notifications = new NotificationsCubit(
+    NotificationsClient.createInstance(),
+    platform().pushMessaging,
+    platform().appSettings,
+    envValues(KvConfig.c).webPushKey,
+  );
+  void notifications.checkPermission();
+  const offer = new PushPermissionOffer(() => void showPushPermissionDialog());
+  subscriptions.push(
+    sessions.stream.listen((state) => {
+      offer.consider(state.activeSessions.length > 0, notifications.state.permissionGranted).catch(trackError);
+    }),
+  );
+  return { generation, sessions, profile, notifications, subscriptions };
+}
+
+/** Back in the foreground: position, push permission, sessions, and a profile that failed to load. */
+function onResumed(): void {
+  if (appFlags.postLoginActionsDone && !appFlags.locationPermissionRequestInFlight) void askLocationPermission();
+  const current = login;
+  if (!current) return;
+  void current.notifications.checkPermission();
+  void current.sessions.getActiveSessions();
+  // A failed first load would hold the post-login sequence for ever.
+  if (current.profile.state.kind === 'unknownError') void current.profile.loadUserProfile();
+}
+
+let lifecycleObserved = false;
+
+function observeLifecycle(): void {
+  if (lifecycleObserved) return;
+  lifecycleObserved = true;
+  platform().lifecycle.onChange((state) => {
+    if (state === 'resumed') onResumed();
   });
-  void cubit.loadUserProfile();
 }
 
-async function disposeProfile(): Promise<void> {
-  const cubit = profileCubitSlot;
-  profileCubitSlot = undefined;
-  await cubit?.close();
-}
-// --- end profile ---
-
+/** Once per sign-in, however often `authenticated` is published. */
 export async function initAuthenticatedResources(): Promise<void> {
   if (initializedAfterAuthorization.value) return;
-  initProfile();
-  // Before the flag: the home page, shown once it is set, finds the sessions at once.
-  initSessions();
-  // Asks for nothing: without a granted permission the map opens without a position. The
-  // post-login sequence's permission step will start it after asking instead.
-  void currentPositionCubit().listenCurrentPosition();
-  initNotifications();
+  const generation = ++loginGeneration;
+  // Everything exists before the flag: the home page, shown once it is set, finds the sessions at once.
+  login = createLoginResources(generation);
   initializedAfterAuthorization.value = true;
+  observeLifecycle();
+  const isCurrent = (): boolean => login?.generation === generation;
+  sequentialPostLoginActions({
+    userProfile: userProfileFuture,
+    consumePostMigration: () => KvAuth.instance.consumePostMigration(),
+    openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
+    openPostMigrationWelcome,
+    openOnboarding,
+    onOnboardingPassed: () => {
+      if (isCurrent()) appFlags.postLoginActionsDone = true;
+    },
+    askLocationPermission: () => askLocationPermission(),
+    shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
+    showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
+    isCurrent,
+  }).catch((error: unknown) => {
+    // A sign-out before the first profile ends the wait; that is no fault.
+    if (isCurrent()) trackError(error, error instanceof Error ? error.stack : undefined);
+  });
 }
 
+const signOutPreferenceKeys = [
+  seenBenefitInvitationsKey,
+  lastSentPushTokenKey,
+  lastSentPushTokenTimestampKey,
+  pushPermissionAskedKey,
+  expectedSessionIdKey,
+  ...perUserPreferenceKeys,
+] as const;
+
+/** Runs `step`, reporting a failure; sign-out goes on whatever one step does. */
+async function guarded(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    trackError(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+/** Closes what this login made; a sign-in meanwhile gets fresh objects of its own. */
 export async function disposeAuthenticatedResources(): Promise<void> {
+  const ending = login;
+  login = undefined;
   initializedAfterAuthorization.value = false;
-  await disposeSessions();
-  await disposeNotifications();
-  await disposeProfile();
   appFlags.postLoginActionsDone = false;
   appFlags.isPostMigration = false;
+  for (const sub of ending?.subscriptions ?? []) sub.cancel();
+  await guarded(() => ending?.sessions.close());
+  await guarded(() => ending?.profile.close());
+  await guarded(() => l10nCubitSlot?.clearUserLocale());
+  await guarded(() => ending?.notifications.deleteFCMToken());
+  await guarded(() => ending?.notifications.close());
+  await guarded(() => KvEventTracker.resetUserId());
+  const prefs = platform().preferences;
+  for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
 }

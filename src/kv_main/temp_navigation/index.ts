@@ -62,3 +62,6 @@ export {
   checkRemoteConfigBanners,
 } from './shell_navigation';
 export { showBenefitInvitationAlert } from './benefits_navigation';
+
+/** Redeeming an invitation arrives with benefits. */
+export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}
