@@ -104,8 +104,6 @@ test('a development build floats the toolbox, whose network log lists the reques
 });
 
 test.describe('signed in', () => {
-  test.fixme(true, 'Needs the home screen with its drawer, which is not mounted by the root page yet.');
-
   test('a language chosen in settings changes every text at once, survives a reload and goes out with the next request', async ({ page }) => {
     await signInAsAda(page);
     await openSettings(page);
