@@ -70,6 +70,8 @@ export class MaplibreMapController implements MapController {
   private styleUri: string;
   private marker: PositionMarker | undefined;
   private removed = false;
+  // Our own flag: the map's isStyleLoaded() is also false while a source takes new data.
+  private styleReady = false;
   // Waits that a removed map would never end; settled on removal so nothing hangs.
   private readonly waits = new Set<() => void>();
 
@@ -93,10 +95,12 @@ export class MaplibreMapController implements MapController {
       pitchWithRotate: false,
     });
     this.map.touchZoomRotate.disableRotation();
-    this.map.on('styleimagemissing', (event: { id: string }) => {
-      if (this.map.hasImage(event.id)) return;
-      const image = drawPinImage(event.id);
-      if (image) this.map.addImage(event.id, image, { pixelRatio: pinPixelRatio });
+    this.map.on('style.load', () => (this.styleReady = true));
+    // Pins the style has no image for (the local style has none) are drawn here.
+    this.map.setMissingStyleImageResolver((id) => {
+      if (this.map.hasImage(id)) return;
+      const image = drawPinImage(id);
+      if (image) this.map.addImage(id, image, { pixelRatio: pinPixelRatio });
     });
     this.map.on('click', (event) => this.callbacks.onTap({ coordinate: mapPosition(event.lngLat.lng, event.lngLat.lat) }));
     this.map.on('move', () => this.callbacks.onCameraChanged());
@@ -134,10 +138,11 @@ export class MaplibreMapController implements MapController {
     if (this.removed) return;
     if (uri === this.styleUri) {
       // The style the map was made with, or the one in use: no reload, only wait until it is in.
-      if (!this.map.isStyleLoaded()) await this.until('style.load', () => undefined);
+      if (!this.styleReady) await this.until('style.load', () => undefined);
       return;
     }
     this.styleUri = uri;
+    this.styleReady = false;
     await this.until('style.load', () => this.map.setStyle(mapStyleFor(uri), { diff: false }));
   }
 
