@@ -84,6 +84,53 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await expect(endedSheet(page)).toHaveCount(1);
 });
 
+type TestMap = {
+  jumpTo(camera: { center: [number, number]; zoom: number }): void;
+  queryRenderedFeatures(options: { layers: string[] }): { properties: Record<string, unknown> }[];
+  project(lngLat: [number, number]): { x: number; y: number };
+  getCanvas(): HTMLCanvasElement;
+};
+
+/** Moves the home map over a car park and taps its pin once the pin is drawn. */
+async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Promise<void> {
+  await page.waitForFunction(() => (window as { __kvMap?: unknown }).__kvMap !== undefined);
+  await page.evaluate((center) => (window as unknown as { __kvMap: TestMap }).__kvMap.jumpTo({ center, zoom: 16 }), lngLat);
+  const drawn = (): Promise<boolean> =>
+    page.evaluate(
+      (id) =>
+        (window as unknown as { __kvMap: TestMap }).__kvMap
+          .queryRenderedFeatures({ layers: ['marker_unclustered'] })
+          .some((f) => f.properties['spaceId'] === id),
+      spaceId,
+    );
+  await expect.poll(drawn).toBe(true);
+  const at = await page.evaluate((point) => {
+    const map = (window as unknown as { __kvMap: TestMap }).__kvMap;
+    const box = map.getCanvas().getBoundingClientRect();
+    const p = map.project(point);
+    return { x: box.left + p.x, y: box.top + p.y };
+  }, lngLat);
+  // The pin stands up and to the right of its point.
+  await page.mouse.click(at.x + 8, at.y - 10);
+}
+
+test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
+  await signInAsAda(page);
+  await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+  await tapPin(page, 'sp-102', [11.1004, 60.1939]);
+  const panel = page.getByTestId('home-panel');
+  await expect(panel.getByTestId('home-panel-space')).toContainText('Lufthavn P10');
+  await expect(panel).toHaveAttribute('data-position', '0.300');
+  await expect(page.getByTestId('active-sessions-view')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(panel).toHaveAttribute('data-position', '0.000');
+  await expect(panel.getByTestId('home-panel-space')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('on a wide window the drawer stands beside the map, without a menu button', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInAsAda(page);

@@ -58,9 +58,9 @@ export function SessionCardFold({ session }: { readonly session: ActiveSession }
 function Header({ label, moment }: { readonly label: string; readonly moment: string }): ReactNode {
   return (
     <div className="kv-session-card-header">
-      <div className={kvTextClass('titleSmall')} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 300, color: nearBlack }}>
-        <span>{label}</span>
-        <span>{moment}</span>
+      <div className={kvTextClass('titleSmall')} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 300, color: nearBlack, whiteSpace: 'nowrap' }}>
+        <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+        <span style={{ flex: 'none' }}>{moment}</span>
       </div>
       <div style={{ height: 1, background: 'rgba(13, 13, 13, 0.2)', marginTop: 4 }} />
     </div>
