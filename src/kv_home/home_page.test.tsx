@@ -51,7 +51,10 @@ class FakeMap implements HomeMapViewModel {
   async resetSelection(): Promise<void> {
     this.select(null);
   }
-  flyCameraTo(): void {}
+  flights: unknown[] = [];
+  flyCameraTo(position: unknown, options?: unknown): void {
+    this.flights.push([position, options]);
+  }
   flyCameraToCurrentPosition(): void {
     this.locates++;
   }
@@ -100,7 +103,7 @@ afterEach(async () => {
   KvConfig.resetForTest();
 });
 
-function mount(): KvNavigator {
+function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
   const record = (name: string) => () => void calls.push(name);
   const props: HomePageProps = {
     sessionsCubit: sessions,
@@ -124,6 +127,7 @@ function mount(): KvNavigator {
     openLogout: record('openLogout'),
     openSettings: record('openSettings'),
     openSupport: record('openSupport'),
+    onMapHooks,
   };
   const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
   render(
@@ -151,6 +155,17 @@ describe('HomePage', () => {
     expect(map.locates).toBe(1);
     cleanup();
     expect(map.closed).toBe(true);
+  });
+
+  it('hands out hooks that move its map while it is shown, and takes them back when it goes', () => {
+    const given: unknown[] = [];
+    mount((hooks) => given.push(hooks));
+    const hooks = given[0] as { flyCameraTo: (latitude: number, longitude: number) => void };
+    hooks.flyCameraTo(59.91, 10.75);
+    expect(map.flights).toEqual([[{ longitude: 10.75, latitude: 59.91 }, { zoom: 15 }]]);
+    cleanup();
+    expect(given).toHaveLength(2);
+    expect(given[1]).toBeUndefined();
   });
 
   it('reports opening and closing the drawer once per change, and the drawer entries reach their callbacks', () => {
