@@ -257,6 +257,9 @@ export async function initAuthenticatedResources(): Promise<void> {
   login = createLoginResources(generation);
   initializedAfterAuthorization.value = true;
   observeLifecycle();
+  // Asks nothing: without permission the map opens without a position; the permission step
+  // of the sequence below starts it again after asking.
+  void currentPositionCubit().listenCurrentPosition();
   const isCurrent = (): boolean => login?.generation === generation;
   sequentialPostLoginActions({
     userProfile: userProfileFuture,
