@@ -2,8 +2,27 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The developer tools list the build's latest commits; a checkout without git history lists none.
+function latestCommits(): string {
+  if (process.env.VITE_KV_DEV_COMMITS) return process.env.VITE_KV_DEV_COMMITS;
+  try {
+    const log = execFileSync('git', ['log', '-n', '30', '--format=%H%x1f%s%x1f%cI'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const commits = log
+      .split('\n')
+      .filter((line) => line.length > 0)
+      .map((line) => {
+        const [hash = '', message = '', date = ''] = line.split('\x1f');
+        return { hash, message, date };
+      });
+    return JSON.stringify(commits);
+  } catch {
+    return '[]';
+  }
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -13,6 +32,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.KV_BUILD_NUMBER ?? '1'),
+    'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(latestCommits()),
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
