@@ -53,6 +53,8 @@ describe('KvCountryPicker', () => {
     renderKit(<KvCountryPicker selectedCountry={country('NO')} onTap={onTap} showDialCode={shown} />);
     expect(screen.queryByTestId('kv-country-picker-dial-code')?.textContent).toBe(dial);
     expect(screen.getByTestId('no').tagName).toBe('IMG');
+    // The chosen country's flag shows at once.
+    expect(screen.getByTestId('no').getAttribute('loading')).toBe('eager');
     fireEvent.click(screen.getByTestId('kv-country-picker'));
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -69,6 +71,10 @@ describe('KvCountryPickerDialog', () => {
   it('filters as the user types, and the clear glyph restores the whole list at once', () => {
     renderKit(<KvCountryPickerDialog onSelected={vi.fn()} showDialCode />);
     expect(rows()).toBe(all.length);
+    // The whole catalogue is in the list: its flags load only as they come into view.
+    const flags = [...screen.getByRole('list').querySelectorAll('img')];
+    expect(flags.length).toBeGreaterThan(100);
+    expect(flags.filter((img) => img.getAttribute('loading') !== 'lazy')).toEqual([]);
     const field = screen.getByPlaceholderText('Type here to search');
     fireEvent.change(field, { target: { value: '+47' } });
     expect(screen.getAllByRole('listitem')[0]?.textContent).toBe('Norway+47');

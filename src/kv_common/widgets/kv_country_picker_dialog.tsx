@@ -117,7 +117,8 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
                   onClick={() => onSelected({ selectedCountry: country })}
                   style={{ height: 'auto', minHeight: 56, justifyContent: 'flex-start', textAlign: 'start', padding: '8px 16px', gap: 0 }}
                 >
-                  <CircleCountryFlag countryCode={country.countryCode} width={28} height={28} />
+                  {/* Drawing every flag of the catalogue at once holds the page for seconds on a slow device. */}
+                  <CircleCountryFlag countryCode={country.countryCode} width={28} height={28} lazy />
                   <span style={{ flex: 1, minWidth: 0, marginLeft: 8, overflowWrap: 'anywhere' }}>{country.localizedName(locale)}</span>
                   {showDialCode && <span style={{ marginLeft: 8 }}>{country.dialCode}</span>}
                 </button>
