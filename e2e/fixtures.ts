@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer, type FaultSpec } from '../devserver';
 
 export { expect };
@@ -64,3 +64,80 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/** A demo account of the stand-in backend (devserver/seed/sign_in.ts). */
+export type DemoUser = {
+  readonly country: string;
+  readonly dialCode: string;
+  readonly nationalNumber: string;
+  /** Absent: the account signs in by SMS code and has not accepted the terms yet. */
+  readonly password?: string;
+};
+
+/** Signs in with a password, has a name and running parking sessions. */
+export const ada: DemoUser = { country: 'Norway', dialCode: '+47', nationalNumber: '91234567', password: 'Parkering2025!' };
+/** A first sign-in: SMS code, then the terms; no password and no name yet. */
+export const newcomer: DemoUser = { country: 'Sweden', dialCode: '+46', nationalNumber: '701234567' };
+/** The code every SMS of the stand-in "sends". */
+export const smsCode = '123456';
+
+/** A screen, sheet or dialog of the app's navigator by its route name. */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
+
+/** A fresh start of the app with the privacy consent given, at the start page. */
+export async function consented(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('switch').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible();
+}
+
+/** From the start page to the step after the phone number: the password or the SMS code. */
+export async function enterNumber(page: Page, user: DemoUser): Promise<void> {
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  const dialCode = page.getByTestId('kv-country-picker-dial-code');
+  await expect(dialCode).toBeVisible();
+  if ((await dialCode.textContent())?.trim() !== user.dialCode) {
+    await page.getByTestId('enter-phone-country').click();
+    const picker = route(page, 'KvCountryPickerDialog');
+    await picker.getByPlaceholder('Type here to search').fill(user.country);
+    await picker.getByRole('button', { name: new RegExp(user.country) }).click();
+    await expect(dialCode).toHaveText(user.dialCode);
+  }
+  await page.getByTestId('enter-phone-phone').fill(user.nationalNumber);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/**
+ * Signs `user` in from the start page (after a consent, unless `consent` is false). A user with a
+ * password ends on the home screen; one without ends after the terms, where the post-login screens follow.
+ */
+export async function signIn(page: Page, { user = ada, password = user.password, consent = true }: { user?: DemoUser; password?: string; consent?: boolean } = {}): Promise<void> {
+  if (consent) await consented(page);
+  await enterNumber(page, user);
+  if (password === undefined) {
+    await page.getByTestId('verify-sms-code').locator('input').fill(smsCode);
+    await page.getByRole('switch', { name: 'Terms & Conditions' }).check();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    return;
+  }
+  await page.getByTestId('submit-password-field').locator('input').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
+const sheetAnswers = {
+  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
+  SessionEndedDialog: (sheet: Locator) => sheet.getByRole('button', { name: 'OK' }).click(),
+  // The post-login screens of a user without a password or a name.
+  CreatePasswordPage: (screen: Locator) => screen.getByTestId('password-page-skip').click(),
+  OnboardingPage: (screen: Locator) => screen.getByTestId('onboarding-close').click(),
+  OnboardingIncompleteDialog: (sheet: Locator) => sheet.getByTestId('onboarding-incomplete-ok').click(),
+} as const;
+
+/** Answers these whenever one comes up in the way of the test (Ada's sessions end, the push offer comes). */
+export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
+  for (const name of names) await page.addLocatorHandler(route(page, name), sheetAnswers[name]);
+}

@@ -1,44 +1,32 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-// The stand-in's new user: Swedish number, SMS code, terms not yet accepted.
-const nationalNumber = '701234567';
-const smsCode = '123456';
+import { answerWhenInTheWay, consented, expect, newcomer, route, smsCode, test } from './fixtures';
 
 const startPage = (page: Page) => page.getByTestId('start-page');
-const rootLoader = (page: Page) => page.getByTestId('root-loader');
 const codeInput = (page: Page) => page.getByTestId('verify-sms-code').locator('input');
-
-async function acceptConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(startPage(page)).toBeVisible();
-}
 
 async function enterSwedishNumber(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await page.getByTestId('enter-phone-country').click();
   const sheet = page.locator('[data-route="KvCountryPickerDialog"]');
-  await sheet.getByPlaceholder('Type here to search').fill('Sweden');
-  await sheet.getByRole('button', { name: /Sweden/ }).click();
+  await sheet.getByPlaceholder('Type here to search').fill(newcomer.country);
+  await sheet.getByRole('button', { name: new RegExp(newcomer.country) }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('kv-country-picker-dial-code')).toHaveText('+46');
-  await page.getByTestId('enter-phone-phone').fill(nationalNumber);
+  await page.getByTestId('enter-phone-phone').fill(newcomer.nationalNumber);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Enter your code' })).toBeVisible();
   await expect(page.getByText('Type in the 6-digit code sent to the +46701234567')).toBeVisible();
 }
 
-async function expectSignedIn(page: Page): Promise<void> {
-  await expect(rootLoader(page)).toBeVisible();
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-menu-button')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(startPage(page)).toHaveCount(0);
 }
 
 test('a new user signs in by SMS code and the terms, stays signed in, and signs out for good', async ({ page }) => {
-  await acceptConsent(page);
+  await consented(page);
   await enterSwedishNumber(page);
   await expect(page.getByTestId('verify-sms-resend')).toHaveText('Resend the code in 00:15');
   await expect(page.getByTestId('verify-sms-resend')).toBeDisabled();
@@ -52,20 +40,25 @@ test('a new user signs in by SMS code and the terms, stays signed in, and signs 
   await expect(next).toBeDisabled();
   await page.getByRole('switch', { name: 'Terms & Conditions' }).check();
   await next.click();
-  await expectSignedIn(page);
+  // Without a password or a name the post-login screens come first, over the home screen; they run again after a reload.
+  await expect(route(page, 'CreatePasswordPage')).toBeVisible();
+  await answerWhenInTheWay(page, 'CreatePasswordPage', 'OnboardingPage', 'OnboardingIncompleteDialog');
+  await expectHome(page);
 
   await page.reload();
-  await expectSignedIn(page);
+  await expectHome(page);
 
-  await page.evaluate(() => (window as { __kvLogout?: () => Promise<void> }).__kvLogout?.());
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-logout').click();
+  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
   await expect(startPage(page)).toBeVisible();
   await page.reload();
   await expect(startPage(page)).toBeVisible();
-  await expect(rootLoader(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
 });
 
 test('the back arrow leaves the login page; a wrong code shows the server message and keeps the digits', async ({ page }) => {
-  await acceptConsent(page);
+  await consented(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByTestId('login-page-close').click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
