@@ -89,7 +89,8 @@ export async function consented(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('switch').check();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  // Attached, not visible: a sheet from the remote configuration may stand over it.
+  await expect(page.getByTestId('start-page')).toBeAttached();
 }
 
 /** From the start page to the step after the phone number: the password or the SMS code. */
@@ -108,11 +109,17 @@ export async function enterNumber(page: Page, user: DemoUser): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
+/** The road to the home screen and its map, drawn in software, takes its own time on top of the test's. */
+export function addSignInTime(): void {
+  base.info().setTimeout(base.info().timeout + 20_000);
+}
+
 /**
  * Signs `user` in from the start page (after a consent, unless `consent` is false). A user with a
  * password ends on the home screen; one without ends after the terms, where the post-login screens follow.
  */
 export async function signIn(page: Page, { user = ada, password = user.password, consent = true }: { user?: DemoUser; password?: string; consent?: boolean } = {}): Promise<void> {
+  addSignInTime();
   if (consent) await consented(page);
   await enterNumber(page, user);
   if (password === undefined) {

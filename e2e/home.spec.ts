@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DevServerControl } from './fixtures';
+import { answerWhenInTheWay, expect, route, signIn, test, type DevServerControl } from './fixtures';
 
-// The stand-in's demo user with a password and running sessions (devserver/seed/demo_sessions.ts).
-const ada = { country: 'Norway', nationalNumber: '91234567', password: 'Parkering2025!' };
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+// Ada has a password and running sessions (devserver/seed/demo_sessions.ts).
 const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
-
-async function signInAsAda(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('enter-phone-country').click();
-  const picker = route(page, 'KvCountryPickerDialog');
-  await picker.getByPlaceholder('Type here to search').fill(ada.country);
-  await picker.getByRole('button', { name: new RegExp(ada.country) }).click();
-  await page.getByTestId('enter-phone-phone').fill(ada.nationalNumber);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill(ada.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 /** Makes one of Ada's parking sessions end `seconds` from now on the stand-in. */
 async function endSoon(devserver: DevServerControl, sessionId: string, seconds: number): Promise<void> {
@@ -35,19 +16,18 @@ async function endSoon(devserver: DevServerControl, sessionId: string, seconds: 
 
 // Ada has running sessions, so the push-permission offer may come up over the home screen.
 test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(route(page, 'PushPermissionDialog'), async (sheet) => {
-    await sheet.getByRole('button', { name: 'NO' }).click();
-  });
+  await answerWhenInTheWay(page, 'PushPermissionDialog');
 });
 
 test('a parking session that ends while the app runs leaves the carousel and shows the finished sheet once', async ({ page, devserver }) => {
   test.setTimeout(60_000);
-  // Counted from now: the town parking ends a few seconds after the sign-in below.
-  await endSoon(devserver, 'ps-2001', 8);
-  await signInAsAda(page);
+  // The town parking runs until the app shows it, however long the sign-in takes, and ends soon after.
+  await endSoon(devserver, 'ps-2001', 3_600);
+  await signIn(page);
   const carousel = page.getByTestId('active-sessions-carousel');
   await expect(carousel.getByTestId('session-card-ps-2001')).toBeVisible();
   await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Sentrum P-hus');
+  await endSoon(devserver, 'ps-2001', 1);
 
   const sheet = endedSheet(page);
   await expect(sheet.getByRole('heading', { name: 'Session finished' })).toBeVisible({ timeout: 20_000 });
@@ -60,7 +40,9 @@ test('a parking session that ends while the app runs leaves the carousel and sho
   await expect(sheet).toHaveCount(1);
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(7_000);
+  // The next refetch is answered and taken in (two frames later) without a sheet of its own.
+  await page.waitForResponse((r) => r.url().endsWith('/api/v1/sessions'), { timeout: 15_000 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(sheet).toHaveCount(0);
 });
 
@@ -68,7 +50,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   // Timers far away, so only the page's return can explain a refetch.
   await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));
   await endSoon(devserver, 'ps-2001', 3_600);
-  await signInAsAda(page);
+  await signIn(page);
   await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
   const comeBack = (): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
 
@@ -115,7 +97,7 @@ async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Pr
 }
 
 test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
-  await signInAsAda(page);
+  await signIn(page);
   await expect(page.getByTestId('active-sessions-view')).toBeVisible();
   await tapPin(page, 'sp-102', [11.1004, 60.1939]);
   const panel = page.getByTestId('home-panel');
@@ -133,7 +115,7 @@ test('tapping a pin raises the panel with that car park; the back action lowers 
 
 test('on a wide window the drawer stands beside the map, without a menu button', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await signInAsAda(page);
+  await signIn(page);
   await expect(page.getByTestId('drawer-content')).toBeVisible();
   await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
   await expect(page.getByTestId('home-notification-button')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, consented, expect, newcomer, route, smsCode, test } from './fixtures';
+import { addSignInTime, answerWhenInTheWay, consented, expect, newcomer, route, smsCode, test } from './fixtures';
 
 const startPage = (page: Page) => page.getByTestId('start-page');
 const codeInput = (page: Page) => page.getByTestId('verify-sms-code').locator('input');
@@ -26,6 +26,7 @@ async function expectHome(page: Page): Promise<void> {
 }
 
 test('a new user signs in by SMS code and the terms, stays signed in, and signs out for good', async ({ page }) => {
+  addSignInTime();
   await consented(page);
   await enterSwedishNumber(page);
   await expect(page.getByTestId('verify-sms-resend')).toHaveText('Resend the code in 00:15');

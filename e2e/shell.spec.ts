@@ -1,41 +1,20 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-// The stand-in's demo user with a password (devserver/seed/sign_in.ts).
-const ada = { country: 'Norway', nationalNumber: '91234567', password: 'Parkering2025!' };
+import { answerWhenInTheWay, consented, expect, route as sheet, signIn, test } from './fixtures';
 
 // Read by the app's remote configuration outside production builds.
 const remoteConfigKey = 'kv_e2e_remote_config';
 
 const startPage = (page: Page) => page.getByTestId('start-page');
-const sheet = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Remote values the next load of the app reads. */
 async function setRemoteConfig(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript(([key, json]) => window.localStorage.setItem(key, json), [remoteConfigKey, JSON.stringify(values)] as const);
 }
 
-async function acceptConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-}
-
+/** Ada on the home screen; the sheets the home may open by itself (her ended session, the push offer) are answered when in the way. */
 async function signInAsAda(page: Page): Promise<void> {
-  // Sheets the signed-in home may open by itself (the demo's ended session, the push offer) are answered when they get in the way.
-  await page.addLocatorHandler(sheet(page, 'SessionEndedDialog'), (found) => found.getByRole('button', { name: 'OK' }).click());
-  await page.addLocatorHandler(sheet(page, 'PushPermissionDialog'), (found) => found.getByTestId('pushPermissionDialogDeclineButton').click());
-  await acceptConsent(page);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('enter-phone-country').click();
-  const picker = sheet(page, 'KvCountryPickerDialog');
-  await picker.getByPlaceholder('Type here to search').fill(ada.country);
-  await picker.getByRole('button', { name: new RegExp(ada.country) }).click();
-  await page.getByTestId('enter-phone-phone').fill(ada.nationalNumber);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill(ada.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-menu-button')).toBeVisible();
+  await answerWhenInTheWay(page, 'SessionEndedDialog', 'PushPermissionDialog');
+  await signIn(page);
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -52,7 +31,7 @@ test.describe('banners from the remote configuration', () => {
 
   test('an incident notice shows over the start page in the app language and closes with OK', async ({ page }) => {
     await setRemoteConfig(page, { incident_message: JSON.stringify(incident) });
-    await acceptConsent(page);
+    await consented(page);
     const banner = sheet(page, 'IncidentMessageDialog');
     await expect(banner.getByRole('heading', { name: incident.en.title })).toBeVisible();
     await expect(banner.getByText(incident.en.body)).toBeVisible();
@@ -62,14 +41,14 @@ test.describe('banners from the remote configuration', () => {
   });
 
   test('without an incident notice no sheet opens', async ({ page }) => {
-    await acceptConsent(page);
+    await consented(page);
     await expect(startPage(page)).toBeVisible();
     await expect(page.locator('[data-route="IncidentMessageDialog"], [data-route="UpdateAppDialog"]')).toHaveCount(0);
   });
 
   test('a minimum build above this one asks for an update, below the incident notice, and a tap outside closes it', async ({ page }) => {
     await setRemoteConfig(page, { min_build_number: 1_000_000, incident_message: JSON.stringify(incident) });
-    await acceptConsent(page);
+    await consented(page);
     const update = sheet(page, 'UpdateAppDialog');
     await expect(update.getByRole('heading', { name: 'App Update Needed' })).toBeVisible();
     await expect(update.getByRole('button', { name: 'Update App' })).toBeVisible();
@@ -84,7 +63,7 @@ test.describe('banners from the remote configuration', () => {
 });
 
 test('a development build floats the toolbox, whose network log lists the requests of this run', async ({ page }) => {
-  await acceptConsent(page);
+  await consented(page);
   await expect(startPage(page)).toBeVisible();
   await page.getByTestId('dev-tools-button').click();
   await expect(page.getByText('(DEV) Debug Tools')).toBeVisible();
