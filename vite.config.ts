@@ -9,6 +9,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {
   if (process.env.VITE_KV_DEV_COMMITS) return process.env.VITE_KV_DEV_COMMITS;
+  // Unit tests read a build without history, whatever the checkout holds.
+  if (process.env.VITEST) return '[]';
   try {
     const log = execFileSync('git', ['log', '-n', '30', '--format=%H%x1f%s%x1f%cI'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
     const commits = log
