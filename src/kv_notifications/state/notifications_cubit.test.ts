@@ -122,15 +122,19 @@ describe('NotificationsCubit.askPermission', () => {
     expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })]);
   });
 
-  it.each(['denied', 'authorized'] as const)('with the status %s opens the notification settings and publishes no permission yet', async (status) => {
+  it.each([
+    ['denied', 1, false],
+    // Given before the sheet's "Yes" (it came up while the first check ran): no settings page, and no "not granted".
+    ['authorized', 0, true],
+  ] as const)('with the status %s opens the notification settings %i times and publishes permission %s', async (status, opened, granted) => {
     device.pushMessaging.status = status;
     const { cubit, states } = cubitWith(countingClient());
 
     await cubit.askPermission();
 
     expect(device.pushMessaging.requests).toBe(0);
-    expect(device.appSettings.notificationSettingsOpened).toBe(1);
-    expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: false })]);
+    expect(device.appSettings.notificationSettingsOpened).toBe(opened);
+    expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: granted })]);
   });
 
   it('keeps the answer it had when the token fails afterwards', async () => {
@@ -143,12 +147,30 @@ describe('NotificationsCubit.askPermission', () => {
 });
 
 describe('NotificationsCubit.askIOSProvisionalPermission', () => {
-  it('after a granted check publishes no token and no permission', async () => {
-    device.pushMessaging.status = 'authorized';
+  it('without a system permission publishes no token and no permission, after whatever check came before', async () => {
+    device.pushMessaging.status = 'denied';
     const { cubit, states } = cubitWith(countingClient());
     await cubit.checkPermission();
     await cubit.askIOSProvisionalPermission();
     expect(states.at(-1)).toEqual(new NotificationsState({ pushToken: undefined, permissionGranted: false }));
+  });
+
+  it.each([
+    ['after the check', true],
+    ['while the check still waits for its token', false],
+  ])('with the system permission given keeps it granted, declined %s', async (_when, checkFirst) => {
+    device.pushMessaging.status = 'authorized';
+    const { cubit, states } = cubitWith(countingClient());
+    if (checkFirst) {
+      await cubit.checkPermission();
+      await cubit.askIOSProvisionalPermission();
+    } else {
+      const check = cubit.checkPermission();
+      await cubit.askIOSProvisionalPermission();
+      await check;
+    }
+    expect(states.every((s) => s.permissionGranted)).toBe(true);
+    expect(cubit.state).toEqual(new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true }));
   });
 });
 

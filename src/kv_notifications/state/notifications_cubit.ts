@@ -62,6 +62,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       const status = await this.messaging.authorizationStatus();
       if (status === 'notDetermined' || status === 'provisional') {
         permissionGranted = (await this.messaging.requestPermission()) === 'authorized';
+      } else if (status === 'authorized') {
+        // Already given (the sheet came up before the first check ended): nothing to ask or to change.
+        permissionGranted = true;
       } else {
         // The next check, on return to the app, publishes what the user chose there.
         await this.appSettings.openNotificationSettings();
@@ -73,9 +76,18 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.emit(new NotificationsState({ pushToken, permissionGranted }));
   }
 
-  /** The user declined the sheet: no token, no permission. */
+  /**
+   * The user declined the sheet: no token, no permission. A "No" to our own sheet does not take
+   * back a permission the system already gives, which a check still running would publish.
+   */
   async askIOSProvisionalPermission(): Promise<void> {
-    this.emit(new NotificationsState());
+    let granted = false;
+    try {
+      granted = (await this.messaging.authorizationStatus()) === 'authorized';
+    } catch (error) {
+      report(error);
+    }
+    this.emit(granted ? this.state.copyWith({ permissionGranted: true }) : new NotificationsState());
   }
 
   /** The device's token; a token is handed to `savePushToken` without waiting for it. */
