@@ -1,50 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ada, answerWhenInTheWay, expect, newcomer, route, signIn, test } from './fixtures';
 
-// The stand-in's demo accounts: Ada signs in with a password, the newcomer by SMS code.
-const ada = { nationalNumber: '91234567', country: 'Norway', password: 'Parkering2025!' };
-const newcomer = { nationalNumber: '701234567', country: 'Sweden' };
-const smsCode = '123456';
 const newPassword = 'Ny-Parkering1';
-
-// The home screen is where the drawer lives; until the signed-in root shows it, these roads have no way in.
-const homeScreenMissing = 'the signed-in root shows a loader instead of the home screen and its drawer';
-// The entry leads to the preferences only once the app sees push permission as granted; in the
-// headless browser it does not, even with notifications allowed for the page.
-const pushPermissionNotSeen = 'with notifications allowed in the browser the app still offers the permission sheet';
-// Password creation and onboarding are opened by the post-login sequence, which the shell does not run yet.
-const postLoginSequenceMissing = 'the shell does not run the post-login sequence (password creation, onboarding) yet';
-
-async function acceptConsent(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('start-page')).toBeVisible();
-}
-
-async function enterNumber(page: Page, country: string, nationalNumber: string): Promise<void> {
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('enter-phone-country').click();
-  const sheet = page.locator('[data-route="KvCountryPickerDialog"]');
-  await sheet.getByPlaceholder('Type here to search').fill(country);
-  await sheet.getByRole('button', { name: new RegExp(country) }).click();
-  await page.getByTestId('enter-phone-phone').fill(nationalNumber);
-  await page.getByRole('button', { name: 'Next' }).click();
-}
-
-async function signInWithPassword(page: Page, password: string): Promise<void> {
-  await enterNumber(page, ada.country, ada.nationalNumber);
-  await page.getByTestId('submit-password-field').locator('input').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 async function openFromDrawer(page: Page, item: 'drawer-profile' | 'drawer-settings'): Promise<void> {
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId(item).click();
 }
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openPreferences(page: Page): Promise<void> {
   await openFromDrawer(page, 'drawer-settings');
@@ -55,20 +17,12 @@ async function openPreferences(page: Page): Promise<void> {
 // Sheets of other features may come up over the screens at any moment (Ada has parking sessions
 // in the stand-in): whenever one is in the way, it is answered and the road goes on.
 test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(route(page, 'PushPermissionDialog'), async (sheet) => {
-    await sheet.getByRole('button', { name: 'NO' }).click();
-  });
-  await page.addLocatorHandler(route(page, 'SessionEndedDialog'), async (sheet) => {
-    await sheet.getByRole('button', { name: 'OK' }).click();
-  });
+  await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
 });
 
 test.describe('the account of a signed-in user', () => {
-  test.fixme(true, homeScreenMissing);
-
   test('changes the name and the e-mail address; both stay after a reload', async ({ page }) => {
-    await acceptConsent(page);
-    await signInWithPassword(page, ada.password);
+    await signIn(page);
     await openFromDrawer(page, 'drawer-profile');
     const profile = route(page, 'ProfilePage');
     await expect(profile.getByTestId('profile-name-row-value')).toHaveText('Ada Nordmann');
@@ -104,8 +58,7 @@ test.describe('the account of a signed-in user', () => {
   });
 
   test('changes the password along the checklist, then signs in with the new one', async ({ page }) => {
-    await acceptConsent(page);
-    await signInWithPassword(page, ada.password);
+    await signIn(page);
     await openFromDrawer(page, 'drawer-profile');
     await expect(route(page, 'ProfilePage').getByTestId('profile-password-row-value')).toHaveText('••••••••');
     await route(page, 'ProfilePage').getByTestId('profile-password-row').click();
@@ -139,14 +92,12 @@ test.describe('the account of a signed-in user', () => {
 
     await page.evaluate(() => (window as { __kvLogout?: () => Promise<void> }).__kvLogout?.());
     await expect(page.getByTestId('start-page')).toBeVisible();
-    await signInWithPassword(page, newPassword);
+    await signIn(page, { password: newPassword, consent: false });
   });
 
   test('saves a notification choice and reads it back after a reload', async ({ page, context }) => {
-    test.fixme(true, pushPermissionNotSeen);
     await context.grantPermissions(['notifications']);
-    await acceptConsent(page);
-    await signInWithPassword(page, ada.password);
+    await signIn(page);
     await openPreferences(page);
 
     const preferences = route(page, 'NotificationPreferencesPage');
@@ -166,8 +117,7 @@ test.describe('the account of a signed-in user', () => {
   });
 
   test('deletes the account only with the confirmation word, and is signed out for good', async ({ page }) => {
-    await acceptConsent(page);
-    await signInWithPassword(page, ada.password);
+    await signIn(page);
     await openFromDrawer(page, 'drawer-profile');
     await route(page, 'ProfilePage').getByTestId('profile-delete-account').click();
 
@@ -185,14 +135,8 @@ test.describe('the account of a signed-in user', () => {
 });
 
 test.describe('a new user', () => {
-  test.fixme(true, postLoginSequenceMissing);
-
   test('skips the password, gives a name and a vehicle, and leaves at the payment step', async ({ page }) => {
-    await acceptConsent(page);
-    await enterNumber(page, newcomer.country, newcomer.nationalNumber);
-    await page.getByTestId('verify-sms-code').locator('input').fill(smsCode);
-    await page.getByRole('switch', { name: 'Terms & Conditions' }).check();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await signIn(page, { user: newcomer });
 
     await route(page, 'CreatePasswordPage').getByTestId('password-page-skip').click();
 
