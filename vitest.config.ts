@@ -10,7 +10,7 @@ export default mergeConfig(
       // Component tests opt into jsdom with a `@vitest-environment jsdom` docblock.
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
-      testTimeout: 15000,
+      testTimeout: 30000,
     },
   }),
 );

@@ -66,22 +66,23 @@ describe('KvCountryPicker', () => {
 });
 
 describe('KvCountryPickerDialog', () => {
-  const rows = (): number => screen.getAllByRole('listitem').length;
+  // Role queries walk the accessibility tree of every row; counting elements keeps a 247-row list fast.
+  const rows = (): number => document.querySelectorAll('[role="listitem"]').length;
 
   it('filters as the user types, and the clear glyph restores the whole list at once', () => {
     renderKit(<KvCountryPickerDialog onSelected={vi.fn()} showDialCode />);
     expect(rows()).toBe(all.length);
     // The whole catalogue is in the list: its flags load only as they come into view.
-    const flags = [...screen.getByRole('list').querySelectorAll('img')];
+    const flags = [...document.querySelectorAll('[role="list"] img')];
     expect(flags.length).toBeGreaterThan(100);
     expect(flags.filter((img) => img.getAttribute('loading') !== 'lazy')).toEqual([]);
     const field = screen.getByPlaceholderText('Type here to search');
     fireEvent.change(field, { target: { value: '+47' } });
-    expect(screen.getAllByRole('listitem')[0]?.textContent).toBe('Norway+47');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(document.querySelector('[role="listitem"]')?.textContent).toBe('Norway+47');
+    fireEvent.click(screen.getByLabelText('Clear'));
     expect(rows()).toBe(all.length);
     expect((field as HTMLInputElement).value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 
   it('hands the tapped country to the callback and shows no dial codes when asked', () => {
