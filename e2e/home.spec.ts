@@ -49,6 +49,8 @@ test('a parking session that ends while the app runs leaves the carousel and sho
 test('coming back to the page refetches at once, also after a failed refresh', async ({ page, devserver }) => {
   // Timers far away, so only the page's return can explain a refetch.
   await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));
+  // The push offer counts as made: it could otherwise come up under the ended sheet, where no answer reaches it.
+  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.pushPermissionAsked', 'true'));
   await endSoon(devserver, 'ps-2001', 3_600);
   await signIn(page);
   await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
