@@ -75,7 +75,7 @@ export type DemoUser = {
 };
 
 /** Signs in with a password, has a name and running parking sessions. */
-export const ada: DemoUser = { country: 'Norway', dialCode: '+47', nationalNumber: '91234567', password: 'Parkering2025!' };
+export const ada = { country: 'Norway', dialCode: '+47', nationalNumber: '91234567', password: 'Parkering2025!' } as const satisfies DemoUser;
 /** A first sign-in: SMS code, then the terms; no password and no name yet. */
 export const newcomer: DemoUser = { country: 'Sweden', dialCode: '+46', nationalNumber: '701234567' };
 /** The code every SMS of the stand-in "sends". */
