@@ -31,7 +31,9 @@ async function openMap(page: Page): Promise<void> {
 async function showCamera(page: Page, camera: Camera): Promise<void> {
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === bboxPath);
   const dataBefore = await page.evaluate(() => window.__kvMapDataAt ?? 0);
-  await page.evaluate(({ center, zoom }) => window.__kvMap?.jumpTo({ center: [center[0], center[1]], zoom }), camera);
+  await page.evaluate(({ center, zoom }) => {
+    window.__kvMap?.jumpTo({ center: [center[0], center[1]], zoom });
+  }, camera);
   const response = await answered;
   expect(response.status()).toBe(200);
   await mapIdleAfterData(page, dataBefore);
@@ -130,8 +132,10 @@ test.describe('the home map', () => {
     await showCamera(page, { center: [10.7461, 59.9127], zoom: 14 });
     const near = await drawn(page);
     expect(near.some((d) => d.layer === 'marker_clustered' || d.layer === 'small_marker_unclustered')).toBe(false);
-    expect(await pinsInView(page)).toEqual((await spacesInView(page)).sort());
-    expect((await spacesInView(page)).length).toBeGreaterThan(3);
+    const inView = (await spacesInView(page)).sort();
+    expect(inView.length).toBeGreaterThan(3);
+    // A pin whose image is new to the map is placed a moment after the rest.
+    await expect.poll(() => pinsInView(page)).toEqual(inView);
   });
 
   test('draws each pin type with its image; an unknown or manual-start pin gets the plain one', async ({ page }) => {
@@ -167,8 +171,9 @@ test.describe('the home map', () => {
     await expect(page.getByTestId('map-demo-selection')).toHaveText('Selected: Sentrum P-hus');
     await expect.poll(async () => (await drawn(page)).find((d) => d.spaceId === 'sp-101')?.size).toBe(1.3);
 
-    // Far from any space: the selection goes and the pin shrinks back.
-    await page.evaluate(() => window.__kvMap?.jumpTo({ center: [10.7392, 59.93], zoom: 16 }));
+    // Far from any space: the selection goes. (The map must have drawn the new view first: until
+    // then it answers taps from the pins of the old one.)
+    await showCamera(page, { center: [10.7392, 59.93], zoom: 16 });
     const empty = await page.evaluate(() => window.__kvMap?.project([10.7392, 59.93]));
     await page.mouse.click(empty?.x ?? 200, empty?.y ?? 400);
     await expect(page.getByTestId('map-demo-selection')).toHaveText('Nothing selected');
@@ -223,7 +228,9 @@ test.describe('the home map', () => {
     expect((await drawn(page)).length).toBeGreaterThan(0);
     const requests = bboxRequests(page);
     const dataBefore = await page.evaluate(() => window.__kvMap && window.__kvMapDataAt);
-    await page.evaluate(() => window.__kvMap?.jumpTo({ zoom: 4.5 }));
+    await page.evaluate(() => {
+      window.__kvMap?.jumpTo({ zoom: 4.5 });
+    });
     await page.waitForTimeout(800);
     await mapIdleAfterData(page, dataBefore ?? 0);
     expect(requests).toHaveLength(0);
@@ -235,8 +242,9 @@ test.describe('the home map', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openMap(page);
     await showCamera(page, { center: [10.7461, 59.9127], zoom: 14 });
-    const before = await pinsInView(page);
-    expect(before.length).toBeGreaterThan(3);
+    const expected = (await spacesInView(page)).sort();
+    expect(expected.length).toBeGreaterThan(3);
+    await expect.poll(() => pinsInView(page)).toEqual(expected);
     const background = (): Promise<unknown> => page.evaluate(() => window.__kvMap?.getPaintProperty('background', 'background-color'));
     const lightBackground = await background();
 
@@ -252,7 +260,7 @@ test.describe('the home map', () => {
         'markerSource',
         'polygonSource',
       ]);
-      await expect.poll(() => pinsInView(page)).toEqual(before);
+      await expect.poll(() => pinsInView(page)).toEqual(expected);
     }
   });
 });

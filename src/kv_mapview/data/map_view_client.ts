@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { decodeSpaceList, type Space } from '@/kv_common/models';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { timed, yieldToEventLoop } from '../map_timing';
 
 /** The camera's box and zoom, as the backend asks for them. */
 export type SpacesQuery = {
@@ -10,6 +11,27 @@ export type SpacesQuery = {
   readonly swLatitude: number;
   readonly zoom: number;
 };
+
+/** Spaces decoded between two yields to the event loop: a few milliseconds of work each. */
+export const decodeSliceSize = 100;
+
+/**
+ * Decodes a bounding-box answer a slice at a time, so a large one never holds the main thread
+ * for long. One undecodable space fails the whole answer, as a single decode would; a cancelled
+ * request stops between slices.
+ */
+export async function decodeSpacesInSlices(json: unknown, signal?: AbortSignal): Promise<readonly Space[]> {
+  if (!Array.isArray(json) || json.length <= decodeSliceSize) return timed('decode', () => decodeSpaceList(json));
+  const spaces: Space[] = [];
+  for (let start = 0; start < json.length; start += decodeSliceSize) {
+    if (start > 0) {
+      await yieldToEventLoop();
+      signal?.throwIfAborted();
+    }
+    spaces.push(...timed('decode', () => decodeSpaceList(json.slice(start, start + decodeSliceSize))));
+  }
+  return Object.freeze(spaces);
+}
 
 /** The shortest decimal text of a number, never in exponent form (1e-7 is sent as 0.0000001). */
 export function decimalText(n: number): string {
@@ -40,6 +62,6 @@ export class MapViewClient {
       ['Zoom', decimalText(query.zoom)],
     ]);
     const response = await this.http.get<unknown>(`${this.baseUrl}/spaces/getByBoundingBox?${params.toString()}`, { signal: options.signal });
-    return decodeSpaceList(response.data);
+    return decodeSpacesInSlices(response.data, options.signal);
   }
 }

@@ -1,8 +1,10 @@
-import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type GeoJSONSourceSpecification, type LayerSpecification, type LngLat } from 'maplibre-gl';
+import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type GeoJSONSourceSpecification, type LayerSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { KvConfig } from '@/kv_common/config';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
+import { timed, yieldToEventLoop } from '../map_timing';
+import { realBounds } from './camera_bounds';
 import { mapboxRequestTransform } from './mapbox_request';
 import { mapStyleFor } from './local_map_style';
 import { drawPinImage, pinPixelRatio } from './pin_images';
@@ -10,8 +12,8 @@ import { PositionMarker } from './position_marker';
 import type {
   CameraFlight,
   CoordinateBounds,
-  GeoJsonFeatureCollection,
   GeoJsonSourceOptions,
+  GeoJsonText,
   LayerProperties,
   LocationPuckSettings,
   MapController,
@@ -54,16 +56,6 @@ function isLayoutProperty(name: string): boolean {
   return /^(icon|text|symbol)-/.test(name) && !paintOfSymbols.test(name);
 }
 
-// The map reports longitudes of the world copy in view (beyond ±180); the backend wants the real ones.
-function realBounds(southwest: LngLat, northeast: LngLat): CoordinateBounds {
-  if (northeast.lng - southwest.lng >= 360) {
-    return { southwest: mapPosition(-180, southwest.lat), northeast: mapPosition(180, northeast.lat) };
-  }
-  const sw = southwest.wrap();
-  const ne = northeast.wrap();
-  return { southwest: mapPosition(sw.lng, sw.lat), northeast: mapPosition(ne.lng, ne.lat) };
-}
-
 /** The home map on maplibre-gl: what the map view-model asks of it. */
 export class MaplibreMapController implements MapController {
   private readonly map: MaplibreMap;
@@ -74,6 +66,8 @@ export class MaplibreMapController implements MapController {
   private styleReady = false;
   // Waits that a removed map would never end; settled on removal so nothing hangs.
   private readonly waits = new Set<() => void>();
+  // Object addresses of the JSON text handed to each source, oldest first.
+  private readonly dataUrls = new Map<string, string[]>();
 
   constructor(
     container: HTMLElement,
@@ -104,6 +98,10 @@ export class MaplibreMapController implements MapController {
     });
     this.map.on('click', (event) => this.callbacks.onTap({ coordinate: mapPosition(event.lngLat.lng, event.lngLat.lat) }));
     this.map.on('move', () => this.callbacks.onCameraChanged());
+    // Once a source has loaded new data, the texts before the newest are read or were skipped.
+    this.map.on('sourcedata', (event) => {
+      if (event.sourceDataType === 'metadata') this.releaseDataUrls(event.sourceId, 1);
+    });
     // The first camera is a camera change too: the spaces of the opening view are fetched without a touch.
     this.map.once('load', () => this.callbacks.onCameraChanged());
     if (exposeForTests) window.__kvMap = this.map;
@@ -150,21 +148,49 @@ export class MaplibreMapController implements MapController {
     return !this.removed && this.map.getSource(sourceId) !== undefined;
   }
 
-  async addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void> {
+  async addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void> {
+    if (this.removed) return;
+    const url = await this.dataUrl(sourceId, data);
     if (this.removed) return;
     const source: GeoJSONSourceSpecification = {
       type: 'geojson',
-      data: data as unknown as GeoJSONSourceSpecification['data'],
+      data: url,
       ...(options.cluster ? { cluster: true, clusterRadius: options.clusterRadius, clusterMaxZoom: options.clusterMaxZoom } : {}),
     };
     this.map.addSource(sourceId, source);
     this.noteData();
   }
 
-  async setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+  async setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void> {
     if (this.removed) return;
-    this.map.getSource<GeoJSONSource>(sourceId)?.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]);
+    const url = await this.dataUrl(sourceId, data);
+    if (this.removed) return;
+    this.map.getSource<GeoJSONSource>(sourceId)?.setData(url);
     this.noteData();
+  }
+
+  /**
+   * The JSON text behind an object address: the map's worker then reads and parses it, where
+   * handing over objects would take the main thread half a second for 10,000 spaces. Each part is
+   * encoded in a task of its own; joining the parts' blobs copies nothing.
+   */
+  private async dataUrl(sourceId: string, data: GeoJsonText): Promise<string> {
+    const blobs: Blob[] = [];
+    for (const part of data) {
+      await yieldToEventLoop();
+      blobs.push(timed('blob', () => new Blob([part])));
+    }
+    const url = URL.createObjectURL(new Blob(blobs, { type: 'application/json' }));
+    const urls = this.dataUrls.get(sourceId) ?? [];
+    urls.push(url);
+    this.dataUrls.set(sourceId, urls);
+    return url;
+  }
+
+  private releaseDataUrls(sourceId: string, keep: number): void {
+    const urls = this.dataUrls.get(sourceId);
+    if (!urls) return;
+    while (urls.length > keep) URL.revokeObjectURL(urls.shift() ?? '');
   }
 
   private noteData(): void {
@@ -242,6 +268,7 @@ export class MaplibreMapController implements MapController {
     for (const settle of [...this.waits]) settle();
     this.marker?.remove();
     this.map.remove();
+    for (const sourceId of this.dataUrls.keys()) this.releaseDataUrls(sourceId, 0);
     if (exposeForTests && window.__kvMap === this.map) delete window.__kvMap;
   }
 }

@@ -4,6 +4,7 @@ import type {
   CoordinateBounds,
   GeoJsonFeatureCollection,
   GeoJsonSourceOptions,
+  GeoJsonText,
   LayerProperties,
   LocationPuckSettings,
   MapController,
@@ -17,6 +18,9 @@ type FakeStyle = {
   readonly sources: Map<string, { data: GeoJsonFeatureCollection; readonly options: GeoJsonSourceOptions }>;
   readonly layers: { readonly layer: MapLayer; properties: Record<string, unknown> }[];
 };
+
+// The map reads the text whole; a part that does not fit its neighbours fails here as it would there.
+const parse = (text: GeoJsonText): GeoJsonFeatureCollection => JSON.parse(text.join('')) as GeoJsonFeatureCollection;
 
 // A turn of the event loop, as a call to a map on the platform side takes.
 const platformHop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -63,18 +67,18 @@ export class FakeMapController implements MapController {
     return this.loaded().sources.has(sourceId);
   }
 
-  async addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void> {
+  async addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void> {
     await this.hop();
     const { sources } = this.loaded();
     if (sources.has(sourceId)) throw new Error(`There is already a source with ID "${sourceId}"`);
-    sources.set(sourceId, { data, options });
+    sources.set(sourceId, { data: parse(data), options });
   }
 
-  async setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+  async setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void> {
     await this.hop();
     const source = this.loaded().sources.get(sourceId);
     if (!source) throw new Error(`No source "${sourceId}"`);
-    source.data = data;
+    source.data = parse(data);
   }
 
   async styleLayerExists(layerId: string): Promise<boolean> {

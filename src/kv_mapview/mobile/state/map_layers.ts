@@ -1,6 +1,7 @@
 import type { Space } from '@/kv_common/models';
 import { toHex } from '@/kv_common/theme';
-import type { GeoJsonFeature, GeoJsonFeatureCollection, GeoJsonSourceOptions, LayerProperties, MapLayer } from './map_controller';
+import { timed, yieldToEventLoop } from '../../map_timing';
+import type { GeoJsonFeature, GeoJsonSourceOptions, GeoJsonText, LayerProperties, MapLayer } from './map_controller';
 
 export const markerSourceId = 'markerSource';
 export const polygonSourceId = 'polygonSource';
@@ -56,21 +57,43 @@ export function polygonFeature(space: Space, selectedId: string | undefined): Ge
   };
 }
 
-export function featureCollection(features: readonly GeoJsonFeature[]): GeoJsonFeatureCollection {
-  return { type: 'FeatureCollection', features };
-}
+/** Features written between two yields to the event loop. */
+export const featureSliceSize = 500;
 
-export function markerCollection(spaces: readonly Space[], selectedId: string | undefined): GeoJsonFeatureCollection {
-  return featureCollection(spaces.map((s) => markerFeature(s, selectedId)));
-}
-
-export function polygonCollection(spaces: readonly Space[], selectedId: string | undefined): GeoJsonFeatureCollection {
-  const features: GeoJsonFeature[] = [];
-  for (const s of spaces) {
-    const feature = polygonFeature(s, selectedId);
-    if (feature) features.push(feature);
+/**
+ * The JSON text of the collection of each space's feature (spaces without one are left out),
+ * written a slice of spaces at a time.
+ */
+export async function collectionText(
+  spaces: readonly Space[],
+  feature: (space: Space) => GeoJsonFeature | undefined,
+  name: string,
+): Promise<GeoJsonText> {
+  const parts: string[] = ['{"type":"FeatureCollection","features":['];
+  let written = 0;
+  for (let start = 0; start < spaces.length; start += featureSliceSize) {
+    if (start > 0) await yieldToEventLoop();
+    timed(name, () => {
+      const texts: string[] = [];
+      for (let i = start; i < Math.min(spaces.length, start + featureSliceSize); i++) {
+        const f = feature(spaces[i] as Space);
+        if (f) texts.push(JSON.stringify(f));
+      }
+      if (texts.length === 0) return;
+      parts.push((written > 0 ? ',' : '') + texts.join(','));
+      written += texts.length;
+    });
   }
-  return featureCollection(features);
+  parts.push(']}');
+  return parts;
+}
+
+export function markerCollectionText(spaces: readonly Space[], selectedId: string | undefined): Promise<GeoJsonText> {
+  return collectionText(spaces, (s) => markerFeature(s, selectedId), 'markers');
+}
+
+export function polygonCollectionText(spaces: readonly Space[], selectedId: string | undefined): Promise<GeoJsonText> {
+  return collectionText(spaces, (s) => polygonFeature(s, selectedId), 'outlines');
 }
 
 export function markerSourceOptions(clusterBreakpoint: number): GeoJsonSourceOptions {

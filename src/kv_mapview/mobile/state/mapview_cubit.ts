@@ -9,10 +9,10 @@ import type { MapBrightness, MapController } from './map_controller';
 import {
   mapLayerIds,
   mapLayerSteps,
-  markerCollection,
+  markerCollectionText,
   markerSourceId,
   markerSourceOptions,
-  polygonCollection,
+  polygonCollectionText,
   polygonFillProperties,
   polygonSourceId,
   polygonSourceOptions,
@@ -216,14 +216,16 @@ export class MapViewCubit extends Cubit<MapViewState> {
   private async addLayersAndSources(): Promise<void> {
     const controller = this.controller;
     if (!controller || this.isClosed) return;
+    // The list and selection of this moment; later changes are drawn by the redraw they ask for.
+    const spaces = this.spaces;
     const selectedId = this.state.selectedSpace?.id;
     const breakpoint = KvConfig.rc.mapClusterBreakpoint;
 
-    const markers = markerCollection(this.spaces, selectedId);
+    const markers = await markerCollectionText(spaces, selectedId);
     if (await controller.styleSourceExists(markerSourceId)) await controller.setGeoJsonSourceData(markerSourceId, markers);
     else await controller.addGeoJsonSource(markerSourceId, markers, markerSourceOptions(breakpoint));
 
-    const polygons = polygonCollection(this.spaces, selectedId);
+    const polygons = await polygonCollectionText(spaces, selectedId);
     if (await controller.styleSourceExists(polygonSourceId)) await controller.setGeoJsonSourceData(polygonSourceId, polygons);
     else await controller.addGeoJsonSource(polygonSourceId, polygons, polygonSourceOptions);
 

@@ -1,0 +1,25 @@
+const measuring = import.meta.env.MODE !== 'production' && typeof performance !== 'undefined' && typeof performance.measure === 'function';
+
+/**
+ * Runs one synchronous step of the map's data work. Outside production builds the step is also
+ * recorded as a "kv-map:" measure, so the benchmark can tell our own main-thread time from the
+ * map library's.
+ */
+export function timed<T>(name: string, work: () => T): T {
+  if (!measuring) return work();
+  const start = performance.now();
+  try {
+    return work();
+  } finally {
+    performance.measure(`kv-map:${name}`, { start, end: performance.now() });
+  }
+}
+
+type SchedulerWithYield = { readonly yield?: () => Promise<void> };
+
+/** Lets the event loop run (input, frames) before going on. */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: SchedulerWithYield }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
