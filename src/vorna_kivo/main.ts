@@ -1,5 +1,6 @@
 import { completeVippsReturnInPopup } from '@/kv_auth';
 import { main, maybeRenderThemeDemo } from '@/kv_main';
+import { maybeRenderMapDemo } from '@/kv_mapview';
 import { createDevicePlatform, setPlatform } from '@/platform';
 
 function start(): void {
@@ -9,6 +10,7 @@ function start(): void {
   setPlatform(createDevicePlatform());
   // Development and browser-test builds only: the component demo instead of the app.
   if (maybeRenderThemeDemo()) return;
+  if (maybeRenderMapDemo()) return;
   // The one place that chooses the environment: production unless the build says otherwise.
   void main(import.meta.env.VITE_KV_ENV === 'dev' ? 'dev' : 'prod');
 }
