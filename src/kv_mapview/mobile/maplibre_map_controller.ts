@@ -56,6 +56,21 @@ function isLayoutProperty(name: string): boolean {
   return /^(icon|text|symbol)-/.test(name) && !paintOfSymbols.test(name);
 }
 
+/**
+ * The JSON text as a data address. The map's worker fetches and parses such an address itself;
+ * handed objects, the map would spend half a second of the main thread on 10,000 spaces, and an
+ * object (blob) address it would have the main thread fetch and parse. Only "%" and "#" need
+ * escaping; each part is escaped in a task of its own.
+ */
+async function dataUrl(data: GeoJsonText): Promise<string> {
+  const parts: string[] = ['data:application/json,'];
+  for (const part of data) {
+    await yieldToEventLoop();
+    parts.push(timed('address', () => part.replace(/%/g, '%25').replace(/#/g, '%23')));
+  }
+  return parts.join('');
+}
+
 /** The home map on maplibre-gl: what the map view-model asks of it. */
 export class MaplibreMapController implements MapController {
   private readonly map: MaplibreMap;
@@ -66,8 +81,6 @@ export class MaplibreMapController implements MapController {
   private styleReady = false;
   // Waits that a removed map would never end; settled on removal so nothing hangs.
   private readonly waits = new Set<() => void>();
-  // Object addresses of the JSON text handed to each source, oldest first.
-  private readonly dataUrls = new Map<string, string[]>();
 
   constructor(
     container: HTMLElement,
@@ -98,10 +111,6 @@ export class MaplibreMapController implements MapController {
     });
     this.map.on('click', (event) => this.callbacks.onTap({ coordinate: mapPosition(event.lngLat.lng, event.lngLat.lat) }));
     this.map.on('move', () => this.callbacks.onCameraChanged());
-    // Once a source has loaded new data, the texts before the newest are read or were skipped.
-    this.map.on('sourcedata', (event) => {
-      if (event.sourceDataType === 'metadata') this.releaseDataUrls(event.sourceId, 1);
-    });
     // The first camera is a camera change too: the spaces of the opening view are fetched without a touch.
     this.map.once('load', () => this.callbacks.onCameraChanged());
     if (exposeForTests) window.__kvMap = this.map;
@@ -150,7 +159,7 @@ export class MaplibreMapController implements MapController {
 
   async addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void> {
     if (this.removed) return;
-    const url = await this.dataUrl(sourceId, data);
+    const url = await dataUrl(data);
     if (this.removed) return;
     const source: GeoJSONSourceSpecification = {
       type: 'geojson',
@@ -163,34 +172,10 @@ export class MaplibreMapController implements MapController {
 
   async setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void> {
     if (this.removed) return;
-    const url = await this.dataUrl(sourceId, data);
+    const url = await dataUrl(data);
     if (this.removed) return;
     this.map.getSource<GeoJSONSource>(sourceId)?.setData(url);
     this.noteData();
-  }
-
-  /**
-   * The JSON text behind an object address: the map's worker then reads and parses it, where
-   * handing over objects would take the main thread half a second for 10,000 spaces. Each part is
-   * encoded in a task of its own; joining the parts' blobs copies nothing.
-   */
-  private async dataUrl(sourceId: string, data: GeoJsonText): Promise<string> {
-    const blobs: Blob[] = [];
-    for (const part of data) {
-      await yieldToEventLoop();
-      blobs.push(timed('blob', () => new Blob([part])));
-    }
-    const url = URL.createObjectURL(new Blob(blobs, { type: 'application/json' }));
-    const urls = this.dataUrls.get(sourceId) ?? [];
-    urls.push(url);
-    this.dataUrls.set(sourceId, urls);
-    return url;
-  }
-
-  private releaseDataUrls(sourceId: string, keep: number): void {
-    const urls = this.dataUrls.get(sourceId);
-    if (!urls) return;
-    while (urls.length > keep) URL.revokeObjectURL(urls.shift() ?? '');
   }
 
   private noteData(): void {
@@ -268,7 +253,6 @@ export class MaplibreMapController implements MapController {
     for (const settle of [...this.waits]) settle();
     this.marker?.remove();
     this.map.remove();
-    for (const sourceId of this.dataUrls.keys()) this.releaseDataUrls(sourceId, 0);
     if (exposeForTests && window.__kvMap === this.map) delete window.__kvMap;
   }
 }

@@ -58,7 +58,7 @@ export function polygonFeature(space: Space, selectedId: string | undefined): Ge
 }
 
 /** Features written between two yields to the event loop. */
-export const featureSliceSize = 500;
+export const featureSliceSize = 250;
 
 /**
  * The JSON text of the collection of each space's feature (spaces without one are left out),
