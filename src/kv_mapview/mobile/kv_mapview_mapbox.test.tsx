@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvConfig } from '@/kv_common/config';
+import { CurrentPositionCubit, GeolocationRepository, mapPosition } from '@/kv_common/temp/current_position';
+import { KvThemeScope } from '@/kv_common/theme';
+import { createMemoryPlatform, setPlatform } from '@/platform';
+import { MapViewClient } from '../data/map_view_client';
+import { KvMapView } from './kv_mapview_mapbox';
+import type { MapCreation } from './maplibre_map_controller';
+import { FakeMapController } from './state/fake_map_controller';
+import { MapViewCubit } from './state/mapview_cubit';
+
+// The map library needs WebGL; the view is tested with a map that keeps what it is asked.
+const made = vi.hoisted(() => [] as { creation: unknown; map: unknown }[]);
+vi.mock('./maplibre_map_controller', async () => {
+  const { FakeMapController: Fake } = await import('./state/fake_map_controller');
+  class MaplibreMapController extends Fake {
+    constructor(_container: HTMLElement, creation: unknown) {
+      super();
+      made.push({ creation, map: this });
+    }
+    remove(): void {}
+  }
+  return { MaplibreMapController };
+});
+
+beforeEach(async () => {
+  made.length = 0;
+  setPlatform(createMemoryPlatform());
+  KvConfig.resetForTest();
+  await KvConfig.init('dev');
+});
+
+afterEach(cleanup);
+
+type Device = { readonly granted: boolean; readonly position?: readonly [number, number] };
+
+/** A position view-model on a device that answers as told; the one-shot position waits for `locate`. */
+function positionsOn(device: Device) {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const plugin = {
+    checkPermissions: async () => ({ location: device.granted ? 'granted' : 'denied', coarseLocation: device.granted ? 'granted' : 'denied' }) as const,
+    requestPermissions: async () => ({ location: 'granted', coarseLocation: 'granted' }) as const,
+    getCurrentPosition: async () => {
+      await gate;
+      const [longitude, latitude] = device.position ?? [0, 0];
+      return { timestamp: 0, coords: { longitude, latitude, accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null, heading: null } };
+    },
+    watchPosition: async () => 'w',
+    clearWatch: async () => undefined,
+  };
+  return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin)), locate: release };
+}
+
+function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) => void } {
+  const tree = (d: boolean) => (
+    <KvThemeScope dark={d}>
+      <KvMapView cubit={cubit} />
+    </KvThemeScope>
+  );
+  const view = render(tree(dark));
+  return { rerender: (d) => view.rerender(tree(d)) };
+}
+
+const mapViewCubit = (positions: CurrentPositionCubit): MapViewCubit => new MapViewCubit(positions, new MapViewClient(axios.create(), ''));
+
+describe('KvMapView', () => {
+  it('shows a loader until the first position, then opens the map there at zoom 15', async () => {
+    const { cubit: positions, locate } = positionsOn({ granted: true, position: [5.32, 60.39] });
+    const started = positions.listenCurrentPosition();
+    show(mapViewCubit(positions));
+    expect(screen.getByTestId('kv-map-loader')).toBeTruthy();
+    expect(screen.queryByTestId('kv-map')).toBeNull();
+
+    await act(async () => {
+      locate();
+      await started;
+    });
+    expect(screen.getByTestId('kv-map')).toBeTruthy();
+    await waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0]?.creation).toEqual({ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, styleUri: KvConfig.c.mapStyleLight } satisfies MapCreation);
+  });
+
+  it('without location opens the map over Norway at zoom 5, in the style of the theme', async () => {
+    const { cubit: positions } = positionsOn({ granted: false });
+    await positions.listenCurrentPosition();
+    show(mapViewCubit(positions), true);
+    await waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0]?.creation).toEqual({ center: mapPosition(8.6, 62.5), zoom: 5, bearing: 0, styleUri: KvConfig.c.mapStyleDark } satisfies MapCreation);
+  });
+
+  it('makes the map once and follows the theme with its style', async () => {
+    const { cubit: positions } = positionsOn({ granted: false });
+    await positions.listenCurrentPosition();
+    const { rerender } = show(mapViewCubit(positions));
+    await waitFor(() => expect((made[0]?.map as FakeMapController | undefined)?.layerIds()).toHaveLength(6));
+    const map = made[0]?.map as FakeMapController;
+
+    rerender(true);
+    await waitFor(() => expect(map.style?.uri).toBe(KvConfig.c.mapStyleDark));
+    rerender(false);
+    await waitFor(() => expect(map.style?.uri).toBe(KvConfig.c.mapStyleLight));
+    await waitFor(() => expect(map.layerIds()).toHaveLength(6));
+    expect(made).toHaveLength(1);
+  });
+});
