@@ -9,7 +9,7 @@ import { createMemoryPlatform, setPlatform } from '@/platform';
 import { MapViewClient } from '../data/map_view_client';
 import { KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
-import { FakeMapController } from './state/fake_map_controller';
+import type { FakeMapController } from './state/fake_map_controller';
 import { MapViewCubit } from './state/mapview_cubit';
 
 // The map library needs WebGL; the view is tested with a map that keeps what it is asked.
