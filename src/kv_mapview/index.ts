@@ -9,6 +9,7 @@ export {
   type CoordinateBounds,
   type GeoJsonFeature,
   type GeoJsonFeatureCollection,
+  type GeoJsonText,
   type GeoJsonSourceOptions,
   type LayerProperties,
   type LocationPuckSettings,
