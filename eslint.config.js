@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
+  { ignores: ['dist', 'dist-e2e', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

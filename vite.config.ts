@@ -38,5 +38,15 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // A package's index only re-exports. Without this, everything an index names is placed in the
+        // chunk of whoever imports the index first, so screens loaded later would sit in the start-up bundle.
+        moduleSideEffects: (id: string) => !/\/src\/.+\/index\.ts$/.test(id),
+      },
+    },
+  },
 });

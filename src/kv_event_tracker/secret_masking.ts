@@ -23,11 +23,18 @@ export function isSecretField(name: string): boolean {
 
 /** A copy of a JSON-like value with every secret field's value replaced; the original is left alone. */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+  return maskWithin(value, { left: Infinity });
+}
+
+class OverBudget extends Error {}
+
+function maskWithin(value: unknown, budget: { left: number }): unknown {
+  if (--budget.left < 0) throw new OverBudget();
+  if (Array.isArray(value)) return value.map((inner: unknown) => maskWithin(inner, budget));
   if (!isPlainObject(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    copy[key] = isSecretField(key) ? hiddenValue : maskSecrets(inner);
+    copy[key] = isSecretField(key) ? hiddenValue : maskWithin(inner, budget);
   }
   return copy;
 }
@@ -40,14 +47,16 @@ function maskForm(params: URLSearchParams): URLSearchParams {
 
 const formShape = /^[^=&\s]+=[^&\s]*(&[^=&\s]+=[^&\s]*)*$/;
 
-function maskText(text: string, contentType: string | undefined): string {
+function maskText(text: string, contentType: string | undefined, budget: { left: number }): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    let parsed: unknown;
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+      parsed = JSON.parse(trimmed);
     } catch {
       // Not JSON after all: fall through to the form check.
     }
+    if (parsed !== undefined) return JSON.stringify(maskWithin(parsed, budget));
   }
   const isForm = contentType?.toLowerCase().includes('application/x-www-form-urlencoded') ?? false;
   if (isForm || formShape.test(trimmed)) return maskForm(new URLSearchParams(trimmed)).toString();
@@ -56,9 +65,33 @@ function maskText(text: string, contentType: string | undefined): string {
 
 /** A request or response body as it may be kept for display: JSON, JSON text and form bodies masked. */
 export function maskBody(body: unknown, contentType?: string): unknown {
-  if (typeof body === 'string') return maskText(body, contentType);
+  return maskBodyWithin(body, contentType, { left: Infinity });
+}
+
+/** What `maskBodyUpTo` gives for a body with more values than it may copy. */
+export const bodyTooLarge: unique symbol = Symbol('bodyTooLarge');
+
+// A text body is parsed before its values are counted; this bounds the parse the same way.
+const charsPerValue = 64;
+
+/**
+ * `maskBody`, bounded: a body of more than `maxValues` values (or a text too long to hold that many)
+ * is not copied, so a huge answer costs the caller no more than a small one.
+ */
+export function maskBodyUpTo(body: unknown, contentType: string | undefined, maxValues: number): unknown {
+  if (typeof body === 'string' && body.length > maxValues * charsPerValue) return bodyTooLarge;
+  try {
+    return maskBodyWithin(body, contentType, { left: maxValues });
+  } catch (error) {
+    if (error instanceof OverBudget) return bodyTooLarge;
+    throw error;
+  }
+}
+
+function maskBodyWithin(body: unknown, contentType: string | undefined, budget: { left: number }): unknown {
+  if (typeof body === 'string') return maskText(body, contentType, budget);
   if (body instanceof URLSearchParams) return maskForm(body);
-  return maskSecrets(body);
+  return maskWithin(body, budget);
 }
 
 /** An address with the values of secret query parameters replaced. */

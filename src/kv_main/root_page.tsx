@@ -1,35 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { KvAuth, type AuthState } from '@/kv_auth';
-import { KvConfig } from '@/kv_common/config';
 import { useStreamValue, useValueNotifier } from '@/kv_common/cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
-import { HomePage, kvHomeMap, type HomeMapFactory, type HomeMapHooks } from '@/kv_home';
-import { devFlags } from './dev_flags';
 import { StartPage } from './features/misc/start/start_page';
-import { currentPositionCubit, hooks, initializedAfterAuthorization, sessionsCubit, usernameStream } from './temp_dependencies';
-import {
-  openAnonPayment,
-  openLogin,
-  activateDevTools,
-  openBenefits,
-  openBookSpace,
-  openContractParking,
-  openEndBooking,
-  openLogout,
-  openMapsSheet,
-  openPaymentMethods,
-  openProfile,
-  openRfidTags,
-  openSearchSpace,
-  openSessionHistory,
-  openSettings,
-  openSupport,
-  openVehicles,
-  startCharging,
-} from './temp_navigation';
+import { initializedAfterAuthorization, sessionsCubit } from './temp_dependencies';
+import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
@@ -61,49 +39,17 @@ function LoaderPage(): ReactNode {
   );
 }
 
+// The home page, its map wiring and its panels load once someone is signed in.
+const SignedInHome = lazy(() => import('./signed_in_home'));
+
 function AuthenticatedHome(): ReactNode {
   const ready = useValueNotifier(initializedAfterAuthorization);
   const sessions = ready ? sessionsCubit() : undefined;
   if (!sessions) return <LoaderPage />;
-  return <SignedInHome key={sessions.identityHash} sessions={sessions} />;
-}
-
-// The device position is looked up only once a home page makes its map.
-const homeMap: HomeMapFactory = () => kvHomeMap(currentPositionCubit())();
-
-function setMapHooks(mapHooks: HomeMapHooks | undefined): void {
-  hooks.flyCameraToHook = mapHooks?.flyCameraTo;
-  hooks.goToNorwayHook = mapHooks?.goToNorway;
-}
-
-function SignedInHome({ sessions }: { readonly sessions: NonNullable<ReturnType<typeof sessionsCubit>> }): ReactNode {
-  // One name stream per sign-in: each read of it is a new mapped stream.
-  const names = useMemo(() => usernameStream(), []);
   return (
-    <HomePage
-      sessionsCubit={sessions}
-      map={homeMap}
-      onMapHooks={setMapHooks}
-      usernameStream={names}
-      payForSessionEnabled={KvConfig.rc.payForSessionEnabled}
-      devToolsEnabled={devFlags.devToolsEnabled}
-      openEndBooking={({ activeSession }) => void openEndBooking({ activeSession })}
-      onExtendSession={({ activeSession }) => void openBookSpace({ activeSession })}
-      onParkHere={(details) => void (details.canStartCharging ? startCharging(details.id) : openBookSpace({ spaceDetails: details }))}
-      openMapsSheet={(args) => void openMapsSheet(args)}
-      openSearchSpace={() => void openSearchSpace()}
-      openBenefits={() => void openBenefits()}
-      openRfidTags={() => void openRfidTags()}
-      openProfile={() => void openProfile()}
-      openVehicles={() => void openVehicles()}
-      openPaymentMethods={() => void openPaymentMethods()}
-      openSessionHistory={() => void openSessionHistory()}
-      openContractParking={() => void openContractParking()}
-      openAnonPayment={() => void openAnonPayment()}
-      openLogout={() => void openLogout()}
-      openSettings={() => void openSettings()}
-      openSupport={() => void openSupport()}
-    />
+    <Suspense fallback={<LoaderPage />}>
+      <SignedInHome key={sessions.identityHash} sessions={sessions} />
+    </Suspense>
   );
 }
 

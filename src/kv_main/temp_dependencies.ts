@@ -21,10 +21,16 @@ import {
 import { perUserPreferenceKeys } from '@/kv_common/utils';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
-import { checkRemoteConfigBanners, openThemeDemo, showPushPermissionDialog } from './temp_navigation/shell_navigation';
-import { showSessionEndedDialog } from './temp_navigation/sessions_navigation';
-import { openCreatePassword, openOnboarding, openPostMigrationWelcome } from './temp_navigation/account_navigation';
-import { showBenefitInvitationAlert } from './temp_navigation/benefits_navigation';
+import {
+  checkRemoteConfigBanners,
+  openCreatePassword,
+  openOnboarding,
+  openPostMigrationWelcome,
+  openThemeDemo,
+  showBenefitInvitationAlert,
+  showPushPermissionDialog,
+  showSessionEndedDialog,
+} from './temp_navigation';
 
 /** App-wide objects live here as plain variables; there is no container. */
 
@@ -314,4 +320,9 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   await guarded(() => KvEventTracker.resetUserId());
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
+}
+
+// Browser tests sign out here until the drawer offers it; never in a production build.
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  Object.defineProperty(window, '__kvLogout', { value: () => KvAuth.instance.logout(), configurable: true });
 }

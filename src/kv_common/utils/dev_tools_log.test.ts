@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addNetworkDebugger, networkLog, networkLogCapacity, type NetworkLogUpdate } from './dev_tools_log';
+import { addNetworkDebugger, networkLog, networkLogCapacity, networkLogMaxBodyValues, type NetworkLogUpdate } from './dev_tools_log';
 
 let server: Server;
 let base: string;
@@ -17,6 +17,11 @@ beforeAll(async () => {
       if (req.url?.startsWith('/token')) {
         res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': ['a=1', 'b=2'] });
         res.end('{"access_token":"new-access","refresh_token":"new-refresh","expires_in":3600}');
+      } else if (req.url?.startsWith('/many')) {
+        // An array of n objects of two fields: 1 + 3n values.
+        const n = Number(new URL(req.url, 'http://x').searchParams.get('n'));
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(Array.from({ length: n }, (_, id) => ({ id, name: 'n' }))));
       } else if (req.url?.startsWith('/fail')) {
         res.writeHead(500, 'Server Error');
         res.end('oops');
@@ -158,5 +163,34 @@ describe('secrets in the network log', () => {
   it('masks secret query values in the address', async () => {
     await client.get('/ok', { params: { code: '999', state: 's' } });
     expect(networkLog.events[0]!.request.uri).toBe(`${base}/ok?code=%3Chidden%3E&state=s`);
+  });
+});
+
+describe('large bodies in the network log', () => {
+  const valuesOf = (n: number): number => 1 + 3 * n;
+  const largest = Math.floor((networkLogMaxBodyValues - 1) / 3);
+
+  it.each([
+    ['at the limit', largest, true],
+    ['over the limit', largest + 1, false],
+  ])('an answer %s is kept masked only when it fits', async (_case, n, kept) => {
+    expect(valuesOf(largest)).toBeLessThanOrEqual(networkLogMaxBodyValues);
+    expect(valuesOf(largest + 1)).toBeGreaterThan(networkLogMaxBodyValues);
+    const answer = await client.get<unknown[]>('/many', { params: { n } });
+    // The caller always gets the whole answer.
+    expect(answer.data).toHaveLength(n);
+    const logged = networkLog.events[0]!.response!.data;
+    if (kept) {
+      expect(logged).toEqual(answer.data);
+    } else {
+      expect(logged).toBe(`<body of more than ${networkLogMaxBodyValues} values, not kept in the log>`);
+    }
+  });
+
+  it('notes a text body too long to hold the limit instead of parsing it', async () => {
+    const text = JSON.stringify({ password: 'hunter2', pad: 'x'.repeat(networkLogMaxBodyValues * 64) });
+    await client.post('/ok', text, { headers: { 'Content-Type': 'application/json' } });
+    expect(received[0]!.body).toBe(text);
+    expect(networkLog.events[0]!.request.data).toBe(`<body of more than ${networkLogMaxBodyValues} values, not kept in the log>`);
   });
 });

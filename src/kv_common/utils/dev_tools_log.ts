@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { BroadcastStream, type Stream } from '@/kv_common/cubit';
-import { maskAddressSecrets, maskBody, maskHeaderValue, textOf } from '@/kv_event_tracker';
+import { bodyTooLarge, maskAddressSecrets, maskBodyUpTo, maskHeaderValue, textOf } from '@/kv_event_tracker';
 
 /** Name/value pairs in order; a header with several values gives one pair per value. */
 export type NetworkLogHeaders = ReadonlyArray<readonly [name: string, value: string]>;
@@ -106,6 +106,17 @@ class NetworkEventList {
 /** The process-wide network log shown by the developer tools. */
 export const networkLog = new NetworkEventList();
 
+/**
+ * The log keeps a masked copy of each body; a copy of a very large answer (a map full of car parks)
+ * would hold the main thread while the map waits for it, so such a body is noted by its size only.
+ */
+export const networkLogMaxBodyValues = 20_000;
+
+function loggedBody(body: unknown, contentType: string | undefined): unknown {
+  const masked = maskBodyUpTo(body, contentType, networkLogMaxBodyValues);
+  return masked === bodyTooLarge ? `<body of more than ${networkLogMaxBodyValues} values, not kept in the log>` : masked;
+}
+
 function headerPairs(headers: unknown): NetworkLogHeaders {
   const plain: Record<string, unknown> = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
   const pairs: Array<readonly [string, string]> = [];
@@ -126,7 +137,7 @@ function toRequest(config: InternalAxiosRequestConfig): NetworkLogRequest {
     uri: maskAddressSecrets(axios.getUri(config)),
     method: (config.method ?? 'get').toUpperCase(),
     headers,
-    data: maskBody(config.data, contentType(headers)),
+    data: loggedBody(config.data, contentType(headers)),
   };
 }
 
@@ -136,7 +147,7 @@ function toResponse(response: AxiosResponse): NetworkLogResponse {
     headers,
     statusCode: typeof response.status === 'number' ? response.status : -1,
     statusMessage: response.statusText ? response.statusText : 'unkown',
-    data: maskBody(response.data, contentType(headers)),
+    data: loggedBody(response.data, contentType(headers)),
   };
 }
 

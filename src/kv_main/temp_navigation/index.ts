@@ -1,18 +1,39 @@
 import type { ActiveSession, Coordinates, EvCharger, SpaceDetails } from '@/kv_common/models';
+import { lazyCall } from './lazy_call';
 
 export { openAnonPayment, activateDevTools } from './start_navigation';
-export { openLogin, openCountryPickerDialog } from './login_navigation';
-export {
-  openProfile,
-  openUpdateProfile,
-  openCreatePassword,
-  openChangePassword,
-  openDeleteAccount,
-  openOnboarding,
-  openOnboardingIncompleteDialog,
-  openPostMigrationWelcome,
-  openNotificationPreferencesPage,
-} from './account_navigation';
+export { awaitUntilNavigatorAttached, showIncidentBanner, showForceUpdateDialog, checkRemoteConfigBanners } from './banner_navigation';
+
+// Every screen below is fetched with its first use.
+const loginNavigation = () => import('./login_navigation');
+const accountNavigation = () => import('./account_navigation');
+const shellNavigation = () => import('./shell_navigation');
+const sessionsNavigation = () => import('./sessions_navigation');
+const benefitsNavigation = () => import('./benefits_navigation');
+
+export const openLogin = lazyCall(loginNavigation, 'openLogin');
+export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
+
+export const openProfile = lazyCall(accountNavigation, 'openProfile');
+export const openUpdateProfile = lazyCall(accountNavigation, 'openUpdateProfile');
+export const openCreatePassword = lazyCall(accountNavigation, 'openCreatePassword');
+export const openChangePassword = lazyCall(accountNavigation, 'openChangePassword');
+export const openDeleteAccount = lazyCall(accountNavigation, 'openDeleteAccount');
+export const openOnboarding = lazyCall(accountNavigation, 'openOnboarding');
+export const openOnboardingIncompleteDialog = lazyCall(accountNavigation, 'openOnboardingIncompleteDialog');
+export const openPostMigrationWelcome = lazyCall(accountNavigation, 'openPostMigrationWelcome');
+export const openNotificationPreferencesPage = lazyCall(accountNavigation, 'openNotificationPreferencesPage');
+
+export const openSettings = lazyCall(shellNavigation, 'openSettings');
+export const openLanguageDialog = lazyCall(shellNavigation, 'openLanguageDialog');
+export const openNotificationPreferences = lazyCall(shellNavigation, 'openNotificationPreferences');
+export const showPushPermissionDialog = lazyCall(shellNavigation, 'showPushPermissionDialog');
+export const openSupport = lazyCall(shellNavigation, 'openSupport');
+export const openLogout = lazyCall(shellNavigation, 'openLogout');
+export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
+
+export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
+export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
 
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
@@ -49,19 +70,6 @@ export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
-export {
-  openSettings,
-  openLanguageDialog,
-  openNotificationPreferences,
-  showPushPermissionDialog,
-  openSupport,
-  openLogout,
-  openThemeDemo,
-  showIncidentBanner,
-  showForceUpdateDialog,
-  checkRemoteConfigBanners,
-} from './shell_navigation';
-export { showBenefitInvitationAlert } from './benefits_navigation';
 
 /** Redeeming an invitation arrives with benefits. */
 export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}

@@ -85,8 +85,3 @@ export async function openCountryPickerDialog({
   );
   await navigator().push(route);
 }
-
-// Browser tests sign out here until the drawer offers it; never in a production build.
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  Object.defineProperty(window, '__kvLogout', { value: () => KvAuth.instance.logout(), configurable: true });
-}

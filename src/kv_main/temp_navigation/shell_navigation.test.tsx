@@ -15,15 +15,8 @@ import { NotificationsCubit, NotificationsState, type NotificationsClient } from
 import { ProfileCubit, type ProfileClient } from '@/kv_profile';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { AppTextsRecorder } from '../app_texts_recorder';
-import {
-  checkRemoteConfigBanners,
-  openLogout,
-  openNotificationPreferences,
-  openSettings,
-  openSupport,
-  showIncidentBanner,
-  showPushPermissionDialog,
-} from './shell_navigation';
+import { checkRemoteConfigBanners, showIncidentBanner } from './banner_navigation';
+import { openLogout, openNotificationPreferences, openSettings, openSupport, showPushPermissionDialog } from './shell_navigation';
 
 // The per-login objects the navigation reads; the shell's set-up is not under test here.
 const perLogin = vi.hoisted(() => ({ notifications: undefined as unknown, profile: undefined as unknown }));

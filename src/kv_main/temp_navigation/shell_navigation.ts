@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { KvAuth } from '@/kv_auth';
-import { IncidentMessageDialog, UpdateAppDialog } from '@/kv_common/banners';
 import { KvConfig } from '@/kv_common/config';
 import { currentAppTexts } from '@/kv_common/l10n';
-import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
+import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { EmailLauncher } from '@/kv_common/utils';
 import { showAlertDialog, showFloatingSnackBar } from '@/kv_common/widgets';
@@ -13,16 +12,11 @@ import { LanguageDialog, SettingsPage } from '@/kv_settings';
 import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
 import { openNotificationPreferencesPage } from './account_navigation';
 
-/** The app's navigator; every function here but the banners runs once the app is on screen. */
+/** The app's navigator; every function here runs once the app is on screen. */
 function navigator(): KvNavigator {
   const navigatorState = globalNavKey.currentState;
   if (!navigatorState) throw new Error('The app navigator is not attached');
   return navigatorState;
-}
-
-/** Waits, without limit, until the app's navigator is on screen. */
-export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey): Promise<KvNavigator> {
-  return navKey.attached();
 }
 
 /** The loaded profile's user id; none while it loads or after it failed. */
@@ -119,24 +113,4 @@ export async function openThemeDemo(): Promise<void> {
   // A developer page: its code is fetched only when it is opened.
   const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
   await nav.push(KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)));
-}
-
-export async function showIncidentBanner(): Promise<void> {
-  const nav = await awaitUntilNavigatorAttached();
-  const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
-    topRadius: 12,
-  });
-  await nav.push(route);
-}
-
-/** Closes only by a tap outside or a drag down. */
-export async function showForceUpdateDialog(): Promise<void> {
-  const nav = await awaitUntilNavigatorAttached();
-  await nav.push(KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }));
-}
-
-/** Once per start, after the configuration is loaded: the operator's sheets, the update sheet below the incident one. */
-export function checkRemoteConfigBanners(): void {
-  if (KvConfig.buildInfo.buildNumber < KvConfig.rc.minBuildNumber) void showForceUpdateDialog();
-  if (KvConfig.rc.incidentMessage !== '') void showIncidentBanner();
 }

@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { IncidentMessageDialog, UpdateAppDialog } from '@/kv_common/banners';
+import { KvConfig } from '@/kv_common/config';
+import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
+import { globalNavKey } from '@/kv_common/temp';
+
+// The operator's sheets can come up before the app is on screen, so they wait for its navigator;
+// they are part of start-up, unlike the pages that load on first use.
+
+/** Waits, without limit, until the app's navigator is on screen. */
+export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey): Promise<KvNavigator> {
+  return navKey.attached();
+}
+
+export async function showIncidentBanner(): Promise<void> {
+  const nav = await awaitUntilNavigatorAttached();
+  const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
+    topRadius: 12,
+  });
+  await nav.push(route);
+}
+
+/** Closes only by a tap outside or a drag down. */
+export async function showForceUpdateDialog(): Promise<void> {
+  const nav = await awaitUntilNavigatorAttached();
+  await nav.push(KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }));
+}
+
+/** Once per start, after the configuration is loaded: the operator's sheets, the update sheet below the incident one. */
+export function checkRemoteConfigBanners(): void {
+  if (KvConfig.buildInfo.buildNumber < KvConfig.rc.minBuildNumber) void showForceUpdateDialog();
+  if (KvConfig.rc.incidentMessage !== '') void showIncidentBanner();
+}
