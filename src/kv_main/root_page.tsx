@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import { StartPage } from './features/misc/start/start_page';
 import { initializedAfterAuthorization, sessionsCubit } from './temp_dependencies';
 import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation';
+import { loadUntilDone } from './temp_navigation/lazy_call';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
@@ -40,7 +41,7 @@ function LoaderPage(): ReactNode {
 }
 
 // The home page, its map wiring and its panels load once someone is signed in.
-const SignedInHome = lazy(() => import('./signed_in_home'));
+const SignedInHome = lazy(() => loadUntilDone(() => import('./signed_in_home')));
 
 function AuthenticatedHome(): ReactNode {
   const ready = useValueNotifier(initializedAfterAuthorization);
