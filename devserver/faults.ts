@@ -1,4 +1,4 @@
-import { pathSegments } from './router';
+import { isRecord, pathSegments } from './router';
 
 /** A fault as the control endpoint and `KV_FAULTS` take it. */
 export type FaultSpec = {
@@ -21,10 +21,6 @@ export type FaultAction = {
 type ActiveFault = { readonly key: string; readonly spec: FaultSpec; remaining: number | undefined };
 
 const maxLatencyMs = 120_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Normalised key: upper-case method, lower-case path without trailing slash, `{…}` placeholders kept as `{}`. */
 function routeKey(route: string): string | undefined {

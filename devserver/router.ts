@@ -58,6 +58,18 @@ export function root(method: HttpMethod, path: string, handle: DevRoute['handle'
   return { method, path, auth: options.auth ?? 'none', handle };
 }
 
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The members of a JSON object body; undefined for any other body. */
+export function jsonObject(body: RequestBody): Record<string, unknown> | undefined {
+  return body.kind === 'json' && isRecord(body.value) ? body.value : undefined;
+}
+
+/** The token of a `Bearer` authorisation header. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer +(\S+)$/i.exec(authorization ?? '')?.[1];
+}
+
 export const ok = (json?: unknown): RouteReply => ({ status: 200, json });
 export const noContent = (): RouteReply => ({ status: 204 });
 export const badRequest = (message: string): RouteReply => ({ status: 400, json: { message } });

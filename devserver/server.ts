@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { corsHeaders, preflightHeaders, refusal } from './cors';
 import { FaultStore, parseFault, type FaultSpec } from './faults';
 import { allRoutes, controlRoutes } from './routes';
-import { isHttpMethod, RouteTable, type DevRoute, type RequestBody, type RouteReply } from './router';
+import { bearerToken, isHttpMethod, RouteTable, type DevRoute, type RequestBody, type RouteReply } from './router';
 import { DevStore } from './store';
 
 export type DevServerOptions = {
@@ -72,11 +72,6 @@ function parseBody(raw: Buffer, contentType: string | undefined): RequestBody {
   }
   if (type === 'application/x-www-form-urlencoded') return { kind: 'form', value: new URLSearchParams(text) };
   return { kind: 'text', value: text, contentType: type };
-}
-
-function bearerToken(authorization: string | undefined): string | undefined {
-  const m = /^Bearer +(\S+)$/i.exec(authorization ?? '');
-  return m?.[1];
 }
 
 function send(res: ServerResponse, reply: RouteReply, extraHeaders: Record<string, string>): void {

@@ -56,3 +56,9 @@ export class DevStore {
     return this.userById(grant.userId);
   }
 }
+
+/** A reader of state private to the caller, kept in an area of each store: made on first use, dropped by `reset`. */
+export function perStore<T>(create: () => T): (store: DevStore) => T {
+  const key = {};
+  return (store) => store.area(key, create);
+}

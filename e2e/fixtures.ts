@@ -18,11 +18,6 @@ export class DevServerControl {
     await this.send('DELETE', '/__control/faults');
   }
 
-  /** Back to the seeded demo data. */
-  async reset(): Promise<void> {
-    await this.send('POST', '/__control/reset');
-  }
-
   private async send(method: string, path: string, body?: unknown): Promise<void> {
     const res = await fetch(this.url + path, {
       method,
@@ -38,9 +33,12 @@ const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.h
 async function rerouteBackend(context: BrowserContext, server: DevServer): Promise<void> {
   const target = new URL(server.url);
   await context.route(isAppBackend, (route) => {
-    const url = new URL(route.request().url());
+    const request = route.request();
+    const url = new URL(request.url());
+    // The identity server names itself by the address the app called.
+    const headers = { ...request.headers(), 'x-forwarded-host': url.host };
     url.host = target.host;
-    return route.continue({ url: url.toString() });
+    return route.continue({ url: url.toString(), headers });
   });
 }
 

@@ -68,28 +68,18 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await expect(endedSheet(page)).toHaveCount(1);
 });
 
-type TestMap = {
-  jumpTo(camera: { center: [number, number]; zoom: number }): void;
-  queryRenderedFeatures(options: { layers: string[] }): { properties: Record<string, unknown> }[];
-  project(lngLat: [number, number]): { x: number; y: number };
-  getCanvas(): HTMLCanvasElement;
-};
-
 /** Moves the home map over a car park and taps its pin once the pin is drawn. */
 async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Promise<void> {
-  await page.waitForFunction(() => (window as { __kvMap?: unknown }).__kvMap !== undefined);
-  await page.evaluate((center) => (window as unknown as { __kvMap: TestMap }).__kvMap.jumpTo({ center, zoom: 16 }), lngLat);
+  await page.waitForFunction(() => window.__kvMap !== undefined);
+  await page.evaluate((center) => {
+    window.__kvMap?.jumpTo({ center, zoom: 16 });
+  }, lngLat);
   const drawn = (): Promise<boolean> =>
-    page.evaluate(
-      (id) =>
-        (window as unknown as { __kvMap: TestMap }).__kvMap
-          .queryRenderedFeatures({ layers: ['marker_unclustered'] })
-          .some((f) => f.properties['spaceId'] === id),
-      spaceId,
-    );
+    page.evaluate((id) => (window.__kvMap?.queryRenderedFeatures({ layers: ['marker_unclustered'] }) ?? []).some((f) => f.properties['spaceId'] === id), spaceId);
   await expect.poll(drawn).toBe(true);
   const at = await page.evaluate((point) => {
-    const map = (window as unknown as { __kvMap: TestMap }).__kvMap;
+    const map = window.__kvMap;
+    if (!map) throw new Error('No map');
     const box = map.getCanvas().getBoundingClientRect();
     const p = map.project(point);
     return { x: box.left + p.x, y: box.top + p.y };

@@ -8,7 +8,7 @@ async function enterSwedishNumber(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await page.getByTestId('enter-phone-country').click();
-  const sheet = page.locator('[data-route="KvCountryPickerDialog"]');
+  const sheet = route(page, 'KvCountryPickerDialog');
   await sheet.getByPlaceholder('Type here to search').fill(newcomer.country);
   await sheet.getByRole('button', { name: new RegExp(newcomer.country) }).click();
   await expect(sheet).toHaveCount(0);
@@ -73,4 +73,17 @@ test('the back arrow leaves the login page; a wrong code shows the server messag
 
   await codeInput(page).fill(smsCode);
   await expect(page.getByRole('heading', { name: 'Please confirm before creating your new account' })).toBeVisible();
+});
+
+test('signing in with Vipps: approving in the popup closes it and leads home', async ({ page }) => {
+  await consented(page);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('enter-phone-vipps').click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: 'Approve' }).click();
+  // The popup hands its return address to the app that opened it, then goes away.
+  await popup.waitForEvent('close');
+  await answerWhenInTheWay(page, 'CreatePasswordPage', 'OnboardingPage', 'OnboardingIncompleteDialog');
+  await expectHome(page);
 });

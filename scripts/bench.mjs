@@ -57,15 +57,14 @@ async function waitForHttp(url, timeoutMs, hasExited) {
   }
 }
 
-/** vite preview of a build (dist/ unless named) in its own process group, so stopping it leaves no orphan on the port. */
-async function startPreview(outDir = 'dist') {
+/**
+ * A server of ours on a free port, in its own process group, so stopping it leaves no orphan on
+ * the port. `start` gives the command for the port; `readyPath` is asked until it answers.
+ */
+async function startServer(start, readyPath) {
   const port = await freePort();
-  // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
-  const child = spawn(`${root}node_modules/.bin/vite`, ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const { cmd, args, env } = start(port);
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   let exited = false;
   child.once('exit', () => (exited = true));
   const stop = () => {
@@ -76,9 +75,22 @@ async function startPreview(outDir = 'dist') {
     }
   };
   process.once('exit', stop);
-  const url = `http://127.0.0.1:${port}/`;
-  await waitForHttp(url, 30_000, () => exited);
+  const url = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${url}${readyPath}`, 30_000, () => exited);
   return { url, stop };
+}
+
+/** vite preview of a build (dist/ unless named). */
+async function startPreview(outDir = 'dist') {
+  const server = await startServer(
+    (port) => ({
+      cmd: `${root}node_modules/.bin/vite`,
+      // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
+      args: ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    }),
+    '/',
+  );
+  return { ...server, url: `${server.url}/` };
 }
 
 function median(values) {
@@ -171,32 +183,35 @@ async function startupBench() {
   };
 }
 
-/** The stand-in backend on a free port, in its own process group. */
-async function startDevserver() {
-  const port = await freePort();
-  const child = spawn(`${root}node_modules/.bin/tsx`, ['devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, KV_DEVSERVER_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
+/** The stand-in backend. */
+function startDevserver() {
+  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: String(port) } }), '/health');
+}
+
+/** Posts `body` to a control endpoint of the stand-in; `what` names it in the error. */
+async function controlBackend(backendUrl, path, body, what) {
+  const res = await fetch(`${backendUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-  process.once('exit', stop);
-  const url = `http://127.0.0.1:${port}`;
-  await waitForHttp(`${url}/health`, 30_000, () => exited);
-  return { url, stop };
+  if (!res.ok) throw new Error(`The stand-in refused ${what}: ${res.status}`);
 }
 
 // The browser-test build talks to the dev backend here; the bench sends those calls to its own stand-in.
 const devBackendHosts = ['localhost:8787', '127.0.0.1:8787'];
+
+function rerouteBackend(context, backendUrl) {
+  const host = new URL(backendUrl).host;
+  return context.route(
+    (url) => devBackendHosts.includes(url.host),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.host = host;
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
 const signinBuildDir = '.tmp/dist-signin';
 const signinLatencyMs = 50;
 // The stand-in's SMS user: a Swedish number and a fixed code.
@@ -209,14 +224,7 @@ async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
   const requests = [];
   let counting = false;
   try {
-    await context.route(
-      (url) => devBackendHosts.includes(url.host),
-      (route) => {
-        const url = new URL(route.request().url());
-        url.host = new URL(backend).host;
-        return route.continue({ url: url.toString() });
-      },
-    );
+    await rerouteBackend(context, backend);
     context.on('request', (request) => {
       const url = new URL(request.url());
       if (counting && devBackendHosts.includes(url.host) && request.method() !== 'OPTIONS') requests.push(`${request.method()} ${url.pathname}`);
@@ -280,12 +288,7 @@ async function signinBench() {
   let codeRequests = [];
   const repeated = new Set();
   try {
-    const fault = await fetch(`${backend.url}/__control/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: '*', latencyMs: signinLatencyMs }),
-    });
-    if (!fault.ok) throw new Error(`The stand-in refused the latency fault: ${fault.status}`);
+    await controlBackend(backend.url, 'faults', { route: '*', latencyMs: signinLatencyMs }, 'the latency fault');
     // The first sign-in of the new user asks for the terms; later ones go straight in.
     firstSignIn = await signInOnce(browser, preview.url, backend.url, { acceptTerms: true });
     for (const request of repeatedRequests(firstSignIn.requests)) repeated.add(request);
@@ -332,13 +335,8 @@ const mapHeapGrowthBudgetBytes = 2 * 1024 * 1024;
 // The device stands in Oslo; the demo opens the map there.
 const mapDevice = { latitude: 59.9127, longitude: 10.7461 };
 
-async function setMapAnswerSize(backendUrl, count) {
-  const res = await fetch(`${backendUrl}/__control/spaces/answerSize`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!res.ok) throw new Error(`The stand-in refused the answer size: ${res.status}`);
+function setMapAnswerSize(backendUrl, count) {
+  return controlBackend(backendUrl, 'spaces/answerSize', { count }, 'the answer size');
 }
 
 function percentile(values, p) {
@@ -458,14 +456,7 @@ async function mapBench() {
   try {
     await setMapAnswerSize(backend.url, mapSpaceCount);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: mapDevice, permissions: ['geolocation'] });
-    await context.route(
-      (url) => devBackendHosts.includes(url.host),
-      (route) => {
-        const url = new URL(route.request().url());
-        url.host = new URL(backend.url).host;
-        return route.continue({ url: url.toString() });
-      },
-    );
+    await rerouteBackend(context, backend.url);
     await context.addInitScript(mapBenchProbes);
     const page = await context.newPage();
     await page.goto(`${preview.url}?demo=map`);

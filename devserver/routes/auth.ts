@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { api, badRequest, ok, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, ok, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { demoLegacyTokens, demoSignIns, demoSmsCode, type DemoSignIn } from '../seed/sign_in';
-import type { DevStore } from '../store';
-import { identitySettings, issueTokens, perStore } from './identity';
+import { perStore, type DevStore } from '../store';
+import { issueTokens } from './identity';
 import { currentPassword, isAccountClosed } from './users';
 
 /**
@@ -44,10 +44,8 @@ type Fields<K extends string> = { readonly [P in K]: string };
 
 /** The named string members of a JSON body, or the reply that refuses it. */
 function fields<K extends string>(body: RequestBody, names: readonly K[]): Fields<K> | RouteReply {
-  if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) {
-    return badRequest('Send a JSON object.');
-  }
-  const value = body.value as Record<string, unknown>;
+  const value = jsonObject(body);
+  if (!value) return badRequest('Send a JSON object.');
   const result: Record<string, string> = {};
   for (const name of names) {
     const member = value[name];
@@ -82,7 +80,7 @@ function startDialogue(store: DevStore, account: Account, stage: Stage): string 
   const { dialogues } = stateOf(store);
   for (const [token, dialogue] of dialogues) if (dialogue.userId === account.userId) dialogues.delete(token);
   const token = randomBytes(24).toString('base64url');
-  dialogues.set(token, { userId: account.userId, stage, attemptsLeft: attemptsPerDialogue, expiresAt: identitySettings(store).now() + dialogueLifetimeMillis });
+  dialogues.set(token, { userId: account.userId, stage, attemptsLeft: attemptsPerDialogue, expiresAt: store.now() + dialogueLifetimeMillis });
   return token;
 }
 
@@ -93,7 +91,7 @@ type Step = { readonly dialogue: Dialogue; readonly account: Account };
 /** The dialogue of the token at this stage, with its account, or the refusal. */
 function stepOf(store: DevStore, pkceToken: string, stage: Stage, account: Account | undefined): Step | RouteReply {
   const dialogue = stateOf(store).dialogues.get(pkceToken);
-  if (!dialogue || dialogue.expiresAt <= identitySettings(store).now() || dialogue.stage !== stage) return expired();
+  if (!dialogue || dialogue.expiresAt <= store.now() || dialogue.stage !== stage) return expired();
   if (!account || account.userId !== dialogue.userId) return badRequest('The phone number does not match this sign-in.');
   return { dialogue, account };
 }
@@ -121,22 +119,20 @@ function authorized(store: DevStore, pkceToken: string, account: Account): Route
 
 const noAccount = (): RouteReply => ({ status: 404, json: { message: 'There is no account with this phone number.' } });
 
-function initialize({ body, store }: RouteContext): RouteReply {
-  const input = fields(body, ['phoneNumber', 'dialCode']);
-  if (refused(input)) return input;
-  const account = accountByNumber(store, input.dialCode, input.phoneNumber);
-  if (!account) return noAccount();
-  const stage: Stage = account.loginType === 'password' ? 'password' : 'code';
-  return ok({ pkceToken: startDialogue(store, account, stage), loginType: account.loginType, migratedCountryCode: account.migratedCountryCode });
+/** The first step for a phone number: a new dialogue at the stage `stageOf` gives the account. */
+function startFor(stageOf: (account: Account) => Stage): DevRoute['handle'] {
+  return ({ body, store }) => {
+    const input = fields(body, ['phoneNumber', 'dialCode']);
+    if (refused(input)) return input;
+    const account = accountByNumber(store, input.dialCode, input.phoneNumber);
+    if (!account) return noAccount();
+    return ok({ pkceToken: startDialogue(store, account, stageOf(account)), loginType: account.loginType, migratedCountryCode: account.migratedCountryCode });
+  };
 }
 
-function resendOtp({ body, store }: RouteContext): RouteReply {
-  const input = fields(body, ['phoneNumber', 'dialCode']);
-  if (refused(input)) return input;
-  const account = accountByNumber(store, input.dialCode, input.phoneNumber);
-  if (!account) return noAccount();
-  return ok({ pkceToken: startDialogue(store, account, 'code'), loginType: account.loginType, migratedCountryCode: account.migratedCountryCode });
-}
+const initialize = startFor((account) => (account.loginType === 'password' ? 'password' : 'code'));
+const resendOtp = startFor(() => 'code');
+const requestPasswordReset = startFor(() => 'reset');
 
 function submitSms({ body, store }: RouteContext): RouteReply {
   const input = fields(body, ['pkceToken', 'phoneNumber', 'authorizationCode']);
@@ -157,14 +153,6 @@ function submitPassword({ body, store }: RouteContext): RouteReply {
     return wrongAnswer(store, input.pkceToken, step.dialogue, 'The password is not correct.');
   }
   return authorized(store, input.pkceToken, step.account);
-}
-
-function requestPasswordReset({ body, store }: RouteContext): RouteReply {
-  const input = fields(body, ['phoneNumber', 'dialCode']);
-  if (refused(input)) return input;
-  const account = accountByNumber(store, input.dialCode, input.phoneNumber);
-  if (!account) return noAccount();
-  return ok({ pkceToken: startDialogue(store, account, 'reset'), loginType: account.loginType, migratedCountryCode: account.migratedCountryCode });
 }
 
 function confirmPasswordReset({ body, store }: RouteContext): RouteReply {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteContext } from '../router';
 import { startDevServer, type DevServer } from '../server';
-import { identityRoutes, identitySettings, s256, verifyAccessToken, type HtmlReply } from './identity';
+import { identityRoutes, s256, verifyAccessToken, type HtmlReply } from './identity';
 
 let server: DevServer;
 
@@ -197,13 +197,12 @@ describe('refresh tokens', () => {
 
 describe('verifyAccessToken', () => {
   it('accepts a token for its lifetime only', async () => {
-    const settings = identitySettings(server.store);
     const start = Date.now();
-    settings.now = () => start;
+    server.store.now = () => start;
     const { access_token } = await codeGrant();
-    settings.now = () => start + 119_000;
+    server.store.now = () => start + 119_000;
     expect(userOf(access_token)).toBe('u-1001');
-    settings.now = () => start + 120_000;
+    server.store.now = () => start + 120_000;
     expect(userOf(access_token)).toBeUndefined();
   });
 

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
+import { bearerToken, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { demoVippsUserId } from '../seed/sign_in';
-import type { DevStore, DevUser } from '../store';
+import { perStore, type DevStore, type DevUser } from '../store';
 
 /**
  * The stand-in identity server: Vipps sign-in by the authorisation-code grant with PKCE (S256
@@ -13,8 +13,6 @@ import type { DevStore, DevUser } from '../store';
 export type IdentitySettings = {
   /** Lifetime of access tokens; `KV_ACCESS_TOKEN_SECONDS`, else 120. */
   accessTokenSeconds: number;
-  /** Milliseconds since the epoch; tests move it. */
-  now: () => number;
 };
 
 const codeLifetimeMillis = 60_000;
@@ -41,29 +39,13 @@ function defaultAccessTokenSeconds(): number {
   return Number.isInteger(seconds) && seconds > 0 ? seconds : 120;
 }
 
-/**
- * State kept beside a store; it starts afresh when the store is reset (the store then holds a
- * new list of users).
- */
-export function perStore<T>(create: () => T): (store: DevStore) => T {
-  const states = new WeakMap<DevStore, { users: readonly DevUser[]; state: T }>();
-  return (store) => {
-    let entry = states.get(store);
-    if (!entry || entry.users !== store.users) {
-      entry = { users: store.users, state: create() };
-      states.set(store, entry);
-    }
-    return entry.state;
-  };
-}
-
 const settingsOf = new WeakMap<DevStore, IdentitySettings>();
 
 /** The identity server's settings for this store; tests change them in place. */
 export function identitySettings(store: DevStore): IdentitySettings {
   let settings = settingsOf.get(store);
   if (!settings) {
-    settings = { accessTokenSeconds: defaultAccessTokenSeconds(), now: Date.now };
+    settings = { accessTokenSeconds: defaultAccessTokenSeconds() };
     settingsOf.set(store, settings);
   }
   return settings;
@@ -116,7 +98,7 @@ function issueInGrant(store: DevStore, grant: Grant, withRefreshToken: boolean):
   const settings = identitySettings(store);
   // The store's own token, so the routes that need a user accept it too.
   const accessToken = store.issueAccessToken(grant.userId);
-  state.accessTokens.set(accessToken, { grant, expiresAt: settings.now() + settings.accessTokenSeconds * 1000 });
+  state.accessTokens.set(accessToken, { grant, expiresAt: store.now() + settings.accessTokenSeconds * 1000 });
   let refreshToken: string | undefined;
   if (withRefreshToken) {
     refreshToken = randomToken();
@@ -137,10 +119,10 @@ export function issueTokens(store: DevStore, userId: string): IssuedTokens & { r
  * revoked. For routes that check tokens themselves: `verifyAccessToken(ctx.headers.authorization, ctx.store)`.
  */
 export function verifyAccessToken(authorization: string | undefined, store: DevStore): DevUser | undefined {
-  const token = /^Bearer +(\S+)$/i.exec(authorization ?? '')?.[1];
+  const token = bearerToken(authorization);
   if (token === undefined) return undefined;
   const entry = stateOf(store).accessTokens.get(token);
-  if (!entry || entry.grant.revoked || entry.expiresAt <= identitySettings(store).now()) return undefined;
+  if (!entry || entry.grant.revoked || entry.expiresAt <= store.now()) return undefined;
   return store.userForAccessToken(token);
 }
 
@@ -152,9 +134,13 @@ function oauthError(status: number, error: OAuthError, description: string, head
   return { status, headers: { ...noStore, ...headers }, json: { error, error_description: description } };
 }
 
-/** Our own address as the app reaches it: the issuer name of authorisation answers. */
+/**
+ * Our own address as the app reaches it: the issuer name of authorisation answers. A proxy in
+ * front of us (the browser tests' rerouting) names the address the app used.
+ */
 function issuer(headers: IncomingHttpHeaders): string {
-  return `http://${headers.host ?? 'localhost'}`;
+  const forwarded = headers['x-forwarded-host'];
+  return `http://${(typeof forwarded === 'string' ? forwarded : undefined) ?? headers.host ?? 'localhost'}`;
 }
 
 function redirect(redirectUri: string, parameters: Record<string, string | undefined>): RouteReply {
@@ -237,14 +223,13 @@ function authorize({ query, store, headers }: RouteContext): RouteReply {
     return fail('invalid_request', 'PKCE with code_challenge_method=S256 is required.');
   }
   const requestId = randomToken();
-  const settings = identitySettings(store);
   stateOf(store).consents.set(requestId, {
     clientId,
     redirectUri,
     codeChallenge,
     scope: (query.get('scope') ?? '').split(' ').filter((s) => s !== ''),
     state,
-    expiresAt: settings.now() + consentLifetimeMillis,
+    expiresAt: store.now() + consentLifetimeMillis,
   });
   const user = store.userById(demoVippsUserId);
   return htmlPage(vippsConsentPage(requestId, user?.phoneNumber ?? ''));
@@ -261,7 +246,7 @@ function decide({ body, store, headers }: RouteContext): RouteReply {
   const consent = state.consents.get(requestId);
   // Each page answers once.
   state.consents.delete(requestId);
-  if (!consent || consent.expiresAt <= identitySettings(store).now()) {
+  if (!consent || consent.expiresAt <= store.now()) {
     return { status: 400, json: { message: 'This sign-in has expired. Start it again from the app.' } };
   }
   const iss = issuer(headers);
@@ -275,7 +260,7 @@ function decide({ body, store, headers }: RouteContext): RouteReply {
     codeChallenge: consent.codeChallenge,
     scope: consent.scope,
     userId: demoVippsUserId,
-    expiresAt: identitySettings(store).now() + codeLifetimeMillis,
+    expiresAt: store.now() + codeLifetimeMillis,
     used: false,
     grant: undefined,
   });
@@ -323,7 +308,7 @@ function tokenAnswer(tokens: IssuedTokens, scope: readonly string[]): RouteReply
 function exchangeCode(store: DevStore, clientId: string, form: URLSearchParams): RouteReply {
   const state = stateOf(store);
   const code = state.codes.get(form.get('code') ?? '');
-  if (!code || code.expiresAt <= identitySettings(store).now()) return oauthError(400, 'invalid_grant', 'The code is unknown or expired.');
+  if (!code || code.expiresAt <= store.now()) return oauthError(400, 'invalid_grant', 'The code is unknown or expired.');
   if (code.used) {
     // A code comes back only when someone else caught it: what it gave is withdrawn.
     if (code.grant) code.grant.revoked = true;

@@ -8,10 +8,7 @@ import { spacesControlRoutes, spacesRoutes } from './spaces';
 import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
-/**
- * Every route of the stand-in backend, one file per area. A new area (`auth.ts`, `spaces.ts`,
- * `sessions.ts`, the identity server's `connect.ts` at the root) exports its list and is added here.
- */
+/** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */

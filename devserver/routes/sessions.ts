@@ -1,4 +1,4 @@
-import { api, badRequest, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoSessions, type DevActiveSession } from '../seed/demo_sessions';
 import type { DevStore } from '../store';
 
@@ -30,9 +30,9 @@ function list({ store, user }: RouteContext): RouteReply {
  * (the given one, else the user's first; Ada's by default) end n seconds from now.
  */
 function endSoon({ body, store }: RouteContext): RouteReply {
-  const value = body.kind === 'json' ? body.value : undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return badRequest('Send a JSON object with "seconds".');
-  const { seconds, userId = 'u-1001', sessionId } = value as Record<string, unknown>;
+  const value = jsonObject(body);
+  if (!value) return badRequest('Send a JSON object with "seconds".');
+  const { seconds, userId = 'u-1001', sessionId } = value;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return badRequest('seconds must be a number of at least 0.');
   if (typeof userId !== 'string' || (sessionId !== undefined && typeof sessionId !== 'string')) return badRequest('userId and sessionId are texts.');
   const session = running(store, userId).find((s) => s.type === 'Parking' && (sessionId === undefined || s.id === sessionId));

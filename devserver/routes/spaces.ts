@@ -1,4 +1,4 @@
-import { api, badRequest, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoSignIns } from '../seed/sign_in';
 import { generatedSpaces, inBox, seedSpaces, type DevBoundingBox } from '../seed/spaces';
 import type { DevStore } from '../store';
@@ -52,9 +52,9 @@ function byBoundingBox({ query, store }: RouteContext): RouteReply {
 
 /** Control: `{ "count": n }` makes every bounding-box answer hold n generated spaces; `{ "count": null }` goes back to the seed. */
 function setAnswerSize({ body, store }: RouteContext): RouteReply {
-  const value = body.kind === 'json' ? body.value : undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('count' in value)) return badRequest('Send a JSON object with "count".');
-  const { count } = value as { count: unknown };
+  const value = jsonObject(body);
+  if (!value || !('count' in value)) return badRequest('Send a JSON object with "count".');
+  const { count } = value;
   if (count === null) {
     areaOf(store).answerSize = undefined;
     return ok({ count: null });
@@ -69,8 +69,8 @@ function setAnswerSize({ body, store }: RouteContext): RouteReply {
  * signed in without going through the sign-in screens.
  */
 function demoSession({ body, store }: RouteContext): RouteReply {
-  const value = body.kind === 'json' ? body.value : {};
-  const userId = typeof value === 'object' && value !== null && 'userId' in value ? (value as { userId: unknown }).userId : demoSignIns[0]?.userId;
+  const value = jsonObject(body);
+  const userId = value && 'userId' in value ? value['userId'] : demoSignIns[0]?.userId;
   if (typeof userId !== 'string' || !store.userById(userId)) return badRequest('No such user.');
   return ok({ refreshToken: issueTokens(store, userId).refreshToken });
 }

@@ -1,8 +1,8 @@
-import { api, badRequest, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoSignIns } from '../seed/sign_in';
 import type { DevNotificationsSetting } from '../seed/demo_users';
-import type { DevStore, DevUser } from '../store';
-import { perStore, verifyAccessToken } from './identity';
+import { perStore, type DevStore, type DevUser } from '../store';
+import { verifyAccessToken } from './identity';
 
 // A language tag such as en, nb-NO or sv.
 const languageTag = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
@@ -43,15 +43,7 @@ function signedIn(handle: UserHandler): DevRoute['handle'] {
   };
 }
 
-function jsonObject(ctx: RouteContext): Record<string, unknown> | RouteReply {
-  const { body } = ctx;
-  if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) {
-    return badRequest('Send a JSON object.');
-  }
-  return body.value as Record<string, unknown>;
-}
-
-const isReply = (value: object): value is RouteReply => 'status' in value && typeof value.status === 'number';
+const notAnObject = (): RouteReply => badRequest('Send a JSON object.');
 
 function profileOf(user: DevUser): unknown {
   return {
@@ -66,8 +58,8 @@ function profileOf(user: DevUser): unknown {
 }
 
 function updateName(ctx: RouteContext, user: DevUser): RouteReply {
-  const input = jsonObject(ctx);
-  if (isReply(input)) return input;
+  const input = jsonObject(ctx.body);
+  if (!input) return notAnObject();
   const { firstName, lastName } = input;
   if (typeof firstName !== 'string' || firstName.trim() === '') return badRequest('firstName is required.');
   if (typeof lastName !== 'string' || lastName.trim() === '') return badRequest('lastName is required.');
@@ -91,8 +83,8 @@ type SettingKey = (typeof pushKeys)[number] | (typeof optionalKeys)[number];
 const settingKeys: readonly string[] = [...pushKeys, ...optionalKeys];
 
 function updateNotificationsSetting(ctx: RouteContext, user: DevUser): RouteReply {
-  const input = jsonObject(ctx);
-  if (isReply(input)) return input;
+  const input = jsonObject(ctx.body);
+  if (!input) return notAnObject();
   const changes: Partial<DevNotificationsSetting> = {};
   for (const [key, value] of Object.entries(input)) {
     if (!settingKeys.includes(key)) return badRequest(`Unknown setting: ${key}.`);
@@ -122,8 +114,8 @@ const passwordRules: readonly (readonly [RegExp, string])[] = [
 ];
 
 function setPassword(ctx: RouteContext, user: DevUser): RouteReply {
-  const input = jsonObject(ctx);
-  if (isReply(input)) return input;
+  const input = jsonObject(ctx.body);
+  if (!input) return notAnObject();
   const { oldPassword, password } = input;
   if (typeof password !== 'string') return badRequest('password is required.');
   if (oldPassword !== null && oldPassword !== undefined && typeof oldPassword !== 'string') return badRequest('oldPassword must be text or null.');

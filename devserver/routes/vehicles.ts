@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { api, badRequest, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
-import type { DevStore } from '../store';
-import { perStore } from './identity';
+import { api, badRequest, jsonObject, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { perStore, type DevStore } from '../store';
 
 /** A vehicle as `GET /vehicles` sends it. */
 type DevVehicle = {
@@ -27,8 +26,9 @@ function listOf(store: DevStore, userId: string): DevVehicle[] {
 
 function create({ body, store, user }: RouteContext): RouteReply {
   if (!user) return { status: 401 };
-  if (body.kind !== 'json' || typeof body.value !== 'object' || body.value === null || Array.isArray(body.value)) return badRequest('Send a JSON object.');
-  const { countryCode, licensePlate, description } = body.value as Record<string, unknown>;
+  const input = jsonObject(body);
+  if (!input) return badRequest('Send a JSON object.');
+  const { countryCode, licensePlate, description } = input;
   if (typeof countryCode !== 'string' || !/^[A-Z]{2}$/.test(countryCode)) return badRequest('countryCode must be an ISO country code.');
   if (typeof licensePlate !== 'string' || !/^[0-9A-Za-z]{1,12}$/.test(licensePlate)) return badRequest('The licence plate is not valid.');
   if (description !== null && description !== undefined && typeof description !== 'string') return badRequest('description must be text or null.');

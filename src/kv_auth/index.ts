@@ -42,4 +42,3 @@ export {
 } from './models/token_refresh';
 export { VippsAuthError } from './vipps/vipps_grant';
 export { appLinkVippsReturn, webVippsReturn, vippsReturnPath, type VippsReturnRoute } from './vipps/vipps_return';
-export { completeVippsReturnInPopup, listenForVippsReturnMessages } from './vipps/vipps_return_page';

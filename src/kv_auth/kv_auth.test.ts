@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityRoutes, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
 import type { RouteContext } from '../../devserver/router';
 import { startDevServer, type DevServer, type FaultSpec } from '../../devserver';
@@ -88,9 +88,12 @@ describe('checkAuth', () => {
     const before = stored();
     const auth = makeAuth();
     const states = statesOf(auth);
+    const reads = vi.spyOn(device.secureStore, 'read');
     await auth.checkAuth();
     expect(states).toEqual(['checking', 'authenticated']);
     expect(stored()).not.toBe(before);
+    // Start-up waits on the secure store: the refresh token is read once.
+    expect(reads).toHaveBeenCalledTimes(1);
     expect(userOf(await auth.accessToken())).toBe('u-1001');
   });
 
@@ -190,6 +193,28 @@ describe('accessToken', () => {
     clock += 121_000;
     expect(userOf(await auth.accessToken())).toBe('u-1001');
     expect(tokenRequests()).toBe(2);
+    expect(auth.authState).toBe('authenticated');
+  });
+
+  it('does not renew with the token of a sign-in that came while the stored token was read', async () => {
+    const auth = makeAuth();
+    await signIn(auth);
+    clock += 61_000;
+    let release!: () => void;
+    const read = device.secureStore.read.bind(device.secureStore);
+    vi.spyOn(device.secureStore, 'read').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(key);
+    });
+    const renewing = auth.accessToken();
+    await signIn(auth);
+    release();
+    await renewing;
+    expect(tokenRequests()).toBe(0);
+
+    // The new session's refresh token was not rotated away: its own renewal works.
+    clock += 61_000;
+    expect(userOf(await auth.accessToken())).toBe('u-1001');
     expect(auth.authState).toBe('authenticated');
   });
 
@@ -407,24 +432,12 @@ describe('Vipps sign-in', () => {
 });
 
 describe('Vipps sign-in on the web', () => {
-  it("passes on the popup's return addresses of our own origin while a sign-in waits", async () => {
-    let post: (link: string) => void = () => undefined;
-    const auth = makeAuth(noLegacyToken, {
-      vippsReturn: webVippsReturn('http://localhost:5173'),
-      listenForPopupReturns: (onLink) => {
-        post = onLink;
-        return () => (post = () => undefined);
-      },
-    });
-    const links: string[] = [];
-    auth.vippsReturnLinkStream.listen((link) => links.push(link));
+  it("returns to the app's own origin", async () => {
+    const auth = makeAuth(noLegacyToken, { vippsReturn: webVippsReturn('http://localhost:5173') });
     const url = new URL(await auth.startVippsAuth());
     expect(url.searchParams.get('redirect_uri')).toBe('http://localhost:5173/vippsAuth');
-    post('http://localhost:4173/vippsAuth?code=1');
-    post('http://localhost:5173/vippsAuth?code=2');
-    await auth.finalizeVippsAuth('http://localhost:5173/vippsAuth?error=access_denied').catch(() => undefined);
-    post('http://localhost:5173/vippsAuth?code=3');
-    expect(links).toEqual(['http://localhost:5173/vippsAuth?code=2']);
+    expect(auth.isVippsReturnLink('http://localhost:5173/vippsAuth?code=2')).toBe(true);
+    expect(auth.isVippsReturnLink('http://localhost:4173/vippsAuth?code=1')).toBe(false);
   });
 });
 

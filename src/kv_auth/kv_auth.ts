@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { BroadcastStream, ReplayStream, type Stream } from '@/kv_common/cubit';
+import { ReplayStream, type Stream } from '@/kv_common/cubit';
 import { KvConfig, envValues } from '@/kv_common/config';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
 import { createLegacyTokenManager, type KvLegacyTokenManager } from '@/kv_legacy_token';
@@ -11,7 +11,6 @@ import type { LoginType } from './models/login_type';
 import { makeTokenRefreshRequest } from './models/token_refresh';
 import { VippsGrant } from './vipps/vipps_grant';
 import { appLinkVippsReturn, webVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
-import { listenForVippsReturnMessages } from './vipps/vipps_return_page';
 
 export const refreshTokenKey = 'auth-refresh-token';
 
@@ -27,8 +26,6 @@ export type KvAuthOptions = {
   readonly identityBaseUrl: string;
   readonly oauthClientId: string;
   readonly vippsReturn: VippsReturnRoute;
-  /** Web only: return addresses posted by the Vipps popup. */
-  readonly listenForPopupReturns?: (onLink: (link: string) => void) => () => void;
   readonly secureStore?: () => SecureStore;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
@@ -51,7 +48,7 @@ function legacyExchangeUnreachable(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-type RenewalOutcome = 'renewed' | 'superseded';
+type RenewalOutcome = 'renewed' | 'superseded' | 'noRefreshToken';
 
 type SignInDialogue = {
   /** National number as typed. */
@@ -71,7 +68,6 @@ function defaultOptions(): KvAuthOptions {
     identityBaseUrl: env.identityBaseUrl,
     oauthClientId: env.oauthClientId,
     vippsReturn: web ? webVippsReturn(window.location.origin) : appLinkVippsReturn(appLinkHost),
-    listenForPopupReturns: web ? (onLink) => listenForVippsReturnMessages(window, onLink) : undefined,
   };
 }
 
@@ -84,13 +80,11 @@ export class KvAuth {
   private static current: KvAuth | undefined;
 
   private readonly states = new ReplayStream<AuthState>();
-  private readonly popupReturns = new BroadcastStream<string>();
   private readonly client: AuthClient;
   private readonly legacyTokens: KvLegacyTokenManager;
   private readonly identityBaseUrl: string;
   private readonly oauthClientId: string;
   private readonly vippsReturn: VippsReturnRoute;
-  private readonly listenForPopupReturns: KvAuthOptions['listenForPopupReturns'];
   private readonly secureStore: () => SecureStore;
   private readonly now: () => number;
 
@@ -107,7 +101,6 @@ export class KvAuth {
   private renewal: { readonly generation: number; readonly promise: Promise<RenewalOutcome> } | undefined;
   private dialogue: SignInDialogue | undefined;
   private grant: VippsGrant | undefined;
-  private stopPopupListener: (() => void) | undefined;
   private postMigration = false;
 
   constructor(options: KvAuthOptions) {
@@ -116,7 +109,6 @@ export class KvAuth {
     this.identityBaseUrl = options.identityBaseUrl.replace(/\/+$/, '');
     this.oauthClientId = options.oauthClientId;
     this.vippsReturn = options.vippsReturn;
-    this.listenForPopupReturns = options.listenForPopupReturns;
     this.secureStore = options.secureStore ?? (() => platform().secureStore);
     this.now = options.now ?? Date.now;
   }
@@ -156,14 +148,6 @@ export class KvAuth {
     return value;
   }
 
-  /**
-   * Web only: Vipps return addresses that our own popup posted back to this window. Hand
-   * each to `finalizeVippsAuth`, as the app links of the phone.
-   */
-  get vippsReturnLinkStream(): Stream<string> {
-    return this.popupReturns;
-  }
-
   private get tokenEndpoint(): string {
     return `${this.identityBaseUrl}/connect/token`;
   }
@@ -181,20 +165,10 @@ export class KvAuth {
       await this.migrateLegacyToken(legacyToken);
       return;
     }
-    let stored: string | undefined;
-    try {
-      stored = await this.secureStore().read(refreshTokenKey);
-    } catch {
-      await this.discardSession();
-      return;
-    }
     if (generation !== this.generation) return;
-    if (stored === undefined) {
-      this.emit('notAuthenticated');
-      return;
-    }
     let outcome: RenewalOutcome;
     try {
+      // The renewal reads the stored refresh token itself, so it is read once.
       outcome = await this.renew();
     } catch (error) {
       // A sign-in or sign-out meanwhile has set the state already.
@@ -203,7 +177,9 @@ export class KvAuth {
       else await this.discardSession();
       return;
     }
-    if (outcome === 'renewed' && generation === this.generation) this.emit('authenticated');
+    if (generation !== this.generation) return;
+    if (outcome === 'renewed') this.emit('authenticated');
+    else if (outcome === 'noRefreshToken') this.emit('notAuthenticated');
   }
 
   private async migrateLegacyToken(legacyToken: string): Promise<void> {
@@ -272,7 +248,9 @@ export class KvAuth {
 
   private async runRenewal(generation: number): Promise<RenewalOutcome> {
     const refreshToken = await this.secureStore().read(refreshTokenKey);
-    if (refreshToken === undefined) throw new Error('No refresh token is stored.');
+    // A sign-in or sign-out meanwhile: that token is not this session's to rotate.
+    if (generation !== this.generation) return 'superseded';
+    if (refreshToken === undefined) return 'noRefreshToken';
     const answer = await this.client.refreshToken(this.tokenEndpoint, makeTokenRefreshRequest(refreshToken, this.oauthClientId));
     const arrived = this.now();
     if (generation !== this.generation) return 'superseded';
@@ -386,11 +364,6 @@ export class KvAuth {
       redirectUri: this.vippsReturn.redirectUri,
     });
     this.grant = grant;
-    if (this.listenForPopupReturns && !this.stopPopupListener) {
-      this.stopPopupListener = this.listenForPopupReturns((link) => {
-        if (this.grant && this.isVippsReturnLink(link)) this.popupReturns.add(link);
-      });
-    }
     return grant.authorizationUrl;
   }
 
@@ -412,8 +385,6 @@ export class KvAuth {
     if (!this.isVippsReturnLink(link)) throw new Error('The address is not the Vipps return of this app.');
     const grant = this.grant;
     if (!grant) throw new Error('No Vipps sign-in is waiting.');
-    this.stopPopupListener?.();
-    this.stopPopupListener = undefined;
     const credentials = await grant.exchange(new URL(link).searchParams);
     if (this.grant !== grant) throw new Error('The Vipps sign-in was replaced by a newer one.');
     // Lifetime 0: the first request renews the access token at the refresh endpoint.
@@ -427,8 +398,6 @@ export class KvAuth {
     await this.secureStore().delete(refreshTokenKey);
     this.postMigration = false;
     this.grant = undefined;
-    this.stopPopupListener?.();
-    this.stopPopupListener = undefined;
     this.emit('notAuthenticated');
     this.token = undefined;
     this.expiry = undefined;

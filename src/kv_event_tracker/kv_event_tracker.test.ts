@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { KvEventTracker, eventAccumulatorCapacity, track, trackError } from './kv_event_tracker';
+import { KvEventTracker, eventAccumulatorCapacity, track, trackCaughtError, trackError } from './kv_event_tracker';
 import { printGreen } from './print_green';
 
 let p: MemoryPlatform;
@@ -196,6 +196,14 @@ describe('trackError', () => {
     trackError(new TypeError('x is undefined'));
     expect(KvEventTracker.eventAccumulator[0]!['runtime_error']).toEqual({ error: 'TypeError: x is undefined', details: 'null' });
     expect(p.crashReporter.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error, with its own stack', new RangeError('bad'), (error: unknown) => (error as Error).stack],
+    ['a thrown text, with no stack', 'plain failure', () => 'null'],
+  ])('reports a caught value: %s', (_kind, error, details) => {
+    trackCaughtError(error);
+    expect(KvEventTracker.eventAccumulator[0]!['runtime_error']).toEqual({ error: String(error), details: details(error) });
   });
 
   it('sends "runtime_error" without parameters when called without an error', () => {

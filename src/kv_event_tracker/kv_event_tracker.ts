@@ -246,3 +246,8 @@ export function trackError(error?: unknown, stackTrace?: unknown): void {
     printGreen(errorText(failure));
   }
 }
+
+/** `trackError` for a caught value, with its own stack when it is an `Error`. */
+export function trackCaughtError(error: unknown): void {
+  trackError(error, error instanceof Error ? error.stack : undefined);
+}

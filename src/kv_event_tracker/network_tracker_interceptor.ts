@@ -7,7 +7,9 @@ import { sanitizedAddress, sanitizedRequest } from './url_sanitization_regex';
 
 type Params = Record<string, unknown>;
 
-function requestPart(config: InternalAxiosRequestConfig): { method: string; uri: string; sanitized: string } {
+type RequestPart = { readonly method: string; readonly uri: string; readonly sanitized: string };
+
+function requestPart(config: InternalAxiosRequestConfig): RequestPart {
   const method = (config.method ?? 'get').toUpperCase();
   const address = axios.getUri(config);
   return { method, uri: sanitizedAddress(address), sanitized: sanitizedRequest(method, address) };
@@ -33,8 +35,7 @@ function requestParams(config: InternalAxiosRequestConfig): Params {
   return { network_event_type: 'request', method: r.method, uri: r.uri, sanitized_request: r.sanitized };
 }
 
-function responseParams(type: 'response' | 'error', response: AxiosResponse, config: InternalAxiosRequestConfig): Params {
-  const r = requestPart(config);
+function responseParams(type: 'response' | 'error', response: AxiosResponse, r: RequestPart): Params {
   return {
     network_event_type: type,
     status_code: response.status,
@@ -64,18 +65,24 @@ export function addNetworkTracker(client: AxiosInstance): void {
   });
   client.interceptors.response.use(
     (response) => {
-      send(() => ({ ...responseParams('response', response, response.config), sanitized_request: requestPart(response.config).sanitized }));
+      send(() => {
+        const r = requestPart(response.config);
+        return { ...responseParams('response', response, r), sanitized_request: r.sanitized };
+      });
       return response;
     },
     (error: unknown) => {
       if (isAxiosError(error) && error.response && error.config) {
         const { response, config } = error;
-        send(() => ({
-          ...responseParams('error', response, config),
-          server_response: serverResponseText(response),
-          stacktrace: error.stack,
-          sanitized_request: requestPart(config).sanitized,
-        }));
+        send(() => {
+          const r = requestPart(config);
+          return {
+            ...responseParams('error', response, r),
+            server_response: serverResponseText(response),
+            stacktrace: error.stack,
+            sanitized_request: r.sanitized,
+          };
+        });
       }
       return Promise.reject(error);
     },

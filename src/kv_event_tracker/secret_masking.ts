@@ -21,11 +21,6 @@ export function isSecretField(name: string): boolean {
   return secretNames.has(n) || secretSuffixes.some((suffix) => n.endsWith(suffix));
 }
 
-/** A copy of a JSON-like value with every secret field's value replaced; the original is left alone. */
-export function maskSecrets(value: unknown): unknown {
-  return maskWithin(value, { left: Infinity });
-}
-
 class OverBudget extends Error {}
 
 function maskWithin(value: unknown, budget: { left: number }): unknown {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useCubit, ValueNotifier, type Stream } from '@/kv_common/cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
-import { useRoute } from '@/kv_common/navigator';
+import { useBackHandler } from '@/kv_common/navigator';
 import { toCss, useKvColors, kvTextClass } from '@/kv_common/theme';
-import { DrawerIndicator, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { DrawerIndicator, KvIcon, Loader, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
@@ -14,7 +14,7 @@ import { RoundButton } from './widgets/round_button';
 import { SideDrawer } from './widgets/side_drawer';
 import { SlidingUpPanel } from './widgets/sliding_up_panel';
 import { TopContent, wideLayoutMinWidth } from './widgets/top_content';
-import { useElementSize, useSafeAreaInsets, useWindowWidth } from './widgets/use_element_size';
+import { useElementSize, useSafeAreaInsets } from './widgets/use_element_size';
 import './home_page.css';
 
 type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
@@ -83,7 +83,7 @@ export function HomePage(props: HomePageProps): ReactNode {
 
   useEffect(() => () => panel.dispose(), [panel]);
 
-  const windowWidth = useWindowWidth();
+  const windowWidth = useScreenWidth();
   const wide = windowWidth > wideLayoutMinWidth;
   const menu = (
     <DrawerContent
@@ -139,7 +139,6 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
     () => coordinator.mapState,
   );
   const sessionsState = useCubit(sessionsCubit);
-  const route = useRoute();
   const frame = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(frame);
@@ -155,14 +154,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
   }, [sessionsCubit, coordinator]);
 
   // The system back action never pops the home page: it closes what is open, else leaves the app.
-  useEffect(() => {
-    if (!route) return;
-    const handler = async (): Promise<boolean> => !(await coordinator.onBack(drawer));
-    route.backHandler = handler;
-    return () => {
-      if (route.backHandler === handler) route.backHandler = undefined;
-    };
-  }, [route, coordinator, drawer]);
+  useBackHandler(async () => !(await coordinator.onBack(drawer)));
 
   const hidden = coordinator.isHidden;
   const selected = coordinator.mapState.selectedSpace ?? undefined;

@@ -41,10 +41,6 @@ export class SqlJsLegacyDatabase implements LegacyDatabase {
     this.db.run(sql, args.map(bindable));
     this.file.save(this.db.export());
   }
-
-  close(): void {
-    this.db.close();
-  }
 }
 
 type Bindable = string | number | null | Uint8Array;

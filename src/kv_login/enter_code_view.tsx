@@ -62,19 +62,18 @@ const twoDigits = (n: number): string => String(n).padStart(2, '0');
 function ResendCodeContent({ onResend }: { readonly onResend: () => void }): ReactNode {
   const s = useS();
   const [remaining, setRemaining] = useState(resendWaitSeconds);
-  const [round, setRound] = useState(0);
   const waiting = remaining >= 1;
 
+  // A press is possible only once the wait is over, so it always starts a new countdown.
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => setRemaining((seconds) => seconds - 1), 1000);
     return () => clearInterval(timer);
-  }, [round, waiting]);
+  }, [waiting]);
 
   const press = (): void => {
     onResend();
     setRemaining(resendWaitSeconds);
-    setRound((n) => n + 1);
   };
 
   return (

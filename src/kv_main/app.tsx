@@ -10,15 +10,16 @@ import { AppTextsRecorder } from './app_texts_recorder';
 import { KivoRootPage } from './root_page';
 import { devFlags } from './dev_flags';
 import { hooks, l10nCubit } from './temp_dependencies';
+import { openThemeDemo } from './temp_navigation';
 
 const observers = [KvNavigationObserver.instance];
 
-// Read when a tile is tapped: the flags are read at start, the hooks set later by start-up and the home page.
+// Read when a tile is tapped: the flags are read at start, the map's hooks set later by the home page.
 const devToolsActions: DevToolsActions = {
   get devicePreviewEnabledAtStart() {
     return devFlags.devicePreviewEnabled;
   },
-  openThemeDemo: () => hooks.openThemeDemoHook?.(),
+  openThemeDemo: () => void openThemeDemo(),
   goToOslo: () => hooks.goToNorwayHook?.(),
 };
 

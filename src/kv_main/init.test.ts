@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { clearSecureStorageOnReinstall } from './init';
+import { clearSecureStorageOnReinstall, initKvApp } from './init';
+import { runApp } from './run_app';
+
+vi.mock(import('./run_app'), async (original) => ({ ...(await original()), runApp: vi.fn() }));
 
 let device: MemoryPlatform;
 
@@ -24,5 +27,13 @@ describe('clearSecureStorageOnReinstall', () => {
     device.secureStore.values.set('auth-refresh-token', 't');
     await clearSecureStorageOnReinstall();
     expect(device.secureStore.values.get('auth-refresh-token')).toBe('t');
+  });
+});
+
+describe('the first start-up stage', () => {
+  it('shows the consent app even when the device storage cannot be wiped', async () => {
+    device.secureStore.deleteAll = () => Promise.reject(new Error('keystore unavailable'));
+    await initKvApp('prod', () => undefined);
+    expect(runApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { KvConfig, type KvEnv } from '@/kv_common/config';
 import { Cubit } from '@/kv_common/cubit';
+import { devToolsPreferenceKey, devicePreviewPreferenceKey } from '@/kv_common/dev_tools';
 import { AppBlocObserver } from './bloc_observer';
-import { KvEventTracker, trackError } from '@/kv_event_tracker';
-import { platform } from '@/platform';
+import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
+import { platform, withTimeout } from '@/platform';
 import { devFlags } from './dev_flags';
 import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
@@ -25,7 +26,7 @@ export async function initKvApp(env: KvEnv, ensureInitialized: () => void): Prom
 }
 
 function reportUncaught(error: unknown): void {
-  trackError(error, error instanceof Error ? error.stack : undefined);
+  trackCaughtError(error);
 }
 
 let zoneInstalled = false;
@@ -49,12 +50,17 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;
-  devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool('kv_dev_tools')) ?? false);
-  devFlags.devicePreviewEnabled = (await readBool('kv_device_preview')) ?? false;
+  devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool(devToolsPreferenceKey)) ?? false);
+  devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
 
   Cubit.observer = new AppBlocObserver(import.meta.env.DEV);
 
-  await clearSecureStorageOnReinstall();
+  try {
+    await clearSecureStorageOnReinstall();
+  } catch (error) {
+    // Storage that cannot be read or wiped must not keep the first screen away.
+    reportUncaught(error);
+  }
   try {
     await platform().orientation.lockPortrait();
   } catch {
@@ -103,9 +109,3 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   runApp(createElement(KivoApp));
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_, reject) => setTimeout(() => reject(new Error('timed out')), ms)),
-  ]);
-}

@@ -1,6 +1,6 @@
 import { BenefitsClient } from '@/kv_benefits';
 import { hasPassword, fullName, type UserProfile } from '@/kv_common/models';
-import { trackError } from '@/kv_event_tracker';
+import { trackError, trackCaughtError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 
 export const seenBenefitInvitationsKey = 'seen-benefit-invitations';
@@ -53,7 +53,7 @@ export async function shouldShowBenefitInvitationAlert(client: Pick<BenefitsClie
     void prefs.setString(seenBenefitInvitationsKey, JSON.stringify(invitations)).catch((error: unknown) => trackError(error));
     return result;
   } catch (error) {
-    trackError(error, error instanceof Error ? error.stack : undefined);
+    trackCaughtError(error);
     return false;
   }
 }

@@ -4,7 +4,7 @@ import { KvConfig } from '@/kv_common/config';
 import { SessionsClient, SessionsCubit, expectedSessionIdKey, type SessionsState } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
-import { KvEventTracker, trackError } from '@/kv_event_tracker';
+import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
 import { fullName, type UserProfile } from '@/kv_common/models';
 import { ProfileClient, ProfileCubit } from '@/kv_profile';
 import { platform } from '@/platform';
@@ -18,7 +18,7 @@ import {
   pushPermissionAskedKey,
   PushPermissionOffer,
 } from '@/kv_notifications';
-import { perUserPreferenceKeys } from '@/kv_common/utils';
+import { clearOneTimePaymentUrlCache } from '@/kv_common/utils';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import {
@@ -26,7 +26,6 @@ import {
   openCreatePassword,
   openOnboarding,
   openPostMigrationWelcome,
-  openThemeDemo,
   showBenefitInvitationAlert,
   showPushPermissionDialog,
   showSessionEndedDialog,
@@ -55,18 +54,15 @@ export const canStartProcessingDeepLinks = new Completer<void>();
 export const initializedAfterAuthorization = new ValueNotifier<boolean>(false);
 
 export const appFlags = {
-  isPostMigration: false,
   postLoginActionsDone: false,
   locationPermissionRequestInFlight: false,
 };
 
 export const hooks: {
-  openThemeDemoHook: (() => void) | undefined;
   flyCameraToHook: ((latitude: number, longitude: number) => void) | undefined;
   goToNorwayHook: (() => void) | undefined;
   sessionHistoryStatusUpdateHook: (() => void) | undefined;
 } = {
-  openThemeDemoHook: undefined,
   flyCameraToHook: undefined,
   goToNorwayHook: undefined,
   sessionHistoryStatusUpdateHook: undefined,
@@ -112,12 +108,11 @@ export function initGlobalResources(): void {
   checkRemoteConfigBanners();
   l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
   // Not awaited: the app starts in English and switches once the stored or device language is known.
-  l10nCubitSlot.init().catch((error: unknown) => trackError(error, error instanceof Error ? error.stack : undefined));
+  l10nCubitSlot.init().catch((error: unknown) => trackCaughtError(error));
   KvAuth.instance.authStateStream.listen((state) => {
     if (state === 'authenticated') void initAuthenticatedResources();
     else if (state === 'notAuthenticated') void disposeAuthenticatedResources();
   });
-  hooks.openThemeDemoHook = () => void openThemeDemo();
 }
 
 // --- device position (app-wide; the home map reads it) ---
@@ -282,7 +277,7 @@ export async function initAuthenticatedResources(): Promise<void> {
     isCurrent,
   }).catch((error: unknown) => {
     // A sign-out before the first profile ends the wait; that is no fault.
-    if (isCurrent()) trackError(error, error instanceof Error ? error.stack : undefined);
+    if (isCurrent()) trackCaughtError(error);
   });
 }
 
@@ -292,7 +287,6 @@ const signOutPreferenceKeys = [
   lastSentPushTokenTimestampKey,
   pushPermissionAskedKey,
   expectedSessionIdKey,
-  ...perUserPreferenceKeys,
 ] as const;
 
 /** Runs `step`, reporting a failure; sign-out goes on whatever one step does. */
@@ -300,7 +294,7 @@ async function guarded(step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    trackError(error, error instanceof Error ? error.stack : undefined);
+    trackCaughtError(error);
   }
 }
 
@@ -310,7 +304,6 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   login = undefined;
   initializedAfterAuthorization.value = false;
   appFlags.postLoginActionsDone = false;
-  appFlags.isPostMigration = false;
   for (const sub of ending?.subscriptions ?? []) sub.cancel();
   await guarded(() => ending?.sessions.close());
   await guarded(() => ending?.profile.close());
@@ -318,6 +311,8 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   await guarded(() => ending?.notifications.deleteFCMToken());
   await guarded(() => ending?.notifications.close());
   await guarded(() => KvEventTracker.resetUserId());
+  // Through the cache's own queue, so a payment address being saved right now cannot come back after.
+  await guarded(() => clearOneTimePaymentUrlCache());
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
 }

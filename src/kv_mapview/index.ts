@@ -17,6 +17,6 @@ export {
   type RenderedFeature,
   type ScreenPoint,
 } from './mobile/state/map_controller';
-export { markerSourceId, polygonSourceId, mapLayerIds, pinImageNames } from './mobile/state/map_layers';
+export { markerSourceId, polygonSourceId, mapLayerIds } from './mobile/state/map_layers';
 export { KvMapView } from './mobile/kv_mapview_mapbox';
 export { maybeRenderMapDemo } from './demo_entry';

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { useRoute } from '@/kv_common/navigator';
+import { useBackHandler } from '@/kv_common/navigator';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, DrawerIndicator } from '@/kv_common/widgets';
@@ -13,22 +13,10 @@ type Props = {
 /** Asks the user to allow notifications. The back action is no way around it: it counts as "No". */
 export function PushPermissionDialog({ onAnswer }: Props): ReactNode {
   const s = useS();
-  const route = useRoute();
-  const answer = useRef(onAnswer);
-  useEffect(() => {
-    answer.current = onAnswer;
-  }, [onAnswer]);
-
-  useEffect(() => {
-    if (!route) return;
-    route.backHandler = () => {
-      answer.current({ accepted: false });
-      return false;
-    };
-    return () => {
-      route.backHandler = undefined;
-    };
-  }, [route]);
+  useBackHandler(() => {
+    onAnswer({ accepted: false });
+    return false;
+  });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px' }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserProfile } from '@/kv_common/models';
-import { useRoute } from '@/kv_common/navigator';
+import { useBackHandler } from '@/kv_common/navigator';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { KvIcon } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
@@ -27,7 +27,6 @@ export function OnboardingPage(props: Props): ReactNode {
   const [index, setIndex] = useState(0);
   const step = onboardingSteps[index] ?? 'intro';
   const lastReported = useRef<OnboardingStep | undefined>(undefined);
-  const route = useRoute();
 
   useEffect(() => {
     if (lastReported.current === step) return;
@@ -42,16 +41,10 @@ export function OnboardingPage(props: Props): ReactNode {
   };
 
   // The system back action does not pop the wizard: it leaves it as the close icon does.
-  useEffect(() => {
-    if (!route) return;
-    route.backHandler = () => {
-      exitHandling.current();
-      return false;
-    };
-    return () => {
-      route.backHandler = undefined;
-    };
-  }, [route]);
+  useBackHandler(() => {
+    exitHandling.current();
+    return false;
+  });
 
   const next = (): void => {
     if (step === 'paymentMethod') {

@@ -42,7 +42,6 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
         <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.onboarding_header}</h1>
         <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.onboarding_body}</p>
         <FeatureListView
-          size="small"
           features={[
             { glyph: 0xf256, text: s.onboarding_add_name },
             { glyph: 0xeb39, text: s.onboarding_add_vehicle },

@@ -12,6 +12,7 @@ import {
   KvIcon,
   KvSvgImage,
   Loader,
+  onEnterOrSpace,
   PlatformAwarePullToRefresh,
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
@@ -175,12 +176,7 @@ function ProfileInfoItem(props: {
       tabIndex={onTap ? 0 : undefined}
       data-testid={props.testId}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (onTap && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={onTap ? onEnterOrSpace(onTap) : undefined}
       style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

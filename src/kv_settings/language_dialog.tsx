@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
 import { kvTextClass, kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider } from '@/kv_common/widgets';
-import { trackError } from '@/kv_event_tracker';
+import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, onEnterOrSpace } from '@/kv_common/widgets';
+import { trackCaughtError } from '@/kv_event_tracker';
 
 type Props = {
   readonly onClose: () => void;
@@ -27,7 +27,7 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
           const selected = current?.equals(locale) ?? false;
           const choose = (): void => {
             // Published at once; storing and telling the backend go on after the sheet is gone.
-            l10nCubit.changeAppLocale(locale).catch((error: unknown) => trackError(error, error instanceof Error ? error.stack : undefined));
+            l10nCubit.changeAppLocale(locale).catch((error: unknown) => trackCaughtError(error));
             onClose();
           };
           return (
@@ -39,12 +39,7 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
                 aria-pressed={selected}
                 data-testid={`language-option-${locale.toString()}`}
                 onClick={choose}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    choose();
-                  }
-                }}
+                onKeyDown={onEnterOrSpace(choose)}
                 style={{
                   display: 'flex',
                   alignItems: 'center',

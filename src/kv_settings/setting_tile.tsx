@@ -1,6 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvIcon, onEnterOrSpace } from '@/kv_common/widgets';
 
 type Props = {
   readonly title: string;
@@ -14,19 +14,13 @@ type Props = {
 export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
   const c = useKvColors();
   const theme = useKvTheme();
-  const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={onKey}
+      onKeyDown={onEnterOrSpace(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',

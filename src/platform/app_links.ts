@@ -1,16 +1,17 @@
 import { App } from '@capacitor/app';
 import { withTimeout } from './async_helpers';
+import { Listeners, callSafely } from './listeners';
 import type { AppLinks } from './types';
 
 /** Delivers links in order; links that arrive while nobody listens wait for the next listener. */
 export class AppLinkQueue implements AppLinks {
   private readonly pending: string[] = [];
-  private readonly listeners = new Set<(url: string) => void>();
+  private readonly listeners = new Listeners<string>();
 
   listen(onLink: (url: string) => void): () => void {
-    this.listeners.add(onLink);
-    for (const url of this.pending.splice(0)) deliver(onLink, url);
-    return () => void this.listeners.delete(onLink);
+    const stop = this.listeners.add(onLink);
+    for (const url of this.pending.splice(0)) callSafely(onLink, url);
+    return stop;
   }
 
   receive(url: string): void {
@@ -18,15 +19,7 @@ export class AppLinkQueue implements AppLinks {
       this.pending.push(url);
       return;
     }
-    for (const listener of [...this.listeners]) deliver(listener, url);
-  }
-}
-
-function deliver(listener: (url: string) => void, url: string): void {
-  try {
-    listener(url);
-  } catch {
-    // One listener's failure must not keep the link from the others.
+    this.listeners.notify(url);
   }
 }
 

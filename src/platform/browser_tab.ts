@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Listeners } from './listeners';
 import type { InAppBrowserTab } from './types';
 
 /** Only web pages go into the tab: a script or data address would run with the app's rights. */
@@ -12,26 +13,9 @@ function checkTabAddress(url: string): void {
   if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`The tab opens web pages only, not ${protocol}`);
 }
 
-class ClosedListeners {
-  private readonly listeners = new Set<() => void>();
-  add(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // The others still hear it.
-      }
-    }
-  }
-}
-
 /** Custom Tabs on Android, SFSafariViewController on iOS. */
 export class CapacitorBrowserTab implements InAppBrowserTab {
-  private readonly closed = new ClosedListeners();
+  private readonly closed = new Listeners<void>();
   private isOpen = false;
 
   constructor() {
@@ -70,7 +54,7 @@ type PopupOpener = { open(url: string, target: string, features: string): PopupW
  * browser can tell that from the user closing it.
  */
 export class PopupBrowserTab implements InAppBrowserTab {
-  private readonly closed = new ClosedListeners();
+  private readonly closed = new Listeners<void>();
   private popup: PopupWindow | undefined;
   private poll: ReturnType<typeof setInterval> | undefined;
 

@@ -26,7 +26,8 @@ const loadRemoteConfigSdk = (): Promise<RemoteConfigSdk> => import('firebase/rem
 // The SDK's own fetch time-out, used until settings say otherwise.
 const sdkDefaultFetchTimeoutMillis = 60_000;
 const restoreTimeoutMillis = 2_000;
-const truthy = ['1', 'true', 't', 'yes', 'y', 'on'];
+/** Texts the SDK reads as true, in any case. */
+export const remoteConfigTruthyTexts: readonly string[] = ['1', 'true', 't', 'yes', 'y', 'on'];
 
 /**
  * Browser tests cannot reach Firebase. Outside production builds, a JSON object of remote key to
@@ -108,7 +109,7 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
 
   getBoolean(key: string): boolean {
     const text = this.text(key);
-    return text !== undefined && truthy.includes(text.toLowerCase());
+    return text !== undefined && remoteConfigTruthyTexts.includes(text.toLowerCase());
   }
 
   private text(key: string): string | undefined {

@@ -1,4 +1,5 @@
 export * from './types';
-export { platform, setPlatform, hasPlatform } from './platform';
+export { platform, setPlatform } from './platform';
 export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
+export { withTimeout } from './async_helpers';

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Listeners } from './listeners';
 import type { AppLifecycle, LifecycleState } from './types';
 
 type BackHandler = () => boolean | Promise<boolean>;
@@ -32,30 +33,13 @@ class BackHandlers {
   }
 }
 
-class ChangeListeners {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
-  add(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  notify(state: LifecycleState): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch {
-        // The others still hear it.
-      }
-    }
-  }
-}
-
 /**
  * Foreground and background from the app-state events; the hardware back button is ours only
  * while someone handles it (registering for it switches the system's own back off), and when
  * no handler takes it the app closes, as the system would.
  */
 export class NativeLifecycle implements AppLifecycle {
-  private readonly changes = new ChangeListeners();
+  private readonly changes = new Listeners<LifecycleState>();
   private readonly back = new BackHandlers();
   private backListener: Promise<PluginListenerHandle> | undefined;
 
@@ -107,7 +91,7 @@ const exitRearmMillis = 500;
  * moment the entry is put back so the back button keeps working.
  */
 export class WebLifecycle implements AppLifecycle {
-  private readonly changes = new ChangeListeners();
+  private readonly changes = new Listeners<LifecycleState>();
   private readonly back = new BackHandlers();
   private guarding = false;
   private leaving = false;

@@ -24,6 +24,7 @@ import type {
   PushAuthorizationStatus,
   AppSettings,
 } from './types';
+import { remoteConfigTruthyTexts } from './firebase_remote_config';
 
 /** In-memory stand-ins for tests: each records what it was asked to do. */
 
@@ -112,7 +113,7 @@ export class MemoryRemoteConfig implements RemoteConfigService {
   getBoolean(key: string): boolean {
     const v = this.raw(key);
     if (typeof v === 'boolean') return v;
-    return ['1', 'true', 't', 'yes', 'y', 'on'].includes(String(v ?? '').toLowerCase());
+    return remoteConfigTruthyTexts.includes(String(v ?? '').toLowerCase());
   }
 }
 

@@ -11,7 +11,3 @@ export function platform(): Platform {
 export function setPlatform(next: Platform): void {
   current = next;
 }
-
-export function hasPlatform(): boolean {
-  return current !== undefined;
-}

@@ -59,7 +59,7 @@ export class WebPushMessaging implements PushMessaging {
     // The SDK would ask the user itself; asking is the permission sheet's job.
     if ((await this.authorizationStatus()) !== 'authorized') return undefined;
     const { sdk, messaging } = await this.connect();
-    const vapidKey = options.vapidKey ? options.vapidKey : undefined;
+    const { vapidKey } = options;
     const token = await withTimeout(sdk.getToken(messaging, vapidKey ? { vapidKey } : {}), tokenTimeoutMillis, 'push token');
     return token === '' ? undefined : token;
   }

@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, withTimeout } from '@/platform';
 import { DevVKConstants, ProdVKConstants, type KvConstants } from './kv_constants';
 import type { KvEnv } from './kv_env';
 import { KvRemoteConfig, remoteConfigKeys, type KvRemoteConfigFields } from './kv_remote_config';
@@ -110,18 +110,3 @@ async function readBuildInfo(): Promise<KvBuildInfo> {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}

@@ -1,3 +1,5 @@
+import { KvDateFormat } from '@/kv_common/l10n';
+
 export type DevCommit = { readonly hash: string; readonly message: string; readonly date: string };
 
 const maxCommits = 100;
@@ -32,13 +34,9 @@ export function commitTitle(message: string): string {
   return message.replace(/Merged PR \d+: /g, '');
 }
 
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** Local time as "MMMM d, y, h:mm a", e.g. "March 5, 2025, 3:07 PM"; the text itself when it is no date. */
 export function commitDate(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${months[date.getMonth()] ?? ''} ${date.getDate()}, ${date.getFullYear()}, ${hours}:${minutes} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+  return new KvDateFormat('MMMM d, y, h:mm a', 'en').format(date);
 }

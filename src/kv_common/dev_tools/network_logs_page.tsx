@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { networkLog, type NetworkEvent, type NetworkLogHeaders } from '@/kv_common/utils';
+import { networkLog, type NetworkEvent, type NetworkLogHeaders, type NetworkLogResponse } from '@/kv_common/utils';
 import { KvIcon } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
@@ -29,6 +29,18 @@ function keyOf(event: NetworkEvent): number {
     keys.set(event, key);
   }
   return key;
+}
+
+const sizes = new WeakMap<NetworkLogResponse, string>();
+
+/** An answer's size, worked out once: the list redraws on every request, and sizing writes the whole body out. */
+function sizeOf(response: NetworkLogResponse): string {
+  let size = sizes.get(response);
+  if (size === undefined) {
+    size = responseSize(response.data);
+    sizes.set(response, size);
+  }
+  return size;
 }
 
 function copy(text: string): void {
@@ -109,7 +121,7 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
               <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
                 <AgeLabel start={event.startTime} />
                 {event.endTime && <span style={smallCard}>{`${Math.round(event.endTime.getTime() - event.startTime.getTime())} ms`}</span>}
-                {event.response && <span style={smallCard}>{responseSize(event.response.data)}</span>}
+                {event.response && <span style={smallCard}>{sizeOf(event.response)}</span>}
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: 4, overflowWrap: 'anywhere' }}>
                 <StatusIcon event={event} />

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackError } from '@/kv_event_tracker';
+import { trackCaughtError } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { L10nClient } from './data/l10n_client';
 import { KvLocale } from './kv_locale';
@@ -8,7 +8,7 @@ import { L10nCubit, localeFromString, localeSettingKey } from './l10n_cubit';
 import { L10nHelper } from './l10n_helper';
 import type { L10nState } from './l10n_state';
 
-vi.mock(import('@/kv_event_tracker'), async (original) => ({ ...(await original()), trackError: vi.fn() }));
+vi.mock(import('@/kv_event_tracker'), async (original) => ({ ...(await original()), trackCaughtError: vi.fn() }));
 
 type Sent = { readonly method: string | undefined; readonly url: string | undefined; readonly body: unknown; readonly contentType: unknown };
 
@@ -111,7 +111,7 @@ describe('changeAppLocale', () => {
     const cubit = newCubit();
     await cubit.changeAppLocale(KvLocale.sv);
     await settle();
-    expect(trackError).toHaveBeenCalledWith(expect.objectContaining({ response: expect.objectContaining({ status: 500 }) }), expect.any(String));
+    expect(trackCaughtError).toHaveBeenCalledWith(expect.objectContaining({ response: expect.objectContaining({ status: 500 }) }));
     expect(cubit.state.currentLocale).toEqual(KvLocale.sv);
     expect(device.preferences.values.get(localeSettingKey)).toBe('sv');
   });

@@ -1,8 +1,8 @@
 import { Cubit } from '@/kv_common/cubit';
-import { trackError } from '@/kv_event_tracker';
+import { trackCaughtError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import type { L10nClient } from './data/l10n_client';
-import { deviceLocales } from './device_locale';
+import { deviceLocales, resolveLocale } from './device_locale';
 import { KvLocale } from './kv_locale';
 import { L10nHelper } from './l10n_helper';
 import { L10nState } from './l10n_state';
@@ -46,7 +46,7 @@ export class L10nCubit extends Cubit<L10nState> {
 
   /** Publishes the start locale; sends nothing. A failing preference read is left to the caller's zone. */
   async init(): Promise<void> {
-    const locale = (await this.getSavedLocale()) ?? this.getDeviceLocale() ?? L10nHelper.supportedLocales[0] ?? KvLocale.en;
+    const locale = (await this.getSavedLocale()) ?? this.getDeviceLocale();
     this.emit(new L10nState(locale));
   }
 
@@ -75,12 +75,10 @@ export class L10nCubit extends Cubit<L10nState> {
     return saved === undefined ? undefined : localeFromString(saved);
   }
 
-  private getDeviceLocale(): KvLocale | undefined {
+  private getDeviceLocale(): KvLocale {
     const name = this.deviceLocaleName();
     const device = name === undefined ? undefined : localeFromString(name);
-    if (device === undefined) return undefined;
-    const supported = L10nHelper.supportedLocales;
-    return supported.find((locale) => locale.equals(device)) ?? supported.find((locale) => locale.languageCode === device.languageCode);
+    return resolveLocale(device === undefined ? [] : [device], L10nHelper.supportedLocales);
   }
 
   private async saveCurrentLocaleToStorage(): Promise<void> {
@@ -95,7 +93,7 @@ export class L10nCubit extends Cubit<L10nState> {
       // JSON-encoded, so a stored tag with a quote or backslash cannot break the body.
       await this.client.updateLanguage(JSON.stringify(current.asStringWithHyphen));
     } catch (error) {
-      trackError(error, error instanceof Error ? error.stack : undefined);
+      trackCaughtError(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { KvNavigator, NavigatorKey } from './kv_navigator';
 import type { KvRoute } from './kv_route';
 import './navigator_view.css';
@@ -9,6 +9,27 @@ const NavigatorContext = createContext<KvNavigator | undefined>(undefined);
 /** The route the calling component is shown in. */
 export function useRoute(): KvRoute | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Lets `handler` answer the system back action while the calling component's route is on top:
+ * true lets the route be popped, false keeps it. The latest handler is used; the route's handler
+ * is cleared on unmount only if it is still this one.
+ */
+export function useBackHandler(handler: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const own = (): boolean | Promise<boolean> => latest.current();
+    route.backHandler = own;
+    return () => {
+      if (route.backHandler === own) route.backHandler = undefined;
+    };
+  }, [route]);
 }
 
 export function useNavigator(): KvNavigator | undefined {

@@ -2,7 +2,6 @@ export { KvValidators, validate, type KvValidator, type KvErrorMap, type KvError
 export { KvFormGroup, type KvControlDefinition, type KvGroupValidator } from './kv_form_group';
 export { KvForm, useKvForm, useKvFormGroup, useKvFormChanges, useKvFormStatusListener } from './kv_form';
 export {
-  ReactiveFormsValueExtractorX,
   ReactiveFieldValueReadError,
   readByControlName,
   readNullableByControlName,

@@ -56,6 +56,19 @@ describe('KvFormGroup', () => {
     expect(group.showsErrors('code')).toBe(true);
   });
 
+  it('says the text of the first failing key that has one, in validator order, once the control shows its errors', () => {
+    const group = codeForm();
+    const messages = { minLength: () => 'Too short', required: () => 'Required' };
+    group.setValue('code', '');
+    expect(group.shownErrorText('code', messages)).toBeUndefined();
+    group.markAsTouched('code');
+    expect(group.shownErrorText('code', messages)).toBe('Required');
+    expect(group.shownErrorText('code', { minLength: () => 'Too short' })).toBe('Too short');
+    expect(group.shownErrorText('code', {})).toBeUndefined();
+    group.setValue('code', '123456');
+    expect(group.shownErrorText('code', messages)).toBeUndefined();
+  });
+
   it('names its controls but never their values in its text form', () => {
     const group = codeForm();
     group.setValue('code', '987654');

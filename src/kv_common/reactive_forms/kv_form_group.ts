@@ -1,4 +1,5 @@
 import { createFormControl, type FieldValues } from 'react-hook-form';
+import type { KvValidationMessages } from './kv_password_validator';
 import { validate, type KvErrorDetails, type KvErrorMap, type KvValidator } from './validators';
 
 export type KvControlDefinition = {
@@ -111,6 +112,14 @@ export class KvFormGroup {
     if (Object.keys(errors).length === 0) return false;
     if (this.isTouched(name)) return true;
     return this.groupValidators.some((rule) => rule.controlName === name && rule.showAtOnce === true && rule.key in errors);
+  }
+
+  /** What a field on this control says while it shows its errors: the text of the first failing key that has one. */
+  shownErrorText(name: string, messages: KvValidationMessages): string | undefined {
+    if (!this.showsErrors(name)) return undefined;
+    const errors = this.errors(name);
+    const key = Object.keys(errors).find((k) => k in messages);
+    return key === undefined ? undefined : messages[key]?.(errors[key] ?? true);
   }
 
   /** A change by the user: the control is marked dirty, and touched when `touch` says so. */

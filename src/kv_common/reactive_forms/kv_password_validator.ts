@@ -23,13 +23,15 @@ const patternRules: readonly KvValidator[] = [
   KvValidators.pattern('^(?!\\s)(.*\\S)?(?<!\\s)$', spaceNotAllowedKey),
 ];
 
+const validationKeys: readonly string[] = ['minLength', upperCaseKey, lowerCaseKey, numericKey, specialSignKey, spaceNotAllowedKey];
+
 const empty = (): string => '';
 
 /** The rules every new password must meet, and their texts in checklist order. */
 export const KvPasswordValidator = {
   passwordValidators: [KvValidators.required, KvValidators.minLength(8), ...patternRules] as readonly KvValidator[],
 
-  validationKeys: ['minLength', upperCaseKey, lowerCaseKey, numericKey, specialSignKey, spaceNotAllowedKey] as readonly string[],
+  validationKeys,
 
   validationMessages(s: S): KvValidationMessages {
     return {
@@ -43,13 +45,5 @@ export const KvPasswordValidator = {
   },
 
   /** A field given these shows its error border without a text: the checklist beside it names the rule. */
-  emptyValidationMessages: {
-    required: empty,
-    minLength: empty,
-    [upperCaseKey]: empty,
-    [lowerCaseKey]: empty,
-    [numericKey]: empty,
-    [specialSignKey]: empty,
-    [spaceNotAllowedKey]: empty,
-  } as KvValidationMessages,
+  emptyValidationMessages: Object.fromEntries(['required', ...validationKeys].map((key) => [key, empty])) as KvValidationMessages,
 } as const;

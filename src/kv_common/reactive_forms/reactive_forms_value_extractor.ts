@@ -1,3 +1,4 @@
+import { isPlainObject } from '@/kv_event_tracker';
 import type { KvFormGroup } from './kv_form_group';
 
 /** Thrown by `readByControlName` for a name the group lacks or a control that is not valid. */
@@ -8,15 +9,9 @@ export class ReactiveFieldValueReadError extends Error {
 /** Tells a value of the wanted type; without one the value is taken as it is. */
 export type ValueGuard<T> = (value: unknown) => value is T;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 // A nested group's value map is handed out as a copy nobody can change.
 function settled(value: unknown): unknown {
-  return isPlainRecord(value) ? Object.freeze({ ...value }) : value;
+  return isPlainObject(value) ? Object.freeze({ ...value }) : value;
 }
 
 function cast<T>(name: string, value: unknown, guard: ValueGuard<T> | undefined): T {
@@ -42,9 +37,6 @@ export function readNullableByControlName<T>(group: KvFormGroup, name: string, g
     return null;
   }
 }
-
-/** The two readers under their family name. */
-export const ReactiveFormsValueExtractorX = { readByControlName, readNullableByControlName } as const;
 
 export const isString: ValueGuard<string> = (value): value is string => typeof value === 'string';
 export const isBoolean: ValueGuard<boolean> = (value): value is boolean => typeof value === 'boolean';

@@ -48,9 +48,7 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
     else group.setValue(obscureControlName, !hidden);
   };
 
-  const errors = group.errors(formControlName);
-  const shownKey = group.showsErrors(formControlName) ? Object.keys(errors).find((key) => key in validationMessages) : undefined;
-  const errorText = shownKey === undefined ? undefined : validationMessages[shownKey]?.(errors[shownKey] ?? true);
+  const errorText = group.shownErrorText(formControlName, validationMessages);
   const floating = focused || text !== '';
 
   return (
@@ -61,7 +59,7 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
           className="kv-field-label"
           style={
             floating
-              ? { color: shownKey === undefined ? undefined : errorRed }
+              ? { color: errorText === undefined ? undefined : errorRed }
               : { ...kvTextStyle('bodyLarge'), top: 8 + 16, left: 12, background: 'transparent', color: 'var(--kv-outline)' }
           }
         >
@@ -80,7 +78,7 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint={onSubmitted ? 'done' : undefined}
-          aria-invalid={shownKey === undefined ? undefined : true}
+          aria-invalid={errorText === undefined ? undefined : true}
           onChange={(event) => field.onChange(event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => {

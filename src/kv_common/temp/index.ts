@@ -1,1 +1,1 @@
-export { globalNavKey, tempUpdatedSessionPaymentStatuses } from './temp_globals';
+export { globalNavKey, globalNavigator, tempUpdatedSessionPaymentStatuses } from './temp_globals';

@@ -1,4 +1,4 @@
-export { HeaderInjection, kivoAppUserAgentString, backendApiBaseUrl } from './network_helper';
+export { HeaderInjection, kivoAppUserAgentString, backendApiBaseUrl, jsonTextBody } from './network_helper';
 export { apiErrorMessage } from './request_error';
 export {
   networkLog,
@@ -16,7 +16,6 @@ export {
   OneTimePaymentUrlCache,
   oneTimePaymentUrlCacheProviders,
   oneTimePaymentUrlCacheKey,
-  perUserPreferenceKeys,
   clearOneTimePaymentUrlCache,
   type OneTimePaymentUrlCacheProvider,
 } from './one_time_payment_url_cache';

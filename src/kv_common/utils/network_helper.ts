@@ -1,11 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig, envValues } from '@/kv_common/config';
 import { currentAppLocale } from '@/kv_common/l10n';
-import { addNetworkTracker } from '@/kv_event_tracker';
+import { addNetworkTracker, isPlainObject } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { addNetworkDebugger } from './dev_tools_log';
-import { isPlainObject } from './plain_object';
 
 const platformWords = { android: 'Android', ios: 'iOS', web: 'Web' } as const;
 
@@ -69,6 +68,15 @@ let timeZoneOffset: number | undefined;
 let userAgentAllowed: boolean | undefined;
 
 /** The factory of the app's HTTP clients; each call makes a new client. */
+/**
+ * Request options for a body that is already JSON text (a bare JSON string, say): sent as written,
+ * since axios would otherwise encode the text a second time.
+ */
+export const jsonTextBody: AxiosRequestConfig = {
+  headers: { 'Content-Type': 'application/json' },
+  transformRequest: [(data: unknown) => data],
+};
+
 export class HeaderInjection {
   private constructor() {}
 

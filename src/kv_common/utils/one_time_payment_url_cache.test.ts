@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { OneTimePaymentUrlCache, clearOneTimePaymentUrlCache, oneTimePaymentUrlCacheKey, perUserPreferenceKeys } from './one_time_payment_url_cache';
+import { OneTimePaymentUrlCache, clearOneTimePaymentUrlCache, oneTimePaymentUrlCacheKey } from './one_time_payment_url_cache';
 
 const hours48 = 172_800_000;
 let p: MemoryPlatform;
@@ -62,6 +62,14 @@ describe('OneTimePaymentUrlCache', () => {
     });
   });
 
+  it('reads and writes the preference once per save and per lookup', async () => {
+    const reads = vi.spyOn(p.preferences, 'getString');
+    const writes = vi.spyOn(p.preferences, 'setString');
+    await OneTimePaymentUrlCache.vipps.saveUrl('https://vipps.example/a', 'sA');
+    expect(await OneTimePaymentUrlCache.vipps.getUrl('sA')).toBe('https://vipps.example/a');
+    expect([reads.mock.calls.length, writes.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('replaces an older address of the same session', async () => {
     await OneTimePaymentUrlCache.vipps.saveUrl('https://vipps.example/old', 's1');
     await OneTimePaymentUrlCache.vipps.saveUrl('https://vipps.example/new', 's1');
@@ -83,10 +91,13 @@ describe('OneTimePaymentUrlCache', () => {
     expect(runtimeErrors()).toBe(1);
   });
 
-  it('is forgotten at sign-out', async () => {
+  it('is forgotten at sign-out, even an address whose save was still under way', async () => {
     await OneTimePaymentUrlCache.vipps.saveUrl('https://vipps.example/a', 'sA');
-    expect(perUserPreferenceKeys).toContain(oneTimePaymentUrlCacheKey);
+    const late = OneTimePaymentUrlCache.nets.saveUrl('https://nets.example/b', 'sB');
     await clearOneTimePaymentUrlCache();
+    await late;
+    expect(await p.preferences.getString(oneTimePaymentUrlCacheKey)).toBeUndefined();
     expect(await OneTimePaymentUrlCache.vipps.getUrl('sA')).toBeUndefined();
+    expect(await OneTimePaymentUrlCache.nets.getUrl('sB')).toBeUndefined();
   });
 });

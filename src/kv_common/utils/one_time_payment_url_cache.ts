@@ -1,14 +1,10 @@
-import { trackError } from '@/kv_event_tracker';
+import { isPlainObject, trackCaughtError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
-import { isPlainObject } from './plain_object';
 
 export const oneTimePaymentUrlCacheProviders = ['vipps', 'nets'] as const;
 export type OneTimePaymentUrlCacheProvider = (typeof oneTimePaymentUrlCacheProviders)[number];
 
 export const oneTimePaymentUrlCacheKey = 'one-time-payment-url-cache';
-
-/** Preference keys of this package that belong to the signed-in user and go at sign-out. */
-export const perUserPreferenceKeys: readonly string[] = [oneTimePaymentUrlCacheKey];
 
 const maxAgeMillis = 48 * 60 * 60 * 1000;
 
@@ -73,17 +69,17 @@ export class OneTimePaymentUrlCache {
   getUrl(key: string): Promise<string | undefined> {
     return serialised(async () => {
       try {
-        const entries = await this.getCache();
-        const now = Date.now();
-        for (const [k, entry] of Object.entries(entries)) {
-          if (now - createdAtOf(k, entry) > maxAgeMillis) delete entries[k];
-        }
-        await this.saveCache(entries);
-        const entry = entries[key];
+        const kept = await this.updateCache((entries) => {
+          const now = Date.now();
+          for (const [k, entry] of Object.entries(entries)) {
+            if (now - createdAtOf(k, entry) > maxAgeMillis) delete entries[k];
+          }
+        });
+        const entry = kept[key];
         const url = isPlainObject(entry) ? entry['paymentUrl'] : undefined;
         return typeof url === 'string' ? url : undefined;
       } catch (error) {
-        trackError(error, error instanceof Error ? error.stack : undefined);
+        trackCaughtError(error);
         return undefined;
       }
     });
@@ -92,24 +88,23 @@ export class OneTimePaymentUrlCache {
   saveUrl(paymentUrl: string, key: string): Promise<void> {
     return serialised(async () => {
       try {
-        const entries = await this.getCache();
-        entries[key] = { paymentUrl, createdAt: Date.now() };
-        await this.saveCache(entries);
+        await this.updateCache((entries) => {
+          entries[key] = { paymentUrl, createdAt: Date.now() };
+        });
       } catch (error) {
-        trackError(error, error instanceof Error ? error.stack : undefined);
+        trackCaughtError(error);
       }
     });
   }
 
-  private async getCache(): Promise<Entries> {
+  // One read and one write of the whole value; the queue keeps this module's other operations out in between.
+  private async updateCache(change: (entries: Entries) => void): Promise<Entries> {
     const whole = await readWhole();
-    return providerEntries(whole[this.provider]);
-  }
-
-  private async saveCache(entries: Entries): Promise<void> {
-    const whole = await readWhole();
+    const entries = providerEntries(whole[this.provider]);
+    change(entries);
     whole[this.provider] = entries;
     await platform().preferences.setString(oneTimePaymentUrlCacheKey, JSON.stringify(whole));
+    return entries;
   }
 }
 
@@ -119,7 +114,7 @@ export function clearOneTimePaymentUrlCache(): Promise<void> {
     try {
       await platform().preferences.remove(oneTimePaymentUrlCacheKey);
     } catch (error) {
-      trackError(error, error instanceof Error ? error.stack : undefined);
+      trackCaughtError(error);
     }
   });
 }

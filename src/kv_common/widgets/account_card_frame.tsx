@@ -1,5 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
+import { onEnterOrSpace } from './key_activation';
 import { KvDivider } from './kv_divider';
 import './account_card_frame.css';
 
@@ -10,14 +11,6 @@ type FrameProps = {
   readonly actions: ReactNode;
   readonly children: ReactNode;
   readonly testId?: string;
-};
-
-const onEnterOrSpace = (action: () => void) => (e: KeyboardEvent) => {
-  if (e.target !== e.currentTarget) return;
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    action();
-  }
 };
 
 /** The frame the account cards share: a raised surface tappable as a whole, chips under a divider. */

@@ -119,9 +119,13 @@ describe('WebViewWrapper', () => {
   const hosts = ['pay.example.com', 'localhost:5173'];
   const frame = (): HTMLIFrameElement => document.querySelector('iframe')!;
   const spinning = (): boolean => screen.queryByTestId('web-view-loader') !== null;
+  // The wrapper's checks end in promise callbacks, then an animation frame: let both run, in
+  // that order, however long a busy machine takes for a frame.
   const settle = async (): Promise<void> => {
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 0));
     });
   };
 

@@ -1,5 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { onEnterOrSpace } from './key_activation';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
 
@@ -25,19 +26,13 @@ export function GroupNavigationContainer({ children }: { readonly children: Reac
 /** One row: optional leading icon, the title, the trailing icon; the whole row is the tap target. */
 export function GroupNavigationListItem({ item }: { readonly item: GroupNavigationItem }): ReactNode {
   const c = useKvColors();
-  const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      item.onTap();
-    }
-  };
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid={item.testId}
       onClick={item.onTap}
-      onKeyDown={onKey}
+      onKeyDown={onEnterOrSpace(item.onTap)}
       className="kv-list-tile"
       style={{ padding: '8px 12px', gap: 0, minHeight: 56, cursor: 'pointer' }}
     >

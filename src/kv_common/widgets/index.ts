@@ -43,3 +43,5 @@ export {
 } from './group_navigation_list';
 export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 export { useLongPress } from './long_press';
+export { useScreenWidth } from './screen_width';
+export { onEnterOrSpace } from './key_activation';

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KvCountry, type CountryLocale } from '@/kv_common/countries';
 import { KvLocale, useAppLocale, useS } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
@@ -31,7 +31,6 @@ export function filterCountries(countries: readonly KvCountry[], query: string, 
 function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: string) => void; readonly hint: string }): ReactNode {
   const c = useKvColors();
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
   const change = (value: string): void => {
     setText(value);
     onChanged(value);
@@ -44,7 +43,6 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
     >
       <KvIcon glyph={0xf0d1} size={20} color={toCss(c.secondary)} />
       <input
-        ref={input}
         type="search"
         value={text}
         placeholder={hint}
@@ -75,8 +73,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
 export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): ReactNode {
   const s = useS();
   const locale = useAppLocale() ?? KvLocale.en;
-  // Taken once per opening.
-  const [countries] = useState(() => KvCountry.all);
+  const countries = KvCountry.all;
   const [query, setQuery] = useState('');
   const shown = filterCountries(countries, query, locale, showDialCode);
   return (

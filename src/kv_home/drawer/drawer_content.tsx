@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { Stream } from '@/kv_common/cubit';
+import type { ReactNode } from 'react';
+import { useStreamValue, type Stream } from '@/kv_common/cubit';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
 import { DevCommitsPage, devLatestCommitIdShort } from '@/kv_common/dev_tools';
 import { useS } from '@/kv_common/l10n';
@@ -36,20 +36,11 @@ function item(title: string, glyph: number | undefined, onTap: () => void, testI
   return glyph === undefined ? { title, onTap, testId } : { title, leadingIcon: <KvIcon glyph={glyph} />, onTap, testId };
 }
 
-/** Keeps the latest name across a new stream given on a later render. */
-function useLatestName(stream: Stream<string>): string | undefined {
-  const [name, setName] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const sub = stream.listen(setName);
-    return () => sub.cancel();
-  }, [stream]);
-  return name;
-}
-
 /** The home screen's side menu: greeting, the account's features, settings, feedback and sign-out. */
 export function DrawerContent(props: Props): ReactNode {
   const s = useS();
-  const name = useLatestName(props.usernameStream);
+  // Keeps the latest name across a new stream given on a later render.
+  const name = useStreamValue<string | undefined>(props.usernameStream, undefined);
   const isDevBuild = props.isDevBuild ?? KvConfig.c instanceof DevVKConstants;
 
   const activity = [item(s.session_history_title, 0xefc7, props.openSessionHistory, 'drawer-session-history')];

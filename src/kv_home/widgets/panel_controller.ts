@@ -81,10 +81,6 @@ export class PanelController {
     return this.animatePanelToPosition(0);
   }
 
-  open(): Promise<void> {
-    return this.animatePanelToPosition(1);
-  }
-
   async show(): Promise<void> {
     this.visibilityRequest++;
     if (this.shownValue) return;

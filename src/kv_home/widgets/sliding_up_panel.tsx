@@ -11,15 +11,13 @@ type Props = {
   readonly body: ReactNode;
   /** Built for the current slide position. */
   readonly panel: (position: number) => ReactNode;
-  readonly footer?: ReactNode;
   /** The panel's scrolling content: at full height a drag scrolls it instead of moving the panel. */
   readonly scrollRef?: RefObject<HTMLElement | null>;
-  readonly parallaxOffset?: number;
-  readonly onSlide?: (position: number) => void;
 };
 
 // Movement before a pointer counts as a drag, and which way it goes decides who gets it.
 const dragSlopPx = 6;
+const parallaxOffset = 0.5;
 
 type Drag = { readonly id: number; readonly x: number; readonly y: number; readonly from: number; active: boolean };
 
@@ -36,7 +34,7 @@ export function usePanelPosition(controller: PanelController): number {
  * by its controller, with a backdrop that darkens the body as it opens and collapses it when
  * tapped, and the body moving up behind it at half the speed.
  */
-export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, footer, scrollRef, parallaxOffset = 0.5, onSlide }: Props): ReactNode {
+export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, scrollRef }: Props): ReactNode {
   const c = useKvColors();
   const position = usePanelPosition(controller);
   const shown = useSyncExternalStore(
@@ -49,11 +47,6 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
   const visible = shown && minHeight > 0;
 
   useEffect(() => controller.attach(), [controller]);
-  const slide = useRef(onSlide);
-  useEffect(() => {
-    slide.current = onSlide;
-  });
-  useEffect(() => controller.subscribe(() => slide.current?.(controller.position)), [controller]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
     if ((e.target as HTMLElement).closest('button,a,input,textarea,[data-no-drag]')) return;
@@ -111,7 +104,6 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         onPointerCancel={onPointerUp}
       >
         <div className="kv-sliding-panel-content">{visible ? panel(position) : null}</div>
-        {footer ? <div className="kv-sliding-panel-footer">{footer}</div> : null}
       </div>
     </div>
   );

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
 import { useS } from '@/kv_common/l10n';
-import { KvIcon, NotificationCenterModal } from '@/kv_common/widgets';
+import { KvIcon, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
-import { useWindowWidth } from './use_element_size';
 
 const menuGlyph = 0xef3e;
 const clearGlyph = 0xeb99;
@@ -17,7 +16,7 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
   const s = useS();
   const open = useValueNotifier(drawerController);
   // The whole window decides, not the narrowed page beside a fixed drawer.
-  const narrow = useWindowWidth() <= wideLayoutMinWidth;
+  const narrow = useScreenWidth() <= wideLayoutMinWidth;
   return (
     <div className="kv-home-top" style={{ display: 'flex', alignItems: 'center', paddingTop: 'max(36px, env(safe-area-inset-top, 0px))' }}>
       {narrow ? (

@@ -28,18 +28,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-/** The window's width, following changes. */
-export function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const update = (): void => setWidth(window.innerWidth);
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
-
 /** The top and bottom safe-area insets of the device, in CSS pixels. */
 export function useSafeAreaInsets(): { readonly top: number; readonly bottom: number } {
   const [insets, setInsets] = useState({ top: 0, bottom: 0 });

@@ -2,7 +2,7 @@ import type { KvAuth } from '@/kv_auth';
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { KvChromeSafariBrowser, apiErrorMessage } from '@/kv_common/utils';
-import { trackError } from '@/kv_event_tracker';
+import { trackError, trackCaughtError } from '@/kv_event_tracker';
 import {
   LoginAcceptTermsStatus,
   LoginEnterPhoneStatus,
@@ -158,7 +158,7 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       await this.auth.resendCode();
     } catch (error) {
-      trackError(error, stackOf(error));
+      trackCaughtError(error);
     }
   }
 

@@ -12,7 +12,7 @@ import { globalNavKey } from '@/kv_common/temp';
 import { KvThemeScope } from '@/kv_common/theme';
 import { SnackBarHost } from '@/kv_common/widgets';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
-import { NotificationPreferencesClient, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
+import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -166,11 +166,14 @@ describe('account navigation reactions', () => {
 
 describe('account navigation routes', () => {
   it('the preferences page closes its view-model once it is gone', async () => {
+    const close = vi.spyOn(NotificationPreferencesCubit.prototype, 'close');
     const call = await start(() => openNotificationPreferencesPage());
     expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
     expect(await screen.findByText('Allow all notifications')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
     expect(names()).toEqual(['/']);
+    expect(close).toHaveBeenCalledOnce();
     expect(call.done()).toBe(true);
   });
 

@@ -3,8 +3,8 @@ import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
 import { currentAppTexts, type S } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
-import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
+import { KvRoute } from '@/kv_common/navigator';
+import { globalNavigator } from '@/kv_common/temp';
 import { showFloatingSnackBar } from '@/kv_common/widgets';
 import { DeleteAccountClient, DeleteAccountCubit, DeleteAccountPage } from '@/kv_delete_account';
 import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesPage } from '@/kv_notification_preferences';
@@ -13,12 +13,6 @@ import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
 import { openCountryPickerDialog } from './login_navigation';
-
-function navigator(): KvNavigator {
-  const navigatorState = globalNavKey.currentState;
-  if (!navigatorState) throw new Error('The app navigator is not attached');
-  return navigatorState;
-}
 
 /** A result message once the route is gone, in the app's current language. */
 function snackBar(text: (s: S) => string): void {
@@ -39,7 +33,7 @@ const openVippsPaymentPage: PaymentPageOpener = () => undefined;
 export async function openProfile(): Promise<void> {
   const cubit = profileCubit();
   if (!cubit) return;
-  const nav = navigator();
+  const nav = globalNavigator();
   const route = KvRoute.page('ProfilePage', () =>
     createElement(ProfilePage, {
       cubit,
@@ -56,7 +50,7 @@ export async function openProfile(): Promise<void> {
 
 /** The name or e-mail editor; both modes share one route name. */
 export async function openUpdateProfile(currentProfile: UserProfile, mode: UpdateProfileMode): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const cubit = new UpdateProfileCubit(mode, UpdateProfileClient.createInstance(), currentProfile, () => void nav.removeRoute(route));
   const route = KvRoute.page('UpdateNamePage', () => createElement(UpdateProfilePage, { cubit }));
   const subscription = cubit.stream.listen((state) => {
@@ -71,7 +65,7 @@ export async function openUpdateProfile(currentProfile: UserProfile, mode: Updat
 
 /** A first password; after sign-in with a Skip button, from the profile without. */
 export async function openCreatePassword({ shouldShowSkipButton = false }: { readonly shouldShowSkipButton?: boolean } = {}): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
   const route = KvRoute.page('CreatePasswordPage', () =>
     createElement(CreatePasswordPage, { cubit, onClose: () => void nav.removeRoute(route), shouldShowSkipButton }),
@@ -88,7 +82,7 @@ export async function openCreatePassword({ shouldShowSkipButton = false }: { rea
 }
 
 export async function openChangePassword(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
   const route = KvRoute.page('ChangePasswordPage', () => createElement(ChangePasswordPage, { cubit, onClose: () => void nav.removeRoute(route) }));
   const subscription = cubit.stream.listen((state) => {
@@ -103,7 +97,7 @@ export async function openChangePassword(): Promise<void> {
 
 /** Once the account is closed the user is signed out and every screen above the first goes. */
 export async function openDeleteAccount(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const cubit = new DeleteAccountCubit(DeleteAccountClient.createInstance());
   const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
   const subscription = cubit.stream.listen((state) => {
@@ -119,7 +113,7 @@ export async function openDeleteAccount(): Promise<void> {
 /** The first-run wizard over the first loaded profile; the profile is reloaded however it ends. */
 export async function openOnboarding(): Promise<void> {
   const userProfile = await userProfileFuture();
-  const nav = navigator();
+  const nav = globalNavigator();
   const route = KvRoute.page('OnboardingPage', () =>
     createElement(OnboardingPage, {
       userProfile,
@@ -141,20 +135,20 @@ export async function openOnboarding(): Promise<void> {
 }
 
 export async function openOnboardingIncompleteDialog(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const route = KvRoute.bottomSheet('OnboardingIncompleteDialog', () => createElement(OnboardingIncompleteDialog, { onClose: () => void nav.removeRoute(route) }));
   await nav.push(route);
 }
 
 export async function openPostMigrationWelcome(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const route = KvRoute.page('PostMigrationWelcomePage', () => createElement(PostMigrationWelcomePage, { onContinue: () => void nav.removeRoute(route) }));
   await nav.push(route);
 }
 
 /** The preferences page itself; the caller has checked that push notifications are allowed. */
 export async function openNotificationPreferencesPage(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
   const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
   void cubit.fetchNotificationPreferences();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lazyCall, loadUntilDone } from './lazy_call';
 
 describe('lazyCall', () => {
-  it('loads the module on the first call only and passes arguments and results through', async () => {
+  it('loads nothing before the first call and passes arguments and results through', async () => {
     let loads = 0;
     const module = { double: async (n: number) => n * 2 };
     const double = lazyCall(async () => {

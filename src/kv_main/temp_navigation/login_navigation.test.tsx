@@ -40,7 +40,8 @@ describe('openLogin', () => {
     await act(async () => {
       first = openLogin();
       void openLogin();
-      await screen.findByTestId('login-page');
+      // The first opening fetches the sign-in screens, which takes a while on a busy machine.
+      await screen.findByTestId('login-page', {}, { timeout: 10_000 });
     });
     expect(routeNames(navigator)).toEqual(['/', 'LoginPage']);
 

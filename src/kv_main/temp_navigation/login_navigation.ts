@@ -1,32 +1,10 @@
 import { createElement } from 'react';
 import { KvAuth } from '@/kv_auth';
 import type { KvCountry } from '@/kv_common/countries';
-import type { Stream, Subscription } from '@/kv_common/cubit';
-import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
+import { KvRoute } from '@/kv_common/navigator';
+import { globalNavigator } from '@/kv_common/temp';
 import { KvCountryPickerDialog } from '@/kv_common/widgets';
 import { appLinksInstance } from '../temp_dependencies';
-
-function navigator(): KvNavigator {
-  const navigatorState = globalNavKey.currentState;
-  if (!navigatorState) throw new Error('The app navigator is not attached');
-  return navigatorState;
-}
-
-/** Both sources' values on one stream. */
-function merged<T>(first: Stream<T>, second: Stream<T>): Stream<T> {
-  return {
-    listen(onData, onDone) {
-      let open = 2;
-      const done = (): void => {
-        open -= 1;
-        if (open === 0) onDone?.();
-      };
-      const subscriptions: Subscription[] = [first.listen(onData, done), second.listen(onData, done)];
-      return { cancel: () => subscriptions.forEach((subscription) => subscription.cancel()) };
-    },
-  };
-}
 
 let loginOpen = false;
 
@@ -46,19 +24,19 @@ async function showLogin(): Promise<void> {
   // The sign-in screens and their form library load with the first sign-in, not at start-up.
   const { LoginCubit, LoginPage } = await import('@/kv_login');
   const auth = KvAuth.instance;
-  // Phones bring the Vipps return as an app link; on the web it may also come from our own popup.
-  const cubit = new LoginCubit(auth, merged(appLinksInstance.uriLinkStream, auth.vippsReturnLinkStream));
+  // The Vipps return is an app link: on phones from the system, on the web forwarded by our popup.
+  const cubit = new LoginCubit(auth, appLinksInstance.uriLinkStream);
   const route = KvRoute.slideUpPage('LoginPage', () =>
     createElement(LoginPage, {
       cubit,
-      onClose: () => void navigator().removeRoute(route),
+      onClose: () => void globalNavigator().removeRoute(route),
       onOpenCountryPicker: ({ onCountrySelected }) => void openCountryPickerDialog({ onCountrySelected, showDialCode: true }),
     }),
   );
   const subscription = cubit.stream.listen((state) => {
-    if (state.kind === 'loggedIn') navigator().removeRoute(route);
+    if (state.kind === 'loggedIn') globalNavigator().removeRoute(route);
   });
-  await navigator().push(route);
+  await globalNavigator().push(route);
   await cubit.close();
   subscription.cancel();
 }
@@ -78,10 +56,10 @@ export async function openCountryPickerDialog({
         showDialCode,
         onSelected: ({ selectedCountry }) => {
           onCountrySelected({ selectedCountry });
-          navigator().removeRoute(route);
+          globalNavigator().removeRoute(route);
         },
       }),
     { scrollControlled: true },
   );
-  await navigator().push(route);
+  await globalNavigator().push(route);
 }

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { currentAppTexts } from '@/kv_common/l10n';
-import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
+import { KvRoute } from '@/kv_common/navigator';
+import { globalNavKey, globalNavigator } from '@/kv_common/temp';
 import { EmailLauncher } from '@/kv_common/utils';
 import { showAlertDialog, showFloatingSnackBar } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
@@ -12,13 +12,6 @@ import { LanguageDialog, SettingsPage } from '@/kv_settings';
 import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
 import { openNotificationPreferencesPage } from './account_navigation';
 
-/** The app's navigator; every function here runs once the app is on screen. */
-function navigator(): KvNavigator {
-  const navigatorState = globalNavKey.currentState;
-  if (!navigatorState) throw new Error('The app navigator is not attached');
-  return navigatorState;
-}
-
 /** The loaded profile's user id; none while it loads or after it failed. */
 function loadedUserId(): string | undefined {
   const state = profileCubit()?.state;
@@ -26,7 +19,7 @@ function loadedUserId(): string | undefined {
 }
 
 export async function openSettings(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   const userId = loadedUserId() ?? '-';
   const route = KvRoute.page('SettingsPage', () =>
     createElement(SettingsPage, {
@@ -42,7 +35,7 @@ export async function openSettings(): Promise<void> {
 export async function openLanguageDialog(): Promise<void> {
   const cubit = l10nCubit();
   if (!cubit) return;
-  const nav = navigator();
+  const nav = globalNavigator();
   const route = KvRoute.bottomSheet(
     'LanguageDialog',
     () => createElement(LanguageDialog, { l10nCubit: cubit, onClose: () => void nav.removeRoute(route) }),
@@ -62,7 +55,7 @@ export async function openNotificationPreferences(): Promise<void> {
 
 /** Asks for push permission. Every way out of the sheet but "Yes" counts as "No". */
 export async function showPushPermissionDialog(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   let answered = false;
   const answer = (accepted: boolean): void => {
     if (answered) return;
@@ -109,7 +102,7 @@ export async function openLogout(): Promise<void> {
 }
 
 export async function openThemeDemo(): Promise<void> {
-  const nav = navigator();
+  const nav = globalNavigator();
   // A developer page: its code is fetched only when it is opened.
   const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
   await nav.push(KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)));

@@ -6,7 +6,7 @@ import { useCubit } from '@/kv_common/cubit';
 import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { KvThemeScope, useSystemDark } from '@/kv_common/theme';
-import { createDevicePlatform, hasPlatform, platform, setPlatform } from '@/platform';
+import { platform } from '@/platform';
 import { MapViewClient } from '../data/map_view_client';
 import { KvMapView } from '../mobile/kv_mapview_mapbox';
 import { MapViewCubit } from '../mobile/state/mapview_cubit';
@@ -56,7 +56,6 @@ function MapDemoApp({ cubit }: { readonly cubit: MapViewCubit }): ReactNode {
 
 /** The map demo as the whole app: development configuration, a demo session, the device's brightness. */
 export async function renderMapDemo(container: HTMLElement): Promise<void> {
-  if (!hasPlatform()) setPlatform(createDevicePlatform());
   if (!KvConfig.isInitialized) await KvConfig.init('dev');
   await signInDemoUser();
   const positions = new CurrentPositionCubit(new GeolocationRepository());

@@ -92,7 +92,7 @@ describe('KvMapView', () => {
     expect(made[0]?.creation).toEqual({ center: mapPosition(8.6, 62.5), zoom: 5, bearing: 0, styleUri: KvConfig.c.mapStyleDark } satisfies MapCreation);
   });
 
-  it('makes the map once and follows the theme with its style', async () => {
+  it('makes the map once and follows the theme with its style, loading each style once', async () => {
     const { cubit: positions } = positionsOn({ granted: false });
     await positions.listenCurrentPosition();
     const { rerender } = show(mapViewCubit(positions));
@@ -105,5 +105,6 @@ describe('KvMapView', () => {
     await waitFor(() => expect(map.style?.uri).toBe(KvConfig.c.mapStyleLight));
     await waitFor(() => expect(map.layerIds()).toHaveLength(6));
     expect(made).toHaveLength(1);
+    expect(map.styleLoads).toEqual([KvConfig.c.mapStyleLight, KvConfig.c.mapStyleDark, KvConfig.c.mapStyleLight]);
   });
 });

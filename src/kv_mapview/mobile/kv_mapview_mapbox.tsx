@@ -4,7 +4,7 @@ import { useCubit } from '@/kv_common/cubit';
 import { mapPosition, type CurrentPositionState } from '@/kv_common/temp/current_position';
 import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
-import { trackError } from '@/kv_event_tracker';
+import { trackCaughtError } from '@/kv_event_tracker';
 import type { MaplibreMapController } from './maplibre_map_controller';
 import type { MapBrightness } from './state/map_controller';
 import type { MapViewCubit } from './state/mapview_cubit';
@@ -14,7 +14,7 @@ import './kv_mapview_mapbox.css';
 const fallbackCenter = mapPosition(8.6, 62.5);
 
 function report(error: unknown): void {
-  trackError(error, error instanceof Error ? error.stack : undefined);
+  trackCaughtError(error);
 }
 
 /** The camera the map opens with: only read when the map is made. */
@@ -25,7 +25,8 @@ function initialCamera(state: CurrentPositionState): { center: ReturnType<typeof
 type HostProps = {
   readonly cubit: MapViewCubit;
   readonly brightness: MapBrightness;
-  readonly onCreated: () => void;
+  /** Told the brightness whose style the map was made with. */
+  readonly onCreated: (brightness: MapBrightness) => void;
 };
 
 /** The map library's canvas, made once for the life of this element; the library itself loads only now. */
@@ -54,7 +55,7 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
           },
           cubit.currentPositionCubit,
         );
-        created();
+        created(atCreation);
         cubit.onMapCreated(atCreation, controller).catch(report);
       })
       .catch(report);
@@ -87,14 +88,18 @@ function MapContent({ cubit, brightness, onCreated }: HostProps): ReactNode {
 /** The home map, bound to its view-model; follows the theme's brightness once the map exists. */
 export function KvMapView({ cubit }: { readonly cubit: MapViewCubit }): ReactNode {
   const brightness: MapBrightness = useKvTheme().dark ? 'dark' : 'light';
-  const [created, setCreated] = useState(false);
+  // Unset until the map exists; the map loads the style it was made with by itself.
+  const [createdWith, setCreatedWith] = useState<MapBrightness | undefined>(undefined);
   const lastApplied = useRef<MapBrightness | undefined>(undefined);
 
   useEffect(() => {
-    if (!created || lastApplied.current === brightness) return;
+    if (createdWith === undefined) return;
+    lastApplied.current ??= createdWith;
+    // A theme change while the map was loading is applied once it exists.
+    if (lastApplied.current === brightness) return;
     lastApplied.current = brightness;
     cubit.onAppBrightnessChanged(brightness).catch(report);
-  }, [created, brightness, cubit]);
+  }, [createdWith, brightness, cubit]);
 
-  return <MapContent cubit={cubit} brightness={brightness} onCreated={() => setCreated(true)} />;
+  return <MapContent cubit={cubit} brightness={brightness} onCreated={setCreatedWith} />;
 }

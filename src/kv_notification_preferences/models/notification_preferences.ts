@@ -1,15 +1,4 @@
-import { z } from 'zod';
-import { defineRecord, field, type Field } from '@/kv_common/models';
-
-// Missing or null: the account is not offered that choice.
-const optionalTruth: Field<boolean | null> = {
-  schema: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? null),
-  encode: (value) => value,
-  text: (value) => String(value),
-};
+import { defineRecord, field } from '@/kv_common/models';
 
 /** What the backend may send the user; the last two exist only for some accounts. */
 export type NotificationPreferences = {
@@ -26,8 +15,9 @@ export const NotificationPreferencesRecord = defineRecord<NotificationPreference
   parkingSessions: field.truth,
   evSessions: field.truth,
   benefits: field.truth,
-  receiptAsEmail: optionalTruth,
-  smsInsteadOfPush: optionalTruth,
+  // Missing or null: the account is not offered that choice.
+  receiptAsEmail: field.optionalTruth,
+  smsInsteadOfPush: field.optionalTruth,
 });
 
 export const notificationPreferenceKeys = Object.freeze([

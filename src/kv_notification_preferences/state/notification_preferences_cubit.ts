@@ -2,7 +2,7 @@ import { Cubit } from '@/kv_common/cubit';
 import { NotificationPreferencesRecord, pushPreferenceKeys, type NotificationPreferenceKey, type NotificationPreferences } from '../models/notification_preferences';
 import { UpdateNotificationPreferencesRequest } from '../models/update_notification_preferences_request';
 import { apiErrorMessage } from '@/kv_common/utils';
-import { trackError } from '@/kv_event_tracker';
+import { trackCaughtError } from '@/kv_event_tracker';
 import type { NotificationPreferencesClient } from '../data/notification_preferences_client';
 import { NotificationPreferencesState } from './notification_preferences_state';
 
@@ -77,7 +77,7 @@ export class NotificationPreferencesCubit extends Cubit<NotificationPreferencesS
         UpdateNotificationPreferencesRequest.fromNotificationPreferencesDiff(preferencesOnClient, preferencesOnServer),
       );
     } catch (error) {
-      trackError(error, error instanceof Error ? error.stack : undefined);
+      trackCaughtError(error);
       this.emit(NotificationPreferencesState.fetched(preferencesOnServer, preferencesOnClient, { saveError: apiErrorMessage(error) }));
       return;
     }

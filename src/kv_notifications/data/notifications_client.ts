@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { HeaderInjection, backendApiBaseUrl, jsonTextBody } from '@/kv_common/utils';
 
 /** The push-token endpoint of the user's account. */
 export class NotificationsClient {
@@ -14,10 +14,6 @@ export class NotificationsClient {
 
   /** The token travels as a JSON string; the answer carries nothing we read. */
   async addOrRefreshPushToken(token: string): Promise<void> {
-    await this.http.put(`${this.baseUrl}/users/addOrRefreshPushToken`, JSON.stringify(token), {
-      headers: { 'Content-Type': 'application/json' },
-      // Already JSON: axios must not encode the text a second time.
-      transformRequest: [(data: unknown) => data],
-    });
+    await this.http.put(`${this.baseUrl}/users/addOrRefreshPushToken`, JSON.stringify(token), jsonTextBody);
   }
 }

@@ -1,5 +1,5 @@
 import { Cubit } from '@/kv_common/cubit';
-import { trackError } from '@/kv_event_tracker';
+import { trackCaughtError } from '@/kv_event_tracker';
 import { platform, type AppSettings, type PushMessaging } from '@/platform';
 import type { NotificationsClient } from '../data/notifications_client';
 import { NotificationsState } from './notifications_state';
@@ -13,7 +13,7 @@ export const pushPermissionAskedKey = 'pushPermissionAsked';
 export const pushTokenRefreshMillis = 864_000_000;
 
 function report(error: unknown): void {
-  trackError(error, error instanceof Error ? error.stack : undefined);
+  trackCaughtError(error);
 }
 
 type Options = {

@@ -5,10 +5,7 @@ import { KvIcon } from '@/kv_common/widgets';
 /** One line of the intro's list. */
 export type Feature = { readonly glyph: number; readonly text: string };
 
-export const featureSizes = ['small'] as const;
-export type FeatureSize = (typeof featureSizes)[number];
-
-export function FeatureListTile({ feature }: { readonly feature: Feature; readonly size: FeatureSize }): ReactNode {
+function FeatureListTile({ feature }: { readonly feature: Feature }): ReactNode {
   return (
     <li style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
       <KvIcon glyph={feature.glyph} size={24} />
@@ -17,11 +14,11 @@ export function FeatureListTile({ feature }: { readonly feature: Feature; readon
   );
 }
 
-export function FeatureListView({ features, size }: { readonly features: readonly Feature[]; readonly size: FeatureSize }): ReactNode {
+export function FeatureListView({ features }: { readonly features: readonly Feature[] }): ReactNode {
   return (
     <ul data-testid="onboarding-features" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {features.map((feature) => (
-        <FeatureListTile key={feature.text} feature={feature} size={size} />
+        <FeatureListTile key={feature.text} feature={feature} />
       ))}
     </ul>
   );

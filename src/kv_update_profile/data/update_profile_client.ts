@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { HeaderInjection, backendApiBaseUrl, jsonTextBody } from '@/kv_common/utils';
 import { UpdateNameRequestRecord, type UpdateNameRequest } from '../models/update_name_request';
 
 /** Changes the name or the e-mail address of the signed-in user. */
@@ -19,10 +19,6 @@ export class UpdateProfileClient {
 
   /** The body is the address alone as a JSON string, not an object around it. */
   async updateEmail(address: string): Promise<void> {
-    await this.http.put(`${this.baseUrl}/users/updateEmail`, JSON.stringify(address), {
-      headers: { 'Content-Type': 'application/json' },
-      // Already JSON: axios must not encode it a second time.
-      transformRequest: [(data: unknown) => data],
-    });
+    await this.http.put(`${this.baseUrl}/users/updateEmail`, JSON.stringify(address), jsonTextBody);
   }
 }

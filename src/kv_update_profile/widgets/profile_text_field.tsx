@@ -24,9 +24,7 @@ export function ProfileTextField(props: Props): ReactNode {
   const { field } = useController({ name: formControlName, control: group.form.control });
   const inputId = useId();
   const text = readNullableByControlName(group, formControlName, isString) ?? '';
-  const errors = group.errors(formControlName);
-  const shownKey = group.showsErrors(formControlName) ? Object.keys(errors).find((key) => key in validationMessages) : undefined;
-  const errorText = shownKey === undefined ? undefined : validationMessages[shownKey]?.(errors[shownKey] ?? true);
+  const errorText = group.shownErrorText(formControlName, validationMessages);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="kv-field">
@@ -51,7 +49,7 @@ export function ProfileTextField(props: Props): ReactNode {
           placeholder={props.hint}
           autoFocus={props.autofocus}
           enterKeyHint={props.enterKeyHint}
-          aria-invalid={shownKey === undefined ? undefined : true}
+          aria-invalid={errorText === undefined ? undefined : true}
           onChange={(event) => field.onChange(event.target.value)}
           onBlur={field.onBlur}
           onKeyDown={(event) => {

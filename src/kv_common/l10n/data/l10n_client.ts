@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { HeaderInjection, backendApiBaseUrl, jsonTextBody } from '@/kv_common/utils';
 
 /** The language endpoint of the user's profile. */
 export class L10nClient {
@@ -17,10 +17,6 @@ export class L10nClient {
 
   /** `body` is sent as written: a JSON text, the language tag in double quotes. No answer body is read. */
   async updateLanguage(body: string): Promise<void> {
-    await this.http.put(`${this.baseUrl}/users/updateLanguage`, body, {
-      headers: { 'Content-Type': 'application/json' },
-      // Keep the text as it is: axios would otherwise re-encode what it cannot parse.
-      transformRequest: [(data: unknown) => data],
-    });
+    await this.http.put(`${this.baseUrl}/users/updateLanguage`, body, jsonTextBody);
   }
 }

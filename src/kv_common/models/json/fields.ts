@@ -76,6 +76,7 @@ export const field = {
     text: plain,
   } satisfies Field<string | null>,
   truth: { schema: z.boolean(), encode: same, text: plain } satisfies Field<boolean>,
+  optionalTruth: { schema: optional(z.boolean()), encode: same, text: plain } satisfies Field<boolean | null>,
   wholeNumber: { schema: wholeNumberSchema, encode: same, text: plain } satisfies Field<number>,
   optionalWholeNumber: { schema: optional(wholeNumberSchema), encode: same, text: plain } satisfies Field<number | null>,
   realNumber: { schema: realNumberSchema, encode: same, text: plain } satisfies Field<number>,

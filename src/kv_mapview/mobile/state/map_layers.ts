@@ -24,7 +24,6 @@ export const pinImageByType = {
   mapPinEv: 'map_pin_ev',
 } as const;
 export const defaultPinImage = 'map_pin';
-export const pinImageNames: readonly string[] = [...Object.values(pinImageByType), defaultPinImage];
 
 const outlineColor = toHex(0xff009fe3);
 const green = toHex(0xff78b51a);

@@ -41,7 +41,6 @@ function isCancellation(error: unknown): boolean {
  */
 export class MapViewCubit extends Cubit<MapViewState> {
   private controller: MapController | undefined;
-  private mapReady = false;
   private readonly debouncer = new Debouncer(fetchDebounceMillis);
   private southwest: MapPosition = mapPosition(0, 0);
   private northeast: MapPosition = mapPosition(0, 0);
@@ -73,7 +72,6 @@ export class MapViewCubit extends Cubit<MapViewState> {
   async onMapCreated(brightness: MapBrightness, controller: MapController): Promise<void> {
     if (this.controller) return;
     this.controller = controller;
-    this.mapReady = true;
     await controller.hideScaleBarAndCompass();
     await this.showLocationPuck();
     await controller.setMinZoom(minCameraZoom);
@@ -175,7 +173,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
 
   async resetSelection(): Promise<void> {
     this.emit(MapViewState.initial);
-    if (this.mapReady) this.redraw().catch((error: unknown) => this.report(error));
+    if (this.controller) this.redraw().catch((error: unknown) => this.report(error));
   }
 
   /** The developer tools' "Go To Oslo". */

@@ -129,8 +129,8 @@ function IntroSliderPageIndicator({ index, count }: { index: number; count: numb
         <span
           key={i}
           data-testid={`indicator_${i}`}
-          data-active={i === slideIndex(index, count) || undefined}
-          style={{ width: 8, height: 8, borderRadius: 4, background: i === slideIndex(index, count) ? '#FFFFFF' : '#B3B4B1' }}
+          data-active={i === index || undefined}
+          style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? '#FFFFFF' : '#B3B4B1' }}
         />
       ))}
     </div>

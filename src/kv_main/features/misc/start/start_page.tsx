@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { KivoLogo, KvIcon } from '@/kv_common/widgets';
+import { KivoLogo, KvIcon, useLongPress } from '@/kv_common/widgets';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { IntroSlider } from './intro_slider';
 
@@ -10,8 +10,6 @@ type Props = {
   readonly onLogoLongPress: () => void;
 };
 
-const longPressMillis = 500;
-
 /** What a signed-out user sees: the intro slider and the ways into sign-in and unpaid sessions. */
 export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Props): ReactNode {
   const s = useS();
@@ -19,21 +17,14 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
     KvEventTracker.lastRootScreenName = 'StartPage';
     KvEventTracker.screenView('StartPage');
   }, []);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const startPress = (): void => {
-    pressTimer.current = setTimeout(onLogoLongPress, longPressMillis);
-  };
-  const endPress = (): void => clearTimeout(pressTimer.current);
+  const logoPress = useLongPress(onLogoLongPress);
 
   return (
     <div data-testid="start-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#0D0D0D', minHeight: 0 }}>
       <div style={{ height: 80, flex: 'none', position: 'relative' }}>
         <div
           data-testid="start-page-logo"
-          onPointerDown={startPress}
-          onPointerUp={endPress}
-          onPointerLeave={endPress}
-          onContextMenu={(e) => e.preventDefault()}
+          {...logoPress}
           style={{
             position: 'absolute',
             left: 24,

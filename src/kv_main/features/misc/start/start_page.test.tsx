@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { KvThemeScope } from '@/kv_common/theme';
+import { StartPage } from './start_page';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function renderStartPage(onLogoLongPress: () => void): () => void {
+  const { unmount } = render(
+    <KvThemeScope dark={false}>
+      <LocalizationProvider locale={KvLocale.en}>
+        <StartPage onGetStarted={() => undefined} onSearchUnpaid={() => undefined} onLogoLongPress={onLogoLongPress} />
+      </LocalizationProvider>
+    </KvThemeScope>,
+  );
+  return unmount;
+}
+
+describe('StartPage logo', () => {
+  it.each([
+    [500, 1],
+    [499, 0],
+  ])('a press of %d ms unlocks the developer tools %d times', (heldMs, calls) => {
+    vi.useFakeTimers();
+    const onLogoLongPress = vi.fn();
+    renderStartPage(onLogoLongPress);
+    const logo = screen.getByTestId('start-page-logo');
+    fireEvent.pointerDown(logo);
+    act(() => void vi.advanceTimersByTime(heldMs));
+    fireEvent.pointerUp(logo);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onLogoLongPress).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does nothing once the page is gone before the press is long enough', () => {
+    vi.useFakeTimers();
+    const onLogoLongPress = vi.fn();
+    const unmount = renderStartPage(onLogoLongPress);
+    fireEvent.pointerDown(screen.getByTestId('start-page-logo'));
+    unmount();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onLogoLongPress).not.toHaveBeenCalled();
+  });
+});
