@@ -14,6 +14,12 @@ function chromiumPath(): string {
 
 const ci = !!process.env.CI;
 
+// Ports from the environment, so two checkouts can run their browser tests side by side.
+const devserverPort = process.env.KV_DEVSERVER_PORT ?? '8787';
+const appPort = process.env.KV_E2E_PORT ?? '4173';
+// The e2e build calls the backend at this address; each test reroutes it to a backend of its own.
+const backendUrl = `http://localhost:${devserverPort}`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -26,7 +32,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${appPort}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
@@ -40,15 +46,16 @@ export default defineConfig({
     {
       // The shared backend on the app's dev address; tests reroute their own calls to a private one.
       command: 'node_modules/.bin/tsx devserver/main.ts',
-      url: 'http://127.0.0.1:8787/health',
-      env: { KV_DEVSERVER_PORT: '8787' },
+      url: `http://127.0.0.1:${devserverPort}/health`,
+      env: { KV_DEVSERVER_PORT: devserverPort },
       reuseExistingServer: !ci,
       timeout: 30_000,
     },
     {
       // Built here so a run never tests a stale bundle.
-      command: 'npm run build:e2e && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port 4173 --strictPort',
-      url: 'http://localhost:4173',
+      command: `npm run build:e2e && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
+      env: { VITE_DEV_BACKEND_URL: backendUrl, VITE_DEV_IDENTITY_URL: backendUrl, VITE_DEV_CONTRACT_PARKING_URL: `${backendUrl}/contract` },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -5,7 +5,7 @@ const allowedOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // A page elsewhere that resolves its own name to 127.0.0.1 must not reach us (DNS rebinding).
 const allowedHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
-export const allowedRequestHeaders = ['Authorization', 'Accept-Language', 'X-Timezone-Offset', 'Content-Type'] as const;
+export const allowedRequestHeaders = ['Authorization', 'Accept-Language', 'X-Timezone-Offset', 'Content-Type', 'Idempotency-Key'] as const;
 const allowedMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 export function isAllowedOrigin(origin: string): boolean {

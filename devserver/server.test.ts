@@ -45,7 +45,7 @@ describe('CORS and origin checks', () => {
     const res = await call('/api/v1/users/updateLanguage', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT' } });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Accept-Language, X-Timezone-Offset, Content-Type');
+    expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Accept-Language, X-Timezone-Offset, Content-Type, Idempotency-Key');
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
   });
 

@@ -4,7 +4,7 @@ import { startDevServer, type DevServer, type FaultSpec } from '../devserver';
 export { expect };
 
 /** The backend address baked into the e2e build (dev environment). */
-export const appBackendHost = 'localhost:8787';
+export const appBackendHost = `localhost:${process.env.KV_DEVSERVER_PORT ?? '8787'}`;
 
 /** Talks to a stand-in backend through its control endpoints. */
 export class DevServerControl {
@@ -27,7 +27,7 @@ export class DevServerControl {
   }
 }
 
-const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.host === '127.0.0.1:8787';
+const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.host === appBackendHost.replace('localhost', '127.0.0.1');
 
 /** Sends the context's calls to the app's backend to `server` instead. */
 async function rerouteBackend(context: BrowserContext, server: DevServer): Promise<void> {

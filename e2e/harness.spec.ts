@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { appBackendHost, expect, test } from './fixtures';
 
 // The app's calls to its dev backend must reach this test's own backend, preflight included.
 test.describe('the backend of a test', () => {
@@ -12,15 +12,15 @@ test.describe('the backend of a test', () => {
     test(c.name, async ({ page, devserver }) => {
       await page.goto('/');
       if (c.fault) await devserver.setFault(c.fault);
-      const result = await page.evaluate(async () => {
+      const result = await page.evaluate(async (host) => {
         try {
           // A header outside the safelist forces a preflight, as the app's own calls do.
-          const res = await fetch('http://localhost:8787/health', { headers: { 'X-Timezone-Offset': '60' } });
+          const res = await fetch(`http://${host}/health`, { headers: { 'X-Timezone-Offset': '60' } });
           return res.status;
         } catch {
           return 'network error';
         }
-      });
+      }, appBackendHost);
       expect(result).toBe(c.expected);
     });
   }

@@ -1,151 +1,28 @@
 // `npm run bench [name...]`: start-up benchmarks on the production bundle. Without names, all run.
 // Each bench returns rows for the table and a result written to bench-results/<name>.json;
 // a bench that misses its budget sets `failed`, and the script exits 1.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-const distDir = `${root}dist`;
-const runs = 5;
-const initialJsBudgetBytes = 250 * 1024;
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
-  }
-}
-
-function run(cmd, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url, timeoutMs, hasExited) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (hasExited()) throw new Error(`The server for ${url} exited before it answered`);
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // Not up yet.
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-/**
- * A server of ours on a free port, in its own process group, so stopping it leaves no orphan on
- * the port. `start` gives the command for the port; `readyPath` is asked until it answers.
- */
-async function startServer(start, readyPath) {
-  const port = await freePort();
-  const { cmd, args, env } = start(port);
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-  process.once('exit', stop);
-  const url = `http://127.0.0.1:${port}`;
-  await waitForHttp(`${url}${readyPath}`, 30_000, () => exited);
-  return { url, stop };
-}
-
-/** vite preview of a build (dist/ unless named). */
-async function startPreview(outDir = 'dist') {
-  const server = await startServer(
-    (port) => ({
-      cmd: `${root}node_modules/.bin/vite`,
-      // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
-      args: ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    }),
-    '/',
-  );
-  return { ...server, url: `${server.url}/` };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The entry chunk of index.html and every chunk it imports statically: what must load before the app can paint. */
-function initialChunks(manifest) {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
-  if (!entry) throw new Error('No entry for index.html in the build manifest');
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const imported of manifest[key]?.imports ?? []) visit(imported);
-  };
-  visit(entry);
-  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
-}
-
-/** Milliseconds from navigation to first contentful paint, in a fresh context (empty cache and storage). */
-async function coldFcp(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const fcpMs = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
-          if (found()) return resolve(found().startTime);
-          new PerformanceObserver(() => {
-            if (found()) resolve(found().startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('No first contentful paint within 20 s')), 20_000);
-        }),
-    );
-    // Scripts requested before the paint: catches a lazy chunk that start-up waits for after all.
-    const scriptsBeforePaint = await page.evaluate(
-      (fcp) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < fcp && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
-      fcpMs,
-    );
-    return { fcpMs, scriptsBeforePaint };
-  } finally {
-    await context.close();
-  }
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+import {
+  root,
+  distDir,
+  runs,
+  initialJsBudgetBytes,
+  chromiumArgs,
+  chromiumPath,
+  run,
+  startPreview,
+  median,
+  initialChunks,
+  coldFcp,
+  kb,
+  startDevserver,
+  controlBackend,
+  devBackendHosts,
+  rerouteBackend,
+  percentile,
+} from './bench/support.mjs';
 
 async function startupBench() {
   await run('npm', ['run', 'build', '--', '--manifest']);
@@ -183,35 +60,6 @@ async function startupBench() {
   };
 }
 
-/** The stand-in backend. */
-function startDevserver() {
-  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: String(port) } }), '/health');
-}
-
-/** Posts `body` to a control endpoint of the stand-in; `what` names it in the error. */
-async function controlBackend(backendUrl, path, body, what) {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`The stand-in refused ${what}: ${res.status}`);
-}
-
-// The browser-test build talks to the dev backend here; the bench sends those calls to its own stand-in.
-const devBackendHosts = ['localhost:8787', '127.0.0.1:8787'];
-
-function rerouteBackend(context, backendUrl) {
-  const host = new URL(backendUrl).host;
-  return context.route(
-    (url) => devBackendHosts.includes(url.host),
-    (route) => {
-      const url = new URL(route.request().url());
-      url.host = host;
-      return route.continue({ url: url.toString() });
-    },
-  );
-}
 const signinBuildDir = '.tmp/dist-signin';
 const signinLatencyMs = 50;
 // The stand-in's SMS user: a Swedish number and a fixed code.
@@ -337,11 +185,6 @@ const mapDevice = { latitude: 59.9127, longitude: 10.7461 };
 
 function setMapAnswerSize(backendUrl, count) {
   return controlBackend(backendUrl, 'spaces/answerSize', { count }, 'the answer size');
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 // Before any script of the page: long tasks, and the timers alive at any moment.
@@ -567,10 +410,21 @@ async function mapBench() {
   };
 }
 
+// Benches of features live in scripts/bench/<name>.bench.mjs, each exporting `name` and `run`.
+async function featureBenches() {
+  const dir = `${root}scripts/bench`;
+  const files = readdirSync(dir).filter((file) => file.endsWith('.bench.mjs')).sort();
+  return Promise.all(files.map(async (file) => {
+    const { name, run } = await import(`./bench/${file}`);
+    return { name, run };
+  }));
+}
+
 const benches = [
   { name: 'startup', run: startupBench },
   { name: 'signin', run: signinBench },
   { name: 'map', run: mapBench },
+  ...(await featureBenches()),
 ];
 
 function printTable(rows) {

@@ -7,10 +7,20 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 
+// Ports from the environment (defaults 8787 and 5173), so two checkouts can run side by side.
+const devserverPort = process.env.KV_DEVSERVER_PORT ?? '8787';
+const appPort = process.env.KV_APP_PORT ?? '5173';
+const backendUrl = `http://localhost:${devserverPort}`;
+
 const children = [
-  { name: 'devserver', cmd: bin('tsx'), args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: process.env.KV_DEVSERVER_PORT ?? '8787' } },
-  // Mode "development" reads .env.development, which selects the dev backend on localhost:8787.
-  { name: 'vite', cmd: bin('vite'), args: ['--mode', 'development', '--port', '5173', '--strictPort'], env: {} },
+  { name: 'devserver', cmd: bin('tsx'), args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: devserverPort } },
+  // Mode "development" selects the dev backend, here the stand-in on the port above.
+  {
+    name: 'vite',
+    cmd: bin('vite'),
+    args: ['--mode', 'development', '--port', appPort, '--strictPort'],
+    env: { VITE_DEV_BACKEND_URL: backendUrl, VITE_DEV_IDENTITY_URL: backendUrl, VITE_DEV_CONTRACT_PARKING_URL: `${backendUrl}/contract` },
+  },
 ];
 
 let stopping = false;

@@ -3,7 +3,7 @@ import type { KvBuildInfo } from '@/kv_common/config';
 import { activateDevTools } from '@/kv_common/dev_tools';
 import { KvLocale, L10nHelper, useAppLocale, useS, type S } from '@/kv_common/l10n';
 import { useThemePreference, type ThemeMode } from '@/kv_common/theme';
-import { BottomSpacer, FullAppInfoWidget, KvIcon } from '@/kv_common/widgets';
+import { BottomSpacer, FullAppInfoWidget, KvAppBar, KvPage } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { SettingTile } from './setting_tile';
 
@@ -50,39 +50,28 @@ export function SettingsPage({ userId, openLanguageDialog, openNotificationPrefe
   const { mode, changeToNextTheme } = useThemePreference();
   const locale = useAppLocale() ?? KvLocale.en;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid="settings-page-back" onClick={onClose}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <h1 className="kv-app-bar-title">{s.settings_screen_settings}</h1>
-        <div className="kv-app-bar-side" />
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-          {gap(16)}
-          <h2 style={sectionTitle}>{s.settings_appearance.toUpperCase()}</h2>
-          {gap(24)}
-          <SettingTile key={mode} testId="settings-theme-tile" title={s.settings_theme_mode} value={themeName(mode, s)} onTap={changeToNextTheme} />
-          {gap(12)}
-          <SettingTile testId="settings-language-tile" title={s.setting_list_language} value={L10nHelper.localeName(locale)} onTap={openLanguageDialog} />
-          {gap(24)}
-          <h2 style={sectionTitle}>{s.notification_center_modal_notifications.toUpperCase()}</h2>
-          {gap(24)}
-          <SettingTile testId="settings-notifications-tile" title={s.notification_preferences} onTap={openNotificationPreferences} />
-          {gap(24)}
-          <h2 style={sectionTitle}>{s.settings_legal.toUpperCase()}</h2>
-          {gap(24)}
-          <SettingTile testId="settings-terms-tile" title={s.settings_terms_and_conditions} onTap={() => openExternally(s.url_tc)} />
-          {gap(12)}
-          <SettingTile testId="settings-privacy-tile" title={s.settings_privacy_policy} onTap={() => openExternally(s.url_privacy_policy)} />
-          {gap(32)}
-          <FullAppInfoWidget userId={userId} onActivateDevTools={activateDevTools} buildInfo={buildInfo} />
-          <BottomSpacer minHeight={16} />
-        </div>
+    <KvPage appBar={<KvAppBar title={s.settings_screen_settings} onLeading={onClose} leadingTestId="settings-page-back" />}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+        {gap(16)}
+        <h2 style={sectionTitle}>{s.settings_appearance.toUpperCase()}</h2>
+        {gap(24)}
+        <SettingTile key={mode} testId="settings-theme-tile" title={s.settings_theme_mode} value={themeName(mode, s)} onTap={changeToNextTheme} />
+        {gap(12)}
+        <SettingTile testId="settings-language-tile" title={s.setting_list_language} value={L10nHelper.localeName(locale)} onTap={openLanguageDialog} />
+        {gap(24)}
+        <h2 style={sectionTitle}>{s.notification_center_modal_notifications.toUpperCase()}</h2>
+        {gap(24)}
+        <SettingTile testId="settings-notifications-tile" title={s.notification_preferences} onTap={openNotificationPreferences} />
+        {gap(24)}
+        <h2 style={sectionTitle}>{s.settings_legal.toUpperCase()}</h2>
+        {gap(24)}
+        <SettingTile testId="settings-terms-tile" title={s.settings_terms_and_conditions} onTap={() => openExternally(s.url_tc)} />
+        {gap(12)}
+        <SettingTile testId="settings-privacy-tile" title={s.settings_privacy_policy} onTap={() => openExternally(s.url_privacy_policy)} />
+        {gap(32)}
+        <FullAppInfoWidget userId={userId} onActivateDevTools={activateDevTools} buildInfo={buildInfo} />
+        <BottomSpacer minHeight={16} />
       </div>
-    </div>
+    </KvPage>
   );
 }

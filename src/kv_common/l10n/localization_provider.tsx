@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { S } from '@/kv_common/generated/l10n/l10n';
 import { KvLocale } from './kv_locale';
 import { deviceLocales, resolveLocale } from './device_locale';
+import { a11yTextsFor, type A11yTexts } from './a11y_texts';
 
 type Scope = { readonly locale: KvLocale; readonly s: S };
 
@@ -40,4 +41,9 @@ export function useMaybeS(): S | undefined {
 /** The locale of the nearest localisation scope, or undefined outside one. */
 export function useAppLocale(): KvLocale | undefined {
   return useContext(LocalizationContext)?.locale;
+}
+
+/** Accessible names of icon-only controls in the language of the nearest localisation scope. */
+export function useA11y(): A11yTexts {
+  return a11yTextsFor(useContext(LocalizationContext)?.locale);
 }

@@ -23,3 +23,5 @@ export { KvChromeSafariBrowser } from './kv_chrome_safari_browser';
 export { UrlLauncher, EmailLauncher, uriEncode, encodeQueryParameters } from './url_launcher';
 export { DateHelpers } from './date_helpers';
 export { phoneFormater, MaskTextFormatter } from './phone_formater';
+export { IdempotencyKey, idempotencyKeyHeader, idempotencyHeaders } from './idempotency';
+export { pathSegment } from './path_segment';

@@ -13,6 +13,7 @@ import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
 import { openCountryPickerDialog } from './login_navigation';
+import { pushRoute } from './route_lifecycle';
 
 /** A result message once the route is gone, in the app's current language. */
 function snackBar(text: (s: S) => string): void {
@@ -53,14 +54,15 @@ export async function openUpdateProfile(currentProfile: UserProfile, mode: Updat
   const nav = globalNavigator();
   const cubit = new UpdateProfileCubit(mode, UpdateProfileClient.createInstance(), currentProfile, () => void nav.removeRoute(route));
   const route = KvRoute.page('UpdateNamePage', () => createElement(UpdateProfilePage, { cubit }));
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'profileUpdated') return;
-    nav.removeRoute(route);
-    void profileCubit()?.loadUserProfile();
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'profileUpdated') return;
+      nav.removeRoute(route);
+      void profileCubit()?.loadUserProfile();
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 /** A first password; after sign-in with a Skip button, from the profile without. */
@@ -85,14 +87,15 @@ export async function openChangePassword(): Promise<void> {
   const nav = globalNavigator();
   const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
   const route = KvRoute.page('ChangePasswordPage', () => createElement(ChangePasswordPage, { cubit, onClose: () => void nav.removeRoute(route) }));
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'passwordChanged') return;
-    nav.removeRoute(route);
-    snackBar((s) => s.snackbar_password_changed);
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'passwordChanged') return;
+      nav.removeRoute(route);
+      snackBar((s) => s.snackbar_password_changed);
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 /** Once the account is closed the user is signed out and every screen above the first goes. */

@@ -1,0 +1,65 @@
+import type { KvLocale } from './kv_locale';
+
+/*
+ * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets).
+ * The message catalogues have no entries for them, so the app keeps its own small table. Nynorsk
+ * readers get the Bokmål names: a screen reader reads Bokmål to them better than English.
+ */
+const english = {
+  back: 'Back',
+  close: 'Close',
+  openMenu: 'Open menu',
+  closeMenu: 'Close menu',
+  clearText: 'Clear',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  more: 'More',
+  next: 'Next',
+  previous: 'Previous',
+  save: 'Save',
+  remove: 'Remove',
+  edit: 'Edit',
+} as const;
+
+export type A11yKey = keyof typeof english;
+export type A11yTexts = Readonly<Record<A11yKey, string>>;
+
+const bokmal: A11yTexts = {
+  back: 'Tilbake',
+  close: 'Lukk',
+  openMenu: 'Åpne menyen',
+  closeMenu: 'Lukk menyen',
+  clearText: 'Tøm',
+  showPassword: 'Vis passordet',
+  hidePassword: 'Skjul passordet',
+  more: 'Mer',
+  next: 'Neste',
+  previous: 'Forrige',
+  save: 'Lagre',
+  remove: 'Fjern',
+  edit: 'Endre',
+};
+
+const swedish: A11yTexts = {
+  back: 'Tillbaka',
+  close: 'Stäng',
+  openMenu: 'Öppna menyn',
+  closeMenu: 'Stäng menyn',
+  clearText: 'Rensa',
+  showPassword: 'Visa lösenordet',
+  hidePassword: 'Dölj lösenordet',
+  more: 'Mer',
+  next: 'Nästa',
+  previous: 'Föregående',
+  save: 'Spara',
+  remove: 'Ta bort',
+  edit: 'Redigera',
+};
+
+/** Every table by language code; the check in the tests keeps them complete. */
+export const a11yCatalogues: Readonly<Record<string, A11yTexts>> = { en: english, nb: bokmal, nn: bokmal, sv: swedish };
+
+/** The accessible names for `locale`, English for a language the app does not have. */
+export function a11yTextsFor(locale: Pick<KvLocale, 'languageCode'> | undefined): A11yTexts {
+  return (locale && a11yCatalogues[locale.languageCode]) ?? english;
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { useA11y } from '@/kv_common/l10n';
+import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
+
+export type KvAppBarLeading = 'back' | 'close' | 'none';
+
+type Props = {
+  /** Drawn in the middle; a page without a title passes none. */
+  readonly title?: ReactNode;
+  /** The leading button's icon; 'none' (or no `onLeading`) leaves its place empty so the title stays centred. */
+  readonly leading?: KvAppBarLeading;
+  readonly onLeading?: () => void;
+  readonly leadingTestId?: string;
+  /** Icon buttons at the end, each with its own accessible name. */
+  readonly actions?: ReactNode;
+  readonly testId?: string;
+};
+
+/** The top bar of every page: a back or close button, the title, and trailing actions. */
+export function KvAppBar({ title, leading = 'back', onLeading, leadingTestId, actions, testId }: Props): ReactNode {
+  const a11y = useA11y();
+  const showLeading = leading !== 'none' && onLeading !== undefined;
+  return (
+    <header className="kv-app-bar" data-testid={testId}>
+      <div className="kv-app-bar-side">
+        {showLeading && (
+          <button
+            type="button"
+            className="kv-icon-button"
+            aria-label={leading === 'close' ? a11y.close : a11y.back}
+            data-testid={leadingTestId}
+            onClick={onLeading}
+          >
+            <KvIcon glyph={leading === 'close' ? KvIcons.close : KvIcons.back} />
+          </button>
+        )}
+      </div>
+      {title === undefined ? <div className="kv-app-bar-title" /> : <h1 className="kv-app-bar-title">{title}</h1>}
+      <div className="kv-app-bar-side">{actions}</div>
+    </header>
+  );
+}
+
+/** An icon-only button for the app bar's actions; `label` is its accessible name. */
+export function KvAppBarAction({ glyph, label, onTap, testId, disabled }: {
+  readonly glyph: number;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId?: string;
+  readonly disabled?: boolean;
+}): ReactNode {
+  return (
+    <button type="button" className="kv-icon-button" aria-label={label} data-testid={testId} disabled={disabled} onClick={onTap}>
+      <KvIcon glyph={glyph} />
+    </button>
+  );
+}

@@ -1,0 +1,3 @@
+// Shared helpers of the unit tests; only test files import this package.
+export { renderKit, wrapKit, renderInApp } from './render_app';
+export { deferred, type Deferred } from './deferred';
