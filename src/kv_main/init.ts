@@ -9,6 +9,7 @@ import { devFlags } from './dev_flags';
 import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
 import { KivoApp } from './app';
+import { registerRequestSources } from './request_sources';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, initGlobalResources, listenDeepLinks } from './temp_dependencies';
 import { openRedeemBenefits } from './temp_navigation';
@@ -46,6 +47,7 @@ function installGuardedZone(): void {
 
 async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void> {
   ensureInitialized();
+  registerRequestSources();
   listenDeepLinks((code) => void openRedeemBenefits({ invitationId: code }));
   await KvEventTracker.initializeTracker(analyticsToken(env));
 

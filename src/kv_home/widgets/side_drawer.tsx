@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
+import { type ValueNotifier } from '@/kv_common/cubit';
+import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import './side_drawer.css';
 
 type Props = {
