@@ -4,7 +4,7 @@ import type { KvCountry } from '@/kv_common/countries';
 import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator } from '@/kv_common/temp';
 import { KvCountryPickerDialog } from '@/kv_common/widgets';
-import { appLinksInstance } from '../temp_dependencies';
+import { appLinksInstance } from '../app_links';
 
 let loginOpen = false;
 
