@@ -1,7 +1,8 @@
 import type { KvLocale } from './kv_locale';
 
 /*
- * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets).
+ * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets),
+ * and the document's title where no page names it.
  * The message catalogues have no entries for them, so the app keeps its own small table. Nynorsk
  * readers get the Bokmål names: a screen reader reads Bokmål to them better than English.
  */
@@ -19,6 +20,7 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -38,6 +40,7 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  appTitle: 'VORNA KIVO – parkering og lading',
 };
 
 const swedish: A11yTexts = {
@@ -54,6 +57,7 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  appTitle: 'VORNA KIVO – parkering och laddning',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */
