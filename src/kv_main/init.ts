@@ -9,7 +9,6 @@ import { devFlags } from './dev_flags';
 import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
 import { KivoApp } from './app';
-import { registerRequestSources } from './request_sources';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
 import { initGlobalResources } from './temp_dependencies';
@@ -48,7 +47,6 @@ function installGuardedZone(): void {
 
 async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void> {
   ensureInitialized();
-  registerRequestSources();
   listenDeepLinks((code) => void openRedeemBenefits({ invitationId: code }));
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
