@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { issueTokens } from './identity';
+import { apiCaller, type ApiAnswer } from '../testing';
 
 let server: DevServer;
-let token: string;
+let api: ReturnType<typeof apiCaller>;
 
 beforeEach(async () => {
   server = await startDevServer({ port: 0, log: false });
-  token = issueTokens(server.store, ada).accessToken;
+  api = apiCaller(server);
 });
 
 afterEach(async () => {
@@ -17,26 +17,16 @@ afterEach(async () => {
 const ada = 'u-1001';
 const newcomer = 'u-1002';
 
-type Answer = { status: number; body: unknown; headers: Headers };
+type CallOptions = { readonly body?: unknown; readonly headers?: Readonly<Record<string, string>>; readonly userId?: string | null };
 
-async function call(method: string, path: string, options: { token?: string | null; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
-  const headers: Record<string, string> = { ...options.headers };
-  const bearer = options.token === undefined ? token : options.token;
-  if (bearer !== null) headers['Authorization'] = `Bearer ${bearer}`;
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(options.body);
-  }
-  const res = await fetch(`${server.url}/api/v1${path}`, { method, headers, body, redirect: 'manual' });
-  const text = await res.text();
-  return { status: res.status, body: text === '' ? undefined : (JSON.parse(text) as unknown), headers: res.headers };
-}
+/** Signed in as Ada unless another user, or none (`null`), is given. */
+const call = (method: string, path: string, { userId = ada, ...options }: CallOptions = {}): Promise<ApiAnswer> =>
+  api(method, path, { ...options, ...(userId === null ? {} : { userId }) });
 
 type ListEntry = { id: string; type: string; status: string; doorCount: number; vehiclesScope: string };
-const listOf = async (bearer = token): Promise<ListEntry[]> => (await call('GET', '/benefits', { token: bearer })).body as ListEntry[];
+const listOf = async (userId = ada): Promise<ListEntry[]> => (await call('GET', '/benefits', { userId })).body as ListEntry[];
 const ids = async (): Promise<string[]> => (await listOf()).map((b) => b.id);
-const message = (answer: Answer): unknown => (answer.body as { message?: unknown } | undefined)?.message;
+const message = (answer: ApiAnswer): unknown => (answer.body as { message?: unknown } | undefined)?.message;
 
 describe('access', () => {
   const routes = [
@@ -60,8 +50,9 @@ describe('access', () => {
   ] as const;
 
   it.each(routes)('%s %s refuses no token and a token without a grant', async (method, path) => {
-    expect((await call(method, path, { token: null })).status).toBe(401);
-    expect((await call(method, path, { token: server.store.issueAccessToken(ada) })).status).toBe(401);
+    expect((await call(method, path, { userId: null })).status).toBe(401);
+    // A bare store token stands for a forged one: no grant of the identity server behind it.
+    expect((await call(method, path, { userId: null, headers: { Authorization: `Bearer ${server.store.issueAccessToken(ada)}` } })).status).toBe(401);
   });
 });
 
@@ -72,7 +63,7 @@ describe('the list and the details', () => {
       expect.arrayContaining(['benefit:active', 'benefit:pending', 'benefit:expired', 'invitation:available']),
     );
     expect(list.find((b) => b.id === 'b-office')).toMatchObject({ doorCount: 3, vehiclesScope: '2 vehicles' });
-    expect(await listOf(issueTokens(server.store, newcomer).accessToken)).toEqual([]);
+    expect(await listOf(newcomer)).toEqual([]);
   });
 
   it('gives details with plates, quota, areas and doors, icons on the host the app called', async () => {
