@@ -2,5 +2,5 @@
 export { renderKit, wrapKit, renderInApp } from './render_app';
 export { deferred, type Deferred } from './deferred';
 export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
-export { startStandIn, demoUserIds, type StandIn } from './stand_in';
+export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
 export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';
