@@ -120,9 +120,10 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('settings-theme-tile')).toContainText('System');
   });
 
-  test('signing out from the drawer asks first and then leads to the start page', async ({ page }) => {
+  test('the drawer greets the user by name; signing out from it asks first and then leads to the start page', async ({ page }) => {
     await signInAsAda(page);
     await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('drawer-user-name')).toHaveText('Ada Nordmann');
     await page.getByTestId('drawer-logout').click();
     const dialog = sheet(page, 'LogoutDialog');
     await expect(dialog.getByText('Are you sure?')).toBeVisible();

@@ -95,6 +95,19 @@ export function mapStream<T, R>(source: Stream<T>, transform: (value: T) => R): 
   };
 }
 
+/**
+ * The value of the moment at once, then the source's later values: for a listener that may come
+ * after the value it needs was published (a lazily loaded screen).
+ */
+export function currentThen<T>(current: () => T, source: Stream<T>): Stream<T> {
+  return {
+    listen: (onData, onDone) => {
+      onData(current());
+      return source.listen(onData, onDone);
+    },
+  };
+}
+
 /** The first value of the stream that satisfies the test. */
 export function firstWhere<T>(source: Stream<T>, test: (value: T) => boolean): Promise<T> {
   return new Promise<T>((resolve, reject) => {
