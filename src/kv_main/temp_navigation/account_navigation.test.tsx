@@ -162,6 +162,19 @@ describe('account navigation reactions', () => {
     expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
+
+  it('a closed account whose sign-out fails says so over the first route', async () => {
+    KvConfig.resetForTest();
+    await KvConfig.init('dev');
+    vi.spyOn(KvAuth.instance, 'logout').mockRejectedValue(new Error('keystore locked'));
+    await start(() => openDeleteAccount());
+    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    await gate.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(names()).toEqual(['/']);
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+  });
 });
 
 describe('account navigation routes', () => {
