@@ -12,7 +12,14 @@ import { globalNavKey } from '@/kv_common/temp';
 import { KvThemeScope } from '@/kv_common/theme';
 import { SnackBarHost } from '@/kv_common/widgets';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
-import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
+import {
+  NotificationPreferencesClient,
+  NotificationPreferencesCubit,
+  NotificationPreferencesRecord,
+  UpdateNotificationPreferencesRequest,
+  type NotificationPreferences,
+} from '@/kv_notification_preferences';
+import { deferred } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -187,6 +194,25 @@ describe('account navigation routes', () => {
     await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
     expect(names()).toEqual(['/']);
     expect(close).toHaveBeenCalledOnce();
+    expect(call.done()).toBe(true);
+  });
+
+  it('the system back saves the edits as the back arrow does, and closes the page once they are sent', async () => {
+    const sent: unknown[] = [];
+    const answer = deferred();
+    vi.spyOn(NotificationPreferencesClient.prototype, 'updateNotificationPreferences').mockImplementation((request) => {
+      sent.push(UpdateNotificationPreferencesRequest.toJson(request));
+      return answer.promise;
+    });
+    const call = await start(() => openNotificationPreferencesPage());
+    expect(await screen.findByText('Allow all notifications')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-switch-benefits'));
+
+    await act(async () => void (await navigator.maybePop()));
+    expect(sent).toEqual([{ benefits: false }]);
+    expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
+    await act(async () => answer.resolve());
+    expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
 
