@@ -34,12 +34,21 @@ export class BroadcastStream<T> implements Stream<T> {
     return { cancel: () => void this.entries.delete(entry) };
   }
 
+  /** Every listener hears the value, even after one of them failed; then the failure is thrown. */
   add(value: T): void {
     if (this.closedFlag) return;
+    const failures: unknown[] = [];
     // Copy so a listener that cancels or subscribes during delivery does not disturb this round.
     for (const entry of [...this.entries]) {
-      if (this.entries.has(entry)) entry.onData(value);
+      if (!this.entries.has(entry)) continue;
+      try {
+        entry.onData(value);
+      } catch (error) {
+        failures.push(error);
+      }
     }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Several listeners failed');
   }
 
   close(): void {
