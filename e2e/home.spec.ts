@@ -148,3 +148,32 @@ test.describe('with location allowed but no fix to be had', () => {
     await expect(loader).toHaveCount(0);
   });
 });
+
+test.describe('with notifications allowed in the browser', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the app has an icon, and a sign-in fetches nothing missing and registers no push worker the app does not ship', async ({ page, baseURL }) => {
+    const missing: string[] = [];
+    const workerErrors: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(baseURL ?? '') && response.status() === 404) missing.push(response.url());
+    });
+    page.on('request', (request) => {
+      if (request.url().includes('firebase-messaging-sw')) workerErrors.push(request.url());
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /service ?worker|MIME type/i.test(message.text())) workerErrors.push(message.text());
+    });
+    await signIn(page);
+    await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      if (!link) return 'no icon';
+      const answer = await fetch(link.href);
+      return `${answer.status} ${answer.headers.get('content-type') ?? ''}`;
+    });
+    expect(icon).toMatch(/^200 image\//);
+    expect(missing).toEqual([]);
+    expect(workerErrors).toEqual([]);
+  });
+});
