@@ -56,11 +56,11 @@ export class LoginResources {
     this.profile = new ProfileCubit(clients.profile);
     this.notifications = new NotificationsCubit(clients.notifications, platform().pushMessaging, platform().appSettings, envValues(KvConfig.c).webPushKey);
 
-    const offer = new PushPermissionOffer(reactions.offerPushPermission);
+    const offer = new PushPermissionOffer(reactions.offerPushPermission, () => this.notifications.knownPermissionGranted());
     this.subscriptions.push(
       this.sessions.stream.listen((state) => {
         if (state.status.kind === 'fetched' && state.status.previousSessionEnded) reactions.onPreviousSessionEnded();
-        offer.consider(state.activeSessions.length > 0, this.notifications.state.permissionGranted).catch(trackError);
+        offer.consider(state.activeSessions.length > 0).catch(trackError);
       }),
       this.profile.stream.listen((state) => {
         if (state.kind === 'profileLoaded') reactions.onProfileLoaded(state.userProfile);

@@ -1,12 +1,12 @@
-import { BroadcastStream, ValueNotifier, firstWhere, mapStream, type Stream } from '@/kv_common/cubit';
+import { BroadcastStream, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
 import { expectedSessionIdKey } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
 import { KvEventTracker, trackCaughtError } from '@/kv_event_tracker';
-import { fullName, type UserProfile } from '@/kv_common/models';
+import type { UserProfile } from '@/kv_common/models';
 import type { NotificationsCubit } from '@/kv_notifications';
-import type { ProfileCubit } from '@/kv_profile';
+import { profileNameStream, type ProfileCubit } from '@/kv_profile';
 import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
@@ -131,11 +131,11 @@ export function userProfileFuture(): Promise<UserProfile> {
   });
 }
 
-/** The user's full name after each later state: empty unless a profile with both names is loaded. */
+/** The user's full name, the current one first: empty unless a profile with both names is loaded. */
 export function usernameStream(): Stream<string> {
   const cubit = login?.profile;
   if (!cubit) return new BroadcastStream<string>();
-  return mapStream(cubit.stream, (s) => (s.kind === 'profileLoaded' ? (fullName(s.userProfile) ?? '') : ''));
+  return profileNameStream(cubit);
 }
 
 const loginReactions: LoginReactions = {
