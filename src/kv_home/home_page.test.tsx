@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
+import { renderKit } from '@/test_support';
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
@@ -130,13 +129,7 @@ function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
     onMapHooks,
   };
   const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />);
   return navigator;
 }
 

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { makeUserProfile, type UserProfile } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
+import { renderKit } from '@/test_support';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
 import { EditVehicleClient, type CreateVehicleRequest } from './vehicle_step/edit_vehicle_client';
@@ -78,13 +77,7 @@ function show(profile: UserProfile = newcomer): Handles {
     />
   ));
   void navigator.push(route);
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />);
   return { onExit, onCompleted, openNets, navigator, route };
 }
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
 
@@ -21,24 +20,18 @@ const ada = makeUserProfile({
 
 function show(state: ProfileState, callbacks: Partial<ProfileCallbacks & { onRetry: () => void }> = {}): void {
   const none = (): void => undefined;
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <ProfileView
-          state={state}
-          onEditName={none}
-          onEditEmail={none}
-          onDeleteAccount={none}
-          onChangePassword={none}
-          onCreatePassword={none}
-          onClose={none}
-          onRetry={none}
-          onRefresh={async () => undefined}
-          {...callbacks}
-        />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<ProfileView
+  state={state}
+  onEditName={none}
+  onEditEmail={none}
+  onDeleteAccount={none}
+  onChangePassword={none}
+  onCreatePassword={none}
+  onClose={none}
+  onRetry={none}
+  onRefresh={async () => undefined}
+  {...callbacks}
+/>);
 }
 
 const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(makeUserProfile({ ...ada, ...changes }));

@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { KvDateTime, makeActiveSession, type ActiveSession, type ActiveSessionStatus } from '@/kv_common/models';
-import { KvThemeScope } from '@/kv_common/theme';
+import { wrapKit } from '@/test_support';
 import { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
 import { SessionsClient } from './data/sessions_client';
 import { SessionsCubit } from './state/sessions_cubit';
@@ -65,11 +64,7 @@ async function cubitWith(client: ListClient, list: readonly ActiveSession[]): Pr
   return cubit;
 }
 
-const wrap = (ui: ReactNode): ReactNode => (
-  <KvThemeScope dark={false}>
-    <LocalizationProvider locale={KvLocale.en}>{ui}</LocalizationProvider>
-  </KvThemeScope>
-);
+const wrap = (ui: ReactNode): ReactNode => wrapKit(ui);
 
 function show(cubit: SessionsCubit) {
   const onStop = vi.fn();

@@ -4,3 +4,4 @@ export { deferred, type Deferred } from './deferred';
 export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
 export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
 export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';
+export { renderInForm } from './render_in_form';
