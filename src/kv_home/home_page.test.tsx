@@ -4,39 +4,19 @@ import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
+import { KvDateTime, type ActiveSession, type Space } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
-import { renderKit } from '@/test_support';
+import { aMapSpace, anActiveSession, renderKit } from '@/test_support';
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
 
-const space = (id: string, name: string): Space =>
-  makeSpace({
-    id,
-    name,
-    coordinates: { latitude: 59.9, longitude: 10.7 },
-    geoBorder: null,
-    parkingType: 'startStop',
-    chargingType: 'unknownSpaceCharging',
-    mapPinImage: 'mapPinStartStop',
-  });
+const space = (id: string, name: string): Space => aMapSpace(id, { name });
 
 const session = (id: string): ActiveSession =>
-  makeActiveSession({
-    id,
-    type: 'Parking',
-    startDate: KvDateTime.now(),
-    endDate: KvDateTime.now().add(3_600_000),
-    vehicle: null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
-    space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null },
-    details: [],
-    status: 'active',
-  });
+  anActiveSession(id, { endDate: KvDateTime.now().add(3_600_000), space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null } });
 
 class FakeMap implements HomeMapViewModel {
   state: SelectedSpaceState = { selectedSpace: null };

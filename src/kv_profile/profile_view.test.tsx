@@ -1,22 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
-import { renderKit } from '@/test_support';
+import { makeUserEmail, type UserProfile } from '@/kv_common/models';
+import { aUserProfile, renderKit } from '@/test_support';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
 
 afterEach(cleanup);
 
-const ada = makeUserProfile({
-  firstName: 'ada',
-  lastName: 'Nordmann',
-  userId: 'u-1',
-  email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }),
-  phoneNumber: '+4791234567',
-  preferredLanguage: null,
-  loginMethods: ['phoneNumber', 'password'],
-});
+const ada = aUserProfile({ firstName: 'ada', email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }), phoneNumber: '+4791234567', loginMethods: ['phoneNumber', 'password'] });
 
 function show(state: ProfileState, callbacks: Partial<ProfileCallbacks & { onRetry: () => void }> = {}): void {
   const none = (): void => undefined;
@@ -34,7 +26,7 @@ function show(state: ProfileState, callbacks: Partial<ProfileCallbacks & { onRet
 />);
 }
 
-const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(makeUserProfile({ ...ada, ...changes }));
+const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(aUserProfile({ ...ada, ...changes }));
 const text = (testId: string): string | null => screen.queryByTestId(testId)?.textContent ?? null;
 
 describe('ProfileView rows', () => {

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { makeUserEmail, type UserProfile } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { renderKit } from '@/test_support';
+import { aUserProfile, renderKit } from '@/test_support';
 import { UpdateProfileClient } from './data/update_profile_client';
 import type { UpdateNameRequest } from './models/update_name_request';
 import type { UpdateProfileMode } from './models/update_profile_mode';
@@ -40,11 +40,11 @@ class RecordingClient extends UpdateProfileClient {
   }
 }
 
-const base = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const base = aUserProfile();
 
 function show(mode: UpdateProfileMode, changes: Partial<UserProfile> = {}, onExit = vi.fn()): RecordingClient {
   const client = new RecordingClient();
-  const cubit = new UpdateProfileCubit(mode, client, makeUserProfile({ ...base, ...changes }), onExit);
+  const cubit = new UpdateProfileCubit(mode, client, aUserProfile({ ...base, ...changes }), onExit);
   renderKit(<UpdateProfilePage cubit={cubit} />);
   return client;
 }

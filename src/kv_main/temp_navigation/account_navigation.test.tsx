@@ -6,7 +6,6 @@ import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, type ChangePasswordRequest } from '@/kv_change_password';
 import { KvConfig } from '@/kv_common/config';
 import { setCurrentAppTexts } from '@/kv_common/l10n';
-import { makeUserProfile } from '@/kv_common/models';
 import type { KvNavigator} from '@/kv_common/navigator';
 import { KvRoute } from '@/kv_common/navigator';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
@@ -17,7 +16,7 @@ import {
   UpdateNotificationPreferencesRequest,
   type NotificationPreferences,
 } from '@/kv_notification_preferences';
-import { deferred, renderInApp } from '@/test_support';
+import { aUserProfile, deferred, renderInApp } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -95,7 +94,7 @@ async function sheetOnTop(): Promise<KvRoute> {
   return sheet;
 }
 
-const profile = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const profile = aUserProfile();
 
 describe('account navigation reactions', () => {
   it('a saved name closes the editor itself, not the sheet that lies on top of it', async () => {

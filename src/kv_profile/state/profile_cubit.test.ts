@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { type UserProfile } from '@/kv_common/models';
+import { aUserProfile } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { ProfileClient } from '../data/profile_client';
@@ -9,7 +10,7 @@ import { ProfileCubit } from './profile_cubit';
 import { ProfileState } from './profile_state';
 
 const profile = (firstName: string): UserProfile =>
-  makeUserProfile({ firstName, lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+  aUserProfile({ firstName });
 
 /** A client whose answers the test hands out one by one, in any order. */
 class ControlledClient extends ProfileClient {
@@ -147,7 +148,7 @@ describe('profileNameStream', () => {
     expect(names).toEqual(['Ada Nordmann']);
 
     const reloading = cubit.loadUserProfile();
-    client.pending[1]?.resolve(makeUserProfile({ ...profile('Ada'), lastName: null }));
+    client.pending[1]?.resolve(aUserProfile({ ...profile('Ada'), lastName: null }));
     await reloading;
     expect(names).toEqual(['Ada Nordmann', '', '']);
   });

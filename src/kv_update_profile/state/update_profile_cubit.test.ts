@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeUserProfile } from '@/kv_common/models';
+import { aUserProfile } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { UpdateProfileClient } from '../data/update_profile_client';
@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 const userId = 'u-1002';
-const currentProfile = makeUserProfile({ firstName: null, lastName: null, userId, email: null, phoneNumber: '+46701234567', preferredLanguage: null, loginMethods: [] });
+const currentProfile = aUserProfile({ firstName: null, lastName: null, userId, phoneNumber: '+46701234567' });
 
 /** The cubit on a client that talks to the stand-in backend; `sent` gets each request body as it left. */
 function setUp(onExit = vi.fn()): { cubit: UpdateProfileCubit; states: UpdateProfileState[]; sent: unknown[] } {
