@@ -1,9 +1,8 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type UserProfile } from '@/kv_common/models';
-import { aUserProfile } from '@/test_support';
+import { aUserProfile, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { ProfileClient } from '../data/profile_client';
 import { profileNameStream } from './profile_name';
 import { ProfileCubit } from './profile_cubit';
@@ -45,8 +44,7 @@ describe('ProfileCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): ProfileCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    return new ProfileCubit(new ProfileClient(axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`));
+    return new ProfileCubit(new ProfileClient(...standInClientArgs(server, userId)));
   };
 
   it('loads the profile of the signed-in user', async () => {

@@ -2,9 +2,8 @@ import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvDateTime, type ActiveSession } from '@/kv_common/models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { anActiveSession } from '@/test_support';
+import { anActiveSession, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { SessionsClient } from '../data/sessions_client';
 import { expectedSessionIdKey, maxTimerMillis, SessionsCubit } from './sessions_cubit';
 import { SessionsState, SessionsStateStatus } from './sessions_state';
@@ -92,9 +91,7 @@ describe('SessionsCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): SessionsCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    const http = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
-    return new SessionsCubit(new SessionsClient(http, `${server.url}/api/v1`), 5);
+    return new SessionsCubit(new SessionsClient(...standInClientArgs(server, userId)), 5);
   };
 
   it('fetches the list, drops the end of charging sessions and remembers the ids', async () => {
