@@ -1,6 +1,7 @@
 import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { historyRoutes } from './history';
 import { identityRoutes } from './identity';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
@@ -9,7 +10,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...historyRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];

@@ -19,6 +19,8 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  share: 'Share',
+  pageOf: 'Page {page} of {count}',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -38,6 +40,8 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  share: 'Del',
+  pageOf: 'Side {page} av {count}',
 };
 
 const swedish: A11yTexts = {
@@ -54,6 +58,8 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  share: 'Dela',
+  pageOf: 'Sida {page} av {count}',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */

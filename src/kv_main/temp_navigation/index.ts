@@ -1,7 +1,7 @@
 import type { ActiveSession, Coordinates, EvCharger, SpaceDetails } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
-export { openAnonPayment, activateDevTools } from './start_navigation';
+export { activateDevTools } from './start_navigation';
 export { awaitUntilNavigatorAttached, showIncidentBanner, showForceUpdateDialog, checkRemoteConfigBanners } from './banner_navigation';
 
 // Every screen below is fetched with its first use.
@@ -10,6 +10,7 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const historyNavigation = () => import('./history_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -34,6 +35,11 @@ export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+
+export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
+export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
+export const openSessionReceipt = lazyCall(historyNavigation, 'openSessionReceipt');
+export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
@@ -64,9 +70,6 @@ export async function openVehicles(): Promise<void> {}
 
 /** The payment-method list arrives with payment methods. */
 export async function openPaymentMethods(): Promise<void> {}
-
-/** The session history arrives with the history. */
-export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
