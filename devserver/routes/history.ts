@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { idempotent } from '../idempotency';
 import { receiptPdf } from '../receipt_pdf';
-import { api, badRequest, jsonObject, notFound, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoCompletedSessions, payableStatuses, settledStatuses, type DevCompletedSession } from '../seed/session_history';
 import { perStore, type DevStore } from '../store';
 
@@ -157,3 +157,14 @@ export const historyRoutes: readonly DevRoute[] = [
   api('GET', '/receipts/anonymous/{id}/{n}', anonymousReceipt, { auth: 'none' }),
   api('GET', '/receipts/{id}/{n}', ownReceipt),
 ];
+
+/** Control: `{ "size": n }` gives the demo user a history of n sessions (benches of long histories). */
+function seedHistory({ store, body }: RouteContext): RouteReply {
+  const size = jsonObject(body)?.['size'];
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 20_000) return badRequest('size must be a whole number from 0 to 20000.');
+  sessionsOf(store).list = demoCompletedSessions(store.now(), { historySize: size });
+  return ok({ size });
+}
+
+/** Routes under `/__control/`, for tests and benches. */
+export const historyControlRoutes: readonly DevRoute[] = [root('POST', '/__control/history/seed', seedHistory)];

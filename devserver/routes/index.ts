@@ -1,7 +1,7 @@
 import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
-import { historyRoutes } from './history';
+import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
@@ -13,4 +13,4 @@ import { vehiclesRoutes } from './vehicles';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...historyRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...historyControlRoutes];

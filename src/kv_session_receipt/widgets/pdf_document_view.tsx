@@ -28,6 +28,7 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(number === 1);
   const [zoom, setZoom] = useState(1);
+  const [drawn, setDrawn] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinchStart = useRef<{ distance: number; zoom: number } | undefined>(undefined);
 
@@ -55,7 +56,9 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
       target.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
       task = page.render({ canvas: target, viewport, background: paper });
       await task.promise;
-      if (!cancelled) onDrawn?.(number);
+      if (cancelled) return;
+      setDrawn(true);
+      onDrawn?.(number);
     })().catch(() => undefined);
     return () => {
       cancelled = true;
@@ -87,6 +90,7 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
       ref={frame}
       className="kv-pdf-page"
       data-testid={`receipt-page-${number}`}
+      data-drawn={drawn}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
