@@ -94,3 +94,26 @@ test('signed out, a session parked without the app is found by its plate and ope
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('start-page')).toBeVisible();
 });
+
+test('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
+  await openHistory(page);
+  const history = route(page, 'SessionHistoryPage');
+  const card = history.getByTestId('completed-session-hs-10001');
+  await expect(card).toContainText('Unpaid');
+  await card.click();
+  const details = route(page, 'SessionHistoryDetailsPage');
+  await expect(details.getByTestId('payment-method-selector')).toContainText('4567');
+  const pay = details.getByRole('button', { name: 'PAY' });
+  await expect(pay).toBeEnabled();
+  const charged = page.waitForRequest((r) => r.url().includes('/payments/payForSession/hs-10001'));
+  await pay.click();
+  const request = await charged;
+  expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(request.postDataJSON()).toEqual({ paymentMethodId: 'pm-2' });
+  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByRole('button', { name: 'PAY' })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(card).toContainText('Paid');
+  await expect(card).not.toContainText('Unpaid');
+});

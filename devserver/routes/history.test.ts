@@ -93,6 +93,7 @@ describe('paying an open session', () => {
     const after = await details(id);
     expect(after.status).toBe('paid');
     expect(after.receiptUrls).toHaveLength(1);
+    expect(after.paymentMethod).toEqual(expect.objectContaining({ type: 'visa', identifier: '****4242' }));
     // A new action on a paid session is refused, not charged again.
     expect((await pay(id, 'k-2')).status).toBe(400);
   });
@@ -101,6 +102,7 @@ describe('paying an open session', () => {
     ['without a key', async (id: string) => fetch(`${server.url}/api/v1/payments/payForSession/${id}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{"paymentMethodId":"pm-1"}' }), 400],
     ['without a payment method', (id: string) => pay(id, 'k-3', ''), 400],
     ['of an unknown session', () => pay('hs-nope', 'k-4'), 404],
+    ['with a method of someone else', (id: string) => pay(id, 'k-5', 'pm-nope'), 400],
   ])('refuses a payment %s', async (_, send, status) => {
     const open = (await page(1)).find((s) => s.paymentStatus === 'unpaid');
     expect((await send(open?.id ?? '')).status).toBe(status);

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { idempotent } from '../idempotency';
 import { receiptPdf } from '../receipt_pdf';
+import { paymentMethodListOf } from './payment_methods';
 import { api, badRequest, jsonObject, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoCompletedSessions, payableStatuses, settledStatuses, type DevCompletedSession } from '../seed/session_history';
 import { perStore, type DevStore } from '../store';
@@ -114,8 +115,11 @@ function payForSession({ store, user, params, body }: RouteContext): RouteReply 
   if (typeof paymentMethodId !== 'string' || paymentMethodId.trim() === '') return badRequest('paymentMethodId is required.');
   const session = completedSessions(store).find((s) => s.id === params['id'] && s.userId === user.userId);
   if (!session) return notFound('No such session.');
+  const method = paymentMethodListOf(store, user.userId).find((m) => m.id === paymentMethodId);
+  if (!method || method.status !== 'active') return badRequest('This payment method cannot be used.');
   if (!payableStatuses.includes(session.status)) return badRequest('This session is already paid.');
-  settleSession(session, { type: 'visa', identifier: '****4242' });
+  const type = method.type === 'visa' || method.type === 'masterCard' || method.type === 'vipps' ? method.type : 'unknown';
+  settleSession(session, { type, identifier: method.identifier });
   return ok();
 }
 

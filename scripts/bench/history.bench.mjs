@@ -46,7 +46,7 @@ async function tapToReady(page, selector, ready) {
   await page.evaluate(
     ({ selector }) => {
       globalThis.__kvTap = undefined;
-      document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
+      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
     },
     { selector },
   );
@@ -55,7 +55,7 @@ async function tapToReady(page, selector, ready) {
     (readySource) =>
       new Promise((resolve) => {
         const ready = new Function(`return (${readySource})()`);
-        const check = () => (ready() ? resolve(performance.now() - globalThis.__kvTap) : requestAnimationFrame(check));
+        const check = () => (ready() ? resolve(performance.now() - globalThis.__kvTap) : globalThis.requestAnimationFrame(check));
         check();
       }),
     ready.toString(),
@@ -67,20 +67,20 @@ function scrollToEnd(page, expected) {
   return page.evaluate(
     ({ expected }) =>
       new Promise((resolve, reject) => {
-        const scroller = document.querySelector('[data-testid="session-history-scroll"]');
+        const scroller = globalThis.document.querySelector('[data-testid="session-history-scroll"]');
         const times = [];
         let last;
         const deadline = performance.now() + 120_000;
         const frame = (now) => {
           if (last !== undefined) times.push(now - last);
           last = now;
-          const count = document.querySelectorAll('[data-testid="session-history-item"]').length;
+          const count = globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length;
           if (count >= expected && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve({ times, count });
           if (now > deadline) return reject(new Error(`Only ${count} sessions after two minutes`));
           scroller.scrollBy(0, 400);
-          requestAnimationFrame(frame);
+          globalThis.requestAnimationFrame(frame);
         };
-        requestAnimationFrame(frame);
+        globalThis.requestAnimationFrame(frame);
       }),
     { expected },
   );
@@ -90,13 +90,13 @@ function sweep(page, times) {
   return page.evaluate(
     ({ times }) =>
       new Promise((resolve) => {
-        const scroller = document.querySelector('[data-testid="session-history-scroll"]');
+        const scroller = globalThis.document.querySelector('[data-testid="session-history-scroll"]');
         let left = times * 2;
         const step = () => {
           scroller.scrollTo({ top: left % 2 === 0 ? scroller.scrollHeight : 0 });
           left--;
-          if (left === 0) return requestAnimationFrame(() => resolve());
-          requestAnimationFrame(() => requestAnimationFrame(step));
+          if (left === 0) return globalThis.requestAnimationFrame(() => resolve());
+          globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(step));
         };
         step();
       }),
@@ -129,7 +129,7 @@ export async function run() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const firstPageRuns = [];
   const receiptRuns = [];
-  let frames = [];
+  let frames;
   let before;
   let after;
   try {
@@ -142,7 +142,7 @@ export async function run() {
     for (let i = 0; i < runs; i++) {
       await page.getByTestId('home-menu-button').click();
       firstPageRuns.push(
-        Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
+        Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
       );
       if (i < runs - 1) {
         await page.getByTestId('session-history-back').click();
@@ -159,7 +159,7 @@ export async function run() {
       await page.locator('[data-route="SessionHistoryPage"]').evaluate((el) => el.querySelector('[data-testid="session-history-scroll"]').scrollTo({ top: 0 }));
       await page.getByTestId('completed-session-hs-10000').click();
       await page.getByTestId('session-details-receipt').waitFor();
-      receiptRuns.push(Math.round(await tapToReady(page, '[data-testid="session-details-receipt"]', () => document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null)));
+      receiptRuns.push(Math.round(await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null)));
       await page.getByTestId('receipt-back').click();
       await page.getByTestId('session-details-back').click();
       await page.locator('[data-route="SessionHistoryDetailsPage"]').waitFor({ state: 'detached' });

@@ -6,8 +6,11 @@ import { globalNavigator, tempUpdatedSessionPaymentStatuses } from '@/kv_common/
 import { SessionHistoryClient, SessionHistoryCubit, SessionHistoryPage } from '@/kv_session_history';
 import { SessionHistoryDetailsClient, SessionHistoryDetailsCubit, SessionHistoryDetailsPage } from '@/kv_session_history_details';
 import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage } from '@/kv_session_receipt';
+import { PaymentMethodSelector } from '@/kv_payment_methods';
 import { deviceFileShare } from '@/platform';
 import { hooks } from '../temp_dependencies';
+import { openAddPaymentMethod } from './index';
+import { createTaskPaymentMethodsCubit } from './payment_methods_navigation';
 import { pushRoute } from './route_lifecycle';
 
 /** The signed-in user's completed sessions; a tapped one opens its details. */
@@ -40,33 +43,38 @@ export async function openSessionHistoryDetails(
   { onAnonSessionPaymentStarted }: { readonly onAnonSessionPaymentStarted?: () => void } = {},
 ): Promise<void> {
   const nav = globalNavigator();
+  // The account's methods pay a signed-in session; one parked without the app is paid once by card.
+  const paymentMethods = isAnonymous ? undefined : createTaskPaymentMethodsCubit();
+  void paymentMethods?.fetchPaymentMethods();
   const cubit: SessionHistoryDetailsCubit = new SessionHistoryDetailsCubit({
     client: SessionHistoryDetailsClient.createInstance(),
     sessionId,
     isAnonymous,
+    paymentMethods,
     onExit: () => void nav.removeRoute(route),
-    onAnonPayment: ({ sessionId: id }) => void openOneTimeSessionPayment(id, { onPaymentInitialized: onAnonSessionPaymentStarted, onCompleted: () => void cubit.getSessionHistoryDetails() }),
+    // Once the card page is done the details load again and show the session's real status.
+    onAnonPayment: ({ sessionId: id }) =>
+      void openAddPaymentMethod(() => void cubit.getSessionHistoryDetails(), { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id }),
     onReceipt: (receiptPDFUrl) => void openSessionReceipt({ receiptPDFUrl }),
   });
-  const route = KvRoute.page('SessionHistoryDetailsPage', () => createElement(SessionHistoryDetailsPage, { cubit }));
+  const selector = paymentMethods ? createElement(PaymentMethodSelector, { cubit: paymentMethods }) : undefined;
+  const route = KvRoute.page('SessionHistoryDetailsPage', () => createElement(SessionHistoryDetailsPage, { cubit, paymentMethodSelector: selector }));
   void cubit.getSessionHistoryDetails();
-  await pushRoute({
-    route,
-    cubit,
-    onState: (state) => {
-      if (state.status.kind !== 'fetched') return;
-      const details = state.status.completedSessionDetails;
-      tempUpdatedSessionPaymentStatuses.set(details.id, details.status);
-      hooks.sessionHistoryStatusUpdateHook?.();
-    },
-  });
+  try {
+    await pushRoute({
+      route,
+      cubit,
+      onState: (state) => {
+        if (state.status.kind !== 'fetched') return;
+        const details = state.status.completedSessionDetails;
+        tempUpdatedSessionPaymentStatuses.set(details.id, details.status);
+        hooks.sessionHistoryStatusUpdateHook?.();
+      },
+    });
+  } finally {
+    await paymentMethods?.close();
+  }
 }
-
-/** The one-time card payment of a session parked without the app arrives with the card pages. */
-async function openOneTimeSessionPayment(
-  _sessionId: string,
-  _callbacks: { readonly onPaymentInitialized?: () => void; readonly onCompleted: () => void },
-): Promise<void> {}
 
 /** One receipt document; the download starts before the page is up. */
 export async function openSessionReceipt({ receiptPDFUrl }: { readonly receiptPDFUrl: string }): Promise<void> {
