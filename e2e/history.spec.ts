@@ -12,7 +12,8 @@ async function openHistory(page: Page): Promise<void> {
   await signIn(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('drawer-session-history').click();
-  await expect(route(page, 'SessionHistoryPage').getByTestId('session-history-item')).toHaveCount(8);
+  // The next page may come at once: the end of the list asks a little before it is in view.
+  await expect(route(page, 'SessionHistoryPage').getByTestId('completed-session-hs-10007')).toBeVisible();
 }
 
 /** Whether the canvas has anything on it but white paper. */
@@ -28,21 +29,28 @@ function drawnPixels(page: Page, testId: string): Promise<number> {
 }
 
 test('the history pages on as it scrolls, under month headings, across a page and a month boundary', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/sessionsHistory')) pages.push(url.searchParams.get('page') ?? '');
+  });
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');
   await expect(history.getByRole('heading', { level: 2 }).first()).toBeVisible();
   const scroller = history.getByTestId('session-history-scroll');
   const items = history.getByTestId('session-history-item');
+  const headings = history.getByRole('heading', { level: 2 });
   // Scroll to the end until the list has grown over several pages and into a second month.
-  for (let round = 0; round < 12; round++) {
+  for (let round = 0; round < 12 && ((await items.count()) < 32 || (await headings.count()) < 2); round++) {
     const count = await items.count();
-    const pageArrived = page.waitForResponse((r) => r.url().includes('/sessionsHistory?') && r.url().includes(`page=${count / 8 + 1}`));
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await pageArrived;
-    await expect(items).toHaveCount(count + 8);
-    if ((await history.getByRole('heading', { level: 2 }).count()) >= 2 && count + 8 >= 24) break;
+    await expect.poll(() => items.count()).toBeGreaterThan(count);
   }
-  expect(await history.getByRole('heading', { level: 2 }).count()).toBeGreaterThanOrEqual(2);
+  expect(await headings.count()).toBeGreaterThanOrEqual(2);
+  const count = await items.count();
+  expect(count % 8).toBe(0);
+  // Each page asked once, in order.
+  expect(pages.slice(0, count / 8)).toEqual(Array.from({ length: count / 8 }, (_, i) => String(i + 1)));
   const ids = await items.locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
   expect(ids.slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
@@ -90,7 +98,7 @@ test('signed out, a session parked without the app is found by its plate and ope
   await expect(search).toHaveCount(0);
   const details = route(page, 'SessionHistoryDetailsPage');
   await expect(details.getByTestId('session-breakdown')).toContainText('Unpaid');
-  await expect(details.getByRole('button', { name: 'PAY' })).toBeEnabled();
+  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toBeEnabled();
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('start-page')).toBeVisible();
 });
@@ -103,7 +111,7 @@ test('paying an open session from its details charges the selected method, and t
   await card.click();
   const details = route(page, 'SessionHistoryDetailsPage');
   await expect(details.getByTestId('payment-method-selector')).toContainText('4567');
-  const pay = details.getByRole('button', { name: 'PAY' });
+  const pay = details.getByRole('button', { name: 'PAY', exact: true });
   await expect(pay).toBeEnabled();
   const charged = page.waitForRequest((r) => r.url().includes('/payments/payForSession/hs-10001'));
   await pay.click();
@@ -111,7 +119,7 @@ test('paying an open session from its details charges the selected method, and t
   expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   expect(request.postDataJSON()).toEqual({ paymentMethodId: 'pm-2' });
   await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
-  await expect(details.getByRole('button', { name: 'PAY' })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(card).toContainText('Paid');
