@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
 import { currentAppTexts, type S } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
@@ -14,6 +13,7 @@ import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type Update
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
+import { signOut } from './sign_out';
 
 /** A result message once the route is gone, in the app's current language. */
 function snackBar(text: (s: S) => string): void {
@@ -105,7 +105,8 @@ export async function openDeleteAccount(): Promise<void> {
   const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
   const subscription = cubit.stream.listen((state) => {
     if (state.kind !== 'deletedAccount') return;
-    void KvAuth.instance.logout();
+    // Not awaited; a failed one is told, and the drawer's sign-out tries again.
+    void signOut();
     nav.popUntilFirst();
   });
   await nav.push(route);
