@@ -2,4 +2,6 @@
 export { renderKit, wrapKit, renderInApp } from './render_app';
 export { deferred, type Deferred } from './deferred';
 export { completedSessionOf, completedSessionsOf } from './session_builders';
-export { standInClientArgs, recordStates, settle } from './stand_in';
+export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
+export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
+export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';
