@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
 import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';

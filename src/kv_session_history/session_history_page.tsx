@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useCubit, valueEquals } from '@/kv_common/cubit';
+import { valueEquals } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useAppLocale, useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';

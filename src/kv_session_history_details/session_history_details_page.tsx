@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { CenteredMessage, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
 import type { SessionHistoryDetailsCubit } from './state/session_history_details_cubit';
 import { DetailsLoadedView } from './widgets/details_loaded_view';

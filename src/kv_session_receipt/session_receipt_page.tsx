@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, type ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import type { SessionReceiptCubit } from './state/session_receipt_cubit';
