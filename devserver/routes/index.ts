@@ -2,6 +2,8 @@ import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
+import { paymentMethodsRoutes } from './payment_methods';
+import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
@@ -9,7 +11,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...paymentMethodsRoutes, ...paymentsRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];

@@ -10,6 +10,7 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const addPaymentNavigation = () => import('./add_payment_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -31,6 +32,10 @@ export const showPushPermissionDialog = lazyCall(shellNavigation, 'showPushPermi
 export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
+
+export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
+export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
+export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
