@@ -236,7 +236,9 @@ const expired = (what: string): RouteReply =>
 
 function cardPageReply(ctx: RouteContext, checkout: Checkout, values: { number: string; expiry: string }, error?: string): RouteReply {
   const action = `/providers/nets/checkout/${encodeURIComponent(checkout.id)}`;
-  return htmlPage(cardPage(checkout, action, values, error), { frameAncestors: loopbackAppOrigins, formTargets: [new URL(checkout.returnUrl).origin] });
+  // The page's own origin by name as well: a sandboxed frame may not count as 'self'.
+  const formTargets = [requestOrigin(ctx.headers), new URL(checkout.returnUrl).origin];
+  return htmlPage(cardPage(checkout, action, values, error), { frameAncestors: loopbackAppOrigins, formTargets });
 }
 
 function showCardPage(ctx: RouteContext): RouteReply {
