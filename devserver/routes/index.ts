@@ -11,7 +11,18 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...paymentMethodsRoutes, ...paymentsRoutes];
+export const allRoutes: readonly DevRoute[] = [
+  ...healthRoutes,
+  ...usersRoutes,
+  ...pushRoutes,
+  ...vehiclesRoutes,
+  ...paymentMethodsRoutes,
+  ...paymentsRoutes,
+  ...authRoutes,
+  ...identityRoutes,
+  ...sessionsRoutes,
+  ...spacesRoutes,
+];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];

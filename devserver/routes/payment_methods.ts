@@ -1,17 +1,9 @@
-import { api, ok, type DevRoute } from '../router';
+import { api, noContent, notFound, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { demoPaymentMethods, type DevPaymentMethod } from '../seed/demo_wallet';
 import { perStore, type DevStore } from '../store';
 
-/** A payment method as `GET /paymentMethods` sends it. */
-export type DevPaymentMethod = {
-  readonly id: string;
-  readonly type: string;
-  readonly status: string;
-  readonly identifier: string;
-  readonly isDefault: boolean;
-  readonly expiration: string | null;
-};
-
-const methodsOf = perStore(() => new Map<string, DevPaymentMethod[]>());
+// Payment methods by user id, from the demo seed; other accounts start without any.
+const methodsOf = perStore(demoPaymentMethods);
 
 /** The user's list, made empty on first use; routes change it in place. */
 export function paymentMethodListOf(store: DevStore, userId: string): DevPaymentMethod[] {
@@ -24,4 +16,16 @@ export function paymentMethodListOf(store: DevStore, userId: string): DevPayment
   return list;
 }
 
-export const paymentMethodsRoutes: readonly DevRoute[] = [api('GET', '/paymentMethods', ({ store, user }) => ok(user ? paymentMethodListOf(store, user.userId) : []))];
+/** Exactly one default afterwards: the named method. */
+function setDefault({ params, store, user }: RouteContext): RouteReply {
+  if (!user) return { status: 401 };
+  const list = paymentMethodListOf(store, user.userId);
+  if (!list.some((m) => m.id === params['id'])) return notFound('No such payment method.');
+  list.splice(0, list.length, ...list.map((m) => ({ ...m, isDefault: m.id === params['id'] })));
+  return noContent();
+}
+
+export const paymentMethodsRoutes: readonly DevRoute[] = [
+  api('GET', '/paymentMethods', ({ store, user }) => ok(user ? paymentMethodListOf(store, user.userId) : [])),
+  api('POST', '/paymentMethods/setDefault/{id}', setDefault),
+];

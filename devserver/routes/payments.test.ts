@@ -93,8 +93,9 @@ describe('adding a card', () => {
     const { url, subscriptionId } = await start('Nets');
     expect(await (await finalize(subscriptionId)).json()).toEqual({ message: 'The card registration was not completed.' });
     await submitCard(url, { number: testCards.visa });
+    const adasBefore = [...paymentMethodListOf(server.store, 'u-1001')];
     expect((await finalize(subscriptionId, 'k2', 'u-1001')).status).toBe(404);
-    expect(paymentMethodListOf(server.store, 'u-1001')).toEqual([]);
+    expect(paymentMethodListOf(server.store, 'u-1001')).toEqual(adasBefore);
   });
 
   it('a used card page cannot be submitted again', async () => {

@@ -3,7 +3,8 @@ import { idempotent } from '../idempotency';
 import { appReturnOrigin, escapeHtml, htmlPage, loopbackAppOrigins, requestOrigin, seeOther, textReply } from '../provider_pages';
 import { api, badRequest, jsonObject, noContent, notFound, ok, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { perStore, type DevStore } from '../store';
-import { paymentMethodListOf, type DevPaymentMethod } from './payment_methods';
+import type { DevPaymentMethod } from '../seed/demo_wallet';
+import { paymentMethodListOf } from './payment_methods';
 
 /*
  * Adding cards and Vipps agreements, and paying a session once, as the providers do it: the

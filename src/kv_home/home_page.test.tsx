@@ -171,13 +171,33 @@ describe('HomePage', () => {
   it('reports opening and closing the drawer once per change, and the drawer entries reach their callbacks', () => {
     mount();
     fireEvent.click(screen.getByTestId('home-menu-button'));
-    fireEvent.click(screen.getByTestId('home-menu-button'));
     expect(drawerOpen()).toBe(true);
     fireEvent.click(screen.getByTestId('drawer-settings'));
     expect(calls).toEqual(['openSettings']);
     fireEvent.click(screen.getByTestId('home-drawer-shield'));
     expect(drawerOpen()).toBe(false);
     expect(events().filter((e) => e.startsWith('drawer'))).toEqual(['drawerOpened', 'drawerHidden']);
+  });
+
+  it('opens the drawer with the focus in it and the page out of reach; Escape, its close button and the menu button close it', () => {
+    mount();
+    const menuButton = screen.getByRole('button', { name: 'Open menu', expanded: false });
+    const page = (): HTMLElement => menuButton.closest('.kv-side-drawer-page-content')!;
+    for (const close of [
+      () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }),
+      () => fireEvent.click(screen.getByTestId('home-drawer-shield')),
+      // Named for what it does now: the same button closes what it opened.
+      () => fireEvent.click(screen.getByRole('button', { name: 'Close menu', expanded: true })),
+    ]) {
+      menuButton.focus();
+      fireEvent.click(menuButton);
+      expect(screen.getByRole('navigation', { name: 'Menu' }).contains(document.activeElement)).toBe(true);
+      expect(page().hasAttribute('inert')).toBe(true);
+      close();
+      expect(drawerOpen()).toBe(false);
+      expect(page().hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(menuButton);
+    }
   });
 
   it('on a window wider than 1000 the drawer stands beside the map and the menu button is gone', () => {

@@ -1,7 +1,8 @@
 import type { KvLocale } from './kv_locale';
 
 /*
- * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets).
+ * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets),
+ * and the document's title where no page names it.
  * The message catalogues have no entries for them, so the app keeps its own small table. Nynorsk
  * readers get the Bokmål names: a screen reader reads Bokmål to them better than English.
  */
@@ -10,6 +11,9 @@ const english = {
   close: 'Close',
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
+  menu: 'Menu',
+  pauseSlides: 'Pause the slides',
+  playSlides: 'Play the slides',
   clearText: 'Clear',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
@@ -19,6 +23,7 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -29,6 +34,9 @@ const bokmal: A11yTexts = {
   close: 'Lukk',
   openMenu: 'Åpne menyen',
   closeMenu: 'Lukk menyen',
+  menu: 'Meny',
+  pauseSlides: 'Sett bildeserien på pause',
+  playSlides: 'Spill av bildeserien',
   clearText: 'Tøm',
   showPassword: 'Vis passordet',
   hidePassword: 'Skjul passordet',
@@ -38,6 +46,7 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  appTitle: 'VORNA KIVO – parkering og lading',
 };
 
 const swedish: A11yTexts = {
@@ -45,6 +54,9 @@ const swedish: A11yTexts = {
   close: 'Stäng',
   openMenu: 'Öppna menyn',
   closeMenu: 'Stäng menyn',
+  menu: 'Meny',
+  pauseSlides: 'Pausa bildspelet',
+  playSlides: 'Spela upp bildspelet',
   clearText: 'Rensa',
   showPassword: 'Visa lösenordet',
   hidePassword: 'Dölj lösenordet',
@@ -54,6 +66,7 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  appTitle: 'VORNA KIVO – parkering och laddning',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */

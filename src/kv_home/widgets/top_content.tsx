@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
-import { useS } from '@/kv_common/l10n';
+import { useA11y, useS } from '@/kv_common/l10n';
 import { KvIcon, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
 
@@ -14,6 +14,7 @@ export const wideLayoutMinWidth = 1000;
 /** The buttons along the top of the map: the menu (narrow windows only) and the notification centre. */
 export function TopContent({ drawerController }: { readonly drawerController: ValueNotifier<boolean> }): ReactNode {
   const s = useS();
+  const a11y = useA11y();
   const open = useValueNotifier(drawerController);
   // The whole window decides, not the narrowed page beside a fixed drawer.
   const narrow = useScreenWidth() <= wideLayoutMinWidth;
@@ -22,7 +23,12 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
       {narrow ? (
         <>
           <div style={{ width: 12 }} />
-          <RoundButton testId="home-menu-button" onPress={() => (drawerController.value = true)}>
+          <RoundButton
+            label={open ? a11y.closeMenu : a11y.openMenu}
+            expanded={open}
+            testId="home-menu-button"
+            onPress={() => (drawerController.value = !drawerController.value)}
+          >
             <span className="kv-round-button-icons">
               <KvIcon glyph={menuGlyph} style={{ opacity: open ? 0 : 1 }} />
               <KvIcon glyph={clearGlyph} style={{ opacity: open ? 1 : 0 }} />

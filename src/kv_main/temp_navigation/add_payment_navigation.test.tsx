@@ -63,7 +63,7 @@ describe('adding a payment method', () => {
   it('the choice gives way to the card page; its return confirms, runs the callback, then the page goes', async () => {
     const added = vi.fn(() => expect(routeNames()).toContain('NetsAddPaymentMethodPage'));
     const initialized = vi.fn();
-    void openAddPaymentMethod({ onPaymentMethodAdded: added, onPaymenInitialized: initialized });
+    void openAddPaymentMethod(added, { onPaymenInitialized: initialized });
     fireEvent.click(await screen.findByTestId('add-payment-method-card'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'NetsAddPaymentMethodPage']));
     expect(initialized).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('adding a payment method', () => {
 
   it('paying a session once offers the card only, and its return needs no confirmation', async () => {
     const added = vi.fn();
-    void openAddPaymentMethod({ onPaymentMethodAdded: added, sessionId: 'as-1' });
+    void openAddPaymentMethod(added, { sessionId: 'as-1' });
     await screen.findByTestId('add-payment-method-card');
     expect(screen.queryByTestId('add-payment-method-vipps')).toBeNull();
     fireEvent.click(screen.getByTestId('add-payment-method-card'));
@@ -101,7 +101,7 @@ describe('adding a payment method', () => {
 
   it('the Vipps page opens the agreement in Vipps and ends with the app link Vipps comes back with', async () => {
     const added = vi.fn();
-    void openAddPaymentMethod({ onPaymentMethodAdded: added });
+    void openAddPaymentMethod(added);
     fireEvent.click(await screen.findByTestId('add-payment-method-vipps'));
     expect(await screen.findByText('Continue on Vipps')).toBeTruthy();
     expect(device.launcher.opened).toEqual(['https://vipps.example/agreement/7']);

@@ -17,11 +17,10 @@ export type PaymentPageArgs = {
  * The choice of card or Vipps. The choice page gives way to the provider's page, so leaving that
  * page returns to the task below, not to the choice.
  */
-export async function openAddPaymentMethod({
-  onPaymentMethodAdded,
-  onPaymenInitialized,
-  sessionId = null,
-}: PaymentPageArgs & { readonly onPaymenInitialized?: () => void }): Promise<void> {
+export async function openAddPaymentMethod(
+  onPaymentMethodAdded: () => void,
+  { onPaymenInitialized, sessionId = null }: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string | null } = {},
+): Promise<void> {
   const nav = globalNavigator();
   const cubit = new AddPaymentMethodCubit(sessionId === null);
   const route = KvRoute.page('AddPaymentMethodPage', () => createElement(AddPaymentMethodPage, { cubit }));
