@@ -1,5 +1,7 @@
 import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
+import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
+import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
 import { paymentMethodsRoutes } from './payment_methods';
@@ -22,7 +24,9 @@ export const allRoutes: readonly DevRoute[] = [
   ...identityRoutes,
   ...sessionsRoutes,
   ...spacesRoutes,
+  ...benefitsRoutes,
+  ...benefitClaimRoutes,
 ];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes];

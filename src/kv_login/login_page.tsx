@@ -52,6 +52,7 @@ function LoginBody({ cubit, state, onOpenCountryPicker }: { readonly cubit: Logi
           phoneNumber={state.phoneNumber}
           status={state.status}
           onVerify={({ verificationCode }) => void cubit.verifySMS(verificationCode)}
+          onCodeIncomplete={() => cubit.forgetNewerCode()}
           onResend={() => void cubit.resendCode()}
         />
       );

@@ -1,12 +1,12 @@
-import { BroadcastStream, Completer, ValueNotifier, firstWhere, mapStream, type Stream } from '@/kv_common/cubit';
+import { BroadcastStream, Completer, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { SessionsClient, SessionsCubit, expectedSessionIdKey, type SessionsState } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
 import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
-import { fullName, type UserProfile } from '@/kv_common/models';
-import { ProfileClient, ProfileCubit } from '@/kv_profile';
+import type { UserProfile } from '@/kv_common/models';
+import { ProfileClient, ProfileCubit, profileNameStream } from '@/kv_profile';
 import { platform } from '@/platform';
 import { envValues } from '@/kv_common/config';
 import type { Subscription } from '@/kv_common/cubit';
@@ -186,11 +186,11 @@ export function userProfileFuture(): Promise<UserProfile> {
   });
 }
 
-/** The user's full name after each later state: empty unless a profile with both names is loaded. */
+/** The user's full name, the current one first: empty unless a profile with both names is loaded. */
 export function usernameStream(): Stream<string> {
   const cubit = login?.profile;
   if (!cubit) return new BroadcastStream<string>();
-  return mapStream(cubit.stream, (s) => (s.kind === 'profileLoaded' ? (fullName(s.userProfile) ?? '') : ''));
+  return profileNameStream(cubit);
 }
 
 function createLoginResources(generation: number): LoginResources {
@@ -220,10 +220,13 @@ function createLoginResources(generation: number): LoginResources {
     envValues(KvConfig.c).webPushKey,
   );
   void notifications.checkPermission();
-  const offer = new PushPermissionOffer(() => void showPushPermissionDialog());
+  const offer = new PushPermissionOffer(
+    () => void showPushPermissionDialog(),
+    () => notifications.knownPermissionGranted(),
+  );
   subscriptions.push(
     sessions.stream.listen((state) => {
-      offer.consider(state.activeSessions.length > 0, notifications.state.permissionGranted).catch(trackError);
+      offer.consider(state.activeSessions.length > 0).catch(trackError);
     }),
   );
   return { generation, sessions, profile, notifications, subscriptions };

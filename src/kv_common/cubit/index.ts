@@ -4,6 +4,7 @@ export {
   BroadcastStream,
   ReplayStream,
   mapStream,
+  currentThen,
   firstWhere,
   type Stream,
   type Subscription,

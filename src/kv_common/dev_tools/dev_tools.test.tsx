@@ -77,7 +77,7 @@ describe('NetworkLogsPage', () => {
     renderPage();
     logRequest(`${base}/users/Profile`);
     logRequest(`${base}/sessions`);
-    const search = screen.getByPlaceholderText('Search a newtork request');
+    const search = screen.getByPlaceholderText('Search a network request');
 
     fireEvent.change(search, { target: { value: 'PROFILE' } });
     expect(shownAddresses()).toEqual([' GET /users/Profile']);
@@ -148,6 +148,7 @@ describe('developer tools overlay', () => {
     act(() => {
       fireEvent.pointerDown(button, { clientX: 20, clientY: 20 });
       fireEvent.pointerUp(button, { clientX: 20, clientY: 20 });
+      fireEvent.click(button, { clientX: 20, clientY: 20 });
     });
     expect(screen.getByText('(DEV) Debug Tools')).toBeTruthy();
     expect(screen.queryByTestId('dev-tools-button')).toBeNull();

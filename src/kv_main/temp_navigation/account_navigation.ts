@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
 import { currentAppTexts, type S } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
@@ -15,6 +14,7 @@ import { profileCubit, userProfileFuture } from '../temp_dependencies';
 import { openNetsPaymentPage as openNetsPage, openVippsPaymentPage as openVippsPage } from './index';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
+import { signOut } from './sign_out';
 
 /** A result message once the route is gone, in the app's current language. */
 function snackBar(text: (s: S) => string): void {
@@ -106,7 +106,8 @@ export async function openDeleteAccount(): Promise<void> {
   const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
   const subscription = cubit.stream.listen((state) => {
     if (state.kind !== 'deletedAccount') return;
-    void KvAuth.instance.logout();
+    // Not awaited; a failed one is told, and the drawer's sign-out tries again.
+    void signOut();
     nav.popUntilFirst();
   });
   await nav.push(route);

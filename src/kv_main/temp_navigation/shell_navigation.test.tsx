@@ -206,6 +206,28 @@ describe('openLogout', () => {
     expect(trackedNames()).toContain('logout');
     expect(device.secureStore.values.has('auth-refresh-token')).toBe(false);
   });
+
+  it('a sign-out the secure store refuses is reported and told, and the next try signs out', async () => {
+    device.secureStore.values.set('auth-refresh-token', 'refresh');
+    vi.spyOn(device.secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
+    render(<App />);
+    const confirmedLogout = async (): Promise<void> => {
+      let done!: Promise<void>;
+      act(() => {
+        done = openLogout();
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+      await act(() => done);
+    };
+
+    await confirmedLogout();
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(trackedNames()).toContain('runtime_error');
+    expect(device.secureStore.values.get('auth-refresh-token')).toBe('refresh');
+
+    await confirmedLogout();
+    expect(device.secureStore.values.has('auth-refresh-token')).toBe(false);
+  });
 });
 
 describe('openSupport', () => {

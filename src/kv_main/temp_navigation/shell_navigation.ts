@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { KvRoute } from '@/kv_common/navigator';
@@ -11,6 +10,7 @@ import { PushPermissionDialog } from '@/kv_notifications';
 import { LanguageDialog, SettingsPage } from '@/kv_settings';
 import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
 import { openNotificationPreferencesPage } from './account_navigation';
+import { signOut } from './sign_out';
 
 /** The loaded profile's user id; none while it loads or after it failed. */
 function loadedUserId(): string | undefined {
@@ -98,7 +98,7 @@ export async function openLogout(): Promise<void> {
   });
   if (confirmed !== true) return;
   track('logout');
-  await KvAuth.instance.logout();
+  await signOut();
 }
 
 export async function openThemeDemo(): Promise<void> {
