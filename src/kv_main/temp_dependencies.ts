@@ -11,6 +11,7 @@ import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
 import { clearOneTimePaymentUrlCache } from '@/kv_common/utils';
+import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import { LoginResources, type LoginClients, type LoginReactions } from './login_resources';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
@@ -232,6 +233,8 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   await guarded(() => KvEventTracker.resetUserId());
   // Through the cache's own queue, so a payment address being saved right now cannot come back after.
   await guarded(() => clearOneTimePaymentUrlCache());
+  // Statuses seen in one user's session details are nobody else's.
+  tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
 }
