@@ -2,6 +2,7 @@ import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvLocale, S, setCurrentAppTexts } from '@/kv_common/l10n';
 import { MemoryFileShare } from '@/platform';
+import { refusingAddress } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { receiptRequestUrl, SessionReceiptClient } from '../data/session_receipt_client';
@@ -63,9 +64,10 @@ describe('downloading', () => {
   });
 
   it.each([
-    ['another host over https: no token', 'https://127.0.0.1:1/r.pdf', 'https://api.kivo.example/api/v1', true],
+    ['another host over https: no token', 'https://{closed}/r.pdf', 'https://api.kivo.example/api/v1', true],
     ['our own host over plain http in production: refused', 'http://api.kivo.example/api/v1/receipts/x/1', 'https://api.kivo.example/api/v1', false],
-  ])('never sends the token elsewhere: %s', async (_, url, base, requested) => {
+  ])('never sends the token elsewhere: %s', async (_, given, base, requested) => {
+    const url = given.replace('{closed}', new URL(await refusingAddress()).host);
     const cubit = new SessionReceiptCubit(clientFor(base, false), url, { share: new MemoryFileShare() });
     await cubit.getSessionReceipt();
     expect(cubit.state.kind).toBe('unknownError');
