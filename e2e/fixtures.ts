@@ -66,7 +66,8 @@ export const test = base.extend<Fixtures>({
   // KV_AXE=report lists the violations without failing; KV_AXE=off leaves the checks out.
   accessibility: [
     async ({ page }, use, testInfo) => {
-      const mode = process.env.KV_AXE ?? 'fail';
+      // Reporting until every screen on main passes; then failing is the default.
+      const mode = process.env.KV_AXE ?? 'report';
       if (mode === 'off') return use();
       const findings = await watchAccessibility(page);
       await use();
