@@ -23,7 +23,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // Unit tests and their shared helpers run against the stand-in in-process; neither is bundled.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The stand-in backend is never bundled.' }] }],
     },

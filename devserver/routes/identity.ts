@@ -25,7 +25,7 @@ export const knownClientIds: readonly string[] = [
   ...(process.env.KV_OAUTH_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter((id) => id !== ''),
 ];
 
-const appWebHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
+export const appWebHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
 // The app link on phones, or the web app's own return page on any loopback port.
 const loopbackReturn = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?\/vippsAuth$/;
 
@@ -138,7 +138,7 @@ function oauthError(status: number, error: OAuthError, description: string, head
  * Our own address as the app reaches it: the issuer name of authorisation answers. A proxy in
  * front of us (the browser tests' rerouting) names the address the app used.
  */
-function issuer(headers: IncomingHttpHeaders): string {
+export function issuer(headers: IncomingHttpHeaders): string {
   const forwarded = headers['x-forwarded-host'];
   return `http://${(typeof forwarded === 'string' ? forwarded : undefined) ?? headers.host ?? 'localhost'}`;
 }
@@ -161,7 +161,7 @@ export function s256(verifier: string): string {
 export type HtmlReply = RouteReply & { readonly html: string };
 
 const escapes: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** The stand-in Vipps page: who signs in, approve or cancel. */
 export function vippsConsentPage(requestId: string, phoneNumber: string): string {
@@ -195,7 +195,7 @@ button { font-size: 16px; padding: 12px 20px; border-radius: 24px; border: 0; ma
 `;
 }
 
-function htmlPage(html: string): HtmlReply {
+export function htmlPage(html: string): HtmlReply {
   return {
     status: 200,
     headers: {

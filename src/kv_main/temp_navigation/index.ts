@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, EvCharger, SpaceDetails } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { openAnonPayment, activateDevTools } from './start_navigation';
@@ -10,6 +10,8 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const paymentMethodsNavigation = () => import('./payment_methods_navigation');
+const vehiclesNavigation = () => import('./vehicles_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -35,6 +37,13 @@ export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
 
+export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
+export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
+
+export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
+export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
+export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
+
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
 
@@ -59,11 +68,20 @@ export async function openBenefits(): Promise<void> {}
 /** The charging-tag list arrives with RFID tags. */
 export async function openRfidTags(): Promise<void> {}
 
-/** The vehicle list arrives with vehicles. */
-export async function openVehicles(): Promise<void> {}
+/** Adding a card or a Vipps agreement arrives with the payment pages; `onAdded` runs once one was added. */
+export async function openAddPaymentMethod(
+  _onAdded: () => void,
+  _options: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string } = {},
+): Promise<void> {}
 
-/** The payment-method list arrives with payment methods. */
-export async function openPaymentMethods(): Promise<void> {}
+/** Removing a payment method arrives with the payment pages; `onRemoved` runs once it is gone. */
+export async function openDeletePaymentMethod(_onRemoved: () => void, _args: { readonly paymentMethod: PaymentMethod }): Promise<void> {}
+
+/** The vehicle form arrives with vehicle creation; `onSaved` runs once one was saved. */
+export async function openEditVehicle(_onSaved: () => void): Promise<void> {}
+
+/** Removing a vehicle arrives with vehicle removal; `onRemoved` runs once it is gone. */
+export async function openDeleteVehicle(_onRemoved: () => void, _vehicle: Vehicle): Promise<void> {}
 
 /** The session history arrives with the history. */
 export async function openSessionHistory(): Promise<void> {}
