@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { addSignInTime, ada, expect, route, test } from './fixtures';
+import { addSignInTime, ada, expect, keepInvitationAlert, route, test } from './fixtures';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}): Promise<void> {
   for (let i = 0; i < limit; i++) {
+    // A waiting check lets the answers to sheets that came up by themselves run first.
+    await expect(target).toBeAttached();
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
@@ -11,24 +13,35 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } =
 }
 
 /** Where the focused element starts on the screen. */
-function focusedBox(page: Page): Promise<{ left: number; top: number; label: string } | undefined> {
+function focusedBox(page: Page): Promise<{ left: number; behindDrawer: boolean; label: string } | undefined> {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return undefined;
     const rect = el.getBoundingClientRect();
-    return { left: rect.left, top: rect.top, label: (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 40) };
+    const label = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 40);
+    return { left: rect.left, behindDrawer: el.closest('.kv-side-drawer-page-content') !== null, label };
   });
 }
 
-/** The sheets the signed-in home may open by itself, answered from the keyboard: each takes the focus as it opens. */
+/**
+ * The sheets the signed-in home may open by itself (the push offer, the invitation alert, the end of
+ * a session), answered from the keyboard as they come to the top: each has the focus when it does.
+ */
 async function answerSheetsByKeyboard(page: Page): Promise<void> {
-  // A tap outside would close it, so Escape does: the user said no.
-  await page.addLocatorHandler(route(page, 'PushPermissionDialog'), () => page.keyboard.press('Escape'));
-  // This one closes only by its button, which has the focus.
-  await page.addLocatorHandler(route(page, 'SessionEndedDialog'), async (sheet) => {
-    await expect(sheet.getByRole('button', { name: 'OK' })).toBeFocused();
-    await page.keyboard.press('Enter');
-  });
+  await keepInvitationAlert(page);
+  const unasked = '[data-route="PushPermissionDialog"], [data-route="SessionEndedDialog"], [data-testid="benefit-invitation-dialog"]';
+  const topSheet = page.locator(`.kv-nav-overlay:not([inert]):has(${unasked})`);
+  await page.addLocatorHandler(
+    topSheet,
+    async (sheet) => {
+      await expect(sheet.locator(':focus')).toHaveCount(1);
+      // The end of a session closes only by its button, which has the focus; the others close as a
+      // tap outside would: the user said no, or not now.
+      const ended = await sheet.locator('[data-route="SessionEndedDialog"]').count();
+      await page.keyboard.press(ended > 0 ? 'Enter' : 'Escape');
+    },
+    { noWaitAfter: true },
+  );
 }
 
 test('from the consent to the settings page and back, with the keyboard alone', async ({ page }) => {
@@ -81,7 +94,7 @@ test('from the consent to the settings page and back, with the keyboard alone', 
     // The moved page (the drawer's close button) reaches past the right edge; it starts on screen like every item.
     expect(box!.left, `${box!.label} is on screen`).toBeGreaterThanOrEqual(0);
     expect(box!.left, `${box!.label} is on screen`).toBeLessThan(viewport.width);
-    expect(await menuButton.evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(box!.behindDrawer, `${box!.label} is in the page behind the drawer`).toBe(false);
     await page.keyboard.press('Tab');
   }
   expect(await page.locator('.kv-side-drawer').evaluate((el) => el.scrollLeft)).toBe(0);
