@@ -2,6 +2,7 @@ import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
 import { benefitsControlRoutes, benefitsRoutes } from './benefits';
+import { chargingControlRoutes, chargingRoutes } from './charging';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
@@ -14,7 +15,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes];

@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -11,6 +11,7 @@ const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
 const addPaymentNavigation = () => import('./add_payment_navigation');
+const chargingNavigation = () => import('./charging_navigation');
 const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
@@ -36,6 +37,7 @@ export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
+export const startCharging = lazyCall(chargingNavigation, 'startCharging');
 export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
 export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
 export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
@@ -63,9 +65,6 @@ export async function openEndBooking(_args: { readonly activeSession: ActiveSess
 
 /** The booking page arrives with booking and extending sessions. */
 export async function openBookSpace(_args: { readonly spaceDetails?: SpaceDetails; readonly activeSession?: ActiveSession }): Promise<void> {}
-
-/** The start-charging page arrives with charging. */
-export async function startCharging(_spaceId: string, _options: { readonly charger?: EvCharger } = {}): Promise<void> {}
 
 /** The directions sheet arrives with the space details. */
 export async function openMapsSheet(_args: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {}
