@@ -10,7 +10,7 @@ import { KvEventTracker } from '@/kv_event_tracker';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
-import { EditVehicleClient, type CreateVehicleRequest } from './vehicle_step/edit_vehicle_client';
+import { EditVehicleClient, type CreateVehicleRequest } from '@/kv_edit_vehicle';
 
 afterEach(cleanup);
 
