@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 
 const names = (nav: { readonly routes: readonly { readonly name: string | undefined }[] }): (string | undefined)[] => nav.routes.map((r) => r.name);
-const tap = (element: HTMLElement): Promise<void> => act(async () => fireEvent.click(element));
+const tap = (element: HTMLElement): Promise<void> => act(async () => void fireEvent.click(element));
 
 describe('charging tags', () => {
   it('one card open at a time; a new tag is saved with its number as typed, and the list reloads', async () => {
