@@ -2,3 +2,4 @@
 export { renderKit, wrapKit, renderInApp } from './render_app';
 export { deferred, type Deferred } from './deferred';
 export { standInClientArgs, recordStates, settle } from './stand_in';
+export { benefitEntry, benefitDetailsOf } from './benefit_builders';

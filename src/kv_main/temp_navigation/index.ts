@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, Door, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { openAnonPayment, activateDevTools } from './start_navigation';
@@ -36,6 +36,10 @@ export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+export const openBenefits = lazyCall(benefitsNavigation, 'openBenefits');
+export const openBenefitDetails = lazyCall(benefitsNavigation, 'openBenefitDetails');
+export const openDeleteBenefit = lazyCall(benefitsNavigation, 'openDeleteBenefit');
+export const openAvailableSubscriptions = lazyCall(benefitsNavigation, 'openAvailableSubscriptions');
 
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
@@ -62,9 +66,6 @@ export async function openMapsSheet(_args: { readonly coordinates: Coordinates; 
 /** The search sheet arrives with the space search. */
 export async function openSearchSpace(): Promise<void> {}
 
-/** The benefit list arrives with benefits. */
-export async function openBenefits(): Promise<void> {}
-
 /** The charging-tag list arrives with RFID tags. */
 export async function openRfidTags(): Promise<void> {}
 
@@ -88,6 +89,9 @@ export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
+
+/** The gate sheets arrive with opening gates. */
+export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
 
 /** Redeeming an invitation arrives with benefits. */
 export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AvailableSubscriptionsClient } from '@/kv_available_subscriptions';
+import { BenefitDetailsClient } from '@/kv_benefit_details';
+import { BenefitsClient } from '@/kv_benefits';
+import { DeleteBenefitClient } from '@/kv_delete_benefit';
+import { VehiclesClient } from '@/kv_vehicles';
+import { renderInApp, standInClientArgs } from '@/test_support';
+import { startDevServer, type DevServer } from '../../../devserver';
+import { openBenefits, showBenefitInvitationAlert } from './benefits_navigation';
+
+let server: DevServer;
+const ada = 'u-1001';
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, log: false });
+  const signedIn = (): ReturnType<typeof standInClientArgs> => standInClientArgs(server, ada);
+  vi.spyOn(BenefitsClient, 'createInstance').mockImplementation(() => new BenefitsClient(...signedIn()));
+  vi.spyOn(BenefitDetailsClient, 'createInstance').mockImplementation(() => new BenefitDetailsClient(...signedIn()));
+  vi.spyOn(DeleteBenefitClient, 'createInstance').mockImplementation(() => new DeleteBenefitClient(...signedIn()));
+  vi.spyOn(AvailableSubscriptionsClient, 'createInstance').mockImplementation(() => new AvailableSubscriptionsClient(...signedIn()));
+  vi.spyOn(VehiclesClient, 'createInstance').mockImplementation(() => new VehiclesClient(...signedIn()));
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+const names = (nav: { readonly routes: readonly { readonly name: string | undefined }[] }): (string | undefined)[] => nav.routes.map((r) => r.name);
+const listed = (): string[] => screen.queryAllByTestId(/^benefits-page-entry-/).map((e) => e.dataset.testid!.replace('benefits-page-entry-', ''));
+
+async function openOfficeDetails() {
+  const { navigator } = renderInApp();
+  await act(async () => void openBenefits());
+  await screen.findByTestId('benefits-page-entry-b-office');
+  await act(async () => fireEvent.click(screen.getByTestId('benefits-page-entry-b-office')));
+  await screen.findByTestId('benefit-details-fetched');
+  await act(async () => fireEvent.click(screen.getByTestId('benefit-details-delete')));
+  expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage', 'RemoveBenefitDialog']);
+  return navigator;
+}
+
+describe('deleting a benefit from its details', () => {
+  it('closes the dialog and the details, and the list below loads again without it', async () => {
+    const navigator = await openOfficeDetails();
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    await waitFor(() => expect(listed()).toContain('b-residents'));
+    expect(listed()).not.toContain('b-office');
+  });
+
+  it('still closes the details when the dialog was dismissed while the deletion ran', async () => {
+    server.faults.set({ route: 'DELETE /api/v1/benefits/{id}', latencyMs: 100, times: 1 });
+    const navigator = await openOfficeDetails();
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    expect(screen.getByTestId('delete-benefit-loader')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    await waitFor(() => expect(listed()).toContain('b-residents'));
+    expect(listed()).not.toContain('b-office');
+  });
+
+  it('reloads the list when a deletion nobody watched failed, and keeps the details open', async () => {
+    server.faults.set({ route: 'DELETE /api/v1/benefits/{id}', latencyMs: 100, status: 503, times: 1 });
+    const navigator = await openOfficeDetails();
+    const loads = vi.mocked(BenefitsClient.createInstance).mock.results[0]!.value as BenefitsClient;
+    const fetch = vi.spyOn(loads, 'fetchBenefits');
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
+  });
+
+  it('tries again after a failure, and Cancel sends nothing', async () => {
+    server.faults.set({ route: 'DELETE /api/v1/benefits/{id}', status: 500, times: 1 });
+    const navigator = await openOfficeDetails();
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    expect((await screen.findByTestId('delete-benefit-error')).textContent).toContain('Injected fault.');
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-cancel')));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
+    await act(async () => fireEvent.click(screen.getByTestId('benefit-details-delete')));
+    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+  });
+});
+
+describe('the subscriptions of a benefit', () => {
+  it('open from the details in their sheet, price after interval', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openBenefits());
+    await act(async () => fireEvent.click(await screen.findByTestId('benefits-page-entry-b-office')));
+    await act(async () => fireEvent.click(await screen.findByTestId('benefit-details-subscriptions')));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage', 'AvailableSubscriptionsBottomSheet']);
+    const items = await screen.findAllByTestId('subscription-item');
+    expect(items.map((item) => within(item).getByTestId('subscription-item-price').textContent)).toEqual(['Monthly • 1 490,00 kr', 'Yearly • 14 900,00 kr', 'Monthly • 490,00 kr']);
+  });
+});
+
+describe('the invitation alert', () => {
+  it('gives way to the benefit list', async () => {
+    const { navigator } = renderInApp();
+    let gone = false;
+    await act(async () => void showBenefitInvitationAlert().then(() => (gone = true)));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Benefits' })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    expect(gone).toBe(true);
+  });
+});
