@@ -55,22 +55,25 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
       const details = state.benefitDetails;
       return (
         <div className="kv-scroll" data-testid="benefit-details-fetched" style={{ overflowY: 'scroll', padding: '0 24px' }}>
-          <BenefitDetailsBreakdown
-            details={details}
-            vehicleSelector={vehicleSelector}
-            onSubscriptionsTap={() => onSubscriptionsPressed(details.grantingParentBenefitId)}
-            onOpenGate={({ doors }) => onOpenGate(doors)}
-          />
-          <div style={{ flex: 'none', height: 24 }} />
-          <GroupNavigationListItem.withContainer
-            item={{
-              title: s.subscription_benefit_details_delete_Benefit,
-              trailingIcon: <KvIcon glyph={KvIcons.deleteBin} />,
-              onTap: () => onRemoveBenefitPressed(details.id),
-              testId: 'benefit-details-delete',
-            }}
-          />
-          <BottomSpacer />
+          {/* A block, so no row of it is squeezed by the scrolling column. */}
+          <div style={{ flex: 'none' }}>
+            <BenefitDetailsBreakdown
+              details={details}
+              vehicleSelector={vehicleSelector}
+              onSubscriptionsTap={() => onSubscriptionsPressed(details.grantingParentBenefitId)}
+              onOpenGate={({ doors }) => onOpenGate(doors)}
+            />
+            <div style={{ flex: 'none', height: 24 }} />
+            <GroupNavigationListItem.withContainer
+              item={{
+                title: s.subscription_benefit_details_delete_Benefit,
+                trailingIcon: <KvIcon glyph={KvIcons.deleteBin} />,
+                onTap: () => onRemoveBenefitPressed(details.id),
+                testId: 'benefit-details-delete',
+              }}
+            />
+            <BottomSpacer />
+          </div>
         </div>
       );
     }
