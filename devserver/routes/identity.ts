@@ -267,7 +267,11 @@ function decide({ body, store, headers }: RouteContext): RouteReply {
   return redirect(consent.redirectUri, { code, state: consent.state, iss });
 }
 
-/** The client of a token request: public clients only, by Basic with an empty secret or by client_id. */
+/**
+ * The client of a token request: public clients only, by Basic with an empty secret or by
+ * client_id. The code exchange must come with Basic, as the operator's server is set up for it;
+ * a renewal names its client in the form.
+ */
 function clientOf(headers: IncomingHttpHeaders, form: URLSearchParams): { clientId: string } | { reply: RouteReply } {
   const basic = /^Basic +(\S+)$/i.exec(headers.authorization ?? '')?.[1];
   let fromHeader: string | undefined;
@@ -281,6 +285,9 @@ function clientOf(headers: IncomingHttpHeaders, form: URLSearchParams): { client
     } catch {
       return { reply: oauthError(401, 'invalid_client', 'Malformed client credentials.', { 'WWW-Authenticate': 'Basic' }) };
     }
+  }
+  if (fromHeader === undefined && form.get('grant_type') === 'authorization_code') {
+    return { reply: oauthError(401, 'invalid_client', 'The code exchange authenticates the client with HTTP Basic.', { 'WWW-Authenticate': 'Basic' }) };
   }
   const fromForm = form.get('client_id') ?? undefined;
   if (fromHeader !== undefined && fromForm !== undefined && fromHeader !== fromForm) {

@@ -4,6 +4,7 @@ import { BenefitDetailsClient, BenefitDetailsCubit, BenefitDetailsPage } from '@
 import { BenefitInvitationDialog, BenefitsClient, BenefitsCubit, BenefitsPage, type CreateVehiclesCubit } from '@/kv_benefits';
 import { firstWhere } from '@/kv_common/cubit';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
+<<<<<<< HEAD
 import { globalNavigator, globalNavKey } from '@/kv_common/temp';
 import { DeleteBenefitClient, DeleteBenefitCubit, DeleteBenefitDialog } from '@/kv_delete_benefit';
 import type { VehiclesCubit } from '@/kv_vehicles';
@@ -107,6 +108,11 @@ export async function openAvailableSubscriptions({ parentId }: { readonly parent
   void cubit.getAvailableSubscriptions();
   await pushRoute({ route, cubit });
 }
+=======
+import { globalNavKey } from '@/kv_common/temp';
+import { openBenefits } from './index';
+import { pushRoute } from './route_lifecycle';
+>>>>>>> main
 
 /** The alert about unseen invitations; it carries no route name. Settles when it is gone. */
 export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNavKey): Promise<void> {
@@ -120,5 +126,5 @@ export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNa
       },
     }),
   );
-  await navigator.push(route);
+  await pushRoute({ route, navigator });
 }
