@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle, useKvColors } from '@/kv_common/theme';

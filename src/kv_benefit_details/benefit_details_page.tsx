@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { MultiVehicleSelector } from '@/kv_vehicles';
 import { BenefitDetailsView } from './benefit_details_view';
 import type { BenefitDetailsCubit } from './state/benefit_details_cubit';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { BenefitsView } from './benefits_view';
 import type { BenefitsCubit } from './state/benefits_cubit';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { licensePlatesJson } from '@/kv_benefits';
+import { licensePlatesJson } from '@/kv_benefits/vehicle_choice';
 import { decodeBenefitDetails, type BenefitDetails } from '@/kv_common/models';
 import { HeaderInjection, backendApiBaseUrl, pathSegment } from '@/kv_common/utils';
 import type { UpdateBenefitLicensePlatesRequest } from '../models/update_benefit_license_plates_request';

@@ -4,7 +4,6 @@ import { BenefitDetailsClient, BenefitDetailsCubit, BenefitDetailsPage } from '@
 import { BenefitInvitationDialog, BenefitsClient, BenefitsCubit, BenefitsPage, type CreateVehiclesCubit } from '@/kv_benefits';
 import { firstWhere } from '@/kv_common/cubit';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
-<<<<<<< HEAD
 import { globalNavigator, globalNavKey } from '@/kv_common/temp';
 import { DeleteBenefitClient, DeleteBenefitCubit, DeleteBenefitDialog } from '@/kv_delete_benefit';
 import type { VehiclesCubit } from '@/kv_vehicles';
@@ -93,7 +92,7 @@ export async function openDeleteBenefit(benefitId: string, onDeleted: () => void
     }
   });
   try {
-    await nav.push(route);
+    await pushRoute({ route });
     if (cubit.state.kind === 'deleting') await firstWhere(cubit.stream, (state) => state.kind !== 'deleting');
   } finally {
     subscription.cancel();
@@ -108,11 +107,6 @@ export async function openAvailableSubscriptions({ parentId }: { readonly parent
   void cubit.getAvailableSubscriptions();
   await pushRoute({ route, cubit });
 }
-=======
-import { globalNavKey } from '@/kv_common/temp';
-import { openBenefits } from './index';
-import { pushRoute } from './route_lifecycle';
->>>>>>> main
 
 /** The alert about unseen invitations; it carries no route name. Settles when it is gone. */
 export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNavKey): Promise<void> {
