@@ -1,17 +1,22 @@
-import type { BenefitDetails } from '@/kv_common/models';
+import { defineStateRecord } from '@/kv_benefits/state_record';
+import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export type BenefitDetailsState =
   | { readonly kind: 'fetching' }
   | { readonly kind: 'fetched'; readonly benefitDetails: BenefitDetails; readonly editedNumberPlates: readonly string[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+type Fetched = Extract<BenefitDetailsState, { kind: 'fetched' }>;
+
+// The log counts the picked plates instead of listing them.
+const FetchedRecord = defineStateRecord<Fetched>(
+  (s) => `BenefitDetailsState.fetched(benefitDetails: ${BenefitDetailsRecord.text(s.benefitDetails)}, editedNumberPlates: ${s.editedNumberPlates.length} plates)`,
+);
+
 export const BenefitDetailsState = {
   fetching: { kind: 'fetching' } as BenefitDetailsState,
-  fetched: (benefitDetails: BenefitDetails, editedNumberPlates: readonly string[]): BenefitDetailsState => ({
-    kind: 'fetched',
-    benefitDetails,
-    editedNumberPlates: Object.freeze([...editedNumberPlates]),
-  }),
+  fetched: (benefitDetails: BenefitDetails, editedNumberPlates: readonly string[]): BenefitDetailsState =>
+    FetchedRecord.make({ kind: 'fetched', benefitDetails, editedNumberPlates: Object.freeze([...editedNumberPlates]) }),
   unknownError: (message: string): BenefitDetailsState => ({ kind: 'unknownError', message }),
 } as const;
 
