@@ -47,6 +47,7 @@ export function RemainingBenefitQuotaSection({ maxQuota: max, remainingQuota: le
       <div style={{ height: 24 }} />
       <div
         role="progressbar"
+        aria-label={s.remaining_time}
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={left}

@@ -5,10 +5,11 @@ import { AvailableSubscriptionsClient } from '@/kv_available_subscriptions';
 import { BenefitDetailsClient } from '@/kv_benefit_details';
 import { BenefitsClient } from '@/kv_benefits';
 import { DeleteBenefitClient } from '@/kv_delete_benefit';
+import { RedeemBenefitClient } from '@/kv_redeem_benefit';
 import { VehiclesClient } from '@/kv_vehicles';
 import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { openBenefits, showBenefitInvitationAlert } from './benefits_navigation';
+import { openBenefits, openRedeemBenefits, showBenefitInvitationAlert } from './benefits_navigation';
 
 let server: DevServer;
 const ada = 'u-1001';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   vi.spyOn(BenefitDetailsClient, 'createInstance').mockImplementation(() => new BenefitDetailsClient(...signedIn()));
   vi.spyOn(DeleteBenefitClient, 'createInstance').mockImplementation(() => new DeleteBenefitClient(...signedIn()));
   vi.spyOn(AvailableSubscriptionsClient, 'createInstance').mockImplementation(() => new AvailableSubscriptionsClient(...signedIn()));
+  vi.spyOn(RedeemBenefitClient, 'createInstance').mockImplementation(() => new RedeemBenefitClient(...signedIn()));
   vi.spyOn(VehiclesClient, 'createInstance').mockImplementation(() => new VehiclesClient(...signedIn()));
 });
 
@@ -108,5 +110,30 @@ describe('the invitation alert', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Benefits' })));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
     expect(gone).toBe(true);
+    await screen.findByTestId('benefitsPageFetchedView');
+  });
+});
+
+describe('adding a benefit', () => {
+  it('closes the add page after the claim, says so, and the list loads again with the new benefit', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openBenefits());
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'ADD' })));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage']);
+    const field = screen.getByRole('textbox', { name: 'Write the code here' });
+    fireEvent.change(field, { target: { value: 'WELCOME100' } });
+    await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Activate Benefit/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    expect(await screen.findByText('Benefit activated')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Welcome: 100 free minutes')).toBeTruthy());
+  });
+
+  it('opened by a link, claims the invitation and only closes its page', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openRedeemBenefits({ invitationId: 'inv-hotel' }));
+    expect(screen.getByTestId('invitation-fetch-loader')).toBeTruthy();
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Activate Benefit/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
   });
 });

@@ -5,9 +5,12 @@ import { BenefitInvitationDialog, BenefitsClient, BenefitsCubit, BenefitsPage, t
 import { firstWhere } from '@/kv_common/cubit';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavigator, globalNavKey } from '@/kv_common/temp';
+import { currentAppTexts } from '@/kv_common/l10n';
+import { showFloatingSnackBar } from '@/kv_common/widgets';
 import { DeleteBenefitClient, DeleteBenefitCubit, DeleteBenefitDialog } from '@/kv_delete_benefit';
+import { RedeemBenefitClient, RedeemBenefitCubit, RedeemBenefitPage } from '@/kv_redeem_benefit';
 import type { VehiclesCubit } from '@/kv_vehicles';
-import { openGateOpener, openRedeemBenefits } from './index';
+import { openFeideUniversities, openGateOpener, openRedeemAvinorBenefit, openRedeemHandicapBenefit } from './index';
 import { pushRoute } from './route_lifecycle';
 import { createVehiclesCubit } from './vehicles_navigation';
 
@@ -106,6 +109,49 @@ export async function openAvailableSubscriptions({ parentId }: { readonly parent
   const route = KvRoute.bottomSheet('AvailableSubscriptionsBottomSheet', () => createElement(AvailableSubscriptionsBottomSheet, { cubit }), { scrollControlled: true });
   void cubit.getAvailableSubscriptions();
   await pushRoute({ route, cubit });
+}
+
+/** "Benefit activated", over whatever screen is left. */
+function benefitActivatedSnackBar(): void {
+  const s = currentAppTexts();
+  if (s) showFloatingSnackBar(s.benefit_activated, { borderRadius: 8 });
+}
+
+/**
+ * Adding a benefit by a voucher code, or the invitation `invitationId` (from the list or a link).
+ * `onBenefitActivated` is the list's reload when the list opened it. A special benefit's process is
+ * handed `finished`, which it calls once its own pages are gone.
+ */
+export async function openRedeemBenefits({ invitationId, onBenefitActivated }: { readonly invitationId?: string; readonly onBenefitActivated?: () => void } = {}): Promise<void> {
+  const nav = globalNavigator();
+  const vehicles = reusingVehiclesFactory();
+  const finished = (): void => {
+    nav.removeRoute(route);
+    benefitActivatedSnackBar();
+    onBenefitActivated?.();
+  };
+  const cubit = new RedeemBenefitCubit(RedeemBenefitClient.createInstance(), vehicles.create, invitationId, {
+    onExited: () => void nav.removeRoute(route),
+    onPexWayPressed: () => void openRedeemAvinorBenefit(finished),
+    onHandicapPressed: () => void openRedeemHandicapBenefit(finished),
+    onUniversityPressed: () => void openFeideUniversities(finished),
+  });
+  const route = KvRoute.page('RedeemBenefitPage', () => createElement(RedeemBenefitPage, { cubit }));
+  if (invitationId !== undefined) void cubit.getInvitationBenefit();
+  try {
+    await pushRoute({
+      route,
+      cubit,
+      onState: (state) => {
+        if (state.finalizeRedeemBenefitStatus.kind !== 'benefitActivated') return;
+        nav.removeRoute(route);
+        onBenefitActivated?.();
+        benefitActivatedSnackBar();
+      },
+    });
+  } finally {
+    await vehicles.close();
+  }
 }
 
 /** The alert about unseen invitations; it carries no route name. Settles when it is gone. */

@@ -46,6 +46,7 @@ export const openBenefits = lazyCall(benefitsNavigation, 'openBenefits');
 export const openBenefitDetails = lazyCall(benefitsNavigation, 'openBenefitDetails');
 export const openDeleteBenefit = lazyCall(benefitsNavigation, 'openDeleteBenefit');
 export const openAvailableSubscriptions = lazyCall(benefitsNavigation, 'openAvailableSubscriptions');
+export const openRedeemBenefits = lazyCall(benefitsNavigation, 'openRedeemBenefits');
 
 export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
 export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
@@ -95,5 +96,11 @@ export async function openContractParking(): Promise<void> {}
 /** The gate sheets arrive with opening gates. */
 export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
 
-/** Redeeming an invitation arrives with benefits. */
-export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}
+/** The airport-employee benefit; `onBenefitActivated` runs once its page is gone after a claim. */
+export async function openRedeemAvinorBenefit(_onBenefitActivated: () => void): Promise<void> {}
+
+/** The handicap benefit; `onBenefitActivated` runs once its page is gone after a claim. */
+export async function openRedeemHandicapBenefit(_onBenefitActivated: () => void): Promise<void> {}
+
+/** The university list; `onBenefitActivated` runs once its pages are gone after a claim. */
+export async function openFeideUniversities(_onBenefitActivated: () => void): Promise<void> {}
