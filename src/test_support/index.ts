@@ -6,3 +6,5 @@ export { startRecordingServer, refusingAddress, type RecordingServer, type Recor
 export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
 export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';
 export { benefitEntry, benefitDetailsOf } from './benefit_builders';
+export { renderInForm } from './render_in_form';
+export { DevServerControl } from './dev_server_control';
