@@ -26,3 +26,9 @@ export function ownAppLink(link: string, path: string, owner: AppLinkOwner = cur
   const ours = owner.kind === 'host' ? url.protocol === 'https:' && url.host === owner.host : url.origin === owner.origin;
   return ours && url.pathname === path ? url : undefined;
 }
+
+/** A returning link's parameters for an error report, without the secret `code`. */
+export function reportedLinkParameters(parameters: URLSearchParams): string {
+  const entries = [...parameters].filter(([name]) => name !== 'code').map(([name, value]) => `${name}: ${value}`);
+  return `{${entries.join(', ')}}`;
+}

@@ -2,9 +2,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvailableSubscriptionsClient } from '@/kv_available_subscriptions';
+import { AvinorBenefitClient } from '@/kv_avinor_benefit';
 import { BenefitDetailsClient } from '@/kv_benefit_details';
 import { BenefitsClient } from '@/kv_benefits';
 import { DeleteBenefitClient } from '@/kv_delete_benefit';
+import { HandicapBenefitClient } from '@/kv_handicap_benefit';
 import { RedeemBenefitClient } from '@/kv_redeem_benefit';
 import { VehiclesClient } from '@/kv_vehicles';
 import { renderInApp, standInClientArgs } from '@/test_support';
@@ -21,6 +23,8 @@ beforeEach(async () => {
   vi.spyOn(BenefitDetailsClient, 'createInstance').mockImplementation(() => new BenefitDetailsClient(...signedIn()));
   vi.spyOn(DeleteBenefitClient, 'createInstance').mockImplementation(() => new DeleteBenefitClient(...signedIn()));
   vi.spyOn(AvailableSubscriptionsClient, 'createInstance').mockImplementation(() => new AvailableSubscriptionsClient(...signedIn()));
+  vi.spyOn(HandicapBenefitClient, 'createInstance').mockImplementation(() => new HandicapBenefitClient(...signedIn()));
+  vi.spyOn(AvinorBenefitClient, 'createInstance').mockImplementation(() => new AvinorBenefitClient(...signedIn()));
   vi.spyOn(RedeemBenefitClient, 'createInstance').mockImplementation(() => new RedeemBenefitClient(...signedIn()));
   vi.spyOn(VehiclesClient, 'createInstance').mockImplementation(() => new VehiclesClient(...signedIn()));
 });
@@ -135,5 +139,51 @@ describe('adding a benefit', () => {
     expect(screen.getByTestId('invitation-fetch-loader')).toBeTruthy();
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Activate Benefit/ })));
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
+  });
+});
+
+describe('the special benefits', () => {
+  async function openAddPage() {
+    const { navigator } = renderInApp();
+    await act(async () => void openBenefits());
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'ADD' })));
+    return navigator;
+  }
+
+  it('a handicap claim closes its page and the add page, says so, and the list loads again', async () => {
+    const navigator = await openAddPage();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'HANDICAP' })));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage', 'HandicapBenefitPage']);
+    const field = await screen.findByRole('textbox', { name: 'Registry number' });
+    fireEvent.change(field, { target: { value: '1234567' } });
+    await act(async () => fireEvent.click(screen.getByRole('switch')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Activate Benefit/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    expect(await screen.findByText('Benefit activated')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Handicap parking')).toBeTruthy());
+  });
+
+  it('the employer sheet closes on a pick and the name stands on the button; the airport claim closes both pages', async () => {
+    const navigator = await openAddPage();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PEXWAY' })));
+    const code = await screen.findByRole('textbox', { name: 'Airport code (ICAO)' });
+    await act(async () => fireEvent.change(code, { target: { value: 'ENGM' } }));
+    await waitFor(() => expect(screen.getByTestId('avinor-form').hasAttribute('inert')).toBe(false));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Select employer' })));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage', 'RedeemAvinorBenefitPage', 'EmployerSelectorBottomSheet']);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search...' }), { target: { value: 'fjord' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Fjordfly' })));
+    expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage', 'RedeemAvinorBenefitPage']);
+    expect(screen.getByTestId('select-employer-button').textContent).toContain('Fjordfly');
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Avinor card number' }), { target: { value: '123456' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Last name' }), { target: { value: 'Nordmann' } });
+    await act(async () => fireEvent.click(await screen.findByTestId('multi-vehicle-selector-open')));
+    await act(async () => fireEvent.click(screen.getByText('EL12345')));
+    await act(async () => fireEvent.click(within(screen.getByTestId('multi-vehicle-selector-sheet')).getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.click(screen.getByRole('switch')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Activate Benefit/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
+    await waitFor(() => expect(screen.getByText('Staff parking Oslo Gardermoen')).toBeTruthy());
   });
 });

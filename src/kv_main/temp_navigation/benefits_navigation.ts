@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AvinorBenefitClient, AvinorBenefitCubit, AvinorBenefitPage, type OpenEmployerSelector } from '@/kv_avinor_benefit';
 import { AvailableSubscriptionsBottomSheet, AvailableSubscriptionsClient, AvailableSubscriptionsCubit } from '@/kv_available_subscriptions';
 import { BenefitDetailsClient, BenefitDetailsCubit, BenefitDetailsPage } from '@/kv_benefit_details';
 import { BenefitInvitationDialog, BenefitsClient, BenefitsCubit, BenefitsPage, type CreateVehiclesCubit } from '@/kv_benefits';
@@ -8,9 +9,14 @@ import { globalNavigator, globalNavKey } from '@/kv_common/temp';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { showFloatingSnackBar } from '@/kv_common/widgets';
 import { DeleteBenefitClient, DeleteBenefitCubit, DeleteBenefitDialog } from '@/kv_delete_benefit';
+import { EmployerSelectorBottomSheet, EmployerSelectorCubit } from '@/kv_employer_selector';
+import { FeideBenefitClient, FeideBenefitCubit, FeideBenefitPage } from '@/kv_feide_benefit';
+import { FeideUniversitiesClient, FeideUniversitiesCubit, FeideUniversitiesPage } from '@/kv_feide_universities';
+import { HandicapBenefitClient, HandicapBenefitCubit, HandicapBenefitPage } from '@/kv_handicap_benefit';
 import { RedeemBenefitClient, RedeemBenefitCubit, RedeemBenefitPage } from '@/kv_redeem_benefit';
 import type { VehiclesCubit } from '@/kv_vehicles';
-import { openFeideUniversities, openGateOpener, openRedeemAvinorBenefit, openRedeemHandicapBenefit } from './index';
+import { appLinksInstance } from '../app_links';
+import { openGateOpener } from './index';
 import { pushRoute } from './route_lifecycle';
 import { createVehiclesCubit } from './vehicles_navigation';
 
@@ -30,6 +36,25 @@ export function reusingVehiclesFactory(): { readonly create: CreateVehiclesCubit
     },
     close: async () => {
       await made?.close();
+    },
+  };
+}
+
+/**
+ * The vehicles of the airport-employee task: a new one on every call (each airport starts with no
+ * plate picked), the one before closed; the last one is closed with the task.
+ */
+export function renewingVehiclesFactory(): { readonly create: CreateVehiclesCubit; close(): Promise<void> } {
+  let last: VehiclesCubit | undefined;
+  return {
+    create: ({ multiVehicleSelectConfig }) => {
+      void last?.close();
+      last = createVehiclesCubit({ multiVehicleSelectConfig });
+      void last.fetchVehicles();
+      return last;
+    },
+    close: async () => {
+      await last?.close();
     },
   };
 }
@@ -167,4 +192,97 @@ export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNa
     }),
   );
   await pushRoute({ route, navigator });
+}
+
+/** The airport employee's claim; `onBenefitActivated` runs once its page is gone after the claim. */
+export async function openRedeemAvinorBenefit(onBenefitActivated: () => void): Promise<void> {
+  const nav = globalNavigator();
+  const vehicles = renewingVehiclesFactory();
+  const cubit = new AvinorBenefitCubit(AvinorBenefitClient.createInstance(), vehicles.create, () => void nav.removeRoute(route), (args) => void openAvinorEmployerSelector(args));
+  const route = KvRoute.page('RedeemAvinorBenefitPage', () => createElement(AvinorBenefitPage, { cubit }));
+  void cubit.fetchAvinorDetails();
+  try {
+    await pushRoute({
+      route,
+      cubit,
+      owned: false,
+      onState: (state) => {
+        if (state.activateAvinorStatus.kind !== 'activated') return;
+        nav.removeRoute(route);
+        onBenefitActivated();
+      },
+    });
+  } finally {
+    await vehicles.close();
+    await cubit.close();
+  }
+}
+
+/** The employers of an airport to pick from; a pick closes the sheet first, then reaches the caller. */
+export async function openAvinorEmployerSelector({ employerList, selectedEmployer, onEmployerSelected }: Parameters<OpenEmployerSelector>[0]): Promise<void> {
+  const nav = globalNavigator();
+  const cubit = new EmployerSelectorCubit(
+    employerList,
+    selectedEmployer,
+    ({ employer }) => {
+      nav.removeRoute(route);
+      onEmployerSelected({ employer });
+    },
+    () => void nav.removeRoute(route),
+  );
+  const route = KvRoute.bottomSheet('EmployerSelectorBottomSheet', () => createElement(EmployerSelectorBottomSheet, { cubit }), { scrollControlled: true });
+  await pushRoute({ route, cubit });
+}
+
+/** The handicap claim; `onBenefitActivated` runs once its page is gone after the claim. */
+export async function openRedeemHandicapBenefit(onBenefitActivated: () => void): Promise<void> {
+  const nav = globalNavigator();
+  const cubit = new HandicapBenefitCubit(HandicapBenefitClient.createInstance(), () => void nav.removeRoute(route));
+  const route = KvRoute.page('HandicapBenefitPage', () => createElement(HandicapBenefitPage, { cubit }));
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.finalizeActivateHandicapBenefitStatus.kind !== 'benefitActivated') return;
+      nav.removeRoute(route);
+      onBenefitActivated();
+    },
+  });
+}
+
+/** The universities to claim a benefit at; `onBenefitActivated` runs once the list and the claim's page are gone. */
+export async function openFeideUniversities(onBenefitActivated: () => void): Promise<void> {
+  const nav = globalNavigator();
+  const cubit = new FeideUniversitiesCubit(FeideUniversitiesClient.createInstance(), () => void nav.removeRoute(route));
+  const finished = (): void => {
+    nav.removeRoute(route);
+    onBenefitActivated();
+  };
+  const route = KvRoute.page('FeideUniversitiesPage', () =>
+    createElement(FeideUniversitiesPage, { cubit, onUniversitySelected: ({ universityId }) => void openRedeemFeideBenefit(finished, universityId) }),
+  );
+  void cubit.fetchFeideUniversities();
+  await pushRoute({ route, cubit });
+}
+
+/** A university's benefit with its Feide login; `onBenefitActivated` runs once its page is gone after the claim. */
+export async function openRedeemFeideBenefit(onBenefitActivated: () => void, universityId: string): Promise<void> {
+  const nav = globalNavigator();
+  const vehicles = reusingVehiclesFactory();
+  const cubit = new FeideBenefitCubit(FeideBenefitClient.createInstance(), appLinksInstance.uriLinkStream, vehicles.create, () => void nav.removeRoute(route), universityId);
+  const route = KvRoute.page('FeideBenefitPage', () => createElement(FeideBenefitPage, { cubit }));
+  void cubit.fetchFeideUniversityDetails();
+  try {
+    await pushRoute({
+      route,
+      cubit,
+      onState: (state) => {
+        if (state.feideInBrowserStatus.kind !== 'confirmed') return;
+        nav.removeRoute(route);
+        onBenefitActivated();
+      },
+    });
+  } finally {
+    await vehicles.close();
+  }
 }

@@ -47,6 +47,11 @@ export const openBenefitDetails = lazyCall(benefitsNavigation, 'openBenefitDetai
 export const openDeleteBenefit = lazyCall(benefitsNavigation, 'openDeleteBenefit');
 export const openAvailableSubscriptions = lazyCall(benefitsNavigation, 'openAvailableSubscriptions');
 export const openRedeemBenefits = lazyCall(benefitsNavigation, 'openRedeemBenefits');
+export const openRedeemAvinorBenefit = lazyCall(benefitsNavigation, 'openRedeemAvinorBenefit');
+export const openAvinorEmployerSelector = lazyCall(benefitsNavigation, 'openAvinorEmployerSelector');
+export const openRedeemHandicapBenefit = lazyCall(benefitsNavigation, 'openRedeemHandicapBenefit');
+export const openFeideUniversities = lazyCall(benefitsNavigation, 'openFeideUniversities');
+export const openRedeemFeideBenefit = lazyCall(benefitsNavigation, 'openRedeemFeideBenefit');
 
 export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
 export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
@@ -96,11 +101,3 @@ export async function openContractParking(): Promise<void> {}
 /** The gate sheets arrive with opening gates. */
 export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
 
-/** The airport-employee benefit; `onBenefitActivated` runs once its page is gone after a claim. */
-export async function openRedeemAvinorBenefit(_onBenefitActivated: () => void): Promise<void> {}
-
-/** The handicap benefit; `onBenefitActivated` runs once its page is gone after a claim. */
-export async function openRedeemHandicapBenefit(_onBenefitActivated: () => void): Promise<void> {}
-
-/** The university list; `onBenefitActivated` runs once its pages are gone after a claim. */
-export async function openFeideUniversities(_onBenefitActivated: () => void): Promise<void> {}
