@@ -48,6 +48,7 @@ export function RemainingBenefitQuotaSection({ maxQuota: max, remainingQuota: le
       <div
         role="progressbar"
         aria-label={s.remaining_time}
+        aria-valuetext={remainingQuotaText(left, s.hours_abbreviation, s.minutes_abbreviation)}
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={left}
