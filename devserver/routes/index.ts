@@ -5,7 +5,7 @@ import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { chargingControlRoutes, chargingRoutes } from './charging';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
-import { identityRoutes } from './identity';
+import { identityControlRoutes, identityRoutes } from './identity';
 import { paymentMethodsRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
@@ -20,4 +20,4 @@ import { walletRemovalRoutes } from './wallet_removals';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes];

@@ -7,7 +7,7 @@ import { startDevServer, type DevServer, type FaultSpec } from '../../devserver'
 import { KvConfig } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
-import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, webVippsReturn, type AuthState, type KvAuthOptions } from './index';
 
 let SQL: SqlJsStatic;
@@ -220,6 +220,91 @@ describe('accessToken', () => {
 
   it('gives none without a sign-in', async () => {
     expect(await makeAuth().accessToken()).toBeUndefined();
+  });
+});
+
+describe('tabs of one browser profile', () => {
+  let hub: MemorySessionHub;
+
+  beforeEach(() => {
+    hub = new MemorySessionHub();
+  });
+
+  // Each tab its own session object; the stored refresh token is the profile's one (IndexedDB).
+  const tab = (): KvAuth => {
+    const sync = hub.tab();
+    return makeAuth(noLegacyToken, { sessionSync: () => sync });
+  };
+
+  /** Ada signed in in one tab, the second opened afterwards and signed in from the stored token. */
+  async function twoSignedInTabs(): Promise<[KvAuth, KvAuth]> {
+    const first = tab();
+    await signIn(first);
+    const second = tab();
+    await second.checkAuth();
+    expect(second.authState).toBe('authenticated');
+    return [first, second];
+  }
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('renewing at the same moment against a slow identity server, they renew once and both keep a working token', async () => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    const before = tokenRequests();
+    clock += 61_000;
+    fault({ latencyMs: 300 });
+    const [a, b] = await Promise.all([first.accessToken(), second.accessToken()]);
+    expect(tokenRequests() - before).toBe(1);
+    expect(a).toBe(b);
+    // Not revoked as a reused refresh token: the grant lives on, and the next renewal works.
+    expect(userOf(a)).toBe('u-1001');
+    clock += 121_000;
+    expect(userOf(await second.accessToken())).toBe('u-1001');
+    expect([first.authState, second.authState]).toEqual(['authenticated', 'authenticated']);
+  });
+
+  it('a sign-out in one tab signs the other out, and a sign-in signs it in again', async () => {
+    const [first, second] = await twoSignedInTabs();
+    const states = statesOf(second);
+    await first.logout();
+    await settle();
+    expect(states.at(-1)).toBe('notAuthenticated');
+    expect(await second.accessToken()).toBeUndefined();
+
+    await signIn(first);
+    await settle();
+    expect(states.at(-1)).toBe('authenticated');
+    expect(userOf(await second.accessToken())).toBe('u-1001');
+  });
+
+  it.each([
+    ['finds no refresh token left', () => device.secureStore.values.delete(refreshTokenKey)],
+    ['is refused', () => device.secureStore.values.set(refreshTokenKey, 'revoked-meanwhile')],
+  ])('a renewal that %s signs out every tab', async (_case, spoil) => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    spoil();
+    clock += 61_000;
+    expect(await first.accessToken()).toBeUndefined();
+    await settle();
+    expect([first.authState, second.authState]).toEqual(['notAuthenticated', 'notAuthenticated']);
+    expect(await second.accessToken()).toBeUndefined();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('a renewal that crosses a sign-out in the other tab leaves no session behind', async () => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    clock += 61_000;
+    fault({ latencyMs: 200 });
+    const renewing = second.accessToken();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.logout();
+    await renewing;
+    await settle();
+    expect(second.authState).toBe('notAuthenticated');
+    expect(stored()).toBeUndefined();
   });
 });
 

@@ -4,3 +4,4 @@ export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
 export { NativeFileShare, WebFileShare, MemoryFileShare, deviceFileShare, type FileShare, type SharedFile } from './file_share';
+export { LocalSessionSync, WebSessionSync, MemorySessionHub, MemorySessionTab } from './session_sync';
