@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
 import { KvThemeScope } from '@/kv_common/theme';
+import { KvIcons } from '@/kv_common/widgets';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
 
@@ -64,7 +65,7 @@ describe('ProfileView rows', () => {
     show(loaded(changes));
     expect(text('profile-name-row-value')).toBe(nameText);
     expect(screen.queryByTestId('profile-avatar-large')).toBeNull();
-    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(0xf255));
+    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(KvIcons.user3Fill));
   });
 
   it.each([

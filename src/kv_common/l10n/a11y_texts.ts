@@ -19,6 +19,9 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  search: 'Search',
+  showMyPosition: 'Show my position',
+  loading: 'Loading',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -38,6 +41,9 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  search: 'Søk',
+  showMyPosition: 'Vis posisjonen min',
+  loading: 'Laster inn',
 };
 
 const swedish: A11yTexts = {
@@ -54,6 +60,9 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  search: 'Sök',
+  showMyPosition: 'Visa min position',
+  loading: 'Läser in',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */

@@ -4,7 +4,8 @@ import './round_button.css';
 
 type Props = {
   readonly onPress: () => void;
-  readonly label?: string;
+  /** Its accessible name: the button shows only an icon. */
+  readonly label: string;
   readonly testId?: string;
   readonly children: ReactNode;
 };

@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
-import { useS } from '@/kv_common/l10n';
-import { KvIcon, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
+import { useA11y, useS } from '@/kv_common/l10n';
+import { KvIcon, KvIcons, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
-
-const menuGlyph = 0xef3e;
-const clearGlyph = 0xeb99;
-const notificationGlyph = 0xef9a;
 
 /** Above this window width the drawer stands beside the map. */
 export const wideLayoutMinWidth = 1000;
@@ -14,6 +10,7 @@ export const wideLayoutMinWidth = 1000;
 /** The buttons along the top of the map: the menu (narrow windows only) and the notification centre. */
 export function TopContent({ drawerController }: { readonly drawerController: ValueNotifier<boolean> }): ReactNode {
   const s = useS();
+  const a11y = useA11y();
   const open = useValueNotifier(drawerController);
   // The whole window decides, not the narrowed page beside a fixed drawer.
   const narrow = useScreenWidth() <= wideLayoutMinWidth;
@@ -22,17 +19,17 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
       {narrow ? (
         <>
           <div style={{ width: 12 }} />
-          <RoundButton testId="home-menu-button" onPress={() => (drawerController.value = true)}>
+          <RoundButton label={open ? a11y.closeMenu : a11y.openMenu} testId="home-menu-button" onPress={() => (drawerController.value = true)}>
             <span className="kv-round-button-icons">
-              <KvIcon glyph={menuGlyph} style={{ opacity: open ? 0 : 1 }} />
-              <KvIcon glyph={clearGlyph} style={{ opacity: open ? 1 : 0 }} />
+              <KvIcon glyph={KvIcons.menu} style={{ opacity: open ? 0 : 1 }} />
+              <KvIcon glyph={KvIcons.close} style={{ opacity: open ? 1 : 0 }} />
             </span>
           </RoundButton>
         </>
       ) : null}
       <div style={{ flex: 1 }} />
       <RoundButton label={s.notification_center_modal_notifications} testId="home-notification-button" onPress={() => void NotificationCenterModal.showModal()}>
-        <KvIcon glyph={notificationGlyph} />
+        <KvIcon glyph={KvIcons.notification} />
       </RoundButton>
       <div style={{ width: 12 }} />
     </div>

@@ -105,5 +105,6 @@ export async function openThemeDemo(): Promise<void> {
   const nav = globalNavigator();
   // A developer page: its code is fetched only when it is opened.
   const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
-  await nav.push(KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)));
+  const route = KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage, { onClose: () => nav.removeRoute(route) }));
+  await nav.push(route);
 }
