@@ -66,7 +66,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
               <ErrorBox message={status.message} testId="enter-phone-error" />
             </div>
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24, minHeight: 56 }}>
+          <div className="kv-button-row" style={{ marginTop: 24, minHeight: 56 }}>
             {submitting ? (
               <Loader alignment="centerRight" testId="enter-phone-loader" />
             ) : (

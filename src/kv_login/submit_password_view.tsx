@@ -61,7 +61,7 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             <KvIcon glyph={KvIcons.forward} size={20} />
           </button>
           {status.kind !== 'submitting' && (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
+            <div className="kv-button-row" style={{ marginTop: 24 }}>
               <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
                 {s.login}
               </button>
