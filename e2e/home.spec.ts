@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test, type DevServerControl } from './fixtures';
+import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 
 // Ada has a password and running sessions (devserver/seed/demo_sessions.ts).
 const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
-
-/** Makes one of Ada's parking sessions end `seconds` from now on the stand-in. */
-async function endSoon(devserver: DevServerControl, sessionId: string, seconds: number): Promise<void> {
-  const res = await fetch(`${devserver.url}/__control/sessions/endSoon`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ seconds, sessionId }),
-  });
-  expect(res.status).toBe(200);
-}
 
 // Ada has running sessions, so the push-permission offer may come up over the home screen.
 test.beforeEach(async ({ page }) => {
@@ -22,12 +12,12 @@ test.beforeEach(async ({ page }) => {
 test('a parking session that ends while the app runs leaves the carousel and shows the finished sheet once', async ({ page, devserver }) => {
   test.setTimeout(60_000);
   // The town parking runs until the app shows it, however long the sign-in takes, and ends soon after.
-  await endSoon(devserver, 'ps-2001', 3_600);
+  await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
   const carousel = page.getByTestId('active-sessions-carousel');
   await expect(carousel.getByTestId('session-card-ps-2001')).toBeVisible();
   await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Sentrum P-hus');
-  await endSoon(devserver, 'ps-2001', 1);
+  await devserver.endSessionSoon('ps-2001', 1);
 
   const sheet = endedSheet(page);
   await expect(sheet.getByRole('heading', { name: 'Session finished' })).toBeVisible({ timeout: 20_000 });
@@ -51,7 +41,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));
   // The push offer counts as made: it could otherwise come up under the ended sheet, where no answer reaches it.
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.pushPermissionAsked', 'true'));
-  await endSoon(devserver, 'ps-2001', 3_600);
+  await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
   await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
   const comeBack = (): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
@@ -62,7 +52,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await failed;
   await devserver.clearFaults();
 
-  await endSoon(devserver, 'ps-2002', 0);
+  await devserver.endSessionSoon('ps-2002', 0);
   await comeBack();
   await expect(page.getByTestId('session-card-ps-2002')).toHaveCount(0, { timeout: 3_000 });
   await expect(endedSheet(page)).toHaveCount(1);
@@ -111,4 +101,69 @@ test('on a wide window the drawer stands beside the map, without a menu button',
   await expect(page.getByTestId('drawer-content')).toBeVisible();
   await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
   await expect(page.getByTestId('home-notification-button')).toBeVisible();
+});
+
+test.describe('with location allowed but no fix to be had', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the map opens after a short wait, and nothing shows through the home screen meanwhile', async ({ page }) => {
+    // The device never finds itself: each request times out as the platform would, if it has a time-out.
+    await page.addInitScript(() => {
+      const noFix = (_ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions): void => {
+        const timeout = options?.timeout;
+        if (timeout === undefined || !Number.isFinite(timeout)) return;
+        setTimeout(() => fail?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), timeout);
+      };
+      navigator.geolocation.getCurrentPosition = noFix;
+      navigator.geolocation.watchPosition = (ok, fail, options) => {
+        noFix(ok, fail, options);
+        return 1;
+      };
+      navigator.geolocation.clearWatch = () => undefined;
+    });
+    await signIn(page);
+    const loader = page.getByTestId('kv-map-loader');
+    await expect(loader).toBeVisible();
+    const backgrounds = await page.evaluate(() => {
+      const of = (selector: string): string => getComputedStyle(document.querySelector(selector) ?? document.body).backgroundColor;
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--kv-background)';
+      document.body.append(probe);
+      const theme = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return { theme, page: of('.kv-side-drawer-page'), map: of('.kv-mapview') };
+    });
+    expect(backgrounds).toEqual({ theme: backgrounds.theme, page: backgrounds.theme, map: backgrounds.theme });
+    await expect(page.getByTestId('kv-map')).toBeVisible({ timeout: 6_000 });
+    await expect(loader).toHaveCount(0);
+  });
+});
+
+test.describe('with notifications allowed in the browser', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the app has an icon, and a sign-in fetches nothing missing and registers no push worker the app does not ship', async ({ page, baseURL }) => {
+    const missing: string[] = [];
+    const workerErrors: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(baseURL ?? '') && response.status() === 404) missing.push(response.url());
+    });
+    page.on('request', (request) => {
+      if (request.url().includes('firebase-messaging-sw')) workerErrors.push(request.url());
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /service ?worker|MIME type/i.test(message.text())) workerErrors.push(message.text());
+    });
+    await signIn(page);
+    await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      if (!link) return 'no icon';
+      const answer = await fetch(link.href);
+      return `${answer.status} ${answer.headers.get('content-type') ?? ''}`;
+    });
+    expect(icon).toMatch(/^200 image\//);
+    expect(missing).toEqual([]);
+    expect(workerErrors).toEqual([]);
+  });
 });

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import type { SmsCodeAutofill } from '@/kv_common/reactive_forms';
-import { KvThemeScope } from '@/kv_common/theme';
+import { wrapKit } from '@/test_support';
 import { AcceptTermsView } from './accept_terms_view';
 import { AuthenticateWithVippsView } from './authenticate_with_vipps_view';
 import { VerifySMSView } from './enter_code_view';
@@ -27,13 +26,8 @@ afterEach(() => {
 });
 
 function renderView(ui: ReactNode): { rerender: (next: ReactNode) => void } {
-  const wrap = (node: ReactNode): ReactNode => (
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>{node}</LocalizationProvider>
-    </KvThemeScope>
-  );
-  const { rerender } = render(wrap(ui));
-  return { rerender: (next) => rerender(wrap(next)) };
+  const { rerender } = render(wrapKit(ui));
+  return { rerender: (next) => rerender(wrapKit(next)) };
 }
 
 const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name });
@@ -152,6 +146,17 @@ describe('VerifySMSView', () => {
     type('00000');
     type('000001');
     expect(verify.mock.calls).toEqual([[{ verificationCode: '000000' }], [{ verificationCode: '000001' }]]);
+  });
+
+  it('says so when a digit is taken away, so that a code kept meanwhile is not sent', () => {
+    const incomplete = vi.fn();
+    const verify = vi.fn();
+    renderView(<VerifySMSView phoneNumber="+46701234567" status={LoginVerifySMSStatus.submittingCode} onVerify={verify} onCodeIncomplete={incomplete} onResend={() => undefined} />);
+    const code = screen.getByLabelText('Enter your code');
+    fireEvent.change(code, { target: { value: '123456' } });
+    expect(incomplete).not.toHaveBeenCalled();
+    fireEvent.change(code, { target: { value: '12345' } });
+    expect(incomplete).toHaveBeenCalledOnce();
   });
 
   it('offers resending after 15 seconds and again 15 seconds after each press', () => {

@@ -4,6 +4,7 @@ import { LocalizationProvider, type KvLocale } from '@/kv_common/l10n';
 import { KvThemeScope, type ThemeMode, useEffectiveDark } from '@/kv_common/theme';
 import { SnackBarHost } from '@/kv_common/widgets';
 import { platform } from '@/platform';
+import { DocumentHead } from './document_head';
 import './app_object.css';
 
 type Props = {
@@ -21,6 +22,7 @@ type Props = {
 export function AppObject({ home, themeMode, locale, navKey, observers, builder }: Props): ReactNode {
   const [navigator] = useState(() => new KvNavigator(KvRoute.page('/', home), observers ?? []));
   const dark = useEffectiveDark(themeMode);
+  const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);
 
   useEffect(
     () =>
@@ -40,13 +42,14 @@ export function AppObject({ home, themeMode, locale, navKey, observers, builder 
 
   const content = (
     <>
-      <NavigatorView navigator={navigator} navKey={navKey} />
+      <NavigatorView navigator={navigator} navKey={navKey} onPageTitle={setPageTitle} />
       <SnackBarHost />
     </>
   );
   return (
     <KvThemeScope dark={dark}>
       <LocalizationProvider locale={locale}>
+        <DocumentHead pageTitle={pageTitle} />
         <div className="kv-app">{builder ? builder(content) : content}</div>
       </LocalizationProvider>
     </KvThemeScope>

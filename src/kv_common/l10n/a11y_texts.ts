@@ -1,7 +1,8 @@
 import type { KvLocale } from './kv_locale';
 
 /*
- * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets).
+ * Accessible names of controls that show no text of their own (icon buttons, the drawer, sheets),
+ * and the document's title where no page names it.
  * The message catalogues have no entries for them, so the app keeps its own small table. Nynorsk
  * readers get the Bokmål names: a screen reader reads Bokmål to them better than English.
  */
@@ -10,6 +11,9 @@ const english = {
   close: 'Close',
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
+  menu: 'Menu',
+  pauseSlides: 'Pause the slides',
+  playSlides: 'Play the slides',
   clearText: 'Clear',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
@@ -22,6 +26,12 @@ const english = {
   search: 'Search',
   showMyPosition: 'Show my position',
   loading: 'Loading',
+  closeSearch: 'Close the search',
+  chargerAvailable: 'free',
+  chargerUnavailable: 'not available',
+  share: 'Share',
+  pageOf: 'Page {page} of {count}',
+  appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -32,6 +42,9 @@ const bokmal: A11yTexts = {
   close: 'Lukk',
   openMenu: 'Åpne menyen',
   closeMenu: 'Lukk menyen',
+  menu: 'Meny',
+  pauseSlides: 'Sett bildeserien på pause',
+  playSlides: 'Spill av bildeserien',
   clearText: 'Tøm',
   showPassword: 'Vis passordet',
   hidePassword: 'Skjul passordet',
@@ -44,6 +57,12 @@ const bokmal: A11yTexts = {
   search: 'Søk',
   showMyPosition: 'Vis posisjonen min',
   loading: 'Laster inn',
+  closeSearch: 'Lukk søket',
+  chargerAvailable: 'ledig',
+  chargerUnavailable: 'ikke tilgjengelig',
+  share: 'Del',
+  pageOf: 'Side {page} av {count}',
+  appTitle: 'VORNA KIVO – parkering og lading',
 };
 
 const swedish: A11yTexts = {
@@ -51,6 +70,9 @@ const swedish: A11yTexts = {
   close: 'Stäng',
   openMenu: 'Öppna menyn',
   closeMenu: 'Stäng menyn',
+  menu: 'Meny',
+  pauseSlides: 'Pausa bildspelet',
+  playSlides: 'Spela upp bildspelet',
   clearText: 'Rensa',
   showPassword: 'Visa lösenordet',
   hidePassword: 'Dölj lösenordet',
@@ -63,6 +85,12 @@ const swedish: A11yTexts = {
   search: 'Sök',
   showMyPosition: 'Visa min position',
   loading: 'Läser in',
+  closeSearch: 'Stäng sökningen',
+  chargerAvailable: 'ledig',
+  chargerUnavailable: 'inte tillgänglig',
+  share: 'Dela',
+  pageOf: 'Sida {page} av {count}',
+  appTitle: 'VORNA KIVO – parkering och laddning',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */

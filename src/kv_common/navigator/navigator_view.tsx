@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { trapTab } from './focus';
 import type { KvNavigator, NavigatorKey } from './kv_navigator';
 import type { KvRoute } from './kv_route';
+import { useLayerA11y } from './layer_a11y';
 import './navigator_view.css';
 
 const RouteContext = createContext<KvRoute | undefined>(undefined);
@@ -36,10 +38,19 @@ export function useNavigator(): KvNavigator | undefined {
   return useContext(NavigatorContext);
 }
 
-type Props = { navigator: KvNavigator; navKey?: NavigatorKey };
+type Props = {
+  navigator: KvNavigator;
+  navKey?: NavigatorKey;
+  /** Told the title of the page on top (its first h1) whenever it changes; the app names the document by it. */
+  onPageTitle?: (title: string | undefined) => void;
+};
 
-/** Draws the stack: every route stays mounted so covered pages keep their state. */
-export function NavigatorView({ navigator, navKey }: Props): ReactNode {
+/**
+ * Draws the stack: every route stays mounted so covered pages keep their state. Only the top route
+ * can be reached; sheets and dialogs are named by their heading, keep Tab inside, close with Escape
+ * where a tap outside closes them, and every pushed route gives the focus back when it goes.
+ */
+export function NavigatorView({ navigator, navKey, onPageTitle }: Props): ReactNode {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
@@ -66,6 +77,7 @@ export function NavigatorView({ navigator, navKey }: Props): ReactNode {
               hidden={!route.isOverlay && i < topPageIndex}
               isTop={i === routes.length - 1}
               isFirst={i === 0}
+              onPageTitle={i === topPageIndex ? onPageTitle : undefined}
             />
           </RouteContext.Provider>
         ))}
@@ -74,8 +86,20 @@ export function NavigatorView({ navigator, navKey }: Props): ReactNode {
   );
 }
 
-function RouteLayer(props: { route: KvRoute; navigator: KvNavigator; hidden: boolean; isTop: boolean; isFirst: boolean }): ReactNode {
-  const { route, navigator, hidden, isTop, isFirst } = props;
+type LayerProps = {
+  route: KvRoute;
+  navigator: KvNavigator;
+  hidden: boolean;
+  isTop: boolean;
+  isFirst: boolean;
+  onPageTitle: ((title: string | undefined) => void) | undefined;
+};
+
+function RouteLayer(props: LayerProps): ReactNode {
+  const { route, navigator, hidden, isTop, isFirst, onPageTitle } = props;
+  const frame = useRef<HTMLDivElement>(null);
+  const [pushedOnTop] = useState(isTop);
+  useLayerA11y(frame, { overlay: route.isOverlay, pushedOnTop, isFirst, onPageTitle });
   const content = route.build(route);
   const inert = !isTop;
   switch (route.kind) {
@@ -83,6 +107,7 @@ function RouteLayer(props: { route: KvRoute; navigator: KvNavigator; hidden: boo
     case 'slideUpPage':
       return (
         <div
+          ref={frame}
           className={`kv-nav-page${route.kind === 'slideUpPage' ? ' kv-nav-slide-up' : ''}${isFirst ? ' kv-nav-first' : ''}`}
           data-route={route.name ?? ''}
           aria-hidden={hidden || undefined}
@@ -94,16 +119,16 @@ function RouteLayer(props: { route: KvRoute; navigator: KvNavigator; hidden: boo
       );
     case 'bottomSheet':
       return (
-        <Overlay route={route} navigator={navigator} inert={inert}>
-          <BottomSheetFrame route={route} navigator={navigator}>
+        <Overlay route={route} navigator={navigator} inert={inert} frame={frame}>
+          <BottomSheetFrame route={route} navigator={navigator} frame={frame}>
             {content}
           </BottomSheetFrame>
         </Overlay>
       );
     case 'dialog':
       return (
-        <Overlay route={route} navigator={navigator} inert={inert}>
-          <div className="kv-nav-dialog" role="dialog" aria-modal="true" data-route={route.name ?? ''}>
+        <Overlay route={route} navigator={navigator} inert={inert} frame={frame}>
+          <div ref={frame} tabIndex={-1} className="kv-nav-dialog" role="dialog" aria-modal="true" data-route={route.name ?? ''}>
             {content}
           </div>
         </Overlay>
@@ -115,11 +140,31 @@ function RouteLayer(props: { route: KvRoute; navigator: KvNavigator; hidden: boo
   }
 }
 
-function Overlay(props: { route: KvRoute; navigator: KvNavigator; inert: boolean; children: ReactNode }): ReactNode {
-  const { route, navigator, inert, children } = props;
+type OverlayProps = { route: KvRoute; navigator: KvNavigator; inert: boolean; frame: RefObject<HTMLDivElement | null>; children: ReactNode };
+
+function Overlay(props: OverlayProps): ReactNode {
+  const { route, navigator, inert, frame, children } = props;
   const close = (): void => {
     if (route.options.dismissible) navigator.removeRoute(route);
   };
+  // Listened for on the whole document while this is the top route: the keys reach it also when
+  // the focus was lost to the page's body (the element that had it went away).
+  const dismissible = route.options.dismissible === true;
+  useEffect(() => {
+    if (inert) return;
+    const onKeyDown = (e: globalThis.KeyboardEvent): void => {
+      if (e.defaultPrevented) return;
+      if (e.key === 'Escape') {
+        if (!dismissible) return;
+        e.preventDefault();
+        navigator.removeRoute(route);
+        return;
+      }
+      if (frame.current) trapTab(frame.current, e);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [inert, dismissible, navigator, route, frame]);
   return (
     <div className={`kv-nav-overlay kv-nav-overlay-${route.kind}`} inert={inert}>
       <div
@@ -133,8 +178,8 @@ function Overlay(props: { route: KvRoute; navigator: KvNavigator; inert: boolean
   );
 }
 
-function BottomSheetFrame(props: { route: KvRoute; navigator: KvNavigator; children: ReactNode }): ReactNode {
-  const { route, navigator, children } = props;
+function BottomSheetFrame(props: { route: KvRoute; navigator: KvNavigator; frame: RefObject<HTMLDivElement | null>; children: ReactNode }): ReactNode {
+  const { route, navigator, frame, children } = props;
   const [drag, setDrag] = useState<{ startY: number; dy: number } | undefined>(undefined);
   const radius = route.options.topRadius ?? 8;
   const onPointerDown = (e: React.PointerEvent): void => {
@@ -151,6 +196,8 @@ function BottomSheetFrame(props: { route: KvRoute; navigator: KvNavigator; child
   };
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       className={`kv-nav-sheet${route.options.scrollControlled ? ' kv-nav-sheet-full' : ''}`}
       role="dialog"
       aria-modal="true"

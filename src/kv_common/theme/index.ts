@@ -39,4 +39,5 @@ export {
 export { KvThemeScope, useKvTheme, useKvColors } from './kv_theme_scope';
 export { themeModes, kvColorThemeKey, nextThemeMode, parseThemeMode, type ThemeMode } from './theme_mode';
 export { useEffectiveDark, useSystemDark } from './effective_brightness';
+export { useMediaQuery, usePrefersReducedMotion } from './media_query';
 export { KvThemePreferenceProvider, useThemePreference, type ThemePreference } from './theme_preference_provider';

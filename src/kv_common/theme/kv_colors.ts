@@ -87,6 +87,8 @@ export const kvFixedColors = Object.freeze({
   mapBlue: 0xff009fe3,
   mapTeal: 0xff06475b,
   mapGrey: 0xff6b7280,
+  /** Under a receipt's page as it is drawn: paper is white in both themes. */
+  paper: 0xffffffff,
   /** The developer lines of development builds. */
   developer: 0xff1e88e5,
 });

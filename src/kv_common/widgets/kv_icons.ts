@@ -29,6 +29,10 @@ export const KvIcons = {
   arrowDropDownFill: 0xea4f,
   /** close-line */
   close: 0xeb99,
+  /** pause-line */
+  pause: 0xefd8,
+  /** play-line */
+  play: 0xf00b,
   /** close-circle-fill */
   closeCircleFill: 0xeb96,
   /** check-line */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
+import type { ValueNotifier } from '@/kv_common/cubit';
+import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { KvIcon, KvIcons, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
@@ -19,7 +20,12 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
       {narrow ? (
         <>
           <div style={{ width: 12 }} />
-          <RoundButton label={open ? a11y.closeMenu : a11y.openMenu} testId="home-menu-button" onPress={() => (drawerController.value = true)}>
+          <RoundButton
+            label={open ? a11y.closeMenu : a11y.openMenu}
+            expanded={open}
+            testId="home-menu-button"
+            onPress={() => (drawerController.value = !drawerController.value)}
+          >
             <span className="kv-round-button-icons">
               <KvIcon glyph={KvIcons.menu} style={{ opacity: open ? 0 : 1 }} />
               <KvIcon glyph={KvIcons.close} style={{ opacity: open ? 1 : 0 }} />

@@ -1,18 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, type ChangePasswordRequest } from '@/kv_change_password';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider, S, setCurrentAppTexts } from '@/kv_common/l10n';
-import { makeUserProfile } from '@/kv_common/models';
-import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
-import { KvThemeScope } from '@/kv_common/theme';
-import { SnackBarHost } from '@/kv_common/widgets';
+import { setCurrentAppTexts } from '@/kv_common/l10n';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { KvRoute } from '@/kv_common/navigator';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
-import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
+import {
+  NotificationPreferencesClient,
+  NotificationPreferencesCubit,
+  NotificationPreferencesRecord,
+  UpdateNotificationPreferencesRequest,
+  type NotificationPreferences,
+} from '@/kv_notification_preferences';
+import { aUserProfile, deferred, renderInApp } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -39,16 +43,7 @@ let navigator: KvNavigator;
 
 beforeEach(() => {
   gate = new Gate();
-  setCurrentAppTexts(KvLocale.en, S.load(KvLocale.en));
-  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} navKey={globalNavKey} />
-        <SnackBarHost />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  navigator = renderInApp().navigator;
   class NameClient extends UpdateProfileClient {
     override updateName(_request: UpdateNameRequest): Promise<void> {
       return gate.wait();
@@ -99,7 +94,7 @@ async function sheetOnTop(): Promise<KvRoute> {
   return sheet;
 }
 
-const profile = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const profile = aUserProfile();
 
 describe('account navigation reactions', () => {
   it('a saved name closes the editor itself, not the sheet that lies on top of it', async () => {
@@ -162,6 +157,19 @@ describe('account navigation reactions', () => {
     expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
+
+  it('a closed account whose sign-out fails says so over the first route', async () => {
+    KvConfig.resetForTest();
+    await KvConfig.init('dev');
+    vi.spyOn(KvAuth.instance, 'logout').mockRejectedValue(new Error('keystore locked'));
+    await start(() => openDeleteAccount());
+    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    await gate.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(names()).toEqual(['/']);
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+  });
 });
 
 describe('account navigation routes', () => {
@@ -174,6 +182,25 @@ describe('account navigation routes', () => {
     await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
     expect(names()).toEqual(['/']);
     expect(close).toHaveBeenCalledOnce();
+    expect(call.done()).toBe(true);
+  });
+
+  it('the system back saves the edits as the back arrow does, and closes the page once they are sent', async () => {
+    const sent: unknown[] = [];
+    const answer = deferred();
+    vi.spyOn(NotificationPreferencesClient.prototype, 'updateNotificationPreferences').mockImplementation((request) => {
+      sent.push(UpdateNotificationPreferencesRequest.toJson(request));
+      return answer.promise;
+    });
+    const call = await start(() => openNotificationPreferencesPage());
+    expect(await screen.findByText('Allow all notifications')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-switch-benefits'));
+
+    await act(async () => void (await navigator.maybePop()));
+    expect(sent).toEqual([{ benefits: false }]);
+    expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
+    await act(async () => answer.resolve());
+    expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
 

@@ -1,7 +1,7 @@
-import type { ActiveSession, Coordinates, EvCharger, SpaceDetails } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
-export { openAnonPayment, activateDevTools } from './start_navigation';
+export { activateDevTools } from './start_navigation';
 export { awaitUntilNavigatorAttached, showIncidentBanner, showForceUpdateDialog, checkRemoteConfigBanners } from './banner_navigation';
 
 // Every screen below is fetched with its first use.
@@ -10,6 +10,13 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const addPaymentNavigation = () => import('./add_payment_navigation');
+const chargingNavigation = () => import('./charging_navigation');
+const rfidTagsNavigation = () => import('./rfid_tags_navigation');
+const walletChangesNavigation = () => import('./wallet_changes_navigation');
+const historyNavigation = () => import('./history_navigation');
+const paymentMethodsNavigation = () => import('./payment_methods_navigation');
+const vehiclesNavigation = () => import('./vehicles_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -32,8 +39,31 @@ export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
+export const startCharging = lazyCall(chargingNavigation, 'startCharging');
+export const openRfidTags = lazyCall(rfidTagsNavigation, 'openRfidTags');
+export const openEditRfidTag = lazyCall(rfidTagsNavigation, 'openEditRfidTag');
+export const openRemoveRfidCard = lazyCall(rfidTagsNavigation, 'openRemoveRfidCard');
+export const openDeletePaymentMethod = lazyCall(walletChangesNavigation, 'openDeletePaymentMethod');
+export const openEditVehicle = lazyCall(walletChangesNavigation, 'openEditVehicle');
+export const openDeleteVehicle = lazyCall(walletChangesNavigation, 'openDeleteVehicle');
+export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
+export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
+export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
+
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+
+export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
+export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
+export const openSessionReceipt = lazyCall(historyNavigation, 'openSessionReceipt');
+export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
+
+export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
+export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
+
+export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
+export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
+export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
 
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
@@ -44,9 +74,6 @@ export async function openEndBooking(_args: { readonly activeSession: ActiveSess
 /** The booking page arrives with booking and extending sessions. */
 export async function openBookSpace(_args: { readonly spaceDetails?: SpaceDetails; readonly activeSession?: ActiveSession }): Promise<void> {}
 
-/** The start-charging page arrives with charging. */
-export async function startCharging(_spaceId: string, _options: { readonly charger?: EvCharger } = {}): Promise<void> {}
-
 /** The directions sheet arrives with the space details. */
 export async function openMapsSheet(_args: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {}
 
@@ -55,18 +82,6 @@ export async function openSearchSpace(): Promise<void> {}
 
 /** The benefit list arrives with benefits. */
 export async function openBenefits(): Promise<void> {}
-
-/** The charging-tag list arrives with RFID tags. */
-export async function openRfidTags(): Promise<void> {}
-
-/** The vehicle list arrives with vehicles. */
-export async function openVehicles(): Promise<void> {}
-
-/** The payment-method list arrives with payment methods. */
-export async function openPaymentMethods(): Promise<void> {}
-
-/** The session history arrives with the history. */
-export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}

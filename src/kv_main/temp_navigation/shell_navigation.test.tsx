@@ -1,35 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { makeUserProfile } from '@/kv_common/models';
-import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
-import { KvThemePreferenceProvider, KvThemeScope } from '@/kv_common/theme';
-import { SnackBarHost } from '@/kv_common/widgets';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { KvRoute } from '@/kv_common/navigator';
+import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
-import { NotificationsCubit, NotificationsState, type NotificationsClient } from '@/kv_notifications';
-import { ProfileCubit, type ProfileClient } from '@/kv_profile';
+import { NotificationPreferencesClient, NotificationPreferencesRecord } from '@/kv_notification_preferences';
+import { NotificationsState, type NotificationsClient } from '@/kv_notifications';
+import type { ProfileClient } from '@/kv_profile';
+import type { SessionsClient } from '@/kv_sessions';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { aUserProfile, renderInApp } from '@/test_support';
+import { type LoginReactions, LoginResources } from '../login_resources';
+import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
 import { AppTextsRecorder } from '../app_texts_recorder';
 import { checkRemoteConfigBanners, showIncidentBanner } from './banner_navigation';
 import { openLogout, openNotificationPreferences, openSettings, openSupport, showPushPermissionDialog } from './shell_navigation';
-
-// The per-login objects the navigation reads; the shell's set-up is not under test here.
-const perLogin = vi.hoisted(() => ({ notifications: undefined as unknown, profile: undefined as unknown }));
-vi.mock('../temp_dependencies', () => ({
-  l10nCubit: () => undefined,
-  notificationsCubit: () => perLogin.notifications,
-  profileCubit: () => perLogin.profile,
-}));
-
-function setPerLoginCubitsForTest(cubits: { readonly notifications?: NotificationsCubit; readonly profile?: ProfileCubit }): void {
-  perLogin.notifications = cubits.notifications;
-  perLogin.profile = cubits.profile;
-}
 
 let device: MemoryPlatform;
 let navigator: KvNavigator;
@@ -47,30 +36,19 @@ beforeEach(async () => {
   KvEventTracker.resetForTest();
   KvAuth.resetForTest();
   await configure();
-  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  setPerLoginCubitsForTest({});
+  await disposeAuthenticatedResources();
   KvConfig.resetForTest();
 });
 
-function App(): ReactNode {
-  return (
-    <KvThemePreferenceProvider onModeRead={() => undefined}>
-      {() => (
-        <KvThemeScope dark={false}>
-          <LocalizationProvider locale={KvLocale.en}>
-            <AppTextsRecorder>
-              <NavigatorView navigator={navigator} navKey={globalNavKey} />
-              <SnackBarHost />
-            </AppTextsRecorder>
-          </LocalizationProvider>
-        </KvThemeScope>
-      )}
-    </KvThemePreferenceProvider>
-  );
+/** The app's navigator with what the shell puts around it: the theme choice and the texts' recorder. */
+function showApp(): void {
+  navigator = renderInApp(<p>home</p>, {
+    around: (nav) => <KvThemePreferenceProvider onModeRead={() => undefined}>{() => <AppTextsRecorder>{nav}</AppTextsRecorder>}</KvThemePreferenceProvider>,
+  }).navigator;
 }
 
 function routeNames(): string[] {
@@ -82,17 +60,33 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
-function notifications(granted: boolean): NotificationsCubit {
-  device.pushMessaging.status = granted ? 'authorized' : 'notDetermined';
-  const client = { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient;
-  return new NotificationsCubit(client, device.pushMessaging, device.appSettings, '');
+class PreferencesClient extends NotificationPreferencesClient {
+  constructor() {
+    super(axios.create(), '');
+  }
+  override async fetchNotificationPreferences(): ReturnType<NotificationPreferencesClient['fetchNotificationPreferences']> {
+    return NotificationPreferencesRecord.decode({ parkingEndingReminder: true, parkingSessions: true, evSessions: true, benefits: true });
+  }
 }
+const preferencesClient = new PreferencesClient();
 
-async function loadedProfile(userId: string): Promise<ProfileCubit> {
-  const client = { loadUserProfile: async () => makeUserProfile({ userId, firstName: 'Ada', lastName: 'Nordmann', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] }) } as unknown as ProfileClient;
-  const cubit = new ProfileCubit(client);
-  await cubit.loadUserProfile();
-  return cubit;
+const reactNot: LoginReactions = { onPreviousSessionEnded: () => undefined, offerPushPermission: () => undefined, onProfileLoaded: () => undefined };
+
+/**
+ * A signed-in user for the navigation functions, on clients that answer at once: with a loaded
+ * profile when `userId` is given, and the push permission as the device has it.
+ */
+async function signIn({ userId, pushGranted = false }: { readonly userId?: string; readonly pushGranted?: boolean } = {}): Promise<LoginResources> {
+  device.pushMessaging.status = pushGranted ? 'authorized' : 'notDetermined';
+  const login = new LoginResources(reactNot, {
+    sessions: { getActiveSessions: async () => [] } as unknown as SessionsClient,
+    profile: { loadUserProfile: async () => aUserProfile({ userId: userId ?? 'u-0' }) } as unknown as ProfileClient,
+    notifications: { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient,
+  });
+  attachLoginResources(login);
+  if (userId !== undefined) await login.profile.loadUserProfile();
+  await login.notifications.checkPermission();
+  return login;
 }
 
 describe('openSettings', () => {
@@ -100,15 +94,15 @@ describe('openSettings', () => {
     ['before a profile is loaded', undefined, 'User ID: -'],
     ['with a loaded profile', 'u-1001', 'User ID: u-1001'],
   ])('%s hands the page the right user id', async (_, userId, shown) => {
-    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
-    render(<App />);
+    await signIn(userId === undefined ? {} : { userId });
+    showApp();
     act(() => void openSettings());
     expect(routeNames()).toEqual(['/', 'SettingsPage']);
     expect(screen.getByTestId('full-app-info-user-id').textContent).toBe(shown);
   });
 
   it('closes its page by identity even when something else lies on top', async () => {
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openSettings();
@@ -129,11 +123,8 @@ describe('showPushPermissionDialog', () => {
   ] as const;
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
-    const cubit = notifications(false);
-    await cubit.checkPermission();
-    device.pushMessaging.status = 'notDetermined';
-    setPerLoginCubitsForTest({ notifications: cubit });
-    render(<App />);
+    const cubit = (await signIn()).notifications;
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = showPushPermissionDialog();
@@ -149,8 +140,8 @@ describe('showPushPermissionDialog', () => {
 
 describe('openNotificationPreferences', () => {
   it('without permission shows only the permission sheet, and no preferences page after an answer', async () => {
-    setPerLoginCubitsForTest({ notifications: notifications(false) });
-    render(<App />);
+    await signIn();
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openNotificationPreferences();
@@ -163,10 +154,9 @@ describe('openNotificationPreferences', () => {
   });
 
   it('with permission opens the preferences page', async () => {
-    const cubit = notifications(true);
-    await cubit.checkPermission();
-    setPerLoginCubitsForTest({ notifications: cubit });
-    render(<App />);
+    vi.spyOn(NotificationPreferencesClient, 'createInstance').mockReturnValue(preferencesClient);
+    await signIn({ pushGranted: true });
+    showApp();
     act(() => void openNotificationPreferences());
     expect(routeNames()).toEqual(['/', 'NotificationPreferencesPage']);
   });
@@ -182,7 +172,7 @@ describe('openLogout', () => {
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
   ])('closed by %s sends nothing and keeps the session', async (_, close) => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openLogout();
@@ -196,7 +186,7 @@ describe('openLogout', () => {
 
   it('confirmed sends "logout" and signs out', async () => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openLogout();
@@ -206,12 +196,34 @@ describe('openLogout', () => {
     expect(trackedNames()).toContain('logout');
     expect(device.secureStore.values.has('auth-refresh-token')).toBe(false);
   });
+
+  it('a sign-out the secure store refuses is reported and told, and the next try signs out', async () => {
+    device.secureStore.values.set('auth-refresh-token', 'refresh');
+    vi.spyOn(device.secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
+    showApp();
+    const confirmedLogout = async (): Promise<void> => {
+      let done!: Promise<void>;
+      act(() => {
+        done = openLogout();
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+      await act(() => done);
+    };
+
+    await confirmedLogout();
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(trackedNames()).toContain('runtime_error');
+    expect(device.secureStore.values.get('auth-refresh-token')).toBe('refresh');
+
+    await confirmedLogout();
+    expect(device.secureStore.values.has('auth-refresh-token')).toBe(false);
+  });
 });
 
 describe('openSupport', () => {
   it('composes the feedback e-mail with the user id, the version and the platform', async () => {
-    setPerLoginCubitsForTest({ profile: await loadedProfile('u-1001') });
-    render(<App />);
+    await signIn({ userId: 'u-1001' });
+    showApp();
     await act(() => openSupport());
     const mail = new URL(device.launcher.opened[0] ?? '');
     expect(mail.protocol + mail.pathname).toBe('mailto:support@kivo.example');
@@ -227,8 +239,8 @@ describe('openSupport', () => {
     ['the profile is not loaded', undefined],
   ])('tells the user when %s', async (_, userId) => {
     device.launcher.canOpen = false;
-    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
-    render(<App />);
+    await signIn(userId === undefined ? {} : { userId });
+    showApp();
     await act(() => openSupport());
     expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Sorry, something went wrong. Please try again.');
   });
@@ -241,7 +253,7 @@ describe('banners', () => {
     act(() => {
       shown = showIncidentBanner();
     });
-    render(<App />);
+    showApp();
     await settle();
     expect(routeNames()).toEqual(['/', 'IncidentMessageDialog']);
     expect(screen.getByRole('heading', { name: 'Down' })).toBeTruthy();
@@ -256,7 +268,7 @@ describe('banners', () => {
     ['41', 0, 'not json', ['/', 'IncidentMessageDialog']],
   ])('build %s with minimum %i and incident %j opens %j', async (build, minimum, incident, routes) => {
     await configure({ min_build_number: minimum, incident_message: incident }, build);
-    render(<App />);
+    showApp();
     act(() => checkRemoteConfigBanners());
     await settle();
     expect(routeNames()).toEqual(routes);
@@ -264,7 +276,7 @@ describe('banners', () => {
 
   it('the update sheet closes by a tap outside', async () => {
     await configure({ min_build_number: 42 }, '41');
-    render(<App />);
+    showApp();
     act(() => checkRemoteConfigBanners());
     await settle();
     fireEvent.click(screen.getByTestId('modal-barrier'));

@@ -1,14 +1,15 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { type UserProfile } from '@/kv_common/models';
+import { aUserProfile, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { ProfileClient } from '../data/profile_client';
+import { profileNameStream } from './profile_name';
 import { ProfileCubit } from './profile_cubit';
 import { ProfileState } from './profile_state';
 
 const profile = (firstName: string): UserProfile =>
-  makeUserProfile({ firstName, lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+  aUserProfile({ firstName });
 
 /** A client whose answers the test hands out one by one, in any order. */
 class ControlledClient extends ProfileClient {
@@ -43,8 +44,7 @@ describe('ProfileCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): ProfileCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    return new ProfileCubit(new ProfileClient(axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`));
+    return new ProfileCubit(new ProfileClient(...standInClientArgs(server, userId)));
   };
 
   it('loads the profile of the signed-in user', async () => {
@@ -129,5 +129,25 @@ describe('ProfileCubit with overlapping requests', () => {
     await load;
     await settle();
     expect(cubit.state).toEqual(ProfileState.loadingProfile);
+  });
+});
+
+describe('profileNameStream', () => {
+  it('gives a listener that comes after the profile the current name at once, then each change', async () => {
+    const client = new ControlledClient();
+    const cubit = new ProfileCubit(client);
+    const loading = cubit.loadUserProfile();
+    client.pending[0]?.resolve(profile('Ada'));
+    await loading;
+
+    // The drawer subscribes only once the lazily loaded home has come, after the profile.
+    const names: string[] = [];
+    profileNameStream(cubit).listen((name) => names.push(name));
+    expect(names).toEqual(['Ada Nordmann']);
+
+    const reloading = cubit.loadUserProfile();
+    client.pending[1]?.resolve(aUserProfile({ ...profile('Ada'), lastName: null }));
+    await reloading;
+    expect(names).toEqual(['Ada Nordmann', '', '']);
   });
 });

@@ -80,6 +80,11 @@ describe.each(catalogues.map((catalogue) => [catalogue.localeName, catalogue] as
       expect(findGeneratedMessagesFor(localeName)).toBe(catalogue);
     });
 
+    // Nynorsk shows the English texts by design; every other language has all of its own.
+    it.skipIf(localeName === 'nn_NO')('holds every key the accessor reads, so no screen falls back to English', () => {
+      expect([...accessorKeys].filter((key) => !Object.hasOwn(catalogue.messages, key)).sort()).toEqual([]);
+    });
+
     it('holds no key the accessor does not read', () => {
       expect(entries.map(([key]) => key).filter((key) => !accessorKeys.has(key))).toEqual([]);
     });

@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { S } from '../l10n';
 import { englishMessages } from './messages_en';
-import { bokmalMessages } from './messages_nb_NO';
 
 const s = S.load({ languageCode: 'nb', countryCode: 'NO' });
 
@@ -10,28 +9,10 @@ afterAll(() => {
 });
 
 describe('Bokmål catalogue', () => {
-  it('lacks exactly the eleven keys that stay English', () => {
-    const lacking = Object.keys(englishMessages).filter((key) => !Object.hasOwn(bokmalMessages, key));
-    expect(lacking.sort()).toEqual(
-      [
-        'available_subscriptions',
-        'charger_search_field_hint',
-        'operation_cancelled',
-        'search_for_unpaid_sessions',
-        'session_status_label_failed',
-        'welcome_new_app_bullet_point_1',
-        'welcome_new_app_bullet_point_2',
-        'welcome_new_app_continue',
-        'welcome_new_app_privacy',
-        'welcome_new_app_privacy_link_text',
-        'welcome_new_app_welcome',
-      ].sort(),
-    );
-  });
-
   it.each([
-    ['charger_search_field_hint', 'Type charger name'],
-    ['session_status_label_failed', 'Failed'],
+    ['charger_search_field_hint', 'Skriv navnet på laderen'],
+    ['session_status_label_failed', 'Mislyktes'],
+    ['search_for_unpaid_sessions', 'SØK ETTER UBETALTE PARKERINGER'],
     ['start_charging', 'Start lading'],
     ['delete_account_screen_delete', 'slett'],
     ['hours_abbreviation', 't'],

@@ -1,6 +1,6 @@
 import type { Message, MessageLookup } from './message_lookup';
 
-// Bokmål texts by key, ascending. The 11 keys left out show the accessor's English text.
+// Bokmål texts by key, ascending: every key the accessor reads.
 // A backslash and n (written `\\n` in these literals) is the line-break mark, not a line feed.
 export const bokmalMessages = {
   activate_benefit: 'Aktiver fordel',
@@ -42,6 +42,7 @@ export const bokmalMessages = {
   auth_token_migration_error_body: 'Noe gikk galt under migreringsprosessen. Vennligst prøv igjen senere. Hvis problemet vedvarer, kan du kontakte kundestøtte: [support@kivo.example](mailto:support@kivo.example)',
   auth_token_migration_error_title: 'Migreringen mislyktes',
   available_gates: 'Tilgjengelige områder',
+  available_subscriptions: 'Tilgjengelige abonnementer',
   benefit_activated: 'Fordel aktivert',
   benefit_details: 'Fordelsdetaljer',
   benefit_details_locations_tile_available_Areas: 'Tilgjengelige områder',
@@ -78,6 +79,7 @@ export const bokmalMessages = {
   change_password_title: 'Endre passord',
   charge_here: 'Lad her',
   charger: 'Lader',
+  charger_search_field_hint: 'Skriv navnet på laderen',
   charging_product: 'Lading',
   confirm_gate_access: 'Bekreft tilgang til porten',
   confirm_gate_access_description: 'Er du sikker på at du vil åpne porten?',
@@ -181,6 +183,7 @@ export const bokmalMessages = {
   onboarding_header: 'Velkommen til KIVO!',
   open: 'Åpen',
   open_gate: 'åpne porten',
+  operation_cancelled: 'Handlingen ble avbrutt.',
   order_confirmation_details_location: 'Område',
   order_confirmation_screen_confirm: 'Bekreft',
   order_details_car_payment_tile_vehicle: 'Kjøretøy',
@@ -235,6 +238,7 @@ export const bokmalMessages = {
   rfid_tags_page_no_rfid_tag: 'Du har ingen ladebrikker ennå.',
   rfid_tags_screen_my_rfid_tags: 'Min ladebrikke',
   save: 'Lagre',
+  search_for_unpaid_sessions: 'SØK ETTER UBETALTE PARKERINGER',
   search_space_hint: 'Skriv navn på området',
   search_space_no_query: 'Søk på takstgruppe, område, lokasjoner, ladere..',
   search_space_no_results: 'Ingen mellomrom er funnet',
@@ -254,6 +258,7 @@ export const bokmalMessages = {
   session_history_searchbar_search: 'Søk...',
   session_history_title: 'Økthistorikk',
   session_status_label_blocked: 'Blokkert',
+  session_status_label_failed: 'Mislyktes',
   session_status_label_paid: 'Betalt',
   session_status_label_partially_refunded: 'Delvis refundert',
   session_status_label_payment_in_progress: 'Betaling pågår',
@@ -342,6 +347,12 @@ export const bokmalMessages = {
   welcome_carousel_2: 'Administrer abonnementene og fordelene dine enkelt.',
   welcome_carousel_3: 'På områder med skiltgjenkjenning kan du velge autotrekk. ',
   welcome_carousel_4: 'Finn parkering eller lading på over 1200 områder i hele Norge',
+  welcome_new_app_bullet_point_1: 'Bedre brukeropplevelse og et nytt utseende.',
+  welcome_new_app_bullet_point_2: 'Bruk tjenestene våre i mange land i Europa.',
+  welcome_new_app_continue: 'fortsett',
+  welcome_new_app_privacy: 'I den siste oppdateringen har vi utvidet antallet databehandlere som er med på å levere tjenestene våre til deg. Les den oppdaterte personvernerklæringen for å se hvordan det påvirker personopplysningene dine. Hold deg oppdatert ved å lese alle detaljene her:',
+  welcome_new_app_privacy_link_text: 'Personvernerklæring og ansvarsfraskrivelse - VORNA Parking',
+  welcome_new_app_welcome: 'Velkommen til nye KIVO',
   welcome_screen_get_started: 'Kom i gang',
 } satisfies Record<string, Message>;
 

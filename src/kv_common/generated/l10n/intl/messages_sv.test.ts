@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { S } from '../l10n';
 import { englishMessages } from './messages_en';
-import { swedishMessages } from './messages_sv';
 
 const s = S.load({ languageCode: 'sv' });
 
@@ -10,37 +9,16 @@ afterAll(() => {
 });
 
 describe('Swedish catalogue', () => {
-  it('lacks exactly the 61 keys that stay English', () => {
-    const lacking = Object.keys(englishMessages).filter((key) => !Object.hasOwn(swedishMessages, key));
-    expect(lacking.sort()).toEqual(
-      [
-        'activate_subscription', 'active_sessions', 'auth_token_migration_error_body', 'auth_token_migration_error_title',
-        'available_gates', 'available_subscriptions', 'benefit_activated', 'benefit_invitation_open_benefits',
-        'benefit_invitation_subtitle', 'benefit_invitation_title', 'benefit_static_terms', 'benefits_header_active',
-        'benefits_header_expired', 'benefits_header_invitation', 'benefits_page_no_benefits', 'benefits_universities',
-        'charger_search_field_hint', 'confirm_gate_access', 'confirm_gate_access_description', 'email_address',
-        'feide_flow_finalizing', 'feide_launched_in_browser', 'form_rfid_tag_is_not_correct', 'gate_opened',
-        'hours_abbreviation', 'minutes_abbreviation', 'modal_remove_rfid_tag_header',
-        'multi_vehicle_selector_dialog_subtitle', 'multi_vehicle_selector_dialog_title', 'multi_vehicle_selector_selected',
-        'new_rfid_tag_screen_additional_text', 'new_rfid_tag_screen_enter_serial_number',
-        'new_rfid_tag_screen_rfid_tag_Name', 'new_rfid_tag_screen_rfid_tag_number', 'notification_benefits',
-        'notification_benefits_description', 'open', 'open_gate', 'operation_cancelled', 'pay_by_invoice_label',
-        'pay_for_session', 'products', 'remaining_time', 'rfid_tag_registration_cardnumber_placeholder',
-        'rfid_tag_registration_nickname_placeholder', 'rfid_tags_page_no_rfid_tag', 'rfid_tags_screen_my_rfid_tags',
-        'search_for_unpaid_sessions', 'session_status_label_failed', 'side_bar_rfid', 'update_app_button',
-        'update_app_dialog_body', 'update_app_dialog_title', 'vehicle_anpr_enable_dialog_body',
-        'vehicle_anpr_enable_dialog_title', 'welcome_new_app_bullet_point_1', 'welcome_new_app_bullet_point_2',
-        'welcome_new_app_continue', 'welcome_new_app_privacy', 'welcome_new_app_privacy_link_text',
-        'welcome_new_app_welcome',
-      ].sort(),
-    );
-  });
-
   it.each([
     ['start_charging', 'Börja ladda'],
-    ['charger_search_field_hint', 'Type charger name'],
-    ['gate_opened', 'Gate opened'],
-    ['pay_by_invoice_label', 'Pay with invoice'],
+    ['charger_search_field_hint', 'Skriv laddarens namn'],
+    ['gate_opened', 'Grinden är öppnad'],
+    ['pay_by_invoice_label', 'Betala med faktura'],
+    ['pay_for_session', 'Betala för parkering'],
+    ['rfid_tags_screen_my_rfid_tags', 'Mina laddbrickor'],
+    ['active_sessions', 'Aktiva sessioner'],
+    ['update_app_dialog_title', 'Appen behöver uppdateras'],
+    ['auth_token_migration_error_body', expect.stringContaining(`[${englishMessages.email_address}](mailto:${englishMessages.email_address})`)],
     ['hours_abbreviation', 'h'],
     ['delete_account_screen_delete', 'radera'],
     ['button_ok', 'OKEJ'],
@@ -54,9 +32,9 @@ describe('Swedish catalogue', () => {
     expect((s as unknown as Record<string, unknown>)[key]).toEqual(expected);
   });
 
-  it('uses the English templates it lacks and its own quotes elsewhere', () => {
-    expect(s.multi_vehicle_selector_dialog_title('2/3')).toBe('Select vehicles (2/3)');
-    expect(s.multi_vehicle_selector_selected('2/3')).toBe('2/3 selected');
+  it('puts the arguments into its own templates, with straight quotes around the confirmation word', () => {
+    expect(s.multi_vehicle_selector_dialog_title('2/3')).toBe('Välj fordon (2/3)');
+    expect(s.multi_vehicle_selector_selected('2/3')).toBe('2/3 valda');
     expect(s.delete_account_screen_type_confirmvalue_Here('radera')).toBe('Skriv "radera" här');
     expect(s.delete_account_screen_please_Confirm_Typing_confirmvalue_Here('radera')).toBe('Vänligen bekräfta att du skriver " radera " här');
     expect(s.delete_account_screen_if_You_Are_Sure_You_Want_To_Delete_Your_Account_Type_confirmvalue_Below('radera')).toBe(

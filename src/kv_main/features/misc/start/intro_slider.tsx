@@ -3,7 +3,9 @@ import slide1 from '@/kv_common/assets/image/welcome_carousel_1.svg?url';
 import slide2 from '@/kv_common/assets/image/welcome_carousel_2.svg?url';
 import slide3 from '@/kv_common/assets/image/welcome_carousel_3.svg?url';
 import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?url';
-import { useS, type S } from '@/kv_common/l10n';
+import { useA11y, useS, type S } from '@/kv_common/l10n';
+import { usePrefersReducedMotion } from '@/kv_common/theme';
+import { KvIcon, KvIcons } from '@/kv_common/widgets';
 
 type IntroSlideItemData = { readonly text: string; readonly image: string };
 
@@ -31,8 +33,13 @@ export function mayAutoTurn(now: number, lastInteraction: number): boolean {
 
 export function IntroSlider(): ReactNode {
   const s = useS();
+  const a11y = useA11y();
   const items = slides(s);
   const [page, setPage] = useState(0);
+  // Under reduced motion the slides stand still until the user plays them; the button overrides either way.
+  const reducedMotion = usePrefersReducedMotion();
+  const [playChoice, setPlayChoice] = useState<boolean | undefined>(undefined);
+  const playing = playChoice ?? !reducedMotion;
   const [dragPx, setDragPx] = useState<number | undefined>(undefined);
   const lastInteraction = useRef(Date.now());
   const dragStart = useRef<number | undefined>(undefined);
@@ -40,13 +47,14 @@ export function IntroSlider(): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (!playing) return;
     lastInteraction.current = Date.now();
     const timer = setInterval(() => {
       if (!mayAutoTurn(Date.now(), lastInteraction.current)) return;
       setPage((p) => Math.round(p) + 1);
     }, autoPlayMillis);
     return () => clearInterval(timer);
-  }, []);
+  }, [playing]);
 
   const onPointerDown = (e: React.PointerEvent): void => {
     lastInteraction.current = Date.now();
@@ -88,7 +96,7 @@ export function IntroSlider(): ReactNode {
             position: 'absolute',
             inset: 0,
             transform: `translateX(calc(${(p - page) * 100}% + ${dragPx ?? 0}px))`,
-            transition: dragPx === undefined ? 'transform 200ms ease-in' : 'none',
+            transition: dragPx === undefined && !reducedMotion ? 'transform 200ms ease-in' : 'none',
           }}
         >
           <IntroSlideItem data={items[slideIndex(p, items.length)]!} />
@@ -99,8 +107,20 @@ export function IntroSlider(): ReactNode {
         text size): an unseen copy of the current text under them keeps them clear of it.
       */}
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 24, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-        <div style={{ height: 64, marginBottom: -14, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 64, marginBottom: -14, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'auto' }}>
           <IntroSliderPageIndicator index={current} count={items.length} />
+          <button
+            type="button"
+            className="kv-icon-button"
+            data-testid="intro-slider-play"
+            aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
+            // Over the dark picture in both themes.
+            style={{ color: 'var(--kv-on-primary)' }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => setPlayChoice(!playing)}
+          >
+            <KvIcon glyph={playing ? KvIcons.pause : KvIcons.play} />
+          </button>
         </div>
         <div aria-hidden="true" className="kv-text-headline-small" style={{ minHeight: 90, fontWeight: 500, visibility: 'hidden' }}>
           {items[current]!.text}

@@ -1,0 +1,75 @@
+import { useState, type ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import type { PaymentMethod } from '@/kv_common/models';
+import { CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
+import type { PaymentMethodsState } from './state/payment_methods_state';
+
+type Props = {
+  readonly state: PaymentMethodsState;
+  readonly onExited: () => void;
+  readonly onAddPaymentMethod: () => void;
+  readonly onRetry: () => void;
+  readonly onSetDefault: (id: string) => void;
+  readonly onRemovePaymentMethodPressed: (args: { readonly paymentMethod: PaymentMethod }) => void;
+};
+
+/** "My payment methods": the account's cards and agreements, each opening to its actions. */
+export function PaymentMethodsView({ state, onExited, onAddPaymentMethod, onRetry, onSetDefault, onRemovePaymentMethodPressed }: Props): ReactNode {
+  const s = useS();
+  return (
+    <KvPage
+      scroll={false}
+      testId="payment-methods-page"
+      appBar={<KvAppBar title={s.payment_screen_title} onLeading={onExited} leadingTestId="payment-methods-page-back" />}
+    >
+      <div className="kv-fill" style={{ position: 'relative' }}>
+        <PaymentMethodsBody state={state} onRetry={onRetry} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />
+        <FloatingAddButton label={s.payment_screen_add} onTap={onAddPaymentMethod} testId="payment-methods-page-add" />
+      </div>
+    </KvPage>
+  );
+}
+
+function PaymentMethodsBody({ state, onRetry, onSetDefault, onRemovePaymentMethodPressed }: Omit<Props, 'onExited' | 'onAddPaymentMethod'>): ReactNode {
+  const s = useS();
+  switch (state.kind) {
+    case 'fetching':
+      return <Loader size={35} testId="payment-methods-page-loader" />;
+    case 'unknownError':
+      return <RetryMessage message={state.message} onRetry={onRetry} testId="payment-methods-page-error" />;
+    case 'fetched':
+      if (state.paymentMethods.length === 0) return <CenteredMessage message={s.payment_methods_page_no_payment_methods} testId="payment-methods-page-empty" />;
+      return <PaymentMethodsFetchedView methods={state.paymentMethods} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />;
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+function PaymentMethodsFetchedView({ methods, onSetDefault, onRemovePaymentMethodPressed }: {
+  readonly methods: readonly PaymentMethod[];
+  readonly onSetDefault: (id: string) => void;
+  readonly onRemovePaymentMethodPressed: Props['onRemovePaymentMethodPressed'];
+}): ReactNode {
+  // At most one card is open; the list is rebuilt (all closed) after each reload.
+  const [expandedId, setExpandedId] = useState<string | undefined>(undefined);
+  return (
+    <div className="kv-scroll" data-testid="payment-methods-page-list" style={{ overflowY: 'scroll' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
+        {methods.map((method) => (
+          <div key={method.id} data-testid={`payment-methods-page-card-${method.id}`}>
+            <PaymentMethodCard
+              paymentMethod={method}
+              showActions={expandedId === method.id}
+              onTap={() => setExpandedId(expandedId === method.id ? undefined : method.id)}
+              onSetDefault={() => onSetDefault(method.id)}
+              onRemove={() => onRemovePaymentMethodPressed({ paymentMethod: method })}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 'none', height: floatingButtonClearance }} />
+    </div>
+  );
+}

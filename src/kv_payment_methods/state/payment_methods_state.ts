@@ -1,0 +1,21 @@
+import type { PaymentMethod } from '@/kv_common/models';
+
+export type PaymentMethodsState =
+  | { readonly kind: 'fetching' }
+  | { readonly kind: 'fetched'; readonly paymentMethods: readonly PaymentMethod[]; readonly selectedPaymentMethod: PaymentMethod | null }
+  | { readonly kind: 'unknownError'; readonly message: string };
+
+export const PaymentMethodsState = {
+  fetching: { kind: 'fetching' } as PaymentMethodsState,
+  fetched: (paymentMethods: readonly PaymentMethod[], selectedPaymentMethod: PaymentMethod | null): PaymentMethodsState => ({
+    kind: 'fetched',
+    paymentMethods: Object.freeze([...paymentMethods]),
+    selectedPaymentMethod,
+  }),
+  unknownError: (message: string): PaymentMethodsState => ({ kind: 'unknownError', message }),
+} as const;
+
+/** The method a task would charge: present only once the list is fetched and not empty. */
+export function selectedPaymentMethodOf(state: PaymentMethodsState): PaymentMethod | null {
+  return state.kind === 'fetched' ? state.selectedPaymentMethod : null;
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
+import { Loader, PaymentMethodIcon, SelectorButton, SelectorLabel } from '@/kv_common/widgets';
+import type { PaymentMethodsCubit } from '../state/payment_methods_cubit';
+import type { PaymentMethodsState } from '../state/payment_methods_state';
+
+type ViewProps = {
+  readonly state: PaymentMethodsState;
+  readonly onAddPaymentMethod: () => void;
+  readonly onOpenSelector: () => void;
+  readonly onRetry: () => void;
+};
+
+/** The "Payment method" row of booking, charging and session payment. */
+export function PaymentMethodSelector({ cubit }: { readonly cubit: PaymentMethodsCubit }): ReactNode {
+  const state = useCubit(cubit);
+  return (
+    <PaymentMethodSelectorView
+      state={state}
+      onAddPaymentMethod={() => cubit.onAddPaymentMethod()}
+      onOpenSelector={() => cubit.onOpenSelector()}
+      onRetry={() => void cubit.fetchPaymentMethods()}
+    />
+  );
+}
+
+export function PaymentMethodSelectorView({ state, onAddPaymentMethod, onOpenSelector, onRetry }: ViewProps): ReactNode {
+  const s = useS();
+  const selected = state.kind === 'fetched' ? state.selectedPaymentMethod : null;
+  return (
+    <div data-testid="payment-method-selector" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <SelectorLabel label={s.payment_method} missing={selected === null} testId="payment-method-selector-missing" />
+      <PaymentMethodSelectorContent state={state} onAddPaymentMethod={onAddPaymentMethod} onOpenSelector={onOpenSelector} onRetry={onRetry} />
+    </div>
+  );
+}
+
+function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelector, onRetry }: ViewProps): ReactNode {
+  const s = useS();
+  switch (state.kind) {
+    case 'fetching':
+      return <Loader size={24} alignment="centerRight" testId="payment-method-selector-loader" />;
+    case 'unknownError':
+      return (
+        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <span style={{ flex: 1, minWidth: 0 }}>{state.message}</span>
+          <button type="button" className="kv-button-text" onClick={onRetry}>
+            {s.button_try_again}
+          </button>
+        </div>
+      );
+    case 'fetched': {
+      const method = state.selectedPaymentMethod;
+      if (method === null) {
+        return (
+          <SelectorButton onTap={onAddPaymentMethod} testId="payment-method-selector-add">
+            <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_payment_method}</span>
+          </SelectorButton>
+        );
+      }
+      const identifier = prettifiedIdentifier(method);
+      return (
+        <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId="payment-method-selector-selected">
+          <PaymentMethodIcon path={paymentMethodIconSvgPath(method)} />
+          <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{identifier}</span>
+        </SelectorButton>
+      );
+    }
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}

@@ -1,0 +1,11 @@
+export { VehiclesClient } from './data/vehicles_client';
+export { VehiclesCubit, type VehiclesCallbacks } from './state/vehicles_cubit';
+export { VehiclesState, VehiclesStateStatus, type MultiVehicleSelectConfig } from './state/vehicles_state';
+export { VehiclesPage } from './vehicles_page';
+export { VehiclesView } from './vehicles_view';
+export { VehicleSelector, VehicleSelectorView } from './widgets/vehicle_selector';
+export { VehicleSelectorBottomSheet } from './widgets/vehicle_selector_bottom_sheet';
+export { MultiVehicleSelector } from './widgets/multi_vehicle_selector';
+export { MultiVehicleSelectorBottomSheet } from './widgets/multi_vehicle_selector_bottom_sheet';
+export { AddVehicleButton } from './widgets/add_vehicle_button';
+export { VehicleAnprEnableDialog } from './widgets/vehicle_anpr_enable_dialog';

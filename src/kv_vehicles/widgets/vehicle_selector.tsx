@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import { toCss, useKvColors } from '@/kv_common/theme';
+import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, VehicleAvatar } from '@/kv_common/widgets';
+import type { VehiclesCubit } from '../state/vehicles_cubit';
+import type { VehiclesState } from '../state/vehicles_state';
+
+type ViewProps = {
+  readonly state: VehiclesState;
+  readonly compact: boolean;
+  readonly onAddVehiclePressed: () => void;
+  readonly onVehicleSelectorPressed: () => void;
+  readonly onRetry: () => void;
+};
+
+/** The booking's vehicle: a full row in the order, or a pill in the page's top bar. */
+export function VehicleSelector({ cubit, compact = false }: { readonly cubit: VehiclesCubit; readonly compact?: boolean }): ReactNode {
+  const state = useCubit(cubit);
+  return (
+    <VehicleSelectorView
+      state={state}
+      compact={compact}
+      onAddVehiclePressed={() => cubit.onAddVehiclePressed()}
+      onVehicleSelectorPressed={() => cubit.onVehicleSelectorPressed()}
+      onRetry={() => void cubit.fetchVehicles()}
+    />
+  );
+}
+
+export function VehicleSelectorView(props: ViewProps): ReactNode {
+  return props.compact ? <CompactVehicleSelector {...props} /> : <FullVehicleSelector {...props} />;
+}
+
+function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPressed, onRetry }: ViewProps): ReactNode {
+  const s = useS();
+  const status = state.status;
+  const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
+  return (
+    <div data-testid="vehicle-selector" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId="vehicle-selector-missing" />
+      {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId="vehicle-selector-loader" />}
+      {status.kind === 'unknownError' && (
+        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <span style={{ flex: 1, minWidth: 0 }}>{status.message}</span>
+          <button type="button" className="kv-button-text" onClick={onRetry}>
+            {s.button_try_again}
+          </button>
+        </div>
+      )}
+      {status.kind === 'fetched' &&
+        (state.selectedVehicle === null ? (
+          <SelectorButton onTap={onAddVehiclePressed} testId="vehicle-selector-add">
+            <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_vehicle}</span>
+          </SelectorButton>
+        ) : (
+          <SelectorButton
+            onTap={onVehicleSelectorPressed}
+            ariaLabel={`${s.order_details_car_payment_tile_vehicle}: ${state.selectedVehicle.licensePlate}`}
+            testId="vehicle-selector-selected"
+          >
+            <VehicleAvatar iconSize={16} padding={4} />
+            <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{state.selectedVehicle.licensePlate}</span>
+          </SelectorButton>
+        ))}
+    </div>
+  );
+}
+
+function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPressed }: ViewProps): ReactNode {
+  const s = useS();
+  const c = useKvColors();
+  const status = state.status;
+  const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
+  const plate = status.kind === 'fetched' ? state.selectedVehicle?.licensePlate : undefined;
+  const label = plate !== undefined ? `${s.order_details_car_payment_tile_vehicle}: ${plate}` : status.kind === 'fetched' ? s.add_vehicle : s.order_details_car_payment_tile_vehicle;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid="vehicle-selector-compact"
+      onClick={emptyList ? onAddVehiclePressed : onVehicleSelectorPressed}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        height: 32,
+        padding: '0 12px',
+        borderRadius: 16,
+        border: `1px solid ${toCss(c.outline)}`,
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      {status.kind === 'fetching' && (
+        <span style={{ width: 24, height: 24, display: 'inline-flex' }}>
+          <Loader size={18} />
+        </span>
+      )}
+      {status.kind === 'unknownError' && (
+        <>
+          <KvIcon glyph={KvIcons.car} size={18} />
+          <StatusCircularIndicator type="alert" />
+        </>
+      )}
+      {status.kind === 'fetched' && plate === undefined && (
+        <>
+          <span>{s.add_vehicle}</span>
+          <StatusCircularIndicator type="alert" />
+        </>
+      )}
+      {plate !== undefined && (
+        <>
+          <KvIcon glyph={KvIcons.car} size={18} />
+          <span style={{ fontWeight: 500 }}>{plate}</span>
+        </>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,51 @@
+// The stand-in backend inside the test process, on a port of its own, with the app pointed at it.
+import axios, { type AxiosInstance } from 'axios';
+import { setDevServersForTest } from '@/kv_common/config';
+import { HeaderInjection } from '@/kv_common/utils';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver';
+import { issueTokens } from '../../devserver/routes/identity';
+
+/** The stand-in's demo accounts (devserver/seed): Ada has a name, a password and running sessions; the newcomer has none of them. */
+export const demoUserIds = { ada: 'u-1001', newcomer: 'u-1002' } as const;
+
+export type StandIn = DevServer & {
+  /** Signs `userId` in for the app's own clients: the authenticated clients send their token. */
+  signIn(userId: string): void;
+};
+
+/**
+ * Starts the stand-in on a free port (its clients: `standInClientArgs`). With `pointApp` the app's dev environment (backend and
+ * identity server) is this stand-in until it is closed, for code that makes its own clients.
+ */
+export async function startStandIn({ pointApp = false, ...options }: DevServerOptions & { readonly pointApp?: boolean } = {}): Promise<StandIn> {
+  const server = await startDevServer({ port: 0, log: false, ...options });
+  if (pointApp) setDevServersForTest(server.url);
+  return {
+    ...server,
+    signIn: (userId) => {
+      const { accessToken: token } = issueTokens(server.store, userId);
+      HeaderInjection.registerAccessTokenSource(() => Promise.resolve(token));
+    },
+    close: async () => {
+      if (pointApp) setDevServersForTest(undefined);
+      HeaderInjection.registerAccessTokenSource(() => Promise.resolve(undefined));
+      await server.close();
+    },
+  };
+}
+
+/** What a REST client is built from, signed in as `userId` on the in-process stand-in backend. */
+export function standInClientArgs(server: DevServer, userId: string): [AxiosInstance, string] {
+  const { accessToken } = issueTokens(server.store, userId);
+  return [axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`];
+}
+
+/** The states a view-model publishes from now on, in order. */
+export function recordStates<S>(cubit: { readonly stream: { listen(listener: (state: S) => void): unknown } }): S[] {
+  const states: S[] = [];
+  cubit.stream.listen((s) => states.push(s));
+  return states;
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
