@@ -2,6 +2,7 @@ import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
+import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes } from './payment_methods';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
@@ -10,7 +11,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];

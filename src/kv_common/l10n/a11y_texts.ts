@@ -23,6 +23,9 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  directions: 'Directions',
+  resetDuration: 'Reset the duration',
+  searchResults: 'Search results',
   appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
@@ -46,6 +49,9 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  directions: 'Veibeskrivelse',
+  resetDuration: 'Tilbakestill varigheten',
+  searchResults: 'Søkeresultater',
   appTitle: 'VORNA KIVO – parkering og lading',
 };
 
@@ -66,6 +72,9 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  directions: 'Vägbeskrivning',
+  resetDuration: 'Återställ tiden',
+  searchResults: 'Sökresultat',
   appTitle: 'VORNA KIVO – parkering och laddning',
 };
 

@@ -51,3 +51,4 @@ export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { onEnterOrSpace } from './key_activation';
+export { useNow, useBlink } from './use_ticker';

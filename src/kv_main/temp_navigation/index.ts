@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
+import type { Coordinates, EvCharger, PaymentMethod, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { openAnonPayment, activateDevTools } from './start_navigation';
@@ -12,6 +12,7 @@ const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
+const parkingNavigation = () => import('./parking_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -40,18 +41,16 @@ export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBene
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
 
+export const openSpaceDetails = lazyCall(parkingNavigation, 'openSpaceDetails');
+export const openBookSpace = lazyCall(parkingNavigation, 'openBookSpace');
+export const openEndBooking = lazyCall(parkingNavigation, 'openEndBooking');
+
 export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
 export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
 export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
 
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
-
-/** The stop-session sheet arrives with stopping sessions. */
-export async function openEndBooking(_args: { readonly activeSession: ActiveSession }): Promise<void> {}
-
-/** The booking page arrives with booking and extending sessions. */
-export async function openBookSpace(_args: { readonly spaceDetails?: SpaceDetails; readonly activeSession?: ActiveSession }): Promise<void> {}
 
 /** The start-charging page arrives with charging. */
 export async function startCharging(_spaceId: string, _options: { readonly charger?: EvCharger } = {}): Promise<void> {}
