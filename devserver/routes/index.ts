@@ -3,7 +3,7 @@ import { authRoutes } from './auth';
 import { healthRoutes } from './health';
 import { identityRoutes } from './identity';
 import { parkingRoutes } from './parking';
-import { paymentMethodsRoutes } from './payment_methods';
+import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
@@ -14,4 +14,4 @@ import { vehiclesRoutes } from './vehicles';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...walletControlRoutes];
