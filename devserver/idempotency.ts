@@ -11,12 +11,14 @@ const rememberedOf = perStore(() => new Map<string, Remembered>());
 /**
  * A money route as the real backend runs it: the request must carry an `Idempotency-Key`, and a
  * repeated key of the same user gets the first answer again (also while that one is still being
- * worked on) without the handler running a second time.
+ * worked on) without the handler running a second time. With `required: false` a request without
+ * a key is simply run (claims, which the backend also takes from callers that send none).
  */
-export function idempotent(handle: DevRoute['handle']): DevRoute['handle'] {
+export function idempotent(handle: DevRoute['handle'], { required = true }: { readonly required?: boolean } = {}): DevRoute['handle'] {
   return (ctx) => {
     const header = ctx.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
+    if (key === undefined && !required) return handle(ctx);
     if (key === undefined || key.trim() === '' || key.length > 200) return badRequest('An Idempotency-Key header is required.');
     const remembered = rememberedOf(ctx.store);
     const now = ctx.store.now();

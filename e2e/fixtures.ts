@@ -42,7 +42,24 @@ async function rerouteBackend(context: BrowserContext, server: DevServer): Promi
   });
 }
 
-type Fixtures = { devserver: DevServerControl };
+type Fixtures = { devserver: DevServerControl; invitationAlertAnswered: void };
+
+/** The alert about benefit invitations after a sign-in (a dialog without a route name). */
+export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
+
+/**
+ * Closes the alert when it is up. It may lie under or over another sheet that came up at the same
+ * moment (the push offer), so the click goes to the button itself rather than to the screen point.
+ */
+async function closeInvitationAlert(page: Page): Promise<void> {
+  const alert = invitationAlert(page);
+  if (await alert.isVisible()) await alert.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+}
+
+/** For a test of the invitation alert itself: it is no longer closed whenever it is in the way. */
+export async function keepInvitationAlert(page: Page): Promise<void> {
+  await page.removeLocatorHandler(invitationAlert(page));
+}
 
 /**
  * Each test gets a fresh backend of its own, so faults and data changes of one test never reach
@@ -58,6 +75,15 @@ export const test = base.extend<Fixtures>({
       } finally {
         await server.close();
       }
+    },
+    { auto: true },
+  ],
+  // The demo account holds invitations, so the alert comes after every first sign-in; closed
+  // whenever it is in the way, unless the test keeps it.
+  invitationAlertAnswered: [
+    async ({ page }, provide) => {
+      await page.addLocatorHandler(invitationAlert(page), () => closeInvitationAlert(page));
+      await provide();
     },
     { auto: true },
   ],
@@ -134,7 +160,10 @@ export async function signIn(page: Page, { user = ada, password = user.password,
 
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
-  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
+  PushPermissionDialog: async (sheet: Locator) => {
+    // The invitation alert may come up over it at any moment: the click goes to the button itself.
+    await sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click');
+  },
   SessionEndedDialog: (sheet: Locator) => sheet.getByRole('button', { name: 'OK' }).click(),
   // The post-login screens of a user without a password or a name.
   CreatePasswordPage: (screen: Locator) => screen.getByTestId('password-page-skip').click(),

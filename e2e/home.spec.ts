@@ -112,3 +112,68 @@ test('on a wide window the drawer stands beside the map, without a menu button',
   await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
   await expect(page.getByTestId('home-notification-button')).toBeVisible();
 });
+
+test.describe('with location allowed but no fix to be had', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the map opens after a short wait, and nothing shows through the home screen meanwhile', async ({ page }) => {
+    // The device never finds itself: each request times out as the platform would, if it has a time-out.
+    await page.addInitScript(() => {
+      const noFix = (_ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions): void => {
+        const timeout = options?.timeout;
+        if (timeout === undefined || !Number.isFinite(timeout)) return;
+        setTimeout(() => fail?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), timeout);
+      };
+      navigator.geolocation.getCurrentPosition = noFix;
+      navigator.geolocation.watchPosition = (ok, fail, options) => {
+        noFix(ok, fail, options);
+        return 1;
+      };
+      navigator.geolocation.clearWatch = () => undefined;
+    });
+    await signIn(page);
+    const loader = page.getByTestId('kv-map-loader');
+    await expect(loader).toBeVisible();
+    const backgrounds = await page.evaluate(() => {
+      const of = (selector: string): string => getComputedStyle(document.querySelector(selector) ?? document.body).backgroundColor;
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--kv-background)';
+      document.body.append(probe);
+      const theme = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return { theme, page: of('.kv-side-drawer-page'), map: of('.kv-mapview') };
+    });
+    expect(backgrounds).toEqual({ theme: backgrounds.theme, page: backgrounds.theme, map: backgrounds.theme });
+    await expect(page.getByTestId('kv-map')).toBeVisible({ timeout: 6_000 });
+    await expect(loader).toHaveCount(0);
+  });
+});
+
+test.describe('with notifications allowed in the browser', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the app has an icon, and a sign-in fetches nothing missing and registers no push worker the app does not ship', async ({ page, baseURL }) => {
+    const missing: string[] = [];
+    const workerErrors: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(baseURL ?? '') && response.status() === 404) missing.push(response.url());
+    });
+    page.on('request', (request) => {
+      if (request.url().includes('firebase-messaging-sw')) workerErrors.push(request.url());
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /service ?worker|MIME type/i.test(message.text())) workerErrors.push(message.text());
+    });
+    await signIn(page);
+    await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      if (!link) return 'no icon';
+      const answer = await fetch(link.href);
+      return `${answer.status} ${answer.headers.get('content-type') ?? ''}`;
+    });
+    expect(icon).toMatch(/^200 image\//);
+    expect(missing).toEqual([]);
+    expect(workerErrors).toEqual([]);
+  });
+});

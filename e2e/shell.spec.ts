@@ -82,6 +82,45 @@ test('a development build floats the toolbox, whose network log lists the reques
   await expect(page.getByTestId('network-log-item').filter({ hasText: 'POST /auth/initialize' })).toBeVisible();
 });
 
+/** The controls that the developer button covers, by their accessible text. */
+async function coveredByDevButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const own = document.querySelector('[data-testid="dev-tools-button"]');
+    if (!own) return ['(no developer button)'];
+    const b = own.getBoundingClientRect();
+    return [...document.querySelectorAll('button, a[href], input, [role="switch"]')]
+      .filter((control) => control !== own)
+      .filter((control) => {
+        const r = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const reachable = hit !== null && (control.contains(hit) || own.contains(hit));
+        return reachable && r.width > 0 && r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom;
+      })
+      .map((control) => control.textContent?.trim() || control.getAttribute('aria-label') || control.tagName);
+  });
+}
+
+test.describe('the developer button on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap opens the toolbox and it stays open; the button covers no control of the page or of a sheet', async ({ page }) => {
+    await consented(page);
+    await expect(startPage(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
+    await expect.poll(() => coveredByDevButton(page)).toEqual([]);
+
+    await page.getByTestId('dev-tools-button').tap();
+    await page.getByRole('button', { name: 'Feature Toggles' }).tap();
+    await expect(page.getByText('minBuildNumber: 0')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).tap();
+
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await page.getByTestId('enter-phone-country').tap();
+    await expect(sheet(page, 'KvCountryPickerDialog')).toBeVisible();
+    await expect.poll(() => coveredByDevButton(page)).toEqual([]);
+  });
+});
+
 test.describe('signed in', () => {
   test('a language chosen in settings changes every text at once, survives a reload and goes out with the next request', async ({ page }) => {
     await signInAsAda(page);
@@ -120,9 +159,10 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('settings-theme-tile')).toContainText('System');
   });
 
-  test('signing out from the drawer asks first and then leads to the start page', async ({ page }) => {
+  test('the drawer greets the user by name; signing out from it asks first and then leads to the start page', async ({ page }) => {
     await signInAsAda(page);
     await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('drawer-user-name')).toHaveText('Ada Nordmann');
     await page.getByTestId('drawer-logout').click();
     const dialog = sheet(page, 'LogoutDialog');
     await expect(dialog.getByText('Are you sure?')).toBeVisible();

@@ -46,6 +46,12 @@ const form = (fields: Record<string, string>, headers: Record<string, string> = 
 const tokenRequest = (fields: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> =>
   fetch(`${server.url}/connect/token`, form(fields, headers));
 
+/** A public client's HTTP Basic credentials: its identifier and an empty secret. */
+const basic = (id: string, secret = ''): Record<string, string> => ({ Authorization: `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}` });
+
+const exchange = (fields: Record<string, string>, headers: Record<string, string> = basic(clientId)): Promise<Response> =>
+  tokenRequest({ grant_type: 'authorization_code', redirect_uri: redirectUri, code_verifier: verifier, ...fields }, headers);
+
 // The consent page's request id, read from the page the route renders.
 async function consentRequestId(query = authorizeQuery()): Promise<string> {
   const route = identityRoutes.find((r) => r.method === 'GET' && r.path === '/connect/authorize');
@@ -63,7 +69,7 @@ async function decide(decision: 'approve' | 'deny', requestId?: string): Promise
 
 async function codeGrant(): Promise<{ access_token: string; refresh_token: string; expires_in: number }> {
   const code = (await decide('approve')).searchParams.get('code')!;
-  const res = await tokenRequest({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, code_verifier: verifier, client_id: clientId });
+  const res = await exchange({ code });
   expect(res.status).toBe(200);
   return (await res.json()) as { access_token: string; refresh_token: string; expires_in: number };
 }
@@ -135,31 +141,33 @@ describe('code exchange', () => {
     ['a wrong verifier', { code_verifier: 'A'.repeat(43) }],
     ['no verifier', { code_verifier: '' }],
     ['another redirect address', { redirect_uri: 'http://localhost:5173/vippsAuth' }],
-    ['another client', { client_id: 'app.kivo' }],
   ])('refuses %s', async (_name, changes) => {
     const code = (await decide('approve')).searchParams.get('code')!;
-    const res = await tokenRequest({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, code_verifier: verifier, client_id: clientId, ...changes });
+    const res = await exchange({ code, ...changes });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: string }).error).toBe('invalid_grant');
   });
 
   it('revokes what a code gave when the code comes back', async () => {
     const code = (await decide('approve')).searchParams.get('code')!;
-    const fields = { grant_type: 'authorization_code', code, redirect_uri: redirectUri, code_verifier: verifier, client_id: clientId };
-    const first = (await (await tokenRequest(fields)).json()) as { access_token: string; refresh_token: string };
-    expect((await tokenRequest(fields)).status).toBe(400);
+    const first = (await (await exchange({ code })).json()) as { access_token: string; refresh_token: string };
+    expect((await exchange({ code })).status).toBe(400);
     expect(userOf(first.access_token)).toBeUndefined();
     expect((await refresh(first.refresh_token)).status).toBe(400);
   });
 
   it.each([
-    ['Basic with an empty secret', { Authorization: `Basic ${Buffer.from(`${clientId}:`).toString('base64')}` }, {}, 200],
-    ['Basic with a secret', { Authorization: `Basic ${Buffer.from(`${clientId}:secret`).toString('base64')}` }, {}, 401],
-    ['an unknown client', {}, { client_id: 'someone.else' }, 401],
+    ['Basic with an empty secret', basic(clientId), {}, 200],
+    ['Basic with an empty secret and the same client_id in the form', basic(clientId), { client_id: clientId }, 200],
+    ['Basic with a secret', basic(clientId, 'secret'), {}, 401],
+    ['Basic of another client than the form names', basic(clientId), { client_id: 'app.kivo' }, 400],
+    ['Basic of another known client than the code was issued to', basic('app.kivo'), {}, 400],
+    ['Basic of an unknown client', basic('someone.else'), {}, 401],
+    ['client_id in the form alone', {}, { client_id: clientId }, 401],
     ['no client at all', {}, {}, 401],
-  ])('authenticates the client by %s', async (_name, headers, fields, status) => {
+  ])('authenticates the code exchange by %s', async (_name, headers, fields, status) => {
     const code = (await decide('approve')).searchParams.get('code')!;
-    const res = await tokenRequest({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, code_verifier: verifier, ...fields }, headers);
+    const res = await exchange({ code, ...fields }, headers);
     expect(res.status).toBe(status);
   });
 

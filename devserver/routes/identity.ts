@@ -25,7 +25,7 @@ export const knownClientIds: readonly string[] = [
   ...(process.env.KV_OAUTH_CLIENT_IDS ?? '').split(',').map((id) => id.trim()).filter((id) => id !== ''),
 ];
 
-const appWebHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
+export const appWebHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
 // The app link on phones, or the web app's own return page on any loopback port.
 const loopbackReturn = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?\/vippsAuth$/;
 
@@ -138,7 +138,7 @@ function oauthError(status: number, error: OAuthError, description: string, head
  * Our own address as the app reaches it: the issuer name of authorisation answers. A proxy in
  * front of us (the browser tests' rerouting) names the address the app used.
  */
-function issuer(headers: IncomingHttpHeaders): string {
+export function issuer(headers: IncomingHttpHeaders): string {
   const forwarded = headers['x-forwarded-host'];
   return `http://${(typeof forwarded === 'string' ? forwarded : undefined) ?? headers.host ?? 'localhost'}`;
 }
@@ -161,7 +161,7 @@ export function s256(verifier: string): string {
 export type HtmlReply = RouteReply & { readonly html: string };
 
 const escapes: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
 /** The stand-in Vipps page: who signs in, approve or cancel. */
 export function vippsConsentPage(requestId: string, phoneNumber: string): string {
@@ -195,7 +195,7 @@ button { font-size: 16px; padding: 12px 20px; border-radius: 24px; border: 0; ma
 `;
 }
 
-function htmlPage(html: string): HtmlReply {
+export function htmlPage(html: string): HtmlReply {
   return {
     status: 200,
     headers: {
@@ -267,7 +267,11 @@ function decide({ body, store, headers }: RouteContext): RouteReply {
   return redirect(consent.redirectUri, { code, state: consent.state, iss });
 }
 
-/** The client of a token request: public clients only, by Basic with an empty secret or by client_id. */
+/**
+ * The client of a token request: public clients only, by Basic with an empty secret or by
+ * client_id. The code exchange must come with Basic, as the operator's server is set up for it;
+ * a renewal names its client in the form.
+ */
 function clientOf(headers: IncomingHttpHeaders, form: URLSearchParams): { clientId: string } | { reply: RouteReply } {
   const basic = /^Basic +(\S+)$/i.exec(headers.authorization ?? '')?.[1];
   let fromHeader: string | undefined;
@@ -281,6 +285,9 @@ function clientOf(headers: IncomingHttpHeaders, form: URLSearchParams): { client
     } catch {
       return { reply: oauthError(401, 'invalid_client', 'Malformed client credentials.', { 'WWW-Authenticate': 'Basic' }) };
     }
+  }
+  if (fromHeader === undefined && form.get('grant_type') === 'authorization_code') {
+    return { reply: oauthError(401, 'invalid_client', 'The code exchange authenticates the client with HTTP Basic.', { 'WWW-Authenticate': 'Basic' }) };
   }
   const fromForm = form.get('client_id') ?? undefined;
   if (fromHeader !== undefined && fromForm !== undefined && fromHeader !== fromForm) {

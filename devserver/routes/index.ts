@@ -1,6 +1,9 @@
 import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
+import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
+import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { healthRoutes } from './health';
+import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
 import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
@@ -11,7 +14,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...parkingRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...walletControlRoutes];

@@ -31,11 +31,11 @@ export function isAccountClosed(store: DevStore, userId: string): boolean {
   return accountsOf(store).closed.has(userId);
 }
 
-type UserHandler = (ctx: RouteContext, user: DevUser) => RouteReply;
+export type UserHandler = (ctx: RouteContext, user: DevUser) => RouteReply | Promise<RouteReply>;
 
 // The server has checked that the token is ours; this also refuses renewed-away, revoked or
 // expired grants, and closed accounts.
-function signedIn(handle: UserHandler): DevRoute['handle'] {
+export function signedIn(handle: UserHandler): DevRoute['handle'] {
   return (ctx) => {
     const user = verifyAccessToken(ctx.headers.authorization, ctx.store);
     if (!user || isAccountClosed(ctx.store, user.userId)) return { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } };

@@ -1,4 +1,5 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { Readable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { calculatePKCECodeChallenge } from 'oauth4webapi';
 import Provider from 'oidc-provider';
@@ -53,6 +54,10 @@ beforeAll(async () => {
         url.searchParams.set('prompt', 'consent');
         req.url = url.pathname + url.search;
       }
+      if (url.pathname === '/connect/token' && req.headers.authorization !== undefined) {
+        void asPublicClient(req).then((request) => oidc(request, res));
+        return;
+      }
       oidc(req, res);
       return;
     }
@@ -68,6 +73,36 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => httpServer.close(() => resolve())));
+
+/**
+ * The operator's server takes the app's code exchange with HTTP Basic and an empty secret; this
+ * standard server refuses an empty secret, so the front door checks that form and hands the
+ * request on as a public client's (its identifier in the form). Any other credentials pass as
+ * they came, and are refused.
+ */
+async function asPublicClient(req: IncomingMessage): Promise<IncomingMessage> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const body = Buffer.concat(chunks).toString('utf8');
+  const credentials = /^Basic (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+  const [id, secret] = Buffer.from(credentials ?? '', 'base64').toString('utf8').split(':');
+  const form = new URLSearchParams(body);
+  const headers = { ...req.headers };
+  if (credentials !== undefined && secret === '' && id !== undefined && !form.has('client_id')) {
+    form.set('client_id', decodeURIComponent(id.replace(/\+/g, ' ')));
+    delete headers.authorization;
+  }
+  const text = form.toString();
+  headers['content-length'] = String(Buffer.byteLength(text));
+  return Object.assign(Readable.from([Buffer.from(text)]), {
+    headers,
+    method: req.method,
+    url: req.url,
+    socket: req.socket,
+    connection: req.socket,
+    httpVersion: req.httpVersion,
+  }) as unknown as IncomingMessage;
+}
 
 beforeEach(() => {
   device = createMemoryPlatform();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
@@ -30,7 +30,7 @@ export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): 
           start={KvDateTime.fromEpochMilliseconds(now)}
           end={KvDateTime.fromEpochMilliseconds(now + state.duration * 1000)}
           duration={state.duration * 1000}
-          priceLines={price?.priceItems ?? []}
+          priceLines={(price?.priceItems ?? []).map((item) => [item.label, item.price] as const)}
           totalPrice={price && showsPrice(state) ? price.totalPrice : '-'}
           vehicleSelector={<VehicleSelector cubit={cubit.vehiclesCubit} />}
           {...(state.payByInvoice ? {} : { paymentMethodSelector: <PaymentMethodSelector cubit={cubit.paymentMethodsCubit} /> })}

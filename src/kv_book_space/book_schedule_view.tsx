@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useA11y, useS } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';

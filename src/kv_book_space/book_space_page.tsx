@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { SessionVehicle } from '@/kv_common/models';
 import { toCss, useKvColors } from '@/kv_common/theme';
 import { KvAppBar, KvPage, KvSvgImage } from '@/kv_common/widgets';

@@ -22,6 +22,8 @@ type Props = {
   /** "+", the dial code and the national number. */
   readonly phoneNumber: string;
   readonly onVerify: (args: { readonly verificationCode: string }) => void;
+  /** The field lost a digit: it holds no complete code any more. */
+  readonly onCodeIncomplete?: () => void;
   readonly onResend: () => void;
   readonly status: LoginVerifySMSStatus;
   /** Where SMS codes come from; the browser's own reader when none is given. */
@@ -29,12 +31,13 @@ type Props = {
 };
 
 /** The six-digit code: sent as soon as six digits are there, typed or filled in from the SMS. */
-export function VerifySMSView({ phoneNumber, onVerify, onResend, status, autofill }: Props): ReactNode {
+export function VerifySMSView({ phoneNumber, onVerify, onCodeIncomplete, onResend, status, autofill }: Props): ReactNode {
   const s = useS();
   const group = useKvFormGroup(() => KvFormGroup.create({ [codeControl]: { validators: [KvValidators.required, KvValidators.minLength(6)] } }));
   // No button: every change that leaves six digits sends them, so a corrected code goes again.
   useKvFormStatusListener(group, (valid) => {
     if (valid) onVerify({ verificationCode: readByControlName(group, codeControl, isString) });
+    else onCodeIncomplete?.();
   });
 
   return (

@@ -154,6 +154,17 @@ describe('VerifySMSView', () => {
     expect(verify.mock.calls).toEqual([[{ verificationCode: '000000' }], [{ verificationCode: '000001' }]]);
   });
 
+  it('says so when a digit is taken away, so that a code kept meanwhile is not sent', () => {
+    const incomplete = vi.fn();
+    const verify = vi.fn();
+    renderView(<VerifySMSView phoneNumber="+46701234567" status={LoginVerifySMSStatus.submittingCode} onVerify={verify} onCodeIncomplete={incomplete} onResend={() => undefined} />);
+    const code = screen.getByLabelText('Enter your code');
+    fireEvent.change(code, { target: { value: '123456' } });
+    expect(incomplete).not.toHaveBeenCalled();
+    fireEvent.change(code, { target: { value: '12345' } });
+    expect(incomplete).toHaveBeenCalledOnce();
+  });
+
   it('offers resending after 15 seconds and again 15 seconds after each press', () => {
     vi.useFakeTimers();
     const { resend } = renderCode();

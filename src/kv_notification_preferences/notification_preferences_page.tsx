@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
+import { useBackHandler } from '@/kv_common/navigator';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, CenteredMessage, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { pushPreferenceKeys, type NotificationPreferences } from './models/notification_preferences';
@@ -13,6 +14,11 @@ export function NotificationPreferencesPage({ cubit }: { readonly cubit: Notific
   const state = useCubit(cubit);
   const saving = state.kind === 'fetched' && state.saving;
   const save = (): void => void cubit.save();
+  // The system back does what the arrow does: the edits are saved, and `save` closes the page.
+  useBackHandler(() => {
+    save();
+    return false;
+  });
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <header className="kv-app-bar">

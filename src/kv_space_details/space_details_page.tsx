@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import type { SpaceDetails } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';

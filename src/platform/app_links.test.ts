@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkQueue, NativeAppLinks, WebAppLinks, isAppLink, type WebLinkEnvironment } from './app_links';
+import { setListenerErrorSink } from './listeners';
+
+afterEach(() => setListenerErrorSink(undefined));
 
 function fakeCapacitorApp(launchUrl: Promise<{ url: string } | undefined>) {
   const app = {
@@ -28,14 +31,21 @@ describe('AppLinkQueue', () => {
     expect(second).toEqual(['https://app.test/feide?code=2']);
   });
 
-  it('keeps links again once every listener has gone, and survives a throwing listener', () => {
+  it('keeps links again once every listener has gone, and a throwing listener is reported after the others heard the link', () => {
+    const reported: unknown[] = [];
+    setListenerErrorSink((error) => reported.push(error));
     const queue = new AppLinkQueue();
+    const failure = new Error('listener failed');
     const stop = queue.listen(() => {
-      throw new Error('listener failed');
+      throw failure;
     });
     const others: string[] = [];
-    const stopOthers = queue.listen((url) => others.push(url));
+    const stopOthers = queue.listen((url) => {
+      expect(reported).toEqual([]);
+      others.push(url);
+    });
     queue.receive('a');
+    expect(reported).toEqual([failure]);
     stop();
     stopOthers();
     queue.receive('b');
@@ -43,6 +53,18 @@ describe('AppLinkQueue', () => {
     queue.listen((url) => later.push(url));
     expect(others).toEqual(['a']);
     expect(later).toEqual(['b']);
+  });
+
+  it('reports a listener that fails on a link kept for it', () => {
+    const reported: unknown[] = [];
+    setListenerErrorSink((error) => reported.push(error));
+    const queue = new AppLinkQueue();
+    queue.receive('kept');
+    const failure = new Error('listener failed');
+    queue.listen(() => {
+      throw failure;
+    });
+    expect(reported).toEqual([failure]);
   });
 });
 

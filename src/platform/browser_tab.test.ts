@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PopupBrowserTab } from './browser_tab';
+import { setListenerErrorSink } from './listeners';
 
 function fakeWindow() {
   const opened: Array<{ url: string; closed: boolean; close(): void }> = [];
@@ -42,6 +43,28 @@ describe('PopupBrowserTab', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(tab.isOpen).toBe(false);
+  });
+
+  it('tells every listener of the closing, and then reports the listener that failed', async () => {
+    const reported: unknown[] = [];
+    setListenerErrorSink((error) => reported.push(error));
+    try {
+      const win = fakeWindow();
+      const tab = new PopupBrowserTab(win, 500);
+      const failure = new Error('listener failed');
+      tab.onClosed(() => {
+        throw failure;
+      });
+      const onClosed = vi.fn();
+      tab.onClosed(onClosed);
+      await tab.open('https://login.test/authorize');
+      win.opened[0]?.close();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(onClosed).toHaveBeenCalledTimes(1);
+      expect(reported).toEqual([failure]);
+    } finally {
+      setListenerErrorSink(undefined);
+    }
   });
 
   it.each([

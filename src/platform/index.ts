@@ -4,3 +4,4 @@ export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
 export { haptics, setHaptics, CapacitorHaptics, MemoryHaptics, type Haptics } from './haptics';
+export { NativeFileShare, WebFileShare, MemoryFileShare, deviceFileShare, type FileShare, type SharedFile } from './file_share';

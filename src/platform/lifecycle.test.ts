@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebLifecycle } from './lifecycle';
+import { setListenerErrorSink } from './listeners';
+
+afterEach(() => setListenerErrorSink(undefined));
 
 function popped(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
@@ -45,14 +48,35 @@ describe('WebLifecycle', () => {
     expect(older).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the next handler when one declines or fails', async () => {
+  it('asks the next handler when one declines or fails, and reports the failure', async () => {
+    const reported: unknown[] = [];
+    setListenerErrorSink((error) => reported.push(error));
+    const failure = new Error('handler failed');
     const first = vi.fn(() => true);
     lifecycle.onBack(first);
     lifecycle.onBack(() => {
-      throw new Error('handler failed');
+      throw failure;
     });
     lifecycle.onBack(() => false);
     await pressBack();
     expect(first).toHaveBeenCalledTimes(1);
+    expect(reported).toEqual([failure]);
+  });
+
+  it('tells every listener of a change, then reports the one that failed', () => {
+    const reported: unknown[] = [];
+    setListenerErrorSink((error) => reported.push(error));
+    const failure = new Error('listener failed');
+    const stopFailing = lifecycle.onChange(() => {
+      throw failure;
+    });
+    const states: string[] = [];
+    const stop = lifecycle.onChange((state) => states.push(state));
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    stopFailing();
+    stop();
+    expect(states).toEqual(['paused']);
+    expect(reported).toEqual([failure]);
   });
 });

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Listeners } from './listeners';
+import { Listeners, reportListenerError } from './listeners';
 import type { AppLifecycle, LifecycleState } from './types';
 
 type BackHandler = () => boolean | Promise<boolean>;
@@ -25,8 +25,9 @@ class BackHandlers {
     for (const handler of [...this.handlers].reverse()) {
       try {
         if (await handler()) return true;
-      } catch {
-        // A failing handler did not handle it; ask the next one.
+      } catch (error) {
+        // A failing handler did not handle it; the next one is asked, and the failure reported.
+        reportListenerError(error);
       }
     }
     return false;

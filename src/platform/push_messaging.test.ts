@@ -5,6 +5,8 @@ import { NativePushMessaging, WebPushMessaging, type NativeMessagingPlugin, type
 
 const app = { name: '[DEFAULT]' } as FirebaseApp;
 const granted = () => ({ permission: 'granted', requestPermission: async () => 'granted' });
+const worker = { scope: '/' } as ServiceWorkerRegistration;
+const withWorker = async (): Promise<ServiceWorkerRegistration | undefined> => worker;
 
 function fakeWebSdk(getToken: WebMessagingSdk['getToken'] = async () => 'web-token') {
   const sdk: WebMessagingSdk = {
@@ -43,27 +45,40 @@ describe('WebPushMessaging', () => {
 
   it('passes the web-push key only when there is one', async () => {
     const { sdk, load } = fakeWebSdk();
-    const push = new WebPushMessaging(async () => app, load, granted);
+    const push = new WebPushMessaging(async () => app, load, granted, withWorker);
     await expect(push.getToken({ vapidKey: 'BKey' })).resolves.toBe('web-token');
     await push.getToken({ vapidKey: '' });
-    expect(vi.mocked(sdk.getToken).mock.calls.map(([, options]) => options)).toEqual([{ vapidKey: 'BKey' }, {}]);
+    expect(vi.mocked(sdk.getToken).mock.calls.map(([, options]) => options)).toEqual([
+      { vapidKey: 'BKey', serviceWorkerRegistration: worker },
+      { serviceWorkerRegistration: worker },
+    ]);
   });
 
   it('rejects before Firebase is initialised and connects on a later call', async () => {
     const { load } = fakeWebSdk();
     const firebase: { app?: Promise<FirebaseApp> } = {};
-    const push = new WebPushMessaging(() => firebase.app, load, granted);
+    const push = new WebPushMessaging(() => firebase.app, load, granted, withWorker);
     await expect(push.getToken({})).rejects.toThrow('not initialised');
     expect(load).not.toHaveBeenCalled();
     firebase.app = Promise.resolve(app);
     await expect(push.getToken({})).resolves.toBe('web-token');
   });
 
-  it('passes on the SDK refusing a token (no permission, no service worker)', async () => {
+  it('without a service worker asks the SDK for no token and deletes none', async () => {
+    const { sdk, load } = fakeWebSdk();
+    const push = new WebPushMessaging(async () => app, load, granted, async () => undefined);
+    await expect(push.getToken({ vapidKey: 'BKey' })).resolves.toBeUndefined();
+    await push.deleteToken();
+    expect(load).not.toHaveBeenCalled();
+    expect(sdk.getToken).not.toHaveBeenCalled();
+    expect(sdk.deleteToken).not.toHaveBeenCalled();
+  });
+
+  it('passes on the SDK refusing a token', async () => {
     const { load } = fakeWebSdk(async () => {
       throw new Error('messaging/permission-blocked');
     });
-    await expect(new WebPushMessaging(async () => app, load, granted).getToken({})).rejects.toThrow('permission-blocked');
+    await expect(new WebPushMessaging(async () => app, load, granted, withWorker).getToken({})).rejects.toThrow('permission-blocked');
   });
 });
 

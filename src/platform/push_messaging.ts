@@ -10,7 +10,7 @@ const tokenTimeoutMillis = 10_000;
 export type WebMessagingSdk = {
   isSupported(): Promise<boolean>;
   getMessaging(app: FirebaseApp): Messaging;
-  getToken(messaging: Messaging, options?: { vapidKey?: string }): Promise<string>;
+  getToken(messaging: Messaging, options?: { vapidKey?: string; serviceWorkerRegistration?: ServiceWorkerRegistration }): Promise<string>;
   deleteToken(messaging: Messaging): Promise<boolean>;
 };
 
@@ -21,6 +21,12 @@ export type NotificationApi = {
 };
 
 const loadWebSdk = (): Promise<WebMessagingSdk> => import('firebase/messaging');
+
+/** The service worker that serves this page, if one was registered; push needs one. */
+async function pageServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  return navigator.serviceWorker.getRegistration();
+}
 
 function browserNotifications(): NotificationApi | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
@@ -34,7 +40,8 @@ function fromBrowserPermission(permission: string): PushAuthorizationStatus {
 
 /**
  * Web push through the Firebase JS SDK, loaded on first use. A browser gives a token only with
- * permission, so without it there is none; without a service worker `getToken` rejects.
+ * permission and a service worker, so without either there is none, and the SDK is not asked:
+ * it would try to register a worker of its own that this app does not ship.
  */
 export class WebPushMessaging implements PushMessaging {
   private messaging: Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> | undefined;
@@ -43,6 +50,7 @@ export class WebPushMessaging implements PushMessaging {
     private readonly app: () => Promise<FirebaseApp> | undefined,
     private readonly loadSdk: () => Promise<WebMessagingSdk> = loadWebSdk,
     private readonly notifications: () => NotificationApi | undefined = browserNotifications,
+    private readonly serviceWorker: () => Promise<ServiceWorkerRegistration | undefined> = pageServiceWorker,
   ) {}
 
   async authorizationStatus(): Promise<PushAuthorizationStatus> {
@@ -58,13 +66,21 @@ export class WebPushMessaging implements PushMessaging {
   async getToken(options: { readonly vapidKey?: string }): Promise<string | undefined> {
     // The SDK would ask the user itself; asking is the permission sheet's job.
     if ((await this.authorizationStatus()) !== 'authorized') return undefined;
+    const worker = await this.serviceWorker();
+    if (!worker) return undefined;
     const { sdk, messaging } = await this.connect();
     const { vapidKey } = options;
-    const token = await withTimeout(sdk.getToken(messaging, vapidKey ? { vapidKey } : {}), tokenTimeoutMillis, 'push token');
+    const token = await withTimeout(
+      sdk.getToken(messaging, { ...(vapidKey ? { vapidKey } : {}), serviceWorkerRegistration: worker }),
+      tokenTimeoutMillis,
+      'push token',
+    );
     return token === '' ? undefined : token;
   }
 
   async deleteToken(): Promise<void> {
+    // Without a worker there never was a token to delete.
+    if (!(await this.serviceWorker())) return;
     const { sdk, messaging } = await this.connect();
     await withTimeout(sdk.deleteToken(messaging), tokenTimeoutMillis, 'push token deletion');
   }

@@ -76,4 +76,9 @@ describe('token renewal', () => {
   ])('fails on %s', (_name, json, key) => {
     expect(decodingError(() => decodeTokenRefreshResponse(json)).path).toEqual([key]);
   });
+
+  it('fails with a DecodingError on an object without a prototype whose type cannot be named', () => {
+    const bare = (fields: Record<string, unknown>): object => Object.assign(Object.create(null) as object, fields);
+    expect(decodingError(() => decodeTokenRefreshResponse({ access_token: bare({ constructor: bare({ name: bare({}) }) }) }))).toBeInstanceOf(DecodingError);
+  });
 });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { DecodingError, defineRecord, field } from '@/kv_common/models';
+import { defineRecord, field, parseOrThrow } from '@/kv_common/models';
 import { secretField } from './auth_requests';
 
 /** The identity server's renewal request; travels as form fields with the keys of RFC 6749. */
@@ -53,14 +53,7 @@ const rfcSchema = z.object({
 });
 
 export function decodeTokenRefreshResponse(json: unknown): TokenRefreshResponse {
-  const result = rfcSchema.safeParse(json);
-  if (!result.success) {
-    const first = result.error.issues[0];
-    throw new DecodingError(first?.message ?? 'Invalid input', TokenRefreshResponseRecord.name, (first?.path ?? []).map(String), {
-      cause: result.error,
-    });
-  }
-  const { access_token, refresh_token, expires_in } = result.data;
+  const { access_token, refresh_token, expires_in } = parseOrThrow(rfcSchema, json, TokenRefreshResponseRecord.name);
   return TokenRefreshResponseRecord.make({ accessToken: access_token, refreshToken: refresh_token, expiresIn: expires_in });
 }
 

@@ -23,6 +23,19 @@ export class VippsAuthError extends Error {
   }
 }
 
+/**
+ * HTTP Basic with the client identifier and an empty password: the app has no secret, and the
+ * operator's identity server takes the code exchange in this form (the library's own Basic
+ * refuses an empty secret). Both parts are form-encoded first, as OAuth 2.0 asks.
+ */
+const basicWithEmptySecret: OAuth.ClientAuth = (_server, client, _body, headers) => {
+  headers.set('authorization', `Basic ${btoa(`${formUrlEncode(client.client_id)}:`)}`);
+};
+
+function formUrlEncode(text: string): string {
+  return new URLSearchParams({ v: text }).toString().slice('v='.length);
+}
+
 // Loaded with the first Vipps sign-in only.
 const oauthLibrary = (): Promise<typeof OAuth> => import('oauth4webapi');
 
@@ -74,8 +87,7 @@ export class VippsGrant {
       );
     }
     if (!callback.get('code')) throw new VippsAuthError('The return address holds no authorization code.');
-    // A public client: the identifier goes in the form, there is no secret to send.
-    const response = await oauth.authorizationCodeGrantRequest(server, client, oauth.None(), callback, this.settings.redirectUri, this.codeVerifier, {
+    const response = await oauth.authorizationCodeGrantRequest(server, client, basicWithEmptySecret, callback, this.settings.redirectUri, this.codeVerifier, {
       [oauth.allowInsecureRequests]: new URL(base).protocol === 'http:',
     });
     const result = await oauth.processAuthorizationCodeResponse(server, client, response);

@@ -54,7 +54,15 @@ const prodValues: EnvValues = {
   envLabel: '(PROD)',
 };
 
+let devServersForTest: EnvValues | undefined;
+
 /** The per-environment value, chosen by the class of the configured constants. */
 export function envValues(constants: KvConstants): EnvValues {
-  return constants instanceof DevVKConstants ? devValues : prodValues;
+  if (!(constants instanceof DevVKConstants)) return prodValues;
+  return devServersForTest ?? devValues;
+}
+
+/** @internal tests only: the dev environment's backend and identity server at `address` (a stand-in the test started); undefined restores them. */
+export function setDevServersForTest(address: string | undefined): void {
+  devServersForTest = address === undefined ? undefined : { ...devValues, backendBaseUrl: address, identityBaseUrl: address, contractParkingUrl: `${address}/contract` };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
 import { valueEquals } from './equality';
-import { ReplayStream, firstWhere } from './stream';
+import { BroadcastStream, ReplayStream, currentThen, firstWhere } from './stream';
 
 type CounterState = { readonly kind: 'idle' } | { readonly kind: 'counted'; readonly n: number; readonly tags: readonly string[] };
 
@@ -78,5 +78,31 @@ describe('ReplayStream', () => {
     const stream = new ReplayStream<string>();
     stream.add('authenticated');
     await expect(firstWhere(stream, (v) => v === 'authenticated')).resolves.toBe('authenticated');
+  });
+});
+
+describe('BroadcastStream', () => {
+  it('gives every listener the value although one fails, then throws that failure to the sender', () => {
+    const stream = new BroadcastStream<string>();
+    const failure = new Error('listener failed');
+    const heard: string[] = [];
+    stream.listen(() => {
+      throw failure;
+    });
+    stream.listen((v) => heard.push(v));
+    expect(() => stream.add('link')).toThrow(failure);
+    expect(heard).toEqual(['link']);
+  });
+});
+
+describe('currentThen', () => {
+  it('gives a new listener the value of the moment, then what the source sends', () => {
+    const source = new BroadcastStream<number>();
+    let now = 1;
+    const seen: number[] = [];
+    currentThen(() => now, source).listen((v) => seen.push(v));
+    now = 2;
+    source.add(3);
+    expect(seen).toEqual([1, 3]);
   });
 });

@@ -4,10 +4,11 @@ export {
   BroadcastStream,
   ReplayStream,
   mapStream,
+  currentThen,
   firstWhere,
   type Stream,
   type Subscription,
   type Listener,
 } from './stream';
-export { useCubit, useCubitListener, useStreamListener, useStreamValue } from './use_cubit';
-export { ValueNotifier, useValueNotifier, Completer } from './value_notifier';
+export { ValueNotifier, Completer } from './value_notifier';
+// The React hooks are in './use_cubit', so that view-models never load React.

@@ -34,12 +34,21 @@ export class BroadcastStream<T> implements Stream<T> {
     return { cancel: () => void this.entries.delete(entry) };
   }
 
+  /** Every listener hears the value, even after one of them failed; then the failure is thrown. */
   add(value: T): void {
     if (this.closedFlag) return;
+    const failures: unknown[] = [];
     // Copy so a listener that cancels or subscribes during delivery does not disturb this round.
     for (const entry of [...this.entries]) {
-      if (this.entries.has(entry)) entry.onData(value);
+      if (!this.entries.has(entry)) continue;
+      try {
+        entry.onData(value);
+      } catch (error) {
+        failures.push(error);
+      }
     }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new AggregateError(failures, 'Several listeners failed');
   }
 
   close(): void {
@@ -92,6 +101,19 @@ export class ReplayStream<T> implements Stream<T> {
 export function mapStream<T, R>(source: Stream<T>, transform: (value: T) => R): Stream<R> {
   return {
     listen: (onData, onDone) => source.listen((v) => onData(transform(v)), onDone),
+  };
+}
+
+/**
+ * The value of the moment at once, then the source's later values: for a listener that may come
+ * after the value it needs was published (a lazily loaded screen).
+ */
+export function currentThen<T>(current: () => T, source: Stream<T>): Stream<T> {
+  return {
+    listen: (onData, onDone) => {
+      onData(current());
+      return source.listen(onData, onDone);
+    },
   };
 }
 

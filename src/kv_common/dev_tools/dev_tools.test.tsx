@@ -77,7 +77,7 @@ describe('NetworkLogsPage', () => {
     renderPage();
     logRequest(`${base}/users/Profile`);
     logRequest(`${base}/sessions`);
-    const search = screen.getByPlaceholderText('Search a newtork request');
+    const search = screen.getByPlaceholderText('Search a network request');
 
     fireEvent.change(search, { target: { value: 'PROFILE' } });
     expect(shownAddresses()).toEqual([' GET /users/Profile']);
@@ -148,6 +148,7 @@ describe('developer tools overlay', () => {
     act(() => {
       fireEvent.pointerDown(button, { clientX: 20, clientY: 20 });
       fireEvent.pointerUp(button, { clientX: 20, clientY: 20 });
+      fireEvent.click(button, { clientX: 20, clientY: 20 });
     });
     expect(screen.getByText('(DEV) Debug Tools')).toBeTruthy();
     expect(screen.queryByTestId('dev-tools-button')).toBeNull();
@@ -162,8 +163,11 @@ describe('developer tools overlay', () => {
 });
 
 describe('Copy Auth Token', () => {
-  it('copies nothing in a production build', async () => {
-    await KvConfig.init('prod');
+  it.each([
+    ['a development build copies it', 'dev', 'access-1'],
+    ['a production build copies nothing', 'prod', undefined],
+  ] as const)('%s', async (_case, env, copied) => {
+    await KvConfig.init(env);
     const navKey = new NavigatorKey('test-navigator');
     const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
     render(
@@ -171,10 +175,10 @@ describe('Copy Auth Token', () => {
         <NavigatorView navigator={navigator} navKey={navKey} />
       </Scope>,
     );
-    act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false }, navKey));
+    act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false, accessToken: () => Promise.resolve('access-1') }, navKey));
     fireEvent.click(screen.getByRole('button', { name: 'Copy Auth Token' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(device.clipboard.text).toBeUndefined();
+    expect(device.clipboard.text).toBe(copied);
     expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { networkLog } from '@/kv_common/utils';
 import { KvIcon, Loader } from '@/kv_common/widgets';
+import { clearSpot, controlBoxes, type Spot } from './dev_tools_button_place';
 import { showToolsDialog, type DevToolsActions } from './tools_dialog';
 
 type Props = {
@@ -36,6 +37,9 @@ export function KvDevToolsOverlay({ enabled, actions, navKey = globalNavKey, chi
 }
 
 const buttonSize = 64;
+const scale = 0.6;
+/** What the button covers on screen. */
+const shownSize = buttonSize * scale;
 const dragSlop = 5;
 
 function bottomInset(): number {
@@ -47,8 +51,8 @@ function bottomInset(): number {
   return inset;
 }
 
-function restingPlace(): { left: number; top: number } {
-  return { left: 12, top: window.innerHeight - bottomInset() - buttonSize };
+function restingPlace(self: Element | null): Spot {
+  return clearSpot(controlBoxes(self), { width: window.innerWidth, height: window.innerHeight }, shownSize, bottomInset());
 }
 
 function usePendingRequests(): boolean {
@@ -60,19 +64,61 @@ function usePendingRequests(): boolean {
   return pending;
 }
 
-function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions; readonly navKey: NavigatorKey }): ReactNode {
-  const [position, setPosition] = useState({ left: 0, top: 0 });
-  const [visible, setVisible] = useState(true);
-  const pending = usePendingRequests();
-  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+/**
+ * Rests where it covers no control of the screen below, and moves when the screen changes (a
+ * sheet comes up, a page opens) until the user drags it somewhere.
+ */
+function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: boolean): [Spot, (move: (spot: Spot) => Spot) => void] {
+  const [position, setPosition] = useState<Spot>({ left: 0, top: 0 });
+  const placedByUser = useRef(false);
 
   useLayoutEffect(() => {
-    // Back to the corner on every change of the screen (rotation, keyboard).
-    const place = (): void => setPosition(restingPlace());
+    if (!visible) return;
+    let frame: number | undefined;
+    const place = (): void => {
+      if (placedByUser.current) return;
+      const next = restingPlace(button.current);
+      setPosition((now) => (now.left === next.left && now.top === next.top ? now : next));
+    };
+    const soon = (): void => {
+      if (frame === undefined) frame = requestAnimationFrame(() => ((frame = undefined), place()));
+    };
+    // Back to a resting place on every change of the screen size (rotation, keyboard).
+    const resized = (): void => {
+      placedByUser.current = false;
+      soon();
+    };
     place();
-    window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
-  }, []);
+    window.addEventListener('resize', resized);
+    // Sheets and pages slide in: their controls stand where they stay only once they have arrived.
+    document.addEventListener('transitionend', soon, true);
+    document.addEventListener('animationend', soon, true);
+    const observer = new MutationObserver(soon);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', resized);
+      document.removeEventListener('transitionend', soon, true);
+      document.removeEventListener('animationend', soon, true);
+      observer.disconnect();
+    };
+  }, [button, visible]);
+
+  const moveByUser = (move: (spot: Spot) => Spot): void => {
+    placedByUser.current = true;
+    setPosition(move);
+  };
+  return [position, moveByUser];
+}
+
+function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions; readonly navKey: NavigatorKey }): ReactNode {
+  const [visible, setVisible] = useState(true);
+  const button = useRef<HTMLButtonElement>(null);
+  const [position, moveByUser] = useRestingPlace(button, visible);
+  const pending = usePendingRequests();
+  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  // The click that follows a drag is the end of the drag, not a tap.
+  const dragged = useRef(false);
 
   const open = async (): Promise<void> => {
     setVisible(false);
@@ -86,6 +132,7 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>): void => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { x: e.clientX, y: e.clientY, moved: false };
+    dragged.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLButtonElement>): void => {
     const start = drag.current;
@@ -94,24 +141,34 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
     const dy = e.clientY - start.y;
     if (!start.moved && Math.hypot(dx, dy) < dragSlop) return;
     drag.current = { x: e.clientX, y: e.clientY, moved: true };
-    setPosition((p) => ({ left: p.left + dx, top: p.top + dy }));
+    dragged.current = true;
+    moveByUser((p) => ({ left: p.left + dx, top: p.top + dy }));
   };
-  const onPointerUp = (): void => {
-    const wasDrag = drag.current?.moved ?? false;
+  const onPointerEnd = (): void => {
     drag.current = undefined;
-    if (!wasDrag) void open();
+  };
+  // Opened on the click, not on the finger's lift: a toolbox opened earlier would take that
+  // same tap's click on its backdrop and close again at once.
+  const onClick = (): void => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    void open();
   };
 
   if (!visible) return null;
   return (
     <button
+      ref={button}
       type="button"
       aria-label="developer tools"
       data-testid="dev-tools-button"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (drag.current = undefined)}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClick={onClick}
       style={{
         position: 'fixed',
         left: position.left,
@@ -119,7 +176,7 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
         zIndex: 1000,
         width: buttonSize,
         height: buttonSize,
-        transform: 'scale(0.6)',
+        transform: `scale(${scale})`,
         transformOrigin: 'top left',
         display: 'flex',
         alignItems: 'center',

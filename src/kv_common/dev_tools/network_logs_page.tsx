@@ -99,7 +99,7 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
           <input
             className="kv-field-input"
             style={{ flex: 1 }}
-            placeholder="Search a newtork request"
+            placeholder="Search a network request"
             value={search}
             onChange={(e) => {
               setSearch(e.target.value);

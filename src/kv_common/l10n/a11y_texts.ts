@@ -26,6 +26,8 @@ const english = {
   directions: 'Directions',
   resetDuration: 'Reset the duration',
   searchResults: 'Search results',
+  share: 'Share',
+  pageOf: 'Page {page} of {count}',
   appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
@@ -52,6 +54,8 @@ const bokmal: A11yTexts = {
   directions: 'Veibeskrivelse',
   resetDuration: 'Tilbakestill varigheten',
   searchResults: 'Søkeresultater',
+  share: 'Del',
+  pageOf: 'Side {page} av {count}',
   appTitle: 'VORNA KIVO – parkering og lading',
 };
 
@@ -75,6 +79,8 @@ const swedish: A11yTexts = {
   directions: 'Vägbeskrivning',
   resetDuration: 'Återställ tiden',
   searchResults: 'Sökresultat',
+  share: 'Dela',
+  pageOf: 'Sida {page} av {count}',
   appTitle: 'VORNA KIVO – parkering och laddning',
 };
 

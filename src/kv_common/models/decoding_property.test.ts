@@ -85,6 +85,13 @@ describe.each(decoders)('decoding %s', (_name, decode) => {
     fc.assert(fc.property(recordLike, (json) => decodeOrDecodingError(decode, json)), { numRuns: 300 });
   });
 
+  it('throws a DecodingError for an object without a prototype whose "constructor" has an object for a name', () => {
+    // The validation library names the type of such a value by that "name", and fails making its message.
+    const bare = (fields: Record<string, unknown>): object => Object.assign(Object.create(null) as object, fields);
+    const odd = bare({ constructor: bare({ name: bare({}) }) });
+    for (const json of [odd, [odd], { id: odd }, [{ id: odd }]]) expect(() => decode(json)).toThrow(DecodingError);
+  });
+
   it('never throws anything but a DecodingError for parsed JSON text with odd keys', () => {
     const text = fc.constantFrom(
       '{"__proto__": {"id": "x"}, "id": "a"}',

@@ -3,7 +3,7 @@
 export { DecodingError } from './json/decoding_error';
 export { nullableStringConverter } from './json/nullable_string_converter';
 export { defineEnumeration, type Enumeration } from './json/enumeration';
-export { defineRecord, type RecordType, type Fields } from './json/record';
+export { defineRecord, parseOrThrow, type RecordType, type Fields } from './json/record';
 export { field, type Field } from './json/fields';
 export { copyRecord } from './json/copy';
 export { KvDateTime, type KvDateTimeParts } from './kv_date_time';

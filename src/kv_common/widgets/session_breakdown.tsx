@@ -21,11 +21,8 @@ type Props = {
   readonly end: KvDateTime;
   /** End minus start, in milliseconds. */
   readonly duration: number;
-  /**
-   * Label → preformatted price, shown in order. A list keeps lines that share a label (a day and
-   * an evening "Parking fee"), so the lines always add up to the total.
-   */
-  readonly priceLines: ReadonlyMap<string, string> | readonly { readonly label: string; readonly price: string }[];
+  /** Label and preformatted price, one row each in this order (a map, or a list that may repeat a label). */
+  readonly priceLines: Iterable<readonly [string, string]>;
   /** "-" when unknown. */
   readonly totalPrice: string;
   readonly paymentStatus?: SessionPaymentStatus | null;
@@ -60,10 +57,6 @@ function Row({ label, value, labelStyle, valueStyle, style }: { label: string; v
       <span style={{ ...valueStyle, textAlign: 'end', overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
-}
-
-function priceLineList(lines: Props['priceLines']): readonly { readonly label: string; readonly price: string }[] {
-  return Array.isArray(lines) ? lines : [...(lines as ReadonlyMap<string, string>)].map(([label, price]) => ({ label, price }));
 }
 
 /** The receipt-like summary of a session: place, payment, vehicle, times, prices and total. */
@@ -155,7 +148,7 @@ export function SessionBreakdown(props: Props): ReactNode {
         <Row label={s.order_details_duration} value={formatSessionDuration(props.duration)} labelStyle={small} valueStyle={medium} />
         {props.consumption != null && <Row label={s.total_consumption} value={props.consumption} labelStyle={small} valueStyle={medium} />}
         {gap(8)}
-        {priceLineList(props.priceLines).map(({ label, price }, i) => (
+        {[...props.priceLines].map(([label, price], i) => (
           <Row key={i} label={label} value={price} labelStyle={medium} valueStyle={medium} style={{ marginTop: 12 }} />
         ))}
         {gap(8)}

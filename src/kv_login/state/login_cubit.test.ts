@@ -183,6 +183,36 @@ describe('the SMS code', () => {
     expect(cubit.state.kind).toBe('acceptTerms');
   });
 
+  it('sends a code corrected while a wrong one is being checked, once the wrong one is refused', async () => {
+    await atSmsCode();
+    fault({ route: 'POST /api/v1/auth/token/sms', latencyMs: 100, times: 1 });
+    const first = cubit.verifySMS('000000');
+    await cubit.verifySMS('123455');
+    await cubit.verifySMS(smsCode);
+    await first;
+    expect(sent('POST /api/v1/auth/token/sms')).toBe(2);
+    expect(states).toEqual([
+      LoginState.verifySMS(newUser.fullNumber, LoginVerifySMSStatus.submittingCode),
+      LoginState.verifySMS(newUser.fullNumber, LoginVerifySMSStatus.unknownError('The code is not correct.')),
+      LoginState.verifySMS(newUser.fullNumber, LoginVerifySMSStatus.submittingCode),
+      LoginState.acceptTerms(newUser.fullNumber, LoginAcceptTermsStatus.initial),
+    ]);
+  });
+
+  it('sends no corrected code that the field has lost again, nor the refused code a second time', async () => {
+    await atSmsCode();
+    fault({ route: 'POST /api/v1/auth/token/sms', latencyMs: 100, times: 2 });
+    const lost = cubit.verifySMS('000000');
+    await cubit.verifySMS(smsCode);
+    cubit.forgetNewerCode();
+    await lost;
+    const same = cubit.verifySMS('111111');
+    await cubit.verifySMS('111111');
+    await same;
+    expect(sent('POST /api/v1/auth/token/sms')).toBe(2);
+    expect(cubit.state).toEqual(LoginState.verifySMS(newUser.fullNumber, LoginVerifySMSStatus.unknownError('The code is not correct.')));
+  });
+
   it('is resent without a change of state, and the new code is the one that counts', async () => {
     await atSmsCode();
     await cubit.resendCode();

@@ -61,7 +61,8 @@ function queryOf(link: string): URLSearchParams {
 /**
  * The sign-in dialogue: phone number, then SMS code, password (or a reset by SMS code) or
  * Vipps, then the terms when due. One request runs at a time: a second submit while one
- * waits (autofill and typing together) sends nothing. Nothing happens after `close`, and a
+ * waits (autofill and typing together) sends nothing, but a corrected SMS code goes once the
+ * first is refused. Nothing happens after `close`, and a
  * Vipps return link counts only on the app's own host or origin, while an attempt waits, once.
  */
 export class LoginCubit extends Cubit<LoginState> {
@@ -76,6 +77,9 @@ export class LoginCubit extends Cubit<LoginState> {
   /** Bumped by every Vipps start and cancel: a launch that is no longer the latest stops. */
   private vippsAttempt = 0;
   private closing = false;
+  private checkingCode = false;
+  /** The latest complete code typed while another was being checked. */
+  private newerCode: string | undefined;
 
   constructor(
     private readonly auth: LoginAuth,
@@ -139,17 +143,49 @@ export class LoginCubit extends Cubit<LoginState> {
     });
   }
 
+  /**
+   * Checks the code. A code completed while another is being checked is kept, and sent once
+   * that one is refused, unless the field has lost it again (`forgetNewerCode`).
+   */
   verifySMS(verificationCode: string): Promise<void> {
+    if (this.checkingCode) {
+      this.newerCode = verificationCode;
+      return Promise.resolve();
+    }
     return this.exclusive('verifySMS', async () => {
-      const phoneNumber = this.currentPhoneNumber;
-      this.emit(LoginState.verifySMS(phoneNumber, LoginVerifySMSStatus.submittingCode));
+      this.checkingCode = true;
       try {
-        const termsDue = await this.auth.submitSMSCode(verificationCode);
-        this.emit(termsDue ? LoginState.acceptTerms(phoneNumber, LoginAcceptTermsStatus.initial) : LoginState.loggedIn);
-      } catch (error) {
-        this.emit(LoginState.verifySMS(phoneNumber, LoginVerifySMSStatus.unknownError(apiErrorMessage(error))));
+        let code: string | undefined = verificationCode;
+        while (code !== undefined) {
+          const refused = await this.checkSMSCode(code);
+          const newer: string | undefined = this.newerCode;
+          this.newerCode = undefined;
+          code = refused && !this.gone && newer !== code ? newer : undefined;
+        }
+      } finally {
+        this.checkingCode = false;
+        this.newerCode = undefined;
       }
     });
+  }
+
+  /** The field no longer holds a complete code: a code kept during a check is not sent. */
+  forgetNewerCode(): void {
+    this.newerCode = undefined;
+  }
+
+  /** True when the code was refused. */
+  private async checkSMSCode(code: string): Promise<boolean> {
+    const phoneNumber = this.currentPhoneNumber;
+    this.emit(LoginState.verifySMS(phoneNumber, LoginVerifySMSStatus.submittingCode));
+    try {
+      const termsDue = await this.auth.submitSMSCode(code);
+      this.emit(termsDue ? LoginState.acceptTerms(phoneNumber, LoginAcceptTermsStatus.initial) : LoginState.loggedIn);
+      return false;
+    } catch (error) {
+      this.emit(LoginState.verifySMS(phoneNumber, LoginVerifySMSStatus.unknownError(apiErrorMessage(error))));
+      return true;
+    }
   }
 
   /** A new code by SMS; the state stays as it is and a failure is only reported. */

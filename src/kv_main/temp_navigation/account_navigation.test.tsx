@@ -12,7 +12,14 @@ import { globalNavKey } from '@/kv_common/temp';
 import { KvThemeScope } from '@/kv_common/theme';
 import { SnackBarHost } from '@/kv_common/widgets';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
-import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesRecord, type NotificationPreferences } from '@/kv_notification_preferences';
+import {
+  NotificationPreferencesClient,
+  NotificationPreferencesCubit,
+  NotificationPreferencesRecord,
+  UpdateNotificationPreferencesRequest,
+  type NotificationPreferences,
+} from '@/kv_notification_preferences';
+import { deferred } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -162,6 +169,19 @@ describe('account navigation reactions', () => {
     expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
+
+  it('a closed account whose sign-out fails says so over the first route', async () => {
+    KvConfig.resetForTest();
+    await KvConfig.init('dev');
+    vi.spyOn(KvAuth.instance, 'logout').mockRejectedValue(new Error('keystore locked'));
+    await start(() => openDeleteAccount());
+    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    await gate.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(names()).toEqual(['/']);
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+  });
 });
 
 describe('account navigation routes', () => {
@@ -174,6 +194,25 @@ describe('account navigation routes', () => {
     await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
     expect(names()).toEqual(['/']);
     expect(close).toHaveBeenCalledOnce();
+    expect(call.done()).toBe(true);
+  });
+
+  it('the system back saves the edits as the back arrow does, and closes the page once they are sent', async () => {
+    const sent: unknown[] = [];
+    const answer = deferred();
+    vi.spyOn(NotificationPreferencesClient.prototype, 'updateNotificationPreferences').mockImplementation((request) => {
+      sent.push(UpdateNotificationPreferencesRequest.toJson(request));
+      return answer.promise;
+    });
+    const call = await start(() => openNotificationPreferencesPage());
+    expect(await screen.findByText('Allow all notifications')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-switch-benefits'));
+
+    await act(async () => void (await navigator.maybePop()));
+    expect(sent).toEqual([{ benefits: false }]);
+    expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
+    await act(async () => answer.resolve());
+    expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });
 

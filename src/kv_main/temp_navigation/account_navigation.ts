@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
 import { currentAppTexts, type S } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
@@ -14,6 +13,7 @@ import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type Update
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
+import { signOut } from './sign_out';
 
 /** A result message once the route is gone, in the app's current language. */
 function snackBar(text: (s: S) => string): void {
@@ -46,7 +46,7 @@ export async function openProfile(): Promise<void> {
       onClose: () => void nav.removeRoute(route),
     }),
   );
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
 }
 
 /** The name or e-mail editor; both modes share one route name. */
@@ -72,15 +72,16 @@ export async function openCreatePassword({ shouldShowSkipButton = false }: { rea
   const route = KvRoute.page('CreatePasswordPage', () =>
     createElement(CreatePasswordPage, { cubit, onClose: () => void nav.removeRoute(route), shouldShowSkipButton }),
   );
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'passwordChanged') return;
-    nav.removeRoute(route);
-    void profileCubit()?.loadUserProfile();
-    snackBar((s) => s.snackbar_password_created);
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'passwordChanged') return;
+      nav.removeRoute(route);
+      void profileCubit()?.loadUserProfile();
+      snackBar((s) => s.snackbar_password_created);
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 export async function openChangePassword(): Promise<void> {
@@ -103,14 +104,16 @@ export async function openDeleteAccount(): Promise<void> {
   const nav = globalNavigator();
   const cubit = new DeleteAccountCubit(DeleteAccountClient.createInstance());
   const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'deletedAccount') return;
-    void KvAuth.instance.logout();
-    nav.popUntilFirst();
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'deletedAccount') return;
+      // Not awaited; a failed one is told, and the drawer's sign-out tries again.
+      void signOut();
+      nav.popUntilFirst();
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 /** The first-run wizard over the first loaded profile; the profile is reloaded however it ends. */
@@ -133,20 +136,20 @@ export async function openOnboarding(): Promise<void> {
       },
     }),
   );
-  await nav.push(route);
+  await pushRoute({ route });
   void profileCubit()?.loadUserProfile();
 }
 
 export async function openOnboardingIncompleteDialog(): Promise<void> {
   const nav = globalNavigator();
   const route = KvRoute.bottomSheet('OnboardingIncompleteDialog', () => createElement(OnboardingIncompleteDialog, { onClose: () => void nav.removeRoute(route) }));
-  await nav.push(route);
+  await pushRoute({ route });
 }
 
 export async function openPostMigrationWelcome(): Promise<void> {
   const nav = globalNavigator();
   const route = KvRoute.page('PostMigrationWelcomePage', () => createElement(PostMigrationWelcomePage, { onContinue: () => void nav.removeRoute(route) }));
-  await nav.push(route);
+  await pushRoute({ route });
 }
 
 /** The preferences page itself; the caller has checked that push notifications are allowed. */
@@ -155,6 +158,5 @@ export async function openNotificationPreferencesPage(): Promise<void> {
   const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
   const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
   void cubit.fetchNotificationPreferences();
-  await nav.push(route);
-  await cubit.close();
+  await pushRoute({ route, cubit });
 }

@@ -1,7 +1,7 @@
 import type { Coordinates, EvCharger, PaymentMethod, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
-export { openAnonPayment, activateDevTools } from './start_navigation';
+export { activateDevTools } from './start_navigation';
 export { awaitUntilNavigatorAttached, showIncidentBanner, showForceUpdateDialog, checkRemoteConfigBanners } from './banner_navigation';
 
 // Every screen below is fetched with its first use.
@@ -10,6 +10,7 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
 const parkingNavigation = () => import('./parking_navigation');
@@ -37,6 +38,11 @@ export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+
+export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
+export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
+export const openSessionReceipt = lazyCall(historyNavigation, 'openSessionReceipt');
+export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
@@ -81,9 +87,6 @@ export async function openEditVehicle(_onSaved: () => void): Promise<void> {}
 
 /** Removing a vehicle arrives with vehicle removal; `onRemoved` runs once it is gone. */
 export async function openDeleteVehicle(_onRemoved: () => void, _vehicle: Vehicle): Promise<void> {}
-
-/** The session history arrives with the history. */
-export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}

@@ -7,7 +7,7 @@ import { CurrentPositionCubit, GeolocationRepository, mapPosition } from '@/kv_c
 import { KvThemeScope } from '@/kv_common/theme';
 import { createMemoryPlatform, setPlatform } from '@/platform';
 import { MapViewClient } from '../data/map_view_client';
-import { KvMapView } from './kv_mapview_mapbox';
+import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
 import type { FakeMapController } from './state/fake_map_controller';
 import { MapViewCubit } from './state/mapview_cubit';
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
-type Device = { readonly granted: boolean; readonly position?: readonly [number, number] };
+type Device = { readonly granted: boolean; readonly position?: readonly [number, number]; readonly fails?: boolean };
 
 /** A position view-model on a device that answers as told; the one-shot position waits for `locate`. */
 function positionsOn(device: Device) {
@@ -46,13 +46,14 @@ function positionsOn(device: Device) {
     requestPermissions: async () => ({ location: 'granted', coarseLocation: 'granted' }) as const,
     getCurrentPosition: async () => {
       await gate;
+      if (device.fails) throw new Error('Timeout expired');
       const [longitude, latitude] = device.position ?? [0, 0];
       return { timestamp: 0, coords: { longitude, latitude, accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null, heading: null } };
     },
     watchPosition: async () => 'w',
     clearWatch: async () => undefined,
   };
-  return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin)), locate: release };
+  return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin), () => undefined), locate: release };
 }
 
 function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) => void } {
@@ -82,6 +83,44 @@ describe('KvMapView', () => {
     expect(screen.getByTestId('kv-map')).toBeTruthy();
     await waitFor(() => expect(made).toHaveLength(1));
     expect(made[0]?.creation).toEqual({ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, styleUri: KvConfig.c.mapStyleLight } satisfies MapCreation);
+  });
+
+  it('with no position after a short wait opens over Norway, then flies to the position when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { cubit: positions, locate } = positionsOn({ granted: true, position: [5.32, 60.39] });
+      const started = positions.listenCurrentPosition();
+      show(mapViewCubit(positions));
+      act(() => vi.advanceTimersByTime(firstPositionWaitMillis - 1));
+      expect(screen.getByTestId('kv-map-loader')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('kv-map-loader')).toBeNull();
+      vi.useRealTimers();
+      await waitFor(() => expect(made).toHaveLength(1));
+      expect(made[0]?.creation).toMatchObject({ center: mapPosition(8.6, 62.5), zoom: 5 });
+
+      await act(async () => {
+        locate();
+        await started;
+      });
+      await waitFor(() => expect((made[0]?.map as FakeMapController).flights).toEqual([{ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, durationMs: 1000 }]));
+      expect(made).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed position opens the map at once, over Norway', async () => {
+    const { cubit: positions, locate } = positionsOn({ granted: true, fails: true });
+    const started = positions.listenCurrentPosition();
+    show(mapViewCubit(positions));
+    await act(async () => {
+      locate();
+      await started;
+    });
+    expect(screen.queryByTestId('kv-map-loader')).toBeNull();
+    await waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0]?.creation).toMatchObject({ center: mapPosition(8.6, 62.5), zoom: 5 });
   });
 
   it('without location opens the map over Norway at zoom 5, in the style of the theme', async () => {

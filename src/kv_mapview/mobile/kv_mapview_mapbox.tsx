@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { mapPosition, type CurrentPositionState } from '@/kv_common/temp/current_position';
 import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
@@ -13,13 +13,17 @@ import './kv_mapview_mapbox.css';
 // Middle of Norway, for a map opened without a known position.
 const fallbackCenter = mapPosition(8.6, 62.5);
 
+/** How long the map waits for a first position before it opens at the default camera. */
+export const firstPositionWaitMillis = 3000;
+
 function report(error: unknown): void {
   trackCaughtError(error);
 }
 
 /** The camera the map opens with: only read when the map is made. */
 function initialCamera(state: CurrentPositionState): { center: ReturnType<typeof mapPosition>; zoom: number } {
-  return { center: state.currentPosition ?? fallbackCenter, zoom: state.isLocationAvailable ? 15 : 5 };
+  const center = state.currentPosition;
+  return center ? { center, zoom: state.isLocationAvailable ? 15 : 5 } : { center: fallbackCenter, zoom: 5 };
 }
 
 type HostProps = {
@@ -70,8 +74,15 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
 
 function MapContent({ cubit, brightness, onCreated }: HostProps): ReactNode {
   const position = useCubit(cubit.currentPositionCubit);
-  // Until the first position (or word that there is none) the map would open in the wrong place.
-  if (position.isLocationAvailable && position.currentPosition === null) {
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedEnough(true), firstPositionWaitMillis);
+    return () => clearTimeout(timer);
+  }, []);
+  // Until the first position the map would open in the wrong place; but a fix that fails or takes
+  // long must not keep the map away: it opens at the default camera and flies there later.
+  const awaitingPosition = position.isLocationAvailable && position.currentPosition === null && !position.positionError;
+  if (awaitingPosition && !waitedEnough) {
     return (
       <div className="kv-mapview">
         <Loader size={35} testId="kv-map-loader" />

@@ -109,6 +109,33 @@ describe('NotificationsCubit.checkPermission', () => {
   });
 });
 
+describe('NotificationsCubit.knownPermissionGranted', () => {
+  it('answers only once the first check has ended, with what it found', async () => {
+    device.pushMessaging.status = 'authorized';
+    const { cubit } = cubitWith(countingClient());
+    let answer: boolean | undefined;
+    const asked = cubit.knownPermissionGranted().then((granted) => (answer = granted));
+    await settle();
+    // The state still says "not granted" here, which is only its starting value.
+    expect(answer).toBeUndefined();
+    expect(cubit.state.permissionGranted).toBe(false);
+    await cubit.checkPermission();
+    await asked;
+    expect(answer).toBe(true);
+  });
+
+  it('also after a failed check, and after the user answered the sheet', async () => {
+    device.pushMessaging.token = new Error('no service worker');
+    const failed = cubitWith(countingClient()).cubit;
+    await failed.checkPermission();
+    await expect(failed.knownPermissionGranted()).resolves.toBe(false);
+
+    const answeredSheet = cubitWith(countingClient()).cubit;
+    await answeredSheet.askIOSProvisionalPermission();
+    await expect(answeredSheet.knownPermissionGranted()).resolves.toBe(false);
+  });
+});
+
 describe('NotificationsCubit.askPermission', () => {
   it.each(['notDetermined', 'provisional'] as const)('with the status %s asks the user and publishes the answer', async (status) => {
     device.pushMessaging.status = status;

@@ -1,4 +1,4 @@
-import { Cubit } from '@/kv_common/cubit';
+import { Completer, Cubit } from '@/kv_common/cubit';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { platform, type AppSettings, type PushMessaging } from '@/platform';
 import type { NotificationsClient } from '../data/notifications_client';
@@ -27,6 +27,8 @@ type Options = {
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
   private readonly now: () => number;
+  // Until the first check ends, `permissionGranted` false only means "not known yet".
+  private readonly firstAnswer = new Completer<void>();
 
   constructor(
     private readonly client: NotificationsClient,
@@ -40,6 +42,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     this.now = options.now ?? Date.now;
   }
 
+  /** The permission once the system has answered a first check or ask; never fails. */
+  async knownPermissionGranted(): Promise<boolean> {
+    await this.firstAnswer.promise;
+    return this.state.permissionGranted;
+  }
+
   /** Publishes the system's permission and the device's token; never fails. */
   async checkPermission(): Promise<void> {
     let permissionGranted = false;
@@ -51,7 +59,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.emit(new NotificationsState({ pushToken, permissionGranted }));
+    this.answered(new NotificationsState({ pushToken, permissionGranted }));
   }
 
   /** Asks while the system still can; otherwise opens the app's notification settings. Never fails. */
@@ -73,7 +81,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.emit(new NotificationsState({ pushToken, permissionGranted }));
+    this.answered(new NotificationsState({ pushToken, permissionGranted }));
   }
 
   /**
@@ -87,7 +95,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.emit(granted ? this.state.copyWith({ permissionGranted: true }) : new NotificationsState());
+    this.answered(granted ? this.state.copyWith({ permissionGranted: true }) : new NotificationsState());
+  }
+
+  private answered(state: NotificationsState): void {
+    this.emit(state);
+    this.firstAnswer.complete();
   }
 
   /** The device's token; a token is handed to `savePushToken` without waiting for it. */

@@ -4,6 +4,7 @@ import { makeUserProfile, type UserProfile } from '@/kv_common/models';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { ProfileClient } from '../data/profile_client';
+import { profileNameStream } from './profile_name';
 import { ProfileCubit } from './profile_cubit';
 import { ProfileState } from './profile_state';
 
@@ -129,5 +130,25 @@ describe('ProfileCubit with overlapping requests', () => {
     await load;
     await settle();
     expect(cubit.state).toEqual(ProfileState.loadingProfile);
+  });
+});
+
+describe('profileNameStream', () => {
+  it('gives a listener that comes after the profile the current name at once, then each change', async () => {
+    const client = new ControlledClient();
+    const cubit = new ProfileCubit(client);
+    const loading = cubit.loadUserProfile();
+    client.pending[0]?.resolve(profile('Ada'));
+    await loading;
+
+    // The drawer subscribes only once the lazily loaded home has come, after the profile.
+    const names: string[] = [];
+    profileNameStream(cubit).listen((name) => names.push(name));
+    expect(names).toEqual(['Ada Nordmann']);
+
+    const reloading = cubit.loadUserProfile();
+    client.pending[1]?.resolve(makeUserProfile({ ...profile('Ada'), lastName: null }));
+    await reloading;
+    expect(names).toEqual(['Ada Nordmann', '', '']);
   });
 });

@@ -71,18 +71,18 @@ export function defineRecord<T extends object>(
 }
 
 export function parseOrThrow<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
-  let result: ReturnType<typeof schema.safeParse>;
+  let failure: DecodingError;
   try {
-    result = schema.safeParse(json);
+    const result = schema.safeParse(json);
+    if (result.success) return result.data;
+    // The issues' texts are made only now, and making one can throw (an object without a prototype).
+    const first = result.error.issues[0];
+    failure = new DecodingError(first?.message ?? 'Invalid input', record, (first?.path ?? []).map(pathPart), { cause: result.error });
   } catch (cause) {
     // Nothing but a DecodingError may leave a decoder, whatever the input did.
     throw new DecodingError('The answer could not be read', record, [], { cause });
   }
-  if (result.success) return result.data;
-  const first = result.error.issues[0];
-  throw new DecodingError(first?.message ?? 'Invalid input', record, (first?.path ?? []).map(pathPart), {
-    cause: result.error,
-  });
+  throw failure;
 }
 
 function pathPart(part: PropertyKey): string | number {

@@ -65,7 +65,7 @@ describe('CurrentPositionCubit', () => {
   it('starts available with no position, which is when the map shows its loader', () => {
     const { cubit } = setUp();
     expect(cubit.state).toEqual(new CurrentPositionState(true, null));
-    expect(cubit.state.toString()).toBe('CurrentPositionState(isLocationAvailable: true, currentPosition: null)');
+    expect(cubit.state.toString()).toBe('CurrentPositionState(isLocationAvailable: true, currentPosition: null, positionError: false)');
   });
 
   it('follows the stream and then publishes the one-shot position', async () => {
@@ -80,8 +80,8 @@ describe('CurrentPositionCubit', () => {
     release();
     await started;
     expect(states).toEqual([
-      'CurrentPositionState(isLocationAvailable: true, currentPosition: Position(10.75, 59.91))',
-      'CurrentPositionState(isLocationAvailable: true, currentPosition: Position(5.32, 60.39))',
+      'CurrentPositionState(isLocationAvailable: true, currentPosition: Position(10.75, 59.91), positionError: false)',
+      'CurrentPositionState(isLocationAvailable: true, currentPosition: Position(5.32, 60.39), positionError: false)',
     ]);
     expect(cubit.accuracyMeters).toBe(30);
     device.deliver(fix(18.07, 59.33));
@@ -138,23 +138,31 @@ describe('CurrentPositionCubit', () => {
   it.each([
     ['the permission check', (d: FakeGeolocation) => (d.permission = new Error('plugin broke'))],
     ['the one-shot position', (d: FakeGeolocation) => (d.oneShot = new Error('timed out'))],
-  ])('reports a failure of %s and publishes nothing for it', async (_name, breakIt) => {
-    const { device, cubit, states, reported } = setUp();
+  ])('reports a failure of %s and shows it as a position error until a position comes', async (_name, breakIt) => {
+    const { device, cubit, reported } = setUp();
     await cubit.listenCurrentPosition();
     breakIt(device);
     await cubit.listenCurrentPosition();
     expect(reported).toHaveLength(1);
-    expect(states).toHaveLength(1);
-    expect(cubit.state.currentPosition).toEqual(mapPosition(10.75, 59.91));
+    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.75, 59.91), true));
+
+    device.deliver(fix(10.8, 59.9));
+    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.8, 59.9), false));
   });
 
-  it('leaves errors of the position stream to the app-wide handler', async () => {
+  it('a first start that never gets a position says so, where the map would otherwise wait for ever', async () => {
+    const { cubit } = setUp((d) => (d.oneShot = new Error('timed out')));
+    await cubit.listenCurrentPosition();
+    expect(cubit.state).toEqual(new CurrentPositionState(true, null, true));
+  });
+
+  it('marks a failed fix of the stream as a position error, then leaves the error to the app-wide handler', async () => {
     const { device, cubit, reported, streamErrors } = setUp();
     await cubit.listenCurrentPosition();
     const failure = new Error('position unavailable');
     device.deliver(null, failure);
     expect(streamErrors).toEqual([failure]);
     expect(reported).toEqual([]);
-    expect(cubit.state.currentPosition).toEqual(mapPosition(10.75, 59.91));
+    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.75, 59.91), true));
   });
 });

@@ -24,7 +24,8 @@ export class CurrentPositionCubit extends Cubit<CurrentPositionState> {
 
   /**
    * Checks the service and permission, follows the position stream, then waits for one position.
-   * Failures are reported and change nothing.
+   * Failures are reported and leave `positionError` set until a position comes, so the map need
+   * not wait for one that may never come.
    */
   async listenCurrentPosition(): Promise<void> {
     try {
@@ -34,16 +35,21 @@ export class CurrentPositionCubit extends Cubit<CurrentPositionState> {
       }
       // One live subscription, however often the shell starts us.
       this.subscription?.cancel();
-      this.subscription = this.repository.getCurrentPositionStream().listen((location) => this.located(location));
+      this.subscription = this.repository.getCurrentPositionStream(() => this.failed()).listen((location) => this.located(location));
       this.located(await this.repository.getCurrentPosition());
     } catch (error) {
+      this.failed();
       this.reportError(error, error instanceof Error ? error.stack : undefined);
     }
   }
 
+  private failed(): void {
+    if (!this.isClosed) this.emit(this.state.copyWith({ positionError: true }));
+  }
+
   private located(location: DeviceLocation): void {
     this.accuracy = location.accuracyMeters;
-    this.emit(new CurrentPositionState(true, location.position));
+    this.emit(new CurrentPositionState(true, location.position, false));
   }
 
   override async close(): Promise<void> {

@@ -8,21 +8,29 @@ export class CurrentPositionState implements ValueEquatable {
     readonly isLocationAvailable: boolean,
     /** The last position received; kept while location is unavailable. */
     readonly currentPosition: MapPosition | null,
+    /** True when the last try to get a position failed and none has come since. */
+    readonly positionError: boolean = false,
   ) {
     Object.freeze(this);
   }
 
   static readonly initial: CurrentPositionState = new CurrentPositionState(true, null);
 
-  copyWith(changes: { readonly isLocationAvailable?: boolean; readonly currentPosition?: MapPosition | null }): CurrentPositionState {
+  copyWith(changes: {
+    readonly isLocationAvailable?: boolean;
+    readonly currentPosition?: MapPosition | null;
+    readonly positionError?: boolean;
+  }): CurrentPositionState {
     return new CurrentPositionState(
       changes.isLocationAvailable ?? this.isLocationAvailable,
       changes.currentPosition === undefined ? this.currentPosition : changes.currentPosition,
+      changes.positionError ?? this.positionError,
     );
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof CurrentPositionState) || other.isLocationAvailable !== this.isLocationAvailable) return false;
+    if (!(other instanceof CurrentPositionState)) return false;
+    if (other.isLocationAvailable !== this.isLocationAvailable || other.positionError !== this.positionError) return false;
     const a = this.currentPosition;
     const b = other.currentPosition;
     if (a === null || b === null) return a === b;
@@ -30,6 +38,6 @@ export class CurrentPositionState implements ValueEquatable {
   }
 
   toString(): string {
-    return `CurrentPositionState(isLocationAvailable: ${String(this.isLocationAvailable)}, currentPosition: ${mapPositionText(this.currentPosition)})`;
+    return `CurrentPositionState(isLocationAvailable: ${String(this.isLocationAvailable)}, currentPosition: ${mapPositionText(this.currentPosition)}, positionError: ${String(this.positionError)})`;
   }
 }

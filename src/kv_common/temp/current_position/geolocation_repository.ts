@@ -54,8 +54,11 @@ export class GeolocationRepository {
     return toDeviceLocation(await this.plugin.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 }));
   }
 
-  /** The platform's position stream with its default settings; cancelling clears the watch. */
-  getCurrentPositionStream(): Stream<DeviceLocation> {
+  /**
+   * The platform's position stream with its default settings; cancelling clears the watch.
+   * `onFailure` hears of each failed fix before the error goes on to the stream's error handler.
+   */
+  getCurrentPositionStream(onFailure: (error: unknown) => void = () => undefined): Stream<DeviceLocation> {
     return {
       listen: (onData): Subscription => {
         let cancelled = false;
@@ -66,8 +69,13 @@ export class GeolocationRepository {
         this.plugin
           .watchPosition({}, (position, error?: unknown) => {
             if (cancelled) return;
-            if (position) onData(toDeviceLocation(position));
-            else this.onStreamError(error ?? new Error('The position stream failed'));
+            if (position) {
+              onData(toDeviceLocation(position));
+              return;
+            }
+            const failure = error ?? new Error('The position stream failed');
+            onFailure(failure);
+            this.onStreamError(failure);
           })
           .then((id) => {
             // Cancelled while the watch was being set up: end it at once.

@@ -475,7 +475,7 @@ describe('MapViewCubit camera flights', () => {
     ]);
   });
 
-  it('flies to the device position only when one is known', async () => {
+  it('flies to the device position only when one is known; a map opened without one goes to the first that comes', async () => {
     const located: { position?: MapPosition } = {};
     // The device's geolocation: granted, and at the position the test gives.
     const device = {
@@ -498,8 +498,17 @@ describe('MapViewCubit camera flights', () => {
     expect(map.flights).toEqual([]);
     located.position = mapPosition(18.07, 59.33);
     await positions.listenCurrentPosition();
+    await settleFor(2);
+    const stockholm = { center: mapPosition(18.07, 59.33), zoom: 15, bearing: 0, durationMs: 1000 };
+    expect(map.flights).toEqual([stockholm]);
+
+    // Only the first position moves the camera by itself; later ones wait for the locate button.
+    located.position = mapPosition(10.75, 59.91);
+    await positions.listenCurrentPosition();
+    await settleFor(2);
+    expect(map.flights).toEqual([stockholm]);
     await cubit.flyCameraToCurrentPosition();
-    expect(map.flights).toEqual([{ center: mapPosition(18.07, 59.33), zoom: 15, bearing: 0, durationMs: 1000 }]);
+    expect(map.flights).toEqual([stockholm, { center: mapPosition(10.75, 59.91), zoom: 15, bearing: 0, durationMs: 1000 }]);
   });
 
   it('before the map exists a flight, the developers’ trip to Oslo and a tap do nothing', async () => {

@@ -1,4 +1,4 @@
-import { Cubit } from '@/kv_common/cubit';
+import { Cubit, type Subscription } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
 import type { Space } from '@/kv_common/models';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
@@ -55,6 +55,9 @@ export class MapViewCubit extends Cubit<MapViewState> {
   private drawing: Promise<void> = Promise.resolve();
   private queuedRedraw: Promise<void> | undefined;
 
+  // A map opened before the device had a position goes there when the first one comes.
+  private firstPositionWatch: Subscription | undefined;
+
   constructor(
     readonly currentPositionCubit: CurrentPositionCubit,
     private readonly client: MapViewClient,
@@ -72,10 +75,21 @@ export class MapViewCubit extends Cubit<MapViewState> {
   async onMapCreated(brightness: MapBrightness, controller: MapController): Promise<void> {
     if (this.controller) return;
     this.controller = controller;
+    if (this.currentPositionCubit.state.currentPosition === null) this.flyToFirstPosition();
     await controller.hideScaleBarAndCompass();
     await this.showLocationPuck();
     await controller.setMinZoom(minCameraZoom);
     await this.onAppBrightnessChanged(brightness);
+  }
+
+  private flyToFirstPosition(): void {
+    this.firstPositionWatch = this.currentPositionCubit.stream.listen((state) => {
+      const position = state.currentPosition;
+      if (!position || this.isClosed) return;
+      this.firstPositionWatch?.cancel();
+      this.firstPositionWatch = undefined;
+      this.flyCameraTo(position, { zoom: 15 }).catch((error: unknown) => this.report(error));
+    });
   }
 
   async showLocationPuck(): Promise<void> {
@@ -182,6 +196,8 @@ export class MapViewCubit extends Cubit<MapViewState> {
   }
 
   override async close(): Promise<void> {
+    this.firstPositionWatch?.cancel();
+    this.firstPositionWatch = undefined;
     this.debouncer.cancel();
     this.fetchGeneration += 1;
     this.inFlight?.abort();
