@@ -37,5 +37,7 @@ export async function tapSpaceOnMap(page: Page, spaceId: string): Promise<void> 
   await page.evaluate(({ longitude, latitude }) => window.__kvMap?.jumpTo({ center: [longitude, latitude], zoom: 17 }), space.coordinates);
   await mapIdleAfterData(page, dataBefore);
   const point = await pinPoint(page, spaceId);
-  await page.mouse.click(point.x, point.y);
+  const box = await page.getByTestId('kv-map').boundingBox();
+  // A click on the map's element, not the mouse at a point: alerts the app opens by itself are answered first.
+  await page.getByTestId('kv-map').click({ position: { x: point.x - (box?.x ?? 0), y: point.y - (box?.y ?? 0) } });
 }
