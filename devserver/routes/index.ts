@@ -7,6 +7,7 @@ import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
 import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
+import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
@@ -14,7 +15,7 @@ import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...parkingRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...walletControlRoutes];

@@ -10,6 +10,7 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const addPaymentNavigation = () => import('./add_payment_navigation');
 const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
@@ -35,6 +36,10 @@ export const showPushPermissionDialog = lazyCall(shellNavigation, 'showPushPermi
 export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
+
+export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
+export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
+export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
@@ -72,12 +77,6 @@ export async function openBenefits(): Promise<void> {}
 
 /** The charging-tag list arrives with RFID tags. */
 export async function openRfidTags(): Promise<void> {}
-
-/** Adding a card or a Vipps agreement arrives with the payment pages; `onAdded` runs once one was added. */
-export async function openAddPaymentMethod(
-  _onAdded: () => void,
-  _options: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string } = {},
-): Promise<void> {}
 
 /** Removing a payment method arrives with the payment pages; `onRemoved` runs once it is gone. */
 export async function openDeletePaymentMethod(_onRemoved: () => void, _args: { readonly paymentMethod: PaymentMethod }): Promise<void> {}
