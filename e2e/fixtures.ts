@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer, type FaultSpec } from '../devserver';
+import { assertNoFindings, checkAccessibilityNow, watchAccessibility } from './axe';
 
 export { expect };
 
@@ -42,7 +43,7 @@ async function rerouteBackend(context: BrowserContext, server: DevServer): Promi
   });
 }
 
-type Fixtures = { devserver: DevServerControl; invitationAlertAnswered: void };
+type Fixtures = { devserver: DevServerControl; invitationAlertAnswered: void; accessibility: void };
 
 /** The alert about benefit invitations after a sign-in (a dialog without a route name). */
 export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
@@ -75,6 +76,20 @@ export const test = base.extend<Fixtures>({
       } finally {
         await server.close();
       }
+    },
+    { auto: true },
+  ],
+  // axe-core checks every screen and sheet the test shows, and the page once more at the end (e2e/axe.ts).
+  // KV_AXE=report lists the violations without failing; KV_AXE=off leaves the checks out.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      // Reporting until every screen on main passes; then failing is the default.
+      const mode = process.env.KV_AXE ?? 'report';
+      if (mode === 'off') return use();
+      const findings = await watchAccessibility(page);
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) await checkAccessibilityNow(page);
+      assertNoFindings(findings, testInfo, { fail: mode !== 'report' });
     },
     { auto: true },
   ],
