@@ -67,7 +67,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
       </div>
       {action !== undefined && <div style={{ marginTop: 16 }}>{action}</div>}
       {details.parkingOverview.length > 0 && (
-        <ul data-testid="space-details-overview" style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 24 }}>
+        <ul data-testid="space-details-overview" tabIndex={0} aria-label={a11y.spaceOverview} style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 24 }}>
           {details.parkingOverview.map((item, i) => (
             <li key={i} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
               {i > 0 && <span aria-hidden="true" style={{ width: 1, height: 24, margin: '0 16px', background: toCss(c.divider) }} />}
