@@ -1,60 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvDateTime, makeActiveSession, makeSpace, makeSpaceDetails, type ActiveSession, type Space, type SpaceDetails } from '@/kv_common/models';
+import { KvDateTime, type ActiveSession, type Space, type SpaceDetails } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
 import { SpaceDetailsClient, SpaceDetailsCubit } from '@/kv_space_details';
-import { deferred, type Deferred } from '@/test_support';
+import { aMapSpace, aSpaceDetails, anActiveSession, deferred, renderKit, type Deferred } from '@/test_support';
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
 
-const space = (id: string, name: string): Space =>
-  makeSpace({
-    id,
-    name,
-    coordinates: { latitude: 59.9, longitude: 10.7 },
-    geoBorder: null,
-    parkingType: 'startStop',
-    chargingType: 'unknownSpaceCharging',
-    mapPinImage: 'mapPinStartStop',
-  });
+const space = (id: string, name: string): Space => aMapSpace(id, { name });
 
 const session = (id: string): ActiveSession =>
-  makeActiveSession({
-    id,
-    type: 'Parking',
-    startDate: KvDateTime.now(),
-    endDate: KvDateTime.now().add(3_600_000),
-    vehicle: null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
-    space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null },
-    details: [],
-    status: 'active',
-  });
+  anActiveSession(id, { endDate: KvDateTime.now().add(3_600_000), space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null } });
 
-const details = (id: string, name: string, changes: Partial<SpaceDetails> = {}): SpaceDetails =>
-  makeSpaceDetails({
-    id,
-    name,
-    address: { displayValue: 'Storgata 1, Oslo' },
-    prices: [{ sectionName: 'Parking', sectionImageUrl: '', prices: [{ label: 'First hour', price: '38,00 kr' }] }],
-    parkingOverview: [],
-    coordinates: null,
-    sessionsStartAutomatically: true,
-    canStartCharging: false,
-    maxDuration: null,
-    tariffCode: '4021',
-    ...changes,
-  });
+const details = (id: string, name: string, changes: Partial<SpaceDetails> = {}): SpaceDetails => aSpaceDetails(id, { name, sessionsStartAutomatically: true, ...changes });
 
 /** Details answered when the test says so; the view-models made are kept to see which were closed. */
 class HeldDetails extends SpaceDetailsClient {
@@ -169,13 +134,7 @@ function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
     spaceDetailsCubit: heldDetails.factory,
   };
   const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />);
   return navigator;
 }
 
