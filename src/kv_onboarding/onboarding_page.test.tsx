@@ -9,7 +9,7 @@ import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile
 import { aUserProfile, renderKit } from '@/test_support';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
-import { EditVehicleClient, type CreateVehicleRequest } from './vehicle_step/edit_vehicle_client';
+import { EditVehicleClient, type CreateVehicleRequest } from '@/kv_edit_vehicle';
 
 afterEach(cleanup);
 
