@@ -28,11 +28,19 @@ type EnvValues = {
   readonly oauthClientId: string;
   readonly webPushKey: string;
   readonly paymentsDomain: string;
+  /** Origins of the providers' card pages that the app shows in its web view. */
+  readonly paymentPageOrigins: readonly string[];
   readonly contractParkingUrl: string;
   readonly envLabel: string;
 };
 
 const env = import.meta.env;
+
+/** A comma-separated list of origins from the build's settings, else the fallback. */
+function originList(text: string | undefined, fallback: readonly string[]): readonly string[] {
+  const origins = (text ?? '').split(',').map((o) => o.trim()).filter((o) => o !== '');
+  return origins.length > 0 ? origins : fallback;
+}
 
 const devValues: EnvValues = {
   backendBaseUrl: env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787',
@@ -40,6 +48,8 @@ const devValues: EnvValues = {
   oauthClientId: env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
   webPushKey: env.VITE_DEV_WEB_PUSH_KEY ?? '',
   paymentsDomain: env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
+  // The stand-in serves the provider pages from the backend's own address.
+  paymentPageOrigins: originList(env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787').origin]),
   contractParkingUrl: env.VITE_DEV_CONTRACT_PARKING_URL ?? 'http://localhost:8787/contract',
   envLabel: '(DEV)',
 };
@@ -50,6 +60,7 @@ const prodValues: EnvValues = {
   oauthClientId: env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
   webPushKey: env.VITE_PROD_WEB_PUSH_KEY ?? '',
   paymentsDomain: env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
+  paymentPageOrigins: originList(env.VITE_PROD_PAYMENT_PAGE_ORIGINS, ['https://checkout.kivo.invalid']),
   contractParkingUrl: env.VITE_PROD_CONTRACT_PARKING_URL ?? 'https://contract.kivo.invalid',
   envLabel: '(PROD)',
 };

@@ -8,7 +8,7 @@ import { ActivateBenefitSection } from './activate_benefit_section';
 import { BenefitCard } from './benefit_card';
 import { BenefitDetailsBreakdown, validUntilText } from './benefit_details_breakdown';
 import { BenefitTermsViewer, externalLinkTarget } from './benefit_terms_viewer';
-import { renderKit, wrapKit } from './kit_test_support';
+import { renderKit, wrapKit } from '@/test_support';
 import { RemainingBenefitQuotaSection } from './remaining_benefit_quota_section';
 
 const savedTz = process.env.TZ;

@@ -11,6 +11,7 @@ import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, t
 import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
+import { openNetsPaymentPage as openNetsPage, openVippsPaymentPage as openVippsPage } from './index';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
 import { signOut } from './sign_out';
@@ -21,9 +22,9 @@ function snackBar(text: (s: S) => string): void {
   if (s) showFloatingSnackBar(text(s));
 }
 
-// Card and Vipps registration arrive with the payment screens; until then the choice leads nowhere.
-const openNetsPaymentPage: PaymentPageOpener = () => undefined;
-const openVippsPaymentPage: PaymentPageOpener = () => undefined;
+// The provider pages load with their first use.
+const openNetsPaymentPage: PaymentPageOpener = (args) => void openNetsPage(args);
+const openVippsPaymentPage: PaymentPageOpener = (args) => void openVippsPage(args);
 
 /*
  * Every reaction below closes its own route by identity: by the time a result arrives another

@@ -1,6 +1,6 @@
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage } from '@/kv_common/utils';
-import { CreateVehicleRequestRecord, type EditVehicleClient } from './edit_vehicle_client';
+import { CreateVehicleRequestRecord, type EditVehicleClient } from '../data/edit_vehicle_client';
 
 export type EditVehicleState =
   | { readonly kind: 'initial' }
@@ -21,7 +21,9 @@ export class EditVehicleCubit extends Cubit<EditVehicleState> {
     super(EditVehicleState.initial);
   }
 
+  /** One save at a time: a second tap while it runs sends nothing. */
   async saveVehicle(countryCode: string, licensePlate: string, description: string | null): Promise<void> {
+    if (this.state.kind === 'savingVehicle' || this.state.kind === 'savedVehicle') return;
     this.emit(EditVehicleState.savingVehicle);
     try {
       await this.client.createVehicle(CreateVehicleRequestRecord.make({ countryCode, licensePlate, description }));

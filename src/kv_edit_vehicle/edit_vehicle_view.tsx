@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useController } from 'react-hook-form';
 import { KvCountry } from '@/kv_common/countries';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
@@ -7,6 +7,7 @@ import {
   KvForm,
   KvFormGroup,
   KvValidators,
+  NicknameField,
   ReactiveCountryPicker,
   isString,
   readByControlName,
@@ -18,7 +19,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, Loader } from '@/kv_common/widgets';
-import type { EditVehicleCubit } from './edit_vehicle_cubit';
+import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
 
 const countryControl = 'EditVehiclePage-country';
 const plateControl = 'EditVehiclePage-licensePlate';
@@ -54,7 +55,14 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
           <div style={{ height: 24 }} />
           <PlateField onOpenCountryPicker={onOpenCountryPicker} onNext={() => nameInput.current?.focus()} />
           <div style={{ height: 56 }} />
-          <NameField inputRef={nameInput} onDone={save} />
+          <NicknameField
+            controlName={nameControl}
+            label={s.new_vehicle_screen_vehicle_Name}
+            placeholder={s.vehicle_registration_nickname_placeholder}
+            inputRef={nameInput}
+            onDone={save}
+            testId="edit-vehicle-name"
+          />
           <div style={{ height: 12, flex: 1 }} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
             {state.kind === 'savingVehicle' ? (
@@ -118,41 +126,6 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
           {s.form_license_plate_license_Is_Not_Correct}
         </span>
       )}
-    </div>
-  );
-}
-
-function NameField({ inputRef, onDone }: { readonly inputRef: RefObject<HTMLInputElement | null>; readonly onDone: () => void }): ReactNode {
-  const s = useS();
-  const group = useKvForm();
-  const { field } = useController({ name: nameControl, control: group.form.control });
-  const inputId = useId();
-  return (
-    <div className="kv-field">
-      <label htmlFor={inputId} className="kv-field-label">
-        {s.new_vehicle_screen_vehicle_Name}
-      </label>
-      <input
-        id={inputId}
-        ref={(element) => {
-          field.ref(element);
-          inputRef.current = element;
-        }}
-        className="kv-field-input"
-        data-testid="edit-vehicle-name"
-        value={readNullableByControlName(group, nameControl, isString) ?? ''}
-        placeholder={s.vehicle_registration_nickname_placeholder}
-        enterKeyHint="done"
-        style={{ fontSize: 18 }}
-        onChange={(event) => field.onChange(event.target.value)}
-        onBlur={field.onBlur}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            onDone();
-          }
-        }}
-      />
     </div>
   );
 }
