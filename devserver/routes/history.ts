@@ -86,7 +86,8 @@ function ownDetails({ store, user, params, headers }: RouteContext): RouteReply 
   return session ? ok(details(session, headers)) : notFound('No such session.');
 }
 
-function anonymousSession(store: DevStore, id: string | undefined): DevCompletedSession | undefined {
+/** A session parked without the app, paid or not. */
+export function anonymousSession(store: DevStore, id: string | undefined): DevCompletedSession | undefined {
   return completedSessions(store).find((s) => s.id === id && s.userId === null);
 }
 
