@@ -45,16 +45,22 @@ export function findOverflows(page: Page): Promise<Overflow[]> {
   });
 }
 
-/** Controls squashed below the 24 px a finger (and WCAG's target size) needs, or pushed past the window's sides. */
+/**
+ * Controls squashed below the 24 px a finger (and WCAG's target size) needs, text fields narrower
+ * than about eight digits of their own font, or controls pushed past the window's sides.
+ */
 export function findSquashedControls(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
     const found: { text: string; reason: string }[] = [];
     const windowWidth = document.documentElement.clientWidth;
+    const textEntry = 'input:not([type]), input[type="text"], input[type="tel"], input[type="email"], input[type="password"], input[type="search"], input[type="number"], textarea';
     for (const el of document.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], [role="button"], [role="switch"]')) {
       if (el.closest('[aria-hidden="true"], [inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
       const rect = el.getBoundingClientRect();
-      const text = (el.getAttribute('aria-label') ?? el.textContent ?? el.getAttribute('placeholder') ?? el.tagName).trim().slice(0, 60);
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? el.getAttribute('placeholder') ?? el.getAttribute('data-testid') ?? el.tagName).trim().slice(0, 60);
+      const minFieldWidth = 5 * parseFloat(getComputedStyle(el).fontSize);
       if (rect.width < 24 || rect.height < 24) found.push({ text, reason: `squashed to ${Math.round(rect.width)}x${Math.round(rect.height)}` });
+      else if (el.matches(textEntry) && rect.width < minFieldWidth) found.push({ text, reason: `a text field squashed to ${Math.round(rect.width)} px` });
       else if (rect.left < -1 || rect.right > windowWidth + 1) found.push({ text, reason: `past the window's sides: ${Math.round(rect.left)}..${Math.round(rect.right)}` });
     }
     return found;

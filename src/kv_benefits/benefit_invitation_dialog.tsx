@@ -9,7 +9,9 @@ export function BenefitInvitationDialog({ onClose, onOpenBenefits }: Props): Rea
   return (
     <div data-testid="benefit-invitation-dialog" style={{ padding: '16px 24px' }}>
       <div style={{ height: 16 }} />
-      <div className="kv-text-title-large">{s.benefit_invitation_title}</div>
+      <h2 className="kv-text-title-large" style={{ margin: 0 }}>
+        {s.benefit_invitation_title}
+      </h2>
       <div style={{ height: 16 }} />
       <div className="kv-text-body-medium">{s.benefit_invitation_subtitle}</div>
       <div style={{ height: 16 }} />

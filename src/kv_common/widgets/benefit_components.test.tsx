@@ -43,6 +43,8 @@ describe('RemainingBenefitQuotaSection', () => {
     const marks = ['ZeroLabel', 'MidQuotaLabel', 'MaxQuotaLabel'].map((k) => byId(`remainingBenefitQuotaSection${k}`));
     expect(marks.map((m) => m.style.color)).toEqual([zero, mid, full]);
     expect(marks.map((m) => m.textContent).join('')).toBe(labels);
+    // A screen reader hears what the bar stands for and how much is left, in the words on screen.
+    expect(screen.getByRole('progressbar', { name: 'remaining time' }).getAttribute('aria-valuetext')).toBe(text);
   });
 });
 
