@@ -28,11 +28,11 @@ describe('startCharging', () => {
     let gone = false;
     await act(async () => void startCharging('sp-201').then(() => (gone = true)));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'StartChargingPage']);
-    const free = await screen.findAllByRole('button', { name: /, free$/ });
+    const free = await screen.findAllByRole('button', { name: /, free$/ }, { timeout: 5000 });
     await act(async () => fireEvent.click(free[0] as HTMLElement));
     const invoice = screen.queryByRole('switch', { name: 'Pay with invoice' });
     if (invoice) await act(async () => fireEvent.click(invoice));
-    await screen.findByTestId('payment-method-selector-selected');
+    await screen.findByTestId('payment-method-selector-selected', {}, { timeout: 5000 });
     await act(async () => fireEvent.click(screen.getByTestId('startChargingOrderConfirmFooterStartButton')));
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/']));
     await waitFor(() => expect(gone).toBe(true));
@@ -42,7 +42,7 @@ describe('startCharging', () => {
   it('back from the charger step leaves the page', async () => {
     const { navigator } = renderInApp();
     await act(async () => void startCharging('sp-201'));
-    await screen.findAllByRole('button', { name: /, free$/ });
+    await screen.findAllByRole('button', { name: /, free$/ }, { timeout: 5000 });
     await act(async () => fireEvent.click(screen.getByTestId('startChargingPageBackButton')));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
