@@ -13,6 +13,7 @@ import {
   root,
   run as runCommand,
   runs,
+  signInAda,
   startDevserver,
   startPreview,
 } from './support.mjs';
@@ -26,23 +27,7 @@ const query = 'fjordkyst';
 const longTaskBudgetMs = 50;
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  const dialCode = page.getByTestId('kv-country-picker-dial-code');
-  await dialCode.waitFor();
-  if ((await dialCode.textContent())?.trim() !== '+47') {
-    await page.getByTestId('enter-phone-country').click();
-    const picker = page.locator('[data-route="KvCountryPickerDialog"]');
-    await picker.getByPlaceholder('Type here to search').fill('Norway');
-    await picker.getByRole('button', { name: /Norway/ }).click();
-  }
-  await page.getByTestId('enter-phone-phone').fill('91234567');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-page').waitFor();
+  await signInAda(page, url);
   // Sheets that come up by themselves would stand over the drawer.
   await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
   await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
