@@ -7,6 +7,7 @@ import { KvParsedText } from '@/kv_common/text';
 import { kvTextStyle } from '@/kv_common/theme';
 import { showBenefitTermsHTML } from './benefit_terms_viewer';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { Loader } from './loader';
 
 type Props = {
@@ -58,7 +59,7 @@ export function ActivateBenefitSection({ terms, onActivate, loading, canActivate
             onClick={onActivate}
           >
             {s.activate_benefit}
-            <KvIcon glyph={0xea6c} />
+            <KvIcon glyph={KvIcons.forward} />
           </button>
         )}
       </div>

@@ -6,6 +6,7 @@ import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
 import { benefitStatusIndicator, benefitStatusName } from './benefit_status';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 import { StatusCircularIndicator } from './status_circular_indicator';
 
@@ -112,13 +113,13 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
       {gap(12)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <BenefitCardChip leading={<KvIcon glyph={0xeb39} size={16} />} text={benefit.vehiclesScope.toUpperCase()} />
+          <BenefitCardChip leading={<KvIcon glyph={KvIcons.car} size={16} />} text={benefit.vehiclesScope.toUpperCase()} />
           <BenefitCardChip
             leading={<StatusCircularIndicator type={benefitStatusIndicator(benefit.status)} testId={KvKeys.benefitsCardStatusWidget} />}
             text={benefitStatusName(s, benefit.status).toUpperCase()}
           />
         </div>
-        <KvIcon glyph={0xea6c} size={24} />
+        <KvIcon glyph={KvIcons.forward} size={24} />
       </div>
       {gap(24)}
     </div>
