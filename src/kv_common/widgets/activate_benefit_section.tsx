@@ -44,7 +44,7 @@ export function ActivateBenefitSection({ terms, onActivate, loading, canActivate
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {terms && <ActivateBenefitTermsContent accepted={accepted} terms={terms} onToggle={() => setAccepted((a) => !a)} />}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="kv-button-row">
         {loading ? (
           <div style={{ paddingTop: 12, width: 24, height: 24 }}>
             <Loader size={24} testId={KvKeys.activateBenefitSectionViewLoader} />

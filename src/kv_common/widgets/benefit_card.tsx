@@ -47,7 +47,7 @@ export function OpenGatePill({ children, style, testId, onTap }: { readonly chil
     padding: '9px 16px',
     border: 'none',
     borderRadius: 60,
-    background: '#78B51A',
+    background: 'var(--kv-fixed-brand)',
     color: toCss(c.onPrimary),
     ...kvTextStyle('labelSmall'),
     fontWeight: 600,
@@ -74,7 +74,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
   return (
     <div
       data-testid={KvKeys.benefitsCard}
-      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: '0 24px', borderRadius: 8, background: toCss(c.background), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }}
+      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: '0 24px', borderRadius: 8, background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}
     >
       {gap(40)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

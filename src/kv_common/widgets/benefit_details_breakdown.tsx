@@ -68,7 +68,7 @@ function BenefitAreaCard({ space, onOpenGate }: { readonly space: BenefitSpace; 
   const s = useS();
   const c = useKvColors();
   return (
-    <div data-testid="benefit-area-card" style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }}>
+    <div data-testid="benefit-area-card" style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
         <KvSvgImage src={space.parkingIconUrl} width={32} tint={c.onBackground} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -14,7 +14,7 @@ const externalSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 // Inherits the theme's custom properties through the shadow boundary; nothing leaks out.
 const baseCss = `
 :host { display: block; color: var(--kv-on-background); font-family: 'Montserrat', system-ui, sans-serif; font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
-a { color: #8D71FF; }
+a { color: var(--kv-fixed-link); }
 img { max-width: 100%; height: auto; }
 `;
 
