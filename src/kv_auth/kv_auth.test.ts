@@ -444,11 +444,11 @@ describe('Vipps sign-in', () => {
     return res.headers.get('location') ?? '';
   }
 
-  it('asks for a code with PKCE S256 and no state, a new challenge each time', async () => {
+  it('asks for a code with PKCE S256 and a state, both new each time', async () => {
     const auth = makeAuth();
     const url = new URL(await auth.startVippsAuth());
     expect(url.origin + url.pathname).toBe(`${server.url}/connect/authorize`);
-    expect([...url.searchParams.keys()]).toEqual(['identityProviderId', 'response_type', 'client_id', 'redirect_uri', 'code_challenge', 'code_challenge_method', 'scope']);
+    expect([...url.searchParams.keys()]).toEqual(['identityProviderId', 'response_type', 'client_id', 'redirect_uri', 'code_challenge', 'code_challenge_method', 'scope', 'state']);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
       identityProviderId: 'VIPPS',
       response_type: 'code',
@@ -457,9 +457,11 @@ describe('Vipps sign-in', () => {
       code_challenge: expect.stringMatching(/^[\w-]{43}$/),
       code_challenge_method: 'S256',
       scope: 'offline_access',
+      state: expect.stringMatching(/^[\w-]{43}$/),
     });
     const again = new URL(await auth.startVippsAuth());
     expect(again.searchParams.get('code_challenge')).not.toBe(url.searchParams.get('code_challenge'));
+    expect(again.searchParams.get('state')).not.toBe(url.searchParams.get('state'));
   });
 
   it('signs in with the return address; the first request renews the token', async () => {
@@ -484,6 +486,24 @@ describe('Vipps sign-in', () => {
     await expect(auth.finalizeVippsAuth(forged)).rejects.toThrow('not the Vipps return');
     await auth.finalizeVippsAuth(link.toString());
     expect(auth.authState).toBe('authenticated');
+  });
+
+  it.each([
+    ['without state', (link: URL) => link.searchParams.delete('state')],
+    ['with another state', (link: URL) => link.searchParams.set('state', 'someone-elses')],
+    ['an error answer without state', (link: URL) => (link.search = '?error=access_denied&error_description=Call+us+now')],
+  ])('is not answered by a return %s, and keeps waiting for the real one', async (_name, forge) => {
+    const auth = makeAuth();
+    const link = new URL(await vippsReturn(await auth.startVippsAuth()));
+    const forged = new URL(link);
+    forge(forged);
+    expect(auth.isAwaitedVippsReturn(forged.toString())).toBe(false);
+    await expect(auth.finalizeVippsAuth(forged.toString())).rejects.toThrow('does not answer this sign-in');
+    expect(tokenRequests()).toBe(0);
+    expect(auth.isAwaitedVippsReturn(link.toString())).toBe(true);
+    await auth.finalizeVippsAuth(link.toString());
+    expect(auth.authState).toBe('authenticated');
+    expect(auth.isAwaitedVippsReturn(link.toString())).toBe(false);
   });
 
   it('fails on an error answer and stores nothing', async () => {

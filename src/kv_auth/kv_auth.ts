@@ -489,9 +489,19 @@ export class KvAuth {
   }
 
   /**
+   * Whether an incoming address is the answer to the Vipps sign-in that waits: this app's return,
+   * bringing back that sign-in's `state`, before it had its answer. Only such a link may end the
+   * wait; any other (made up in another tab, an older attempt's) is left alone.
+   */
+  isAwaitedVippsReturn(link: string): boolean {
+    return this.isVippsReturnLink(link) && this.grant !== undefined && this.grant.answers(new URL(link).searchParams);
+  }
+
+  /**
    * Finishes the waiting Vipps sign-in with the incoming return address. Fails, storing
    * nothing, for an address that is not this app's return, when no sign-in waits, when the
-   * waiting one has had its answer already, or when the answer is an error.
+   * address does not bring back the waiting one's `state` (that one keeps waiting), when it has
+   * had its answer already, or when the answer is an error.
    */
   async finalizeVippsAuth(link: string): Promise<void> {
     if (!this.isVippsReturnLink(link)) throw new Error('The address is not the Vipps return of this app.');

@@ -60,7 +60,7 @@ export function createDevicePlatform(): Platform {
     browserTab = new CapacitorBrowserTab();
   } else {
     const popup = new PopupBrowserTab();
-    appLinks = new WebAppLinks(() => popup.finishWithLink());
+    appLinks = new WebAppLinks(() => void popup.finishWithLink());
     browserTab = popup;
   }
 
