@@ -103,6 +103,10 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
         <div
           ref={scroller}
           className="kv-active-sessions-carousel"
+          // A region of its own that takes focus: the arrow keys turn the cards as a swipe does.
+          role="region"
+          aria-label={s.active_sessions}
+          tabIndex={0}
           onScroll={onScroll}
           style={{ paddingLeft: sidePadding, paddingRight: sidePadding, scrollPaddingLeft: sidePadding }}
           data-testid="active-sessions-carousel"
