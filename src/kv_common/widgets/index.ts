@@ -53,3 +53,4 @@ export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { onEnterOrSpace } from './key_activation';
 export { RemovalSheet } from './removal_sheet';
+export { FormSaveArea } from './form_save_area';
