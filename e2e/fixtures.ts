@@ -23,7 +23,13 @@ async function rerouteBackend(context: BrowserContext, server: DevServer): Promi
   });
 }
 
-type Fixtures = { devserver: DevServerControl; invitationAlertAnswered: void; accessibility: void };
+type Fixtures = {
+  devserver: DevServerControl;
+  invitationAlertAnswered: void;
+  accessibility: void;
+  /** Ada keeps her benefit invitations (and so meets the invitation alert after signing in): `test.use({ demoInvitations: true })`. */
+  demoInvitations: boolean;
+};
 
 /** The alert about benefit invitations after a sign-in (a dialog without a route name). */
 export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
@@ -47,12 +53,16 @@ export async function keepInvitationAlert(page: Page): Promise<void> {
  * another running beside it. The page still calls the dev address; the context reroutes it.
  */
 export const test = base.extend<Fixtures>({
+  demoInvitations: [false, { option: true }],
   devserver: [
-    async ({ context }, provide) => {
+    async ({ context, demoInvitations }, provide) => {
       const server = await startDevServer({ port: 0, log: false });
       try {
         await rerouteBackend(context, server);
-        await provide(new DevServerControl(server.url));
+        const control = new DevServerControl(server.url);
+        // The invitation alert would come up over whatever a test does right after signing in.
+        if (!demoInvitations) await control.dropBenefitInvitations();
+        await provide(control);
       } finally {
         await server.close();
       }

@@ -28,6 +28,11 @@ export class DevServerControl {
     await this.send('POST', '/__control/spaces/answerSize', { count });
   }
 
+  /** Takes the demo user's benefit invitations away, so no invitation alert follows the sign-in. */
+  async dropBenefitInvitations(): Promise<void> {
+    await this.send('POST', '/__control/benefits/dropInvitations', {});
+  }
+
   /** Any other control call of an area, answered with its JSON (or nothing). */
   async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.url + path, {

@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, Door, SpaceDetails } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -52,6 +52,16 @@ export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPay
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+export const openBenefits = lazyCall(benefitsNavigation, 'openBenefits');
+export const openBenefitDetails = lazyCall(benefitsNavigation, 'openBenefitDetails');
+export const openDeleteBenefit = lazyCall(benefitsNavigation, 'openDeleteBenefit');
+export const openAvailableSubscriptions = lazyCall(benefitsNavigation, 'openAvailableSubscriptions');
+export const openRedeemBenefits = lazyCall(benefitsNavigation, 'openRedeemBenefits');
+export const openRedeemAvinorBenefit = lazyCall(benefitsNavigation, 'openRedeemAvinorBenefit');
+export const openAvinorEmployerSelector = lazyCall(benefitsNavigation, 'openAvinorEmployerSelector');
+export const openRedeemHandicapBenefit = lazyCall(benefitsNavigation, 'openRedeemHandicapBenefit');
+export const openFeideUniversities = lazyCall(benefitsNavigation, 'openFeideUniversities');
+export const openRedeemFeideBenefit = lazyCall(benefitsNavigation, 'openRedeemFeideBenefit');
 
 export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
 export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
@@ -80,11 +90,10 @@ export async function openMapsSheet(_args: { readonly coordinates: Coordinates; 
 /** The search sheet arrives with the space search. */
 export async function openSearchSpace(): Promise<void> {}
 
-/** The benefit list arrives with benefits. */
-export async function openBenefits(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
 
-/** Redeeming an invitation arrives with benefits. */
-export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}
+/** The gate sheets arrive with opening gates. */
+export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
+
