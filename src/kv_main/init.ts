@@ -4,6 +4,7 @@ import { Cubit } from '@/kv_common/cubit';
 import { devToolsPreferenceKey, devicePreviewPreferenceKey } from '@/kv_common/dev_tools';
 import { AppBlocObserver } from './bloc_observer';
 import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
+import { networkLog } from '@/kv_common/utils';
 import { platform, withTimeout } from '@/platform';
 import { devFlags } from './dev_flags';
 import { analyticsToken, firebaseOptions } from './env_settings';
@@ -52,6 +53,8 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   const prefs = platform().preferences;
   devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool(devToolsPreferenceKey)) ?? false);
   devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
+  // Requests are kept for the toolbox only; without it nobody ever looks at them.
+  networkLog.keeping = devFlags.devToolsEnabled;
 
   Cubit.observer = new AppBlocObserver(import.meta.env.DEV);
 

@@ -60,8 +60,36 @@ export type NetworkLogUpdate = { readonly event: NetworkEvent | undefined };
 /** The log keeps only the newest requests; it is a debugging aid. */
 export const networkLogCapacity = 300;
 
+/** About how much the log may hold in all; the oldest requests go first to stay under it. */
+export const networkLogMaxBytes = 2 * 1024 * 1024;
+
+/** Roughly the memory a recorded value takes: its texts and a few bytes per other value. */
+function approximateBytes(value: unknown, depth = 0): number {
+  if (typeof value === 'string') return 2 * value.length;
+  if (value === null || typeof value !== 'object' || depth > 64) return 8;
+  let bytes = 16;
+  for (const [key, member] of Object.entries(value)) bytes += 2 * key.length + approximateBytes(member, depth + 1);
+  return bytes;
+}
+
+function headerBytes(headers: NetworkLogHeaders): number {
+  return headers.reduce((sum, [name, value]) => sum + 2 * (name.length + value.length) + 16, 0);
+}
+
+/** What an event holds, as far as it is known now. */
+function eventBytes(event: NetworkEvent): number {
+  const { request, response, err } = event;
+  let bytes = 64 + 2 * request.uri.length + headerBytes(request.headers) + approximateBytes(request.data);
+  if (response) bytes += headerBytes(response.headers) + approximateBytes(response.data);
+  if (err) bytes += 2 * err.text.length;
+  return bytes;
+}
+
 class NetworkEventList {
   private list: NetworkEvent[] = [];
+  private readonly sizes = new WeakMap<NetworkEvent, number>();
+  private totalBytes = 0;
+  private keepingEvents = !import.meta.env.PROD;
   private readonly updateStream = new BroadcastStream<NetworkLogUpdate>();
 
   /** Newest first. */
@@ -77,20 +105,62 @@ class NetworkEventList {
     return this.list.some((e) => e.isPending);
   }
 
+  /** About how many bytes the kept events hold. */
+  get bytes(): number {
+    return this.totalBytes;
+  }
+
+  /**
+   * Whether requests are recorded at all. A production build records none until the start-up
+   * finds the developer tools switched on: nobody would ever look at them.
+   */
+  get keeping(): boolean {
+    return this.keepingEvents;
+  }
+
+  set keeping(on: boolean) {
+    this.keepingEvents = on;
+    if (!on && this.list.length > 0) this.clear();
+  }
+
   clear(): void {
     this.list = [];
+    this.totalBytes = 0;
     this.notify(undefined);
   }
 
   /** @internal the log's interceptor only. */
   add(event: NetworkEvent): void {
-    this.list = [event, ...this.list.slice(0, networkLogCapacity - 1)];
+    if (!this.keepingEvents) return;
+    this.list = [event, ...this.list];
+    this.measure(event);
+    this.trim();
     this.notify(event);
   }
 
   /** @internal the log's interceptor only. */
   changed(event: NetworkEvent): void {
+    if (this.sizes.has(event)) {
+      this.measure(event);
+      this.trim();
+    }
     this.notify(event);
+  }
+
+  private measure(event: NetworkEvent): void {
+    const bytes = eventBytes(event);
+    this.totalBytes += bytes - (this.sizes.get(event) ?? 0);
+    this.sizes.set(event, bytes);
+  }
+
+  // Oldest first, until both the count and the bytes fit; the newest always stays.
+  private trim(): void {
+    while (this.list.length > 1 && (this.list.length > networkLogCapacity || this.totalBytes > networkLogMaxBytes)) {
+      const oldest = this.list[this.list.length - 1] as NetworkEvent;
+      this.list = this.list.slice(0, -1);
+      this.totalBytes -= this.sizes.get(oldest) ?? 0;
+      this.sizes.delete(oldest);
+    }
   }
 
   private notify(event: NetworkEvent | undefined): void {
@@ -112,9 +182,20 @@ export const networkLog = new NetworkEventList();
  */
 export const networkLogMaxBodyValues = 20_000;
 
-function loggedBody(body: unknown, contentType: string | undefined): unknown {
+/** `sizeBytes`: the body's size when the headers tell it. */
+function loggedBody(body: unknown, contentType: string | undefined, sizeBytes?: number): unknown {
   const masked = maskBodyUpTo(body, contentType, networkLogMaxBodyValues);
-  return masked === bodyTooLarge ? `<body of more than ${networkLogMaxBodyValues} values, not kept in the log>` : masked;
+  if (masked !== bodyTooLarge && approximateBytes(masked) <= networkLogMaxBytes) return masked;
+  const size = typeof body === 'string' ? body.length : sizeBytes;
+  return size === undefined
+    ? `<body of more than ${networkLogMaxBodyValues} values, not kept in the log>`
+    : `<body of ${Math.ceil(size / 1024)} KB, not kept in the log>`;
+}
+
+function declaredLength(pairs: NetworkLogHeaders): number | undefined {
+  const value = pairs.find(([name]) => name.toLowerCase() === 'content-length')?.[1];
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
 function headerPairs(headers: unknown): NetworkLogHeaders {
@@ -147,7 +228,7 @@ function toResponse(response: AxiosResponse): NetworkLogResponse {
     headers,
     statusCode: typeof response.status === 'number' ? response.status : -1,
     statusMessage: response.statusText ? response.statusText : 'unkown',
-    data: loggedBody(response.data, contentType(headers)),
+    data: loggedBody(response.data, contentType(headers), declaredLength(headers)),
   };
 }
 
@@ -159,7 +240,7 @@ function record(step: () => void): void {
   }
 }
 
-/** Records every request of the client with its answer into the network log; always on, whatever the toolbox switch. */
+/** Records every request of the client with its answer into the network log while the log keeps events. */
 export function addNetworkDebugger(client: AxiosInstance): void {
   // Keyed by the request's options object, which the answer and the error carry back.
   const pending = new WeakMap<object, NetworkEvent>();
@@ -174,6 +255,8 @@ export function addNetworkDebugger(client: AxiosInstance): void {
   };
 
   client.interceptors.request.use((config) => {
+    // Nothing is kept: nothing is copied either.
+    if (!networkLog.keeping) return config;
     record(() => {
       const event = new NetworkEvent(toRequest(config), new Date());
       pending.set(config, event);
