@@ -3,6 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const packageImport = (name) => [`@/${name}`, `@/${name}/**`];
+
+const notBundled = { group: ['**/devserver', '**/devserver/**'], message: 'The stand-in backend is never bundled.' };
+const testOnly = { group: packageImport('test_support'), message: 'Test support is for tests only.' };
+const noReact = {
+  group: ['react', 'react/**', 'react-dom', 'react-dom/**', '@testing-library/**', '@/kv_common/cubit/use_cubit'],
+  message: 'View-models never load React: screens bind them with the hooks of kv_common/cubit/use_cubit.',
+};
+
+/** The packages under src/ by layer, lowest first. `kv_*` stands for every feature package, present and future. */
+const layers = [['platform'], ['kv_event_tracker'], ['kv_common'], ['kv_auth', 'kv_legacy_token'], ['kv_*'], ['kv_main'], ['vorna_kivo']];
+const named = layers.flat().filter((name) => name !== 'kv_*');
+
+/** A package imports only from its own layer and those below; features may use one another. */
+function layerRules() {
+  return layers.flatMap((members, index) => {
+    const below = layers.slice(0, index + 1).flat();
+    const above = layers.slice(index + 1).flat();
+    const forbidden = above.flatMap(packageImport);
+    const allowed = below.filter((name) => name !== 'kv_*').flatMap((name) => packageImport(name).map((p) => `!${p}`));
+    const layer = forbidden.length === 0 ? [] : [{ group: [...forbidden, ...allowed], message: `${members.includes('kv_*') ? 'A feature package' : members.join(', ')} may import only from its own layer and those below.` }];
+    const dirs = members.map((name) => `src/${name}/**`);
+    const otherDirs = members.includes('kv_*') ? named.map((name) => `src/${name}/**`) : [];
+    const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+    return [
+      { files: dirs.map((d) => `${d}/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', 'src/**/state/**', ...otherDirs], rules: rule([...layer, notBundled, testOnly]) },
+      { files: dirs.map((d) => `${d}/state/**/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', ...otherDirs], rules: rule([...layer, notBundled, testOnly, noReact]) },
+      // Tests keep to the layers too; they may use the shared test support and the stand-in.
+      { files: dirs.map((d) => `${d}/*.test.{ts,tsx}`), ignores: otherDirs, rules: rule(layer) },
+    ];
+  });
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
@@ -21,14 +54,9 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use an `as const` array and a union type.' }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    // Unit tests and their shared helpers run against the stand-in in-process; neither is bundled.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The stand-in backend is never bundled.' }] }],
-    },
-  },
+  // Layers point down only: platform < event tracker < common < auth < features < shell < entry.
+  // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).
+  ...layerRules(),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -32,6 +32,8 @@ export type RouteReply = {
   readonly json?: unknown;
   /** A page for the browser (provider pages); wins over `json`. */
   readonly html?: string;
+  /** A document (a receipt's PDF, say), sent as it is with its own content type; wins over both. */
+  readonly bytes?: { readonly data: Uint8Array; readonly contentType: string };
   readonly headers?: Readonly<Record<string, string>>;
 };
 

@@ -76,6 +76,12 @@ function parseBody(raw: Buffer, contentType: string | undefined): RequestBody {
 
 function send(res: ServerResponse, reply: RouteReply, extraHeaders: Record<string, string>): void {
   const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+  if (reply.bytes !== undefined) {
+    const { data, contentType } = reply.bytes;
+    res.writeHead(reply.status, { 'Content-Type': contentType, ...headers, 'Content-Length': String(data.byteLength) });
+    res.end(data);
+    return;
+  }
   if (reply.html !== undefined) {
     const page = Buffer.from(reply.html, 'utf8');
     res.writeHead(reply.status, { 'Content-Type': 'text/html; charset=utf-8', ...headers, 'Content-Length': String(page.length) });

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_PROD_WEB_PUSH_KEY?: string;
   readonly VITE_DEV_PAYMENTS_DOMAIN?: string;
   readonly VITE_PROD_PAYMENTS_DOMAIN?: string;
+  readonly VITE_DEV_PAYMENT_PAGE_ORIGINS?: string;
+  readonly VITE_PROD_PAYMENT_PAGE_ORIGINS?: string;
   readonly VITE_DEV_CONTRACT_PARKING_URL?: string;
   readonly VITE_PROD_CONTRACT_PARKING_URL?: string;
   readonly VITE_DEV_MIXPANEL_TOKEN?: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { Loader } from '@/kv_common/widgets';
 import { NewPasswordForm } from '@/kv_common/widgets/new_password_form';

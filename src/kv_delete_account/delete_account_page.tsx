@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';

@@ -1,5 +1,4 @@
 import axios, { isAxiosError } from 'axios';
-import type { KvEnv } from '@/kv_common/config';
 import { platform, type CleverTapClient, type MixpanelClient } from '@/platform';
 import { printGreen } from './print_green';
 import { mapText, textOf } from './text_form';
@@ -194,7 +193,7 @@ export class KvEventTracker {
     );
   }
 
-  static setUserAppEnv(env: KvEnv): void {
+  static setUserAppEnv(env: 'prod' | 'dev'): void {
     const appEnv = env === 'prod' ? 'prod' : 'dev';
     writeToServices(
       (mp) => mp.setPeopleProperty('app_env', appEnv),

@@ -1,11 +1,14 @@
-import type { KvRoute, NavigatorObserver } from '@/kv_common/navigator';
 import { KvEventTracker } from './kv_event_tracker';
+
+/** What the tracker reads of a route: its name, which doubles as the screen name. */
+type NamedRoute = { readonly name: string | undefined };
 
 /** Developer pages are pushed under this name and never tracked. */
 export const devExcludeRouteName = 'dev-exclude';
 
 /** Tracks a screen view whenever a route comes to the top, by the route's name. */
-export class KvNavigationObserver implements NavigatorObserver {
+/** The app's navigator takes it as one of its observers. */
+export class KvNavigationObserver {
   private static current: KvNavigationObserver | undefined;
 
   static get instance(): KvNavigationObserver {
@@ -15,19 +18,19 @@ export class KvNavigationObserver implements NavigatorObserver {
 
   private constructor() {}
 
-  didPush(route: KvRoute): void {
+  didPush(route: NamedRoute): void {
     this.logScreenName(route);
   }
 
-  didPop(_route: KvRoute, previousRoute: KvRoute | undefined): void {
+  didPop(_route: NamedRoute, previousRoute: NamedRoute | undefined): void {
     if (previousRoute) this.logScreenName(previousRoute);
   }
 
-  didReplace(newRoute: KvRoute): void {
+  didReplace(newRoute: NamedRoute): void {
     this.logScreenName(newRoute);
   }
 
-  private logScreenName(route: KvRoute): void {
+  private logScreenName(route: NamedRoute): void {
     const name = route.name;
     if (name === devExcludeRouteName) return;
     if (name === '/') KvEventTracker.screenView(KvEventTracker.lastRootScreenName ?? 'RootPage');

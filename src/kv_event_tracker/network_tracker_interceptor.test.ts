@@ -1,34 +1,28 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refusingAddress, startRecordingServer, type RecordingServer } from '@/test_support';
 import { KvEventTracker } from './kv_event_tracker';
 import { addNetworkTracker } from './network_tracker_interceptor';
 
-let server: Server;
+let server: RecordingServer;
 let base: string;
+let refused: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = req.url ?? '';
-    if (path.startsWith('/api/v1/spaces')) {
-      res.writeHead(200, { 'content-type': 'application/json', 'x-trace-id': 'trace-1' });
-      res.end('{"id":42}');
-    } else if (path.startsWith('/api/v1/slow')) {
-      setTimeout(() => res.end('late'), 300);
-    } else if (path.startsWith('/api/v1/plain')) {
-      res.writeHead(200);
-      res.end('ok');
-    } else {
-      res.writeHead(404, 'Not Found', { 'content-type': 'application/json', 'x-trace-id': 'trace-2' });
-      res.end('{"message":"No such vehicle","refreshToken":"r-secret"}');
+  server = await startRecordingServer(async ({ url }) => {
+    if (url.startsWith('/api/v1/spaces')) return { headers: { 'content-type': 'application/json', 'x-trace-id': 'trace-1' }, body: '{"id":42}' };
+    if (url.startsWith('/api/v1/slow')) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { body: 'late' };
     }
+    if (url.startsWith('/api/v1/plain')) return { body: 'ok' };
+    return { status: 404, statusText: 'Not Found', headers: { 'content-type': 'application/json', 'x-trace-id': 'trace-2' }, body: '{"message":"No such vehicle","refreshToken":"r-secret"}' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.url;
+  refused = await refusingAddress();
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 let client: AxiosInstance;
 
@@ -99,7 +93,7 @@ describe('network events', () => {
 
   it.each([
     ['a time-out', () => client.get('/api/v1/slow', { timeout: 20 })],
-    ['a refused connection', () => client.get('http://127.0.0.1:1/api/v1/spaces/1')],
+    ['a refused connection', () => client.get(`${refused}/api/v1/spaces/1`)],
   ])('sends only the request event for %s', async (_kind, call) => {
     const failure: unknown = await call().catch((e: unknown) => e);
     expect(axios.isAxiosError(failure) && failure.response === undefined).toBe(true);

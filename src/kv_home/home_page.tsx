@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { useCubit, ValueNotifier, type Stream } from '@/kv_common/cubit';
+import { ValueNotifier, type Stream } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
 import { useBackHandler } from '@/kv_common/navigator';
 import { toCss, useKvColors, kvTextClass } from '@/kv_common/theme';

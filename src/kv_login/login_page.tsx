@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { KvIcon, Loader } from '@/kv_common/widgets';
 import { AcceptTermsView } from './accept_terms_view';

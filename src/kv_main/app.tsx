@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { KvAuth } from '@/kv_auth';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { L10nCubit } from '@/kv_common/l10n';
 import { globalNavKey } from '@/kv_common/temp';
 import { KvDevToolsOverlay, type DevToolsActions } from '@/kv_common/dev_tools';
 import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker, KvNavigationObserver } from '@/kv_event_tracker';
+import { lastSentPushTokenKey } from '@/kv_notifications';
+import { platform } from '@/platform';
 import { AppObject } from './app_object';
 import { AppTextsRecorder } from './app_texts_recorder';
 import { KivoRootPage } from './root_page';
@@ -21,6 +24,8 @@ const devToolsActions: DevToolsActions = {
   },
   openThemeDemo: () => void openThemeDemo(),
   goToOslo: () => hooks.goToNorwayHook?.(),
+  accessToken: () => KvAuth.instance.accessToken(),
+  lastSentPushToken: () => platform().preferences.getString(lastSentPushTokenKey),
 };
 
 /** The main app: theme preference, locale, the global navigator and the root page. */

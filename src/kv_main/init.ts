@@ -11,7 +11,8 @@ import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
 import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
-import { canStartProcessingDeepLinks, initGlobalResources, listenDeepLinks } from './temp_dependencies';
+import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
+import { initGlobalResources } from './temp_dependencies';
 import { openRedeemBenefits } from './temp_navigation';
 
 const firebaseInitTimeoutMillis = 5_000;

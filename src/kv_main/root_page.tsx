@@ -1,6 +1,6 @@
 import { Suspense, lazy, type ReactNode } from 'react';
 import { KvAuth, type AuthState } from '@/kv_auth';
-import { useStreamValue, useValueNotifier } from '@/kv_common/cubit';
+import { useStreamValue, useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { Loader } from '@/kv_common/widgets';

@@ -1,15 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { demoUserIds, startStandIn, type StandIn } from '@/test_support';
 import { disposeAuthenticatedResources, initAuthenticatedResources, initializedAfterAuthorization, notificationsCubit, profileCubit, sessionsCubit } from './temp_dependencies';
 
+let standIn: StandIn;
 let device: MemoryPlatform;
 
 beforeAll(async () => {
   KvConfig.resetForTest();
   setPlatform(createMemoryPlatform());
   await KvConfig.init('dev');
+  standIn = await startStandIn({ pointApp: true });
+  standIn.signIn(demoUserIds.ada);
 });
+
+afterAll(() => standIn.close());
 
 beforeEach(() => {
   device = createMemoryPlatform();
@@ -25,6 +31,7 @@ describe('per-login resources', () => {
     expect(initializedAfterAuthorization.value).toBe(true);
     await disposeAuthenticatedResources();
     expect(sessionsCubit()).toBeUndefined();
+    expect(initializedAfterAuthorization.value).toBe(false);
     expect(first?.isClosed).toBe(true);
   });
 

@@ -1,25 +1,19 @@
-import { BroadcastStream, Completer, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
+import { BroadcastStream, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
 import { KvAuth } from '@/kv_auth';
-import { KvConfig } from '@/kv_common/config';
-import { SessionsClient, SessionsCubit, expectedSessionIdKey, type SessionsState } from '@/kv_sessions';
+import { expectedSessionIdKey } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
-import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
+import { KvEventTracker, trackCaughtError } from '@/kv_event_tracker';
 import type { UserProfile } from '@/kv_common/models';
-import { ProfileClient, ProfileCubit, profileNameStream } from '@/kv_profile';
+import type { NotificationsCubit } from '@/kv_notifications';
+import { profileNameStream, type ProfileCubit } from '@/kv_profile';
+import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
-import { envValues } from '@/kv_common/config';
-import type { Subscription } from '@/kv_common/cubit';
-import {
-  NotificationsClient,
-  NotificationsCubit,
-  lastSentPushTokenKey,
-  lastSentPushTokenTimestampKey,
-  pushPermissionAskedKey,
-  PushPermissionOffer,
-} from '@/kv_notifications';
+import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
 import { clearOneTimePaymentUrlCache } from '@/kv_common/utils';
+import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
+import { LoginResources, type LoginClients, type LoginReactions } from './login_resources';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import {
   checkRemoteConfigBanners,
@@ -31,24 +25,10 @@ import {
   showSessionEndedDialog,
 } from './temp_navigation';
 
+// Incoming links have a module of their own; their names stay reachable here.
+export { appLinksInstance, appWebHost, canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
+
 /** App-wide objects live here as plain variables; there is no container. */
-
-let linkStream: BroadcastStream<string> | undefined;
-
-/** The one listener of incoming app links; every feature that waits for a link listens to its stream. */
-export const appLinksInstance = {
-  get uriLinkStream(): Stream<string> {
-    if (!linkStream) {
-      const stream = new BroadcastStream<string>();
-      platform().appLinks.listen((url) => stream.add(url));
-      linkStream = stream;
-    }
-    return linkStream;
-  },
-};
-
-/** Holds incoming links until the configuration is loaded. */
-export const canStartProcessingDeepLinks = new Completer<void>();
 
 /** The per-login objects exist; gates the home page. */
 export const initializedAfterAuthorization = new ValueNotifier<boolean>(false);
@@ -67,30 +47,6 @@ export const hooks: {
   goToNorwayHook: undefined,
   sessionHistoryStatusUpdateHook: undefined,
 };
-
-/** The app's own web host for invitation links; a setting. */
-export const appWebHost: string = import.meta.env.VITE_APP_WEB_HOST ?? 'app.kivo.example';
-
-/** Called once by the first start-up stage: links wait for the gate, then invitations are handled. */
-export function listenDeepLinks(onInvitation: (code: string) => void = () => undefined): void {
-  appLinksInstance.uriLinkStream.listen((link) => {
-    void handleLink(link, onInvitation);
-  });
-}
-
-async function handleLink(link: string, onInvitation: (code: string) => void): Promise<void> {
-  await canStartProcessingDeepLinks.promise;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return;
-  }
-  const code = url.searchParams.get('code');
-  if (url.host !== appWebHost || code === null) return;
-  await firstWhere(KvAuth.instance.authStateStream, (state) => state === 'authenticated');
-  onInvitation(code);
-}
 
 let l10nCubitSlot: L10nCubit | undefined;
 
@@ -147,17 +103,7 @@ export async function askLocationPermission(permission: LocationPermission = dev
 // --- end device position ---
 
 // --- per-login objects ---
-type LoginResources = {
-  readonly generation: number;
-  readonly sessions: SessionsCubit;
-  readonly profile: ProfileCubit;
-  readonly notifications: NotificationsCubit;
-  readonly subscriptions: Subscription[];
-};
-
 let login: LoginResources | undefined;
-// Counts sign-ins, so work begun for one login never touches the next one's objects.
-let loginGeneration = 0;
 
 /** The signed-in user's push registration; none while signed out. */
 export function notificationsCubit(): NotificationsCubit | undefined {
@@ -193,54 +139,28 @@ export function usernameStream(): Stream<string> {
   return profileNameStream(cubit);
 }
 
-function createLoginResources(generation: number): LoginResources {
-  const subscriptions: Subscription[] = [];
-  const sessions = new SessionsCubit(SessionsClient.createInstance(), KvConfig.rc.chargingRefetchIntervalStartSeconds);
-  void sessions.getActiveSessions();
-  subscriptions.push(
-    sessions.stream.listen((state: SessionsState) => {
-      if (state.status.kind === 'fetched' && state.status.previousSessionEnded) void showSessionEndedDialog();
-    }),
-  );
+const loginReactions: LoginReactions = {
+  onPreviousSessionEnded: () => void showSessionEndedDialog(),
+  offerPushPermission: () => void showPushPermissionDialog(),
+  onProfileLoaded: (profile) => {
+    KvEventTracker.setUserId(profile.userId);
+    l10nCubitSlot?.setUserLocale(profile.preferredLanguage);
+  },
+};
 
-  const profile = new ProfileCubit(ProfileClient.createInstance());
-  subscriptions.push(
-    profile.stream.listen((state) => {
-      if (state.kind !== 'profileLoaded') return;
-      KvEventTracker.setUserId(state.userProfile.userId);
-      l10nCubitSlot?.setUserLocale(state.userProfile.preferredLanguage);
-    }),
-  );
-  void profile.loadUserProfile();
-
-  const notifications = new NotificationsCubit(
-    NotificationsClient.createInstance(),
-    platform().pushMessaging,
-    platform().appSettings,
-    envValues(KvConfig.c).webPushKey,
-  );
-  void notifications.checkPermission();
-  const offer = new PushPermissionOffer(
-    () => void showPushPermissionDialog(),
-    () => notifications.knownPermissionGranted(),
-  );
-  subscriptions.push(
-    sessions.stream.listen((state) => {
-      offer.consider(state.activeSessions.length > 0).catch(trackError);
-    }),
-  );
-  return { generation, sessions, profile, notifications, subscriptions };
+/**
+ * Makes `resources` the signed-in user's objects; sign-in does it, and so do tests with clients of
+ * their own. `disposeAuthenticatedResources` closes them.
+ */
+export function attachLoginResources(resources: LoginResources): void {
+  login = resources;
+  initializedAfterAuthorization.value = true;
 }
 
 /** Back in the foreground: position, push permission, sessions, and a profile that failed to load. */
 function onResumed(): void {
   if (appFlags.postLoginActionsDone && !appFlags.locationPermissionRequestInFlight) void askLocationPermission();
-  const current = login;
-  if (!current) return;
-  void current.notifications.checkPermission();
-  void current.sessions.getActiveSessions();
-  // A failed first load would hold the post-login sequence for ever.
-  if (current.profile.state.kind === 'unknownError') void current.profile.loadUserProfile();
+  login?.refresh();
 }
 
 let lifecycleObserved = false;
@@ -254,17 +174,18 @@ function observeLifecycle(): void {
 }
 
 /** Once per sign-in, however often `authenticated` is published. */
-export async function initAuthenticatedResources(): Promise<void> {
+export async function initAuthenticatedResources(clients?: LoginClients): Promise<void> {
   if (initializedAfterAuthorization.value) return;
-  const generation = ++loginGeneration;
   // Everything exists before the flag: the home page, shown once it is set, finds the sessions at once.
-  login = createLoginResources(generation);
-  initializedAfterAuthorization.value = true;
+  const resources = new LoginResources(loginReactions, clients);
+  attachLoginResources(resources);
+  resources.start();
   observeLifecycle();
   // Asks nothing: without permission the map opens without a position; the permission step
   // of the sequence below starts it again after asking.
   void currentPositionCubit().listenCurrentPosition();
-  const isCurrent = (): boolean => login?.generation === generation;
+  // Work begun for one login never touches the next one's objects.
+  const isCurrent = (): boolean => login === resources;
   sequentialPostLoginActions({
     userProfile: userProfileFuture,
     consumePostMigration: () => KvAuth.instance.consumePostMigration(),
@@ -307,15 +228,13 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   login = undefined;
   initializedAfterAuthorization.value = false;
   appFlags.postLoginActionsDone = false;
-  for (const sub of ending?.subscriptions ?? []) sub.cancel();
-  await guarded(() => ending?.sessions.close());
-  await guarded(() => ending?.profile.close());
+  await ending?.close();
   await guarded(() => l10nCubitSlot?.clearUserLocale());
-  await guarded(() => ending?.notifications.deleteFCMToken());
-  await guarded(() => ending?.notifications.close());
   await guarded(() => KvEventTracker.resetUserId());
   // Through the cache's own queue, so a payment address being saved right now cannot come back after.
   await guarded(() => clearOneTimePaymentUrlCache());
+  // Statuses seen in one user's session details are nobody else's.
+  tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { kvTextStyle, secondaryButtonStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
 import { BottomSpacer, KivoLogo, KvIcon, Loader } from '@/kv_common/widgets';
 import { UpdateNameView, UpdateProfileClient, UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
-import { AddPaymentMethodView } from './payment_step/add_payment_method_view';
+import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
 import { EditVehicleClient } from './vehicle_step/edit_vehicle_client';
 import { EditVehicleCubit, type EditVehicleState } from './vehicle_step/edit_vehicle_cubit';
 import { EditVehicleView } from './vehicle_step/edit_vehicle_view';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { PaymentMethod } from '@/kv_common/models';
 import { PaymentMethodsView } from './payment_methods_view';
 import type { PaymentMethodsCubit } from './state/payment_methods_cubit';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import type { ProfileCubit } from './state/profile_cubit';
 

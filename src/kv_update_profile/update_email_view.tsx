@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvForm, KvFormGroup, KvValidators, isString, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { VehiclesCubit } from './state/vehicles_cubit';
 import { VehiclesView } from './vehicles_view';
 

@@ -173,6 +173,23 @@ describe('WebAppLinks', () => {
     expect(popupEnv.closed).toBe(true);
   });
 
+  it('hands over a return link that another window expects, and only while it does', async () => {
+    const main = new WebAppLinks(() => false, page('https://app.test/'), 20);
+    const stop = main.expect((url) => new URL(url).pathname === '/vippsPayment');
+    const returnEnv = page('https://app.test/vippsPayment?reference=1');
+    const inReturn = new WebAppLinks(() => false, returnEnv, 200);
+    const [got, kept] = await Promise.all([linksOf(main, 300), linksOf(inReturn, 300)]);
+    expect(got).toEqual(['https://app.test/vippsPayment?reference=1']);
+    expect(kept).toEqual([]);
+    expect(returnEnv.closed).toBe(true);
+
+    stop();
+    const laterEnv = page('https://app.test/vippsPayment?reference=2');
+    const later = new WebAppLinks(() => false, laterEnv, 50);
+    expect(await linksOf(later, 150)).toEqual(['https://app.test/vippsPayment?reference=2']);
+    expect(laterEnv.closed).toBe(false);
+  });
+
   it('keeps the link when no other window is waiting for a tab', async () => {
     const main = new WebAppLinks(() => false, page('https://app.test/'), 20);
     const popupEnv = page('https://app.test/feide?code=xyz');

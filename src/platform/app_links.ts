@@ -7,6 +7,24 @@ import type { AppLinks } from './types';
 export class AppLinkQueue implements AppLinks {
   private readonly pending: string[] = [];
   private readonly listeners = new Listeners<string>();
+  private readonly awaited = new Set<(url: string) => boolean>();
+
+  expect(isAwaited: (url: string) => boolean): () => void {
+    const entry = (url: string): boolean => isAwaited(url);
+    this.awaited.add(entry);
+    return () => void this.awaited.delete(entry);
+  }
+
+  /** Whether a return link that arrived elsewhere is one this window waits for. */
+  protected isAwaited(url: string): boolean {
+    return [...this.awaited].some((test) => {
+      try {
+        return test(url);
+      } catch {
+        return false;
+      }
+    });
+  }
 
   listen(onLink: (url: string) => void): () => void {
     const stop = this.listeners.add(onLink);
@@ -104,8 +122,9 @@ function browserEnvironment(): WebLinkEnvironment {
 /**
  * On the web a link is the page's own address at start. The logins end in the browser tab we
  * opened (a popup), which loads the app a second time: that copy offers its link to the other
- * windows of the app, and when one of them is waiting for its tab (`takeForwardedLink` says yes),
- * the link goes there and the popup closes; otherwise it is this window's link.
+ * windows of the app, and when one of them is waiting for its tab (`takeForwardedLink` says yes)
+ * or expects that very link (a provider page that returns to the app), the link goes there and
+ * the copy closes; otherwise it is this window's link.
  * The link is taken out of the address bar so the code is not kept in the history, sent as the
  * page address with analytics, or handled again on reload.
  */
@@ -130,7 +149,7 @@ export class WebAppLinks extends AppLinkQueue {
   }
 
   private onOffer(message: LinkMessage): void {
-    if (message.type !== 'link' || !this.takeForwardedLink()) return;
+    if (message.type !== 'link' || !(this.isAwaited(message.url) || this.takeForwardedLink())) return;
     this.channel?.postMessage({ type: 'taken', id: message.id } satisfies LinkMessage);
     this.receive(message.url);
   }

@@ -17,6 +17,7 @@ import { NativeSecureStore, WebCryptoSecureStore } from './secure_store';
 import { NativeSystemBars, WebSystemBars } from './system_bars';
 import { NativePushMessaging, WebPushMessaging } from './push_messaging';
 import { NativeAppSettings, WebAppSettings } from './app_settings';
+import { CapgoWebView, NoNativeWebView } from './native_web_view';
 import type { AppLinks, InAppBrowserTab, Platform } from './types';
 
 const platformNames: readonly Platform['name'][] = ['android', 'ios', 'web'];
@@ -82,5 +83,6 @@ export function createDevicePlatform(): Platform {
     systemBars: native ? new NativeSystemBars() : new WebSystemBars(),
     pushMessaging: native ? new NativePushMessaging() : new WebPushMessaging(() => firebase.initializedApp()),
     appSettings: native ? new NativeAppSettings() : new WebAppSettings(),
+    webView: native ? new CapgoWebView() : new NoNativeWebView(),
   };
 }

@@ -23,6 +23,9 @@ import type {
   PushMessaging,
   PushAuthorizationStatus,
   AppSettings,
+  NativeWebView,
+  WebViewHandle,
+  WebViewPage,
 } from './types';
 import { remoteConfigTruthyTexts } from './firebase_remote_config';
 
@@ -193,6 +196,13 @@ export class MemoryCleverTap implements CleverTapClient {
 export class MemoryAppLinks implements AppLinks {
   private readonly pending: string[] = [];
   private readonly listeners = new Set<(url: string) => void>();
+  /** What is expected now; a test reads it. */
+  readonly awaited = new Set<(url: string) => boolean>();
+  expect(isAwaited: (url: string) => boolean): () => void {
+    const entry = (url: string): boolean => isAwaited(url);
+    this.awaited.add(entry);
+    return () => void this.awaited.delete(entry);
+  }
   listen(onLink: (url: string) => void): () => void {
     this.listeners.add(onLink);
     for (const url of this.pending.splice(0)) onLink(url);
@@ -331,6 +341,34 @@ export class MemoryAppSettings implements AppSettings {
   }
 }
 
+export class MemoryWebView implements NativeWebView {
+  /** The page on screen, if any. */
+  page: WebViewPage | undefined;
+  readonly opened: string[] = [];
+  readonly scripts: string[] = [];
+  async open(page: WebViewPage): Promise<WebViewHandle> {
+    this.page = page;
+    this.opened.push(page.url);
+    page.onNavigation(page.url);
+    return {
+      close: async () => {
+        if (this.page === page) this.page = undefined;
+      },
+      executeScript: async (code) => void this.scripts.push(code),
+    };
+  }
+  /** Test hook: the page goes to `url`. */
+  navigate(url: string): void {
+    this.page?.onNavigation(url);
+  }
+  /** Test hook: the user closes the view. */
+  userCloses(): void {
+    const page = this.page;
+    this.page = undefined;
+    page?.onClosedByUser();
+  }
+}
+
 export type MemoryPlatform = Platform & {
   readonly preferences: MemoryPreferences;
   readonly secureStore: MemorySecureStore;
@@ -349,6 +387,7 @@ export type MemoryPlatform = Platform & {
   readonly systemBars: MemorySystemBars;
   readonly pushMessaging: MemoryPushMessaging;
   readonly appSettings: MemoryAppSettings;
+  readonly webView: MemoryWebView;
 };
 
 export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): MemoryPlatform {
@@ -372,5 +411,6 @@ export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): M
     systemBars: new MemorySystemBars(),
     pushMessaging: new MemoryPushMessaging(),
     appSettings: new MemoryAppSettings(),
+    webView: new MemoryWebView(),
   };
 }

@@ -68,6 +68,12 @@ export interface CleverTapClient {
 export interface AppLinks {
   /** Every incoming link address, in order; links that arrived before a listener are kept for the first one. */
   listen(onLink: (url: string) => void): () => void;
+  /**
+   * A return link this window waits for (a provider page opened in another tab comes back to the
+   * app there): while expected, a copy of the app that receives such a link hands it over. The
+   * result stops expecting.
+   */
+  expect(isAwaited: (url: string) => boolean): () => void;
 }
 
 export interface InAppBrowserTab {
@@ -129,6 +135,28 @@ export interface AppSettings {
   openNotificationSettings(): Promise<void>;
 }
 
+/** A page opened in the phone's own web view over the app. */
+export type WebViewPage = {
+  readonly url: string;
+  readonly title?: string;
+  /** Every address the view goes to, the first one included, as it starts loading. */
+  onNavigation(url: string): void;
+  onPageLoaded?(): void;
+  /** The user closed the view with its own button; not called after `close`. */
+  onClosedByUser(): void;
+};
+
+export interface WebViewHandle {
+  close(): Promise<void>;
+  executeScript(code: string): Promise<void>;
+}
+
+/** The phones' web view that reports each navigation; none on the web, where pages go into a frame. */
+export interface NativeWebView {
+  /** One page at a time: opening another closes the first. */
+  open(page: WebViewPage): Promise<WebViewHandle>;
+}
+
 export type Platform = {
   readonly name: 'android' | 'ios' | 'web';
   readonly isTestRun: boolean;
@@ -149,4 +177,5 @@ export type Platform = {
   readonly systemBars: SystemBars;
   readonly pushMessaging: PushMessaging;
   readonly appSettings: AppSettings;
+  readonly webView: NativeWebView;
 };

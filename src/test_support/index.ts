@@ -1,4 +1,7 @@
 // Shared helpers of the unit tests; only test files import this package.
 export { renderKit, wrapKit, renderInApp } from './render_app';
 export { deferred, type Deferred } from './deferred';
-export { standInClientArgs, recordStates, settle } from './stand_in';
+export { completedSessionOf, completedSessionsOf } from './session_builders';
+export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
+export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
+export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';

@@ -1,9 +1,11 @@
-import { main, maybeRenderThemeDemo } from '@/kv_main';
+import { main, maybeRenderThemeDemo, registerRequestSources } from '@/kv_main';
 import { maybeRenderMapDemo } from '@/kv_mapview';
 import { createDevicePlatform, setPlatform } from '@/platform';
 
 function start(): void {
   setPlatform(createDevicePlatform());
+  // The HTTP clients read the session's token and the app's language through these, demos included.
+  registerRequestSources();
   // Development and browser-test builds only: the component demo instead of the app.
   if (maybeRenderThemeDemo()) return;
   if (maybeRenderMapDemo()) return;

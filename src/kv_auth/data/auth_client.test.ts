@@ -1,43 +1,31 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, setCurrentAppTexts } from '@/kv_common/l10n';
 import { DecodingError } from '@/kv_common/models';
 import { HeaderInjection } from '@/kv_common/utils';
+import { startRecordingServer, type RecordingServer } from '@/test_support';
 import { makeTokenRefreshRequest } from '../models/token_refresh';
 import { AuthClient } from './auth_client';
 
-type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-
-let server: Server;
+let server: RecordingServer;
 let base: string;
-let received: Received[];
+let received: RecordingServer['received'];
 let answer: { status: number; body: string };
 
 beforeAll(async () => {
   KvConfig.resetForTest();
   await KvConfig.init('dev');
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startRecordingServer(() => ({ status: answer.status, headers: { 'content-type': 'application/json' }, body: answer.body }));
+  base = server.url;
+  received = server.received;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  received = [];
+  received.length = 0;
   answer = { status: 200, body: '{}' };
   // Known language: the sign-in requests must still not carry it.
-  setCurrentAppTexts(KvLocale.nbNO, undefined);
+  HeaderInjection.registerLocaleSource(() => 'nb-NO');
 });
 
 const client = (): AuthClient => new AuthClient(HeaderInjection.createBasicClient(), `${base}/api/v1`);

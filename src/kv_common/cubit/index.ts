@@ -10,5 +10,5 @@ export {
   type Subscription,
   type Listener,
 } from './stream';
-export { useCubit, useCubitListener, useStreamListener, useStreamValue } from './use_cubit';
-export { ValueNotifier, useValueNotifier, Completer } from './value_notifier';
+export { ValueNotifier, Completer } from './value_notifier';
+// The React hooks are in './use_cubit', so that view-models never load React.

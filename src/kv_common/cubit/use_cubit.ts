@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 import type { Stream } from './stream';
+import type { ValueNotifier } from './value_notifier';
 
 /** The cubit's current state; the component re-renders on each new state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
@@ -44,4 +45,13 @@ export function useStreamValue<T>(stream: Stream<T>, initial: T): T {
     [stream],
   );
   return useSyncExternalStore(subscribe, () => latest.current.value, () => latest.current.value);
+}
+
+/** The notifier's current value; the component re-renders on each change. */
+export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (l) => notifier.subscribe(l),
+    () => notifier.value,
+    () => notifier.value,
+  );
 }

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A single observable value; listeners run on every change. */
 export class ValueNotifier<T> {
   private listeners = new Set<() => void>();
@@ -19,14 +17,6 @@ export class ValueNotifier<T> {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
-}
-
-export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (l) => notifier.subscribe(l),
-    () => notifier.value,
-    () => notifier.value,
-  );
 }
 
 /** A promise with its resolver, completed once. */

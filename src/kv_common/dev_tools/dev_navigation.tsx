@@ -40,6 +40,6 @@ export function openCurrentConfigs(navKey: NavigatorKey = globalNavKey): Promise
   return pushDevPage((close) => <ConfigPage onClose={close} />, navKey);
 }
 
-export function openPushTokenPage(navKey: NavigatorKey = globalNavKey): Promise<void> {
-  return pushDevPage((close) => <NotificationsDebugPage onClose={close} />, navKey);
+export function openPushTokenPage(readToken: () => Promise<string | undefined>, navKey: NavigatorKey = globalNavKey): Promise<void> {
+  return pushDevPage((close) => <NotificationsDebugPage readToken={readToken} onClose={close} />, navKey);
 }

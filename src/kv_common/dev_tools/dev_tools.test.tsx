@@ -163,8 +163,11 @@ describe('developer tools overlay', () => {
 });
 
 describe('Copy Auth Token', () => {
-  it('copies nothing in a production build', async () => {
-    await KvConfig.init('prod');
+  it.each([
+    ['a development build copies it', 'dev', 'access-1'],
+    ['a production build copies nothing', 'prod', undefined],
+  ] as const)('%s', async (_case, env, copied) => {
+    await KvConfig.init(env);
     const navKey = new NavigatorKey('test-navigator');
     const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
     render(
@@ -172,10 +175,10 @@ describe('Copy Auth Token', () => {
         <NavigatorView navigator={navigator} navKey={navKey} />
       </Scope>,
     );
-    act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false }, navKey));
+    act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false, accessToken: () => Promise.resolve('access-1') }, navKey));
     fireEvent.click(screen.getByRole('button', { name: 'Copy Auth Token' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(device.clipboard.text).toBeUndefined();
+    expect(device.clipboard.text).toBe(copied);
     expect(navigator.routes).toHaveLength(1);
   });
 });

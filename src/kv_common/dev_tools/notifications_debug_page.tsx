@@ -1,16 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { lastSentPushTokenKey } from '@/kv_notifications';
-import { platform } from '@/platform';
 import { DevPageFrame } from './dev_page_frame';
 import { saveToClipboard } from './save_to_clipboard';
 
 /** The push token last sent to the backend. */
-export function NotificationsDebugPage({ onClose }: { readonly onClose: () => void }): ReactNode {
+export function NotificationsDebugPage({ readToken, onClose }: { readonly readToken: () => Promise<string | undefined>; readonly onClose: () => void }): ReactNode {
   const [token, setToken] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void platform()
-      .preferences.getString(lastSentPushTokenKey)
+    void readToken()
       .then((value) => {
         if (live) setToken(value);
       })
@@ -18,7 +15,7 @@ export function NotificationsDebugPage({ onClose }: { readonly onClose: () => vo
     return () => {
       live = false;
     };
-  }, []);
+  }, [readToken]);
   const shown = token ?? 'null';
   return (
     <DevPageFrame title="Push Notifications" onClose={onClose}>

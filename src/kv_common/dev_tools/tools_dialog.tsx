@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { KvAuth } from '@/kv_auth';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
@@ -16,18 +15,24 @@ export type DevToolsActions = {
   readonly openThemeDemo?: () => void;
   /** Moves the home map to Oslo; nothing while there is no home screen. */
   readonly goToOslo?: () => void;
+  /** The signed-in user's access token (undefined while signed out). */
+  readonly accessToken?: () => Promise<string | undefined>;
+  /** The push token last sent to the backend. */
+  readonly lastSentPushToken?: () => Promise<string | undefined>;
 };
 
 type Tile = { readonly label: string; readonly glyph: number; readonly action: (() => void) | undefined };
 
 /** An access token on the clipboard is a credential any app could read: development builds only. */
-function copyAuthToken(): (() => void) | undefined {
-  if (!KvConfig.isInitialized || !(KvConfig.c instanceof DevVKConstants)) return undefined;
+function copyAuthToken(accessToken: DevToolsActions['accessToken']): (() => void) | undefined {
+  if (!accessToken || !KvConfig.isInitialized || !(KvConfig.c instanceof DevVKConstants)) return undefined;
   return () => {
     // A failure to get the token is left to the app's error handler.
-    void KvAuth.instance.accessToken().then((token) => saveToClipboard(String(token)));
+    void accessToken().then((token) => saveToClipboard(String(token)));
   };
 }
+
+const noPushToken = (): Promise<string | undefined> => Promise.resolve(undefined);
 
 export function toolTiles(actions: DevToolsActions, navKey: NavigatorKey): readonly Tile[] {
   return [
@@ -36,9 +41,9 @@ export function toolTiles(actions: DevToolsActions, navKey: NavigatorKey): reado
     { label: 'Feature Toggles', glyph: 0xf219, action: () => void openCurrentConfigs(navKey) },
     { label: 'Device Preview', glyph: 0xf15a, action: () => void toggleDevicePreview(actions.devicePreviewEnabledAtStart) },
     { label: 'Theme Demo', glyph: 0xefc5, action: actions.openThemeDemo },
-    { label: 'FCM', glyph: 0xef9a, action: () => void openPushTokenPage(navKey) },
+    { label: 'FCM', glyph: 0xef9a, action: () => void openPushTokenPage(actions.lastSentPushToken ?? noPushToken, navKey) },
     { label: 'Go To Oslo', glyph: 0xef14, action: actions.goToOslo },
-    { label: 'Copy Auth Token', glyph: 0xee71, action: copyAuthToken() },
+    { label: 'Copy Auth Token', glyph: 0xee71, action: copyAuthToken(actions.accessToken) },
   ];
 }
 

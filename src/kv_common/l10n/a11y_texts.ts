@@ -23,6 +23,8 @@ const english = {
   save: 'Save',
   remove: 'Remove',
   edit: 'Edit',
+  share: 'Share',
+  pageOf: 'Page {page} of {count}',
   appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
@@ -46,6 +48,8 @@ const bokmal: A11yTexts = {
   save: 'Lagre',
   remove: 'Fjern',
   edit: 'Endre',
+  share: 'Del',
+  pageOf: 'Side {page} av {count}',
   appTitle: 'VORNA KIVO – parkering og lading',
 };
 
@@ -66,6 +70,8 @@ const swedish: A11yTexts = {
   save: 'Spara',
   remove: 'Ta bort',
   edit: 'Redigera',
+  share: 'Dela',
+  pageOf: 'Sida {page} av {count}',
   appTitle: 'VORNA KIVO – parkering och laddning',
 };
 

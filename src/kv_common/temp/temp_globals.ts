@@ -1,3 +1,4 @@
+import type { SessionPaymentStatus } from '@/kv_common/models';
 import { NavigatorKey, type KvNavigator } from '@/kv_common/navigator';
 
 /** The app's one navigator; navigation functions, the top snack bar and the banners reach it here. */
@@ -11,7 +12,7 @@ export function globalNavigator(): KvNavigator {
 }
 
 /**
- * Payment status last seen in session details, by session id, laid over the history list.
- * The value type becomes the session payment status once the session records exist.
+ * Payment status last seen in session details, by session id, laid over the open history list.
+ * Per user: emptied at sign-out.
  */
-export const tempUpdatedSessionPaymentStatuses = new Map<string, string>();
+export const tempUpdatedSessionPaymentStatuses = new Map<string, SessionPaymentStatus>();

@@ -1,41 +1,36 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refusingAddress, startRecordingServer, type RecordingServer } from '@/test_support';
 import { addNetworkDebugger, networkLog, networkLogCapacity, networkLogMaxBodyValues, networkLogMaxBytes, type NetworkLogUpdate } from './dev_tools_log';
 
-let server: Server;
+let server: RecordingServer;
 let base: string;
-const received: Array<{ headers: Record<string, unknown>; body: string }> = [];
+let received: RecordingServer['received'];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      received.push({ headers: req.headers, body });
-      if (req.url?.startsWith('/token')) {
-        res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': ['a=1', 'b=2'] });
-        res.end('{"access_token":"new-access","refresh_token":"new-refresh","expires_in":3600}');
-      } else if (req.url?.startsWith('/many')) {
-        // An array of n objects of two fields: 1 + 3n values.
-        const n = Number(new URL(req.url, 'http://x').searchParams.get('n'));
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(Array.from({ length: n }, (_, id) => ({ id, name: 'n' }))));
-      } else if (req.url?.startsWith('/fail')) {
-        res.writeHead(500, 'Server Error');
-        res.end('oops');
-      } else {
-        res.writeHead(200);
-        res.end('fine');
-      }
-    });
+  server = await startRecordingServer(({ url }) => {
+    if (url.startsWith('/token')) {
+      return {
+        headers: { 'content-type': 'application/json', 'set-cookie': ['a=1', 'b=2'] },
+        body: '{"access_token":"new-access","refresh_token":"new-refresh","expires_in":3600}',
+      };
+    }
+    if (url.startsWith('/many')) {
+      // An array of n objects of two fields: 1 + 3n values.
+      const n = Number(new URL(url, 'http://x').searchParams.get('n'));
+      return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(Array.from({ length: n }, (_, id) => ({ id, name: 'n' }))) };
+    }
+    if (url.startsWith('/fail')) return { status: 500, statusText: 'Server Error', body: 'oops' };
+    return { body: 'fine' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.url;
+  received = server.received;
+  refusing = await refusingAddress();
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
+
+let refusing: string;
 
 let client: AxiosInstance;
 
@@ -81,7 +76,7 @@ describe('network log', () => {
 
   it('records an error answer with its response and an error without one', async () => {
     await expect(client.get('/fail')).rejects.toThrow();
-    await expect(client.get('http://127.0.0.1:1/nothing')).rejects.toThrow();
+    await expect(client.get(`${refusing}/nothing`)).rejects.toThrow();
     const [refused, failed] = networkLog.events;
     expect(failed!.response).toMatchObject({ statusCode: 500, statusMessage: 'Server Error', data: 'oops' });
     expect(failed!.err!.text).toBe('AxiosError: Request failed with status code 500');

@@ -25,3 +25,4 @@ export { DateHelpers } from './date_helpers';
 export { phoneFormater, MaskTextFormatter } from './phone_formater';
 export { IdempotencyKey, idempotencyKeyHeader, idempotencyHeaders } from './idempotency';
 export { pathSegment } from './path_segment';
+export { oneTimePaymentAddress, isProviderPageAddress } from './one_time_payment_address';

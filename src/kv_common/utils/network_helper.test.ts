@@ -1,39 +1,29 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvAuth } from '@/kv_auth';
 import { DevVKConstants, KvConfig, ProdVKConstants, envValues } from '@/kv_common/config';
-import { KvLocale, setCurrentAppTexts } from '@/kv_common/l10n';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { MemoryPackageInfo, createMemoryPlatform, setPlatform } from '@/platform';
+import { startRecordingServer, type RecordingServer } from '@/test_support';
 import { networkLog } from './dev_tools_log';
 import { HeaderInjection, backendApiBaseUrl, kivoAppUserAgentString } from './network_helper';
 
-let server: Server;
+let server: RecordingServer;
 let base: string;
-const received: Array<{ headers: IncomingHttpHeaders; body: string }> = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      received.push({ headers: req.headers, body });
-      res.writeHead(req.url === '/missing' ? 404 : 200, { 'content-type': 'application/json' });
-      res.end('{}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startRecordingServer((request) => ({ status: request.url === '/missing' ? 404 : 200, headers: { 'content-type': 'application/json' }, body: '{}' }));
+  base = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 async function headersOf(create: () => ReturnType<typeof HeaderInjection.createBasicClient>): Promise<IncomingHttpHeaders> {
-  received.length = 0;
+  server.received.length = 0;
   await create().get(`${base}/ok`);
-  return received[0]!.headers;
+  return server.received[0]!.headers;
 }
+
+const signedIn = (token: string): void => HeaderInjection.registerAccessTokenSource(() => Promise.resolve(token));
 
 beforeEach(async () => {
   const p = createMemoryPlatform();
@@ -43,8 +33,6 @@ beforeEach(async () => {
   HeaderInjection.resetForTest();
   KvEventTracker.resetForTest();
   networkLog.clear();
-  setCurrentAppTexts(undefined, undefined);
-  vi.spyOn(KvAuth.instance, 'accessToken').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -68,8 +56,8 @@ describe('user agent', () => {
 
 describe('basic client', () => {
   it('sends no token, language or time-zone offset even when they are known', async () => {
-    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
-    setCurrentAppTexts(KvLocale.nbNO, undefined);
+    signedIn('access-1');
+    HeaderInjection.registerLocaleSource(() => 'nb-NO');
     const headers = await headersOf(() => HeaderInjection.createBasicClient());
     expect(headers['authorization']).toBeUndefined();
     expect(headers['accept-language']).toBeUndefined();
@@ -79,7 +67,7 @@ describe('basic client', () => {
 
 describe('authenticated client', () => {
   it('carries the bearer token when signed in', async () => {
-    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    signedIn('access-1');
     expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['authorization']).toBe('Bearer access-1');
   });
 
@@ -89,35 +77,31 @@ describe('authenticated client', () => {
     expect(headers['x-timezone-offset']).toBe(String(HeaderInjection.timeZoneOffsetMins));
   });
 
-  it('sends no language before the app is built', async () => {
-    expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBeUndefined();
-  });
-
-  it.each([
-    [KvLocale.nbNO, 'nb-NO'],
-    [KvLocale.en, 'en'],
-    [KvLocale.sv, 'sv'],
-  ])('sends the app language %o as %s once the app is built', async (appLocale, tag) => {
-    setCurrentAppTexts(appLocale, undefined);
-    expect((await headersOf(() => HeaderInjection.createAuthInjectedClient()))['accept-language']).toBe(tag);
+  it('sends no language while the app has none, and the current one at each request', async () => {
+    let language: string | undefined = undefined;
+    HeaderInjection.registerLocaleSource(() => language);
+    const client = HeaderInjection.createAuthInjectedClient();
+    expect((await headersOf(() => client))['accept-language']).toBeUndefined();
+    language = 'sv';
+    expect((await headersOf(() => client))['accept-language']).toBe('sv');
   });
 
   it('replaces a header of the same name set by the caller', async () => {
-    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
-    received.length = 0;
+    signedIn('access-1');
+    server.received.length = 0;
     await HeaderInjection.createAuthInjectedClient().get(`${base}/ok`, { headers: { authorization: 'Bearer stale' } });
-    expect(received[0]!.headers['authorization']).toBe('Bearer access-1');
+    expect(server.received[0]!.headers['authorization']).toBe('Bearer access-1');
   });
 
   it('still sends the request when the token cannot be had', async () => {
-    vi.mocked(KvAuth.instance.accessToken).mockRejectedValue(new Error('secure store locked'));
+    HeaderInjection.registerAccessTokenSource(() => Promise.reject(new Error('secure store locked')));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const headers = await headersOf(() => HeaderInjection.createAuthInjectedClient());
     expect(headers['authorization']).toBeUndefined();
   });
 
   it('lets the network events and the log see the added headers, the token masked', async () => {
-    vi.mocked(KvAuth.instance.accessToken).mockResolvedValue('access-1');
+    signedIn('access-1');
     await HeaderInjection.createAuthInjectedClient().post(`${base}/ok`, { name: 'Kari' });
     const logged = networkLog.events[0]!.request.headers.map(([name, value]) => [name.toLowerCase(), value]);
     expect(logged).toEqual(expect.arrayContaining([
@@ -138,19 +122,19 @@ describe('request bodies', () => {
     ['a map', { a: 1 }, 'application/json', '{"a":1}'],
     ['a JSON string', '"kari@example.com"', 'application/json', '"kari@example.com"'],
   ])('send %s as JSON', async (_kind, body, type, sent) => {
-    received.length = 0;
+    server.received.length = 0;
     await HeaderInjection.createBasicClient().put(`${base}/ok`, body);
-    expect(received[0]!.headers['content-type']).toContain(type);
-    expect(received[0]!.body).toBe(sent);
+    expect(server.received[0]!.headers['content-type']).toContain(type);
+    expect(server.received[0]!.body).toBe(sent);
   });
 
   it('keeps a content type the caller chose', async () => {
-    received.length = 0;
+    server.received.length = 0;
     await HeaderInjection.createBasicClient().post(`${base}/ok`, { grant_type: 'refresh_token', scope: 'offline_access' }, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    expect(received[0]!.headers['content-type']).toContain('application/x-www-form-urlencoded');
-    expect(received[0]!.body).toBe('grant_type=refresh_token&scope=offline_access');
+    expect(server.received[0]!.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(server.received[0]!.body).toBe('grant_type=refresh_token&scope=offline_access');
   });
 });
 

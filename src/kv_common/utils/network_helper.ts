@@ -1,7 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { KvAuth } from '@/kv_auth';
 import { KvConfig, envValues } from '@/kv_common/config';
-import { currentAppLocale } from '@/kv_common/l10n';
 import { addNetworkTracker, isPlainObject } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { addNetworkDebugger } from './dev_tools_log';
@@ -51,10 +49,10 @@ function addImpliedContentType(client: AxiosInstance): void {
 function addAccessTokenInterceptor(client: AxiosInstance): void {
   client.interceptors.request.use(async (config) => {
     try {
-      const token = await KvAuth.instance.accessToken();
+      const token = await accessTokenSource();
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      const locale = currentAppLocale();
-      if (locale) config.headers.set('Accept-Language', locale.asStringWithHyphen);
+      const locale = localeSource();
+      if (locale) config.headers.set('Accept-Language', locale);
       config.headers.set('X-Timezone-Offset', String(HeaderInjection.timeZoneOffsetMins));
     } catch (error) {
       // The request still goes out, with whatever headers were set.
@@ -64,10 +62,20 @@ function addAccessTokenInterceptor(client: AxiosInstance): void {
   });
 }
 
+/** The signed-in user's access token (renewed first when it is about to expire); undefined while signed out. */
+export type AccessTokenSource = () => Promise<string | undefined>;
+/** The app's language as a language tag ("nb-NO"); undefined before the app has one. */
+export type LocaleSource = () => string | undefined;
+
+// The session and the app language live above this package; start-up hands them in.
+const noAccessToken: AccessTokenSource = () => Promise.resolve(undefined);
+const noLocale: LocaleSource = () => undefined;
+let accessTokenSource: AccessTokenSource = noAccessToken;
+let localeSource: LocaleSource = noLocale;
+
 let timeZoneOffset: number | undefined;
 let userAgentAllowed: boolean | undefined;
 
-/** The factory of the app's HTTP clients; each call makes a new client. */
 /**
  * Request options for a body that is already JSON text (a bare JSON string, say): sent as written,
  * since axios would otherwise encode the text a second time.
@@ -77,8 +85,19 @@ export const jsonTextBody: AxiosRequestConfig = {
   transformRequest: [(data: unknown) => data],
 };
 
+/** The factory of the app's HTTP clients; each call makes a new client. */
 export class HeaderInjection {
   private constructor() {}
+
+  /** Where the authenticated clients get their bearer token; read afresh for every request. */
+  static registerAccessTokenSource(source: AccessTokenSource): void {
+    accessTokenSource = source;
+  }
+
+  /** Where the authenticated clients get the "Accept-Language" value; read afresh for every request. */
+  static registerLocaleSource(source: LocaleSource): void {
+    localeSource = source;
+  }
 
   /** Whether a "User-Agent" header can be sent from here. */
   static get canSetUserAgent(): boolean {
@@ -120,5 +139,7 @@ export class HeaderInjection {
   static resetForTest(): void {
     timeZoneOffset = undefined;
     userAgentAllowed = undefined;
+    accessTokenSource = noAccessToken;
+    localeSource = noLocale;
   }
 }

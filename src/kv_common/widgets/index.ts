@@ -27,6 +27,7 @@ export { KvDivider } from './kv_divider';
 export { SessionPaymentStatusLabel, sessionPaymentStatusText } from './session_payment_status_label';
 export { SessionBreakdown, formatSessionDuration } from './session_breakdown';
 export { CompeletedSessionCard } from './compeleted_session_card';
+export { CompletedSessionTile } from './completed_session_tile';
 export { PaymentMethodCard, PaymentMethodIcon } from './payment_method_card';
 export { VehicleCard, VehicleAvatar } from './vehicle_card';
 export { RfidTagCard, RfidTagAvatar } from './rfid_tag_card';

@@ -21,8 +21,8 @@ type Props = {
   readonly end: KvDateTime;
   /** End minus start, in milliseconds. */
   readonly duration: number;
-  /** Label → preformatted price, shown in the map's order. */
-  readonly priceLines: ReadonlyMap<string, string>;
+  /** Label and preformatted price, one row each in this order (a map, or a list that may repeat a label). */
+  readonly priceLines: Iterable<readonly [string, string]>;
   /** "-" when unknown. */
   readonly totalPrice: string;
   readonly paymentStatus?: SessionPaymentStatus | null;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackError } from '@/kv_event_tracker';
+import { platform, type WebViewHandle } from '@/platform';
 import { Loader } from './loader';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -14,6 +15,8 @@ type Props = {
   readonly onNavigationRequest?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
   /** Called with the address of each page that finished loading, as far as the page lets us read it. */
   readonly onPageFinished?: (url: string) => void;
+  /** A phone's web view was closed with its own button (a frame cannot be). */
+  readonly onClosedByUser?: () => void;
   readonly title?: string;
   readonly testId?: string;
 };
@@ -47,6 +50,71 @@ const afterFrame = (fn: () => void): void => {
 };
 
 /**
+ * An embedded web page: in a frame on the web, in the phone's own web view on phones, where every
+ * navigation is reported and so checked like the first address.
+ */
+export function WebViewWrapper(props: Props): ReactNode {
+  return platform().name === 'web' ? <FrameWebView {...props} /> : <NativeWebViewPage {...props} />;
+}
+
+/**
+ * The phone's web view over the app, open while this element is mounted. Its navigations are
+ * reported as they start and cannot be held back, so a refused one closes the view at once (the
+ * page below, with its app bar, is then what the user sees).
+ */
+function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser, title, testId }: Props): ReactNode {
+  const latest = useRef({ allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser });
+  useEffect(() => {
+    latest.current = { allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser };
+  }, [allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser]);
+
+  useEffect(() => {
+    if (initialUrl === undefined) return;
+    let gone = false;
+    let handle: WebViewHandle | undefined;
+    let closeWhenOpen = false;
+    let shown = initialUrl;
+    const decide = async (url: string): Promise<boolean> => {
+      const { allowedHosts: hosts, onNavigationRequest: ask } = latest.current;
+      if (!isAllowedAddress(url, hosts)) return false;
+      return ask ? (await ask({ url, isMainFrame: true })) === 'navigate' : true;
+    };
+    const refuse = (): void => {
+      if (handle) void handle.close();
+      else closeWhenOpen = true;
+    };
+    const open = async (): Promise<void> => {
+      if (!(await decide(initialUrl)) || gone) return;
+      const opened = await platform().webView.open({
+        url: initialUrl,
+        title,
+        onNavigation: (url) => {
+          if (url === shown) return;
+          decide(url)
+            .then((go) => (go ? (shown = url) : refuse()))
+            .catch(trackError);
+        },
+        onPageLoaded: () => latest.current.onPageFinished?.(shown),
+        onClosedByUser: () => latest.current.onClosedByUser?.(),
+      });
+      handle = opened;
+      if (gone || closeWhenOpen) await opened.close();
+    };
+    open().catch(trackError);
+    return () => {
+      gone = true;
+      void handle?.close();
+    };
+  }, [initialUrl, title]);
+
+  return (
+    <div data-testid={testId} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      <Loader size={35} testId="web-view-loader" />
+    </div>
+  );
+}
+
+/**
  * An embedded web page with a spinner until each page has loaded.
  *
  * On the web the page is an iframe, and a browser lets us see little of a page from another
@@ -60,10 +128,9 @@ const afterFrame = (fn: () => void): void => {
  * What cannot be enforced on the web: a navigation inside a page of another origin is neither
  * seen before it happens nor readable after, so its start shows no spinner and the page-finished
  * callback gets the last address the app loaded. A custom user agent cannot be set on a frame.
- * On phones the in-app web view plugin's navigation delegate would take these same callbacks;
- * it is not part of this build.
+ * On phones the native web view above takes these same callbacks.
  */
-export function WebViewWrapper({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
+function FrameWebView({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const [src, setSrc] = useState<string | undefined>(undefined);

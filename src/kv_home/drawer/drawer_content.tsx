@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStreamValue, type Stream } from '@/kv_common/cubit';
+import { type Stream } from '@/kv_common/cubit';
+import { useStreamValue } from '@/kv_common/cubit/use_cubit';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
 import { DevCommitsPage, devLatestCommitIdShort } from '@/kv_common/dev_tools';
 import { useS } from '@/kv_common/l10n';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
+import type { ValueNotifier } from '@/kv_common/cubit';
+import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y } from '@/kv_common/l10n';
 import { focusedElement, moveFocus, tabbableIn, trapTab } from '@/kv_common/navigator';
 import './side_drawer.css';

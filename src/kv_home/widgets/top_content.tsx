@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useValueNotifier, type ValueNotifier } from '@/kv_common/cubit';
+import type { ValueNotifier } from '@/kv_common/cubit';
+import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { KvIcon, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';

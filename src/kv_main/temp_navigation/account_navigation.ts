@@ -11,6 +11,7 @@ import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, t
 import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
+import { openNetsPaymentPage as openNetsPage, openVippsPaymentPage as openVippsPage } from './index';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
 import { signOut } from './sign_out';
@@ -21,9 +22,9 @@ function snackBar(text: (s: S) => string): void {
   if (s) showFloatingSnackBar(text(s));
 }
 
-// Card and Vipps registration arrive with the payment screens; until then the choice leads nowhere.
-const openNetsPaymentPage: PaymentPageOpener = () => undefined;
-const openVippsPaymentPage: PaymentPageOpener = () => undefined;
+// The provider pages load with their first use.
+const openNetsPaymentPage: PaymentPageOpener = (args) => void openNetsPage(args);
+const openVippsPaymentPage: PaymentPageOpener = (args) => void openVippsPage(args);
 
 /*
  * Every reaction below closes its own route by identity: by the time a result arrives another
@@ -46,7 +47,7 @@ export async function openProfile(): Promise<void> {
       onClose: () => void nav.removeRoute(route),
     }),
   );
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
 }
 
 /** The name or e-mail editor; both modes share one route name. */
@@ -72,15 +73,16 @@ export async function openCreatePassword({ shouldShowSkipButton = false }: { rea
   const route = KvRoute.page('CreatePasswordPage', () =>
     createElement(CreatePasswordPage, { cubit, onClose: () => void nav.removeRoute(route), shouldShowSkipButton }),
   );
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'passwordChanged') return;
-    nav.removeRoute(route);
-    void profileCubit()?.loadUserProfile();
-    snackBar((s) => s.snackbar_password_created);
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'passwordChanged') return;
+      nav.removeRoute(route);
+      void profileCubit()?.loadUserProfile();
+      snackBar((s) => s.snackbar_password_created);
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 export async function openChangePassword(): Promise<void> {
@@ -103,15 +105,16 @@ export async function openDeleteAccount(): Promise<void> {
   const nav = globalNavigator();
   const cubit = new DeleteAccountCubit(DeleteAccountClient.createInstance());
   const route = KvRoute.page('DeleteAccountPage', () => createElement(DeleteAccountPage, { cubit, onClose: () => void nav.removeRoute(route) }));
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind !== 'deletedAccount') return;
-    // Not awaited; a failed one is told, and the drawer's sign-out tries again.
-    void signOut();
-    nav.popUntilFirst();
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind !== 'deletedAccount') return;
+      // Not awaited; a failed one is told, and the drawer's sign-out tries again.
+      void signOut();
+      nav.popUntilFirst();
+    },
   });
-  await nav.push(route);
-  subscription.cancel();
-  await cubit.close();
 }
 
 /** The first-run wizard over the first loaded profile; the profile is reloaded however it ends. */
@@ -134,20 +137,20 @@ export async function openOnboarding(): Promise<void> {
       },
     }),
   );
-  await nav.push(route);
+  await pushRoute({ route });
   void profileCubit()?.loadUserProfile();
 }
 
 export async function openOnboardingIncompleteDialog(): Promise<void> {
   const nav = globalNavigator();
   const route = KvRoute.bottomSheet('OnboardingIncompleteDialog', () => createElement(OnboardingIncompleteDialog, { onClose: () => void nav.removeRoute(route) }));
-  await nav.push(route);
+  await pushRoute({ route });
 }
 
 export async function openPostMigrationWelcome(): Promise<void> {
   const nav = globalNavigator();
   const route = KvRoute.page('PostMigrationWelcomePage', () => createElement(PostMigrationWelcomePage, { onContinue: () => void nav.removeRoute(route) }));
-  await nav.push(route);
+  await pushRoute({ route });
 }
 
 /** The preferences page itself; the caller has checked that push notifications are allowed. */
@@ -156,6 +159,5 @@ export async function openNotificationPreferencesPage(): Promise<void> {
   const cubit = new NotificationPreferencesCubit(NotificationPreferencesClient.createInstance(), () => void nav.removeRoute(route));
   const route = KvRoute.page('NotificationPreferencesPage', () => createElement(NotificationPreferencesPage, { cubit }));
   void cubit.fetchNotificationPreferences();
-  await nav.push(route);
-  await cubit.close();
+  await pushRoute({ route, cubit });
 }

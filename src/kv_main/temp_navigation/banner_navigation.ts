@@ -3,6 +3,7 @@ import { IncidentMessageDialog, UpdateAppDialog } from '@/kv_common/banners';
 import { KvConfig } from '@/kv_common/config';
 import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
+import { pushRoute } from './route_lifecycle';
 
 // The operator's sheets can come up before the app is on screen, so they wait for its navigator;
 // they are part of start-up, unlike the pages that load on first use.
@@ -17,13 +18,13 @@ export async function showIncidentBanner(): Promise<void> {
   const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
     topRadius: 12,
   });
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
 }
 
 /** Closes only by a tap outside or a drag down. */
 export async function showForceUpdateDialog(): Promise<void> {
   const nav = await awaitUntilNavigatorAttached();
-  await nav.push(KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }));
+  await pushRoute({ route: KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }), navigator: nav });
 }
 
 /** Once per start, after the configuration is loaded: the operator's sheets, the update sheet below the incident one. */

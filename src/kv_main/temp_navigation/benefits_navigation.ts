@@ -3,6 +3,7 @@ import { BenefitInvitationDialog } from '@/kv_benefits';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { openBenefits } from './index';
+import { pushRoute } from './route_lifecycle';
 
 /** The alert about unseen invitations; it carries no route name. Settles when it is gone. */
 export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNavKey): Promise<void> {
@@ -16,5 +17,5 @@ export async function showBenefitInvitationAlert(navKey: NavigatorKey = globalNa
       },
     }),
   );
-  await navigator.push(route);
+  await pushRoute({ route, navigator });
 }

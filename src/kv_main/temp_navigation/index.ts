@@ -1,7 +1,7 @@
 import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
-export { openAnonPayment, activateDevTools } from './start_navigation';
+export { activateDevTools } from './start_navigation';
 export { awaitUntilNavigatorAttached, showIncidentBanner, showForceUpdateDialog, checkRemoteConfigBanners } from './banner_navigation';
 
 // Every screen below is fetched with its first use.
@@ -10,6 +10,8 @@ const accountNavigation = () => import('./account_navigation');
 const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
+const addPaymentNavigation = () => import('./add_payment_navigation');
+const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
 
@@ -34,8 +36,17 @@ export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
+export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
+export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
+export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
+
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+
+export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
+export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
+export const openSessionReceipt = lazyCall(historyNavigation, 'openSessionReceipt');
+export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
@@ -68,12 +79,6 @@ export async function openBenefits(): Promise<void> {}
 /** The charging-tag list arrives with RFID tags. */
 export async function openRfidTags(): Promise<void> {}
 
-/** Adding a card or a Vipps agreement arrives with the payment pages; `onAdded` runs once one was added. */
-export async function openAddPaymentMethod(
-  _onAdded: () => void,
-  _options: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string } = {},
-): Promise<void> {}
-
 /** Removing a payment method arrives with the payment pages; `onRemoved` runs once it is gone. */
 export async function openDeletePaymentMethod(_onRemoved: () => void, _args: { readonly paymentMethod: PaymentMethod }): Promise<void> {}
 
@@ -82,9 +87,6 @@ export async function openEditVehicle(_onSaved: () => void): Promise<void> {}
 
 /** Removing a vehicle arrives with vehicle removal; `onRemoved` runs once it is gone. */
 export async function openDeleteVehicle(_onRemoved: () => void, _vehicle: Vehicle): Promise<void> {}
-
-/** The session history arrives with the history. */
-export async function openSessionHistory(): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}

@@ -4,7 +4,8 @@ import type { KvCountry } from '@/kv_common/countries';
 import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator } from '@/kv_common/temp';
 import { KvCountryPickerDialog } from '@/kv_common/widgets';
-import { appLinksInstance } from '../temp_dependencies';
+import { appLinksInstance } from '../app_links';
+import { pushRoute } from './route_lifecycle';
 
 let loginOpen = false;
 
@@ -33,12 +34,13 @@ async function showLogin(): Promise<void> {
       onOpenCountryPicker: ({ onCountrySelected }) => void openCountryPickerDialog({ onCountrySelected, showDialCode: true }),
     }),
   );
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind === 'loggedIn') globalNavigator().removeRoute(route);
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind === 'loggedIn') globalNavigator().removeRoute(route);
+    },
   });
-  await globalNavigator().push(route);
-  await cubit.close();
-  subscription.cancel();
 }
 
 /** The searchable country list as a tall sheet; a pick is handed on, then the sheet closes. */
@@ -61,5 +63,5 @@ export async function openCountryPickerDialog({
       }),
     { scrollControlled: true },
   );
-  await globalNavigator().push(route);
+  await pushRoute({ route });
 }

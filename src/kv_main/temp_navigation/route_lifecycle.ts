@@ -16,19 +16,21 @@ type Options<S, T> = {
   readonly owned?: boolean;
   /** Reactions to the view-model's states while the route is up (close the route, refetch, a snack bar). */
   readonly onState?: (state: S) => void;
+  /** The app's navigator unless given (sheets that waited for it to be attached pass it). */
   readonly navigator?: KvNavigator;
 };
 
 /**
  * The one lifecycle of a screen: push the route, listen to its view-model, and once the route is gone
  * (by any means) stop listening and close the view-model, in that order. Settles with the route's
- * result after the view-model is closed. The caller makes the view-model and the route first.
+ * result after the view-model is closed. The caller makes the view-model and the route first; a
+ * route that cannot be pushed still closes the view-model, and the failure is the caller's.
  */
 export async function pushRoute<S, T>({ route, cubit, owned = true, onState, navigator }: Options<S, T>): Promise<T | undefined> {
-  const nav = navigator ?? globalNavigator();
-  const gone = nav.push(route);
-  const subscription = cubit && onState ? cubit.stream.listen(onState) : undefined;
+  let subscription: { cancel(): void } | undefined;
   try {
+    const gone = (navigator ?? globalNavigator()).push(route);
+    subscription = cubit && onState ? cubit.stream.listen(onState) : undefined;
     return await gone;
   } finally {
     subscription?.cancel();

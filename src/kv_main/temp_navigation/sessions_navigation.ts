@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { SessionEndedDialog } from '@/kv_sessions';
+import { pushRoute } from './route_lifecycle';
 
 // The notice on screen, so a second ended session while it is open does not stack another.
 let openSessionEnded: { readonly navigator: KvNavigator; readonly route: KvRoute } | undefined;
@@ -18,7 +19,7 @@ export async function showSessionEndedDialog(navKey: NavigatorKey = globalNavKey
   );
   openSessionEnded = { navigator, route };
   try {
-    await navigator.push(route);
+    await pushRoute({ route, navigator });
   } finally {
     if (openSessionEnded?.route === route) openSessionEnded = undefined;
   }

@@ -1,35 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { makeUserProfile } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { KvThemePreferenceProvider, KvThemeScope } from '@/kv_common/theme';
 import { SnackBarHost } from '@/kv_common/widgets';
 import { KvEventTracker } from '@/kv_event_tracker';
-import { NotificationsCubit, NotificationsState, type NotificationsClient } from '@/kv_notifications';
-import { ProfileCubit, type ProfileClient } from '@/kv_profile';
+import { NotificationPreferencesClient, NotificationPreferencesRecord } from '@/kv_notification_preferences';
+import { NotificationsState, type NotificationsClient } from '@/kv_notifications';
+import type { ProfileClient } from '@/kv_profile';
+import type { SessionsClient } from '@/kv_sessions';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { aUserProfile } from '@/test_support';
+import { type LoginReactions, LoginResources } from '../login_resources';
+import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
 import { AppTextsRecorder } from '../app_texts_recorder';
 import { checkRemoteConfigBanners, showIncidentBanner } from './banner_navigation';
 import { openLogout, openNotificationPreferences, openSettings, openSupport, showPushPermissionDialog } from './shell_navigation';
-
-// The per-login objects the navigation reads; the shell's set-up is not under test here.
-const perLogin = vi.hoisted(() => ({ notifications: undefined as unknown, profile: undefined as unknown }));
-vi.mock('../temp_dependencies', () => ({
-  l10nCubit: () => undefined,
-  notificationsCubit: () => perLogin.notifications,
-  profileCubit: () => perLogin.profile,
-}));
-
-function setPerLoginCubitsForTest(cubits: { readonly notifications?: NotificationsCubit; readonly profile?: ProfileCubit }): void {
-  perLogin.notifications = cubits.notifications;
-  perLogin.profile = cubits.profile;
-}
 
 let device: MemoryPlatform;
 let navigator: KvNavigator;
@@ -50,9 +42,9 @@ beforeEach(async () => {
   navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  setPerLoginCubitsForTest({});
+  await disposeAuthenticatedResources();
   KvConfig.resetForTest();
 });
 
@@ -82,17 +74,33 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
-function notifications(granted: boolean): NotificationsCubit {
-  device.pushMessaging.status = granted ? 'authorized' : 'notDetermined';
-  const client = { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient;
-  return new NotificationsCubit(client, device.pushMessaging, device.appSettings, '');
+class PreferencesClient extends NotificationPreferencesClient {
+  constructor() {
+    super(axios.create(), '');
+  }
+  override async fetchNotificationPreferences(): ReturnType<NotificationPreferencesClient['fetchNotificationPreferences']> {
+    return NotificationPreferencesRecord.decode({ parkingEndingReminder: true, parkingSessions: true, evSessions: true, benefits: true });
+  }
 }
+const preferencesClient = new PreferencesClient();
 
-async function loadedProfile(userId: string): Promise<ProfileCubit> {
-  const client = { loadUserProfile: async () => makeUserProfile({ userId, firstName: 'Ada', lastName: 'Nordmann', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] }) } as unknown as ProfileClient;
-  const cubit = new ProfileCubit(client);
-  await cubit.loadUserProfile();
-  return cubit;
+const reactNot: LoginReactions = { onPreviousSessionEnded: () => undefined, offerPushPermission: () => undefined, onProfileLoaded: () => undefined };
+
+/**
+ * A signed-in user for the navigation functions, on clients that answer at once: with a loaded
+ * profile when `userId` is given, and the push permission as the device has it.
+ */
+async function signIn({ userId, pushGranted = false }: { readonly userId?: string; readonly pushGranted?: boolean } = {}): Promise<LoginResources> {
+  device.pushMessaging.status = pushGranted ? 'authorized' : 'notDetermined';
+  const login = new LoginResources(reactNot, {
+    sessions: { getActiveSessions: async () => [] } as unknown as SessionsClient,
+    profile: { loadUserProfile: async () => aUserProfile({ userId: userId ?? 'u-0' }) } as unknown as ProfileClient,
+    notifications: { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient,
+  });
+  attachLoginResources(login);
+  if (userId !== undefined) await login.profile.loadUserProfile();
+  await login.notifications.checkPermission();
+  return login;
 }
 
 describe('openSettings', () => {
@@ -100,7 +108,7 @@ describe('openSettings', () => {
     ['before a profile is loaded', undefined, 'User ID: -'],
     ['with a loaded profile', 'u-1001', 'User ID: u-1001'],
   ])('%s hands the page the right user id', async (_, userId, shown) => {
-    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
+    await signIn(userId === undefined ? {} : { userId });
     render(<App />);
     act(() => void openSettings());
     expect(routeNames()).toEqual(['/', 'SettingsPage']);
@@ -129,10 +137,7 @@ describe('showPushPermissionDialog', () => {
   ] as const;
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
-    const cubit = notifications(false);
-    await cubit.checkPermission();
-    device.pushMessaging.status = 'notDetermined';
-    setPerLoginCubitsForTest({ notifications: cubit });
+    const cubit = (await signIn()).notifications;
     render(<App />);
     let done!: Promise<void>;
     act(() => {
@@ -149,7 +154,7 @@ describe('showPushPermissionDialog', () => {
 
 describe('openNotificationPreferences', () => {
   it('without permission shows only the permission sheet, and no preferences page after an answer', async () => {
-    setPerLoginCubitsForTest({ notifications: notifications(false) });
+    await signIn();
     render(<App />);
     let done!: Promise<void>;
     act(() => {
@@ -163,9 +168,8 @@ describe('openNotificationPreferences', () => {
   });
 
   it('with permission opens the preferences page', async () => {
-    const cubit = notifications(true);
-    await cubit.checkPermission();
-    setPerLoginCubitsForTest({ notifications: cubit });
+    vi.spyOn(NotificationPreferencesClient, 'createInstance').mockReturnValue(preferencesClient);
+    await signIn({ pushGranted: true });
     render(<App />);
     act(() => void openNotificationPreferences());
     expect(routeNames()).toEqual(['/', 'NotificationPreferencesPage']);
@@ -232,7 +236,7 @@ describe('openLogout', () => {
 
 describe('openSupport', () => {
   it('composes the feedback e-mail with the user id, the version and the platform', async () => {
-    setPerLoginCubitsForTest({ profile: await loadedProfile('u-1001') });
+    await signIn({ userId: 'u-1001' });
     render(<App />);
     await act(() => openSupport());
     const mail = new URL(device.launcher.opened[0] ?? '');
@@ -249,7 +253,7 @@ describe('openSupport', () => {
     ['the profile is not loaded', undefined],
   ])('tells the user when %s', async (_, userId) => {
     device.launcher.canOpen = false;
-    setPerLoginCubitsForTest({ profile: userId === undefined ? undefined : await loadedProfile(userId) });
+    await signIn(userId === undefined ? {} : { userId });
     render(<App />);
     await act(() => openSupport());
     expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Sorry, something went wrong. Please try again.');

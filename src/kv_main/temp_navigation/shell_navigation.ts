@@ -10,6 +10,7 @@ import { PushPermissionDialog } from '@/kv_notifications';
 import { LanguageDialog, SettingsPage } from '@/kv_settings';
 import { l10nCubit, notificationsCubit, profileCubit } from '../temp_dependencies';
 import { openNotificationPreferencesPage } from './account_navigation';
+import { pushRoute } from './route_lifecycle';
 import { signOut } from './sign_out';
 
 /** The loaded profile's user id; none while it loads or after it failed. */
@@ -29,7 +30,7 @@ export async function openSettings(): Promise<void> {
       onClose: () => void nav.removeRoute(route),
     }),
   );
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
 }
 
 export async function openLanguageDialog(): Promise<void> {
@@ -41,7 +42,7 @@ export async function openLanguageDialog(): Promise<void> {
     () => createElement(LanguageDialog, { l10nCubit: cubit, onClose: () => void nav.removeRoute(route) }),
     { scrollControlled: true },
   );
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
 }
 
 /** The preferences need push permission: without it the user is asked for it instead, and nothing follows. */
@@ -68,7 +69,7 @@ export async function showPushPermissionDialog(): Promise<void> {
   const route = KvRoute.bottomSheet('PushPermissionDialog', () => createElement(PushPermissionDialog, { onAnswer: ({ accepted }) => answer(accepted) }), {
     topRadius: 12,
   });
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
   // A tap outside or a drag down closed it without an answer.
   answer(false);
 }
@@ -105,5 +106,5 @@ export async function openThemeDemo(): Promise<void> {
   const nav = globalNavigator();
   // A developer page: its code is fetched only when it is opened.
   const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
-  await nav.push(KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)));
+  await pushRoute({ route: KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)), navigator: nav });
 }

@@ -70,6 +70,6 @@ export async function openVehicleAnprToggleDialog(): Promise<boolean> {
       }),
     { scrollControlled: true },
   );
-  await nav.push(route);
+  await pushRoute({ route, navigator: nav });
   return answer;
 }

@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KvAuth, refreshTokenKey } from '@/kv_auth';
 import { KvConfig, envValues } from '@/kv_common/config';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { KvThemeScope, useSystemDark } from '@/kv_common/theme';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { mapPosition, type CurrentPositionState } from '@/kv_common/temp/current_position';
 import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';

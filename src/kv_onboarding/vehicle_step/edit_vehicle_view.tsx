@@ -1,7 +1,7 @@
 import { useId, useRef, type ReactNode, type RefObject } from 'react';
 import { useController } from 'react-hook-form';
 import { KvCountry } from '@/kv_common/countries';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { deviceLocales, useS } from '@/kv_common/l10n';
 import {
   KvForm,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
 import { Loader, PaymentMethodIcon, SelectorButton, SelectorLabel } from '@/kv_common/widgets';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, CenteredMessage, CheckIconButton, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, Loader, RetryMessage, VehicleAvatar } from '@/kv_common/widgets';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { toCss, useKvColors } from '@/kv_common/theme';
 import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, VehicleAvatar } from '@/kv_common/widgets';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KvNavigator, KvRoute } from '@/kv_common/navigator';
-import { KvEventTracker } from './kv_event_tracker';
-import { KvNavigationObserver } from './kv_navigation_observer';
+import { KvEventTracker, KvNavigationObserver } from '@/kv_event_tracker';
 
 const page = (name: string | undefined): KvRoute => KvRoute.page(name, () => null);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { KvDivider, KvIcon, KvSvgImage } from '@/kv_common/widgets';
+import { KvDivider, KvIcon, KvIcons, KvSvgImage } from '@/kv_common/widgets';
 
 type Props = {
   readonly onCardPressed: () => void;
@@ -43,7 +43,7 @@ function PaymentMethodTypeButton({ label, icon, onTap, testId }: { readonly labe
       <KvSvgImage src={icon} width={32} height={32} />
       <span style={{ ...kvTextStyle('titleMedium'), flex: 1 }}>{label}</span>
       <span style={{ width: 24 }} />
-      <KvIcon glyph={0xea6e} color={toCss(c.secondary)} />
+      <KvIcon glyph={KvIcons.chevron} color={toCss(c.secondary)} />
     </button>
   );
 }

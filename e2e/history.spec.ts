@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { answerWhenInTheWay, consented, expect, route, signIn, test } from './fixtures';
+
+// Ada's history on the stand-in: 420 completed sessions over a year and a half, newest first
+// (devserver/seed/session_history.ts); hs-10001 is open, hs-10000 paid with one receipt.
+
+test.beforeEach(async ({ page }) => {
+  await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
+});
+
+async function openHistory(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-session-history').click();
+  // The next page may come at once: the end of the list asks a little before it is in view.
+  await expect(route(page, 'SessionHistoryPage').getByTestId('completed-session-hs-10007')).toBeVisible();
+}
+
+/** Whether the canvas has anything on it but white paper. */
+function drawnPixels(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext('2d');
+    if (!context) return 0;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) dark++;
+    return dark;
+  });
+}
+
+test('the history pages on as it scrolls, under month headings, across a page and a month boundary', async ({ page }) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/sessionsHistory')) pages.push(url.searchParams.get('page') ?? '');
+  });
+  await openHistory(page);
+  const history = route(page, 'SessionHistoryPage');
+  await expect(history.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  const scroller = history.getByTestId('session-history-scroll');
+  const items = history.getByTestId('session-history-item');
+  const headings = history.getByRole('heading', { level: 2 });
+  // Scroll to the end until the list has grown over several pages and into a second month.
+  for (let round = 0; round < 12 && ((await items.count()) < 32 || (await headings.count()) < 2); round++) {
+    const count = await items.count();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => items.count()).toBeGreaterThan(count);
+  }
+  expect(await headings.count()).toBeGreaterThanOrEqual(2);
+  const count = await items.count();
+  expect(count % 8).toBe(0);
+  // Each page asked once, in order.
+  expect(pages.slice(0, count / 8)).toEqual(Array.from({ length: count / 8 }, (_, i) => String(i + 1)));
+  const ids = await items.locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids.slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
+});
+
+test('a paid session’s receipt opens as a PDF: its first page is drawn and both pages are there', async ({ page }) => {
+  await openHistory(page);
+  await page.getByTestId('completed-session-hs-10000').click();
+  const details = route(page, 'SessionHistoryDetailsPage');
+  await expect(details.getByRole('heading', { name: 'Session completed' })).toBeVisible();
+  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await details.getByRole('button', { name: 'Receipt' }).click();
+  const receipt = route(page, 'SessionReceiptPage');
+  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
+  await expect.poll(() => drawnPixels(page, 'receipt-page-1'), { timeout: 15_000 }).toBeGreaterThan(500);
+  await expect(receipt.getByRole('button', { name: 'Share' })).toBeVisible();
+  await receipt.getByRole('button', { name: 'Back' }).click();
+  await expect(receipt).toHaveCount(0);
+  await expect(details).toBeVisible();
+});
+
+test('a receipt answer that is not a PDF shows the error and offers nothing to share', async ({ page }) => {
+  await page.route('**/api/v1/receipts/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' }));
+  await openHistory(page);
+  await page.getByTestId('completed-session-hs-10000').click();
+  await route(page, 'SessionHistoryDetailsPage').getByRole('button', { name: 'Receipt' }).click();
+  const receipt = route(page, 'SessionReceiptPage');
+  await expect(receipt.getByRole('alert')).toHaveText('Oops! Something went wrong');
+  await expect(receipt.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(receipt.locator('canvas')).toHaveCount(0);
+});
+
+test('signed out, a session parked without the app is found by its plate and opens with PAY', async ({ page }) => {
+  await consented(page);
+  await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
+  const search = route(page, 'AnonSessionSearchPage');
+  await expect(search.getByText('Enter the license plate correctly')).toBeVisible();
+  const field = search.getByRole('searchbox', { name: 'Type license plate' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('ev 123 45');
+  await expect(field).toHaveValue('EV12345');
+  await field.press('Enter');
+  await expect(search.getByTestId('anon-search-results').getByRole('button')).toHaveCount(3);
+  await search.getByTestId('completed-session-an-5001').click();
+  await expect(search).toHaveCount(0);
+  const details = route(page, 'SessionHistoryDetailsPage');
+  await expect(details.getByTestId('session-breakdown')).toContainText('Unpaid');
+  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toBeEnabled();
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible();
+});
+
+test('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
+  await openHistory(page);
+  const history = route(page, 'SessionHistoryPage');
+  const card = history.getByTestId('completed-session-hs-10001');
+  await expect(card).toContainText('Unpaid');
+  await card.click();
+  const details = route(page, 'SessionHistoryDetailsPage');
+  await expect(details.getByTestId('payment-method-selector')).toContainText('4567');
+  const pay = details.getByRole('button', { name: 'PAY', exact: true });
+  await expect(pay).toBeEnabled();
+  const charged = page.waitForRequest((r) => r.url().includes('/payments/payForSession/hs-10001'));
+  await pay.click();
+  const request = await charged;
+  expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(request.postDataJSON()).toEqual({ paymentMethodId: 'pm-2' });
+  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(card).toContainText('Paid');
+  await expect(card).not.toContainText('Unpaid');
+});

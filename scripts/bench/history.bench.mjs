@@ -1,0 +1,203 @@
+// History and receipts: the first page from the menu tap, scrolling 1,000 sessions to the end
+// with paging (frame times), memory after scrolling back and forth, a receipt from the tap to its
+// first drawn page, and whether pdf.js or these screens reach the start page's JavaScript.
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import {
+  chromiumArgs,
+  chromiumPath,
+  controlBackend,
+  initialChunks,
+  median,
+  percentile,
+  rerouteBackend,
+  root,
+  run as runCommand,
+  runs,
+  startDevserver,
+  startPreview,
+} from './support.mjs';
+
+export const name = 'history';
+
+const buildDir = '.tmp/dist-history';
+const historySize = 1000;
+const pageSize = 8;
+const backAndForth = 10;
+const heapGrowthBudgetBytes = 2 * 1024 * 1024;
+
+async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByRole('switch').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByTestId('enter-phone-phone').fill('91234567');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('home-page').waitFor();
+  // The push offer would stand over the drawer.
+  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').click());
+  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).click());
+}
+
+/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame. */
+async function tapToReady(page, selector, ready) {
+  await page.evaluate(
+    ({ selector }) => {
+      globalThis.__kvTap = undefined;
+      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
+    },
+    { selector },
+  );
+  await page.locator(selector).click();
+  return page.evaluate(
+    (readySource) =>
+      new Promise((resolve) => {
+        const ready = new Function(`return (${readySource})()`);
+        const check = () => (ready() ? resolve(performance.now() - globalThis.__kvTap) : globalThis.requestAnimationFrame(check));
+        check();
+      }),
+    ready.toString(),
+  );
+}
+
+/** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
+function scrollToEnd(page, expected) {
+  return page.evaluate(
+    ({ expected }) =>
+      new Promise((resolve, reject) => {
+        const scroller = globalThis.document.querySelector('[data-testid="session-history-scroll"]');
+        const times = [];
+        let last;
+        const deadline = performance.now() + 120_000;
+        const frame = (now) => {
+          if (last !== undefined) times.push(now - last);
+          last = now;
+          const count = globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length;
+          if (count >= expected && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve({ times, count });
+          if (now > deadline) return reject(new Error(`Only ${count} sessions after two minutes`));
+          scroller.scrollBy(0, 400);
+          globalThis.requestAnimationFrame(frame);
+        };
+        globalThis.requestAnimationFrame(frame);
+      }),
+    { expected },
+  );
+}
+
+function sweep(page, times) {
+  return page.evaluate(
+    ({ times }) =>
+      new Promise((resolve) => {
+        const scroller = globalThis.document.querySelector('[data-testid="session-history-scroll"]');
+        let left = times * 2;
+        const step = () => {
+          scroller.scrollTo({ top: left % 2 === 0 ? scroller.scrollHeight : 0 });
+          left--;
+          if (left === 0) return globalThis.requestAnimationFrame(() => resolve());
+          globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(step));
+        };
+        step();
+      }),
+    { times },
+  );
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** The built files that carry pdf.js or the history screens, and whether the start page loads any. */
+function startupShare() {
+  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const ours = Object.entries(manifest).filter(([key]) => /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/.test(key)).map(([, chunk]) => chunk.file);
+  return { files: ours, inInitial: ours.filter((file) => initial.has(file)) };
+}
+
+export async function run() {
+  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  const backend = await startDevserver();
+  const preview = await startPreview(buildDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const firstPageRuns = [];
+  const receiptRuns = [];
+  let frames;
+  let before;
+  let after;
+  try {
+    await controlBackend(backend.url, 'history/seed', { size: historySize }, 'the history size');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await rerouteBackend(context, backend.url);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, preview.url);
+    for (let i = 0; i < runs; i++) {
+      await page.getByTestId('home-menu-button').click();
+      firstPageRuns.push(
+        Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
+      );
+      if (i < runs - 1) {
+        await page.getByTestId('session-history-back').click();
+        await page.locator('[data-route="SessionHistoryPage"]').waitFor({ state: 'detached' });
+      }
+    }
+    const scrolled = await scrollToEnd(page, historySize);
+    frames = scrolled.times;
+    before = await heap(cdp);
+    await sweep(page, backAndForth);
+    after = await heap(cdp);
+
+    for (let i = 0; i < runs; i++) {
+      await page.locator('[data-route="SessionHistoryPage"]').evaluate((el) => el.querySelector('[data-testid="session-history-scroll"]').scrollTo({ top: 0 }));
+      await page.getByTestId('completed-session-hs-10000').click();
+      await page.getByTestId('session-details-receipt').waitFor();
+      receiptRuns.push(Math.round(await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null)));
+      await page.getByTestId('receipt-back').click();
+      await page.getByTestId('session-details-back').click();
+      await page.locator('[data-route="SessionHistoryDetailsPage"]').waitFor({ state: 'detached' });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    preview.stop();
+    backend.stop();
+  }
+  const share = startupShare();
+  const growth = after.heapBytes - before.heapBytes;
+  const frameMedian = median(frames);
+  const frameP95 = percentile(frames, 95);
+  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0;
+  return {
+    failed,
+    rows: [
+      ['history: menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
+      [`history: scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
+      [`history: heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
+      ['receipt: button tap → first PDF page drawn (median)', `${median(receiptRuns)} ms`, `runs: ${receiptRuns.join(', ')} ms`],
+      ['pdf.js and history screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
+    ],
+    result: {
+      historySize,
+      firstPageRunsMs: firstPageRuns,
+      firstPageMedianMs: median(firstPageRuns),
+      scrollFrameMedianMs: frameMedian,
+      scrollFrameP95Ms: frameP95,
+      scrollFrames: frames.length,
+      heapBefore: before,
+      heapAfter: after,
+      heapGrowthBytes: growth,
+      receiptRunsMs: receiptRuns,
+      receiptMedianMs: median(receiptRuns),
+      lazyFiles: share.files,
+      lazyFilesInInitialJs: share.inInitial,
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { WebViewWrapper, type NavigationRequest } from '@/kv_common/widgets';
+import { cardPageHosts, paymentsReturnOrigin, processNavigationRequest } from './payments_return';
+
+type Props = {
+  readonly sessionUrl: string;
+  /** Runs when the page reaches the payments return; not awaited. */
+  readonly onCompleted: () => void;
+  readonly title: string;
+  /** The user closed a phone's web view of its own. */
+  readonly onClosed: () => void;
+};
+
+/** The provider's card page in the web view, watched for its return. */
+export function NetsView({ sessionUrl, onCompleted, title, onClosed }: Props): ReactNode {
+  const returnOrigin = useMemo(paymentsReturnOrigin, []);
+  const allowedHosts = useMemo(() => cardPageHosts(returnOrigin), [returnOrigin]);
+  const onNavigationRequest = useCallback((request: NavigationRequest) => processNavigationRequest(request, returnOrigin, onCompleted), [returnOrigin, onCompleted]);
+  return (
+    <WebViewWrapper
+      initialUrl={sessionUrl}
+      allowedHosts={allowedHosts}
+      onNavigationRequest={onNavigationRequest}
+      onClosedByUser={onClosed}
+      title={title}
+      testId="nets-view"
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { valueEquals } from '@/kv_common/cubit';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { KvDateFormat, useAppLocale, useS } from '@/kv_common/l10n';
+import type { CompletedSession } from '@/kv_common/models';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvAppBar, KvPage, Loader, PlatformAwarePullToRefresh } from '@/kv_common/widgets';
+import type { SessionHistoryCubit } from './state/session_history_cubit';
+import type { SessionHistoryState } from './state/session_history_state';
+import './session_history_page.css';
+
+// The end of the list asks for the next page a little before it scrolls into view.
+const nextPageMarginPx = 600;
+
+/** "March 2026": month and year of the session's end on the device's clock, as its card shows it. */
+export function monthHeadingOf(session: CompletedSession, format: KvDateFormat): string {
+  return format.format(session.endDate.toLocal());
+}
+
+/** Whether session `i` opens a new month: the first one, or one whose end lies in another month or year than the one before. */
+export function startsMonth(sessions: readonly CompletedSession[], i: number): boolean {
+  const current = sessions[i];
+  if (!current) return false;
+  const previous = sessions[i - 1];
+  if (!previous) return true;
+  const a = previous.endDate.toLocal();
+  const b = current.endDate.toLocal();
+  return a.year !== b.year || a.month !== b.month;
+}
+
+type ItemProps = {
+  readonly session: CompletedSession;
+  readonly heading: string | null;
+  readonly onTap: (session: CompletedSession) => void;
+};
+
+// One row per session; memoised, so a new page redraws only the rows it adds.
+const HistoryItem = memo(function HistoryItem({ session, heading, onTap }: ItemProps): ReactNode {
+  return (
+    <li className="kv-history-item" data-testid="session-history-item">
+      {heading !== null && (
+        <h2 className="kv-history-month" style={kvTextStyle('titleMedium')}>
+          {heading}
+        </h2>
+      )}
+      <CompletedSessionTile session={session} onTap={onTap} />
+    </li>
+  );
+});
+
+function StatusRow({ state }: { readonly state: SessionHistoryState }): ReactNode {
+  const s = useS();
+  const { status } = state;
+  switch (status.kind) {
+    case 'fetched':
+      return state.completedSessions.length === 0 ? <CenteredMessage testId="session-history-empty" message={s.session_history_no_sessions} /> : null;
+    case 'fetching':
+      return null;
+    case 'unknownError':
+      return (
+        <p role="alert" className="kv-history-error" data-testid="session-history-error">
+          {status.message}
+        </p>
+      );
+    default: {
+      const unreachable: never = status;
+      return unreachable;
+    }
+  }
+}
+
+/** The paged history of completed sessions under month headings, with pull to refresh. */
+export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCubit }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const sessions = state.completedSessions;
+  // Month names follow the loaded texts' language.
+  const locale = useAppLocale()?.asStringWithHyphen;
+  const format = useMemo(() => new KvDateFormat('MMMM yyyy', locale), [locale]);
+  const sentinel = useRef<HTMLDivElement>(null);
+  // The list as it was when its end last asked for a page: the same list never asks twice.
+  const sessionsAtLastPageRequest = useRef<readonly CompletedSession[]>([]);
+
+  const onTap = useCallback((session: CompletedSession) => cubit.onSessionClicked(session.id), [cubit]);
+
+  const askIfAtEnd = useCallback(() => {
+    const end = sentinel.current;
+    const scroller = end?.closest('[data-testid="session-history-scroll"]');
+    if (!end || !scroller) return;
+    if (end.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + nextPageMarginPx) return;
+    const current = cubit.state.completedSessions;
+    if (valueEquals(current, sessionsAtLastPageRequest.current)) return;
+    sessionsAtLastPageRequest.current = current;
+    cubit.loadNextPage();
+  }, [cubit]);
+
+  // Each new list may leave the end in view (a short page, a tall window).
+  useLayoutEffect(() => {
+    if (state.status.kind !== 'fetching') askIfAtEnd();
+  }, [state, askIfAtEnd]);
+
+  useEffect(() => {
+    const end = sentinel.current;
+    if (!end || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) askIfAtEnd();
+    }, { rootMargin: `0px 0px ${nextPageMarginPx}px 0px` });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [askIfAtEnd]);
+
+  const onRefresh = useCallback(() => {
+    sessionsAtLastPageRequest.current = [];
+    return cubit.refresh();
+  }, [cubit]);
+
+  const showLoader = state.status.kind === 'fetching' && !state.isRefreshing;
+  return (
+    <KvPage scroll={false} testId="session-history-page" appBar={<KvAppBar title={s.session_history_title} onLeading={() => cubit.onExited()} leadingTestId="session-history-back" />}>
+      <PlatformAwarePullToRefresh onRefresh={onRefresh} testId="session-history-scroll">
+        <div className="kv-history-content">
+          <StatusRow state={state} />
+          <ul className="kv-history-list" aria-label={s.session_history_title}>
+            {sessions.map((session, i) => (
+              <HistoryItem key={session.id} session={session} heading={startsMonth(sessions, i) ? monthHeadingOf(session, format) : null} onTap={onTap} />
+            ))}
+          </ul>
+          <div ref={sentinel} aria-hidden="true" />
+          {showLoader && (
+            <div className={sessions.length === 0 ? 'kv-history-loader kv-history-loader-first' : 'kv-history-loader'}>
+              <Loader testId="session-history-loader" />
+            </div>
+          )}
+          <BottomSpacer />
+        </div>
+      </PlatformAwarePullToRefresh>
+    </KvPage>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { CenteredMessage, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
+import type { SessionHistoryDetailsCubit } from './state/session_history_details_cubit';
+import { DetailsLoadedView } from './widgets/details_loaded_view';
+
+type Props = {
+  readonly cubit: SessionHistoryDetailsCubit;
+  /** The account's payment-method row, bound to its view-model; none for a session parked without the app. */
+  readonly paymentMethodSelector?: ReactNode;
+};
+
+/** One completed session: loader, message, or its details with PAY or the receipts. */
+export function SessionHistoryDetailsPage({ cubit, paymentMethodSelector }: Props): ReactNode {
+  const state = useCubit(cubit);
+  const { status } = state;
+  let body: ReactNode;
+  switch (status.kind) {
+    case 'fetching':
+      body = <Loader testId="session-details-loader" />;
+      break;
+    case 'unknownError':
+      body = <CenteredMessage testId="session-details-error" message={status.message} />;
+      break;
+    case 'fetched':
+      body = (
+        <DetailsLoadedView
+          details={status.completedSessionDetails}
+          onPay={state.canPay && !state.paid ? () => void cubit.pay() : undefined}
+          paymentMethodSelector={paymentMethodSelector}
+          onReceipt={(url) => cubit.onReceiptPressed(url)}
+          paymentError={state.paymentError}
+        />
+      );
+      break;
+    default: {
+      const unreachable: never = status;
+      body = unreachable;
+    }
+  }
+  return (
+    <KvPage scroll={false} testId="session-details-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="session-details-back" />}>
+      {body}
+    </KvPage>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { useS, type S } from '@/kv_common/l10n';
+import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown } from '@/kv_common/widgets';
+import { iconSvgPath, isPayable, prettifiedIdentifier, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
+
+type Props = {
+  readonly details: CompletedSessionDetails;
+  /** Present while PAY can be pressed. */
+  readonly onPay?: () => void;
+  /** The account's payment-method row of an open session; none for a session parked without the app. */
+  readonly paymentMethodSelector?: ReactNode;
+  readonly onReceipt: (receiptPDFUrl: string) => void;
+  /** Why the last payment did not go through. */
+  readonly paymentError?: string | null;
+};
+
+function productLabel(s: S, type: SessionType): string {
+  switch (type) {
+    case 'evCharging':
+      return s.charging_product;
+    case 'parking':
+      return s.parking_product;
+    case 'unknown':
+      return s.unknown_product;
+    default: {
+      const unreachable: never = type;
+      return unreachable;
+    }
+  }
+}
+
+function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; readonly onReceipt: (url: string) => void }): ReactNode {
+  const s = useS();
+  if (urls.length === 0) return null;
+  if (urls.length === 1) {
+    return (
+      <button type="button" className="kv-button-filled" data-testid="session-details-receipt" onClick={() => onReceipt(urls[0] ?? '')}>
+        {s.receipt}
+      </button>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      {urls.map((url, i) => (
+        <button key={i} type="button" className="kv-button-outlined" style={{ width: 'auto' }} data-testid={`session-details-receipt-${i + 1}`} onClick={() => onReceipt(url)}>
+          {`${s.receipt} #${i + 1}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A loaded session: its breakdown with every price line, the disclaimer, and PAY or the receipts. */
+export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onReceipt, paymentError }: Props): ReactNode {
+  const s = useS();
+  const c = useKvColors();
+  const payable = isPayable(details);
+  const method = details.paymentMethod;
+  return (
+    <ScrollableFillRemaining testId="session-details-loaded">
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '0 16px' }}>
+        <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 0 16px' }}>{s.session_history_details_header}</h2>
+        <SessionBreakdown
+          locationName={details.spaceName ?? '-'}
+          // No tariff code: the line is left empty rather than showing a dash under the place.
+          locationSecondLine={details.tariffCode ?? ''}
+          productLabel={productLabel(s, details.type)}
+          start={details.startDate}
+          end={details.endDate}
+          duration={details.endDate.difference(details.startDate)}
+          licensePlate={details.licensePlate ?? '-'}
+          consumption={details.totalConsumption}
+          // Every line as sent: two periods under the same label are two charges.
+          priceLines={details.priceItems.map((item) => [item.label, item.price] as const)}
+          totalPrice={details.totalPrice ?? '-'}
+          paymentStatus={details.status}
+          paymentMethodSelector={payable ? paymentMethodSelector : undefined}
+          paymentIdentifier={!payable && method ? prettifiedIdentifier(method) : null}
+          paymentIconPath={!payable && method ? iconSvgPath(method) : null}
+        />
+        {details.disclaimer !== null && (
+          <p data-testid="sessionDetailsPageDisclaimer" style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
+            {details.disclaimer}
+          </p>
+        )}
+        <div style={{ flex: 1, minHeight: 24 }} />
+        {payable && paymentError && (
+          <div style={{ marginBottom: 12 }}>
+            <ErrorBox testId="session-details-payment-error" message={paymentError} />
+          </div>
+        )}
+        {payable ? (
+          <button type="button" className="kv-button-filled" data-testid="session-details-pay" disabled={!onPay} onClick={onPay}>
+            {s.session_history_footer_pay.toUpperCase()}
+          </button>
+        ) : (
+          <Receipts urls={details.receiptUrls} onReceipt={onReceipt} />
+        )}
+        <BottomSpacer />
+      </div>
+    </ScrollableFillRemaining>
+  );
+}

@@ -1,0 +1,69 @@
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useA11y, useS } from '@/kv_common/l10n';
+import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import type { SessionReceiptCubit } from './state/session_receipt_cubit';
+
+// pdf.js comes with the first receipt shown, never before.
+const PdfDocumentView = lazy(() => import('./widgets/pdf_document_view'));
+
+type Props = {
+  readonly cubit: SessionReceiptCubit;
+  readonly onClosed: () => void;
+  /** Told when a page has been drawn (page numbers from 1). */
+  readonly onPageDrawn?: (page: number) => void;
+};
+
+function ReceiptLoadedView({ bytes, onPageDrawn }: { readonly bytes: Uint8Array; readonly onPageDrawn?: (page: number) => void }): ReactNode {
+  const a11y = useA11y();
+  const s = useS();
+  const pageLabel = useCallback((page: number, count: number) => a11y.pageOf.replace('{page}', String(page)).replace('{count}', String(count)), [a11y]);
+  return (
+    <Suspense fallback={<div className="kv-fill" data-testid="receipt-viewer-opening" />}>
+      <PdfDocumentView bytes={bytes} pageLabel={pageLabel} unknownErrorText={s.error_operation_failed} onDrawn={onPageDrawn} />
+    </Suspense>
+  );
+}
+
+/** A receipt of a completed session as a PDF, page by page, with a share button once it is here. */
+export function SessionReceiptPage({ cubit, onClosed, onPageDrawn }: Props): ReactNode {
+  const s = useS();
+  const a11y = useA11y();
+  const state = useCubit(cubit);
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'fetching':
+      body = <Loader testId="receipt-loader" />;
+      break;
+    case 'unknownError':
+      body = (
+        <p role="alert" data-testid="receipt-error" style={{ margin: 32, textAlign: 'center' }}>
+          {state.message}
+        </p>
+      );
+      break;
+    case 'fetched':
+      body = <ReceiptLoadedView bytes={state.sessionReceiptPDF} onPageDrawn={onPageDrawn} />;
+      break;
+    default: {
+      const unreachable: never = state;
+      body = unreachable;
+    }
+  }
+  return (
+    <KvPage
+      scroll={false}
+      testId="receipt-page"
+      appBar={
+        <KvAppBar
+          title={s.receipt}
+          onLeading={onClosed}
+          leadingTestId="receipt-back"
+          actions={state.kind === 'fetched' ? <KvAppBarAction glyph={KvIcons.share} label={a11y.share} onTap={() => void cubit.share()} testId="receipt-share" /> : undefined}
+        />
+      }
+    >
+      {body}
+    </KvPage>
+  );
+}

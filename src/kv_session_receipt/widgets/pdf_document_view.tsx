@@ -1,0 +1,162 @@
+import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import './pdf_document_view.css';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** Page images are drawn at twice the page's own size, so text stays sharp when zoomed. */
+// Paper is white whatever the app's theme: the document's own colour, not one of ours.
+const paper = 'rgb(255, 255, 255)';
+const renderScale = 2;
+const maxZoom = 3;
+
+type Props = {
+  readonly bytes: Uint8Array;
+  /** Accessible name of page n of m. */
+  readonly pageLabel: (page: number, count: number) => string;
+  /** The text for a failure that carries none. */
+  readonly unknownErrorText: string;
+  readonly onDrawn?: (page: number) => void;
+};
+
+type Opened = { readonly kind: 'opening' } | { readonly kind: 'opened'; readonly doc: PDFDocumentProxy } | { readonly kind: 'failed'; readonly message: string };
+
+/** One page, drawn on a white canvas once it comes near the view; zoomed by a pinch (or ctrl and the wheel) from 1 to 3 times. */
+function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentProxy; readonly number: number; readonly label: string; readonly onDrawn?: (page: number) => void }): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(number === 1);
+  const [zoom, setZoom] = useState(1);
+  const [drawn, setDrawn] = useState(false);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinchStart = useRef<{ distance: number; zoom: number } | undefined>(undefined);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || near || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setNear(true);
+    }, { rootMargin: '100% 0px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
+
+  useEffect(() => {
+    if (!near) return;
+    let cancelled = false;
+    let task: { cancel(): void; promise: Promise<void> } | undefined;
+    void (async () => {
+      const page = await doc.getPage(number);
+      const target = canvas.current;
+      if (cancelled || !target) return;
+      const viewport = page.getViewport({ scale: renderScale });
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      target.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
+      task = page.render({ canvas: target, viewport, background: paper });
+      await task.promise;
+      if (cancelled) return;
+      setDrawn(true);
+      onDrawn?.(number);
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, number, near, onDrawn]);
+
+  const distance = (): number => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: ReactPointerEvent): void => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) pinchStart.current = { distance: distance(), zoom };
+  };
+  const move = (e: ReactPointerEvent): void => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const start = pinchStart.current;
+    if (start && start.distance > 0) setZoom(Math.min(maxZoom, Math.max(1, (start.zoom * distance()) / start.distance)));
+  };
+  const up = (e: ReactPointerEvent): void => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinchStart.current = undefined;
+  };
+
+  return (
+    <div
+      ref={frame}
+      className="kv-pdf-page"
+      data-testid={`receipt-page-${number}`}
+      data-drawn={drawn}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onWheel={(e) => {
+        if (e.ctrlKey) setZoom((z) => Math.min(maxZoom, Math.max(1, z - e.deltaY / 200)));
+      }}
+      style={{ touchAction: zoom > 1 ? 'pan-x pan-y' : 'pan-y' }}
+    >
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={label}
+        className="kv-pdf-canvas"
+        style={zoom === 1 ? undefined : { height: `${zoom * 100}%`, maxWidth: 'none', maxHeight: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** A PDF document, page under page, one page filling the view at a time. */
+export default function PdfDocumentView({ bytes, pageLabel, unknownErrorText, onDrawn }: Props): ReactNode {
+  const [opened, setOpened] = useState<Opened>({ kind: 'opening' });
+
+  useEffect(() => {
+    // pdf.js takes the buffer over to its worker: it gets a copy, the state keeps the bytes it shares.
+    const task = getDocument({ data: bytes.slice() });
+    let cancelled = false;
+    task.promise.then(
+      (doc) => {
+        if (!cancelled) setOpened({ kind: 'opened', doc });
+      },
+      (error: unknown) => {
+        if (cancelled) return;
+        const message = error instanceof Error && error.message !== '' ? error.message : unknownErrorText;
+        setOpened({ kind: 'failed', message });
+      },
+    );
+    return () => {
+      cancelled = true;
+      void task.destroy();
+    };
+  }, [bytes, unknownErrorText]);
+
+  switch (opened.kind) {
+    case 'opening':
+      return <div className="kv-pdf-view" data-testid="receipt-viewer-opening" />;
+    case 'failed':
+      return (
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-failure" data-testid="receipt-viewer-error" role="alert">
+          {opened.message}
+        </div>
+      );
+    case 'opened': {
+      const count = opened.doc.numPages;
+      return (
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages" data-testid="receipt-viewer" data-page-count={count}>
+          {Array.from({ length: count }, (_, i) => (
+            <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} onDrawn={onDrawn} />
+          ))}
+        </div>
+      );
+    }
+    default: {
+      const unreachable: never = opened;
+      return unreachable;
+    }
+  }
+}

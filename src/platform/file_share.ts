@@ -1,0 +1,91 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A document to hand to another app. */
+export type SharedFile = {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+};
+
+/** The system share sheet with one file (no subject, no text); what the user then does is not reported. */
+export interface FileShare {
+  shareFile(file: SharedFile): Promise<void>;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices: one call per byte would be slow, one call for all would overflow the argument stack.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Phones: the file is written to the app's cache directory under its name (each share replaces
+ * the last one of that name) and handed to the Share plugin.
+ */
+export class NativeFileShare implements FileShare {
+  async shareFile({ fileName, bytes }: SharedFile): Promise<void> {
+    const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+    const written = await Filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: Directory.Cache });
+    await Share.share({ files: [written.uri] });
+  }
+}
+
+type WebShareNavigator = {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[] }) => Promise<void>;
+};
+
+/**
+ * Browsers: the Web Share API with the file where the browser can share files, else a download
+ * under the file's name. A share the user cancels is no failure.
+ */
+export class WebFileShare implements FileShare {
+  constructor(
+    private readonly nav: WebShareNavigator = navigator as unknown as WebShareNavigator,
+    private readonly doc: Document = document,
+  ) {}
+
+  async shareFile({ fileName, mimeType, bytes }: SharedFile): Promise<void> {
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: mimeType });
+    if (this.nav.share && this.nav.canShare?.({ files: [file] })) {
+      try {
+        await this.nav.share({ files: [file] });
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        throw error;
+      }
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    try {
+      const link = this.doc.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.rel = 'noopener';
+      this.doc.body.append(link);
+      link.click();
+      link.remove();
+    } finally {
+      // The download has its own copy once it started.
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    }
+  }
+}
+
+/** Records what was shared, for tests. */
+export class MemoryFileShare implements FileShare {
+  readonly shared: SharedFile[] = [];
+  failure: unknown = undefined;
+
+  shareFile(file: SharedFile): Promise<void> {
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    this.shared.push({ ...file, bytes: file.bytes.slice() });
+    return Promise.resolve();
+  }
+}
+
+/** The share of the device the app runs on. */
+export function deviceFileShare(): FileShare {
+  return Capacitor.isNativePlatform() ? new NativeFileShare() : new WebFileShare();
+}
