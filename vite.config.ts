@@ -26,6 +26,17 @@ function latestCommits(): string {
   }
 }
 
+function latestCommitHash(list: string): string {
+  try {
+    const [first] = JSON.parse(list) as { hash?: unknown }[];
+    return typeof first?.hash === 'string' ? first.hash : '';
+  } catch {
+    return '';
+  }
+}
+
+const commits = latestCommits();
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -34,7 +45,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.KV_BUILD_NUMBER ?? '1'),
-    'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(latestCommits()),
+    'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(commits),
+    'import.meta.env.VITE_KV_DEV_LATEST_COMMIT': JSON.stringify(latestCommitHash(commits)),
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
