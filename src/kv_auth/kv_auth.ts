@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { ReplayStream, type Stream } from '@/kv_common/cubit';
 import { KvConfig, envValues } from '@/kv_common/config';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { isAxiosError } from '@/kv_event_tracker';
 import { createLegacyTokenManager, type KvLegacyTokenManager } from '@/kv_legacy_token';
 import { platform, type SecureStore } from '@/platform';
 import type { AuthState } from './auth_state';
