@@ -93,6 +93,20 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The entry chunk of index.html and every chunk it imports statically: what must load before the app can paint. */
+export function initialChunks(manifest) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  if (!entry) throw new Error('No entry for index.html in the build manifest');
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The stand-in backend. */
