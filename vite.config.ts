@@ -98,6 +98,11 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  worker: {
+    format: 'es',
+    // As for the app: an index that only re-exports drags nothing into the worker.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.+\/index\.ts$/.test(id) } },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,6 @@
 export { MapViewClient, decimalText, type SpacesQuery } from './data/map_view_client';
+export { createSpaceFeatures } from './data/map_data_worker';
+export { InProcessSpaceFeatures, type SpaceFeatures, type MapFeatures } from './data/space_features';
 export { MapViewCubit, type MapTap } from './mobile/state/mapview_cubit';
 export { MapViewState } from './mobile/state/mapview_state';
 export {
@@ -9,7 +11,6 @@ export {
   type CoordinateBounds,
   type GeoJsonFeature,
   type GeoJsonFeatureCollection,
-  type GeoJsonText,
   type GeoJsonSourceOptions,
   type LayerProperties,
   type LocationPuckSettings,
