@@ -25,7 +25,8 @@ const signinCode = '123456';
 
 /** One sign-in from the start page; gives the milliseconds from the complete code (or the terms' Next) to the signed-in root, and the requests sent. */
 async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // The device stands in Oslo, so the home map opens where the seeded car parks are.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
   const requests = [];
   let counting = false;
   try {
@@ -71,7 +72,41 @@ async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
     }
     const elapsedMs = await page.evaluate(async () => (await globalThis.__kvBench.done) - globalThis.__kvBench.start);
     counting = false;
-    return { elapsedMs, requests };
+    // On to the spaces of the opening view drawn on the home map, and how long any request was in flight meanwhile.
+    const toSpaces = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const { start } = globalThis.__kvBench;
+          const drawnAfterAnswer = () => {
+            const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/spaces/getByBoundingBox') && e.startTime >= start);
+            return answer !== undefined && (globalThis.__kvMapDataAt ?? 0) > answer.responseEnd;
+          };
+          const idle = () => {
+            const map = globalThis.__kvMap;
+            if (map.loaded() && !map.isMoving()) finish();
+            else map.once('idle', idle);
+          };
+          const finish = () => {
+            const end = performance.now();
+            const spans = performance
+              .getEntriesByType('resource')
+              .map((e) => [Math.max(start, e.startTime), Math.min(end, e.responseEnd)])
+              .filter(([a, b]) => b > a)
+              .sort((x, y) => x[0] - y[0]);
+            let busy = 0;
+            let reach = start;
+            for (const [a, b] of spans) {
+              if (b <= reach) continue;
+              busy += b - Math.max(a, reach);
+              reach = b;
+            }
+            resolve({ drawnMs: end - start, inFlightMs: busy });
+          };
+          const wait = () => (drawnAfterAnswer() ? globalThis.requestAnimationFrame(idle) : setTimeout(wait, 10));
+          wait();
+        }),
+    );
+    return { elapsedMs, requests, ...toSpaces };
   } finally {
     await context.close();
   }
@@ -89,6 +124,7 @@ async function signinBench() {
   const preview = await startPreview(signinBuildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const codeRuns = [];
+  const spacesRuns = [];
   let firstSignIn;
   let codeRequests = [];
   const repeated = new Set();
@@ -100,6 +136,7 @@ async function signinBench() {
     for (let i = 0; i < runs; i++) {
       const outcome = await signInOnce(browser, preview.url, backend.url, { acceptTerms: false });
       codeRuns.push(Math.round(outcome.elapsedMs));
+      spacesRuns.push({ drawn: Math.round(outcome.drawnMs), inFlight: Math.round(outcome.inFlightMs) });
       for (const request of repeatedRequests(outcome.requests)) repeated.add(request);
       if (i === 0) codeRequests = outcome.requests;
     }
@@ -116,12 +153,18 @@ async function signinBench() {
     rows: [
       [`SMS code complete → signed-in root (median, +${signinLatencyMs} ms per request)`, `${codeMedianMs} ms`, `runs: ${codeRuns.join(', ')} ms`],
       [`terms Next → signed-in root (first sign-in)`, `${termsMs} ms`, ''],
+      [
+        'last SMS digit → spaces drawn on the home map (median), against the time any request was in flight',
+        `${median(spacesRuns.map((r) => r.drawn))} / ${median(spacesRuns.map((r) => r.inFlight))} ms`,
+        `ratio ${(median(spacesRuns.map((r) => r.drawn / r.inFlight))).toFixed(2)}x; runs: ${spacesRuns.map((r) => `${r.drawn}/${r.inFlight}`).join(', ')} ms`,
+      ],
       ['requests sent twice during a sign-in', String(repeated.size), failed ? [...repeated].join('; ') : `code road: ${codeRequests.join(', ')}`],
     ],
     result: {
       latencyMs: signinLatencyMs,
       codeToRootMedianMs: codeMedianMs,
       codeToRootRunsMs: codeRuns,
+      codeToSpacesDrawnRuns: spacesRuns,
       termsNextToRootMs: termsMs,
       firstSignInRequests: firstSignIn.requests,
       codeSignInRequests: codeRequests,

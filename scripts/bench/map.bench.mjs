@@ -164,8 +164,11 @@ export async function run() {
           bareRuns.push(Math.round(await answerToIdle(bare.page, center, 12)));
         }
         const steps = await ownSteps(ours.page);
-        const longest = steps.reduce((max, s) => (s.duration > max.duration ? s : max), { name: 'none', duration: 0 });
-        bySize.push({ size, appRuns, bareRuns, longestOwn: longest, longestTask: { app: await longestTask(ours.page), bare: await longestTask(bare.page) } });
+        // Steps named "map.…" are the map library taking the features (as on the bare page), not our code.
+        const longestOf = (list) => list.reduce((max, s) => (s.duration > max.duration ? s : max), { name: 'none', duration: 0 });
+        const longest = longestOf(steps.filter((s) => !s.name.startsWith('map.')));
+        const library = longestOf(steps.filter((s) => s.name.startsWith('map.')));
+        bySize.push({ size, appRuns, bareRuns, longestOwn: longest, longestLibraryCall: library, longestTask: { app: await longestTask(ours.page), bare: await longestTask(bare.page) } });
       } finally {
         await ours.context.close();
         await bare.context.close();
@@ -196,7 +199,7 @@ export async function run() {
     rows.push([
       `${s.size} spaces: longest main-thread step of ours`,
       `${Math.round(s.longestOwn.duration)} ms`,
-      `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; longest task app ${Math.round(s.longestTask.app)} / bare ${Math.round(s.longestTask.bare)} ms`,
+      `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; handing the features to the map library ${Math.round(s.longestLibraryCall.duration)} ms; longest task app ${Math.round(s.longestTask.app)} / bare ${Math.round(s.longestTask.bare)} ms`,
     ]);
   }
   const growth = { app: memory.app.last / memory.app.first, bare: memory.bare.last / memory.bare.first };

@@ -78,9 +78,12 @@ async function coldLoad(browser, url, { visible, prepare, slow = false }) {
     while (inFlight > 0 || Date.now() - lastChange < quietMillis) await new Promise((r) => setTimeout(r, 50));
     const timings = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd }));
-      return { ...globalThis.__kvStartup, resources };
+      const prefetchAt = performance.getEntriesByName('kv-prefetch-home')[0]?.startTime;
+      return { ...globalThis.__kvStartup, resources, prefetchAt };
     });
-    const lastEnd = Math.max(0, ...timings.resources.map((r) => r.end));
+    // The home screen and its map fetched ahead in idle time are a head start for the next screen, not start-up.
+    const own = timings.resources.filter((r) => timings.prefetchAt === undefined || r.start < timings.prefetchAt);
+    const lastEnd = Math.max(0, ...own.map((r) => r.end));
     return { fcp: timings.fcp, lcp: timings.lcp, visibleAt, quietAt: Math.max(visibleAt, lastEnd), resources: timings.resources, requests: [...requests.values()] };
   } finally {
     await context.close();

@@ -21,3 +21,4 @@ export {
 export { markerSourceId, polygonSourceId, mapLayerIds } from './mobile/state/map_layers';
 export { KvMapView } from './mobile/kv_mapview_mapbox';
 export { maybeRenderMapDemo } from './demo_entry';
+export { prefetchMap } from './prefetch';

@@ -6,7 +6,7 @@ import { deviceLocales, resolveLocale } from './device_locale';
 import { KvLocale } from './kv_locale';
 import { L10nHelper } from './l10n_helper';
 import { L10nState } from './l10n_state';
-import { prepareTexts } from './prepare_texts';
+import { prepareTexts, textsReady } from './prepare_texts';
 
 /** The language tag chosen in the language sheet ("nb-NO"); kept through sign-out. */
 export const localeSettingKey = 'kivo-locale-setting';
@@ -51,13 +51,14 @@ export class L10nCubit extends Cubit<L10nState> {
    */
   async init(): Promise<void> {
     const locale = (await this.getSavedLocale()) ?? this.getDeviceLocale();
-    await prepareTexts(locale);
+    if (!textsReady(locale)) await prepareTexts(locale);
     this.emit(new L10nState(locale));
   }
 
   /** The user's choice: published once its texts are loaded, reported to the backend, stored; returns when stored. */
   async changeAppLocale(locale: KvLocale): Promise<void> {
-    await prepareTexts(locale);
+    // Published in the same turn when the texts are at hand, else once they have arrived.
+    if (!textsReady(locale)) await prepareTexts(locale);
     this.emit(new L10nState(locale));
     void this.saveUserLocale();
     await this.saveCurrentLocaleToStorage();

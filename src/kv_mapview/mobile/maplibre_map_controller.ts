@@ -36,6 +36,9 @@ const exposeForTests = import.meta.env.MODE !== 'production';
 
 setWorkerUrl(workerUrl);
 
+/** Where the map library's worker is served from. */
+export const mapWorkerUrl: string = workerUrl;
+
 export type MapCreation = {
   readonly center: MapPosition;
   readonly zoom: number;

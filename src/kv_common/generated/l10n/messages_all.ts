@@ -84,6 +84,12 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | un
 let registry: Map<string, MessageLookup> | undefined;
 let lastLookup: { readonly name: string; readonly catalogue: MessageLookup | undefined } | undefined;
 
+/** Whether `loadMessages` has nothing left to fetch for the locale name. */
+export function messagesLoadedFor(localeName: string): boolean {
+  const matched = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
+  return matched === undefined || findGeneratedMessagesFor(canonicalizedLocale(matched)) !== undefined;
+}
+
 /** Fetches the catalogue for a locale name, so that `initializeMessages` finds it; nothing for English or an unknown name. */
 export async function loadMessages(localeName: string): Promise<void> {
   const matched = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
