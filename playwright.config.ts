@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 
 // Debian's chromium; Playwright's own browser downloads are not used.
 function chromiumPath(): string {
@@ -25,7 +26,8 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   // Every test gets its own browser context and its own backend (e2e/fixtures.ts).
   fullyParallel: true,
-  workers: 4,
+  // Four browsers at once, fewer when the machine is already busy with other test runs.
+  workers: Math.max(1, Math.min(4, Math.floor((availableParallelism() - (loadavg()[0] ?? 0)) / 2))),
   forbidOnly: ci,
   retries: 0,
   timeout: 30_000,

@@ -1,31 +1,12 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { startDevServer, type DevServer, type FaultSpec } from '../devserver';
+import { startDevServer, type DevServer } from '../devserver';
+import { DevServerControl } from '../src/test_support/dev_server_control';
+import { assertNoFindings, checkAccessibilityNow, watchAccessibility } from './axe';
 
-export { expect };
+export { expect, DevServerControl };
 
 /** The backend address baked into the e2e build (dev environment). */
 export const appBackendHost = `localhost:${process.env.KV_DEVSERVER_PORT ?? '8787'}`;
-
-/** Talks to a stand-in backend through its control endpoints. */
-export class DevServerControl {
-  constructor(readonly url: string) {}
-
-  async setFault(fault: FaultSpec | readonly FaultSpec[]): Promise<void> {
-    await this.send('POST', '/__control/faults', fault);
-  }
-
-  async clearFaults(): Promise<void> {
-    await this.send('DELETE', '/__control/faults');
-  }
-
-  private async send(method: string, path: string, body?: unknown): Promise<void> {
-    const res = await fetch(this.url + path, {
-      method,
-      ...(body === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-    });
-    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  }
-}
 
 const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.host === appBackendHost.replace('localhost', '127.0.0.1');
 
@@ -42,7 +23,13 @@ async function rerouteBackend(context: BrowserContext, server: DevServer): Promi
   });
 }
 
-type Fixtures = { devserver: DevServerControl; invitationAlertAnswered: void };
+type Fixtures = {
+  devserver: DevServerControl;
+  invitationAlertAnswered: void;
+  accessibility: void;
+  /** Ada keeps her benefit invitations (and so meets the invitation alert after signing in): `test.use({ demoInvitations: true })`. */
+  demoInvitations: boolean;
+};
 
 /** The alert about benefit invitations after a sign-in (a dialog without a route name). */
 export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
@@ -66,15 +53,33 @@ export async function keepInvitationAlert(page: Page): Promise<void> {
  * another running beside it. The page still calls the dev address; the context reroutes it.
  */
 export const test = base.extend<Fixtures>({
+  demoInvitations: [false, { option: true }],
   devserver: [
-    async ({ context }, provide) => {
+    async ({ context, demoInvitations }, provide) => {
       const server = await startDevServer({ port: 0, log: false });
       try {
         await rerouteBackend(context, server);
-        await provide(new DevServerControl(server.url));
+        const control = new DevServerControl(server.url);
+        // The invitation alert would come up over whatever a test does right after signing in.
+        if (!demoInvitations) await control.dropBenefitInvitations();
+        await provide(control);
       } finally {
         await server.close();
       }
+    },
+    { auto: true },
+  ],
+  // axe-core checks every screen and sheet the test shows, and the page once more at the end (e2e/axe.ts).
+  // KV_AXE=report lists the violations without failing; KV_AXE=off leaves the checks out.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      // Reporting until every screen on main passes; then failing is the default.
+      const mode = process.env.KV_AXE ?? 'report';
+      if (mode === 'off') return use();
+      const findings = await watchAccessibility(page);
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) await checkAccessibilityNow(page);
+      assertNoFindings(findings, testInfo, { fail: mode !== 'report' });
     },
     { auto: true },
   ],

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, invitationAlert, route, signIn, test, type DevServerControl } from './fixtures';
+import { answerWhenInTheWay, expect, invitationAlert, route, signIn, test } from './fixtures';
 
 // Ada has a password and running sessions (devserver/seed/demo_sessions.ts).
 const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
-
-/** Makes one of Ada's parking sessions end `seconds` from now on the stand-in. */
-async function endSoon(devserver: DevServerControl, sessionId: string, seconds: number): Promise<void> {
-  const res = await fetch(`${devserver.url}/__control/sessions/endSoon`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ seconds, sessionId }),
-  });
-  expect(res.status).toBe(200);
-}
 
 // Ada has running sessions, so the push-permission offer may come up over the home screen.
 test.beforeEach(async ({ page }) => {
@@ -22,12 +12,12 @@ test.beforeEach(async ({ page }) => {
 test('a parking session that ends while the app runs leaves the carousel and shows the finished sheet once', async ({ page, devserver }) => {
   test.setTimeout(60_000);
   // The town parking runs until the app shows it, however long the sign-in takes, and ends soon after.
-  await endSoon(devserver, 'ps-2001', 3_600);
+  await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
   const carousel = page.getByTestId('active-sessions-carousel');
   await expect(carousel.getByTestId('session-card-ps-2001')).toBeVisible();
   await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Sentrum P-hus');
-  await endSoon(devserver, 'ps-2001', 1);
+  await devserver.endSessionSoon('ps-2001', 1);
 
   const sheet = endedSheet(page);
   await expect(sheet.getByRole('heading', { name: 'Session finished' })).toBeVisible({ timeout: 20_000 });
@@ -51,7 +41,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));
   // The push offer counts as made: it could otherwise come up under the ended sheet, where no answer reaches it.
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.pushPermissionAsked', 'true'));
-  await endSoon(devserver, 'ps-2001', 3_600);
+  await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
   await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
   const comeBack = (): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
@@ -62,7 +52,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await failed;
   await devserver.clearFaults();
 
-  await endSoon(devserver, 'ps-2002', 0);
+  await devserver.endSessionSoon('ps-2002', 0);
   await comeBack();
   await expect(page.getByTestId('session-card-ps-2002')).toHaveCount(0, { timeout: 3_000 });
   await expect(endedSheet(page)).toHaveCount(1);

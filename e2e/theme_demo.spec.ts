@@ -1,41 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-type Overflow = { readonly text: string; readonly reason: string };
-
-/**
- * Texts that do not fit: an element with text of its own that is cut by its overflow, or whose
- * box pokes out of its parent's. Hidden and zero-sized elements are skipped.
- */
-function findOverflows(page: Page): Promise<Overflow[]> {
-  return page.evaluate(() => {
-    const found: { text: string; reason: string }[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!ownText || el.closest('[aria-hidden="true"], option, script, style')) continue;
-      const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden') continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      const text = (el.textContent ?? '').trim().slice(0, 60);
-      if (['hidden', 'clip'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
-        found.push({ text, reason: `cut: ${el.scrollWidth} > ${el.clientWidth}` });
-        continue;
-      }
-      const parentEl = el.parentElement;
-      if (!parentEl) continue;
-      const parent = parentEl.getBoundingClientRect();
-      // Inside a scrolling parent, reaching past its edge in the scrolling direction is the point.
-      const scrolls = (overflow: string): boolean => overflow === 'auto' || overflow === 'scroll';
-      const parentStyle = getComputedStyle(parentEl);
-      const outX = !scrolls(parentStyle.overflowX) && (rect.left < parent.left - 1 || rect.right > parent.right + 1);
-      const outY = !scrolls(parentStyle.overflowY) && (rect.top < parent.top - 1 || rect.bottom > parent.bottom + 1);
-      const out = outX || outY;
-      if (out) found.push({ text, reason: `outside its parent: ${JSON.stringify(rect)} in ${JSON.stringify(parent)}` });
-    }
-    return found;
-  });
-}
+import { findOverflows, settleForMeasuring } from './layout';
 
 /** Errors the page throws or logs while the demo is shown. */
 function collectErrors(page: Page): string[] {
@@ -55,11 +20,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'Theme Demo' })).toBeVisible();
     await expect(page.getByTestId('theme-demo-kit')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-kv-theme', colorScheme);
-    // Fonts and pictures settle before anything is measured.
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-      await Promise.all([...document.images].map((img) => (img.complete ? undefined : new Promise((done) => img.addEventListener('loadend', done, { once: true })))));
-    });
+    await settleForMeasuring(page);
 
     // The page scrolls inside the app's frame: make the window as tall as the content to see all of it.
     const height = await page.getByTestId('theme-demo-scroll').evaluate((el) => el.scrollHeight + 56);

@@ -265,4 +265,17 @@ export const benefitsRoutes: readonly DevRoute[] = [
   root('GET', '/assets/benefits/{name}', icon),
 ];
 
-export const benefitsControlRoutes: readonly DevRoute[] = [root('POST', '/__control/benefits/addMany', addMany)];
+/** Control: `{ "userId"?: id }` takes the account's invitations away (tests that should not meet the invitation alert). */
+function dropInvitations({ body, store }: RouteContext): RouteReply {
+  const input = jsonObject(body);
+  const userId = typeof input?.userId === 'string' ? input.userId : 'u-1001';
+  const all = benefitsOf(store, userId);
+  const kept = all.filter((b) => b.type !== 'invitation');
+  all.splice(0, all.length, ...kept);
+  return noContent();
+}
+
+export const benefitsControlRoutes: readonly DevRoute[] = [
+  root('POST', '/__control/benefits/addMany', addMany),
+  root('POST', '/__control/benefits/dropInvitations', dropInvitations),
+];

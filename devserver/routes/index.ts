@@ -2,19 +2,22 @@ import type { DevRoute } from '../router';
 import { authRoutes } from './auth';
 import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
 import { benefitsControlRoutes, benefitsRoutes } from './benefits';
+import { chargingControlRoutes, chargingRoutes } from './charging';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
 import { paymentMethodsRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
+import { rfidsRoutes } from './rfids';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
 import { usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
+import { walletRemovalRoutes } from './wallet_removals';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes];

@@ -237,7 +237,7 @@ const expired = (what: string): RouteReply =>
 
 function cardPageReply(ctx: RouteContext, checkout: Checkout, values: { number: string; expiry: string }, error?: string): RouteReply {
   const action = `/providers/nets/checkout/${encodeURIComponent(checkout.id)}`;
-  // The page's own origin by name as well: a sandboxed frame may not count as 'self'.
+  // The page's own origin by name as well: behind a test's rerouting 'self' is not the address the browser called.
   const formTargets = [requestOrigin(ctx.headers), new URL(checkout.returnUrl).origin];
   return htmlPage(cardPage(checkout, action, values, error), { frameAncestors: loopbackAppOrigins, formTargets });
 }
@@ -301,7 +301,7 @@ function showVippsPage(ctx: RouteContext): RouteReply {
   const checkout = openCheckout(ctx, 'vipps');
   if (!checkout || checkout.state !== 'started') return expired('This Vipps request has expired');
   const phone = checkout.userId === null ? '' : (ctx.store.userById(checkout.userId)?.phoneNumber ?? '');
-  return htmlPage(vippsPage(checkout, phone), { formTargets: [new URL(checkout.returnUrl).origin] });
+  return htmlPage(vippsPage(checkout, phone), { formTargets: [requestOrigin(ctx.headers), new URL(checkout.returnUrl).origin] });
 }
 
 function decideVipps(ctx: RouteContext): RouteReply {

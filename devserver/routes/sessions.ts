@@ -12,17 +12,20 @@ function areaOf(store: DevStore): SessionsArea {
 }
 
 /** A parking session whose end has passed is over: the backend no longer lists it. */
-function running(store: DevStore, userId: string): DevActiveSession[] {
+export function runningSessionsOf(store: DevStore, userId: string): DevActiveSession[] {
   const area = areaOf(store);
   const now = store.now();
-  const list = (area.byUser.get(userId) ?? []).filter((s) => s.type !== 'Parking' || s.endDate === null || Date.parse(s.endDate) > now);
+  // The same array while nothing ended, so routes that add or change sessions work on the list itself.
+  const all = area.byUser.get(userId) ?? [];
+  const list = all.filter((s) => s.type !== 'Parking' || s.endDate === null || Date.parse(s.endDate) > now);
+  if (list.length === all.length && area.byUser.has(userId)) return all;
   area.byUser.set(userId, list);
   return list;
 }
 
 function list({ store, user }: RouteContext): RouteReply {
   if (!user) return { status: 401 };
-  return ok(running(store, user.userId));
+  return ok(runningSessionsOf(store, user.userId));
 }
 
 /**
@@ -35,7 +38,7 @@ function endSoon({ body, store }: RouteContext): RouteReply {
   const { seconds, userId = 'u-1001', sessionId } = value;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return badRequest('seconds must be a number of at least 0.');
   if (typeof userId !== 'string' || (sessionId !== undefined && typeof sessionId !== 'string')) return badRequest('userId and sessionId are texts.');
-  const session = running(store, userId).find((s) => s.type === 'Parking' && (sessionId === undefined || s.id === sessionId));
+  const session = runningSessionsOf(store, userId).find((s) => s.type === 'Parking' && (sessionId === undefined || s.id === sessionId));
   if (!session) return notFound('No such running parking session.');
   session.endDate = new Date(store.now() + seconds * 1000).toISOString();
   return ok(session);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
+import { kvTextClass } from '@/kv_common/theme';
 
 type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void };
 
@@ -9,9 +10,9 @@ export function BenefitInvitationDialog({ onClose, onOpenBenefits }: Props): Rea
   return (
     <div data-testid="benefit-invitation-dialog" style={{ padding: '16px 24px' }}>
       <div style={{ height: 16 }} />
-      <div className="kv-text-title-large">{s.benefit_invitation_title}</div>
+      <h2 className={kvTextClass('titleLarge')} style={{ margin: 0 }}>{s.benefit_invitation_title}</h2>
       <div style={{ height: 16 }} />
-      <div className="kv-text-body-medium">{s.benefit_invitation_subtitle}</div>
+      <div className={kvTextClass('bodyMedium')}>{s.benefit_invitation_subtitle}</div>
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', gap: 12 }}>
         <button type="button" className="kv-button-filled kv-button-secondary" onClick={onClose}>

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { ChangePasswordPage } from './change_password_page';
 import { CreatePasswordPage } from './create_password_page';
 import { ChangePasswordClient } from './data/change_password_client';
@@ -34,11 +33,7 @@ class PendingClient extends ChangePasswordClient {
 function show(page: (cubit: ChangePasswordCubit) => ReactNode): PendingClient {
   const client = new PendingClient();
   const cubit = new ChangePasswordCubit(client);
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>{page(cubit)}</LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(page(cubit));
   return client;
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { KvLocale } from '@/kv_common/l10n';
+import { renderKit } from '@/test_support';
 import { DeleteAccountClient } from './data/delete_account_client';
 import { DeleteAccountPage } from './delete_account_page';
 import { CloseAccountResponseRecord, type CloseAccountResponse } from './models/close_account_response';
@@ -32,13 +32,7 @@ class PendingClient extends DeleteAccountClient {
 
 function show(locale: KvLocale = KvLocale.en, onClose = vi.fn()): PendingClient {
   const client = new PendingClient();
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={locale}>
-        <DeleteAccountPage cubit={new DeleteAccountCubit(client)} onClose={onClose} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<DeleteAccountPage cubit={new DeleteAccountCubit(client)} onClose={onClose} />, { locale });
   return client;
 }
 

@@ -1,43 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
+import { KvDateTime, type ActiveSession, type Space } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
+import { aMapSpace, anActiveSession, renderKit } from '@/test_support';
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
 
-const space = (id: string, name: string): Space =>
-  makeSpace({
-    id,
-    name,
-    coordinates: { latitude: 59.9, longitude: 10.7 },
-    geoBorder: null,
-    parkingType: 'startStop',
-    chargingType: 'unknownSpaceCharging',
-    mapPinImage: 'mapPinStartStop',
-  });
+const space = (id: string, name: string): Space => aMapSpace(id, { name });
 
 const session = (id: string): ActiveSession =>
-  makeActiveSession({
-    id,
-    type: 'Parking',
-    startDate: KvDateTime.now(),
-    endDate: KvDateTime.now().add(3_600_000),
-    vehicle: null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
-    space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null },
-    details: [],
-    status: 'active',
-  });
+  anActiveSession(id, { endDate: KvDateTime.now().add(3_600_000), space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null } });
 
 class FakeMap implements HomeMapViewModel {
   state: SelectedSpaceState = { selectedSpace: null };
@@ -130,13 +109,7 @@ function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
     onMapHooks,
   };
   const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />);
   return navigator;
 }
 

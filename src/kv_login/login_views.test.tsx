@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import type { SmsCodeAutofill } from '@/kv_common/reactive_forms';
-import { KvThemeScope } from '@/kv_common/theme';
+import { wrapKit } from '@/test_support';
 import { AcceptTermsView } from './accept_terms_view';
 import { AuthenticateWithVippsView } from './authenticate_with_vipps_view';
 import { VerifySMSView } from './enter_code_view';
@@ -27,13 +26,8 @@ afterEach(() => {
 });
 
 function renderView(ui: ReactNode): { rerender: (next: ReactNode) => void } {
-  const wrap = (node: ReactNode): ReactNode => (
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>{node}</LocalizationProvider>
-    </KvThemeScope>
-  );
-  const { rerender } = render(wrap(ui));
-  return { rerender: (next) => rerender(wrap(next)) };
+  const { rerender } = render(wrapKit(ui));
+  return { rerender: (next) => rerender(wrapKit(next)) };
 }
 
 const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name });

@@ -4,7 +4,7 @@ import type { UserProfile } from '@/kv_common/models';
 import { NotificationsClient } from '@/kv_notifications';
 import { ProfileClient } from '@/kv_profile';
 import { SessionsClient } from '@/kv_sessions';
-import { demoUserIds, startStandIn, type StandIn } from '@/test_support';
+import { demoUserIds, standInClientArgs, startStandIn, type StandIn } from '@/test_support';
 import { LoginResources, type LoginClients, type LoginReactions } from './login_resources';
 
 let standIn: StandIn;
@@ -18,8 +18,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 function clientsOf(userId: string): LoginClients {
-  const http = standIn.httpFor(userId);
-  return { sessions: new SessionsClient(http, standIn.apiUrl), profile: new ProfileClient(http, standIn.apiUrl), notifications: new NotificationsClient(http, standIn.apiUrl) };
+  const args = standInClientArgs(standIn, userId);
+  return { sessions: new SessionsClient(...args), profile: new ProfileClient(...args), notifications: new NotificationsClient(...args) };
 }
 
 function reactions(): LoginReactions & { readonly loaded: UserProfile[] } {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { NotificationPreferencesClient } from './data/notification_preferences_client';
 import { NotificationPreferencesRecord, type NotificationPreferences } from './models/notification_preferences';
 import { UpdateNotificationPreferencesRequest } from './models/update_notification_preferences_request';
@@ -40,13 +39,7 @@ class FakeClient extends NotificationPreferencesClient {
 async function show(json: unknown, onExit = vi.fn()): Promise<FakeClient> {
   const client = new FakeClient(async () => NotificationPreferencesRecord.decode(json));
   const cubit = new NotificationPreferencesCubit(client, onExit);
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NotificationPreferencesPage cubit={cubit} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NotificationPreferencesPage cubit={cubit} />);
   await act(() => cubit.fetchNotificationPreferences());
   return client;
 }
@@ -81,13 +74,7 @@ describe('NotificationPreferencesPage list', () => {
   it('shows the load failure alone', async () => {
     const client = new FakeClient(async () => Promise.reject(new Error('offline')));
     const cubit = new NotificationPreferencesCubit(client, vi.fn());
-    render(
-      <KvThemeScope dark={false}>
-        <LocalizationProvider locale={KvLocale.en}>
-          <NotificationPreferencesPage cubit={cubit} />
-        </LocalizationProvider>
-      </KvThemeScope>,
-    );
+    renderKit(<NotificationPreferencesPage cubit={cubit} />);
     await act(() => cubit.fetchNotificationPreferences());
     expect(screen.getByTestId('notification-preferences-error').textContent).toBe('Operation failed.');
     expect(screen.queryByTestId('notification-preferences-list')).toBeNull();

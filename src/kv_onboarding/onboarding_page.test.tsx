@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { type UserProfile } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
+import { aUserProfile, renderKit } from '@/test_support';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
-import { EditVehicleClient, type CreateVehicleRequest } from './vehicle_step/edit_vehicle_client';
+import { EditVehicleClient, type CreateVehicleRequest } from '@/kv_edit_vehicle';
 
 afterEach(cleanup);
 
@@ -51,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(EditVehicleClient, 'createInstance').mockReturnValue(vehicleClient);
 });
 
-const newcomer = makeUserProfile({ firstName: null, lastName: null, userId: 'u-2', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const newcomer = aUserProfile({ firstName: null, lastName: null, userId: 'u-2' });
 
 type Handles = {
   onExit: ReturnType<typeof vi.fn>;
@@ -78,13 +77,7 @@ function show(profile: UserProfile = newcomer): Handles {
     />
   ));
   void navigator.push(route);
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />);
   return { onExit, onCompleted, openNets, navigator, route };
 }
 
@@ -109,7 +102,7 @@ describe('OnboardingPage steps', () => {
     ['without a first name goes to the name step', newcomer, 'onboarding-name-step', ['onboardingIntroStepViewed', 'onboardingNameStepViewed']],
     [
       'with a first name skips to the vehicle step',
-      makeUserProfile({ ...newcomer, firstName: 'Nils' }),
+      aUserProfile({ ...newcomer, firstName: 'Nils' }),
       'onboarding-vehicle-step',
       ['onboardingIntroStepViewed', 'onboardingVehicleStepViewed'],
     ],
@@ -142,7 +135,7 @@ describe('OnboardingPage steps', () => {
   });
 
   it('a failed vehicle save keeps the vehicle step with the error', async () => {
-    show(makeUserProfile({ ...newcomer, firstName: 'Nils' }));
+    show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
     click('onboarding-next');
     vehicleClient.failures = 1;
     await passVehicleStep();
@@ -181,7 +174,7 @@ describe('the vehicle step form', () => {
     ['a blank and a hyphen are dropped, the case kept; an untouched name is null', 'ab 12-C', undefined, { licensePlate: 'ab12C', description: null }],
     ['a name typed and erased is sent empty', 'AB123', '', { licensePlate: 'AB123', description: '' }],
   ])('%s', async (_name, plate, vehicleName, expected) => {
-    show(makeUserProfile({ ...newcomer, firstName: 'Nils' }));
+    show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
     click('onboarding-next');
     await screen.findByTestId('edit-vehicle-plate');
     if (vehicleName !== undefined) {
@@ -193,7 +186,7 @@ describe('the vehicle step form', () => {
   });
 
   it('keeps Save disabled and the done key idle while the plate is empty', async () => {
-    show(makeUserProfile({ ...newcomer, firstName: 'Nils' }));
+    show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
     click('onboarding-next');
     await screen.findByTestId('edit-vehicle-plate');
     expect((screen.getByTestId('edit-vehicle-save') as HTMLButtonElement).disabled).toBe(true);

@@ -6,9 +6,7 @@ import { kvTextStyle, secondaryButtonStyle, toCss, useKvColors, useKvTheme } fro
 import { BottomSpacer, KivoLogo, KvIcon, Loader } from '@/kv_common/widgets';
 import { UpdateNameView, UpdateProfileClient, UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
 import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
-import { EditVehicleClient } from './vehicle_step/edit_vehicle_client';
-import { EditVehicleCubit, type EditVehicleState } from './vehicle_step/edit_vehicle_cubit';
-import { EditVehicleView } from './vehicle_step/edit_vehicle_view';
+import { EditVehicleClient, EditVehicleCubit, EditVehicleView, type EditVehicleState } from '@/kv_edit_vehicle';
 import { FeatureListView } from './widgets/feature_list_view';
 import { useStepCubit } from './widgets/use_step_cubit';
 

@@ -1,47 +1,32 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
-import { KvThemeScope } from '@/kv_common/theme';
+import { makeUserEmail, type UserProfile } from '@/kv_common/models';
+import { aUserProfile, renderKit } from '@/test_support';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
 
 afterEach(cleanup);
 
-const ada = makeUserProfile({
-  firstName: 'ada',
-  lastName: 'Nordmann',
-  userId: 'u-1',
-  email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }),
-  phoneNumber: '+4791234567',
-  preferredLanguage: null,
-  loginMethods: ['phoneNumber', 'password'],
-});
+const ada = aUserProfile({ firstName: 'ada', email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }), phoneNumber: '+4791234567', loginMethods: ['phoneNumber', 'password'] });
 
 function show(state: ProfileState, callbacks: Partial<ProfileCallbacks & { onRetry: () => void }> = {}): void {
   const none = (): void => undefined;
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <ProfileView
-          state={state}
-          onEditName={none}
-          onEditEmail={none}
-          onDeleteAccount={none}
-          onChangePassword={none}
-          onCreatePassword={none}
-          onClose={none}
-          onRetry={none}
-          onRefresh={async () => undefined}
-          {...callbacks}
-        />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<ProfileView
+  state={state}
+  onEditName={none}
+  onEditEmail={none}
+  onDeleteAccount={none}
+  onChangePassword={none}
+  onCreatePassword={none}
+  onClose={none}
+  onRetry={none}
+  onRefresh={async () => undefined}
+  {...callbacks}
+/>);
 }
 
-const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(makeUserProfile({ ...ada, ...changes }));
+const loaded = (changes: Partial<UserProfile>): ProfileState => ProfileState.profileLoaded(aUserProfile({ ...ada, ...changes }));
 const text = (testId: string): string | null => screen.queryByTestId(testId)?.textContent ?? null;
 
 describe('ProfileView rows', () => {

@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvDateTime, makeActiveSession, type ActiveSession, type ActiveSessionStatus } from '@/kv_common/models';
-import { KvThemeScope } from '@/kv_common/theme';
+import { KvDateTime, type ActiveSession, type ActiveSessionStatus } from '@/kv_common/models';
+import { anActiveSession, wrapKit } from '@/test_support';
 import { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
 import { SessionsClient } from './data/sessions_client';
 import { SessionsCubit } from './state/sessions_cubit';
@@ -31,14 +30,11 @@ afterEach(() => {
 type SessionOptions = { type?: string; start?: KvDateTime; end?: KvDateTime | null; status?: ActiveSessionStatus; plate?: string; space?: string };
 
 function session(id: string, o: SessionOptions = {}): ActiveSession {
-  return makeActiveSession({
-    id,
+  return anActiveSession(id, {
     type: o.type ?? 'Parking',
     startDate: o.start ?? now.add(-30 * 60_000),
     endDate: o.end === undefined ? now.add(60 * 60_000) : o.end,
     vehicle: o.plate ? { id: `v-${id}`, countryCode: 'NO', licensePlate: o.plate, description: null } : null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
     space: { id: `sp-${id}`, name: o.space ?? `Space ${id}`, tariffCode: null },
     details: [{ imageUrl: 'packages/kv_common/assets/svg/car-line.svg', title: 'Price', subTitle: '38 kr', footer: 'so far' }],
     status: o.status ?? 'active',
@@ -65,11 +61,7 @@ async function cubitWith(client: ListClient, list: readonly ActiveSession[]): Pr
   return cubit;
 }
 
-const wrap = (ui: ReactNode): ReactNode => (
-  <KvThemeScope dark={false}>
-    <LocalizationProvider locale={KvLocale.en}>{ui}</LocalizationProvider>
-  </KvThemeScope>
-);
+const wrap = (ui: ReactNode): ReactNode => wrapKit(ui);
 
 function show(cubit: SessionsCubit) {
   const onStop = vi.fn();

@@ -2,9 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KvLocale, L10nCubit, LocalizationProvider, type L10nClient } from '@/kv_common/l10n';
-import { KvThemePreferenceProvider, KvThemeScope } from '@/kv_common/theme';
+import { KvLocale, L10nCubit, type L10nClient } from '@/kv_common/l10n';
+import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { wrapKit } from '@/test_support';
 import { LanguageDialog, SettingsPage } from '.';
 
 const buildInfo = { appName: 'VORNA KIVO', buildNumber: 41, version: '2.3.0' };
@@ -20,11 +21,7 @@ afterEach(cleanup);
 function App({ locale, children }: { readonly locale: KvLocale; readonly children: ReactNode }): ReactNode {
   return (
     <KvThemePreferenceProvider onModeRead={() => undefined}>
-      {() => (
-        <KvThemeScope dark={false}>
-          <LocalizationProvider locale={locale}>{children}</LocalizationProvider>
-        </KvThemeScope>
-      )}
+      {() => wrapKit(children, { locale })}
     </KvThemePreferenceProvider>
   );
 }

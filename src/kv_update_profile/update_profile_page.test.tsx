@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { makeUserEmail, makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { makeUserEmail, type UserProfile } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { KvThemeScope } from '@/kv_common/theme';
+import { aUserProfile, renderKit } from '@/test_support';
 import { UpdateProfileClient } from './data/update_profile_client';
 import type { UpdateNameRequest } from './models/update_name_request';
 import type { UpdateProfileMode } from './models/update_profile_mode';
@@ -41,18 +40,12 @@ class RecordingClient extends UpdateProfileClient {
   }
 }
 
-const base = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const base = aUserProfile();
 
 function show(mode: UpdateProfileMode, changes: Partial<UserProfile> = {}, onExit = vi.fn()): RecordingClient {
   const client = new RecordingClient();
-  const cubit = new UpdateProfileCubit(mode, client, makeUserProfile({ ...base, ...changes }), onExit);
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <UpdateProfilePage cubit={cubit} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  const cubit = new UpdateProfileCubit(mode, client, aUserProfile({ ...base, ...changes }), onExit);
+  renderKit(<UpdateProfilePage cubit={cubit} />);
   return client;
 }
 

@@ -5,3 +5,6 @@ export { completedSessionOf, completedSessionsOf } from './session_builders';
 export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
 export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, type StandIn } from './stand_in';
 export { aUserProfile, anActiveSession, aChargingSession, aMapSpace } from './builders';
+export { benefitEntry, benefitDetailsOf } from './benefit_builders';
+export { renderInForm } from './render_in_form';
+export { DevServerControl } from './dev_server_control';

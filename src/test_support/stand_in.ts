@@ -9,31 +9,21 @@ import { issueTokens } from '../../devserver/routes/identity';
 export const demoUserIds = { ada: 'u-1001', newcomer: 'u-1002' } as const;
 
 export type StandIn = DevServer & {
-  /** The REST API's base address, as the clients take it. */
-  readonly apiUrl: string;
-  /** An access token for `userId`, issued as a sign-in would. */
-  accessTokenFor(userId: string): string;
-  /** A plain HTTP client that sends `userId`'s bearer token on every request. */
-  httpFor(userId: string): AxiosInstance;
   /** Signs `userId` in for the app's own clients: the authenticated clients send their token. */
   signIn(userId: string): void;
 };
 
 /**
- * Starts the stand-in on a free port. With `pointApp` the app's dev environment (backend and
+ * Starts the stand-in on a free port (its clients: `standInClientArgs`). With `pointApp` the app's dev environment (backend and
  * identity server) is this stand-in until it is closed, for code that makes its own clients.
  */
 export async function startStandIn({ pointApp = false, ...options }: DevServerOptions & { readonly pointApp?: boolean } = {}): Promise<StandIn> {
   const server = await startDevServer({ port: 0, log: false, ...options });
   if (pointApp) setDevServersForTest(server.url);
-  const accessTokenFor = (userId: string): string => issueTokens(server.store, userId).accessToken;
   return {
     ...server,
-    apiUrl: `${server.url}/api/v1`,
-    accessTokenFor,
-    httpFor: (userId) => axios.create({ headers: { Authorization: `Bearer ${accessTokenFor(userId)}` } }),
     signIn: (userId) => {
-      const token = accessTokenFor(userId);
+      const { accessToken: token } = issueTokens(server.store, userId);
       HeaderInjection.registerAccessTokenSource(() => Promise.resolve(token));
     },
     close: async () => {

@@ -1,7 +1,6 @@
-import axios from 'axios';
+import { standInClientArgs } from '@/test_support';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { currentPassword } from '../../../devserver/routes/users';
 import { ChangePasswordClient } from '../data/change_password_client';
 import { ChangePasswordCubit } from './change_password_cubit';
@@ -22,14 +21,13 @@ const newcomer = 'u-1002';
 const strong = 'Ny-Parkering1';
 
 function setUp(userId: string): { cubit: ChangePasswordCubit; states: ChangePasswordState[]; sent: unknown[] } {
-  const { accessToken } = issueTokens(server.store, userId);
-  const http = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
+  const [http, base] = standInClientArgs(server, userId);
   const sent: unknown[] = [];
   http.interceptors.request.use((config) => {
     sent.push(config.data);
     return config;
   });
-  const cubit = new ChangePasswordCubit(new ChangePasswordClient(http, `${server.url}/api/v1`));
+  const cubit = new ChangePasswordCubit(new ChangePasswordClient(http, base));
   const states: ChangePasswordState[] = [];
   cubit.stream.listen((s) => states.push(s));
   return { cubit, states, sent };

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { KvLocale } from '@/kv_common/l10n';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { renderKit, wrapKit } from '@/test_support';
 import { appStoreUrl, IncidentMessageDialog, parseLocalizedIncidentMessage, UpdateAppDialog } from '.';
 
 afterEach(cleanup);
@@ -36,23 +35,16 @@ describe('parseLocalizedIncidentMessage', () => {
   });
 });
 
-function Scope({ locale, children }: { readonly locale: KvLocale; readonly children: ReactNode }): ReactNode {
-  return (
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={locale}>{children}</LocalizationProvider>
-    </KvThemeScope>
-  );
-}
 
 describe('IncidentMessageDialog', () => {
   it('reads the member of the new language when the app language changes while it is open', () => {
     const message = JSON.stringify({ nb_no: nb, en });
     const closed: string[] = [];
     const dialog = <IncidentMessageDialog incidentMessage={message} onClose={() => closed.push('closed')} />;
-    const { rerender } = render(<Scope locale={KvLocale.en}>{dialog}</Scope>);
+    const { rerender } = render(wrapKit(dialog));
     expect(screen.getByRole('heading').textContent).toBe(en.title);
 
-    rerender(<Scope locale={KvLocale.nbNO}>{dialog}</Scope>);
+    rerender(wrapKit(dialog, { locale: KvLocale.nbNO }));
     expect(screen.getByRole('heading').textContent).toBe(nb.title);
     expect(screen.getByText(nb.body)).toBeTruthy();
 
@@ -69,11 +61,7 @@ describe('UpdateAppDialog', () => {
   });
 
   it('opens the store listing from its button', async () => {
-    render(
-      <Scope locale={KvLocale.en}>
-        <UpdateAppDialog />
-      </Scope>,
-    );
+    renderKit(<UpdateAppDialog />);
     expect(screen.getByRole('heading').textContent).toBe('App Update Needed');
     fireEvent.click(screen.getByRole('button', { name: 'Update App' }));
     await Promise.resolve();

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvNavigator, KvRoute, NavigatorKey, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { NavigatorKey } from '@/kv_common/navigator';
 import { networkLog, NetworkEvent } from '@/kv_common/utils';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { renderInApp, renderKit } from '@/test_support';
 import { KvDevToolsOverlay } from './dev_tools_overlay';
 import { NetworkLogsPage, NetworkRequestDetailsScreen } from './network_logs_page';
 import { showToolsDialog } from './tools_dialog';
@@ -26,13 +25,6 @@ afterEach(() => {
   KvConfig.resetForTest();
 });
 
-function Scope({ children }: { readonly children: ReactNode }): ReactNode {
-  return (
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>{children}</LocalizationProvider>
-    </KvThemeScope>
-  );
-}
 
 function logRequest(uri: string): NetworkEvent {
   const event = new NetworkEvent({ uri, method: 'GET', headers: [], data: undefined }, new Date());
@@ -56,11 +48,7 @@ function shownAddresses(): string[] {
 
 describe('NetworkLogsPage', () => {
   function renderPage(): void {
-    render(
-      <Scope>
-        <NetworkLogsPage envLabel="(DEV)" baseUrl={base} onOpen={() => undefined} onClose={() => undefined} />
-      </Scope>,
-    );
+    renderKit(<NetworkLogsPage envLabel="(DEV)" baseUrl={base} onOpen={() => undefined} onClose={() => undefined} />);
   }
 
   it('lists requests newest first without the base address, with their duration and size once answered', () => {
@@ -101,11 +89,7 @@ describe('NetworkLogsPage', () => {
 describe('NetworkRequestDetailsScreen', () => {
   it('fills in the answer of a pending request when it arrives', () => {
     const event = logRequest(`${base}/sessions`);
-    render(
-      <Scope>
-        <NetworkRequestDetailsScreen envLabel="(PROD)" event={event} onClose={() => undefined} />
-      </Scope>,
-    );
+    renderKit(<NetworkRequestDetailsScreen envLabel="(PROD)" event={event} onClose={() => undefined} />);
     expect(screen.getByTestId('network-response-status').textContent).toBe('Response null');
     answer(event);
     expect(screen.getByTestId('network-response-status').textContent).toBe('Response 200 OK');
@@ -115,14 +99,14 @@ describe('NetworkRequestDetailsScreen', () => {
 describe('developer tools overlay', () => {
   function mountApp(enabled: boolean): { navigator: KvNavigator; navKey: NavigatorKey } {
     const navKey = new NavigatorKey('test-navigator');
-    const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
-    render(
-      <Scope>
+    const { navigator } = renderInApp(<p>home</p>, {
+      navKey,
+      around: (nav) => (
         <KvDevToolsOverlay enabled={enabled} navKey={navKey} actions={{ devicePreviewEnabledAtStart: false }}>
-          <NavigatorView navigator={navigator} navKey={navKey} />
+          {nav}
         </KvDevToolsOverlay>
-      </Scope>,
-    );
+      ),
+    });
     return { navigator, navKey };
   }
 
@@ -169,12 +153,7 @@ describe('Copy Auth Token', () => {
   ] as const)('%s', async (_case, env, copied) => {
     await KvConfig.init(env);
     const navKey = new NavigatorKey('test-navigator');
-    const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
-    render(
-      <Scope>
-        <NavigatorView navigator={navigator} navKey={navKey} />
-      </Scope>,
-    );
+    const { navigator } = renderInApp(<p>home</p>, { navKey });
     act(() => void showToolsDialog({ devicePreviewEnabledAtStart: false, accessToken: () => Promise.resolve('access-1') }, navKey));
     fireEvent.click(screen.getByRole('button', { name: 'Copy Auth Token' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

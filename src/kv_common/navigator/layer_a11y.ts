@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { firstHeadingIn, focusedElement, moveFocus, tabbableIn } from './focus';
 
 type LayerOptions = {
-  /** Sheets and dialogs: named by their heading, focus on their first control. Pages: focus on their title. */
+  /** Sheets and dialogs: named by their heading, focus on their first control. Pages: focus on their title (h1, else the first heading). */
   readonly overlay: boolean;
   /** The route was on top when its layer appeared (a pushed route, not one slid in below). */
   readonly pushedOnTop: boolean;
@@ -50,7 +50,7 @@ export function useLayerA11y(frame: RefObject<HTMLElement | null>, options: Laye
     const element = frame.current;
     if (!element || isFirst) return;
     if (pushedOnTop && !element.contains(document.activeElement)) {
-      const target = overlay ? tabbableIn(element)[0] : firstHeadingIn(element, 'h1');
+      const target = overlay ? tabbableIn(element)[0] : (firstHeadingIn(element, 'h1') ?? firstHeadingIn(element));
       if (target && !target.matches('a[href],button,input,select,textarea,[tabindex]')) target.tabIndex = -1;
       if (!target || !moveFocus(target)) {
         if (!element.hasAttribute('tabindex')) element.tabIndex = -1;

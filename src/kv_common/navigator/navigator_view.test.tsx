@@ -126,6 +126,16 @@ describe.each(overlays)('a %s', (_kind, make) => {
     expect(await screen.findByRole('dialog', { name: 'Session ended' })).toBeTruthy();
   });
 
+  it('answers Escape and Tab also when the focus was lost to the page', () => {
+    showOpener(() => make(() => <SheetBody title="Choose" controls={['One', 'Two']} />));
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'One' }));
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('keeps Tab inside, from the last control to the first and back', () => {
     showOpener(() => make(() => <SheetBody title="Log out?" controls={['Cancel', 'Log out']} />));
     const [cancel, logOut] = within(screen.getByRole('dialog')).getAllByRole('button');

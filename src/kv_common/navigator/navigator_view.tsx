@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { trapTab } from './focus';
 import type { KvNavigator, NavigatorKey } from './kv_navigator';
 import type { KvRoute } from './kv_route';
@@ -147,19 +147,26 @@ function Overlay(props: OverlayProps): ReactNode {
   const close = (): void => {
     if (route.options.dismissible) navigator.removeRoute(route);
   };
-  const onKeyDown = (e: KeyboardEvent): void => {
+  // Listened for on the whole document while this is the top route: the keys reach it also when
+  // the focus was lost to the page's body (the element that had it went away).
+  const dismissible = route.options.dismissible === true;
+  useEffect(() => {
     if (inert) return;
-    if (e.key === 'Escape') {
-      if (!route.options.dismissible) return;
-      e.stopPropagation();
-      e.preventDefault();
-      close();
-      return;
-    }
-    if (frame.current && trapTab(frame.current, e)) e.stopPropagation();
-  };
+    const onKeyDown = (e: globalThis.KeyboardEvent): void => {
+      if (e.defaultPrevented) return;
+      if (e.key === 'Escape') {
+        if (!dismissible) return;
+        e.preventDefault();
+        navigator.removeRoute(route);
+        return;
+      }
+      if (frame.current) trapTab(frame.current, e);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [inert, dismissible, navigator, route, frame]);
   return (
-    <div className={`kv-nav-overlay kv-nav-overlay-${route.kind}`} inert={inert} onKeyDown={onKeyDown}>
+    <div className={`kv-nav-overlay kv-nav-overlay-${route.kind}`} inert={inert}>
       <div
         className="kv-nav-barrier"
         data-testid="modal-barrier"

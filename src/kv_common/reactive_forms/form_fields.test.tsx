@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvCountry } from '@/kv_common/countries';
-import { renderInForm } from './form_test_support';
+import { renderInForm } from '@/test_support';
 import { KvFormGroup } from './kv_form_group';
 import { KvPasswordRequirements } from './kv_password_requirements';
 import { KvPasswordValidator } from './kv_password_validator';

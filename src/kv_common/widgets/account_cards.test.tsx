@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makePaymentMethod, makeRfidTag, makeVehicle, type PaymentMethod } from '@/kv_common/models';
-import { renderKit, wrapKit } from './kit_test_support';
+import { renderKit, wrapKit } from '@/test_support';
 import { PaymentMethodCard } from './payment_method_card';
 import { RfidTagCard } from './rfid_tag_card';
 import { VehicleCard } from './vehicle_card';

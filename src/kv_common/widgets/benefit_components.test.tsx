@@ -8,7 +8,7 @@ import { ActivateBenefitSection } from './activate_benefit_section';
 import { BenefitCard } from './benefit_card';
 import { BenefitDetailsBreakdown, validUntilText } from './benefit_details_breakdown';
 import { BenefitTermsViewer, externalLinkTarget } from './benefit_terms_viewer';
-import { renderKit, wrapKit } from './kit_test_support';
+import { renderKit, wrapKit } from '@/test_support';
 import { RemainingBenefitQuotaSection } from './remaining_benefit_quota_section';
 
 const savedTz = process.env.TZ;
@@ -43,6 +43,8 @@ describe('RemainingBenefitQuotaSection', () => {
     const marks = ['ZeroLabel', 'MidQuotaLabel', 'MaxQuotaLabel'].map((k) => byId(`remainingBenefitQuotaSection${k}`));
     expect(marks.map((m) => m.style.color)).toEqual([zero, mid, full]);
     expect(marks.map((m) => m.textContent).join('')).toBe(labels);
+    // A screen reader hears what the bar stands for and how much is left, in the words on screen.
+    expect(screen.getByRole('progressbar', { name: 'remaining time' }).getAttribute('aria-valuetext')).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { CheckIconButton } from './check_icon_button';
 
 afterEach(cleanup);
@@ -15,11 +15,7 @@ describe('CheckIconButton', () => {
     [true, black, `1px solid ${light}`, '16px'],
     [false, light, `1px solid ${black}`, '0px'],
   ])('selected=%s fills %s, rings %s, check mark %s', (selected, fill, border, markSize) => {
-    render(
-      <KvThemeScope dark={false}>
-        <CheckIconButton selected={selected} testId="check" />
-      </KvThemeScope>,
-    );
+    renderKit(<CheckIconButton selected={selected} testId="check" />);
     const circle = screen.getByTestId('check');
     expect(circle.style.background).toBe(fill);
     expect(circle.style.border).toBe(border);

@@ -5,7 +5,7 @@ import { KvCountry } from '@/kv_common/countries';
 import { KvLocale } from '@/kv_common/l10n';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { CircleCountryFlag } from './circle_country_flag';
-import { renderKit, wrapKit } from './kit_test_support';
+import { renderKit, wrapKit } from '@/test_support';
 import { KvCountryPicker } from './kv_country_picker';
 import { filterCountries, KvCountryPickerDialog } from './kv_country_picker_dialog';
 

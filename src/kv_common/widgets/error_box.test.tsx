@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { ErrorBox } from './error_box';
 
 afterEach(cleanup);
@@ -11,11 +11,7 @@ describe('ErrorBox', () => {
     [false, 'rgb(255, 255, 255)'],
     [true, 'rgb(203, 203, 203)'],
   ])('dark=%s draws icon and text in %s on red', (dark, content) => {
-    render(
-      <KvThemeScope dark={dark}>
-        <ErrorBox message="Wrong code" />
-      </KvThemeScope>,
-    );
+    renderKit(<ErrorBox message="Wrong code" />, { dark });
     const box = screen.getByRole('alert');
     expect(box.textContent).toBe('\uee58Wrong code');
     expect(box.style.background).toBe('rgb(238, 53, 84)');

@@ -6,7 +6,7 @@ import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platfo
 import { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 import { SnackBarHost } from './floating_snack_bar';
 import { GroupNavigationList, GroupNavigationListItem } from './group_navigation_list';
-import { renderKit } from './kit_test_support';
+import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
 import { easeInOut, PlatformAwarePullToRefresh } from './platform_aware_pull_to_refresh';
 import { isAllowedAddress, WebViewWrapper } from './web_view_wrapper';

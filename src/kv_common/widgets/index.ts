@@ -52,3 +52,4 @@ export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { onEnterOrSpace } from './key_activation';
+export { RemovalSheet } from './removal_sheet';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeRfidTag } from '@/kv_common/models';
 import { GroupNavigationListItem } from './group_navigation_list';
 import { onEnterOrSpace } from './key_activation';
-import { renderKit } from './kit_test_support';
+import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
 import { RfidTagCard } from './rfid_tag_card';
 

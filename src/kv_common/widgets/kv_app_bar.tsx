@@ -8,6 +8,8 @@ export type KvAppBarLeading = 'back' | 'close' | 'none';
 type Props = {
   /** Drawn in the middle; a page without a title passes none. */
   readonly title?: ReactNode;
+  /** Drawn in the title's place instead of a heading (a search field, say). */
+  readonly center?: ReactNode;
   /** The leading button's icon; 'none' (or no `onLeading`) leaves its place empty so the title stays centred. */
   readonly leading?: KvAppBarLeading;
   readonly onLeading?: () => void;
@@ -18,7 +20,7 @@ type Props = {
 };
 
 /** The top bar of every page: a back or close button, the title, and trailing actions. */
-export function KvAppBar({ title, leading = 'back', onLeading, leadingTestId, actions, testId }: Props): ReactNode {
+export function KvAppBar({ title, center, leading = 'back', onLeading, leadingTestId, actions, testId }: Props): ReactNode {
   const a11y = useA11y();
   const showLeading = leading !== 'none' && onLeading !== undefined;
   return (
@@ -36,7 +38,13 @@ export function KvAppBar({ title, leading = 'back', onLeading, leadingTestId, ac
           </button>
         )}
       </div>
-      {title === undefined ? <div className="kv-app-bar-title" /> : <h1 className="kv-app-bar-title">{title}</h1>}
+      {center !== undefined ? (
+        <div className="kv-app-bar-title">{center}</div>
+      ) : title === undefined ? (
+        <div className="kv-app-bar-title" />
+      ) : (
+        <h1 className="kv-app-bar-title">{title}</h1>
+      )}
       <div className="kv-app-bar-side">{actions}</div>
     </header>
   );

@@ -17,6 +17,8 @@ export function KvCountryPicker({ selectedCountry, onTap, showDialCode, testId }
     <button
       type="button"
       data-testid={testId ?? 'kv-country-picker'}
+      // Without the dial code the flag alone would leave the button nameless.
+      aria-label={showDialCode ? undefined : selectedCountry.defaultName}
       onClick={onTap}
       style={{
         display: 'inline-flex',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { Loader } from './loader';
 
 afterEach(cleanup);
@@ -13,11 +13,7 @@ describe('Loader', () => {
     [false, '#0D0D0D'],
     [true, '#F2F2F2'],
   ])('without a colour follows the theme (dark=%s: %s)', (dark, color) => {
-    render(
-      <KvThemeScope dark={dark}>
-        <Loader />
-      </KvThemeScope>,
-    );
+    renderKit(<Loader />, { dark });
     expect(stroke()).toBe(color);
     expect(screen.getByRole('progressbar').getAttribute('width')).toBe('35');
   });

@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvNavigator, KvRoute, NavigatorKey, NavigatorView } from '@/kv_common/navigator';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { NavigatorKey } from '@/kv_common/navigator';
+import { renderInApp } from '@/test_support';
 import { NotificationCenterModal } from './notification_center_modal';
 
 afterEach(cleanup);
 
 function open(): { closed: Promise<void>; navigator: KvNavigator } {
   const navKey = new NavigatorKey('test-navigator');
-  const navigator = new KvNavigator(KvRoute.page('/', () => null));
-  render(
-    <LocalizationProvider locale={KvLocale.en}>
-      <NavigatorView navigator={navigator} navKey={navKey} />
-    </LocalizationProvider>,
-  );
+  const { navigator } = renderInApp(null, { navKey });
   let closed!: Promise<void>;
   act(() => {
     closed = NotificationCenterModal.showModal(navKey);

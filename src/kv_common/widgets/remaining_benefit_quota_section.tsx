@@ -47,6 +47,8 @@ export function RemainingBenefitQuotaSection({ maxQuota: max, remainingQuota: le
       <div style={{ height: 24 }} />
       <div
         role="progressbar"
+        aria-label={s.remaining_time}
+        aria-valuetext={remainingQuotaText(left, s.hours_abbreviation, s.minutes_abbreviation)}
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={left}

@@ -3,7 +3,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KvDateTime, makeCompletedSession, SessionPaymentStatus, type CompletedSession } from '@/kv_common/models';
 import { CompeletedSessionCard } from './compeleted_session_card';
-import { renderKit } from './kit_test_support';
+import { renderKit } from '@/test_support';
 import { formatSessionDuration, SessionBreakdown } from './session_breakdown';
 import { SessionPaymentStatusLabel } from './session_payment_status_label';
 

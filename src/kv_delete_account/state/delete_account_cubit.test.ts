@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvLocale, S, setCurrentAppTexts } from '@/kv_common/l10n';
+import { standInClientArgs } from '@/test_support';
 import { DeleteAccountClient } from '../data/delete_account_client';
 import { CloseAccountResponseRecord, type CloseAccountResponse } from '../models/close_account_response';
 import { DeleteAccountCubit } from './delete_account_cubit';
 import { DeleteAccountState } from './delete_account_state';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 
 /** Answers with the given body, or fails with it. */
 class FakeClient extends DeleteAccountClient {
@@ -61,8 +61,7 @@ describe('DeleteAccountCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): DeleteAccountCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    return new DeleteAccountCubit(new DeleteAccountClient(axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`));
+    return new DeleteAccountCubit(new DeleteAccountClient(...standInClientArgs(server, userId)));
   };
 
   it('closes the account', async () => {

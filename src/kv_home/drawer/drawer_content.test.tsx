@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { DrawerContent, type DrawerCallbacks } from '.';
 
 const entries = [
@@ -37,19 +36,13 @@ afterEach(() => {
 
 function renderDrawer(options: { payForSessionEnabled?: boolean; devToolsEnabled?: boolean; isDevBuild?: boolean; dark?: boolean } = {}): void {
   const callbacks = Object.fromEntries(entries.map(([, name]) => [name, () => called.push(name)])) as unknown as DrawerCallbacks;
-  render(
-    <KvThemeScope dark={options.dark ?? false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <DrawerContent
-          {...callbacks}
-          usernameStream={names}
-          payForSessionEnabled={options.payForSessionEnabled ?? true}
-          devToolsEnabled={options.devToolsEnabled ?? false}
-          isDevBuild={options.isDevBuild}
-        />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<DrawerContent
+  {...callbacks}
+  usernameStream={names}
+  payForSessionEnabled={options.payForSessionEnabled ?? true}
+  devToolsEnabled={options.devToolsEnabled ?? false}
+  isDevBuild={options.isDevBuild}
+/>, { dark: options.dark ?? false });
 }
 
 describe('DrawerContent', () => {

@@ -1,36 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/kv_common/cubit';
-import { KvDateTime, makeActiveSession, makeSpace, type ActiveSession, type Space } from '@/kv_common/models';
+import { type ActiveSession, type Space } from '@/kv_common/models';
 import { SessionsState, SessionsStateStatus } from '@/kv_sessions';
+import { aMapSpace, anActiveSession } from '@/test_support';
 import { PanelController } from '../widgets/panel_controller';
 import { HomePanelCoordinator, type SelectedSpaceState } from './home_panel_coordinator';
 
-function space(id: string): Space {
-  return makeSpace({
-    id,
-    name: `Space ${id}`,
-    coordinates: { latitude: 59.9, longitude: 10.7 },
-    geoBorder: null,
-    parkingType: 'startStop',
-    chargingType: 'unknownSpaceCharging',
-    mapPinImage: 'mapPinStartStop',
-  });
-}
-
-function session(id: string): ActiveSession {
-  return makeActiveSession({
-    id,
-    type: 'Parking',
-    startDate: KvDateTime.now(),
-    endDate: null,
-    vehicle: null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
-    space: { id: 'sp', name: 'P', tariffCode: null },
-    details: [],
-    status: 'active',
-  });
-}
+const space = (id: string): Space => aMapSpace(id);
+const session = (id: string): ActiveSession => anActiveSession(id);
 
 const fetched = (...ids: string[]): SessionsState => new SessionsState(SessionsStateStatus.fetched(false), ids.map(session));
 

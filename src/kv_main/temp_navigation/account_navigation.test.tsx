@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { ChangePasswordClient, type ChangePasswordRequest } from '@/kv_change_password';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider, S, setCurrentAppTexts } from '@/kv_common/l10n';
-import { makeUserProfile } from '@/kv_common/models';
-import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
-import { KvThemeScope } from '@/kv_common/theme';
-import { SnackBarHost } from '@/kv_common/widgets';
+import { setCurrentAppTexts } from '@/kv_common/l10n';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { KvRoute } from '@/kv_common/navigator';
 import { DeleteAccountClient, CloseAccountResponseRecord, type CloseAccountResponse } from '@/kv_delete_account';
 import {
   NotificationPreferencesClient,
@@ -19,7 +16,7 @@ import {
   UpdateNotificationPreferencesRequest,
   type NotificationPreferences,
 } from '@/kv_notification_preferences';
-import { deferred } from '@/test_support';
+import { aUserProfile, deferred, renderInApp } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -46,16 +43,7 @@ let navigator: KvNavigator;
 
 beforeEach(() => {
   gate = new Gate();
-  setCurrentAppTexts(KvLocale.en, S.load(KvLocale.en));
-  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} navKey={globalNavKey} />
-        <SnackBarHost />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  navigator = renderInApp().navigator;
   class NameClient extends UpdateProfileClient {
     override updateName(_request: UpdateNameRequest): Promise<void> {
       return gate.wait();
@@ -106,7 +94,7 @@ async function sheetOnTop(): Promise<KvRoute> {
   return sheet;
 }
 
-const profile = makeUserProfile({ firstName: 'Ada', lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+const profile = aUserProfile();
 
 describe('account navigation reactions', () => {
   it('a saved name closes the editor itself, not the sheet that lies on top of it', async () => {

@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, EvCharger, PaymentMethod, SpaceDetails, Vehicle } from '@/kv_common/models';
+import type { ActiveSession, Coordinates, Door, SpaceDetails } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -11,6 +11,9 @@ const shellNavigation = () => import('./shell_navigation');
 const sessionsNavigation = () => import('./sessions_navigation');
 const benefitsNavigation = () => import('./benefits_navigation');
 const addPaymentNavigation = () => import('./add_payment_navigation');
+const chargingNavigation = () => import('./charging_navigation');
+const rfidTagsNavigation = () => import('./rfid_tags_navigation');
+const walletChangesNavigation = () => import('./wallet_changes_navigation');
 const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
@@ -36,12 +39,29 @@ export const openSupport = lazyCall(shellNavigation, 'openSupport');
 export const openLogout = lazyCall(shellNavigation, 'openLogout');
 export const openThemeDemo = lazyCall(shellNavigation, 'openThemeDemo');
 
+export const startCharging = lazyCall(chargingNavigation, 'startCharging');
+export const openRfidTags = lazyCall(rfidTagsNavigation, 'openRfidTags');
+export const openEditRfidTag = lazyCall(rfidTagsNavigation, 'openEditRfidTag');
+export const openRemoveRfidCard = lazyCall(rfidTagsNavigation, 'openRemoveRfidCard');
+export const openDeletePaymentMethod = lazyCall(walletChangesNavigation, 'openDeletePaymentMethod');
+export const openEditVehicle = lazyCall(walletChangesNavigation, 'openEditVehicle');
+export const openDeleteVehicle = lazyCall(walletChangesNavigation, 'openDeleteVehicle');
 export const openAddPaymentMethod = lazyCall(addPaymentNavigation, 'openAddPaymentMethod');
 export const openNetsPaymentPage = lazyCall(addPaymentNavigation, 'openNetsPaymentPage');
 export const openVippsPaymentPage = lazyCall(addPaymentNavigation, 'openVippsPaymentPage');
 
 export const showSessionEndedDialog = lazyCall(sessionsNavigation, 'showSessionEndedDialog');
 export const showBenefitInvitationAlert = lazyCall(benefitsNavigation, 'showBenefitInvitationAlert');
+export const openBenefits = lazyCall(benefitsNavigation, 'openBenefits');
+export const openBenefitDetails = lazyCall(benefitsNavigation, 'openBenefitDetails');
+export const openDeleteBenefit = lazyCall(benefitsNavigation, 'openDeleteBenefit');
+export const openAvailableSubscriptions = lazyCall(benefitsNavigation, 'openAvailableSubscriptions');
+export const openRedeemBenefits = lazyCall(benefitsNavigation, 'openRedeemBenefits');
+export const openRedeemAvinorBenefit = lazyCall(benefitsNavigation, 'openRedeemAvinorBenefit');
+export const openAvinorEmployerSelector = lazyCall(benefitsNavigation, 'openAvinorEmployerSelector');
+export const openRedeemHandicapBenefit = lazyCall(benefitsNavigation, 'openRedeemHandicapBenefit');
+export const openFeideUniversities = lazyCall(benefitsNavigation, 'openFeideUniversities');
+export const openRedeemFeideBenefit = lazyCall(benefitsNavigation, 'openRedeemFeideBenefit');
 
 export const openSessionHistory = lazyCall(historyNavigation, 'openSessionHistory');
 export const openSessionHistoryDetails = lazyCall(historyNavigation, 'openSessionHistoryDetails');
@@ -64,32 +84,16 @@ export async function openEndBooking(_args: { readonly activeSession: ActiveSess
 /** The booking page arrives with booking and extending sessions. */
 export async function openBookSpace(_args: { readonly spaceDetails?: SpaceDetails; readonly activeSession?: ActiveSession }): Promise<void> {}
 
-/** The start-charging page arrives with charging. */
-export async function startCharging(_spaceId: string, _options: { readonly charger?: EvCharger } = {}): Promise<void> {}
-
 /** The directions sheet arrives with the space details. */
 export async function openMapsSheet(_args: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {}
 
 /** The search sheet arrives with the space search. */
 export async function openSearchSpace(): Promise<void> {}
 
-/** The benefit list arrives with benefits. */
-export async function openBenefits(): Promise<void> {}
-
-/** The charging-tag list arrives with RFID tags. */
-export async function openRfidTags(): Promise<void> {}
-
-/** Removing a payment method arrives with the payment pages; `onRemoved` runs once it is gone. */
-export async function openDeletePaymentMethod(_onRemoved: () => void, _args: { readonly paymentMethod: PaymentMethod }): Promise<void> {}
-
-/** The vehicle form arrives with vehicle creation; `onSaved` runs once one was saved. */
-export async function openEditVehicle(_onSaved: () => void): Promise<void> {}
-
-/** Removing a vehicle arrives with vehicle removal; `onRemoved` runs once it is gone. */
-export async function openDeleteVehicle(_onRemoved: () => void, _vehicle: Vehicle): Promise<void> {}
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
 
-/** Redeeming an invitation arrives with benefits. */
-export async function openRedeemBenefits(_args: { readonly invitationId?: string; readonly onBenefitActivated?: () => void }): Promise<void> {}
+/** The gate sheets arrive with opening gates. */
+export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
+

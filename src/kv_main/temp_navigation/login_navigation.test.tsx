@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
-import { KvThemeScope } from '@/kv_common/theme';
+import type { KvNavigator } from '@/kv_common/navigator';
+import { renderInApp } from '@/test_support';
 import { openLogin } from './login_navigation';
 
 beforeAll(async () => {
@@ -20,15 +18,7 @@ afterEach(() => {
 });
 
 function mountNavigator(): KvNavigator {
-  const navigator = new KvNavigator(KvRoute.page('/', () => <p>start</p>));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} navKey={globalNavKey} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
-  return navigator;
+  return renderInApp(<p>start</p>).navigator;
 }
 
 const routeNames = (navigator: KvNavigator): (string | undefined)[] => navigator.routes.map((route) => route.name);

@@ -13,7 +13,7 @@ import { pushRoute } from './route_lifecycle';
 export function createTaskPaymentMethodsCubit(): PaymentMethodsCubit {
   const cubit: PaymentMethodsCubit = new PaymentMethodsCubit(PaymentMethodsClient.createInstance(), {
     onExited: () => void globalNavigator().pop(),
-    onAddPaymentMethod: () => void openAddPaymentMethod(() => void cubit.fetchPaymentMethods()),
+    onAddPaymentMethod: () => void openAddPaymentMethod(() => void cubit.fetchPaymentMethods({ selectAdded: true })),
     onOpenSelector: () => void openPaymentSelector(cubit),
   });
   return cubit;

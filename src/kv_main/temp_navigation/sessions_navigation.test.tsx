@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvNavigator, KvRoute, NavigatorKey, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { KvRoute, NavigatorKey } from '@/kv_common/navigator';
+import { renderInApp } from '@/test_support';
 import { showSessionEndedDialog } from './sessions_navigation';
 
 afterEach(cleanup);
 
 function mount(): { navigator: KvNavigator; navKey: NavigatorKey } {
   const navKey = new NavigatorKey('test');
-  const navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
-  render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} navKey={navKey} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  const { navigator } = renderInApp(<p>home</p>, { navKey });
   return { navigator, navKey };
 }
 

@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { globalNavKey } from '@/kv_common/temp';
-import { KvThemePreferenceProvider, KvThemeScope } from '@/kv_common/theme';
-import { SnackBarHost } from '@/kv_common/widgets';
+import type { KvNavigator} from '@/kv_common/navigator';
+import { KvRoute } from '@/kv_common/navigator';
+import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { NotificationPreferencesClient, NotificationPreferencesRecord } from '@/kv_notification_preferences';
 import { NotificationsState, type NotificationsClient } from '@/kv_notifications';
 import type { ProfileClient } from '@/kv_profile';
 import type { SessionsClient } from '@/kv_sessions';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { aUserProfile } from '@/test_support';
+import { aUserProfile, renderInApp } from '@/test_support';
 import { type LoginReactions, LoginResources } from '../login_resources';
 import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
 import { AppTextsRecorder } from '../app_texts_recorder';
@@ -39,7 +36,6 @@ beforeEach(async () => {
   KvEventTracker.resetForTest();
   KvAuth.resetForTest();
   await configure();
-  navigator = new KvNavigator(KvRoute.page('/', () => <p>home</p>));
 });
 
 afterEach(async () => {
@@ -48,21 +44,11 @@ afterEach(async () => {
   KvConfig.resetForTest();
 });
 
-function App(): ReactNode {
-  return (
-    <KvThemePreferenceProvider onModeRead={() => undefined}>
-      {() => (
-        <KvThemeScope dark={false}>
-          <LocalizationProvider locale={KvLocale.en}>
-            <AppTextsRecorder>
-              <NavigatorView navigator={navigator} navKey={globalNavKey} />
-              <SnackBarHost />
-            </AppTextsRecorder>
-          </LocalizationProvider>
-        </KvThemeScope>
-      )}
-    </KvThemePreferenceProvider>
-  );
+/** The app's navigator with what the shell puts around it: the theme choice and the texts' recorder. */
+function showApp(): void {
+  navigator = renderInApp(<p>home</p>, {
+    around: (nav) => <KvThemePreferenceProvider onModeRead={() => undefined}>{() => <AppTextsRecorder>{nav}</AppTextsRecorder>}</KvThemePreferenceProvider>,
+  }).navigator;
 }
 
 function routeNames(): string[] {
@@ -109,14 +95,14 @@ describe('openSettings', () => {
     ['with a loaded profile', 'u-1001', 'User ID: u-1001'],
   ])('%s hands the page the right user id', async (_, userId, shown) => {
     await signIn(userId === undefined ? {} : { userId });
-    render(<App />);
+    showApp();
     act(() => void openSettings());
     expect(routeNames()).toEqual(['/', 'SettingsPage']);
     expect(screen.getByTestId('full-app-info-user-id').textContent).toBe(shown);
   });
 
   it('closes its page by identity even when something else lies on top', async () => {
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openSettings();
@@ -138,7 +124,7 @@ describe('showPushPermissionDialog', () => {
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
     const cubit = (await signIn()).notifications;
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = showPushPermissionDialog();
@@ -155,7 +141,7 @@ describe('showPushPermissionDialog', () => {
 describe('openNotificationPreferences', () => {
   it('without permission shows only the permission sheet, and no preferences page after an answer', async () => {
     await signIn();
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openNotificationPreferences();
@@ -170,7 +156,7 @@ describe('openNotificationPreferences', () => {
   it('with permission opens the preferences page', async () => {
     vi.spyOn(NotificationPreferencesClient, 'createInstance').mockReturnValue(preferencesClient);
     await signIn({ pushGranted: true });
-    render(<App />);
+    showApp();
     act(() => void openNotificationPreferences());
     expect(routeNames()).toEqual(['/', 'NotificationPreferencesPage']);
   });
@@ -186,7 +172,7 @@ describe('openLogout', () => {
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
   ])('closed by %s sends nothing and keeps the session', async (_, close) => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openLogout();
@@ -200,7 +186,7 @@ describe('openLogout', () => {
 
   it('confirmed sends "logout" and signs out', async () => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
-    render(<App />);
+    showApp();
     let done!: Promise<void>;
     act(() => {
       done = openLogout();
@@ -214,7 +200,7 @@ describe('openLogout', () => {
   it('a sign-out the secure store refuses is reported and told, and the next try signs out', async () => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
     vi.spyOn(device.secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
-    render(<App />);
+    showApp();
     const confirmedLogout = async (): Promise<void> => {
       let done!: Promise<void>;
       act(() => {
@@ -237,7 +223,7 @@ describe('openLogout', () => {
 describe('openSupport', () => {
   it('composes the feedback e-mail with the user id, the version and the platform', async () => {
     await signIn({ userId: 'u-1001' });
-    render(<App />);
+    showApp();
     await act(() => openSupport());
     const mail = new URL(device.launcher.opened[0] ?? '');
     expect(mail.protocol + mail.pathname).toBe('mailto:support@kivo.example');
@@ -254,7 +240,7 @@ describe('openSupport', () => {
   ])('tells the user when %s', async (_, userId) => {
     device.launcher.canOpen = false;
     await signIn(userId === undefined ? {} : { userId });
-    render(<App />);
+    showApp();
     await act(() => openSupport());
     expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Sorry, something went wrong. Please try again.');
   });
@@ -267,7 +253,7 @@ describe('banners', () => {
     act(() => {
       shown = showIncidentBanner();
     });
-    render(<App />);
+    showApp();
     await settle();
     expect(routeNames()).toEqual(['/', 'IncidentMessageDialog']);
     expect(screen.getByRole('heading', { name: 'Down' })).toBeTruthy();
@@ -282,7 +268,7 @@ describe('banners', () => {
     ['41', 0, 'not json', ['/', 'IncidentMessageDialog']],
   ])('build %s with minimum %i and incident %j opens %j', async (build, minimum, incident, routes) => {
     await configure({ min_build_number: minimum, incident_message: incident }, build);
-    render(<App />);
+    showApp();
     act(() => checkRemoteConfigBanners());
     await settle();
     expect(routeNames()).toEqual(routes);
@@ -290,7 +276,7 @@ describe('banners', () => {
 
   it('the update sheet closes by a tap outside', async () => {
     await configure({ min_build_number: 42 }, '41');
-    render(<App />);
+    showApp();
     act(() => checkRemoteConfigBanners());
     await settle();
     fireEvent.click(screen.getByTestId('modal-barrier'));

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
 import { CurrentPositionCubit, GeolocationRepository, mapPosition } from '@/kv_common/temp/current_position';
-import { KvThemeScope } from '@/kv_common/theme';
 import { createMemoryPlatform, setPlatform } from '@/platform';
+import { wrapKit } from '@/test_support';
 import { MapViewClient } from '../data/map_view_client';
 import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
@@ -57,11 +58,7 @@ function positionsOn(device: Device) {
 }
 
 function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) => void } {
-  const tree = (d: boolean) => (
-    <KvThemeScope dark={d}>
-      <KvMapView cubit={cubit} />
-    </KvThemeScope>
-  );
+  const tree = (d: boolean): ReactNode => wrapKit(<KvMapView cubit={cubit} />, { dark: d });
   const view = render(tree(dark));
   return { rerender: (d) => view.rerender(tree(d)) };
 }

@@ -1,8 +1,7 @@
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvEventTracker } from '@/kv_event_tracker';
+import { standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { NotificationPreferencesClient } from '../data/notification_preferences_client';
 import { NotificationPreferencesRecord, type NotificationPreferences } from '../models/notification_preferences';
 import { NotificationPreferencesCubit } from './notification_preferences_cubit';
@@ -23,15 +22,14 @@ const ada = 'u-1001';
 const newcomer = 'u-1002';
 
 async function setUp(userId: string): Promise<{ cubit: NotificationPreferencesCubit; onExit: ReturnType<typeof vi.fn>; sent: unknown[] }> {
-  const { accessToken } = issueTokens(server.store, userId);
-  const http = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
+  const [http, base] = standInClientArgs(server, userId);
   const sent: unknown[] = [];
   http.interceptors.request.use((config) => {
     if (config.method === 'put') sent.push(config.data);
     return config;
   });
   const onExit = vi.fn();
-  const cubit = new NotificationPreferencesCubit(new NotificationPreferencesClient(http, `${server.url}/api/v1`), onExit);
+  const cubit = new NotificationPreferencesCubit(new NotificationPreferencesClient(http, base), onExit);
   await cubit.fetchNotificationPreferences();
   return { cubit, onExit, sent };
 }

@@ -152,3 +152,26 @@ describe('PaymentMethodsCubit selection', () => {
     expect(selectedId(cubit.state)).toBe('new');
   });
 });
+
+describe('PaymentMethodsCubit after a method was added in a task', () => {
+  it('selects the new method, not the default; a plain reload keeps the default', async () => {
+    const client = new HeldClient();
+    const cubit = new PaymentMethodsCubit(client, callbacks());
+    const first = cubit.fetchPaymentMethods();
+    client.loads[0]?.resolve([method('a', true), method('b')]);
+    await first;
+    const afterAdding = cubit.fetchPaymentMethods({ selectAdded: true });
+    client.loads[1]?.resolve([method('a', true), method('b'), method('new')]);
+    await afterAdding;
+    expect(selectedId(cubit.state)).toBe('new');
+
+    const other = new PaymentMethodsCubit(client, callbacks());
+    const load = other.fetchPaymentMethods();
+    client.loads[2]?.resolve([method('a', true)]);
+    await load;
+    const reload = other.fetchPaymentMethods();
+    client.loads[3]?.resolve([method('a', true), method('new')]);
+    await reload;
+    expect(selectedId(other.state)).toBe('a');
+  });
+});

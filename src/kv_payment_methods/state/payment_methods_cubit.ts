@@ -36,14 +36,18 @@ export class PaymentMethodsCubit extends Cubit<PaymentMethodsState> {
     super(PaymentMethodsState.fetching);
   }
 
-  /** Never fails: a failure becomes `unknownError`. */
-  async fetchPaymentMethods(): Promise<void> {
+  /** Never fails: a failure becomes `unknownError`. With `selectAdded`, a method new since the last list becomes the task's. */
+  async fetchPaymentMethods({ selectAdded = false }: { readonly selectAdded?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     const fetch = ++this.latestFetch;
+    // After adding a method from inside a task, the new one is what the user meant to pay with.
+    const before = selectAdded && this.state.kind === 'fetched' ? new Set(this.state.paymentMethods.map((m) => m.id)) : undefined;
     this.emit(PaymentMethodsState.fetching);
     try {
       const methods = await this.client.fetchPaymentMethods();
       if (fetch !== this.latestFetch) return;
+      const added = before ? methods.find((m) => !before.has(m.id)) : undefined;
+      if (added) this.pickedId = added.id;
       const picked = methods.find((m) => m.id === this.pickedId);
       this.emit(PaymentMethodsState.fetched(methods, picked ?? defaultSelection(methods)));
     } catch (error) {

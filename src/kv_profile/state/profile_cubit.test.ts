@@ -1,15 +1,15 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeUserProfile, type UserProfile } from '@/kv_common/models';
+import { type UserProfile } from '@/kv_common/models';
+import { aUserProfile, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { ProfileClient } from '../data/profile_client';
 import { profileNameStream } from './profile_name';
 import { ProfileCubit } from './profile_cubit';
 import { ProfileState } from './profile_state';
 
 const profile = (firstName: string): UserProfile =>
-  makeUserProfile({ firstName, lastName: 'Nordmann', userId: 'u-1', email: null, phoneNumber: null, preferredLanguage: null, loginMethods: [] });
+  aUserProfile({ firstName });
 
 /** A client whose answers the test hands out one by one, in any order. */
 class ControlledClient extends ProfileClient {
@@ -44,8 +44,7 @@ describe('ProfileCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): ProfileCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    return new ProfileCubit(new ProfileClient(axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`));
+    return new ProfileCubit(new ProfileClient(...standInClientArgs(server, userId)));
   };
 
   it('loads the profile of the signed-in user', async () => {
@@ -147,7 +146,7 @@ describe('profileNameStream', () => {
     expect(names).toEqual(['Ada Nordmann']);
 
     const reloading = cubit.loadUserProfile();
-    client.pending[1]?.resolve(makeUserProfile({ ...profile('Ada'), lastName: null }));
+    client.pending[1]?.resolve(aUserProfile({ ...profile('Ada'), lastName: null }));
     await reloading;
     expect(names).toEqual(['Ada Nordmann', '', '']);
   });

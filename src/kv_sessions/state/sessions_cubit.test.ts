@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvDateTime, makeActiveSession, type ActiveSession } from '@/kv_common/models';
+import { KvDateTime, type ActiveSession } from '@/kv_common/models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { anActiveSession, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { SessionsClient } from '../data/sessions_client';
 import { expectedSessionIdKey, maxTimerMillis, SessionsCubit } from './sessions_cubit';
 import { SessionsState, SessionsStateStatus } from './sessions_state';
@@ -11,17 +11,10 @@ import { SessionsState, SessionsStateStatus } from './sessions_state';
 const t0 = Date.parse('2025-03-04T09:59:00Z');
 
 function session(id: string, options: { type?: string; endsAt?: number } = {}): ActiveSession {
-  return makeActiveSession({
-    id,
+  return anActiveSession(id, {
     type: options.type ?? 'Parking',
     startDate: KvDateTime.fromEpochMilliseconds(t0 - 3_600_000, { isUtc: true }),
     endDate: options.endsAt === undefined ? null : KvDateTime.fromEpochMilliseconds(options.endsAt, { isUtc: true }),
-    vehicle: null,
-    sessionCanBeStopped: true,
-    canStartCharging: false,
-    space: { id: 'sp', name: 'Sentrum P', tariffCode: null },
-    details: [],
-    status: 'active',
   });
 }
 
@@ -98,9 +91,7 @@ describe('SessionsCubit against the stand-in backend', () => {
   });
 
   const cubitFor = (userId: string): SessionsCubit => {
-    const { accessToken } = issueTokens(server.store, userId);
-    const http = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
-    return new SessionsCubit(new SessionsClient(http, `${server.url}/api/v1`), 5);
+    return new SessionsCubit(new SessionsClient(...standInClientArgs(server, userId)), 5);
   };
 
   it('fetches the list, drops the end of charging sessions and remembers the ids', async () => {

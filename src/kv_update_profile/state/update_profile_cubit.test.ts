@@ -1,8 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeUserProfile } from '@/kv_common/models';
+import { aUserProfile, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { issueTokens } from '../../../devserver/routes/identity';
 import { UpdateProfileClient } from '../data/update_profile_client';
 import { UpdateProfileCubit } from './update_profile_cubit';
 import { UpdateProfileState } from './update_profile_state';
@@ -18,18 +16,17 @@ afterEach(async () => {
 });
 
 const userId = 'u-1002';
-const currentProfile = makeUserProfile({ firstName: null, lastName: null, userId, email: null, phoneNumber: '+46701234567', preferredLanguage: null, loginMethods: [] });
+const currentProfile = aUserProfile({ firstName: null, lastName: null, userId, phoneNumber: '+46701234567' });
 
 /** The cubit on a client that talks to the stand-in backend; `sent` gets each request body as it left. */
 function setUp(onExit = vi.fn()): { cubit: UpdateProfileCubit; states: UpdateProfileState[]; sent: unknown[] } {
-  const { accessToken } = issueTokens(server.store, userId);
-  const http: AxiosInstance = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
+  const [http, base] = standInClientArgs(server, userId);
   const sent: unknown[] = [];
   http.interceptors.response.use((response) => {
     sent.push(response.config.data);
     return response;
   });
-  const cubit = new UpdateProfileCubit('name', new UpdateProfileClient(http, `${server.url}/api/v1`), currentProfile, onExit);
+  const cubit = new UpdateProfileCubit('name', new UpdateProfileClient(http, base), currentProfile, onExit);
   const states: UpdateProfileState[] = [];
   cubit.stream.listen((s) => states.push(s));
   return { cubit, states, sent };

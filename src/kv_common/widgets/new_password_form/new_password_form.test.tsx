@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../kit_test_support';
+import { renderKit } from '@/test_support';
 import { NewPasswordForm } from './new_password_form';
 
 afterEach(cleanup);

@@ -4,8 +4,8 @@ import { KvConfig } from '@/kv_common/config';
 import { encodeSpace, makeCoordinates, makeGeoBorder, makeSpace, type MapPinImageType, type Space } from '@/kv_common/models';
 import { CurrentPositionCubit, GeolocationRepository, mapPosition, type MapPosition } from '@/kv_common/temp/current_position';
 import { createMemoryPlatform, setPlatform, type MemoryRemoteConfig } from '@/platform';
+import { standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../../devserver';
-import { issueTokens } from '../../../../devserver/routes/identity';
 import { MapViewClient, type SpacesQuery } from '../../data/map_view_client';
 import { FakeMapController } from './fake_map_controller';
 import { MapViewCubit } from './mapview_cubit';
@@ -556,14 +556,13 @@ describe('MapViewCubit against the stand-in backend', () => {
   });
 
   it('draws the seeded spaces of Oslo and sends the box as the backend expects it', async () => {
-    const { accessToken } = issueTokens(server.store, 'u-1001');
-    const http = axios.create({ headers: { Authorization: `Bearer ${accessToken}` } });
+    const [http, base] = standInClientArgs(server, 'u-1001');
     const urls: string[] = [];
     http.interceptors.request.use((config) => {
       urls.push(config.url ?? '');
       return config;
     });
-    const { map, cubit } = await setUp(new MapViewClient(http, `${server.url}/api/v1`));
+    const { map, cubit } = await setUp(new MapViewClient(http, base));
     map.bounds = { southwest: mapPosition(10.7, 59.9), northeast: mapPosition(10.8, 59.93) };
     map.zoom = 13;
     await cubit.onCameraChanged();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
+import { renderKit } from '@/test_support';
 import { IntroSlider } from './intro_slider';
 
 afterEach(() => {
@@ -21,11 +21,7 @@ function prefersReducedMotion(reduce: boolean): void {
 }
 
 function showSlider(): void {
-  render(
-    <LocalizationProvider locale={KvLocale.en}>
-      <IntroSlider />
-    </LocalizationProvider>,
-  );
+  renderKit(<IntroSlider />);
 }
 
 const activeIndicators = (): string[] =>
@@ -34,11 +30,7 @@ const activeIndicators = (): string[] =>
 describe('IntroSlider', () => {
   it('marks the shown slide, also after swiping back past the first, and turns on by itself after a pause', () => {
     vi.useFakeTimers();
-    render(
-      <LocalizationProvider locale={KvLocale.en}>
-        <IntroSlider />
-      </LocalizationProvider>,
-    );
+    showSlider();
     expect(activeIndicators()).toEqual(['indicator_0']);
 
     const slider = screen.getByTestId('intro-slider');
@@ -49,6 +41,23 @@ describe('IntroSlider', () => {
 
     act(() => void vi.advanceTimersByTime(3000));
     expect(activeIndicators()).toEqual(['indicator_0']);
+  });
+
+  it.each([
+    ['skips the step that comes less than 2 s after a touch, and takes the next', 2_500, ['indicator_0', 'indicator_1']],
+    ['takes the step that comes 2 s or more after a touch', 1_000, ['indicator_1', 'indicator_2']],
+  ])('%s', (_case, touchedAt, afterSteps) => {
+    vi.useFakeTimers();
+    showSlider();
+    act(() => void vi.advanceTimersByTime(touchedAt));
+    // A tap that moves nothing still counts as a touch.
+    const slider = screen.getByTestId('intro-slider');
+    fireEvent.pointerDown(slider, { clientX: 50 });
+    fireEvent.pointerUp(slider);
+    act(() => void vi.advanceTimersByTime(3_000 - touchedAt));
+    expect(activeIndicators()).toEqual([afterSteps[0]]);
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(activeIndicators()).toEqual([afterSteps[1]]);
   });
 });
 

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { StartPage } from './start_page';
 
 afterEach(() => {
@@ -11,13 +10,7 @@ afterEach(() => {
 });
 
 function renderStartPage(onLogoLongPress: () => void): () => void {
-  const { unmount } = render(
-    <KvThemeScope dark={false}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <StartPage onGetStarted={() => undefined} onSearchUnpaid={() => undefined} onLogoLongPress={onLogoLongPress} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  const { unmount } = renderKit(<StartPage onGetStarted={() => undefined} onSearchUnpaid={() => undefined} onLogoLongPress={onLogoLongPress} />);
   return unmount;
 }
 

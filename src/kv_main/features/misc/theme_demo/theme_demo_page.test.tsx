@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
-import { KvThemeScope } from '@/kv_common/theme';
+import { renderKit } from '@/test_support';
 import { maybeRenderThemeDemo } from './demo_entry';
 import { labelColorOn, ThemeDemoPage } from './theme_demo_page';
 
@@ -15,13 +14,7 @@ afterEach(() => {
 
 function renderDemo(dark: boolean): void {
   const navigator = new KvNavigator(KvRoute.page('/', () => <ThemeDemoPage />));
-  render(
-    <KvThemeScope dark={dark}>
-      <LocalizationProvider locale={KvLocale.en}>
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </KvThemeScope>,
-  );
+  renderKit(<NavigatorView navigator={navigator} />, { dark });
 }
 
 describe('ThemeDemoPage', () => {

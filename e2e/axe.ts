@@ -1,0 +1,154 @@
+import { createRequire } from 'node:module';
+import type { Page, TestInfo } from '@playwright/test';
+
+/*
+ * axe-core over every screen and sheet a browser test shows. The page checks each route of the
+ * app's navigator as it appears (its layer alone, two frames after it mounts, so a sheet the test
+ * closes at once is still seen), the whole document a moment after a route goes (the screen below
+ * is shown again, or the root page changed), and the whole document once more at the end of the
+ * test. Serious and critical violations fail the test.
+ *
+ * Left out: `color-contrast`. The palette's given colour pairs (white on the primary green, the
+ * error red, the grey floating label, the link purple) fall short of 4.5:1 and are kept as given.
+ */
+
+const require = createRequire(import.meta.url);
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] as const;
+export const axeDisabledRules = ['color-contrast'] as const;
+const failingImpacts = ['serious', 'critical'];
+
+export type AxeFinding = {
+  /** The route (or "document") that was checked, and the routes on the stack then. */
+  readonly where: string;
+  readonly id: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+};
+
+type PageSide = {
+  tags: readonly string[];
+  disabled: readonly string[];
+  impacts: readonly string[];
+};
+
+/** Runs in the page (top frame only): watches the navigator and checks what it shows. */
+function watchRoutes(config: PageSide): void {
+  if (window.top !== window) return;
+  type AxeResult = { violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[] };
+  type AxeApi = { run(context: Element | Document, options: object): Promise<AxeResult> };
+  const w = window as unknown as {
+    axe?: AxeApi;
+    __kvAxeReport?: (findings: AxeFinding[]) => Promise<void>;
+    __kvAxeFlush?: () => Promise<void>;
+  };
+  const options = {
+    runOnly: { type: 'tag', values: config.tags },
+    rules: Object.fromEntries(config.disabled.map((id) => [id, { enabled: false }])),
+    resultTypes: ['violations'],
+    iframes: false,
+  };
+  let queue: Promise<void> = Promise.resolve();
+
+  const stack = (): string =>
+    [...document.querySelectorAll('.kv-nav [data-route]')].map((el) => el.getAttribute('data-route') || '(unnamed)').join(' > ');
+
+  const check = (context: Element | Document, label: string): Promise<void> => {
+    queue = queue.then(async () => {
+      const axe = w.axe;
+      if (!axe || (context instanceof Element && !context.isConnected)) return;
+      const where = `${label} [${stack()}]`;
+      let result: AxeResult;
+      try {
+        result = await axe.run(context, options);
+      } catch {
+        // The test changed the page under the run; the next check sees the new state.
+        return;
+      }
+      const findings = result.violations
+        .filter((v) => config.impacts.includes(v.impact ?? ''))
+        .map((v) => ({ where, id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+      if (findings.length > 0) await w.__kvAxeReport?.(findings);
+    });
+    return queue;
+  };
+
+  const afterFrames = (run: () => void): void => void requestAnimationFrame(() => requestAnimationFrame(run));
+  let documentTimer: ReturnType<typeof setTimeout> | undefined;
+  const checkDocumentSoon = (label: string): void => {
+    clearTimeout(documentTimer);
+    documentTimer = setTimeout(() => void check(document, label), 300);
+  };
+
+  const routeOf = (node: Node): Element | undefined => {
+    if (!(node instanceof Element) || !node.parentElement?.classList.contains('kv-nav')) return undefined;
+    return node.matches('[data-route]') ? node : (node.querySelector(':scope > [data-route]') ?? undefined);
+  };
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const route = routeOf(node);
+        if (!route) continue;
+        const name = route.getAttribute('data-route') ?? '';
+        // The first route stands for the whole app: its check takes the document with it.
+        if (name === '/') afterFrames(() => void check(document, 'app'));
+        else afterFrames(() => void check(route, `route ${name || '(unnamed)'}`));
+      }
+      for (const node of record.removedNodes) {
+        if (node instanceof Element && record.target instanceof Element && record.target.classList.contains('kv-nav')) {
+          checkDocumentSoon('after a route went');
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  w.__kvAxeFlush = async () => {
+    clearTimeout(documentTimer);
+    await check(document, 'end of test');
+  };
+}
+
+/** Sets the page up to check itself; call before its first navigation. Returns what it found so far. */
+export async function watchAccessibility(page: Page): Promise<AxeFinding[]> {
+  const findings: AxeFinding[] = [];
+  await page.exposeFunction('__kvAxeReport', (found: AxeFinding[]) => void findings.push(...found));
+  await page.addInitScript({ path: axeSource });
+  await page.addInitScript(watchRoutes, { tags: axeTags, disabled: axeDisabledRules, impacts: failingImpacts } satisfies PageSide);
+  return findings;
+}
+
+/** Checks the page as it stands now, once the checks it started have finished. */
+export async function checkAccessibilityNow(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  await page.evaluate(() => (window as unknown as { __kvAxeFlush?: () => Promise<void> }).__kvAxeFlush?.()).catch(() => undefined);
+}
+
+/** One line per rule and place, so a run lists everything a screen must fix at once. */
+export function describeFindings(findings: readonly AxeFinding[]): string {
+  const seen = new Set<string>();
+  const lines: string[] = [];
+  for (const f of findings) {
+    const line = `${f.impact} ${f.id} (${f.help}) at ${f.where}: ${f.targets.join(', ')}`;
+    if (seen.has(line)) continue;
+    seen.add(line);
+    lines.push(line);
+  }
+  return lines.join('\n');
+}
+
+/** Fails `testInfo` on any finding, unless the test failed already (its own error says more). */
+export function assertNoFindings(findings: readonly AxeFinding[], testInfo: TestInfo, { fail = true } = {}): void {
+  if (findings.length === 0) return;
+  const text = describeFindings(findings);
+  void testInfo.attach('axe-violations', { body: text, contentType: 'text/plain' });
+  if (!fail) {
+    testInfo.annotations.push({ type: 'axe', description: text });
+    console.warn(`axe-core (serious or critical) in "${testInfo.title}":\n${text}`);
+    return;
+  }
+  if (testInfo.status !== testInfo.expectedStatus) return;
+  throw new Error(`Accessibility violations (axe-core, serious or critical):\n${text}`);
+}

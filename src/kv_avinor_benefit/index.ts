@@ -1,0 +1,10 @@
+export { AvinorBenefitClient } from './data/avinor_benefit_client';
+export { AvinorBenefitDetailsRecord, decodeAvinorBenefitDetails, makeAvinorBenefitDetails, type AvinorBenefitDetails } from './models/avinor_benefit_details';
+export { activateAvinorRequestJson, type ActivateAvinorRequest } from './models/activate_avinor_request';
+export { AvinorBenefitCubit, icaoCodeLength, type OpenEmployerSelector } from './state/avinor_benefit_cubit';
+export { AvinorBenefitState, ActivateAvinorStatus, FetchDetailsStatus, avinorBenefitSteps, canSubmit, type AvinorBenefitStep } from './state/avinor_benefit_state';
+export { AvinorBenefitPage } from './avinor_benefit_page';
+export { ActivateAvinorView } from './activate_avinor_view';
+export { IcaoCodeField, icaoInput } from './widgets/icao_code_field';
+export { SelectEmployerButton } from './widgets/select_employer_button';
+export { AvinorFormTextField } from './widgets/avinor_form_text_field';

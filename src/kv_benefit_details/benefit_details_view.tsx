@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import type { Door } from '@/kv_common/models';
+import { BenefitDetailsBreakdown, BottomSpacer, GroupNavigationListItem, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import { hasUnsavedChanges, isVehicleSelectionRequirementsMet, type BenefitDetailsState } from './state/benefit_details_state';
+
+type Props = {
+  readonly state: BenefitDetailsState;
+  /** The plate choice's row, for benefits whose plates the user picks. */
+  readonly vehicleSelector?: ReactNode;
+  readonly onExited: () => void;
+  readonly onSave: () => void;
+  readonly onSubscriptionsPressed: (parentId: string) => void;
+  readonly onOpenGate: (doors: readonly Door[]) => void;
+  readonly onRemoveBenefitPressed: (benefitId: string) => void;
+};
+
+/** "Benefit details": what the benefit gives, its plates (saved with "Save"), and its deletion. */
+export function BenefitDetailsView({ state, vehicleSelector, onExited, onSave, onSubscriptionsPressed, onOpenGate, onRemoveBenefitPressed }: Props): ReactNode {
+  const s = useS();
+  const save = hasUnsavedChanges(state) && (
+    <button type="button" className="kv-button-text" data-testid="benefit-details-save" disabled={!isVehicleSelectionRequirementsMet(state)} onClick={onSave}>
+      {s.save}
+    </button>
+  );
+  return (
+    <KvPage
+      scroll={false}
+      testId="benefit-details-page"
+      appBar={<KvAppBar title={s.benefit_details} onLeading={onExited} leadingTestId="benefit-details-back" actions={save} />}
+    >
+      <BenefitDetailsBody
+        state={state}
+        vehicleSelector={vehicleSelector}
+        onSubscriptionsPressed={onSubscriptionsPressed}
+        onOpenGate={onOpenGate}
+        onRemoveBenefitPressed={onRemoveBenefitPressed}
+      />
+    </KvPage>
+  );
+}
+
+function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, onOpenGate, onRemoveBenefitPressed }: Omit<Props, 'onExited' | 'onSave'>): ReactNode {
+  const s = useS();
+  switch (state.kind) {
+    case 'fetching':
+      return <Loader testId="benefit-details-loader" />;
+    case 'unknownError':
+      return (
+        <div className="kv-fill" style={{ justifyContent: 'center', padding: 32, textAlign: 'center' }} data-testid="benefit-details-error">
+          {state.message}
+        </div>
+      );
+    case 'fetched': {
+      const details = state.benefitDetails;
+      return (
+        <div className="kv-scroll" data-testid="benefit-details-fetched" style={{ overflowY: 'scroll', padding: '0 24px' }}>
+          {/* A block, so no row of it is squeezed by the scrolling column. */}
+          <div style={{ flex: 'none' }}>
+            <BenefitDetailsBreakdown
+              details={details}
+              vehicleSelector={vehicleSelector}
+              onSubscriptionsTap={() => onSubscriptionsPressed(details.grantingParentBenefitId)}
+              onOpenGate={({ doors }) => onOpenGate(doors)}
+            />
+            <div style={{ flex: 'none', height: 24 }} />
+            <GroupNavigationListItem.withContainer
+              item={{
+                title: s.subscription_benefit_details_delete_Benefit,
+                trailingIcon: <KvIcon glyph={KvIcons.deleteBin} />,
+                onTap: () => onRemoveBenefitPressed(details.id),
+                testId: 'benefit-details-delete',
+              }}
+            />
+            <BottomSpacer />
+          </div>
+        </div>
+      );
+    }
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}

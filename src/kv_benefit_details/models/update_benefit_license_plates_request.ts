@@ -1,0 +1,4 @@
+import type { LicensePlatesRequest } from '@/kv_benefits/vehicle_choice';
+
+/** The plates a benefit covers from now on, in the order the user picked them. */
+export type UpdateBenefitLicensePlatesRequest = LicensePlatesRequest;

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import type { Benefit } from '@/kv_common/models';
+import { KvKeys } from '@/kv_common/test';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace } from '@/kv_common/widgets';
+import { benefitSections, type BenefitsState } from './state/benefits_state';
+
+type Props = {
+  readonly state: BenefitsState;
+  readonly onExited: () => void;
+  readonly onBenefitPressed: (benefitId: string) => void;
+  readonly onInvitationPressed: (invitationId: string) => void;
+  readonly onAddBenefitPressed: () => void;
+};
+
+/** "Benefits": open invitations, active and expired benefits, and the Add button. */
+export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPressed, onAddBenefitPressed }: Props): ReactNode {
+  const s = useS();
+  return (
+    <KvPage
+      scroll={false}
+      testId="benefits-page"
+      appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={onExited} leadingTestId={KvKeys.benefitsPageBackButton} />}
+    >
+      <div className="kv-fill" style={{ position: 'relative' }}>
+        <BenefitsBody state={state} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} />
+        {state.kind === 'fetched' && <FloatingAddButton label={s.add.toUpperCase()} onTap={onAddBenefitPressed} testId={KvKeys.benefitsPageAddButton} />}
+      </div>
+    </KvPage>
+  );
+}
+
+function BenefitsBody({ state, onBenefitPressed, onInvitationPressed }: Pick<Props, 'state' | 'onBenefitPressed' | 'onInvitationPressed'>): ReactNode {
+  const s = useS();
+  switch (state.kind) {
+    case 'fetching':
+      return <Loader size={35} testId={KvKeys.benefitsPageLoader} />;
+    case 'unknownError':
+      return <CenteredMessage message={state.message} testId={KvKeys.benefitsPageUnknownError} />;
+    case 'fetched':
+      if (state.benefits.length === 0) return <CenteredMessage message={s.benefits_page_no_benefits} testId={KvKeys.benefitsPageNoBenefit} />;
+      return <BenefitsFetchedView benefits={state.benefits} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} />;
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+function BenefitsFetchedView({ benefits, onBenefitPressed, onInvitationPressed }: {
+  readonly benefits: readonly Benefit[];
+  readonly onBenefitPressed: (benefitId: string) => void;
+  readonly onInvitationPressed: (invitationId: string) => void;
+}): ReactNode {
+  const s = useS();
+  const { invitations, active, expired } = benefitSections(benefits);
+  return (
+    // Always scrollable, also when the cards are fewer than a screen.
+    <div className="kv-scroll" data-testid={KvKeys.benefitsPageFetchedView} style={{ overflowY: 'scroll', padding: '0 16px' }}>
+      {invitations.length > 0 && (
+        <>
+          <BenefitSection title={s.benefits_header_invitation} benefits={invitations} onPressed={onInvitationPressed} />
+          <div style={{ flex: 'none', height: 16 }} />
+        </>
+      )}
+      {active.length > 0 && <BenefitSection title={s.benefits_header_active} benefits={active} onPressed={onBenefitPressed} />}
+      {expired.length > 0 && <BenefitSection title={s.benefits_header_expired} benefits={expired} onPressed={onBenefitPressed} />}
+      {/* Room for the floating Add button under the last card. */}
+      <div style={{ flex: 'none', height: 72 }} />
+      <BottomSpacer />
+    </div>
+  );
+}
+
+function BenefitSection({ title, benefits, onPressed }: { readonly title: string; readonly benefits: readonly Benefit[]; readonly onPressed: (id: string) => void }): ReactNode {
+  return (
+    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 16, flex: 'none' }}>
+      <h2 style={{ ...kvTextStyle('titleMedium'), margin: '24px 0 0', fontSize: 16, fontWeight: 600, color: 'var(--kv-subtle-text)' }}>{title.toUpperCase()}</h2>
+      {benefits.map((benefit) => (
+        <div
+          key={benefit.id}
+          role="button"
+          tabIndex={0}
+          data-testid={`benefits-page-entry-${benefit.id}`}
+          onClick={() => onPressed(benefit.id)}
+          onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
+          style={{ cursor: 'pointer', borderRadius: 8 }}
+        >
+          <BenefitCard benefit={benefit} />
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle } from '@/kv_common/theme';
+import { ErrorBox, Loader } from '@/kv_common/widgets';
+import type { DeleteBenefitCubit } from './state/delete_benefit_cubit';
+import type { DeleteBenefitState } from './state/delete_benefit_state';
+
+export function DeleteBenefitDialog({ cubit }: { readonly cubit: DeleteBenefitCubit }): ReactNode {
+  const state = useCubit(cubit);
+  return <DeleteBenefitDialogView state={state} onCancel={() => cubit.onExited()} onDelete={() => void cubit.deleteBenefit()} />;
+}
+
+/** "Delete parking benefit?": while the request runs only a loader stands where the buttons were. */
+export function DeleteBenefitDialogView({ state, onCancel, onDelete }: { readonly state: DeleteBenefitState; readonly onCancel: () => void; readonly onDelete: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div data-testid="delete-benefit-dialog" style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
+      <h2 style={{ ...kvTextStyle('headlineSmall'), margin: 0 }}>{s.delete_parking_benefit}</h2>
+      <p style={{ ...kvTextStyle('bodySmall'), fontSize: 14, margin: '16px 0 0' }}>{s.delete_parking_benefit_description}</p>
+      {state.kind === 'unknownError' && (
+        <div style={{ marginTop: 16 }}>
+          <ErrorBox message={state.message} testId="delete-benefit-error" />
+        </div>
+      )}
+      <div style={{ height: 24 }} />
+      {state.kind === 'deleting' ? (
+        <Loader size={35} testId="delete-benefit-loader" />
+      ) : (
+        <div className="kv-button-row">
+          <button type="button" className="kv-button-text" data-testid="delete-benefit-cancel" onClick={onCancel}>
+            {s.subscription_details_cancel_button_cancel.toUpperCase()}
+          </button>
+          <button type="button" className="kv-button-text" data-testid="delete-benefit-confirm" onClick={onDelete}>
+            {s.delete_account_screen_delete.toUpperCase()}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

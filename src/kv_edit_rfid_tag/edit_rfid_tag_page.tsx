@@ -1,0 +1,128 @@
+import { useId, useRef, type ReactNode } from 'react';
+import { useController } from 'react-hook-form';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import {
+  KvForm,
+  KvFormGroup,
+  KvValidators,
+  NicknameField,
+  isString,
+  readByControlName,
+  readNullableByControlName,
+  useKvForm,
+  useKvFormChanges,
+  useKvFormGroup,
+} from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
+import type { EditRfidTagCubit } from './state/edit_rfid_tag_cubit';
+
+const serialControl = 'EditRfidTagPage-serialNumber';
+const nameControl = 'EditRfidTagPage-_rfidTagName';
+
+// Blanks, hyphens and anything else never reach the number.
+const dropNotAllowed = (text: string): string => text.replace(/[^0-9a-zA-Z]/g, '');
+
+/** A new charging tag: its number and an optional name. */
+export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const group = useKvFormGroup(() =>
+    KvFormGroup.create({
+      [serialControl]: { value: '', validators: [KvValidators.required] },
+      [nameControl]: { value: null },
+    }),
+  );
+  useKvFormChanges(group);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const save = (): void => {
+    if (!group.valid || state.kind === 'savingRfidTag') return;
+    void cubit.saveRfidTag(readByControlName(group, serialControl, isString), readNullableByControlName(group, nameControl, isString));
+  };
+  return (
+    <KvPage scroll={false} testId="edit-rfid-tag-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="edit-rfid-tag-back" />}>
+      <KvForm group={group}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
+            <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_rfid_tag_screen_enter_serial_number}</h2>
+            <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_rfid_tag_screen_additional_text}</p>
+            <div style={{ height: 24 }} />
+            <SerialNumberField onNext={() => nameInput.current?.focus()} />
+            <div style={{ height: 56 }} />
+            <NicknameField
+              controlName={nameControl}
+              label={s.new_rfid_tag_screen_rfid_tag_Name}
+              placeholder={s.rfid_tag_registration_nickname_placeholder}
+              inputRef={nameInput}
+              onDone={save}
+              testId="edit-rfid-tag-name"
+            />
+            <div style={{ height: 12, flex: 1 }} />
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+              {state.kind === 'savingRfidTag' ? (
+                <Loader alignment="centerRight" testId="edit-rfid-tag-loader" />
+              ) : (
+                <>
+                  {state.kind === 'unknownError' && (
+                    <span role="alert" data-testid="edit-rfid-tag-error" className="kv-field-error-text" style={{ padding: 0 }}>
+                      {state.message}
+                    </span>
+                  )}
+                  <button type="button" className="kv-button-filled" style={{ width: 'auto' }} data-testid="edit-rfid-tag-save" disabled={!group.valid} onClick={save}>
+                    {s.save}
+                  </button>
+                </>
+              )}
+            </div>
+          </div>
+          <BottomSpacer />
+        </div>
+      </KvForm>
+    </KvPage>
+  );
+}
+
+function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNode {
+  const s = useS();
+  const group = useKvForm();
+  const { field } = useController({ name: serialControl, control: group.form.control });
+  const invalid = group.showsErrors(serialControl);
+  const inputId = useId();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="kv-field">
+        <label htmlFor={inputId} className="kv-field-label">
+          {s.new_rfid_tag_screen_rfid_tag_number}
+        </label>
+        <input
+          id={inputId}
+          ref={field.ref}
+          className="kv-field-input"
+          data-testid="edit-rfid-tag-serial"
+          value={readNullableByControlName(group, serialControl, isString) ?? ''}
+          placeholder={s.rfid_tag_registration_cardnumber_placeholder}
+          autoFocus
+          autoCapitalize="characters"
+          autoComplete="off"
+          enterKeyHint="next"
+          aria-invalid={invalid || undefined}
+          style={{ fontSize: 18 }}
+          onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
+          onBlur={field.onBlur}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              onNext();
+            }
+          }}
+        />
+      </div>
+      {invalid && (
+        <span role="alert" className="kv-field-error-text">
+          {s.form_rfid_tag_is_not_correct}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { useRef, type ReactNode } from 'react';
+import { useController } from 'react-hook-form';
+import { KvCountry } from '@/kv_common/countries';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { deviceLocales, useS } from '@/kv_common/l10n';
+import {
+  KvForm,
+  KvFormGroup,
+  KvValidators,
+  NicknameField,
+  ReactiveCountryPicker,
+  isString,
+  readByControlName,
+  readNullableByControlName,
+  useKvForm,
+  useKvFormChanges,
+  useKvFormGroup,
+  type CountryPickerOpener,
+} from '@/kv_common/reactive_forms';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, Loader } from '@/kv_common/widgets';
+import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
+
+const countryControl = 'EditVehiclePage-country';
+const plateControl = 'EditVehiclePage-licensePlate';
+const nameControl = 'EditVehiclePage-_vehicleName';
+
+// Spaces, hyphens and anything else never reach the plate.
+const dropNotAllowed = (text: string): string => text.replace(/[^0-9a-zA-Z]/g, '');
+
+/** Country, licence plate and an optional name; Save creates the vehicle. */
+export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit: EditVehicleCubit; readonly onOpenCountryPicker: CountryPickerOpener }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  const group = useKvFormGroup(() =>
+    KvFormGroup.create({
+      [countryControl]: { value: KvCountry.fromLocale(deviceLocales()[0] ?? { languageCode: 'en' }), validators: [KvValidators.required] },
+      [plateControl]: { value: '', validators: [KvValidators.required] },
+      [nameControl]: { value: null },
+    }),
+  );
+  useKvFormChanges(group);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const save = (): void => {
+    if (!group.valid || state.kind === 'savingVehicle') return;
+    const country = readByControlName(group, countryControl, (v): v is KvCountry => v instanceof KvCountry);
+    void cubit.saveVehicle(country.countryCode, readByControlName(group, plateControl, isString), readNullableByControlName(group, nameControl, isString));
+  };
+  return (
+    <KvForm group={group}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
+          <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_vehicle_screen_what_s_Your_License_Plate}</h2>
+          <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_vehicle_screen_please_Don_t_Type_Spaces}</p>
+          <div style={{ height: 24 }} />
+          <PlateField onOpenCountryPicker={onOpenCountryPicker} onNext={() => nameInput.current?.focus()} />
+          <div style={{ height: 56 }} />
+          <NicknameField
+            controlName={nameControl}
+            label={s.new_vehicle_screen_vehicle_Name}
+            placeholder={s.vehicle_registration_nickname_placeholder}
+            inputRef={nameInput}
+            onDone={save}
+            testId="edit-vehicle-name"
+          />
+          <div style={{ height: 12, flex: 1 }} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+            {state.kind === 'savingVehicle' ? (
+              <Loader testId="edit-vehicle-loader" />
+            ) : (
+              <>
+                {state.kind === 'unknownError' && (
+                  <span data-testid="edit-vehicle-error" className="kv-field-error-text" style={{ padding: 0 }}>
+                    {state.message}
+                  </span>
+                )}
+                <button type="button" className="kv-button-filled" style={{ width: 'auto' }} data-testid="edit-vehicle-save" disabled={!group.valid} onClick={save}>
+                  {s.save}
+                </button>
+              </>
+            )}
+          </div>
+        </div>
+        <BottomSpacer />
+      </div>
+    </KvForm>
+  );
+}
+
+function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPicker: CountryPickerOpener; readonly onNext: () => void }): ReactNode {
+  const s = useS();
+  const group = useKvForm();
+  const { field } = useController({ name: plateControl, control: group.form.control });
+  const text = readNullableByControlName(group, plateControl, isString) ?? '';
+  const invalid = group.showsErrors(plateControl);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="kv-field" style={{ position: 'relative' }}>
+        <div style={{ position: 'absolute', left: 12, top: 8, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 1 }}>
+          <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId="edit-vehicle-country" />
+        </div>
+        <input
+          ref={field.ref}
+          className="kv-field-input"
+          data-testid="edit-vehicle-plate"
+          aria-label={s.new_vehicle_screen_what_s_Your_License_Plate}
+          value={text}
+          autoFocus
+          autoCapitalize="characters"
+          autoComplete="off"
+          enterKeyHint="next"
+          aria-invalid={invalid || undefined}
+          style={{ fontSize: 18, paddingLeft: 88 }}
+          onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
+          onBlur={field.onBlur}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              onNext();
+            }
+          }}
+        />
+      </div>
+      {invalid && (
+        <span role="alert" className="kv-field-error-text">
+          {s.form_license_plate_license_Is_Not_Correct}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { EmployerSelectorCubit } from './state/employer_selector_cubit';
+export { EmployerSelectorState } from './state/employer_selector_state';
+export { EmployerSelectorBottomSheet } from './employer_selector_bottom_sheet';

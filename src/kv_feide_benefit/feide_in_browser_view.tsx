@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle } from '@/kv_common/theme';
+import { CenteredMessage, Loader } from '@/kv_common/widgets';
+import type { FeideInBrowserStatus } from './state/feide_benefit_state';
+
+function Waiting({ text, testId }: { readonly text: string; readonly testId: string }): ReactNode {
+  return (
+    <div className="kv-fill" role="status" data-testid={testId} style={{ alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+      <div style={{ width: 35, height: 35 }}>
+        <Loader size={35} />
+      </div>
+      <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{text}</p>
+    </div>
+  );
+}
+
+/** While the Feide login runs in the browser tab, and while its return is being claimed. */
+export function FeideInBrowserView({ feideInBrowserStatus }: { readonly feideInBrowserStatus: FeideInBrowserStatus }): ReactNode {
+  const s = useS();
+  switch (feideInBrowserStatus.kind) {
+    case 'launching':
+    case 'confirmed':
+      return <Loader testId="feide-in-browser-loader" />;
+    case 'launched':
+      return <Waiting text={s.feide_launched_in_browser} testId="feide-in-browser-launched" />;
+    case 'confirming':
+      return <Waiting text={s.feide_flow_finalizing} testId="feide-in-browser-confirming" />;
+    case 'unknownError':
+      return <CenteredMessage message={s.error_something_went_wrong} testId="feide-in-browser-error" />;
+    default: {
+      const unreachable: never = feideInBrowserStatus;
+      return unreachable;
+    }
+  }
+}

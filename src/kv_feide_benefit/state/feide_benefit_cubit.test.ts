@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CreateVehiclesCubit } from '@/kv_benefits/vehicle_choice';
+import { BroadcastStream } from '@/kv_common/cubit';
+import type { AppLinkOwner } from '@/kv_common/utils';
+import { standInClientArgs } from '@/test_support';
+import { VehiclesClient, VehiclesCubit, type MultiVehicleSelectConfig } from '@/kv_vehicles';
+import { startDevServer, type DevServer } from '../../../devserver';
+import { FeideBenefitClient } from '../data/feide_benefit_client';
+import { abandonedLoginGraceMillis, FeideBenefitCubit, type LoginTab } from './feide_benefit_cubit';
+import { FeideInBrowserStatus } from './feide_benefit_state';
+
+const phone: AppLinkOwner = { kind: 'host', host: 'app.kivo.example' };
+const back = (query: string, path = '/feide', host = 'https://app.kivo.example'): string => `${host}${path}?${query}`;
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** The in-app browser tab: what it opened, whether it was let go, and the user closing it. */
+class FakeTab implements LoginTab {
+  static made: FakeTab[] = [];
+  opened: string | undefined;
+  disposed = false;
+  failOpen = false;
+  constructor(readonly closeByHand: () => void) {
+    FakeTab.made.push(this);
+  }
+  openUri(address: string): Promise<void> {
+    if (this.failOpen) return Promise.reject(new Error('The browser blocked the tab'));
+    this.opened = address;
+    return Promise.resolve();
+  }
+  dispose(): Promise<void> {
+    this.disposed = true;
+    return Promise.resolve();
+  }
+}
+
+describe('FeideBenefitCubit against the stand-in backend', () => {
+  let server: DevServer;
+  let links: BroadcastStream<string>;
+  const claims: unknown[] = [];
+  const reports: unknown[] = [];
+
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, log: false });
+    links = new BroadcastStream<string>();
+    claims.length = 0;
+    reports.length = 0;
+    FakeTab.made = [];
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await server.close();
+  });
+
+  function open(universityId: string, options: { failOpen?: boolean } = {}) {
+    const configs: MultiVehicleSelectConfig[] = [];
+    let made: VehiclesCubit | undefined;
+    const create: CreateVehiclesCubit = ({ multiVehicleSelectConfig }) => {
+      configs.push(multiVehicleSelectConfig);
+      made ??= new VehiclesCubit(new VehiclesClient(...standInClientArgs(server, 'u-1001')), { onAddVehiclePressed: vi.fn(), onExited: vi.fn(), onRemoveVehiclePressed: vi.fn(), multiVehicleSelectConfig });
+      void made.fetchVehicles();
+      return made;
+    };
+    const [http, base] = standInClientArgs(server, 'u-1001');
+    http.interceptors.request.use((config) => {
+      if (config.method === 'post') claims.push(config.data);
+      return config;
+    });
+    const cubit = new FeideBenefitCubit(new FeideBenefitClient(http, base), links, create, vi.fn(), universityId, {
+      linkOwner: phone,
+      createTab: (onClosed) => Object.assign(new FakeTab(onClosed), { failOpen: options.failOpen ?? false }),
+      reportError: (error) => reports.push(error),
+    });
+    return { cubit, configs, vehicles: () => made };
+  }
+
+  /** The stand-in's Feide page answered: the code it sends back to the app. */
+  async function loginCode(authUrl: string, decision: 'approve' | 'deny' = 'approve'): Promise<URLSearchParams> {
+    const page = await (await fetch(authUrl.replace(/^http:\/\/[^/]+/, server.url))).text();
+    const request = /name="request" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const answer = await fetch(`${server.url}/feide/login/decision`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request, decision }).toString(),
+      redirect: 'manual',
+    });
+    return new URL(answer.headers.get('location') ?? '').searchParams;
+  }
+
+  async function launched(universityId = 'uni-kystby') {
+    const opened = open(universityId);
+    await opened.cubit.fetchFeideUniversityDetails();
+    const status = opened.cubit.state.confirmBenefitStatus;
+    const authUrl = status.kind === 'fetchedDetails' ? status.universityDetails.authUrl : '';
+    await opened.cubit.launchFeideInBrowser({ authUrl });
+    return { ...opened, authUrl, tab: FakeTab.made.at(-1)! };
+  }
+
+  it('makes the plate choice before it shows the details of a university that offers one', async () => {
+    const { cubit, configs } = open('uni-nordfjord');
+    const seen: boolean[] = [];
+    cubit.stream.listen((state) => {
+      if (state.confirmBenefitStatus.kind === 'fetchedDetails') seen.push(cubit.vehiclesCubit !== undefined);
+    });
+    await cubit.fetchFeideUniversityDetails();
+    expect([seen, configs, cubit.state.vehicleSelectionRequirementsMet]).toEqual([[true], [{ initialLicensePlates: [], maxSelectCount: 1 }], false]);
+  });
+
+  it('opens the login in the tab and claims with the code of the return link, once', async () => {
+    const { cubit, authUrl, tab } = await launched();
+    expect([cubit.state.step, cubit.state.feideInBrowserStatus, tab.opened]).toEqual(['feideInBrowser', FeideInBrowserStatus.launched, authUrl]);
+    const code = (await loginCode(authUrl)).get('code');
+    links.add(back(`code=${code}`));
+    links.add(back(`code=${code}`));
+    await flush();
+    expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
+    expect(claims).toEqual([{ authorizationCode: code, universityId: 'uni-kystby', licensePlates: [] }]);
+    expect(tab.disposed).toBe(true);
+  });
+
+  it.each([
+    ['a longer path', back('code=x', '/feide/x')],
+    ['another path that starts alike', back('code=x', '/feidex')],
+    ['an invitation', back('code=x', '/')],
+    ['another host', back('code=x', '/feide', 'https://evil.example')],
+    ['plain http', back('code=x', '/feide', 'http://app.kivo.example')],
+  ])('ignores %s and keeps waiting', async (_name, link) => {
+    const { cubit } = await launched();
+    links.add(link);
+    await flush();
+    expect([cubit.state.feideInBrowserStatus, claims]).toEqual([FeideInBrowserStatus.launched, []]);
+  });
+
+  it('shows a denial with its description, reports it without a code, and claims nothing', async () => {
+    const { cubit, authUrl } = await launched();
+    const denied = await loginCode(authUrl, 'deny');
+    links.add(back(denied.toString()));
+    await flush();
+    expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.unknownError('The login was cancelled in Feide.'));
+    expect(claims).toEqual([]);
+    expect(String(reports[0])).toMatch(/^finalizeFeide failed, error: Error: The login came back without a code, \{error: access_denied, error_description: The login was cancelled in Feide\.,/);
+  });
+
+  it('keeps the secret code out of the report of a refused claim', async () => {
+    const { cubit } = await launched();
+    links.add(back('code=forged-secret&state=s1'));
+    await flush();
+    expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.unknownError('The Feide login could not be verified. Please try again.'));
+    expect(String(reports[0])).not.toContain('forged-secret');
+    expect(String(reports[0])).toContain('state: s1');
+  });
+
+  it('ends the wait with a message when the tab cannot be opened', async () => {
+    const { cubit } = open('uni-kystby', { failOpen: true });
+    await cubit.fetchFeideUniversityDetails();
+    await cubit.launchFeideInBrowser({ authUrl: 'https://feide.example/login' });
+    expect(cubit.state.feideInBrowserStatus.kind).toBe('unknownError');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('ends the wait when the tab is closed without a return, unless the return follows at once', async () => {
+    const first = await launched();
+    vi.useFakeTimers();
+    first.tab.closeByHand();
+    links.add(back(`code=${(await vi.waitFor(() => loginCode(first.authUrl))).get('code')}`));
+    vi.useRealTimers();
+    await flush();
+    expect(first.cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
+
+    const second = await launched();
+    vi.useFakeTimers();
+    second.tab.closeByHand();
+    vi.advanceTimersByTime(abandonedLoginGraceMillis);
+    expect(second.cubit.state.feideInBrowserStatus.kind).toBe('unknownError');
+    links.add(back('code=late'));
+    vi.useRealTimers();
+    await flush();
+    expect(claims).toHaveLength(1);
+  });
+
+  it('closes the tab and hears no link once closed', async () => {
+    const { cubit, tab } = await launched();
+    await cubit.close();
+    links.add(back('code=x'));
+    await flush();
+    expect([tab.disposed, claims]).toEqual([true, []]);
+  });
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { copyBenefitDetails, makeBenefitSpace, type BenefitDetails } from '@/kv_common/models';
+import { ActivateBenefitSection, BenefitDetailsBreakdown, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
+import type { FinalizeRedeemBenefitStatus } from './state/redeem_benefit_state';
+
+type Props = {
+  readonly finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus;
+  readonly benefitDetails: BenefitDetails;
+  /** The plate choice's row, for a benefit whose plates the user picks. */
+  readonly vehicleSelector?: ReactNode;
+  readonly vehicleSelectionRequirementsMet: boolean;
+  readonly onActivate: () => void;
+};
+
+/**
+ * What the benefit gives before it is claimed: no subscriptions to open and no gates to open yet,
+ * so neither control is drawn.
+ */
+function beforeClaim(details: BenefitDetails): BenefitDetails {
+  return copyBenefitDetails(details, {
+    hasAvailableSubscriptions: false,
+    spaces: details.spaces.map((space) => makeBenefitSpace({ ...space, doorOpeners: [] })),
+  });
+}
+
+/** The found benefit, its plates and terms, and the one button that claims it. */
+export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefitDetails, vehicleSelector, vehicleSelectionRequirementsMet, onActivate }: Props): ReactNode {
+  const s = useS();
+  return (
+    <div className="kv-scroll" data-testid="finalize-redeem-benefit-view" style={{ overflowY: 'scroll' }}>
+      <div style={{ flex: 'none', padding: '0 24px' }}>
+        <BenefitDetailsBreakdown details={beforeClaim(benefitDetails)} vehicleSelector={vehicleSelector} />
+        <div style={{ height: 24 }} />
+        <ActivateBenefitSection
+          terms={benefitDetails.terms}
+          onActivate={onActivate}
+          loading={finalizeRedeemBenefitStatus.kind === 'redeeming'}
+          canActivate={vehicleSelectionRequirementsMet}
+        />
+        {finalizeRedeemBenefitStatus.kind === 'unknownError' && (
+          <div style={{ marginTop: 16 }}>
+            <ErrorBox message={s.error_something_went_wrong} testId="finalize-redeem-benefit-error" />
+          </div>
+        )}
+        <BottomSpacer />
+      </div>
+    </div>
+  );
+}

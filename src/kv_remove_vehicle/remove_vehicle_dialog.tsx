@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import { RemovalSheet, VehicleCard } from '@/kv_common/widgets';
+import type { RemoveVehicleCubit } from './state/remove_vehicle_cubit';
+
+const nothing = (): void => undefined;
+
+export function RemoveVehicleDialog({ cubit }: { readonly cubit: RemoveVehicleCubit }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  return (
+    <RemovalSheet
+      testId="remove-vehicle-dialog"
+      question={s.modal_remove_vehicle_header}
+      card={<VehicleCard vehicle={cubit.vehicle} onTap={nothing} onRemove={nothing} onToggleAutopay={nothing} showActions={false} />}
+      state={state}
+      onGoBack={() => cubit.onExited()}
+      onRemove={() => void cubit.removeVehicle()}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { kvTextStyle } from '@/kv_common/theme';
+import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
+import type { StartChargingCubit } from './state/start_charging_cubit';
+import type { StartChargingState } from './state/start_charging_state';
+import { OrderConfirmFooter } from './widgets/order_confirm_footer';
+import { PayByInvoiceCheckbox } from './widgets/pay_by_invoice_checkbox';
+
+type Props = {
+  readonly cubit: StartChargingCubit;
+  readonly state: StartChargingState;
+  /** The task's payment-method row. */
+  readonly paymentMethodSelector: ReactNode;
+};
+
+/** Where, how it is paid, which charger, and the start. */
+export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }: Props): ReactNode {
+  const s = useS();
+  // A failed load of the payment methods shows in the selector, with a way to try again.
+  if (state.chargerDetails === null || (state.hasSelectedPaymentMethod === null && !state.paymentMethodsFailed)) {
+    return <Loader size={35} testId="startChargingConfirmViewLoader" />;
+  }
+  const space = state.chargerDetails.space;
+  const canStart = state.payByInvoice || state.hasSelectedPaymentMethod === true;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 12px 16px' }}>{s.confirm_your_order}</h2>
+      <div className="kv-charging-site" style={{ padding: '0 12px' }}>
+        <div style={{ height: 24, flex: 'none' }} />
+        <div className="kv-charging-confirm-card">
+          <span style={kvTextStyle('labelMedium')}>{s.order_confirmation_details_location}</span>
+          {space.name !== null && (
+            <span style={kvTextStyle('titleMedium')} data-testid="startChargingConfirmViewSpaceName">
+              {space.name}
+            </span>
+          )}
+          {space.tariffCode !== null && <span data-testid="startChargingConfirmViewTariffCode">{space.tariffCode}</span>}
+          {state.canPayByInvoice && <PayByInvoiceCheckbox value={state.payByInvoice} onToggle={() => cubit.togglePayByInvoice()} />}
+          {!state.payByInvoice && (
+            <>
+              <KvDivider height={8} />
+              <div data-testid="startChargingConfirmViewPaymentMethodSelector">{paymentMethodSelector}</div>
+            </>
+          )}
+          {state.selectedCharger !== null && (
+            <>
+              <KvDivider height={8} />
+              <span style={kvTextStyle('labelMedium')}>{s.charger}</span>
+              <button type="button" className="kv-charging-row" data-testid="startChargingConfirmViewSelectCharger" onClick={() => cubit.goToSelectEVChargerStep()}>
+                <KvIcon glyph={KvIcons.chargingPile2} />
+                <span style={{ flex: 1 }}>{state.selectedCharger.name || state.selectedCharger.connectorType}</span>
+                <KvIcon glyph={KvIcons.chevron} />
+              </button>
+            </>
+          )}
+        </div>
+        <div style={{ flex: 1, minHeight: 16 }} />
+        <p style={{ fontSize: 12, margin: '0 0 12px' }}>{s.label_automatic_payment_disclaimer_charging}</p>
+        <OrderConfirmFooter onStart={canStart ? () => void cubit.startCharging() : undefined} state={state} />
+        <BottomSpacer minHeight={16} />
+      </div>
+    </div>
+  );
+}

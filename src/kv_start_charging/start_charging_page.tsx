@@ -1,0 +1,75 @@
+import { useRef, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useA11y, useS } from '@/kv_common/l10n';
+import { KvAppBar, KvAppBarAction, KvIcons, KvPage } from '@/kv_common/widgets';
+import { SelectEVChargerView } from './select_ev_charger_view';
+import { StartChargingConfirmView } from './start_charging_confirm_view';
+import type { StartChargingCubit } from './state/start_charging_cubit';
+import './start_charging.css';
+
+type Props = {
+  readonly cubit: StartChargingCubit;
+  /** The payment-method row of this task's payment methods. */
+  readonly paymentMethodSelector: ReactNode;
+};
+
+/** Picking a charger of the site, then confirming the start. */
+export function StartChargingPage({ cubit, paymentMethodSelector }: Props): ReactNode {
+  const s = useS();
+  const a11y = useA11y();
+  const state = useCubit(cubit);
+  const search = useRef<HTMLInputElement>(null);
+  const selecting = state.step === 'selectCharger';
+  const filtering = selecting && state.filteredChargers !== null;
+
+  const action = !selecting ? undefined : filtering ? (
+    <KvAppBarAction
+      glyph={KvIcons.close}
+      label={a11y.closeSearch}
+      testId="startChargingPageStopFilteringButton"
+      onTap={() => {
+        if (search.current) search.current.value = '';
+        cubit.stopFiltering();
+      }}
+    />
+  ) : (
+    // Before the site is there, there is nothing to search.
+    <KvAppBarAction glyph={KvIcons.search} label={a11y.search} testId="startChargingPageStartFilteringButton" disabled={state.chargerDetails === null} onTap={() => cubit.startFiltering()} />
+  );
+
+  const field = filtering ? (
+    <input
+      ref={search}
+      className="kv-charging-filter"
+      type="search"
+      enterKeyHint="search"
+      aria-label={s.charger_search_field_hint}
+      placeholder={s.charger_search_field_hint}
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      // The filter field comes up for typing at once, as a search field does.
+      autoFocus
+      data-testid="startChargingPageFilterFormField"
+      onChange={(e) => cubit.filterChargers(e.target.value.trim())}
+    />
+  ) : undefined;
+
+  return (
+    <KvPage
+      scroll={false}
+      testId="start-charging-page"
+      appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId="startChargingPageBackButton" center={field} title={field ? undefined : ''} actions={action} />}
+    >
+      {selecting ? (
+        <div data-testid="startChargingPageSelectChargerView" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SelectEVChargerView cubit={cubit} state={state} />
+        </div>
+      ) : (
+        <div data-testid="startChargingPageConfirmView" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <StartChargingConfirmView cubit={cubit} state={state} paymentMethodSelector={paymentMethodSelector} />
+        </div>
+      )}
+    </KvPage>
+  );
+}

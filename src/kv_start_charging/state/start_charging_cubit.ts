@@ -1,0 +1,125 @@
+import { Cubit } from '@/kv_common/cubit';
+import type { EvCharger } from '@/kv_common/models';
+import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import type { StartChargingClient } from '../data/start_charging_client';
+import { StartChargingRequest } from '../models/start_charging_request';
+import { StartChargingState, StartChargingStateStatus } from './start_charging_state';
+
+/** Chargers a driver may pick: free now, or free by the time they plug in. */
+export function isSelectableCharger(charger: EvCharger): boolean {
+  return charger.status === 'available' || charger.status === 'planned';
+}
+
+/**
+ * Starts a charging session at one charger of a charging site: loads the site, narrows its
+ * chargers by name, follows the payment method chosen for this task, and sends the start.
+ */
+export class StartChargingCubit extends Cubit<StartChargingState> {
+  private selectedPaymentMethodId: string | null = null;
+  // Number of the latest site load: an older answer changes nothing.
+  private latestFetch = 0;
+  private readonly startKey: IdempotencyKey;
+
+  constructor(
+    charger: EvCharger | null,
+    private readonly exit: () => void,
+    private readonly spaceId: string,
+    private readonly client: StartChargingClient,
+    options: { readonly idempotencyKey?: IdempotencyKey } = {},
+  ) {
+    super(StartChargingState.initial(charger));
+    this.startKey = options.idempotencyKey ?? new IdempotencyKey();
+  }
+
+  async fetchEVChargers(): Promise<void> {
+    const fetch = ++this.latestFetch;
+    this.emit(this.state.copyWith({ status: StartChargingStateStatus.fetchingEVChargers }));
+    try {
+      const details = await this.client.evChargers(this.spaceId);
+      if (fetch !== this.latestFetch) return;
+      // The invoice option starts ticked wherever the site allows it.
+      this.emit(
+        this.state.copyWith({
+          status: StartChargingStateStatus.evChargersFetched,
+          chargerDetails: details,
+          canPayByInvoice: details.canPayByInvoice,
+          payByInvoice: details.canPayByInvoice,
+        }),
+      );
+    } catch (error) {
+      if (fetch !== this.latestFetch) return;
+      this.emit(this.state.copyWith({ status: StartChargingStateStatus.unknownErrorOnFetchEVChargers(apiErrorMessage(error)) }));
+    }
+  }
+
+  /** The task's payment methods arrived: the id of the selected one, or none. */
+  onPaymentMethodSelectionChanged(id: string | null): void {
+    this.selectedPaymentMethodId = id;
+    this.emit(this.state.copyWith({ hasSelectedPaymentMethod: id !== null, paymentMethodsFailed: false }));
+  }
+
+  /** The task's payment methods could not be loaded, or are being loaded again. */
+  onPaymentMethodsFailed(failed: boolean): void {
+    this.emit(this.state.copyWith({ paymentMethodsFailed: failed }));
+  }
+
+  // The filter works on the site's chargers; before they arrive (or after their load failed) it does nothing.
+  startFiltering(): void {
+    const chargers = this.state.chargerDetails?.chargers;
+    if (chargers) this.emit(this.state.copyWith({ filteredChargers: chargers }));
+  }
+
+  stopFiltering(): void {
+    this.emit(this.state.copyWith({ filteredChargers: null }));
+  }
+
+  filterChargers(text: string): void {
+    const chargers = this.state.chargerDetails?.chargers;
+    if (!chargers) return;
+    const wanted = text.toLowerCase();
+    this.emit(this.state.copyWith({ filteredChargers: chargers.filter((c) => c.name.toLowerCase().includes(wanted)) }));
+  }
+
+  selectEVCharger({ evCharger }: { readonly evCharger: EvCharger }): void {
+    if (!isSelectableCharger(evCharger)) return;
+    this.emit(this.state.copyWith({ step: 'confirm', selectedCharger: evCharger, filteredChargers: null }));
+  }
+
+  goToSelectEVChargerStep(): void {
+    this.emit(this.state.copyWith({ step: 'selectCharger' }));
+  }
+
+  onBackPressed(): void {
+    if (this.state.step === 'confirm') this.goToSelectEVChargerStep();
+    else this.onExited();
+  }
+
+  onExited(): void {
+    this.exit();
+  }
+
+  togglePayByInvoice(): void {
+    this.emit(this.state.copyWith({ payByInvoice: !this.state.payByInvoice }));
+  }
+
+  /** One start at a time: a second tap while it runs sends nothing. A retry after a failure reuses the key. */
+  async startCharging(): Promise<void> {
+    const state = this.state;
+    if (state.status.kind === 'startingCharging' || state.status.kind === 'chargingStarted') return;
+    this.emit(state.copyWith({ status: StartChargingStateStatus.startingCharging }));
+    try {
+      const charger = state.selectedCharger;
+      if (charger === null) throw new Error('No charger selected');
+      const request = StartChargingRequest.make({
+        chargerId: charger.id,
+        paymentMethodId: state.payByInvoice ? null : this.selectedPaymentMethodId,
+        paymentChoice: state.canPayByInvoice && !state.payByInvoice ? 'fullPrice' : null,
+      });
+      await this.client.startCharging(request, this.startKey.keyFor(JSON.stringify(StartChargingRequest.toJson(request))));
+      this.startKey.done();
+      this.emit(this.state.copyWith({ status: StartChargingStateStatus.chargingStarted }));
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: StartChargingStateStatus.unknownErrorOnStartCharging(apiErrorMessage(error)) }));
+    }
+  }
+}

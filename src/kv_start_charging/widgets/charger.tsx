@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { useA11y } from '@/kv_common/l10n';
+import type { EvCharger } from '@/kv_common/models';
+import { KvKeys } from '@/kv_common/test';
+import { KvSvgImage, StatusCircularIndicator } from '@/kv_common/widgets';
+import { isSelectableCharger } from '../state/start_charging_cubit';
+
+/** One charger tile; only a free (or planned) charger takes a tap. */
+export function Charger({ charger, onSelected }: { readonly charger: EvCharger; readonly onSelected: (charger: EvCharger) => void }): ReactNode {
+  const a11y = useA11y();
+  const selectable = isSelectableCharger(charger);
+  const label = [charger.name, charger.connectorType, charger.power, selectable ? a11y.chargerAvailable : a11y.chargerUnavailable].filter((t) => t !== null && t !== '').join(', ');
+  const content = (
+    <>
+      <span style={{ alignSelf: 'flex-end' }}>
+        <StatusCircularIndicator type={selectable ? 'positive' : 'alert'} testId={selectable ? 'chargerIndicatorPositive' : 'chargerIndicatorNegative'} />
+      </span>
+      {charger.name !== '' && (
+        <span className="kv-charger-name" data-testid="chargerName">
+          {charger.name}
+        </span>
+      )}
+      <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="chargerImage">
+        <KvSvgImage src={charger.imageUrl} width={48} height={48} />
+      </span>
+      <span className="kv-charger-type" data-testid="chargerType">
+        {charger.connectorType}
+      </span>
+      {charger.power !== null && (
+        <span className="kv-charger-power" data-testid="chargerPower">
+          {charger.power}
+        </span>
+      )}
+    </>
+  );
+  const testId = KvKeys.chargerDetailsLoadedViewCharger(charger.id);
+  return selectable ? (
+    <button type="button" className="kv-charger" aria-label={label} data-testid={testId} onClick={() => onSelected(charger)}>
+      {content}
+    </button>
+  ) : (
+    <div className="kv-charger" role="img" aria-label={label} data-testid={testId}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { useS } from '@/kv_common/l10n';
+import { ErrorBox } from '@/kv_common/widgets';
+import type { StartChargingState } from '../state/start_charging_state';
+
+/** The start button with the reason it cannot go, or why the last start failed. */
+export function OrderConfirmFooter({ onStart, state }: { readonly onStart: (() => void) | undefined; readonly state: StartChargingState }): ReactNode {
+  const s = useS();
+  const message =
+    state.status.kind === 'unknownErrorOnStartCharging'
+      ? state.status.message
+      : state.hasSelectedPaymentMethod === false && !state.payByInvoice
+        ? s.book_session_payment_missing
+        : undefined;
+  const starting = state.status.kind === 'startingCharging' || state.status.kind === 'chargingStarted';
+  return (
+    <div data-testid="startChargingConfirmOrderConfirmFooter" style={{ padding: '0 8px' }}>
+      {message !== undefined && (
+        <div style={{ marginBottom: 12 }}>
+          <ErrorBox message={message} testId="startChargingOrderConfirmFooterErrorMessage" />
+        </div>
+      )}
+      <button
+        type="button"
+        className="kv-button-filled"
+        style={{ width: '100%', height: 54 }}
+        disabled={onStart === undefined || starting}
+        aria-busy={starting}
+        onClick={onStart}
+        data-testid="startChargingOrderConfirmFooterStartButton"
+      >
+        {s.start_charging.toUpperCase()}
+      </button>
+    </div>
+  );
+}
