@@ -51,7 +51,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${devserverPort}/health`,
       env: { KV_DEVSERVER_PORT: devserverPort },
       reuseExistingServer: !ci,
-      timeout: 30_000,
+      // Starting tsx takes its time on a busy machine.
+      timeout: 120_000,
     },
     {
       // Built here so a run never tests a stale bundle.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api, ok } from './router';
 import { allRoutes } from './routes';
+import { issueTokens } from './routes/identity';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -22,7 +23,7 @@ const setFault = (fault: unknown): Promise<Response> => call('/__control/faults'
 const updateLanguage = (body: string, headers: Record<string, string>): Promise<Response> =>
   call('/api/v1/users/updateLanguage', { method: 'PUT', headers: { 'Content-Type': 'application/json', ...headers }, body });
 const demoUser = (): string => server.store.users[0]?.userId ?? '';
-const bearer = (): Record<string, string> => ({ Authorization: `Bearer ${server.store.issueAccessToken(demoUser())}` });
+const bearer = (): Record<string, string> => ({ Authorization: `Bearer ${issueTokens(server.store, demoUser()).accessToken}` });
 
 describe('routing', () => {
   it.each([

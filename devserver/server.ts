@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { corsHeaders, preflightHeaders, refusal } from './cors';
 import { FaultStore, parseFault, type FaultSpec } from './faults';
 import { allRoutes, controlRoutes } from './routes';
-import { bearerToken, isHttpMethod, RouteTable, type DevRoute, type RequestBody, type RouteReply } from './router';
+import { signedInUser } from './routes/signed_in';
+import { isHttpMethod, RouteTable, type DevRoute, type RequestBody, type RouteReply } from './router';
 import { DevStore } from './store';
 
 export type DevServerOptions = {
@@ -194,8 +195,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         reply = { status: 405, headers: { Allow: match.allowed.join(', ') } };
         break;
       case 'found': {
-        const token = bearerToken(req.headers.authorization);
-        const user = token === undefined ? undefined : store.userForAccessToken(token);
+        // Every signed-in route gets the full check by default, so a new route cannot forget it.
+        const user = signedInUser(req.headers.authorization, store);
         if (match.route.auth === 'user' && !user) {
           reply = { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } };
           break;

@@ -2,7 +2,6 @@ import { api, badRequest, jsonObject, noContent, ok, type DevRoute, type RouteCo
 import { demoSignIns } from '../seed/sign_in';
 import type { DevNotificationsSetting } from '../seed/demo_users';
 import { perStore, type DevStore, type DevUser } from '../store';
-import { verifyAccessToken } from './identity';
 
 // A language tag such as en, nb-NO or sv.
 const languageTag = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
@@ -33,14 +32,9 @@ export function isAccountClosed(store: DevStore, userId: string): boolean {
 
 export type UserHandler = (ctx: RouteContext, user: DevUser) => RouteReply | Promise<RouteReply>;
 
-// The server has checked that the token is ours; this also refuses renewed-away, revoked or
-// expired grants, and closed accounts.
+/** A handler that takes the signed-in user the server has checked (the route's `auth: 'user'`). */
 export function signedIn(handle: UserHandler): DevRoute['handle'] {
-  return (ctx) => {
-    const user = verifyAccessToken(ctx.headers.authorization, ctx.store);
-    if (!user || isAccountClosed(ctx.store, user.userId)) return { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } };
-    return handle(ctx, user);
-  };
+  return (ctx) => (ctx.user ? handle(ctx, ctx.user) : { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } });
 }
 
 const notAnObject = (): RouteReply => badRequest('Send a JSON object.');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { startDevServer, type DevServer } from '../../../devserver';
+import { issueTokens } from '../../../devserver/routes/identity';
 import { pushTokensOf } from '../../../devserver/routes/push';
 import { NotificationsClient } from '../data/notifications_client';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, NotificationsCubit, pushTokenRefreshMillis } from './notifications_cubit';
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 /** Signed in as the demo user unless a token, or null for none, is given. */
-function backendClient(token: string | null = server.store.issueAccessToken(userId)): NotificationsClient {
+function backendClient(token: string | null = issueTokens(server.store, userId).accessToken): NotificationsClient {
   const http = axios.create({ headers: token === null ? {} : { Authorization: `Bearer ${token}` } });
   return new NotificationsClient(http, `${server.url}/api/v1`);
 }

@@ -1,6 +1,7 @@
 import axios, { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../devserver';
+import { issueTokens } from '../../../../devserver/routes/identity';
 import { L10nClient } from './l10n_client';
 
 let server: DevServer;
@@ -21,7 +22,7 @@ function clientFor(token: string | undefined): L10nClient {
 describe('L10nClient.updateLanguage', () => {
   it('sends the tag as a JSON string, which the backend keeps as the profile language', async () => {
     const userId = server.store.users[0]?.userId ?? '';
-    await clientFor(server.store.issueAccessToken(userId)).updateLanguage('"nn-NO"');
+    await clientFor(issueTokens(server.store, userId).accessToken).updateLanguage('"nn-NO"');
     expect(server.store.userById(userId)?.preferredLanguage).toBe('nn-NO');
   });
 
