@@ -27,7 +27,7 @@ async function openMap(page: Page): Promise<void> {
   await page.waitForFunction((ids) => ids.every((id) => window.__kvMap?.getLayer(id) !== undefined), ourLayers);
   // The opening view's spaces come by themselves; a camera move of the test must not race them.
   await page.waitForFunction((path) => {
-    const answer = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === path);
+    const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new URL(e.name).pathname === path);
     return answer !== undefined && (window.__kvMapDataAt ?? 0) > answer.responseEnd;
   }, bboxPath);
   await mapIdleAfterData(page);
