@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addSignInTime, answerWhenInTheWay, consented, expect, newcomer, route, smsCode, test } from './fixtures';
+import { ada, addSignInTime, answerWhenInTheWay, consented, enterNumber, expect, newcomer, route, smsCode, test } from './fixtures';
 
 const startPage = (page: Page) => page.getByTestId('start-page');
 const codeInput = (page: Page) => page.getByTestId('verify-sms-code').locator('input');
@@ -86,4 +86,19 @@ test('signing in with Vipps: approving in the popup closes it and leads home', a
   await popup.waitForEvent('close');
   await answerWhenInTheWay(page, 'CreatePasswordPage', 'OnboardingPage', 'OnboardingIncompleteDialog');
   await expectHome(page);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('one tap on "I forgot my password" under the focused password field leads to the reset', async ({ page }) => {
+    await consented(page);
+    await enterNumber(page, ada);
+    const field = page.getByTestId('submit-password-field').locator('input');
+    await field.tap();
+    await expect(field).toBeFocused();
+    // Leaving the empty field shows its error; the tap that leaves it must still land.
+    await page.getByTestId('submit-password-forgot').tap();
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+  });
 });

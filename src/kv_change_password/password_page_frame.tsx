@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle } from '@/kv_common/theme';
-import { ErrorBox, KvIcon } from '@/kv_common/widgets';
+import { ErrorBox, KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { ChangePasswordState } from './state/change_password_state';
 
 type Props = {
@@ -13,23 +13,15 @@ type Props = {
 /** What both password pages share: the close icon, the title, the error above the form. */
 export function PasswordPageFrame({ title, state, onClose, children }: Props): ReactNode {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="close" data-testid="password-page-close" onClick={onClose}>
-            <KvIcon glyph={0xeb99} />
-          </button>
-        </div>
-        <div style={{ flex: 1 }} />
-      </header>
+    <KvPage scroll={false} appBar={<KvAppBar leading="close" onLeading={onClose} leadingTestId="password-page-close" />}>
       <h1 style={{ ...kvTextStyle('headlineMedium'), margin: '0 16px 8px' }}>{title}</h1>
       {state.kind === 'unknownError' && (
         <div style={{ margin: '0 16px' }}>
           <ErrorBox message={state.message} testId="password-page-error" />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
+      <div className="kv-fill">{children}</div>
+    </KvPage>
   );
 }
 

@@ -2,12 +2,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
-import { BottomSpacer, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { BottomSpacer, ErrorBox, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { DeleteAccountCubit } from './state/delete_account_cubit';
 import type { DeleteAccountState } from './state/delete_account_state';
 
-const deleteRed = '#EE3554';
-const forwardGlyph = 0xea6c;
 
 type Props = {
   readonly cubit: DeleteAccountCubit;
@@ -29,18 +27,10 @@ export function DeleteAccountPage({ cubit, onClose }: Props): ReactNode {
     if (matches) void cubit.deleteAccount();
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid="delete-account-back" onClick={onClose}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <div style={{ flex: 1 }} />
-      </header>
+    <KvPage scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId="delete-account-back" />}>
       <ScrollableFillRemaining>
         {state.kind === 'deletingAccount' ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="kv-center">
             <Loader testId="delete-account-loader" />
           </div>
         ) : (
@@ -57,7 +47,7 @@ export function DeleteAccountPage({ cubit, onClose }: Props): ReactNode {
           />
         )}
       </ScrollableFillRemaining>
-    </div>
+    </KvPage>
   );
 }
 
@@ -102,6 +92,7 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
       <input
         className="kv-field-input"
         data-testid="delete-account-confirm-field"
+        aria-label={s.delete_account_screen_type_confirmvalue_Here(confirmValue)}
         type="text"
         placeholder={s.delete_account_screen_type_confirmvalue_Here(confirmValue)}
         autoComplete="off"
@@ -118,11 +109,11 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 }}>
         <button type="button" className="kv-button-filled" data-testid="delete-account-keep" style={{ width: 'auto', ...secondaryButtonStyle(theme) }} onClick={onKeep}>
           {s.delete_account_screen_keep_Account.toUpperCase()}
-          <KvIcon glyph={forwardGlyph} />
+          <KvIcon glyph={KvIcons.forward} />
         </button>
-        <button type="button" className="kv-button-filled" data-testid="delete-account-delete" style={{ width: 'auto', background: deleteRed, color: '#FFFFFF' }} onClick={onDelete}>
+        <button type="button" className="kv-button-filled kv-button-danger" data-testid="delete-account-delete" style={{ width: 'auto' }} onClick={onDelete}>
           {s.delete_account_screen_delete_Account.toUpperCase()}
-          <KvIcon glyph={forwardGlyph} />
+          <KvIcon glyph={KvIcons.forward} />
         </button>
       </div>
       <BottomSpacer />

@@ -12,6 +12,7 @@ import {
   isString,
   readByControlName,
   readNullableByControlName,
+  useBlurAfterTap,
   useKvForm,
   useKvFormChanges,
   useKvFormGroup,
@@ -93,6 +94,7 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
   const { field } = useController({ name: plateControl, control: group.form.control });
   const text = readNullableByControlName(group, plateControl, isString) ?? '';
   const invalid = group.showsErrors(plateControl);
+  const reportBlur = useBlurAfterTap(field.onBlur);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="kv-field" style={{ position: 'relative' }}>
@@ -112,7 +114,7 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
           aria-invalid={invalid || undefined}
           style={{ fontSize: 18, paddingLeft: 88 }}
           onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
-          onBlur={field.onBlur}
+          onBlur={reportBlur}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               event.preventDefault();

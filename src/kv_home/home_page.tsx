@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type
 import { ValueNotifier, type Stream } from '@/kv_common/cubit';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
+import { useA11y } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
 import { toCss, useKvColors, kvTextClass } from '@/kv_common/theme';
-import { DrawerIndicator, KvIcon, Loader, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
+import { DrawerIndicator, KvIcon, KvIcons, Loader, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
@@ -37,9 +38,6 @@ export type HomePageProps = DrawerCallbacks & {
   readonly onMapHooks?: (hooks: HomeMapHooks | undefined) => void;
 };
 
-const searchGlyph = 0xf0d1;
-const locateGlyph = 0xed4c;
-const collapseGlyph = 0xeb99;
 const collapsedFraction = 0.175;
 
 /** The signed-in user's screen: the map, the panel over it, the round buttons and the drawer. */
@@ -210,6 +208,7 @@ type MainBodyProps = {
 };
 
 function MainBody({ mapView, drawer, hidden, bottomInset, screenHeight, onSearch, onLocate }: MainBodyProps): ReactNode {
+  const a11y = useA11y();
   // Above the collapsed panel while it is there, else just above the bottom edge.
   const bottom = hidden ? Math.max(16, bottomInset) : 32 + collapsedFraction * screenHeight;
   return (
@@ -219,11 +218,11 @@ function MainBody({ mapView, drawer, hidden, bottomInset, screenHeight, onSearch
         <TopContent drawerController={drawer} />
       </div>
       <div className="kv-home-side-buttons" style={{ bottom }}>
-        <RoundButton testId="home-search-button" onPress={onSearch}>
-          <KvIcon glyph={searchGlyph} />
+        <RoundButton label={a11y.search} testId="home-search-button" onPress={onSearch}>
+          <KvIcon glyph={KvIcons.search} />
         </RoundButton>
-        <RoundButton testId="home-locate-button" onPress={onLocate}>
-          <KvIcon glyph={locateGlyph} />
+        <RoundButton label={a11y.showMyPosition} testId="home-locate-button" onPress={onLocate}>
+          <KvIcon glyph={KvIcons.focus3} />
         </RoundButton>
       </div>
     </div>
@@ -242,6 +241,7 @@ type PanelBodyProps = {
 /** The panel's content: the grab handle, a collapse button once the panel reaches the status bar, and the scrolling content. */
 function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, children }: PanelBodyProps): ReactNode {
   const c = useKvColors();
+  const a11y = useA11y();
   // How far the panel's top edge has entered the top inset.
   const intoInset = Math.max(0, screenHeight * position - (screenHeight - topInset));
   const opacity = topInset > 0 ? Math.min(1, Math.max(0, intoInset / topInset)) : 0;
@@ -251,8 +251,8 @@ function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, ch
       <div style={{ height: Math.max(intoInset / 2, 24), flex: 'none' }} />
       <div style={{ height: intoInset, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8, overflow: 'hidden' }}>
         {intoInset > 0 ? (
-          <button type="button" className="kv-icon-button" style={{ opacity, color: toCss(c.onBackground) }} onClick={onCollapse} data-testid="home-panel-collapse">
-            <KvIcon glyph={collapseGlyph} />
+          <button type="button" className="kv-icon-button" style={{ opacity, color: toCss(c.onBackground) }} aria-label={a11y.close} onClick={onCollapse} data-testid="home-panel-collapse">
+            <KvIcon glyph={KvIcons.close} />
           </button>
         ) : null}
       </div>

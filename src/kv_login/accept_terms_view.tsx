@@ -49,7 +49,7 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
           {status.kind === 'acceptingTerms' ? (
             <Loader testId="accept-terms-loader" />
           ) : (
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <div className="kv-button-row">
               <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={onAccept} style={{ width: 'auto' }}>
                 {s.button_next}
               </button>

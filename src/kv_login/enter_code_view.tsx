@@ -80,7 +80,7 @@ function ResendCodeContent({ onResend }: { readonly onResend: () => void }): Rea
   };
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+    <div className="kv-button-row" style={{ marginTop: 8 }}>
       <button
         type="button"
         className="kv-button-text"

@@ -8,6 +8,7 @@ import {
   ReactiveCountryPicker,
   isString,
   readByControlName,
+  useBlurAfterTap,
   useKvForm,
   useKvFormChanges,
   useKvFormGroup,
@@ -65,7 +66,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
               <ErrorBox message={status.message} testId="enter-phone-error" />
             </div>
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24, minHeight: 56 }}>
+          <div className="kv-button-row" style={{ marginTop: 24, minHeight: 56 }}>
             {submitting ? (
               <Loader alignment="centerRight" testId="enter-phone-loader" />
             ) : (
@@ -98,16 +99,20 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
 
 /** The number field with the country's flag and dial code in front; digits only. */
 function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpenCountryPicker: CountryPickerOpener; readonly onSubmitted: () => void }): ReactNode {
+  const s = useS();
   const group = useKvForm();
   const { field } = useController({ name: phoneControl, control: group.form.control });
   const text = typeof field.value === 'string' ? field.value : '';
+  const reportBlur = useBlurAfterTap(field.onBlur);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
+    // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
       <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId="enter-phone-country" />
       <input
         ref={field.ref}
         name={phoneControl}
         data-testid="enter-phone-phone"
+        aria-label={s.profile_screen_phone_Number}
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
@@ -115,7 +120,7 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
         enterKeyHint="next"
         value={text}
         onChange={(event) => field.onChange(event.target.value.replace(/[^0-9]/g, ''))}
-        onBlur={field.onBlur}
+        onBlur={reportBlur}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
@@ -123,7 +128,7 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
           }
         }}
         style={{
-          flex: 1,
+          flex: '1 1 8em',
           minWidth: 0,
           padding: '8px 0',
           border: 'none',

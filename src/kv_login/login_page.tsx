@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
-import { KvIcon, Loader } from '@/kv_common/widgets';
+import { KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
 import { AcceptTermsView } from './accept_terms_view';
 import { AuthenticateWithVippsView } from './authenticate_with_vipps_view';
 import { VerifySMSView } from './enter_code_view';
@@ -21,17 +21,9 @@ type Props = {
 export function LoginPage({ cubit, onClose, onOpenCountryPicker }: Props): ReactNode {
   const state = useCubit(cubit);
   return (
-    <div data-testid="login-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid="login-page-close" onClick={onClose}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <div style={{ flex: 1 }} />
-      </header>
+    <KvPage testId="login-page" scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId="login-page-close" />}>
       <LoginBody key={state.kind} cubit={cubit} state={state} onOpenCountryPicker={onOpenCountryPicker} />
-    </div>
+    </KvPage>
   );
 }
 
@@ -78,7 +70,7 @@ function LoginBody({ cubit, state, onOpenCountryPicker }: { readonly cubit: Logi
       return <AuthenticateWithVippsView status={state.status} onCancel={() => void cubit.cancelVippsAuth()} />;
     case 'loggedIn':
       return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="kv-center">
           <Loader testId="login-page-loader" />
         </div>
       );

@@ -88,7 +88,7 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
             {status.kind === 'submitting' ? (
               <Loader testId="reset-password-submitting" />
             ) : (
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <div className="kv-button-row">
                 <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
                   {s.login}
                 </button>

@@ -11,7 +11,7 @@ import {
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, ErrorBox, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
 
 const passwordControl = 'submit-password';
@@ -58,10 +58,10 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'flex-end', display: 'inline-flex', alignItems: 'center', gap: 4, marginTop: 16, padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
           >
             {s.form_password_i_Forgot_My_Password}
-            <KvIcon glyph={0xea6c} size={20} />
+            <KvIcon glyph={KvIcons.forward} size={20} />
           </button>
           {status.kind !== 'submitting' && (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 24 }}>
+            <div className="kv-button-row" style={{ marginTop: 24 }}>
               <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
                 {s.login}
               </button>

@@ -3,7 +3,7 @@ import { KvAuth, type AuthState } from '@/kv_auth';
 import { useStreamValue, useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
-import { Loader } from '@/kv_common/widgets';
+import { KvPage, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { StartPage } from './features/misc/start/start_page';
 import { initializedAfterAuthorization, sessionsCubit } from './temp_dependencies';
@@ -36,7 +36,7 @@ export function KivoRootPage(): ReactNode {
 
 function LoaderPage(): ReactNode {
   return (
-    <div data-testid="root-loader" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="root-loader" className="kv-center">
       <Loader size={35} />
     </div>
   );
@@ -63,21 +63,23 @@ function retry(): void {
 function AuthNetworkErrorPage(): ReactNode {
   const s = useS();
   return (
-    <div data-testid="auth-network-error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-      <p style={{ margin: 0 }}>{s.error_network}</p>
-      <div style={{ height: 16 }} />
-      <button type="button" className="kv-button-text" onClick={retry}>
-        {s.button_try_again}
-      </button>
-    </div>
+    <KvPage>
+      <div data-testid="auth-network-error" className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
+        <p style={{ margin: 0 }}>{s.error_network}</p>
+        <div style={{ height: 16 }} />
+        <button type="button" className="kv-button-text" onClick={retry}>
+          {s.button_try_again}
+        </button>
+      </div>
+    </KvPage>
   );
 }
 
 function AuthTokenMigrationErrorPage(): ReactNode {
   const s = useS();
   return (
-    <div className="kv-scroll-fill" data-testid="auth-migration-error">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
+    <KvPage testId="auth-migration-error">
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
         <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{s.auth_token_migration_error_title}</h1>
         <div style={{ height: 16 }} />
         <KvParsedText text={s.auth_token_migration_error_body} onTap={(target) => void platform().launcher.openUrl(target)} />
@@ -88,6 +90,6 @@ function AuthTokenMigrationErrorPage(): ReactNode {
           </button>
         </div>
       </div>
-    </div>
+    </KvPage>
   );
 }

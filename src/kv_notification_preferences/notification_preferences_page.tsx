@@ -3,7 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, ErrorBox, KvDivider, KvIcon, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, ErrorBox, KvAppBar, KvAppBarAction, KvDivider, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { pushPreferenceKeys, type NotificationPreferences } from './models/notification_preferences';
 import type { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
 import { NotificationPreferencesState } from './state/notification_preferences_state';
@@ -20,28 +20,28 @@ export function NotificationPreferencesPage({ cubit }: { readonly cubit: Notific
     return false;
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid="notification-preferences-back" disabled={saving} onClick={save}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <h1 className="kv-app-bar-title">{s.notification_center_modal_notifications}</h1>
-        <div className="kv-app-bar-side">
-          {saving ? (
-            <Loader size={24} testId="notification-preferences-saving" />
-          ) : (
-            NotificationPreferencesState.hasUnsavedChanges(state) && (
-              <button type="button" className="kv-icon-button" aria-label={s.save} data-testid="notification-preferences-save" onClick={save}>
-                <KvIcon glyph={0xeb7b} />
-              </button>
+    <KvPage
+      scroll={false}
+      appBar={
+        <KvAppBar
+          title={s.notification_center_modal_notifications}
+          onLeading={save}
+          leadingDisabled={saving}
+          leadingTestId="notification-preferences-back"
+          actions={
+            saving ? (
+              <Loader size={24} testId="notification-preferences-saving" />
+            ) : (
+              NotificationPreferencesState.hasUnsavedChanges(state) && (
+                <KvAppBarAction glyph={KvIcons.check} label={s.save} testId="notification-preferences-save" onTap={save} />
+              )
             )
-          )}
-        </div>
-      </header>
+          }
+        />
+      }
+    >
       <NotificationPreferencesBody cubit={cubit} state={state} />
-    </div>
+    </KvPage>
   );
 }
 
@@ -49,7 +49,7 @@ function NotificationPreferencesBody({ cubit, state }: { readonly cubit: Notific
   switch (state.kind) {
     case 'fetching':
       return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="kv-center">
           <Loader testId="notification-preferences-loader" />
         </div>
       );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserProfile } from '@/kv_common/models';
 import { useBackHandler } from '@/kv_common/navigator';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
 import { OnboardingIntroStep, OnboardingNameStep, OnboardingPaymentMethodsStep, OnboardingVehicleStep, type PaymentPageOpener } from './onboarding_steps';
 
@@ -58,21 +58,13 @@ export function OnboardingPage(props: Props): ReactNode {
   };
 
   return (
-    <div data-testid="onboarding-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="close" data-testid="onboarding-close" onClick={() => exitHandling.current()}>
-            <KvIcon glyph={0xeb99} />
-          </button>
-        </div>
-        <div style={{ flex: 1 }} />
-      </header>
+    <KvPage testId="onboarding-page" scroll={false} appBar={<KvAppBar leading="close" onLeading={() => exitHandling.current()} leadingTestId="onboarding-close" />}>
       {step === 'intro' && <OnboardingIntroStep onNext={next} onNotNow={onExit} />}
       {step === 'name' && <OnboardingNameStep profile={userProfile} onNext={next} />}
       {step === 'vehicle' && <OnboardingVehicleStep onNext={next} onOpenCountryPicker={props.openCountryPicker} />}
       {step === 'paymentMethod' && (
         <OnboardingPaymentMethodsStep onNext={next} openNetsPaymentPage={props.openNetsPaymentPage} openVippsPaymentPage={props.openVippsPaymentPage} />
       )}
-    </div>
+    </KvPage>
   );
 }

@@ -2,59 +2,51 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
-import { kvTextStyle, secondaryButtonStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
-import { BottomSpacer, KivoLogo, KvIcon, Loader } from '@/kv_common/widgets';
+import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
+import { BottomSpacer, KivoLogo, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import { UpdateNameView, UpdateProfileClient, UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
 import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
 import { EditVehicleClient, EditVehicleCubit, EditVehicleView, type EditVehicleState } from '@/kv_edit_vehicle';
 import { FeatureListView } from './widgets/feature_list_view';
+import { PictureBand } from './widgets/picture_band';
 import { useStepCubit } from './widgets/use_step_cubit';
-
-const forwardGlyph = 0xea6c;
 
 /** Opens a payment page; it calls `onPaymentMethodAdded` once a method was added. */
 export type PaymentPageOpener = (args: { readonly onPaymentMethodAdded: () => void; readonly sessionId: string | null }) => void;
 
 export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () => void; readonly onNotNow: () => void }): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const theme = useKvTheme();
-  const { dark } = theme;
-  const background = toCss(c.background);
   return (
-    <div data-testid="onboarding-intro-step" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: '0 0 auto 0',
-          height: '40vh',
-          backgroundImage: `linear-gradient(${background} 0%, transparent 45%, transparent 55%, ${background} 100%)`,
-        }}
-      />
-      <div style={{ position: 'relative', padding: '0 24px' }}>
-        <KivoLogo color={dark ? '#FFFFFF' : '#0D0D0D'} width={54} />
-      </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ position: 'relative', overflowY: 'auto', padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.onboarding_header}</h1>
-        <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.onboarding_body}</p>
-        <FeatureListView
-          features={[
-            { glyph: 0xf256, text: s.onboarding_add_name },
-            { glyph: 0xeb39, text: s.onboarding_add_vehicle },
-            { glyph: 0xea92, text: s.onboarding_add_payment },
-          ]}
-        />
-        <button type="button" className="kv-button-filled" data-testid="onboarding-next" onClick={onNext}>
-          {s.button_next.toUpperCase()}
-          <KvIcon glyph={forwardGlyph} />
-        </button>
-        <button type="button" className="kv-button-filled" data-testid="onboarding-not-now" style={secondaryButtonStyle(theme)} onClick={onNotNow}>
-          {s.butto_not_now.toUpperCase()}
-          <KvIcon glyph={forwardGlyph} />
-        </button>
-        <BottomSpacer />
+    <div data-testid="onboarding-intro-step" className="kv-fill" style={{ position: 'relative' }}>
+      <PictureBand tone="theme" />
+      {/* One scroll for the whole step: on a short screen the buttons scroll into view instead of being squeezed. */}
+      <div className="kv-scroll" style={{ position: 'relative' }}>
+        <div style={{ padding: '0 24px', flex: 'none' }}>
+          <KivoLogo color="var(--kv-on-background)" width={54} />
+        </div>
+        {/* The text starts under the picture's middle, lower when the screen has room. */}
+        <div style={{ flex: '1 0 auto', minHeight: 'calc(40vh - 96px)' }} />
+        <div style={{ flex: 'none', padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.onboarding_header}</h1>
+          <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.onboarding_body}</p>
+          <FeatureListView
+            features={[
+              { glyph: KvIcons.user3, text: s.onboarding_add_name },
+              { glyph: KvIcons.car, text: s.onboarding_add_vehicle },
+              { glyph: KvIcons.bankCard, text: s.onboarding_add_payment },
+            ]}
+          />
+          <button type="button" className="kv-button-filled" data-testid="onboarding-next" onClick={onNext}>
+            {s.button_next.toUpperCase()}
+            <KvIcon glyph={KvIcons.forward} />
+          </button>
+          <button type="button" className="kv-button-filled" data-testid="onboarding-not-now" style={secondaryButtonStyle(theme)} onClick={onNotNow}>
+            {s.butto_not_now.toUpperCase()}
+            <KvIcon glyph={KvIcons.forward} />
+          </button>
+          <BottomSpacer />
+        </div>
       </div>
     </div>
   );
@@ -69,7 +61,7 @@ export function OnboardingNameStep({ profile, onNext }: { readonly profile: User
     },
   );
   return (
-    <div data-testid="onboarding-name-step" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="onboarding-name-step" className="kv-fill">
       {cubit ? <UpdateNameView cubit={cubit} /> : <Loader />}
     </div>
   );
@@ -83,7 +75,7 @@ export function OnboardingVehicleStep({ onNext, onOpenCountryPicker }: { readonl
     },
   );
   return (
-    <div data-testid="onboarding-vehicle-step" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="onboarding-vehicle-step" className="kv-fill">
       {cubit ? <EditVehicleView cubit={cubit} onOpenCountryPicker={onOpenCountryPicker} /> : <Loader />}
     </div>
   );
@@ -96,7 +88,7 @@ export function OnboardingPaymentMethodsStep(props: {
 }): ReactNode {
   const { onNext } = props;
   return (
-    <div data-testid="onboarding-payment-step" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="onboarding-payment-step" className="kv-fill">
       <AddPaymentMethodView
         showVipps
         onCardPressed={() => props.openNetsPaymentPage({ onPaymentMethodAdded: onNext, sessionId: null })}

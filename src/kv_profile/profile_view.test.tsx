@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUserEmail, type UserProfile } from '@/kv_common/models';
 import { aUserProfile, renderKit } from '@/test_support';
+import { KvIcons } from '@/kv_common/widgets';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
 
@@ -49,7 +50,7 @@ describe('ProfileView rows', () => {
     show(loaded(changes));
     expect(text('profile-name-row-value')).toBe(nameText);
     expect(screen.queryByTestId('profile-avatar-large')).toBeNull();
-    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(0xf255));
+    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(KvIcons.user3Fill));
   });
 
   it.each([

@@ -9,7 +9,10 @@ import {
   CircleCountryFlag,
   GroupNavigationListItem,
   KvDivider,
+  KvAppBar,
   KvIcon,
+  KvIcons,
+  KvPage,
   KvSvgImage,
   Loader,
   onEnterOrSpace,
@@ -33,24 +36,14 @@ type Props = ProfileCallbacks & {
 };
 
 const inter = "'Inter', system-ui, sans-serif";
-const pendingColor = '#B5B809';
 
 /** "My information": the profile as the view-model holds it; every row leads to its editor. */
 export function ProfileView(props: Props): ReactNode {
   const s = useS();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid="profile-page-back" onClick={props.onClose}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <h1 className="kv-app-bar-title">{s.menu_my_information}</h1>
-        <div className="kv-app-bar-side" />
-      </header>
+    <KvPage scroll={false} appBar={<KvAppBar title={s.menu_my_information} onLeading={props.onClose} leadingTestId="profile-page-back" />}>
       <ProfileBody {...props} />
-    </div>
+    </KvPage>
   );
 }
 
@@ -59,7 +52,7 @@ function ProfileBody(props: Props): ReactNode {
   switch (state.kind) {
     case 'loadingProfile':
       return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="kv-center">
           <Loader testId="profile-page-loader" />
         </div>
       );
@@ -152,7 +145,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
         )}
         <div style={{ marginTop: 24 }}>
           <GroupNavigationListItem.withContainer
-            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={0xec28} />, onTap: props.onDeleteAccount, testId: 'profile-delete-account' }}
+            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: 'profile-delete-account' }}
           />
         </div>
         <BottomSpacer />
@@ -190,7 +183,7 @@ function ProfileInfoItem(props: {
         )}
         {props.status}
       </div>
-      <KvIcon glyph={0xea6e} color={toCss(c.secondary)} />
+      <KvIcon glyph={KvIcons.chevron} color={toCss(c.secondary)} />
     </div>
   );
 }
@@ -212,8 +205,8 @@ function EmailStatusIndicator({ email }: { readonly email: UserEmail | null }): 
   const s = useS();
   if (email === null || email.status === 'approved') return null;
   return (
-    <span data-testid="profile-email-pending" style={{ ...kvTextStyle('bodySmall'), display: 'flex', alignItems: 'center', gap: 6, color: pendingColor }}>
-      <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: pendingColor }} />
+    <span data-testid="profile-email-pending" style={{ ...kvTextStyle('bodySmall'), display: 'flex', alignItems: 'center', gap: 6, color: 'var(--kv-fixed-pending)' }}>
+      <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: 'var(--kv-fixed-pending)' }} />
       {s.email_pending_verification}
     </span>
   );
@@ -244,7 +237,7 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
         fontWeight: 500,
       }}
     >
-      {initials ?? <KvIcon glyph={0xf255} size={dims.icon} />}
+      {initials ?? <KvIcon glyph={KvIcons.user3Fill} size={dims.icon} />}
     </span>
   );
 }

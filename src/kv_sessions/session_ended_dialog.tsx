@@ -18,7 +18,7 @@ export function SessionEndedDialog({ onClose }: { readonly onClose: () => void }
         {s.session_finished_body}
       </p>
       <div style={{ height: 24 }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="kv-button-row">
         <button type="button" className="kv-button-filled" onClick={onClose}>
           {s.button_ok.toUpperCase()}
         </button>

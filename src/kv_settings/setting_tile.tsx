@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
-import { KvIcon, onEnterOrSpace } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, onEnterOrSpace } from '@/kv_common/widgets';
 
 type Props = {
   readonly title: string;
@@ -34,7 +34,7 @@ export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
       }}
     >
       <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0 }}>{title}</span>
-      {value === undefined ? <KvIcon glyph={0xea6e} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
+      {value === undefined ? <KvIcon glyph={KvIcons.chevron} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
     </div>
   );
 }

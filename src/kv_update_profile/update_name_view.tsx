@@ -78,7 +78,7 @@ export function UpdateStatus({ state, loaderKey, errorKey }: { readonly state: s
 export function SaveButton({ enabled, onPressed, testId }: { readonly enabled: boolean; readonly onPressed: () => void; readonly testId: string }): ReactNode {
   const s = useS();
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="kv-button-row">
       <button type="button" className="kv-button-filled" style={{ width: 'auto' }} disabled={!enabled} onClick={onPressed} data-testid={testId}>
         {s.save}
       </button>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KvKeys } from '@/kv_common/test';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { UpdateProfileCubit } from './state/update_profile_cubit';
 import { UpdateEmailView } from './update_email_view';
 import { UpdateNameView } from './update_name_view';
@@ -8,24 +8,16 @@ import { UpdateNameView } from './update_name_view';
 /** The name or e-mail editor, by the view-model's mode. */
 export function UpdateProfilePage({ cubit }: { readonly cubit: UpdateProfileCubit }): ReactNode {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" data-testid={KvKeys.updateProfilePageBackButton} onClick={() => cubit.onExited()}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <div style={{ flex: 1 }} />
-      </header>
+    <KvPage scroll={false} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.updateProfilePageBackButton} />}>
       {cubit.mode === 'email' ? (
-        <div data-testid={KvKeys.updateProfilePageUpdateEmailView} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid={KvKeys.updateProfilePageUpdateEmailView} className="kv-fill">
           <UpdateEmailView cubit={cubit} />
         </div>
       ) : (
-        <div data-testid={KvKeys.updateProfilePageUpdateNameView} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid={KvKeys.updateProfilePageUpdateNameView} className="kv-fill">
           <UpdateNameView cubit={cubit} />
         </div>
       )}
-    </div>
+    </KvPage>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvIcon, KvIcons } from '@/kv_common/widgets';
 import { commitDate, commitTitle, devCommits, type DevCommit } from './dev_commits';
 import { pushDevPage } from './dev_navigation';
 import { DevPageFrame } from './dev_page_frame';
@@ -14,15 +14,15 @@ export function DevCommitsPage({ onClose, commits = devCommits }: { readonly onC
         {commits.map((commit, i) => (
           <li key={commit.hash} style={{ padding: '8px 16px', borderTop: i > 0 ? '0.5px solid var(--kv-divider)' : undefined, fontSize: 13 }}>
             {i === 0 && (
-              <span style={{ display: 'inline-block', padding: '2px 8px', borderRadius: 8, background: '#388e3c', color: '#fff', fontSize: 11, marginBottom: 4 }}>Latest</span>
+              <span style={{ display: 'inline-block', padding: '2px 8px', borderRadius: 8, background: 'var(--kv-fixed-brand)', color: 'var(--kv-fixed-on-brand)', fontSize: 11, marginBottom: 4 }}>Latest</span>
             )}
             <div style={{ fontWeight: 700 }}>{commitTitle(commit.message)}</div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, overflowWrap: 'anywhere' }}>
-              <KvIcon glyph={0xf023} size={14} />
+              <KvIcon glyph={KvIcons.priceTag3} size={14} />
               <span>{commit.hash}</span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <KvIcon glyph={0xf20f} size={14} />
+              <KvIcon glyph={KvIcons.time} size={14} />
               <span>{commitDate(commit.date)}</span>
             </div>
           </li>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvAppBar, KvAppBarAction, KvPage } from '@/kv_common/widgets';
 
 export type DevPageAction = { readonly glyph: number; readonly label: string; readonly onTap: () => void };
 
@@ -12,23 +12,10 @@ export function DevPageFrame(props: {
 }): ReactNode {
   const { title, onClose, actions = [], children } = props;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side">
-          <button type="button" className="kv-icon-button" aria-label="back" onClick={onClose}>
-            <KvIcon glyph={0xea60} />
-          </button>
-        </div>
-        <h1 className="kv-app-bar-title">{title}</h1>
-        <div className="kv-app-bar-side">
-          {actions.map((a) => (
-            <button key={a.label} type="button" className="kv-icon-button" aria-label={a.label} onClick={a.onTap}>
-              <KvIcon glyph={a.glyph} />
-            </button>
-          ))}
-        </div>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-    </div>
+    <KvPage
+      appBar={<KvAppBar title={title} onLeading={onClose} actions={actions.map((a) => <KvAppBarAction key={a.label} glyph={a.glyph} label={a.label} onTap={a.onTap} />)} />}
+    >
+      {children}
+    </KvPage>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import type { NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { networkLog } from '@/kv_common/utils';
-import { KvIcon, Loader } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import { clearSpot, controlBoxes, type Spot } from './dev_tools_button_place';
 import { showToolsDialog, type DevToolsActions } from './tools_dialog';
 
@@ -183,12 +183,12 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
         justifyContent: 'center',
         border: 'none',
         borderRadius: 12,
-        background: 'rgba(128,128,128,0.5)',
+        background: 'color-mix(in srgb, var(--kv-fixed-map-grey) 70%, transparent)',
         touchAction: 'none',
         cursor: 'pointer',
       }}
     >
-      {pending ? <Loader size={36} color="#ffffff" testId="dev-tools-pending" /> : <KvIcon glyph={0xf21a} size={36} color="#ffffff" />}
+      {pending ? <Loader size={36} color="var(--kv-fixed-on-night)" testId="dev-tools-pending" /> : <KvIcon glyph={KvIcons.toolsFill} size={36} color="var(--kv-fixed-on-night)" />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { KvEventTracker, type AccumulatedEvent } from '@/kv_event_tracker';
 import { textOf } from '@/kv_event_tracker';
+import { KvIcons } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 
 function nameOf(event: AccumulatedEvent): string {
@@ -48,7 +49,7 @@ export function EventsPage({ onClose }: { readonly onClose: () => void }): React
       onClose={onClose}
       actions={[
         {
-          glyph: 0xec2a,
+          glyph: KvIcons.deleteBin,
           label: 'delete',
           onTap: () => {
             KvEventTracker.clearEventAccumulator();

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { networkLog, type NetworkEvent, type NetworkLogHeaders, type NetworkLogResponse } from '@/kv_common/utils';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvIcon, KvIcons } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
 import { saveToClipboard } from './save_to_clipboard';
@@ -47,7 +47,7 @@ function copy(text: string): void {
   void saveToClipboard(text);
 }
 
-const smallCard: CSSProperties = { padding: '2px 6px', borderRadius: 4, background: 'rgba(128,128,128,0.2)', fontSize: 11 };
+const smallCard: CSSProperties = { padding: '2px 6px', borderRadius: 4, background: 'color-mix(in srgb, var(--kv-on-background) 10%, transparent)', fontSize: 11 };
 
 /** Refreshes the age of a request every second while it is shown. */
 function AgeLabel({ start }: { readonly start: Date }): ReactNode {
@@ -60,9 +60,9 @@ function AgeLabel({ start }: { readonly start: Date }): ReactNode {
 }
 
 function StatusIcon({ event }: { readonly event: NetworkEvent }): ReactNode {
-  if (event.err) return <KvIcon glyph={0xeca0} size={18} color="#d32f2f" label="error" />;
-  if (event.isPending) return <KvIcon glyph={0xf338} size={18} color="#1976d2" label="pending" />;
-  return <KvIcon glyph={0xeb80} size={18} color="#388e3c" label="done" />;
+  if (event.err) return <KvIcon glyph={KvIcons.errorWarningFill} size={18} color="var(--kv-fixed-danger)" label="error" />;
+  if (event.isPending) return <KvIcon glyph={KvIcons.hourglassFill} size={18} color="var(--kv-fixed-developer)" label="pending" />;
+  return <KvIcon glyph={KvIcons.checkboxCircleFill} size={18} color="var(--kv-fixed-brand)" label="done" />;
 }
 
 function matching(events: readonly NetworkEvent[], text: string): readonly NetworkEvent[] {
@@ -91,11 +91,11 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
     <DevPageFrame
       title={`${envLabel} Network Requests`}
       onClose={onClose}
-      actions={[{ glyph: 0xec2a, label: 'delete', onTap: () => log.clear() }]}
+      actions={[{ glyph: KvIcons.deleteBin, label: 'delete', onTap: () => log.clear() }]}
     >
       <div style={{ padding: '8px 16px' }}>
         <label className="kv-field" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <KvIcon glyph={0xf0d1} />
+          <KvIcon glyph={KvIcons.search} />
           <input
             className="kv-field-input"
             style={{ flex: 1 }}
@@ -186,7 +186,7 @@ export function NetworkRequestDetailsScreen({ envLabel, event, onClose, log = ne
     <DevPageFrame
       title={`${envLabel} Network Request`}
       onClose={onClose}
-      actions={[{ glyph: 0xecd5, label: 'copy all', onTap: () => copy(copyAllText(event)) }]}
+      actions={[{ glyph: KvIcons.fileCopy, label: 'copy all', onTap: () => copy(copyAllText(event)) }]}
     >
       <div style={{ padding: 16, fontSize: 13 }} data-testid="network-request-details">
         <p style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onClick={() => copy(request.uri)}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
 import { KvRoute, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvIcon, KvIcons } from '@/kv_common/widgets';
 import { devExcludeRouteName } from '@/kv_event_tracker';
 import { toggleDevicePreview } from './dev_tools_activation';
 import { openCurrentConfigs, openNetworkLogs, openPushTokenPage, openTrackedEvents } from './dev_navigation';
@@ -36,14 +36,14 @@ const noPushToken = (): Promise<string | undefined> => Promise.resolve(undefined
 
 export function toolTiles(actions: DevToolsActions, navKey: NavigatorKey): readonly Tile[] {
   return [
-    { label: 'Network', glyph: 0xedcf, action: () => void openNetworkLogs(navKey) },
-    { label: 'Event Tracker', glyph: 0xea9e, action: () => void openTrackedEvents(navKey) },
-    { label: 'Feature Toggles', glyph: 0xf219, action: () => void openCurrentConfigs(navKey) },
-    { label: 'Device Preview', glyph: 0xf15a, action: () => void toggleDevicePreview(actions.devicePreviewEnabledAtStart) },
-    { label: 'Theme Demo', glyph: 0xefc5, action: actions.openThemeDemo },
-    { label: 'FCM', glyph: 0xef9a, action: () => void openPushTokenPage(actions.lastSentPushToken ?? noPushToken, navKey) },
-    { label: 'Go To Oslo', glyph: 0xef14, action: actions.goToOslo },
-    { label: 'Copy Auth Token', glyph: 0xee71, action: copyAuthToken(actions.accessToken) },
+    { label: 'Network', glyph: KvIcons.global, action: () => void openNetworkLogs(navKey) },
+    { label: 'Event Tracker', glyph: KvIcons.barChart, action: () => void openTrackedEvents(navKey) },
+    { label: 'Feature Toggles', glyph: KvIcons.toggle, action: () => void openCurrentConfigs(navKey) },
+    { label: 'Device Preview', glyph: KvIcons.smartphone, action: () => void toggleDevicePreview(actions.devicePreviewEnabledAtStart) },
+    { label: 'Theme Demo', glyph: KvIcons.palette, action: actions.openThemeDemo },
+    { label: 'FCM', glyph: KvIcons.notification, action: () => void openPushTokenPage(actions.lastSentPushToken ?? noPushToken, navKey) },
+    { label: 'Go To Oslo', glyph: KvIcons.mapPin, action: actions.goToOslo },
+    { label: 'Copy Auth Token', glyph: KvIcons.key, action: copyAuthToken(actions.accessToken) },
   ];
 }
 
@@ -68,7 +68,7 @@ function ToolsDialog({ tiles, onPick }: { readonly tiles: readonly Tile[]; reado
               padding: 8,
               border: 'none',
               borderRadius: 8,
-              background: 'rgba(128,128,128,0.25)',
+              background: 'color-mix(in srgb, var(--kv-on-background) 12%, transparent)',
               color: 'inherit',
               cursor: 'pointer',
             }}

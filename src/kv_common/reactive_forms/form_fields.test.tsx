@@ -54,15 +54,65 @@ describe('KvPasswordRequirements', () => {
 describe('ReactivePasswordTextField', () => {
   const input = (label: string): HTMLInputElement => screen.getByLabelText(label);
 
-  it('hides the text until the toggle, which shows only while there is text', () => {
+  it('hides the text until the toggle, which shows only while there is text and says what it does next', () => {
     renderInForm(passwordForm(), <ReactivePasswordTextField formControlName="password" label="Password" testId="pw" validationMessages={{}} />);
     expect(input('Password').type).toBe('password');
     expect(screen.queryByTestId('pw-toggle')).toBeNull();
     fireEvent.change(input('Password'), { target: { value: 'secret' } });
-    fireEvent.click(screen.getByTestId('pw-toggle'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(input('Password').type).toBe('text');
-    fireEvent.click(screen.getByTestId('pw-toggle'));
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(input('Password').type).toBe('password');
+  });
+
+  it('holds its error back while the tap that left it is landing, so what is below does not move under the finger', async () => {
+    const group = KvFormGroup.create({ password: { value: '', validators: [KvValidators.required] } });
+    const onForgot = vi.fn();
+    renderInForm(
+      group,
+      <>
+        <ReactivePasswordTextField formControlName="password" label="Password" validationMessages={{ required: () => 'Password is required.' }} />
+        <button type="button" onClick={onForgot}>
+          I forgot my password
+        </button>
+      </>,
+    );
+    const forgot = screen.getByRole('button', { name: 'I forgot my password' });
+    // A touch screen: the finger goes down and up, then the focus moves, then the click.
+    fireEvent.pointerDown(forgot);
+    fireEvent.pointerUp(forgot);
+    fireEvent.blur(input('Password'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(forgot);
+    expect(onForgot).toHaveBeenCalledOnce();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.getByRole('alert').textContent).toBe('Password is required.');
+  });
+
+  it('shows its error at once when left by the keyboard, and after a tap that never clicks', async () => {
+    vi.useFakeTimers();
+    try {
+      const group = KvFormGroup.create({ a: { value: '', validators: [KvValidators.required] }, b: { value: '', validators: [KvValidators.required] } });
+      const messages = { required: () => 'Required.' };
+      renderInForm(
+        group,
+        <>
+          <ReactivePasswordTextField formControlName="a" label="A" validationMessages={messages} />
+          <ReactivePasswordTextField formControlName="b" label="B" validationMessages={messages} />
+        </>,
+      );
+      fireEvent.blur(input('A'));
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      // A long press on the page: down, up, no click.
+      fireEvent.pointerDown(document.body);
+      fireEvent.pointerUp(document.body);
+      fireEvent.blur(input('B'));
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getAllByRole('alert')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows or hides every field bound to the same obscure control together', () => {

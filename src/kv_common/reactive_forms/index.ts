@@ -15,4 +15,5 @@ export { ReactivePasswordTextField } from './reactive_password_text_field';
 export { ReactiveCodeField } from './reactive_code_field';
 export { webOtpAutofill, type SmsCodeAutofill } from './sms_code_autofill';
 export { ReactiveCountryPicker, type CountryPickerOpener } from './reactive_country_picker';
+export { useBlurAfterTap, afterTap } from './blur_after_tap';
 export { NicknameField } from './nickname_field';

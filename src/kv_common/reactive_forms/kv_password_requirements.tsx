@@ -4,12 +4,11 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { useKvForm, useKvFormChanges } from './kv_form';
 import { KvPasswordValidator } from './kv_password_validator';
 
-const errorRed = '#EE3554';
 
 type LineState = 'unmet' | 'untouched' | 'met';
 
 const lineStyles: { readonly [state in LineState]: CSSProperties } = {
-  unmet: { color: errorRed },
+  unmet: { color: 'var(--kv-input-error)' },
   untouched: {},
   met: { textDecoration: 'line-through' },
 };

@@ -1,5 +1,6 @@
 import { useId, type ReactNode, type RefObject } from 'react';
 import { useController } from 'react-hook-form';
+import { useBlurAfterTap } from './blur_after_tap';
 import { useKvForm } from './kv_form';
 import { isString, readNullableByControlName } from './reactive_forms_value_extractor';
 
@@ -18,6 +19,7 @@ type Props = {
 export function NicknameField({ controlName, label, placeholder, inputRef, onDone, testId }: Props): ReactNode {
   const group = useKvForm();
   const { field } = useController({ name: controlName, control: group.form.control });
+  const reportBlur = useBlurAfterTap(field.onBlur);
   const inputId = useId();
   return (
     <div className="kv-field">
@@ -37,7 +39,7 @@ export function NicknameField({ controlName, label, placeholder, inputRef, onDon
         enterKeyHint="done"
         style={{ fontSize: 18 }}
         onChange={(event) => field.onChange(event.target.value)}
-        onBlur={field.onBlur}
+        onBlur={reportBlur}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();

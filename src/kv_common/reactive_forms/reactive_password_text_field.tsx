@@ -1,14 +1,13 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useController } from 'react-hook-form';
+import { useA11y } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
-import { KvIcon } from '@/kv_common/widgets';
+import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { useBlurAfterTap } from './blur_after_tap';
 import { useKvForm, useKvFormChanges } from './kv_form';
 import type { KvValidationMessages } from './kv_password_validator';
 import { isBoolean, isString, readByControlName, readNullableByControlName } from './reactive_forms_value_extractor';
 
-const errorRed = '#EE3554';
-const hiddenGlyph = 0xecb5;
-const shownGlyph = 0xecb4;
 
 type Props = {
   readonly formControlName: string;
@@ -32,6 +31,8 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
   const [ownHidden, setOwnHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const inputId = useId();
+  const a11y = useA11y();
+  const reportBlur = useBlurAfterTap(field.onBlur);
 
   const text = readNullableByControlName(group, formControlName, isString) ?? '';
   let hidden = ownHidden;
@@ -59,7 +60,7 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
           className="kv-field-label"
           style={
             floating
-              ? { color: errorText === undefined ? undefined : errorRed }
+              ? { color: errorText === undefined ? undefined : 'var(--kv-input-error)' }
               : { ...kvTextStyle('bodyLarge'), top: 8 + 16, left: 12, background: 'transparent', color: 'var(--kv-outline)' }
           }
         >
@@ -83,7 +84,7 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
-            field.onBlur();
+            reportBlur();
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && onSubmitted) {
@@ -98,16 +99,16 @@ export function ReactivePasswordTextField(props: Props): ReactNode {
             type="button"
             className="kv-icon-button"
             data-testid={testId === undefined ? undefined : `${testId}-toggle`}
-            aria-pressed={!hidden}
+            aria-label={hidden ? a11y.showPassword : a11y.hidePassword}
             onClick={toggle}
             style={{ position: 'absolute', right: 4, top: 8 + 4 }}
           >
-            <KvIcon glyph={hidden ? hiddenGlyph : shownGlyph} size={24} />
+            <KvIcon glyph={hidden ? KvIcons.eye : KvIcons.eyeFill} size={24} />
           </button>
         )}
       </div>
       {errorText !== undefined && errorText !== '' && (
-        <span role="alert" className="kv-field-error-text" style={{ color: errorRed }}>
+        <span role="alert" className="kv-field-error-text" style={{ color: 'var(--kv-input-error)' }}>
           {errorText}
         </span>
       )}

@@ -39,7 +39,7 @@ export function parseMarkup(source: string): ParsedRun[] {
   return runs;
 }
 
-export const parsedTextLinkColor = '#8D71FF';
+export const parsedTextLinkColor = 'var(--kv-fixed-link)';
 
 type Props = {
   readonly text: string;

@@ -56,6 +56,50 @@ export const kvDarkColorScheme: KvColorScheme = Object.freeze({
   error: 0xffee3554,
 });
 
+/**
+ * Colours that stay the same in both themes: the brand mark, the dark start and welcome pages, the
+ * link purple, the shadows. Screens read them as custom properties (`--kv-fixed-brand` and so on),
+ * so no colour is written at a call site.
+ */
+export const kvFixedColors = Object.freeze({
+  brand: 0xff78b51a,
+  onBrand: 0xffffffff,
+  /** The start page and the post-migration welcome are dark in both themes. */
+  night: 0xff0d0d0d,
+  onNight: 0xffffffff,
+  onNightMuted: 0xffcbcbcb,
+  /** Under a slide's picture while it loads, and the dots of the slides not shown. */
+  slideFill: 0xffb3b4b1,
+  link: 0xff8d71ff,
+  /** An e-mail address still waiting for its verification. */
+  pending: 0xffb5b809,
+  danger: 0xffee3554,
+  onDanger: 0xffffffff,
+  /** The thin edge around a country's flag. */
+  flagEdge: 0xff000000,
+  shadow: 0x33000000,
+  strongShadow: 0x4d000000,
+  /** Behind a sheet or dialog. */
+  scrim: 0x8a000000,
+  /** Behind the home panel, faded in as it opens. */
+  backdrop: 0xff000000,
+  /** The device's position and the pins of camera car parks on the map. */
+  mapBlue: 0xff009fe3,
+  mapTeal: 0xff06475b,
+  mapGrey: 0xff6b7280,
+  /** Under a receipt's page as it is drawn: paper is white in both themes. */
+  paper: 0xffffffff,
+  /** The developer lines of development builds. */
+  developer: 0xff1e88e5,
+});
+export type KvFixedColorName = keyof typeof kvFixedColors;
+
+/** Land and water of the map drawn without tiles, by brightness. */
+export const kvMapColors = Object.freeze({
+  light: Object.freeze({ water: 0xffaad3df, land: 0xfff2efe9, coast: 0xffc9c2b4 }),
+  dark: Object.freeze({ water: 0xff1b2c3a, land: 0xff2b2b2b, coast: 0xff3d3d3d }),
+});
+
 /** The general colour roles that components fall back on where the palette says nothing. */
 export const kvBaseColorRoles = [
   'primary',

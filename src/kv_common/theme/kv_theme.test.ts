@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { kvDarkColorScheme, kvLightColorScheme } from './kv_colors';
 import { KvTheme, secondaryButtonStyle } from './kv_theme';
@@ -47,5 +49,24 @@ describe('KvTheme', () => {
     expect(sheet).toContain(
       ".kv-text-body-small{font-family:'Montserrat',system-ui,sans-serif;font-size:12px;font-weight:400;letter-spacing:0px;",
     );
+  });
+
+  it.each([false, true])('dark=%s keeps the colours of both themes as given', (dark) => {
+    const vars = KvTheme.cssVariables(dark);
+    expect(vars['--kv-fixed-brand']).toBe('#78B51A');
+    expect(vars['--kv-fixed-night']).toBe('#0D0D0D');
+    expect(vars['--kv-fixed-link']).toBe('#8D71FF');
+    expect(vars['--kv-fixed-danger']).toBe('#EE3554');
+  });
+
+  // A misspelt custom property draws nothing and fails nowhere else: every one the code reads is set.
+  it('sets every custom property the styles read', () => {
+    const root = join(__dirname, '..', '..');
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => /\.(tsx?|css)$/.test(f) && !/\.test\./.test(f));
+    const sources = files.map((f) => readFileSync(join(root, f), 'utf8'));
+    const declared = new Set(Object.keys(KvTheme.cssVariables(false)));
+    for (const text of sources) for (const m of text.matchAll(/(--kv-[a-z0-9-]+)\s*:/g)) declared.add(m[1]!);
+    const read = new Set(sources.flatMap((text) => [...text.matchAll(/var\((--kv-[a-z0-9-]+)/g)].map((m) => m[1]!)));
+    expect([...read].filter((name) => !declared.has(name))).toEqual([]);
   });
 });

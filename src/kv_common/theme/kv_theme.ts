@@ -4,6 +4,7 @@ import {
   kvColorSlots,
   kvDarkBaseColorScheme,
   kvDarkColorScheme,
+  kvFixedColors,
   kvLightBaseColorScheme,
   kvLightColorScheme,
   toCss,
@@ -73,6 +74,11 @@ export function kvColorVar(slot: KvColorSlot): string {
   return `--kv-${kebab(slot)}`;
 }
 
+/** `--kv-fixed-brand` and the like, one per colour of both themes. */
+export function kvFixedColorVar(name: keyof typeof kvFixedColors): string {
+  return `--kv-fixed-${kebab(name)}`;
+}
+
 const styleElementId = 'kv-theme-style';
 const transitionMs = 200;
 
@@ -96,6 +102,7 @@ function cssVariables(dark: boolean): Record<string, string> {
   for (const slot of kvColorSlots) vars[kvColorVar(slot)] = toCss(t.colors[slot]);
   for (const role of kvBaseColorRoles) vars[`--kv-scheme-${kebab(role)}`] = toCss(t.base[role]);
   for (const name of kvComponentColorNames) vars[`--kv-${kebab(name)}`] = toCss(t.components[name]);
+  for (const [name, color] of Object.entries(kvFixedColors)) vars[kvFixedColorVar(name as keyof typeof kvFixedColors)] = toCss(color);
   return vars;
 }
 

@@ -7,6 +7,7 @@ import { KvParsedText } from '@/kv_common/text';
 import { kvTextStyle } from '@/kv_common/theme';
 import { showBenefitTermsHTML } from './benefit_terms_viewer';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { Loader } from './loader';
 
 type Props = {
@@ -43,7 +44,7 @@ export function ActivateBenefitSection({ terms, onActivate, loading, canActivate
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {terms && <ActivateBenefitTermsContent accepted={accepted} terms={terms} onToggle={() => setAccepted((a) => !a)} />}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="kv-button-row">
         {loading ? (
           <div style={{ paddingTop: 12, width: 24, height: 24 }}>
             <Loader size={24} testId={KvKeys.activateBenefitSectionViewLoader} />
@@ -58,7 +59,7 @@ export function ActivateBenefitSection({ terms, onActivate, loading, canActivate
             onClick={onActivate}
           >
             {s.activate_benefit}
-            <KvIcon glyph={0xea6c} />
+            <KvIcon glyph={KvIcons.forward} />
           </button>
         )}
       </div>

@@ -26,7 +26,7 @@ function AlertDialogView(props: AlertTexts & { readonly onCancel: () => void; re
   return (
     <div style={{ padding: '24px 24px 16px' }}>
       <h2 className="kv-dialog-title">{props.title}</h2>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 24 }}>
+      <div className="kv-button-row" style={{ marginTop: 24 }}>
         <button type="button" className="kv-button-text" onClick={props.onCancel}>
           {props.cancelText}
         </button>

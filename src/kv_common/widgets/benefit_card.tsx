@@ -6,6 +6,7 @@ import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
 import { benefitStatusIndicator, benefitStatusName } from './benefit_status';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 import { StatusCircularIndicator } from './status_circular_indicator';
 
@@ -46,7 +47,7 @@ export function OpenGatePill({ children, style, testId, onTap }: { readonly chil
     padding: '9px 16px',
     border: 'none',
     borderRadius: 60,
-    background: '#78B51A',
+    background: 'var(--kv-fixed-brand)',
     color: toCss(c.onPrimary),
     ...kvTextStyle('labelSmall'),
     fontWeight: 600,
@@ -73,7 +74,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
   return (
     <div
       data-testid={KvKeys.benefitsCard}
-      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: '0 24px', borderRadius: 8, background: toCss(c.background), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }}
+      style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: '0 24px', borderRadius: 8, background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}
     >
       {gap(40)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -112,13 +113,13 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
       {gap(12)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-          <BenefitCardChip leading={<KvIcon glyph={0xeb39} size={16} />} text={benefit.vehiclesScope.toUpperCase()} />
+          <BenefitCardChip leading={<KvIcon glyph={KvIcons.car} size={16} />} text={benefit.vehiclesScope.toUpperCase()} />
           <BenefitCardChip
             leading={<StatusCircularIndicator type={benefitStatusIndicator(benefit.status)} testId={KvKeys.benefitsCardStatusWidget} />}
             text={benefitStatusName(s, benefit.status).toUpperCase()}
           />
         </div>
-        <KvIcon glyph={0xea6c} size={24} />
+        <KvIcon glyph={KvIcons.forward} size={24} />
       </div>
       {gap(24)}
     </div>

@@ -7,6 +7,7 @@ import { OpenGatePill } from './benefit_card';
 import { benefitStatusIndicator, benefitStatusName, capitalized } from './benefit_status';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 import { RemainingBenefitQuotaSection } from './remaining_benefit_quota_section';
 import { StatusCircularIndicator } from './status_circular_indicator';
@@ -67,7 +68,7 @@ function BenefitAreaCard({ space, onOpenGate }: { readonly space: BenefitSpace; 
   const s = useS();
   const c = useKvColors();
   return (
-    <div data-testid="benefit-area-card" style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }}>
+    <div data-testid="benefit-area-card" style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
         <KvSvgImage src={space.parkingIconUrl} width={32} tint={c.onBackground} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -84,7 +85,7 @@ function BenefitAreaCard({ space, onOpenGate }: { readonly space: BenefitSpace; 
             {/* Shown also before the benefit is redeemed, when a tap has nothing to open. */}
             <OpenGatePill testId={KvKeys.benefitDetailsBreakdownOpenGateButton} onTap={() => onOpenGate?.({ doors: space.doorOpeners })}>
               {s.open.toUpperCase()}
-              <KvIcon glyph={0xea6c} size={16} color={toCss(c.onPrimary)} />
+              <KvIcon glyph={KvIcons.forward} size={16} color={toCss(c.onPrimary)} />
             </OpenGatePill>
           </div>
         </>
@@ -137,7 +138,7 @@ export function BenefitDetailsBreakdown({ details, vehicleSelector, onSubscripti
         <DetailSection title={s.benefit_details_subscriptions} onTap={onSubscriptionsTap} testId="benefit-details-subscriptions">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ ...large16, flex: 1 }}>{s.available_subscriptions}</span>
-            <KvIcon glyph={0xea6e} color={toCss(c.muted)} />
+            <KvIcon glyph={KvIcons.chevron} color={toCss(c.muted)} />
           </div>
         </DetailSection>
       )}

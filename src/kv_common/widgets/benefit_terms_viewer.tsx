@@ -4,7 +4,8 @@ import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { trackError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
-import { KvIcon } from './kv_icon';
+import { KvAppBar } from './kv_app_bar';
+import { KvPage } from './kv_page';
 
 // Elements that could send the app somewhere or ask for input; terms are text to read.
 const forbiddenTags = ['form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'iframe', 'object', 'embed'];
@@ -13,7 +14,7 @@ const externalSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 // Inherits the theme's custom properties through the shadow boundary; nothing leaks out.
 const baseCss = `
 :host { display: block; color: var(--kv-on-background); font-family: 'Montserrat', system-ui, sans-serif; font-size: 16px; line-height: 1.5; overflow-wrap: anywhere; }
-a { color: #8D71FF; }
+a { color: var(--kv-fixed-link); }
 img { max-width: 100%; height: auto; }
 `;
 
@@ -70,20 +71,9 @@ export function showBenefitTermsHTML(terms: BenefitTerms, navigator: KvNavigator
   if (!navigator) return;
   void navigator.push(
     KvRoute.page(undefined, (route) => (
-      <>
-        <header className="kv-app-bar">
-          <div className="kv-app-bar-side">
-            <button type="button" className="kv-icon-button" aria-label="Back" onClick={() => navigator.removeRoute(route)}>
-              <KvIcon glyph={0xea60} />
-            </button>
-          </div>
-          <h1 className="kv-app-bar-title" />
-          <div className="kv-app-bar-side" />
-        </header>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <BenefitTermsViewer content={terms.content} />
-        </div>
-      </>
+      <KvPage appBar={<KvAppBar onLeading={() => navigator.removeRoute(route)} />}>
+        <BenefitTermsViewer content={terms.content} />
+      </KvPage>
     )),
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { toCss, useKvColors } from '@/kv_common/theme';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 
 /** A round check mark; the row holding it handles taps. */
 export function CheckIconButton({ selected, testId }: { readonly selected: boolean; readonly testId?: string }): ReactNode {
@@ -24,7 +25,7 @@ export function CheckIconButton({ selected, testId }: { readonly selected: boole
         background: fill,
       }}
     >
-      <KvIcon glyph={0xeb7b} size={selected ? 16 : 0} color={toCss(c.background)} />
+      <KvIcon glyph={KvIcons.check} size={selected ? 16 : 0} color={toCss(c.background)} />
     </span>
   );
 }

@@ -23,7 +23,7 @@ export function CircleCountryFlag({ countryCode, width, height, lazy = false }: 
         width,
         height,
         borderRadius: '50%',
-        border: '0.5px solid #000000',
+        border: '0.5px solid var(--kv-fixed-flag-edge)',
         overflow: 'hidden',
       }}
     >

@@ -14,7 +14,7 @@ describe('ErrorBox', () => {
     renderKit(<ErrorBox message="Wrong code" />, { dark });
     const box = screen.getByRole('alert');
     expect(box.textContent).toBe('\uee58Wrong code');
-    expect(box.style.background).toBe('rgb(238, 53, 84)');
+    expect(box.style.background).toBe('var(--kv-fixed-danger)');
     expect(box.style.color).toBe(content);
     expect((box.querySelector('.kv-icon') as HTMLElement).style.color).toBe(content);
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { toCss, useKvTheme } from '@/kv_common/theme';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 
 /** The red box holding an error message; callers stretch it to the full width. */
 export function ErrorBox({ message, testId }: { readonly message: string; readonly testId?: string }): ReactNode {
@@ -12,7 +13,7 @@ export function ErrorBox({ message, testId }: { readonly message: string; readon
       style={{
         boxSizing: 'border-box',
         borderRadius: 12,
-        background: '#EE3554',
+        background: 'var(--kv-fixed-danger)',
         padding: '10px 15px',
         color: content,
         fontSize: 16,
@@ -20,7 +21,7 @@ export function ErrorBox({ message, testId }: { readonly message: string; readon
         overflowWrap: 'anywhere',
       }}
     >
-      <KvIcon glyph={0xee58} size={20} color={content} style={{ marginRight: 8, verticalAlign: '-4px' }} />
+      <KvIcon glyph={KvIcons.informationFill} size={20} color={content} style={{ marginRight: 8, verticalAlign: '-4px' }} />
       {message}
     </div>
   );

@@ -8,6 +8,7 @@ import { SnackBarHost } from './floating_snack_bar';
 import { GroupNavigationList, GroupNavigationListItem } from './group_navigation_list';
 import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { easeInOut, PlatformAwarePullToRefresh } from './platform_aware_pull_to_refresh';
 import { isAllowedAddress, WebViewWrapper } from './web_view_wrapper';
 
@@ -18,8 +19,8 @@ afterEach(() => {
 
 describe('GroupNavigationList', () => {
   const items = [
-    { title: 'Vehicles', leadingIcon: <KvIcon glyph={0xeb39} />, onTap: vi.fn() },
-    { title: 'Delete', trailingIcon: <KvIcon glyph={0xec28} />, onTap: vi.fn() },
+    { title: 'Vehicles', leadingIcon: <KvIcon glyph={KvIcons.car} />, onTap: vi.fn() },
+    { title: 'Delete', trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: vi.fn() },
   ];
 
   it.each([

@@ -3,6 +3,7 @@ import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { onEnterOrSpace } from './key_activation';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 
 export type GroupNavigationItem = {
   readonly title: string;
@@ -43,7 +44,7 @@ export function GroupNavigationListItem({ item }: { readonly item: GroupNavigati
       )}
       <span style={{ ...kvTextStyle('labelMedium'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{item.title}</span>
       <span data-testid="group-navigation-trailing" style={{ display: 'inline-flex', marginLeft: 16, color: toCss(c.secondary) }}>
-        {item.trailingIcon ?? <KvIcon glyph={0xea6e} />}
+        {item.trailingIcon ?? <KvIcon glyph={KvIcons.chevron} />}
       </span>
     </div>
   );

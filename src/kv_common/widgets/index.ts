@@ -1,7 +1,7 @@
 export { KvIcon } from './kv_icon';
 export { KvIcons, type KvIconName } from './kv_icons';
 export { KvAppBar, KvAppBarAction, type KvAppBarLeading } from './kv_app_bar';
-export { KvPage } from './kv_page';
+export { KvPage, type KvPageTone } from './kv_page';
 export { KivoLogo } from './kivo_logo';
 export { Loader, loaderAlignments, type LoaderAlignment } from './loader';
 export { ErrorBox } from './error_box';

@@ -6,6 +6,7 @@ import { GroupNavigationListItem } from './group_navigation_list';
 import { onEnterOrSpace } from './key_activation';
 import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { RfidTagCard } from './rfid_tag_card';
 
 afterEach(cleanup);
@@ -37,7 +38,7 @@ describe('onEnterOrSpace', () => {
     const onRemove = vi.fn();
     renderKit(
       <>
-        <GroupNavigationListItem item={{ title: 'Vehicles', leadingIcon: <KvIcon glyph={0xeb39} />, onTap: onRow, testId: 'row' }} />
+        <GroupNavigationListItem item={{ title: 'Vehicles', leadingIcon: <KvIcon glyph={KvIcons.car} />, onTap: onRow, testId: 'row' }} />
         <RfidTagCard rfidTag={makeRfidTag({ id: 't1', serialNumber: 'SN-1', description: null })} onTap={onCard} onRemove={onRemove} showActions />
       </>,
     );

@@ -7,13 +7,13 @@ const bars: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
   [[0.2092213, 0], [0.1538444, 0.2715681], [0.9446296, 0.2715681], [1, 0]],
 ];
 
-/** The product's logo mark; its height is the width times 47/54. */
-export function KivoLogo({ color, width }: { color: string; width: number }): ReactNode {
+/** The product's logo mark; its height is the width times 47/54. Without a colour it takes the text's colour. */
+export function KivoLogo({ color = 'currentColor', width }: { color?: string; width: number }): ReactNode {
   const height = (width * 47) / 54;
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid="kivo-logo">
       {bars.map((bar, i) => (
-        <polygon key={i} fill={color} points={bar.map(([x, y]) => `${x * width},${y * height}`).join(' ')} />
+        <polygon key={i} style={{ fill: color }} points={bar.map(([x, y]) => `${x * width},${y * height}`).join(' ')} />
       ))}
     </svg>
   );

@@ -14,24 +14,30 @@ type Props = {
   readonly leading?: KvAppBarLeading;
   readonly onLeading?: () => void;
   readonly leadingTestId?: string;
+  /** The leading button stays in place but takes no tap, as while the page saves. */
+  readonly leadingDisabled?: boolean;
+  /** Drawn in the leading place instead of a button, such as the brand mark of a page that cannot be left. */
+  readonly leadingContent?: ReactNode;
   /** Icon buttons at the end, each with its own accessible name. */
   readonly actions?: ReactNode;
   readonly testId?: string;
 };
 
 /** The top bar of every page: a back or close button, the title, and trailing actions. */
-export function KvAppBar({ title, center, leading = 'back', onLeading, leadingTestId, actions, testId }: Props): ReactNode {
+export function KvAppBar({ title, center, leading = 'back', onLeading, leadingTestId, leadingDisabled, leadingContent, actions, testId }: Props): ReactNode {
   const a11y = useA11y();
-  const showLeading = leading !== 'none' && onLeading !== undefined;
+  const showLeading = leadingContent === undefined && leading !== 'none' && onLeading !== undefined;
   return (
     <header className="kv-app-bar" data-testid={testId}>
       <div className="kv-app-bar-side">
+        {leadingContent}
         {showLeading && (
           <button
             type="button"
             className="kv-icon-button"
             aria-label={leading === 'close' ? a11y.close : a11y.back}
             data-testid={leadingTestId}
+            disabled={leadingDisabled}
             onClick={onLeading}
           >
             <KvIcon glyph={leading === 'close' ? KvIcons.close : KvIcons.back} />

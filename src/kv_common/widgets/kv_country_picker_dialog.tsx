@@ -6,6 +6,7 @@ import { CircleCountryFlag } from './circle_country_flag';
 import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
 import { DrawerIndicator } from './drawer_indicator';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 
 type Props = {
   readonly onSelected: (args: { readonly selectedCountry: KvCountry }) => void;
@@ -41,7 +42,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
       data-kv-search-field
       style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderRadius: 4, background: toCss(c.background), border: `1px solid ${toCss(c.outline)}` }}
     >
-      <KvIcon glyph={0xf0d1} size={20} color={toCss(c.secondary)} />
+      <KvIcon glyph={KvIcons.search} size={20} color={toCss(c.secondary)} />
       <input
         type="search"
         value={text}
@@ -62,7 +63,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
           onClick={() => change('')}
           style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
-          <KvIcon glyph={0xeb96} color={toCss(c.secondary)} />
+          <KvIcon glyph={KvIcons.closeCircleFill} color={toCss(c.secondary)} />
         </button>
       )}
     </label>

@@ -4,6 +4,7 @@ import { useS, type S } from '@/kv_common/l10n';
 import { toCss, useKvColors, withAlpha, type KvColor } from '@/kv_common/theme';
 import { AccountCardChip, AccountCardFrame } from './account_card_frame';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 import { StatusTab } from './status_tab';
 
@@ -70,12 +71,12 @@ export function PaymentMethodCard({ paymentMethod, onTap, onRemove, onSetDefault
         <>
           {!paymentMethod.isDefault && (
             <AccountCardChip onTap={onSetDefault}>
-              <KvIcon glyph={0xeb85} size={18} />
+              <KvIcon glyph={KvIcons.checkbox} size={18} />
               {s.payment_method_set_default}
             </AccountCardChip>
           )}
           <AccountCardChip onTap={onRemove}>
-            <KvIcon glyph={0xec2a} size={18} />
+            <KvIcon glyph={KvIcons.deleteBin} size={18} />
             {s.payment_method_remove}
           </AccountCardChip>
         </>

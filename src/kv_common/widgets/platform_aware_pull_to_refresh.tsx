@@ -46,7 +46,7 @@ function RefreshIndicator({ state, progress }: { readonly state: RefreshState; r
     padding: 12,
     borderRadius: '50%',
     background: toCss(c.background),
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: '0 1px 3px var(--kv-fixed-strong-shadow)',
     opacity: determinate ? easeInOut(Math.min(progress / 0.35, 1)) : 1,
     transform: state === 'done' ? 'scale(0)' : undefined,
     transition: state === 'done' ? `transform ${collapseMs}ms ease-out` : undefined,

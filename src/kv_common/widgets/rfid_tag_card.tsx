@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvKeys } from '@/kv_common/test';
 import { AccountCardChip, AccountCardFrame } from './account_card_frame';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { AccountCardBody, AvatarCircle } from './vehicle_card';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
 export function RfidTagAvatar({ iconSize = 32, padding = 16 }: { readonly iconSize?: number; readonly padding?: number }): ReactNode {
   return (
     <AvatarCircle padding={padding} testId="rfid-tag-avatar">
-      <KvIcon glyph={0xf3bb} size={iconSize} />
+      <KvIcon glyph={KvIcons.rfid} size={iconSize} />
     </AvatarCircle>
   );
 }
@@ -30,7 +31,7 @@ export function RfidTagCard({ rfidTag, onTap, onRemove, showActions }: Props): R
       showActions={showActions}
       actions={
         <AccountCardChip onTap={onRemove} testId={KvKeys.rfidTagCardDeleteButton(rfidTag)}>
-          <KvIcon glyph={0xec2a} size={18} />
+          <KvIcon glyph={KvIcons.deleteBin} size={18} />
           {s.payment_method_remove}
         </AccountCardChip>
       }

@@ -5,6 +5,7 @@ import { KvKeys } from '@/kv_common/test';
 import { toCss, useKvColors, withAlpha } from '@/kv_common/theme';
 import { AccountCardChip, AccountCardFrame } from './account_card_frame';
 import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 
 type Props = {
@@ -59,11 +60,11 @@ export function VehicleCard({ vehicle, onTap, onRemove, onToggleAutopay, showAct
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
               <KvSvgImage src="packages/kv_common/assets/svg/anpr_cam.svg" width={18} tint={c.onBackground} />
               {s.vehicle_card_toggle_auto_payment}
-              <KvIcon glyph={vehicle.isAnprAutoPaymentEnabled ? 0xeb85 : 0xeb7f} size={18} testId="vehicle-card-autopay-state" />
+              <KvIcon glyph={vehicle.isAnprAutoPaymentEnabled ? KvIcons.checkbox : KvIcons.checkboxBlank} size={18} testId="vehicle-card-autopay-state" />
             </span>
           </AccountCardChip>
           <AccountCardChip onTap={onRemove} testId={KvKeys.vehicleCardDeleteButton(vehicle)}>
-            <KvIcon glyph={0xec2a} size={18} />
+            <KvIcon glyph={KvIcons.deleteBin} size={18} />
             {s.payment_method_remove}
           </AccountCardChip>
         </>

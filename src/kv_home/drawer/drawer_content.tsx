@@ -4,7 +4,7 @@ import { useStreamValue } from '@/kv_common/cubit/use_cubit';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
 import { devLatestCommitShort, openDevCommits } from '@/kv_common/dev_tools';
 import { useS } from '@/kv_common/l10n';
-import { GroupNavigationList, KvIcon, ShortAppInfoWidget, type GroupNavigationItem } from '@/kv_common/widgets';
+import { type GroupNavigationItem, GroupNavigationList, KvIcon, KvIcons, ShortAppInfoWidget } from '@/kv_common/widgets';
 import { NavigationSidebarHeader } from './navigation_sidebar_header';
 
 export type DrawerCallbacks = {
@@ -31,7 +31,7 @@ type Props = DrawerCallbacks & {
   readonly isDevBuild?: boolean;
 };
 
-const devBlue = '#1E88E5';
+const devBlue = 'var(--kv-fixed-developer)';
 
 function item(title: string, glyph: number | undefined, onTap: () => void, testId: string): GroupNavigationItem {
   return glyph === undefined ? { title, onTap, testId } : { title, leadingIcon: <KvIcon glyph={glyph} />, onTap, testId };
@@ -44,8 +44,8 @@ export function DrawerContent(props: Props): ReactNode {
   const name = useStreamValue<string | undefined>(props.usernameStream, undefined);
   const isDevBuild = props.isDevBuild ?? KvConfig.c instanceof DevVKConstants;
 
-  const activity = [item(s.session_history_title, 0xefc7, props.openSessionHistory, 'drawer-session-history')];
-  if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, 0xf2aa, props.openAnonPayment, 'drawer-pay-for-session'));
+  const activity = [item(s.session_history_title, KvIcons.pantone, props.openSessionHistory, 'drawer-session-history')];
+  if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, KvIcons.wallet2, props.openAnonPayment, 'drawer-pay-for-session'));
 
   return (
     <div data-testid="drawer-content" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 'max(24px, env(safe-area-inset-top)) 24px 52px' }}>
@@ -73,18 +73,18 @@ export function DrawerContent(props: Props): ReactNode {
         <GroupNavigationList
           title={s.side_bar_Profile_header}
           items={[
-            item(s.menu_my_information, 0xf264, props.openProfile, 'drawer-profile'),
-            item(s.side_bar_Vehicles, 0xeb39, props.openVehicles, 'drawer-vehicles'),
-            item(s.side_bar_PaymentMethods, 0xea92, props.openPaymentMethods, 'drawer-payment-methods'),
-            item(s.side_bar_rfid, 0xf3bb, props.openRfidTags, 'drawer-rfid-tags'),
-            item(s.side_bar_benefits, 0xf023, props.openBenefits, 'drawer-benefits'),
-            item(s.contract_parking, 0xf433, props.openContractParking, 'drawer-contract-parking'),
+            item(s.menu_my_information, KvIcons.user, props.openProfile, 'drawer-profile'),
+            item(s.side_bar_Vehicles, KvIcons.car, props.openVehicles, 'drawer-vehicles'),
+            item(s.side_bar_PaymentMethods, KvIcons.bankCard, props.openPaymentMethods, 'drawer-payment-methods'),
+            item(s.side_bar_rfid, KvIcons.rfid, props.openRfidTags, 'drawer-rfid-tags'),
+            item(s.side_bar_benefits, KvIcons.priceTag3, props.openBenefits, 'drawer-benefits'),
+            item(s.contract_parking, KvIcons.contract, props.openContractParking, 'drawer-contract-parking'),
           ]}
         />
         <div style={{ height: 40 }} />
         <GroupNavigationList
           title={s.side_bar_information_header}
-          items={[item(s.side_bar_Settings, 0xf0ee, props.openSettings, 'drawer-settings'), item(s.menu_feedback, 0xeb6f, props.openSupport, 'drawer-feedback')]}
+          items={[item(s.side_bar_Settings, KvIcons.settings, props.openSettings, 'drawer-settings'), item(s.menu_feedback, KvIcons.chatSmile2, props.openSupport, 'drawer-feedback')]}
         />
         <GroupNavigationList items={[item(s.side_bar_Logout, undefined, props.openLogout, 'drawer-logout')]} />
         <div style={{ height: 40 }} />

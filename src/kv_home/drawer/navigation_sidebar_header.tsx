@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { kvFontFamily, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
 import { KivoLogo } from '@/kv_common/widgets';
 
-const brandGreen = '#78B51A';
-
 /** The product logo with its name, 112 by 55; the name in the text colour of the brightness. */
 function KivoWordmark({ dark }: { readonly dark: boolean }): ReactNode {
   return (
     <div data-testid={dark ? 'kivo-wordmark-dark' : 'kivo-wordmark'} style={{ width: 112, height: 55, display: 'flex', alignItems: 'center', gap: 8 }}>
-      <KivoLogo color={brandGreen} width={40} />
-      <span style={{ fontFamily: kvFontFamily, fontWeight: 700, fontSize: 26, letterSpacing: 1, color: dark ? '#FFFFFF' : '#0D0D0D' }}>KIVO</span>
+      <KivoLogo color="var(--kv-fixed-brand)" width={40} />
+      <span style={{ fontFamily: kvFontFamily, fontWeight: 700, fontSize: 26, letterSpacing: 1, color: 'var(--kv-secondary)' }}>KIVO</span>
     </div>
   );
 }

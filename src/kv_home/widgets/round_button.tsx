@@ -4,7 +4,8 @@ import './round_button.css';
 
 type Props = {
   readonly onPress: () => void;
-  readonly label?: string;
+  /** Its accessible name: the button shows only an icon. */
+  readonly label: string;
   /** For a button that opens something: whether that is open now. */
   readonly expanded?: boolean;
   readonly testId?: string;

@@ -30,8 +30,8 @@ export function usePanelPosition(controller: PanelController): number {
 }
 
 /**
- * A panel that slides up over `body`: dragged by hand (it stays where it is let go), moved
- * by its controller, with a backdrop that darkens the body as it opens and collapses it when
+ * A panel that slides up over `body`: dragged by finger or mouse, or moved by the wheel (it stays
+ * where it is let go), moved by its controller, with a backdrop that darkens the body as it opens and collapses it when
  * tapped, and the body moving up behind it at half the speed.
  */
 export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, scrollRef }: Props): ReactNode {
@@ -48,31 +48,68 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
 
   useEffect(() => controller.attach(), [controller]);
 
+  // The drag follows the pointer over the whole window: a mouse, unlike a finger, is not held by
+  // the element it went down on, and leaves the panel's top edge at the first move upwards.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     if ((e.target as HTMLElement).closest('button,a,input,textarea,[data-no-drag]')) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: controller.position, active: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.active) {
-      if (Math.abs(dx) < dragSlopPx && Math.abs(dy) < dragSlopPx) return;
-      const scrolled = (scrollRef?.current?.scrollTop ?? 0) > 0;
-      const contentWantsIt = d.from >= 1 && (dy < 0 || scrolled);
-      if (Math.abs(dx) > Math.abs(dy) || contentWantsIt) {
-        drag.current = undefined;
-        return;
+    const panelElement = e.currentTarget;
+    const started: Drag = { id: e.pointerId, x: e.clientX, y: e.clientY, from: controller.position, active: false };
+    drag.current = started;
+    const move = (ev: globalThis.PointerEvent): void => {
+      const d = drag.current;
+      if (d !== started || d.id !== ev.pointerId) return;
+      const dx = ev.clientX - d.x;
+      const dy = ev.clientY - d.y;
+      if (!d.active) {
+        if (Math.abs(dx) < dragSlopPx && Math.abs(dy) < dragSlopPx) return;
+        const scrolled = (scrollRef?.current?.scrollTop ?? 0) > 0;
+        const contentWantsIt = d.from >= 1 && (dy < 0 || scrolled);
+        if (Math.abs(dx) > Math.abs(dy) || contentWantsIt) {
+          end();
+          return;
+        }
+        d.active = true;
+        panelElement.setPointerCapture?.(ev.pointerId);
       }
-      d.active = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    controller.setPosition(d.from - dy / range);
+      ev.preventDefault();
+      controller.setPosition(d.from - dy / range);
+    };
+    const up = (ev: globalThis.PointerEvent): void => {
+      if (ev.pointerId === started.id) end();
+    };
+    const end = (): void => {
+      if (drag.current === started) drag.current = undefined;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
   };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
-    if (drag.current?.id === e.pointerId) drag.current = undefined;
-  };
+
+  // The wheel moves the panel as a finger would: down opens it, then scrolls its content; up
+  // scrolls the content back to its top, then lowers the panel.
+  const panelRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ range, visible });
+  latest.current = { range, visible };
+  useEffect(() => {
+    const element = panelRef.current;
+    if (!element) return;
+    const onWheel = (e: WheelEvent): void => {
+      if (!latest.current.visible || e.ctrlKey) return;
+      const dy = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * 16 : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? e.deltaY * latest.current.range : e.deltaY;
+      const at = controller.position;
+      const scrolled = (scrollRef?.current?.scrollTop ?? 0) > 0;
+      if ((dy > 0 && at < 1) || (dy < 0 && at > 0 && !scrolled)) {
+        e.preventDefault();
+        controller.setPosition(at + dy / latest.current.range);
+      }
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [controller, scrollRef]);
 
   const height = visible ? minHeight + position * (maxHeight - minHeight) : 0;
   const darken = visible ? position : 0;
@@ -98,10 +135,8 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
           touchAction: position >= 1 ? 'pan-x pan-y' : 'pan-x',
           visibility: visible ? undefined : 'hidden',
         }}
+        ref={panelRef}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
       >
         <div className="kv-sliding-panel-content">{visible ? panel(position) : null}</div>
       </div>

@@ -2,12 +2,8 @@ import type { ReactNode } from 'react';
 import type { ValueNotifier } from '@/kv_common/cubit';
 import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { KvIcon, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
-
-const menuGlyph = 0xef3e;
-const clearGlyph = 0xeb99;
-const notificationGlyph = 0xef9a;
 
 /** Above this window width the drawer stands beside the map. */
 export const wideLayoutMinWidth = 1000;
@@ -31,15 +27,15 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
             onPress={() => (drawerController.value = !drawerController.value)}
           >
             <span className="kv-round-button-icons">
-              <KvIcon glyph={menuGlyph} style={{ opacity: open ? 0 : 1 }} />
-              <KvIcon glyph={clearGlyph} style={{ opacity: open ? 1 : 0 }} />
+              <KvIcon glyph={KvIcons.menu} style={{ opacity: open ? 0 : 1 }} />
+              <KvIcon glyph={KvIcons.close} style={{ opacity: open ? 1 : 0 }} />
             </span>
           </RoundButton>
         </>
       ) : null}
       <div style={{ flex: 1 }} />
       <RoundButton label={s.notification_center_modal_notifications} testId="home-notification-button" onPress={() => void NotificationCenterModal.showModal()}>
-        <KvIcon glyph={notificationGlyph} />
+        <KvIcon glyph={KvIcons.notification} />
       </RoundButton>
       <div style={{ width: 12 }} />
     </div>

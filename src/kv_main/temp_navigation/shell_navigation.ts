@@ -106,5 +106,6 @@ export async function openThemeDemo(): Promise<void> {
   const nav = globalNavigator();
   // A developer page: its code is fetched only when it is opened.
   const { ThemeDemoPage } = await import('../features/misc/theme_demo/theme_demo_page');
-  await pushRoute({ route: KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage)), navigator: nav });
+  const route = KvRoute.page('ThemeDemoPage', () => createElement(ThemeDemoPage, { onClose: () => nav.removeRoute(route) }));
+  await pushRoute({ route, navigator: nav });
 }

@@ -1,5 +1,6 @@
 import type { StyleSpecification } from 'maplibre-gl';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
+import { kvMapColors, toHex } from '@/kv_common/theme';
 import type { MapBrightness } from './state/map_controller';
 
 // A coarse outline of the Nordic mainland and Jutland: enough to see where one is, no tiles.
@@ -13,10 +14,12 @@ const nordics: [number, number][] = [
 ];
 const jutland: [number, number][] = [[8.1, 55.0], [8.1, 56.6], [8.6, 57.1], [10.6, 57.7], [10.3, 56.5], [10.9, 56.4], [9.8, 55.0], [8.1, 55.0]];
 
-const palettes = {
-  light: { water: '#AAD3DF', land: '#F2EFE9', coast: '#C9C2B4' },
-  dark: { water: '#1B2C3A', land: '#2B2B2B', coast: '#3D3D3D' },
-} as const;
+const hexes = (colors: { readonly water: number; readonly land: number; readonly coast: number }): { water: string; land: string; coast: string } => ({
+  water: toHex(colors.water),
+  land: toHex(colors.land),
+  coast: toHex(colors.coast),
+});
+const palettes = { light: hexes(kvMapColors.light), dark: hexes(kvMapColors.dark) } as const;
 
 /** The map style of the development environment: a background and the land, nothing fetched. */
 export function localMapStyle(brightness: MapBrightness): StyleSpecification {

@@ -1,11 +1,13 @@
+import { kvFixedColors, toHex } from '@/kv_common/theme';
 import { defaultPinImage, pinImageByType } from './state/map_layers';
 
 type PinLook = { readonly body: string; readonly letter: string; readonly ev: boolean };
 
-const blue = '#009FE3';
-const green = '#78B51A';
-const teal = '#06475B';
-const grey = '#6B7280';
+const blue = toHex(kvFixedColors.mapBlue);
+const green = toHex(kvFixedColors.brand);
+const teal = toHex(kvFixedColors.mapTeal);
+const grey = toHex(kvFixedColors.mapGrey);
+const rim = toHex(kvFixedColors.onBrand);
 
 const looks: Readonly<Record<string, PinLook>> = {
   [pinImageByType.mapPinAnpr]: { body: blue, letter: 'P', ev: false },
@@ -62,9 +64,9 @@ export function drawPinImage(name: string): ImageData | undefined {
   ctx.roundRect(left, top, size, size, 7);
   ctx.fill();
   ctx.lineWidth = 2;
-  ctx.strokeStyle = '#FFFFFF';
+  ctx.strokeStyle = rim;
   ctx.stroke();
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = rim;
   if (look.letter !== '') {
     ctx.font = 'bold 15px sans-serif';
     ctx.textAlign = 'center';

@@ -1,13 +1,14 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { kvFixedColors, toCss } from '@/kv_common/theme';
 import './pdf_document_view.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** Page images are drawn at twice the page's own size, so text stays sharp when zoomed. */
 // Paper is white whatever the app's theme: the document's own colour, not one of ours.
-const paper = 'rgb(255, 255, 255)';
+const paper = toCss(kvFixedColors.paper);
 const renderScale = 2;
 const maxZoom = 3;
 

@@ -1,6 +1,6 @@
 import { useId, type ReactNode, type Ref } from 'react';
 import { useController } from 'react-hook-form';
-import { isString, readNullableByControlName, useKvForm, useKvFormChanges, type KvValidationMessages } from '@/kv_common/reactive_forms';
+import { isString, readNullableByControlName, useBlurAfterTap, useKvForm, useKvFormChanges, type KvValidationMessages } from '@/kv_common/reactive_forms';
 
 type Props = {
   readonly formControlName: string;
@@ -23,6 +23,7 @@ export function ProfileTextField(props: Props): ReactNode {
   useKvFormChanges(group);
   const { field } = useController({ name: formControlName, control: group.form.control });
   const inputId = useId();
+  const reportBlur = useBlurAfterTap(field.onBlur);
   const text = readNullableByControlName(group, formControlName, isString) ?? '';
   const errorText = group.shownErrorText(formControlName, validationMessages);
   return (
@@ -51,7 +52,7 @@ export function ProfileTextField(props: Props): ReactNode {
           enterKeyHint={props.enterKeyHint}
           aria-invalid={errorText === undefined ? undefined : true}
           onChange={(event) => field.onChange(event.target.value)}
-          onBlur={field.onBlur}
+          onBlur={reportBlur}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && props.onSubmitted) {
               event.preventDefault();

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import agreementSvg from '@/kv_common/assets/svg/agreement.svg?url';
 import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
-import { Loader } from '@/kv_common/widgets';
+import { KvPage, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 
 type Props = { readonly onConsent: () => void };
@@ -45,7 +45,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
 
   if (loading) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kv-center">
         <Loader size={35} />
       </div>
     );
@@ -56,47 +56,49 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
   };
 
   return (
-    <div className="kv-scroll-fill" data-testid="gdpr-consent-page">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
-        <div style={{ height: 32 }} />
-        <div style={{ flex: 1 }} />
-        <div
-          role="img"
-          aria-hidden="true"
-          style={{
-            height: 140,
-            backgroundColor: 'var(--kv-on-background)',
-            maskImage: `url("${agreementSvg}")`,
-            maskRepeat: 'no-repeat',
-            maskPosition: 'left center',
-            maskSize: 'contain',
-          }}
-        />
-        <div style={{ height: 32 }} />
-        <h1 style={{ fontSize: 32, fontWeight: 700, letterSpacing: 0.5, margin: 0 }}>{s.gdpr_page_title}</h1>
-        <div style={{ height: 32 }} />
-        <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
-        <div style={{ height: 32 }} />
-        <label style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ flex: 1 }}>
-            <KvParsedText text={s.gdpr_page_consent} onTap={openExternal} />
-          </span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="kv-switch"
-            data-testid="gdpr-consent-switch"
-            checked={accepted}
-            onChange={(e) => setAccepted(e.target.checked)}
+    <KvPage scroll={false}>
+      <div className="kv-scroll-fill" data-testid="gdpr-consent-page">
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
+          <div style={{ height: 32 }} />
+          <div style={{ flex: 1 }} />
+          <div
+            role="img"
+            aria-hidden="true"
+            style={{
+              height: 140,
+              backgroundColor: 'var(--kv-on-background)',
+              maskImage: `url("${agreementSvg}")`,
+              maskRepeat: 'no-repeat',
+              maskPosition: 'left center',
+              maskSize: 'contain',
+            }}
           />
-        </label>
-        <div style={{ flex: 1 }} />
-        <div style={{ height: 8 }} />
-        <button type="button" className="kv-button-filled" disabled={!accepted} onClick={() => void onAccepted()}>
-          {s.button_confirm}
-        </button>
-        <div style={{ height: 'max(16px, env(safe-area-inset-bottom))' }} />
+          <div style={{ height: 32 }} />
+          <h1 style={{ fontSize: 32, fontWeight: 700, letterSpacing: 0.5, margin: 0 }}>{s.gdpr_page_title}</h1>
+          <div style={{ height: 32 }} />
+          <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
+          <div style={{ height: 32 }} />
+          <label style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <span style={{ flex: 1 }}>
+              <KvParsedText text={s.gdpr_page_consent} onTap={openExternal} />
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              className="kv-switch"
+              data-testid="gdpr-consent-switch"
+              checked={accepted}
+              onChange={(e) => setAccepted(e.target.checked)}
+            />
+          </label>
+          <div style={{ flex: 1 }} />
+          <div style={{ height: 8 }} />
+          <button type="button" className="kv-button-filled" disabled={!accepted} onClick={() => void onAccepted()}>
+            {s.button_confirm}
+          </button>
+          <div style={{ height: 'max(16px, env(safe-area-inset-bottom))' }} />
+        </div>
       </div>
-    </div>
+    </KvPage>
   );
 }

@@ -102,20 +102,29 @@ export function IntroSlider(): ReactNode {
           <IntroSlideItem data={items[slideIndex(p, items.length)]!} />
         </div>
       ))}
-      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 100, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <IntroSliderPageIndicator index={current} count={items.length} />
-        <button
-          type="button"
-          className="kv-icon-button"
-          data-testid="intro-slider-play"
-          aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
-          // Over the dark picture in both themes.
-          style={{ color: 'var(--kv-on-primary)' }}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={() => setPlayChoice(!playing)}
-        >
-          <KvIcon glyph={playing ? KvIcons.pause : KvIcons.play} />
-        </button>
+      {/*
+        The dots stand above the slide's text, which grows upwards when it needs more lines (a large
+        text size): an unseen copy of the current text under them keeps them clear of it.
+      */}
+      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 24, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+        <div style={{ height: 64, marginBottom: -14, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'auto' }}>
+          <IntroSliderPageIndicator index={current} count={items.length} />
+          <button
+            type="button"
+            className="kv-icon-button"
+            data-testid="intro-slider-play"
+            aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
+            // Over the dark picture in both themes.
+            style={{ color: 'var(--kv-on-primary)' }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => setPlayChoice(!playing)}
+          >
+            <KvIcon glyph={playing ? KvIcons.pause : KvIcons.play} />
+          </button>
+        </div>
+        <div aria-hidden="true" className="kv-text-headline-small" style={{ minHeight: 90, fontWeight: 500, visibility: 'hidden' }}>
+          {items[current]!.text}
+        </div>
       </div>
     </div>
   );
@@ -123,18 +132,18 @@ export function IntroSlider(): ReactNode {
 
 function IntroSlideItem({ data }: { data: IntroSlideItemData }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#B3B4B1' }}>
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--kv-fixed-slide-fill)' }}>
       <img src={data.image} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, #0D0D0D 0%, rgba(13,13,13,0) 25%, rgba(13,13,13,0) 80%, #0D0D0D 100%)',
+          background: 'linear-gradient(to bottom, var(--kv-fixed-night) 0%, transparent 25%, transparent 80%, var(--kv-fixed-night) 100%)',
         }}
       />
       <div
         className="kv-text-headline-small"
-        style={{ position: 'absolute', left: 24, right: 24, bottom: 24, height: 90, color: '#FFFFFF', fontWeight: 500, overflow: 'hidden' }}
+        style={{ position: 'absolute', left: 24, right: 24, bottom: 24, minHeight: 90, color: 'var(--kv-fixed-on-night)', fontWeight: 500 }}
       >
         {data.text}
       </div>
@@ -150,7 +159,7 @@ function IntroSliderPageIndicator({ index, count }: { index: number; count: numb
           key={i}
           data-testid={`indicator_${i}`}
           data-active={i === index || undefined}
-          style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? '#FFFFFF' : '#B3B4B1' }}
+          style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? 'var(--kv-fixed-on-night)' : 'var(--kv-fixed-slide-fill)' }}
         />
       ))}
     </div>

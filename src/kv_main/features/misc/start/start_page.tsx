@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { KivoLogo, KvIcon, useLongPress } from '@/kv_common/widgets';
+import { KivoLogo, KvIcon, KvIcons, KvPage, useLongPress } from '@/kv_common/widgets';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { IntroSlider } from './intro_slider';
 
@@ -20,29 +20,8 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
   const logoPress = useLongPress(onLogoLongPress);
 
   return (
-    <div data-testid="start-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#0D0D0D', minHeight: 0 }}>
-      <div style={{ height: 80, flex: 'none', position: 'relative' }}>
-        <div
-          data-testid="start-page-logo"
-          {...logoPress}
-          style={{
-            position: 'absolute',
-            left: 24,
-            top: 16,
-            width: 48,
-            height: 48,
-            borderRadius: 4,
-            background: '#78B51A',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            userSelect: 'none',
-          }}
-        >
-          <KivoLogo color="#FFFFFF" width={32} />
-        </div>
-      </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <KvPage testId="start-page" tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
+      <div className="kv-fill">
         <IntroSlider />
         <div
           style={{
@@ -55,19 +34,35 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
           }}
         >
           <div style={{ height: 24 }} />
-          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted} style={{ justifyContent: 'flex-end', color: 'var(--kv-on-secondary)' }}>
+          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted} style={{ justifyContent: 'flex-end', textAlign: 'end', color: 'var(--kv-on-secondary)' }}>
             <span>{s.welcome_screen_get_started.toUpperCase()}</span>
             <span style={{ width: 8 }} />
-            <KvIcon glyph={0xea6c} size={24} color="var(--kv-on-secondary)" />
+            <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-on-secondary)" />
           </button>
           <div style={{ height: 12 }} />
-          <button type="button" className="kv-button-filled kv-start-button" onClick={onSearchUnpaid} style={{ justifyContent: 'flex-end', color: 'var(--kv-secondary)', background: 'var(--kv-divider)' }}>
+          <button type="button" className="kv-button-filled kv-start-button" onClick={onSearchUnpaid} style={{ justifyContent: 'flex-end', textAlign: 'end', color: 'var(--kv-secondary)', background: 'var(--kv-divider)' }}>
             <span>{s.search_for_unpaid_sessions.toUpperCase()}</span>
             <span style={{ width: 8 }} />
-            <KvIcon glyph={0xea6c} size={24} color="var(--kv-secondary)" />
+            <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-secondary)" />
           </button>
           <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
         </div>
+      </div>
+    </KvPage>
+  );
+}
+
+/** The brand mark at the top left; a long press on it switches the developer tools on. */
+function StartTopBar({ logoPress }: { readonly logoPress: ReturnType<typeof useLongPress> }): ReactNode {
+  return (
+    <div style={{ height: 80, flex: 'none', position: 'relative' }}>
+      <div
+        data-testid="start-page-logo"
+        className="kv-brand-mark"
+        {...logoPress}
+        style={{ position: 'absolute', left: 24, top: 16, width: 48, height: 48, borderRadius: 4, userSelect: 'none' }}
+      >
+        <KivoLogo width={32} />
       </div>
     </div>
   );

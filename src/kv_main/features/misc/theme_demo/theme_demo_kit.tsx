@@ -19,6 +19,7 @@ import {
   KvCountryPicker,
   KvCountryPickerDialog,
   KvIcon,
+  KvIcons,
   PaymentMethodCard,
   PlatformAwarePullToRefresh,
   RemainingBenefitQuotaSection,
@@ -152,19 +153,19 @@ export function ThemeDemoKit(): ReactNode {
         <GroupNavigationList
           title="Account"
           items={[
-            { title: 'My information', leadingIcon: <KvIcon glyph={0xee59} />, onTap: nothing },
-            { title: 'Vehicles', leadingIcon: <KvIcon glyph={0xeb39} />, onTap: nothing },
+            { title: 'My information', leadingIcon: <KvIcon glyph={KvIcons.information} />, onTap: nothing },
+            { title: 'Vehicles', leadingIcon: <KvIcon glyph={KvIcons.car} />, onTap: nothing },
           ]}
         />
         <GroupNavigationList items={[{ title: 'Settings', onTap: nothing }]} />
-        <GroupNavigationListItem.withContainer item={{ title: 'Delete your account', trailingIcon: <KvIcon glyph={0xec28} />, onTap: nothing }} />
+        <GroupNavigationListItem.withContainer item={{ title: 'Delete your account', trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: nothing }} />
       </Section>
 
       <Section title="App Information">
         <FullAppInfoWidget userId="3f6c2a9e-demo" onActivateDevTools={nothing} buildInfo={demoBuildInfo} />
         <ShortAppInfoWidget buildInfo={demoBuildInfo} />
-        <div style={{ width: 48, height: 48, borderRadius: 4, background: '#78B51A', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KivoLogo color="#FFFFFF" width={32} />
+        <div className="kv-brand-mark" style={{ width: 48, height: 48, borderRadius: 4 }}>
+          <KivoLogo width={32} />
         </div>
       </Section>
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { kvTextClass, kvTextRoles, toCss, useKvColors, type KvColor, type KvColorSlot, type KvTextRole } from '@/kv_common/theme';
-import { BottomSpacer, KvIcon, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { ThemeDemoKit } from './theme_demo_kit';
 import './theme_demo_page.css';
 
@@ -92,19 +92,14 @@ function Labelled({ text, children }: { readonly text: string; readonly children
 const nothing = (): void => undefined;
 
 /** Developer page: the theme's type, colours and standard controls, then the shared components. */
-export function ThemeDemoPage(): ReactNode {
+export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): ReactNode {
   const c = useKvColors();
   const [flag, setFlag] = useState(true);
   const [slider, setSlider] = useState(0.5);
   const [tab, setTab] = useState(0);
   const flip = (): void => setFlag((f) => !f);
   return (
-    <div data-testid="theme-demo-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <header className="kv-app-bar">
-        <div className="kv-app-bar-side" />
-        <h1 className="kv-app-bar-title">Theme Demo</h1>
-        <div className="kv-app-bar-side" />
-      </header>
+    <KvPage testId="theme-demo-page" scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
       <div data-testid="theme-demo-scroll" className="kv-scroll-fill">
         <div style={{ padding: 16 }}>
           <h2 className={kvTextClass('titleLarge')} style={{ margin: '0 0 8px' }}>
@@ -137,12 +132,12 @@ export function ThemeDemoPage(): ReactNode {
           </Labelled>
           <Labelled text="Icon Button:">
             <button type="button" className="kv-icon-button" aria-label="Star" onClick={nothing}>
-              <KvIcon glyph={0xf18b} />
+              <KvIcon glyph={KvIcons.star} />
             </button>
           </Labelled>
           <Labelled text="Floating Action Button:">
             <button type="button" className="kv-theme-demo-fab" aria-label="Add" onClick={nothing}>
-              <KvIcon glyph={0xea13} />
+              <KvIcon glyph={KvIcons.add} />
             </button>
           </Labelled>
 
@@ -187,14 +182,14 @@ export function ThemeDemoPage(): ReactNode {
           </Labelled>
           <Labelled text="List Tile:">
             <div className="kv-list-tile">
-              <KvIcon glyph={0xee59} />
+              <KvIcon glyph={KvIcons.information} />
               <div style={{ flex: 1 }}>
                 <div className={kvTextClass('bodyLarge')}>List Tile</div>
                 <div className={kvTextClass('bodyMedium')} style={{ color: toCss(c.subtleText) }}>
                   Subtitle
                 </div>
               </div>
-              <KvIcon glyph={0xea6c} />
+              <KvIcon glyph={KvIcons.forward} />
             </div>
           </Labelled>
           <Labelled text="Card:">
@@ -215,7 +210,7 @@ export function ThemeDemoPage(): ReactNode {
           </Labelled>
           <Labelled text="Filter Chip:">
             <span className="kv-chip" aria-selected="true" style={{ background: toCss(c.tertiary) }}>
-              <KvIcon glyph={0xeb7b} size={18} />
+              <KvIcon glyph={KvIcons.check} size={18} />
               Filter Chip
             </span>
           </Labelled>
@@ -241,11 +236,11 @@ export function ThemeDemoPage(): ReactNode {
             </select>
           </Labelled>
           <Labelled text="Container with primary color:">
-            <div style={{ padding: 16, background: toCss(c.primary), color: '#FFFFFF' }}>Container with primary color</div>
+            <div style={{ padding: 16, background: toCss(c.primary), color: 'var(--kv-fixed-on-brand)' }}>Container with primary color</div>
           </Labelled>
           <Labelled text="Tab Bar:">
             <div role="tablist" style={{ display: 'flex' }}>
-              {[0xee2b, 0xf0ee].map((glyph, i) => (
+              {[KvIcons.home, KvIcons.settings].map((glyph, i) => (
                 <button
                   key={glyph}
                   type="button"
@@ -289,6 +284,6 @@ export function ThemeDemoPage(): ReactNode {
           <BottomSpacer />
         </div>
       </div>
-    </div>
+    </KvPage>
   );
 }
