@@ -37,6 +37,35 @@ function layerRules() {
   });
 }
 
+/** Deepest folder under a package that the relative-import rule below covers (src/<package>/a/b/…/file.ts). */
+const deepestFolder = 8;
+const literal = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The same layers for relative imports: `../../kv_auth/kv_auth` from src/kv_common/utils/ crosses just as `@/kv_auth`
+ * does. A file `depth` folders below src/ reaches src/ with exactly that many `../`, so each depth gets its own
+ * pattern; a regex for any depth would also catch a package's own files named like a package (kv_icons).
+ * This uses the TypeScript variant of the rule, so it adds to the per-kind patterns above instead of replacing them.
+ */
+function relativeLayerRules() {
+  return layers.flatMap((members, index) => {
+    const above = layers.slice(index + 1).flat();
+    if (above.length === 0) return [];
+    const below = layers.slice(0, index + 1).flat().filter((name) => name !== 'kv_*');
+    const anyFeature = `(?!(?:${below.concat(above.filter((name) => name !== 'kv_*')).map(literal).join('|')})(?:/|$))kv_[^/]+`;
+    const forbidden = above.map((name) => (name === 'kv_*' ? anyFeature : literal(name))).join('|');
+    const otherDirs = members.includes('kv_*') ? named.map((name) => `src/${name}/**`) : [];
+    const message = `${members.includes('kv_*') ? 'A feature package' : members.join(', ')} may import only from its own layer and those below.`;
+    return Array.from({ length: deepestFolder }, (_, i) => i + 1).map((depth) => ({
+      files: members.map((name) => `src/${name}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
+      ignores: otherDirs,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: `^(?:\\.\\./){${depth}}(?:${forbidden})(?:/|$)`, message }] }],
+      },
+    }));
+  });
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
@@ -58,6 +87,7 @@ export default tseslint.config(
   // Layers point down only: platform < event tracker < common < auth < features < shell < entry.
   // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).
   ...layerRules(),
+  ...relativeLayerRules(),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
