@@ -1,38 +1,53 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BookSpaceClient } from '@/kv_book_space';
+import { KvConfig } from '@/kv_common/config';
 import type { ActiveSession, SpaceDetails } from '@/kv_common/models';
 import { KvRoute } from '@/kv_common/navigator';
 import { EndBookingClient } from '@/kv_end_booking';
 import { PaymentMethodsClient } from '@/kv_payment_methods';
+import { NotificationsClient } from '@/kv_notifications';
+import { ProfileClient } from '@/kv_profile';
 import { SessionsClient } from '@/kv_sessions';
 import { SpaceDetailsClient } from '@/kv_space_details';
 import { VehiclesClient } from '@/kv_vehicles';
 import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 
-const sessions = vi.hoisted(() => ({ getActiveSessions: vi.fn(() => Promise.resolve()), getActiveSessionsAfterManualStop: vi.fn(() => Promise.resolve()) }));
-vi.mock('../temp_dependencies', () => ({ sessionsCubit: () => sessions }));
-
-const { openBookSpace, openEndBooking } = await import('./parking_navigation');
+import { LoginResources } from '../login_resources';
+import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
+import { openBookSpace, openEndBooking } from './parking_navigation';
 
 let server: DevServer;
+let sessions: { readonly getActiveSessions: MockInstance; readonly getActiveSessionsAfterManualStop: MockInstance };
 const ada = 'u-1001';
 
 beforeEach(async () => {
   server = await startDevServer({ port: 0, log: false });
+  KvConfig.resetForTest();
+  await KvConfig.init('dev');
   const args = () => standInClientArgs(server, ada);
   vi.spyOn(PaymentMethodsClient, 'createInstance').mockImplementation(() => new PaymentMethodsClient(...args()));
   vi.spyOn(VehiclesClient, 'createInstance').mockImplementation(() => new VehiclesClient(...args()));
   vi.spyOn(BookSpaceClient, 'createInstance').mockImplementation(() => new BookSpaceClient(...args()));
   vi.spyOn(EndBookingClient, 'createInstance').mockImplementation(() => new EndBookingClient(...args()));
-  sessions.getActiveSessions.mockClear();
-  sessions.getActiveSessionsAfterManualStop.mockClear();
+  // A signed-in user whose session reloads are watched; the reloads themselves are not under test here.
+  const login = new LoginResources(
+    { onPreviousSessionEnded: () => undefined, offerPushPermission: () => undefined, onProfileLoaded: () => undefined },
+    { sessions: new SessionsClient(...args()), profile: new ProfileClient(...args()), notifications: new NotificationsClient(...args()) },
+  );
+  sessions = {
+    getActiveSessions: vi.spyOn(login.sessions, 'getActiveSessions').mockResolvedValue(undefined),
+    getActiveSessionsAfterManualStop: vi.spyOn(login.sessions, 'getActiveSessionsAfterManualStop').mockResolvedValue(undefined),
+  };
+  attachLoginResources(login);
 });
 
 afterEach(async () => {
   cleanup();
+  await disposeAuthenticatedResources();
+  KvConfig.resetForTest();
   vi.restoreAllMocks();
   await server.close();
 });
