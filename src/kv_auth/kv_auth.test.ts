@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test_support/deferred';
 import { identityRoutes, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
 import type { RouteContext } from '../../devserver/router';
 import { startDevServer, type DevServer, type FaultSpec } from '../../devserver';
@@ -200,15 +201,15 @@ describe('accessToken', () => {
     const auth = makeAuth();
     await signIn(auth);
     clock += 61_000;
-    let release!: () => void;
+    const release = deferred();
     const read = device.secureStore.read.bind(device.secureStore);
     vi.spyOn(device.secureStore, 'read').mockImplementationOnce(async (key) => {
-      await new Promise<void>((resolve) => (release = resolve));
+      await release.promise;
       return read(key);
     });
     const renewing = auth.accessToken();
     await signIn(auth);
-    release();
+    release.resolve();
     await renewing;
     expect(tokenRequests()).toBe(0);
 

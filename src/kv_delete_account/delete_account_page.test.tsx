@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvLocale } from '@/kv_common/l10n';
-import { renderKit } from '@/test_support';
+import { deferred, renderKit, type Deferred } from '@/test_support';
 import { DeleteAccountClient } from './data/delete_account_client';
 import { DeleteAccountPage } from './delete_account_page';
 import { CloseAccountResponseRecord, type CloseAccountResponse } from './models/close_account_response';
@@ -14,7 +14,7 @@ afterEach(cleanup);
 /** Counts the requests; each waits for the test's answer. */
 class PendingClient extends DeleteAccountClient {
   requests = 0;
-  private settle: ((response: CloseAccountResponse) => void) | undefined;
+  private settle: Deferred<CloseAccountResponse> | undefined;
 
   constructor() {
     super(axios.create(), '');
@@ -22,11 +22,12 @@ class PendingClient extends DeleteAccountClient {
 
   override deleteAccount(): Promise<CloseAccountResponse> {
     this.requests += 1;
-    return new Promise((resolve) => (this.settle = resolve));
+    this.settle = deferred<CloseAccountResponse>();
+    return this.settle.promise;
   }
 
   async answer(json: unknown): Promise<void> {
-    await act(async () => this.settle?.(CloseAccountResponseRecord.decode(json)));
+    await act(async () => this.settle?.resolve(CloseAccountResponseRecord.decode(json)));
   }
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '@/test_support';
+import { deferred, renderKit, type Deferred } from '@/test_support';
 import { NotificationPreferencesClient } from './data/notification_preferences_client';
 import { NotificationPreferencesRecord, type NotificationPreferences } from './models/notification_preferences';
 import { UpdateNotificationPreferencesRequest } from './models/update_notification_preferences_request';
@@ -16,7 +16,7 @@ const allOn = { parkingEndingReminder: true, parkingSessions: true, evSessions: 
 /** Answers the fetch with `loaded`; each update waits for the test's answer. */
 class FakeClient extends NotificationPreferencesClient {
   readonly sent: unknown[] = [];
-  private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  private settle: Deferred<void> | undefined;
 
   constructor(private readonly loaded: () => Promise<NotificationPreferences>) {
     super(axios.create(), '');
@@ -28,7 +28,8 @@ class FakeClient extends NotificationPreferencesClient {
 
   override updateNotificationPreferences(request: UpdateNotificationPreferencesRequest): Promise<void> {
     this.sent.push(UpdateNotificationPreferencesRequest.toJson(request));
-    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+    this.settle = deferred();
+    return this.settle.promise;
   }
 
   async answer(failure?: unknown): Promise<void> {

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUserEmail, type UserProfile } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { aUserProfile, renderKit } from '@/test_support';
+import { aUserProfile, deferred, renderKit, type Deferred } from '@/test_support';
 import { UpdateProfileClient } from './data/update_profile_client';
 import type { UpdateNameRequest } from './models/update_name_request';
 import type { UpdateProfileMode } from './models/update_profile_mode';
@@ -16,7 +16,7 @@ afterEach(cleanup);
 /** Records what would be sent; each answer waits until the test settles it. */
 class RecordingClient extends UpdateProfileClient {
   readonly sent: unknown[] = [];
-  private settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  private settle: Deferred<void> | undefined;
 
   constructor() {
     super(axios.create(), '');
@@ -24,12 +24,14 @@ class RecordingClient extends UpdateProfileClient {
 
   override updateName(request: UpdateNameRequest): Promise<void> {
     this.sent.push({ ...request });
-    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+    this.settle = deferred();
+    return this.settle.promise;
   }
 
   override updateEmail(address: string): Promise<void> {
     this.sent.push(address);
-    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
+    this.settle = deferred();
+    return this.settle.promise;
   }
 
   async answer(failure?: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test_support/deferred';
 import { AppLinkQueue, NativeAppLinks, WebAppLinks, isAppLink, type WebLinkEnvironment } from './app_links';
 import { setListenerErrorSink } from './listeners';
 
@@ -98,16 +99,15 @@ describe('NativeAppLinks', () => {
   });
 
   it('skips the launch link when the open event brought it first', async () => {
-    let resolveLaunch!: (v: { url: string }) => void;
-    const launchUrl = new Promise<{ url: string }>((resolve) => (resolveLaunch = resolve));
-    const capacitorApp = fakeCapacitorApp(launchUrl);
+    const launch = deferred<{ url: string }>();
+    const capacitorApp = fakeCapacitorApp(launch.promise);
     const links = new NativeAppLinks(capacitorApp);
     const got: string[] = [];
     links.listen((url) => got.push(url));
     await Promise.resolve();
     capacitorApp.openListener?.({ url: 'kivo://app/feide?code=2' });
-    resolveLaunch({ url: 'kivo://app/feide?code=2' });
-    await launchUrl;
+    launch.resolve({ url: 'kivo://app/feide?code=2' });
+    await launch.promise;
     await Promise.resolve();
     expect(got).toEqual(['kivo://app/feide?code=2']);
   });

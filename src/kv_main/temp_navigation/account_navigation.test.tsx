@@ -16,7 +16,7 @@ import {
   UpdateNotificationPreferencesRequest,
   type NotificationPreferences,
 } from '@/kv_notification_preferences';
-import { aUserProfile, deferred, renderInApp } from '@/test_support';
+import { aUserProfile, deferred, renderInApp, type Deferred } from '@/test_support';
 import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
 import {
   openChangePassword,
@@ -29,9 +29,10 @@ import {
 
 /** Step clients that answer when the test says so. */
 class Gate {
-  private release: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  private release: Deferred<void> | undefined;
   wait(): Promise<void> {
-    return new Promise((resolve, reject) => (this.release = { resolve, reject }));
+    this.release = deferred();
+    return this.release.promise;
   }
   async open(failure?: unknown): Promise<void> {
     await act(async () => (failure === undefined ? this.release?.resolve() : this.release?.reject(failure)));

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
 import { CurrentPositionCubit, GeolocationRepository, mapPosition } from '@/kv_common/temp/current_position';
 import { createMemoryPlatform, setPlatform } from '@/platform';
-import { wrapKit } from '@/test_support';
+import { deferred, wrapKit } from '@/test_support';
 import { MapViewClient } from '../data/map_view_client';
 import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
@@ -40,13 +40,12 @@ type Device = { readonly granted: boolean; readonly position?: readonly [number,
 
 /** A position view-model on a device that answers as told; the one-shot position waits for `locate`. */
 function positionsOn(device: Device) {
-  let release = (): void => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  const gate = deferred();
   const plugin = {
     checkPermissions: async () => ({ location: device.granted ? 'granted' : 'denied', coarseLocation: device.granted ? 'granted' : 'denied' }) as const,
     requestPermissions: async () => ({ location: 'granted', coarseLocation: 'granted' }) as const,
     getCurrentPosition: async () => {
-      await gate;
+      await gate.promise;
       if (device.fails) throw new Error('Timeout expired');
       const [longitude, latitude] = device.position ?? [0, 0];
       return { timestamp: 0, coords: { longitude, latitude, accuracy: 10, altitude: null, altitudeAccuracy: null, speed: null, heading: null } };
@@ -54,7 +53,7 @@ function positionsOn(device: Device) {
     watchPosition: async () => 'w',
     clearWatch: async () => undefined,
   };
-  return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin), () => undefined), locate: release };
+  return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin), () => undefined), locate: () => gate.resolve() };
 }
 
 function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) => void } {
