@@ -83,7 +83,7 @@ test('a receipt answer that is not a PDF shows the error and offers nothing to s
   await expect(receipt.locator('canvas')).toHaveCount(0);
 });
 
-test('signed out, a session parked without the app is found by its plate and opens with PAY', async ({ page }) => {
+test('signed out, a session parked without the app is found by its plate, paid once by card, and shown paid', async ({ page }) => {
   await consented(page);
   await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
   const search = route(page, 'AnonSessionSearchPage');
@@ -98,9 +98,36 @@ test('signed out, a session parked without the app is found by its plate and ope
   await expect(search).toHaveCount(0);
   const details = route(page, 'SessionHistoryDetailsPage');
   await expect(details.getByTestId('session-breakdown')).toContainText('Unpaid');
-  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toBeEnabled();
+  await details.getByRole('button', { name: 'PAY', exact: true }).click();
+
+  // A session is paid by card only: the choice offers no Vipps.
+  const choice = route(page, 'AddPaymentMethodPage');
+  await expect(choice.getByTestId('add-payment-method-card')).toBeVisible();
+  await expect(choice.getByTestId('add-payment-method-vipps')).toHaveCount(0);
+  await choice.getByTestId('add-payment-method-card').click();
+  const cardScreen = route(page, 'NetsAddPaymentMethodPage');
+  const frame = cardScreen.getByTestId('nets-view').frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Pay for your parking' })).toBeVisible();
+  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await frame.getByLabel('CVC').fill('123');
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/sessionsHistory/anonymous/an-5001') && r.ok());
+  await frame.getByRole('button', { name: 'Pay' }).click();
+
+  // Back on the details, fetched again: the stand-in's status, not an assumed one.
+  await reloaded;
+  await expect(cardScreen).toHaveCount(0);
+  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByTestId('session-breakdown')).not.toContainText('Unpaid');
+  await expect(details.getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('start-page')).toBeVisible();
+
+  // The started payment is remembered on this device.
+  await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
+  await expect(search.getByText('Previous sessions')).toBeVisible();
+  await expect(search.getByTestId('completed-session-an-5001')).toContainText('Paid');
 });
 
 test('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { idempotent } from '../idempotency';
+import { requestOrigin } from '../provider_pages';
 import { receiptPdf } from '../receipt_pdf';
 import { paymentMethodListOf } from './payment_methods';
 import { api, badRequest, jsonObject, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
@@ -16,15 +17,9 @@ export function completedSessions(store: DevStore): DevCompletedSession[] {
   return area.list;
 }
 
-/** Our own origin as the app reaches it; a proxy in front of us (the browser tests) names the address the app used. */
-function origin(headers: IncomingHttpHeaders): string {
-  const forwarded = headers['x-forwarded-host'];
-  return `http://${(typeof forwarded === 'string' ? forwarded : undefined) ?? headers.host ?? 'localhost'}`;
-}
-
 function receiptUrls(session: DevCompletedSession, headers: IncomingHttpHeaders): string[] {
   if (!settledStatuses.includes(session.status)) return [];
-  const base = `${origin(headers)}/api/v1/receipts/${session.userId === null ? 'anonymous/' : ''}${encodeURIComponent(session.id)}`;
+  const base = `${requestOrigin(headers)}/api/v1/receipts/${session.userId === null ? 'anonymous/' : ''}${encodeURIComponent(session.id)}`;
   return Array.from({ length: session.receiptCount }, (_, i) => `${base}/${i + 1}`);
 }
 
@@ -86,7 +81,8 @@ function ownDetails({ store, user, params, headers }: RouteContext): RouteReply 
   return session ? ok(details(session, headers)) : notFound('No such session.');
 }
 
-function anonymousSession(store: DevStore, id: string | undefined): DevCompletedSession | undefined {
+/** A session parked without the app, paid or not. */
+export function anonymousSession(store: DevStore, id: string | undefined): DevCompletedSession | undefined {
   return completedSessions(store).find((s) => s.id === id && s.userId === null);
 }
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { escapeHtml, requestOrigin } from '../provider_pages';
 import { bearerToken, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { demoVippsUserId } from '../seed/sign_in';
 import { perStore, type DevStore, type DevUser } from '../store';
@@ -138,10 +139,7 @@ function oauthError(status: number, error: OAuthError, description: string, head
  * Our own address as the app reaches it: the issuer name of authorisation answers. A proxy in
  * front of us (the browser tests' rerouting) names the address the app used.
  */
-export function issuer(headers: IncomingHttpHeaders): string {
-  const forwarded = headers['x-forwarded-host'];
-  return `http://${(typeof forwarded === 'string' ? forwarded : undefined) ?? headers.host ?? 'localhost'}`;
-}
+export const issuer: (headers: IncomingHttpHeaders) => string = requestOrigin;
 
 function redirect(redirectUri: string, parameters: Record<string, string | undefined>): RouteReply {
   const url = new URL(redirectUri);
@@ -160,8 +158,7 @@ export function s256(verifier: string): string {
 /** A reply with an HTML page; the server writes `html` as the body. */
 export type HtmlReply = RouteReply & { readonly html: string };
 
-const escapes: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+export { escapeHtml };
 
 /** The stand-in Vipps page: who signs in, approve or cancel. */
 export function vippsConsentPage(requestId: string, phoneNumber: string): string {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { issueTokens } from './identity';
 import { paymentMethodListOf } from './payment_methods';
-import { declinedMessage, isSessionPaidOnce, testCards } from './payments';
+import { anonymousSession } from './history';
+import { declinedMessage, testCards } from './payments';
 
 let server: DevServer;
 const appOrigin = 'http://localhost:4999';
@@ -145,21 +146,54 @@ describe('adding a Vipps agreement', () => {
 });
 
 describe('paying a session once', () => {
-  it.each(['Nets', 'Vipps'] as const)('%s: the address comes as text, and completing the page pays the session', async (provider) => {
-    const res = await api('POST', `/payments/oneTime${provider}PaymentForSession/as-77`);
+  // an-5001: parked without the app and still open (devserver/seed/session_history.ts).
+  const statusOf = (id: string): string | undefined => anonymousSession(server.store, id)?.status;
+  const startOnce = async (provider: 'Nets' | 'Vipps', id = 'an-5001'): Promise<string> => {
+    const res = await api('POST', `/payments/oneTime${provider}PaymentForSession/${id}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/plain');
     const text = await res.text();
     const url = text.slice(1, -2);
     expect(text).toBe(`"${url}"\n`);
-    expect(isSessionPaidOnce(server.store, 'as-77')).toBe(false);
+    return url;
+  };
+
+  it.each([
+    ['Nets', { type: 'visa', identifier: '****1111' }],
+    ['Vipps', { type: 'vipps', identifier: 'Vipps' }],
+  ] as const)('%s: the address comes as text, and completing the page settles the session in the history', async (provider, method) => {
+    const url = await startOnce(provider);
+    expect(statusOf('an-5001')).toBe('unpaid');
     const done = provider === 'Nets' ? await submitCard(url, { number: testCards.visa }) : await decideVipps(url, 'approve');
     expect(done.status).toBe(303);
-    expect(isSessionPaidOnce(server.store, 'as-77')).toBe(true);
-    expect((await api('POST', `/payments/oneTime${provider}PaymentForSession/as-77`)).status).toBe(400);
+    const session = anonymousSession(server.store, 'an-5001');
+    expect(session).toMatchObject({ status: 'paid', paymentMethod: method });
+    expect(session?.receiptCount).toBeGreaterThan(0);
+    expect((await api('POST', `/payments/oneTime${provider}PaymentForSession/an-5001`)).status).toBe(400);
   });
 
-  it('refuses what is not a session id', async () => {
-    expect((await api('POST', '/payments/oneTimeNetsPaymentForSession/a%2F..%2Fb')).status).toBe(404);
+  it('a declined card or a cancelled Vipps leaves the session open', async () => {
+    await submitCard(await startOnce('Nets'), { number: testCards.declined });
+    await decideVipps(await startOnce('Vipps'), 'cancel');
+    expect(statusOf('an-5001')).toBe('unpaid');
+  });
+
+  it('two pages open for one session charge it once: the later one says it is paid', async () => {
+    const first = await startOnce('Nets');
+    const second = await startOnce('Nets');
+    expect((await submitCard(first, { number: testCards.visa })).status).toBe(303);
+    const again = await submitCard(second, { number: testCards.masterCard });
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('This session has already been paid.');
+    expect(anonymousSession(server.store, 'an-5001')?.paymentMethod).toEqual({ type: 'visa', identifier: '****1111' });
+  });
+
+  it.each([
+    ['not a session id', 'a%2F..%2Fb', 404],
+    ['no such session', 'an-9999', 404],
+    ['a signed-in user’s session', 'hs-10001', 404],
+    ['paid already', 'an-5004', 400],
+  ])('refuses %s', async (_, id, status) => {
+    expect((await api('POST', `/payments/oneTimeNetsPaymentForSession/${id}`)).status).toBe(status);
   });
 });

@@ -4,6 +4,7 @@ import { appReturnOrigin, escapeHtml, htmlPage, loopbackAppOrigins, requestOrigi
 import { api, badRequest, jsonObject, noContent, notFound, ok, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { perStore, type DevStore } from '../store';
 import type { DevPaymentMethod } from '../seed/demo_wallet';
+import { anonymousSession, openAnonymousSession, settleSession } from './history';
 import { paymentMethodListOf } from './payment_methods';
 
 /*
@@ -45,18 +46,9 @@ type Checkout = {
   card: Card | null;
 };
 
-type PaymentsArea = {
-  readonly checkouts: Map<string, Checkout>;
-  /** Sessions paid through a one-time checkout. */
-  readonly paidOnce: Set<string>;
-};
+type PaymentsArea = { readonly checkouts: Map<string, Checkout> };
 
-const areaOf = perStore<PaymentsArea>(() => ({ checkouts: new Map(), paidOnce: new Set() }));
-
-/** Whether a session was paid through a one-time card or Vipps payment. */
-export function isSessionPaidOnce(store: DevStore, sessionId: string): boolean {
-  return areaOf(store).paidOnce.has(sessionId);
-}
+const areaOf = perStore<PaymentsArea>(() => ({ checkouts: new Map() }));
 
 const reference = (): string => randomBytes(12).toString('base64url');
 
@@ -89,6 +81,8 @@ function startSubscription(provider: Provider): DevRoute['handle'] {
   };
 }
 
+const alreadyPaid = 'This session has already been paid.';
+
 // Session ids as the history hands them out.
 const sessionIdShape = /^[\w-]{1,64}$/;
 
@@ -96,8 +90,8 @@ const sessionIdShape = /^[\w-]{1,64}$/;
 function startOneTime(provider: Provider): DevRoute['handle'] {
   return (ctx) => {
     const sessionId = ctx.params['sessionId'] ?? '';
-    if (!sessionIdShape.test(sessionId)) return notFound('No such session.');
-    if (isSessionPaidOnce(ctx.store, sessionId)) return badRequest('This session has already been paid.');
+    if (!sessionIdShape.test(sessionId) || !anonymousSession(ctx.store, sessionId)) return notFound('No such session.');
+    if (!openAnonymousSession(ctx.store, sessionId)) return badRequest(alreadyPaid);
     const checkout = startCheckout(ctx, provider, 'oneTime', sessionId);
     return textReply(`${JSON.stringify(pageUrl(ctx, checkout))}\n`);
   };
@@ -143,6 +137,23 @@ function finalize(ctx: RouteContext): RouteReply {
       return unreachable;
     }
   }
+}
+
+/**
+ * The provider said yes. A subscription waits for the app's finalise; a one-time checkout settles
+ * its session in the history, the one record of what is paid, and is done. A session paid
+ * meanwhile from another page is not charged again: false.
+ */
+function authorize(store: DevStore, checkout: Checkout, method: Parameters<typeof settleSession>[1]): boolean {
+  if (checkout.kind === 'subscription' || checkout.sessionId === null) {
+    checkout.state = 'authorized';
+    return true;
+  }
+  const session = openAnonymousSession(store, checkout.sessionId);
+  if (!session) return false;
+  settleSession(session, method);
+  checkout.state = 'finalized';
+  return true;
 }
 
 // ---- The card page ----
@@ -257,11 +268,7 @@ function submitCard(ctx: RouteContext): RouteReply {
   // The provider's own error, on its own page: the user may try another card.
   if (typeof card === 'string') return cardPageReply(ctx, checkout, values, card);
   checkout.card = card;
-  checkout.state = 'authorized';
-  if (checkout.kind === 'oneTime' && checkout.sessionId !== null) {
-    areaOf(ctx.store).paidOnce.add(checkout.sessionId);
-    checkout.state = 'finalized';
-  }
+  if (!authorize(ctx.store, checkout, { type: card.type, identifier: `****${card.last4}` })) return cardPageReply(ctx, checkout, values, alreadyPaid);
   return backToApp(checkout);
 }
 
@@ -311,11 +318,7 @@ function decideVipps(ctx: RouteContext): RouteReply {
     checkout.state = 'cancelled';
     return backToApp(checkout);
   }
-  checkout.state = 'authorized';
-  if (checkout.kind === 'oneTime' && checkout.sessionId !== null) {
-    areaOf(ctx.store).paidOnce.add(checkout.sessionId);
-    checkout.state = 'finalized';
-  }
+  if (!authorize(ctx.store, checkout, { type: 'vipps', identifier: 'Vipps' })) return expired(alreadyPaid);
   return backToApp(checkout);
 }
 

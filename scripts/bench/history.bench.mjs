@@ -31,6 +31,14 @@ async function signIn(page, url) {
   await page.getByRole('switch').check();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'GET STARTED' }).click();
+  const dialCode = page.getByTestId('kv-country-picker-dial-code');
+  await dialCode.waitFor();
+  if ((await dialCode.textContent())?.trim() !== '+47') {
+    await page.getByTestId('enter-phone-country').click();
+    const picker = page.locator('[data-route="KvCountryPickerDialog"]');
+    await picker.getByPlaceholder('Type here to search').fill('Norway');
+    await picker.getByRole('button', { name: /Norway/ }).click();
+  }
   await page.getByTestId('enter-phone-phone').fill('91234567');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');

@@ -36,8 +36,11 @@ export const { make: makePaymentMethod, decode: decodePaymentMethod, encode: enc
   PaymentMethodRecord;
 export const decodePaymentMethodList = PaymentMethodRecord.decodeList;
 
+/** What the masking and the icon read of a method: a stored one, or the one that paid a session. */
+type ShownPaymentMethod = Pick<PaymentMethod, 'type' | 'identifier'>;
+
 /** "****1234" reads "•••• 1234"; only the first run of four asterisks is replaced. */
-export function prettifiedIdentifier(method: PaymentMethod): string {
+export function prettifiedIdentifier(method: ShownPaymentMethod): string {
   return method.identifier.startsWith('****') ? `\u2022\u2022\u2022\u2022 ${method.identifier.slice(4)}` : method.identifier;
 }
 
@@ -49,6 +52,6 @@ const iconSvgPaths: Record<PaymentMethodType, string> = {
 };
 
 /** The asset path of the method type's icon. */
-export function paymentMethodIconSvgPath(method: PaymentMethod): string {
+export function paymentMethodIconSvgPath(method: ShownPaymentMethod): string {
   return iconSvgPaths[method.type];
 }

@@ -8,7 +8,8 @@ import { deferred } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { paymentMethodListOf } from '../../../devserver/routes/payment_methods';
-import { isSessionPaidOnce, testCards } from '../../../devserver/routes/payments';
+import { anonymousSession } from '../../../devserver/routes/history';
+import { testCards } from '../../../devserver/routes/payments';
 import { NetsAddPaymentMethodClient } from '../data/nets_add_payment_method_client';
 import type { StartNetsPaymentSubscriptionResponse } from '../models/start_nets_payment_subscription_response';
 import { NetsAddPaymentMethodCubit } from './nets_add_payment_method_cubit';
@@ -84,7 +85,7 @@ describe('NetsAddPaymentMethodCubit against the stand-in backend', () => {
   });
 
   it('pays a session once without signing in: success at the return, no confirmation request', async () => {
-    const cubit = new NetsAddPaymentMethodCubit(clientFor(), 'as-42');
+    const cubit = new NetsAddPaymentMethodCubit(clientFor(), 'an-5002');
     await cubit.initNetsOneTimePayment();
     const url = cubit.state.kind === 'initialized' ? cubit.state.sessionUrl : '';
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/providers\/nets\/checkout\//);
@@ -93,7 +94,7 @@ describe('NetsAddPaymentMethodCubit against the stand-in backend', () => {
     await cubit.finalizeSession();
     expect(cubit.state).toEqual(NetsAddPaymentMethodState.paymentMethodAdded);
     expect(finalize).not.toHaveBeenCalled();
-    expect(isSessionPaidOnce(server.store, 'as-42')).toBe(true);
+    expect(anonymousSession(server.store, 'an-5002')?.status).toBe('paid');
   });
 });
 

@@ -1,4 +1,4 @@
-import { defineEnumeration, defineRecord, field, SessionPaymentStatus, type KvDateTime } from '@/kv_common/models';
+import { defineEnumeration, defineRecord, field, PaymentMethodType, SessionPaymentStatus, type KvDateTime } from '@/kv_common/models';
 
 /** The kind of a completed session, as its details name it. */
 export const SessionType = defineEnumeration('SessionType', ['unknown', 'parking', 'evCharging'], 'unknown');
@@ -9,9 +9,6 @@ export type PriceItem = { readonly label: string; readonly price: string };
 
 export const PriceItemRecord = defineRecord<PriceItem>('PriceItem', { label: field.text, price: field.text });
 
-export const PaymentMethodType = defineEnumeration('PaymentMethodType', ['unknown', 'visa', 'masterCard', 'vipps'], 'unknown');
-export type PaymentMethodType = (typeof PaymentMethodType.values)[number];
-
 /** The payment method that paid a session, as its details show it. */
 export type PaymentMethod = { readonly type: PaymentMethodType; readonly identifier: string };
 
@@ -19,23 +16,6 @@ export const PaymentMethodRecord = defineRecord<PaymentMethod>('PaymentMethod', 
   type: field.enumeration(PaymentMethodType),
   identifier: field.redacted(field.text),
 });
-
-/** "****4242" reads "•••• 4242"; any other identifier stays as it is. */
-export function prettifiedIdentifier(method: PaymentMethod): string {
-  return method.identifier.startsWith('****') ? `\u2022\u2022\u2022\u2022 ${method.identifier.slice(4)}` : method.identifier;
-}
-
-const iconSvgPaths: Record<PaymentMethodType, string> = {
-  // The shared generic card drawing stands for a method of no known type.
-  unknown: 'packages/kv_common/assets/svg/generic_card_icon.svg',
-  visa: 'packages/kv_common/assets/svg/visa.svg',
-  masterCard: 'packages/kv_common/assets/svg/mastercard.svg',
-  vipps: 'packages/kv_common/assets/svg/vipps.svg',
-};
-
-export function iconSvgPath(method: PaymentMethod): string {
-  return iconSvgPaths[method.type];
-}
 
 /** One completed session in full: times, place, price lines, payment and receipts. */
 export type CompletedSessionDetails = {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useS, type S } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown } from '@/kv_common/widgets';
-import { iconSvgPath, isPayable, prettifiedIdentifier, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
+import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
+import { isPayable, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
 
 type Props = {
   readonly details: CompletedSessionDetails;
@@ -77,7 +78,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
           paymentStatus={details.status}
           paymentMethodSelector={payable ? paymentMethodSelector : undefined}
           paymentIdentifier={!payable && method ? prettifiedIdentifier(method) : null}
-          paymentIconPath={!payable && method ? iconSvgPath(method) : null}
+          paymentIconPath={!payable && method ? paymentMethodIconSvgPath(method) : null}
         />
         {details.disclaimer !== null && (
           <p data-testid="sessionDetailsPageDisclaimer" style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
