@@ -52,9 +52,9 @@ describe('FaultStore', () => {
     store.set({ route: 'GET /api/v1/spaces/{id}', status: 503 });
     store.set({ route: 'GET /API/v1/spaces/7/', drop: true });
     const take = (path: string) => store.take('GET', path, '/api/v1/spaces/{id}');
-    expect(take('/api/v1/spaces/7')).toEqual({ latencyMs: 0, status: undefined, drop: true });
-    expect(take('/api/v1/spaces/8')).toEqual({ latencyMs: 0, status: 503, drop: false });
-    expect(store.take('POST', '/api/v1/spaces/7', undefined)).toEqual({ latencyMs: 0, status: 500, drop: false });
+    expect(take('/api/v1/spaces/7')).toEqual({ latencyMs: 0, status: undefined, drop: true, dropAnswer: false });
+    expect(take('/api/v1/spaces/8')).toEqual({ latencyMs: 0, status: 503, drop: false, dropAnswer: false });
+    expect(store.take('POST', '/api/v1/spaces/7', undefined)).toEqual({ latencyMs: 0, status: 500, drop: false, dropAnswer: false });
   });
 
   it('uses a limited fault up and then lets requests through', () => {

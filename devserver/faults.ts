@@ -7,6 +7,8 @@ export type FaultSpec = {
   readonly latencyMs?: number;
   readonly status?: number;
   readonly drop?: boolean;
+  /** The request is handled, then its connection dropped: the backend did the work, the answer is lost. */
+  readonly dropAnswer?: boolean;
   /** How many requests it applies to; without it, until cleared. */
   readonly times?: number;
 };
@@ -16,6 +18,7 @@ export type FaultAction = {
   readonly latencyMs: number;
   readonly status: number | undefined;
   readonly drop: boolean;
+  readonly dropAnswer: boolean;
 };
 
 type ActiveFault = { readonly key: string; readonly spec: FaultSpec; remaining: number | undefined };
@@ -35,7 +38,7 @@ function routeKey(route: string): string | undefined {
 /** Checks one fault; gives the reason when it is not usable. */
 export function parseFault(value: unknown): { ok: true; fault: FaultSpec } | { ok: false; message: string } {
   if (!isRecord(value)) return { ok: false, message: 'A fault is a JSON object.' };
-  const { route, latencyMs, status, drop, times } = value;
+  const { route, latencyMs, status, drop, dropAnswer, times } = value;
   if (typeof route !== 'string' || routeKey(route) === undefined) {
     return { ok: false, message: 'route must be "*" or "METHOD /path".' };
   }
@@ -46,17 +49,19 @@ export function parseFault(value: unknown): { ok: true; fault: FaultSpec } | { o
     return { ok: false, message: 'status must be an error status (400-599), such as 500 or 503.' };
   }
   if (drop !== undefined && typeof drop !== 'boolean') return { ok: false, message: 'drop must be true or false.' };
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') return { ok: false, message: 'dropAnswer must be true or false.' };
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return { ok: false, message: 'times must be a whole number of at least 1.' };
   }
-  if (latencyMs === undefined && status === undefined && drop !== true) {
-    return { ok: false, message: 'A fault needs latencyMs, status or drop.' };
+  if (latencyMs === undefined && status === undefined && drop !== true && dropAnswer !== true) {
+    return { ok: false, message: 'A fault needs latencyMs, status, drop or dropAnswer.' };
   }
   const fault: FaultSpec = {
     route,
     ...(latencyMs === undefined ? {} : { latencyMs }),
     ...(status === undefined ? {} : { status }),
     ...(drop === undefined ? {} : { drop }),
+    ...(dropAnswer === undefined ? {} : { dropAnswer }),
     ...(times === undefined ? {} : { times }),
   };
   return { ok: true, fault };
@@ -111,7 +116,7 @@ export class FaultStore {
         fault.remaining -= 1;
         if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
       }
-      return { latencyMs: fault.spec.latencyMs ?? 0, status: fault.spec.status, drop: fault.spec.drop === true };
+      return { latencyMs: fault.spec.latencyMs ?? 0, status: fault.spec.status, drop: fault.spec.drop === true, dropAnswer: fault.spec.dropAnswer === true };
     }
     return undefined;
   }

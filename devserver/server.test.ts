@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { api, ok } from './router';
-import { allRoutes } from './routes';
 import { issueTokens } from './routes/identity';
 import { startDevServer, type DevServer } from './server';
 
@@ -9,8 +7,7 @@ let lines: string[];
 
 beforeEach(async () => {
   lines = [];
-  // A pattern route beside the real ones, to fault by pattern.
-  server = await startDevServer({ port: 0, log: (line) => lines.push(line), routes: [...allRoutes, api('GET', '/spaces/{id}', ({ params }) => ok({ id: params.id }), { auth: 'none' })] });
+  server = await startDevServer({ port: 0, log: (line) => lines.push(line) });
 });
 
 afterEach(async () => {

@@ -218,6 +218,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         throw new Error(`Unhandled match ${String(unreachable)}`);
       }
     }
+    if (fault?.dropAnswer) {
+      // The head goes out first, so the client cannot take the loss for a stale connection and send the request again.
+      res.writeHead(reply.status, { ...cors, 'Content-Type': 'application/json', 'Content-Length': '64' });
+      res.write('{');
+      res.once('finish', () => undefined);
+      setTimeout(() => req.socket.destroy(), 10);
+      return `${method} ${shown} ${reply.status} (answer dropped)`;
+    }
     send(res, reply, cors);
     return `${method} ${shown} ${reply.status}`;
   };

@@ -70,12 +70,12 @@ async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Pr
   const at = await page.evaluate((point) => {
     const map = window.__kvMap;
     if (!map) throw new Error('No map');
-    const box = map.getCanvas().getBoundingClientRect();
     const p = map.project(point);
-    return { x: box.left + p.x, y: box.top + p.y };
+    return { x: p.x, y: p.y };
   }, lngLat);
-  // The pin stands up and to the right of its point.
-  await page.mouse.click(at.x + 8, at.y - 10);
+  // The pin stands up and to the right of its point. A click on the map's element (not the mouse
+  // at a point) waits for the alerts the app opens by itself to be answered first.
+  await page.getByTestId('kv-map').click({ position: { x: at.x + 8, y: at.y - 10 } });
 }
 
 test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { seedSpaces, type DevSpace } from '../devserver/seed/spaces';
 import { expect, test } from './fixtures';
+import { mapIdleAfterData, pinPoint } from './map_helpers';
 
 // The device stands in the middle of Oslo, where the seed is dense.
 const device = { latitude: 59.9127, longitude: 10.7461 };
@@ -39,24 +40,6 @@ async function showCamera(page: Page, camera: Camera): Promise<void> {
   await mapIdleAfterData(page, dataBefore);
 }
 
-/** Waits until the map has taken spaces later than `since` and gone idle. */
-async function mapIdleAfterData(page: Page, since = 0): Promise<void> {
-  await page.waitForFunction((t) => (window.__kvMapDataAt ?? 0) > t, since);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const map = window.__kvMap;
-        if (!map) return resolve();
-        const check = (): void => {
-          if (map.loaded() && !map.isMoving()) resolve();
-          else map.once('idle', check);
-        };
-        // Give the map a frame to take the data before asking whether it is done.
-        requestAnimationFrame(() => requestAnimationFrame(check));
-      }),
-  );
-}
-
 type Drawn = { layer: string; spaceId: string | null; clusterId: number | null; pointCount: number; image: string | null; size: number | null };
 
 /** What the map draws in our layers, from its own rendered-feature query. */
@@ -89,15 +72,6 @@ function spacesInView(page: Page): Promise<string[]> {
     const bounds = map.getBounds();
     return spaces.filter((s) => bounds.contains([s.coordinates.longitude, s.coordinates.latitude])).map((s) => s.id);
   }, seedSpaces() as DevSpace[]);
-}
-
-/** Screen point of the body of a space's pin: the pin hangs up and to the right of its space. */
-async function pinPoint(page: Page, spaceId: string): Promise<{ x: number; y: number }> {
-  const space = seedSpaces().find((s) => s.id === spaceId);
-  if (!space) throw new Error(`No seeded space ${spaceId}`);
-  const point = await page.evaluate(({ longitude, latitude }) => window.__kvMap?.project([longitude, latitude]), space.coordinates);
-  if (!point) throw new Error('No map');
-  return { x: point.x + 16, y: point.y - 22 };
 }
 
 const unique = <T>(items: readonly T[]): T[] => [...new Set(items)];

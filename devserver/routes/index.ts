@@ -6,7 +6,8 @@ import { chargingControlRoutes, chargingRoutes } from './charging';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
 import { identityRoutes } from './identity';
-import { paymentMethodsRoutes } from './payment_methods';
+import { parkingRoutes } from './parking';
+import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
 import { rfidsRoutes } from './rfids';
@@ -17,7 +18,7 @@ import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

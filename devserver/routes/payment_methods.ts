@@ -1,6 +1,7 @@
-import { api, noContent, notFound, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
-import { demoPaymentMethods, type DevPaymentMethod } from '../seed/demo_wallet';
+import { api, badRequest, jsonObject, noContent, notFound, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { demoPaymentMethods, type DevPaymentMethod, type DevVehicle } from '../seed/demo_wallet';
 import { perStore, type DevStore } from '../store';
+import { vehicleListOf } from './vehicles';
 
 // Payment methods by user id, from the demo seed; other accounts start without any.
 const methodsOf = perStore(demoPaymentMethods);
@@ -29,3 +30,22 @@ export const paymentMethodsRoutes: readonly DevRoute[] = [
   api('GET', '/paymentMethods', ({ store, user }) => ok(user ? paymentMethodListOf(store, user.userId) : [])),
   api('POST', '/paymentMethods/setDefault/{id}', setDefault),
 ];
+
+/**
+ * Control: `{ "userId": id, "vehicles"?: [...], "paymentMethods"?: [...] }` replaces that user's
+ * lists (records as the GET routes send them), for tests of empty and odd accounts.
+ */
+function setWallet({ body, store }: RouteContext): RouteReply {
+  const value = jsonObject(body);
+  const userId = value?.['userId'];
+  if (!value || typeof userId !== 'string' || !store.userById(userId)) return badRequest('Send a JSON object with a known "userId".');
+  const { vehicles, paymentMethods } = value;
+  if (vehicles !== undefined && !Array.isArray(vehicles)) return badRequest('vehicles is a list.');
+  if (paymentMethods !== undefined && !Array.isArray(paymentMethods)) return badRequest('paymentMethods is a list.');
+  if (vehicles) vehicleListOf(store, userId).splice(0, Infinity, ...(vehicles as DevVehicle[]));
+  if (paymentMethods) paymentMethodListOf(store, userId).splice(0, Infinity, ...(paymentMethods as DevPaymentMethod[]));
+  return noContent();
+}
+
+/** Routes under `/__control/`, for tests and demos. */
+export const walletControlRoutes: readonly DevRoute[] = [root('POST', '/__control/wallet', setWallet)];

@@ -4,11 +4,12 @@ import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import { KvDateTime, type ActiveSession, type Space } from '@/kv_common/models';
+import { KvDateTime, type ActiveSession, type Space, type SpaceDetails } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
-import { aMapSpace, anActiveSession, renderKit } from '@/test_support';
+import { SpaceDetailsClient, SpaceDetailsCubit } from '@/kv_space_details';
+import { aMapSpace, aSpaceDetails, anActiveSession, deferred, renderKit, type Deferred } from '@/test_support';
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
@@ -17,6 +18,27 @@ const space = (id: string, name: string): Space => aMapSpace(id, { name });
 
 const session = (id: string): ActiveSession =>
   anActiveSession(id, { endDate: KvDateTime.now().add(3_600_000), space: { id: 'sp', name: 'Sentrum P-hus', tariffCode: null } });
+
+const details = (id: string, name: string, changes: Partial<SpaceDetails> = {}): SpaceDetails => aSpaceDetails(id, { name, sessionsStartAutomatically: true, ...changes });
+
+/** Details answered when the test says so; the view-models made are kept to see which were closed. */
+class HeldDetails extends SpaceDetailsClient {
+  readonly answers = new Map<string, Deferred<SpaceDetails>>();
+  readonly made: SpaceDetailsCubit[] = [];
+  constructor() {
+    super(axios.create(), '');
+  }
+  override spaceDetails(id: string): Promise<SpaceDetails> {
+    const answer = deferred<SpaceDetails>();
+    this.answers.set(id, answer);
+    return answer.promise;
+  }
+  readonly factory = (id: string): SpaceDetailsCubit => {
+    const cubit = new SpaceDetailsCubit(id, this);
+    this.made.push(cubit);
+    return cubit;
+  };
+}
 
 class FakeMap implements HomeMapViewModel {
   state: SelectedSpaceState = { selectedSpace: null };
@@ -58,6 +80,7 @@ let factory: HomeMapFactory;
 let client: ListClient;
 let sessions: SessionsCubit;
 let calls: string[];
+let heldDetails: HeldDetails;
 
 function setWindowWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -71,6 +94,7 @@ beforeEach(async () => {
   map = new FakeMap();
   factory = () => ({ viewModel: map, view: <div data-testid="fake-map" /> });
   client = new ListClient();
+  heldDetails = new HeldDetails();
   sessions = new SessionsCubit(client, 5);
   await sessions.getActiveSessions();
   calls = [];
@@ -107,6 +131,7 @@ function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
     openSettings: record('openSettings'),
     openSupport: record('openSupport'),
     onMapHooks,
+    spaceDetailsCubit: heldDetails.factory,
   };
   const navigator = new KvNavigator(KvRoute.page('/', () => <HomePage {...props} />));
   renderKit(<NavigatorView navigator={navigator} />);
@@ -193,6 +218,25 @@ describe('HomePage', () => {
     expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
     expect(calls).toEqual(['openEndBooking']);
+  });
+
+  it('shows the selected car park’s details with its park button, and closes the details of a selection left', async () => {
+    mount();
+    await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
+    expect(screen.getByTestId('spaceDetailsViewLoader')).toBeTruthy();
+    await act(async () => heldDetails.answers.get('sp-1')?.resolve(details('sp-1', 'Sentrum P-hus')));
+    expect(screen.getByTestId('space-details-tariff-code').textContent).toBe('4021');
+    expect(screen.getByText('38,00 kr')).toBeTruthy();
+    // Sessions there start by camera, yet the panel still offers to park by hand.
+    fireEvent.click(screen.getByRole('button', { name: 'PARK HERE' }));
+    expect(calls).toEqual(['onParkHere']);
+
+    await act(async () => map.select(space('sp-2', 'Bryggen Lading')));
+    expect(heldDetails.made[0]?.isClosed).toBe(true);
+    await act(async () => heldDetails.answers.get('sp-2')?.resolve(details('sp-2', 'Bryggen Lading', { canStartCharging: true })));
+    expect(screen.getByRole('button', { name: 'CHARGE HERE' })).toBeTruthy();
+    await act(async () => map.select(null));
+    expect(heldDetails.made[1]?.isClosed).toBe(true);
   });
 
   it('the back action closes the drawer, then clears the selection, then lets the app close', async () => {

@@ -4,10 +4,11 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
 import { useA11y } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
-import { toCss, useKvColors, kvTextClass } from '@/kv_common/theme';
-import { DrawerIndicator, KvIcon, KvIcons, Loader, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
+import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { DrawerIndicator, KvIcon, KvIcons, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
+import { SpaceDetailsBookButton, SpaceDetailsClient, SpaceDetailsCubit, SpaceDetailsView } from '@/kv_space_details';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
 import { homeMapHooks, type HomeMap, type HomeMapFactory, type HomeMapHooks } from './home_map';
 import { HomePanelCoordinator, selectionPanelPosition } from './state/home_panel_coordinator';
@@ -36,7 +37,27 @@ export type HomePageProps = DrawerCallbacks & {
   readonly devToolsEnabled: boolean;
   /** Told the hooks that move this page's map, and none once the page is gone. */
   readonly onMapHooks?: (hooks: HomeMapHooks | undefined) => void;
+  /** Makes the details view-model of a selected space; tests hand in their own. */
+  readonly spaceDetailsCubit?: (spaceId: string) => SpaceDetailsCubit;
 };
+
+const newSpaceDetailsCubit = (spaceId: string): SpaceDetailsCubit => new SpaceDetailsCubit(spaceId, SpaceDetailsClient.createInstance());
+
+/** The details view-model of the selected space: a new one (fetching) for each selection, closed when it changes or clears. */
+function useSelectedSpaceDetails(spaceId: string | undefined, make: (spaceId: string) => SpaceDetailsCubit): SpaceDetailsCubit | undefined {
+  const [cubit, setCubit] = useState<SpaceDetailsCubit | undefined>(undefined);
+  useEffect(() => {
+    if (spaceId === undefined) {
+      setCubit(undefined);
+      return;
+    }
+    const made = make(spaceId);
+    setCubit(made);
+    void made.fetchSpaceDetails();
+    return () => void made.close();
+  }, [spaceId, make]);
+  return cubit?.spaceId === spaceId ? cubit : undefined;
+}
 
 const collapsedFraction = 0.175;
 
@@ -129,7 +150,7 @@ type MainPanelProps = HomePageProps & {
   readonly drawer: ValueNotifier<boolean>;
 };
 
-function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onExtendSession, openSearchSpace }: MainPanelProps): ReactNode {
+function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onExtendSession, openSearchSpace, onParkHere, openMapsSheet, spaceDetailsCubit = newSpaceDetailsCubit }: MainPanelProps): ReactNode {
   const mapModel = homeMap.viewModel;
   const [coordinator] = useState(() => new HomePanelCoordinator(panel, mapModel, sessionsCubit));
   useSyncExternalStore(
@@ -157,6 +178,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
 
   const hidden = coordinator.isHidden;
   const selected = coordinator.mapState.selectedSpace ?? undefined;
+  const details = useSelectedSpaceDetails(selected?.id, spaceDetailsCubit);
   const hasSessions = sessionsState.activeSessions.length > 0;
   const collapseToSelection = (): void => void panel.animatePanelToPosition(selectionPanelPosition);
 
@@ -165,7 +187,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
     return (
       <PanelBody position={position} screenHeight={height} topInset={insets.top} scrollRef={scrollRef} onCollapse={collapseToSelection}>
         {selected ? (
-          <SelectedSpaceSummary name={selected.name} />
+          details ? <SelectedSpaceDetails cubit={details} name={selected.name} onParkHere={onParkHere} openMapsSheet={openMapsSheet} /> : null
         ) : (
           <ActiveSessionsView sessionsCubit={sessionsCubit} onStop={openEndBooking} onUpdateTime={onExtendSession} />
         )}
@@ -263,14 +285,28 @@ function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, ch
   );
 }
 
-/** Until the car park's details join the panel: its name and a loader. */
-function SelectedSpaceSummary({ name }: { readonly name: string }): ReactNode {
+/** The selected car park's details in the panel, with its own park or charge button. */
+function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
+  readonly cubit: SpaceDetailsCubit;
+  /** The map's name of the space, shown until its details are in. */
+  readonly name: string;
+  readonly onParkHere: HomePageProps['onParkHere'];
+  readonly openMapsSheet: HomePageProps['openMapsSheet'];
+}): ReactNode {
+  const state = useCubit(cubit);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 24px' }} data-testid="home-panel-space">
-      <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }}>
-        {name}
-      </h2>
-      <Loader size={35} />
+    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }} data-testid="home-panel-space">
+      {state.kind !== 'detailsFetched' && (
+        <h2 className={kvTextClass('headlineLarge')} style={{ margin: '0 0 16px', overflowWrap: 'anywhere' }}>
+          {name}
+        </h2>
+      )}
+      <SpaceDetailsView
+        state={state}
+        onOpenMaps={openMapsSheet}
+        onRetry={() => void cubit.fetchSpaceDetails()}
+        action={<SpaceDetailsBookButton state={state} page={false} onBook={onParkHere} />}
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { MapSnapshotRequest } from './mobile/map_snapshotter';
 export { MapViewClient, decimalText, type SpacesQuery } from './data/map_view_client';
 export { MapViewCubit, type MapTap } from './mobile/state/mapview_cubit';
 export { MapViewState } from './mobile/state/mapview_state';
@@ -20,3 +21,11 @@ export {
 export { markerSourceId, polygonSourceId, mapLayerIds } from './mobile/state/map_layers';
 export { KvMapView } from './mobile/kv_mapview_mapbox';
 export { maybeRenderMapDemo } from './demo_entry';
+
+export type { MapSnapshotRequest };
+
+/** A still map picture; the map library loads with the first one. */
+export async function takeMapSnapshot(request: MapSnapshotRequest): Promise<string> {
+  const { takeMapSnapshot: take } = await import('./mobile/map_snapshotter');
+  return take(request);
+}

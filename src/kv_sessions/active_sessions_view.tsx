@@ -103,6 +103,16 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
         <div
           ref={scroller}
           className="kv-active-sessions-carousel"
+          role="region"
+          tabIndex={0}
+          aria-label={s.active_sessions}
+          onKeyDown={(e) => {
+            const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+            const next = selectedIndex + step;
+            if (step === 0 || next < 0 || next >= sessions.length) return;
+            e.preventDefault();
+            showPage(next);
+          }}
           onScroll={onScroll}
           style={{ paddingLeft: sidePadding, paddingRight: sidePadding, scrollPaddingLeft: sidePadding }}
           data-testid="active-sessions-carousel"

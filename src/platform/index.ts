@@ -3,4 +3,5 @@ export { platform, setPlatform } from './platform';
 export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
+export { haptics, setHaptics, CapacitorHaptics, MemoryHaptics, type Haptics } from './haptics';
 export { NativeFileShare, WebFileShare, MemoryFileShare, deviceFileShare, type FileShare, type SharedFile } from './file_share';

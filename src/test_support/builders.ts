@@ -1,5 +1,19 @@
 // Records of the backend as tests need them: a valid record, with only what the test is about changed.
-import { KvDateTime, makeActiveSession, makeSpace, makeUserProfile, type ActiveSession, type Space, type UserProfile } from '@/kv_common/models';
+import {
+  KvDateTime,
+  makeActiveSession,
+  makePaymentMethod,
+  makeSpace,
+  makeSpaceDetails,
+  makeUserProfile,
+  makeVehicle,
+  type ActiveSession,
+  type PaymentMethod,
+  type Space,
+  type SpaceDetails,
+  type UserProfile,
+  type Vehicle,
+} from '@/kv_common/models';
 
 /** Ada Nordmann, user u-1, with no e-mail, phone number, language or login methods. */
 export function aUserProfile(changes: Partial<UserProfile> = {}): UserProfile {
@@ -49,4 +63,31 @@ export function aMapSpace(id: string, changes: Partial<Space> = {}): Space {
     mapPinImage: 'mapPinStartStop',
     ...changes,
   });
+}
+
+/** The details of a start-stop car park "Space <id>" with one price line and no position. */
+export function aSpaceDetails(id: string, changes: Partial<SpaceDetails> = {}): SpaceDetails {
+  return makeSpaceDetails({
+    id,
+    name: `Space ${id}`,
+    address: { displayValue: 'Storgata 1, Oslo' },
+    prices: [{ sectionName: 'Parking', sectionImageUrl: '', prices: [{ label: 'First hour', price: '38,00 kr' }] }],
+    parkingOverview: [],
+    coordinates: null,
+    sessionsStartAutomatically: false,
+    canStartCharging: false,
+    maxDuration: null,
+    tariffCode: '4021',
+    ...changes,
+  });
+}
+
+/** A Norwegian car whose plate is its id in capitals, without automatic payment. */
+export function aVehicle(id: string, changes: Partial<Vehicle> = {}): Vehicle {
+  return makeVehicle({ id, countryCode: 'NO', licensePlate: id.toUpperCase(), description: null, isAnprAutoPaymentEnabled: false, ...changes });
+}
+
+/** An active Visa card "****<id>", not the default. */
+export function aPaymentMethod(id: string, changes: Partial<PaymentMethod> = {}): PaymentMethod {
+  return makePaymentMethod({ id, type: 'visa', status: 'active', identifier: `****${id}`, isDefault: false, expiration: null, ...changes });
 }

@@ -52,4 +52,5 @@ export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { onEnterOrSpace } from './key_activation';
+export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';

@@ -1,4 +1,4 @@
-import type { ActiveSession, Coordinates, Door, SpaceDetails } from '@/kv_common/models';
+import type { Coordinates, Door } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -17,6 +17,7 @@ const walletChangesNavigation = () => import('./wallet_changes_navigation');
 const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
+const parkingNavigation = () => import('./parking_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -71,6 +72,10 @@ export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
 
+export const openSpaceDetails = lazyCall(parkingNavigation, 'openSpaceDetails');
+export const openBookSpace = lazyCall(parkingNavigation, 'openBookSpace');
+export const openEndBooking = lazyCall(parkingNavigation, 'openEndBooking');
+
 export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
 export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
 export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
@@ -78,18 +83,11 @@ export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiV
 // Ways out of the home page whose screens are not part of this build yet: each does nothing
 // until its feature replaces it with the real navigation function of the same shape.
 
-/** The stop-session sheet arrives with stopping sessions. */
-export async function openEndBooking(_args: { readonly activeSession: ActiveSession }): Promise<void> {}
-
-/** The booking page arrives with booking and extending sessions. */
-export async function openBookSpace(_args: { readonly spaceDetails?: SpaceDetails; readonly activeSession?: ActiveSession }): Promise<void> {}
-
 /** The directions sheet arrives with the space details. */
 export async function openMapsSheet(_args: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {}
 
 /** The search sheet arrives with the space search. */
 export async function openSearchSpace(): Promise<void> {}
-
 
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}

@@ -5,7 +5,7 @@ import { kvTextClass, useKvTheme } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { KvIcon, Loader } from '@/kv_common/widgets';
 import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
-import { useBlink, useNow } from './use_ticker';
+import { useBlink, useNow } from '@/kv_common/widgets';
 import './session_card.css';
 
 const parkingGlyph = 0xefcd;

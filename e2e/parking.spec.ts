@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import { answerWhenInTheWay, expect, route, signIn, test, type DevServerControl } from './fixtures';
+import { tapSpaceOnMap } from './map_helpers';
+
+// In the middle of Oslo, where Ada's car parks are.
+test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
+
+async function control(devserver: DevServerControl, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${devserver.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+test.beforeEach(async ({ page, devserver }) => {
+  // Ada's town parking would end within seconds of the first look; here it runs on.
+  await control(devserver, 'sessions/endSoon', { seconds: 3600, sessionId: 'ps-2001' });
+  await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
+});
+
+const booking = (page: Page): Locator => route(page, 'BookSpacePage');
+
+/** From the map to the schedule step of a car park, with its first price shown unless `priced` is false. */
+async function parkAt(page: Page, spaceId: string, { priced = true } = {}): Promise<Locator> {
+  await tapSpaceOnMap(page, spaceId);
+  await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+  if (priced) await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  return booking(page);
+}
+
+/** A quarter turn clockwise with the mouse, down the right side of the wheel. */
+async function dragWheel(page: Page, wheel: Locator): Promise<void> {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('No wheel');
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, box.y + box.height * 0.3);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + box.height * 0.3 + i * 10);
+  await page.mouse.up();
+}
+
+test('the whole road: a car park from the map, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
+  await signIn(page);
+  const page1 = await parkAt(page, 'sp-1002');
+  await expect(page1.getByTestId('wheel-of-time-text')).toHaveText('0h 01m');
+
+  const prices: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/prices') prices.push(new URL(r.url()).searchParams.get('duration') ?? '');
+  });
+  await dragWheel(page, page1.getByTestId('time-wheel'));
+  await expect(page1.getByTestId('book-schedule-total')).toBeVisible();
+  const dragged = await page1.getByTestId('time-wheel').getAttribute('aria-valuenow');
+  expect(Number(dragged)).toBeGreaterThan(10);
+  await page1.getByRole('button', { name: '+ 30 min' }).click();
+  await expect(page1.getByTestId('time-wheel')).toHaveAttribute('aria-valuenow', String(Number(dragged) + 30));
+  await expect(page1.getByTestId('book-schedule-total')).toBeVisible();
+  // One price per release and one per chip, whatever the drag's length.
+  expect(prices).toEqual([String(Number(dragged) * 60), String((Number(dragged) + 30) * 60)]);
+
+  await page1.getByRole('button', { name: 'NEXT' }).click();
+  const confirm = page1.getByTestId('book-confirm-view');
+  await expect(confirm.getByText('Aker Brygge P-hus 2')).toBeVisible();
+  await expect(confirm.getByRole('button', { name: 'Vehicle: EL12345' })).toBeVisible();
+  // Ada's default is her Vipps agreement; this time the card pays.
+  await confirm.getByRole('button', { name: /Payment method: \+47/ }).click();
+  await route(page, 'PaymentMethodSelectorBottomSheet').getByTestId('payment-method-selector-sheet-card-pm-1').click();
+  await expect(confirm.getByRole('button', { name: 'Payment method: •••• 4242' })).toBeVisible();
+
+  const started = page.waitForRequest((r) => r.url().endsWith('/api/v1/sessions/startParking'));
+  await confirm.getByRole('button', { name: 'START PARKING' }).click();
+  const body = (await started).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ spaceId: 'sp-1002', licensePlateId: 'v-1', paymentMethodId: 'pm-1', paymentChoice: null });
+  expect((await started).headers()['idempotency-key']).toBeTruthy();
+  await expect(booking(page)).toHaveCount(0);
+  await expect(page.getByTestId('active-sessions-carousel').getByTestId(/^session-card-ps-5/)).toHaveCount(1);
+});
+
+test('the invoice toggle hides the payment row, and an invoiced start sends no payment method', async ({ page }) => {
+  await signIn(page);
+  const schedule = await parkAt(page, 'sp-1007');
+  await schedule.getByRole('button', { name: 'NEXT' }).click();
+  const confirm = schedule.getByTestId('book-confirm-view');
+  const invoice = confirm.getByRole('switch', { name: 'Pay with invoice' });
+  await expect(invoice).toBeChecked();
+  await expect(confirm.getByTestId('payment-method-selector')).toHaveCount(0);
+  await invoice.click();
+  await expect(invoice).not.toBeChecked();
+  await expect(confirm.getByTestId('payment-method-selector')).toBeVisible();
+  await invoice.click();
+  const started = page.waitForRequest((r) => r.url().endsWith('/api/v1/sessions/startParking'));
+  await confirm.getByRole('button', { name: 'START PARKING' }).click();
+  expect((await started).postDataJSON()).toMatchObject({ paymentMethodId: null, paymentChoice: null });
+  await expect(booking(page)).toHaveCount(0);
+});
+
+test('a running session is extended from its card, then stopped with the confirmation', async ({ page }) => {
+  await signIn(page);
+  const carousel = page.getByTestId('active-sessions-carousel');
+  await carousel.getByTestId('session-card-ps-2002').click();
+  await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Lufthavn P10');
+
+  await page.getByRole('button', { name: 'CHANGE TIME' }).click();
+  await expect(booking(page).getByTestId('book-space-plate-chip')).toHaveText('ABC123');
+  await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  await booking(page).getByRole('button', { name: '+ 1 h' }).click();
+  await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  const changed = page.waitForResponse((r) => r.url().endsWith('/api/v1/Sessions/updateParkingDuration'));
+  await booking(page).getByRole('button', { name: 'CHANGE' }).click();
+  expect((await changed).status()).toBe(200);
+  await expect(booking(page)).toHaveCount(0);
+
+  await carousel.getByTestId('session-card-ps-2002').click();
+  await page.getByRole('button', { name: 'STOP PARKING' }).click();
+  const sheet = route(page, 'EndBookingView');
+  await expect(sheet.getByRole('heading', { name: 'Confirm stop session' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(carousel.getByTestId('session-card-ps-2002')).toHaveCount(0);
+});
+
+test('a start whose answer is lost, pressed again, leaves exactly one new session', async ({ page, devserver }) => {
+  await signIn(page);
+  const schedule = await parkAt(page, 'sp-1002');
+  await schedule.getByRole('button', { name: 'NEXT' }).click();
+  await devserver.setFault({ route: 'POST /api/v1/sessions/startParking', dropAnswer: true, times: 1 });
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/sessions/startParking')) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const start = schedule.getByRole('button', { name: 'START PARKING' });
+  await start.click();
+  await expect(schedule.getByTestId('book-confirm-error')).toContainText('No internet connection');
+  await start.click();
+  await expect(booking(page)).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  await expect(page.getByTestId('active-sessions-carousel').getByTestId(/^session-card-ps-5/)).toHaveCount(1);
+});
+
+test('without vehicles the booking says so, and without payment methods the start waits for one', async ({ page, devserver }) => {
+  await control(devserver, 'wallet', { userId: 'u-1001', vehicles: [], paymentMethods: [] });
+  await signIn(page);
+  const schedule = await parkAt(page, 'sp-1002', { priced: false });
+  await expect(schedule.getByTestId('book-schedule-footer-error')).toContainText(/You don.t have any vehicles\./);
+  await expect(schedule.getByRole('button', { name: 'Add vehicle' })).toBeVisible();
+  await schedule.getByTestId('book-space-page-back').click();
+
+  await control(devserver, 'wallet', { userId: 'u-1001', vehicles: [{ id: 'v-7', countryCode: 'NO', licensePlate: 'EK99999', description: null, isAnprAutoPaymentEnabled: false }] });
+  await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+  await booking(page).getByRole('button', { name: 'NEXT' }).click();
+  const confirm = booking(page).getByTestId('book-confirm-view');
+  await expect(confirm.getByTestId('book-confirm-error')).toContainText(/You don.t have any payment methods\./);
+  await expect(confirm.getByRole('button', { name: 'START PARKING' })).toBeDisabled();
+  await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
+});

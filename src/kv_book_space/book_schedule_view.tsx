@@ -1,0 +1,145 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { KvDateFormat, useA11y, useS } from '@/kv_common/l10n';
+import { KvDateTime } from '@/kv_common/models';
+import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { DateHelpers } from '@/kv_common/utils';
+import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow } from '@/kv_common/widgets';
+import type { BookSpaceCubit } from './state/book_space_cubit';
+import { WheelOfTime, useWheelMinutes, wheelText } from './widgets/wheel_of_time/wheel_of_time';
+import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
+
+const quickAdds = [
+  { label: (s: ReturnType<typeof useS>) => s.add_thirty_mins_abrv, minutes: 30 },
+  { label: (s: ReturnType<typeof useS>) => s.add_one_hour_abrv, minutes: 60 },
+  { label: (s: ReturnType<typeof useS>) => s.add_five_hours_abrv, minutes: 300 },
+  { label: (s: ReturnType<typeof useS>) => s.add_one_day_abrv, minutes: 1440 },
+] as const;
+
+const cutToMinute = (ms: number): number => DateHelpers.copyWith(KvDateTime.fromEpochMilliseconds(ms)).epochMilliseconds;
+
+/**
+ * The least whole minutes from `start` that end no earlier than the start of the next whole
+ * minute: an extended session's end never falls behind the clock while the page is open.
+ */
+export function catchUpMinutes(startMs: number, nowMs: number): number {
+  return Math.ceil((cutToMinute(nowMs + 60_000) - startMs) / 60_000);
+}
+
+/** The schedule step: the time wheel, the quick-add chips and the price of the chosen duration. */
+export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
+  const s = useS();
+  const a11y = useA11y();
+  const state = useCubit(cubit);
+  const session = cubit.activeSession;
+  const [controller] = useState(
+    () =>
+      new WheelController({
+        initialMinutes: state.duration / 60,
+        onDurationChanged: ({ minutes }) => void cubit.fetchParkingPriceForDuration(minutes * 60),
+        ...(session ? { sessionStart: DateHelpers.copyWith(session.startDate).epochMilliseconds } : {}),
+        ...(session?.endDate ? { sessionEnd: DateHelpers.copyWith(session.endDate).epochMilliseconds } : {}),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const now = useNow(1000);
+  const minutes = useWheelMinutes(controller);
+
+  // An overdue extension jumps to the least allowed end at once: one step, one price.
+  useEffect(() => {
+    if (!session) return;
+    const start = session.startDate.epochMilliseconds;
+    if (start + cubit.state.duration * 1000 < cutToMinute(now + 60_000)) controller.ensureAtLeast(catchUpMinutes(start, now));
+  }, [now, session, controller, cubit]);
+
+  const text = wheelText(minutes);
+  const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
+  return (
+    <div className="kv-fill" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
+      <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0 }}>
+        {s.order_schedule_view_until_When_Would_You_Like_To_Park}
+      </h2>
+      <div className={kvTextClass('bodyLarge')} style={{ marginTop: 8 }} data-testid="book-schedule-space-name">
+        {cubit.spaceDetails?.name ?? session?.space.name}
+      </div>
+      <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
+      <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />
+      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={`${text.hours}h ${text.minutes}m`} testId="time-wheel">
+        <WheelOfTime controller={controller} />
+      </WheelPanBuilder>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
+        <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
+          <KvIcon glyph={KvIcons.refresh} />
+        </button>
+        {quickAdds.map((item) => (
+          <button key={item.minutes} type="button" className="kv-chip" onClick={() => controller.addDuration(item.minutes)} style={{ flex: 'none', cursor: 'pointer' }}>
+            {item.label(s)}
+          </button>
+        ))}
+      </div>
+      {updateError !== undefined && (
+        <div style={{ marginBottom: 12 }}>
+          <ErrorBox message={updateError} testId="book-schedule-update-error" />
+        </div>
+      )}
+      <OrderScheduleFooter cubit={cubit} />
+      <BottomSpacer />
+    </div>
+  );
+}
+
+function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
+  const end = start + minutes * 60_000;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
+      <IndicatorItem at={start} />
+      <KvIcon glyph={KvIcons.arrowRight} />
+      <IndicatorItem at={end} testId="book-schedule-end" />
+    </div>
+  );
+}
+
+function IndicatorItem({ at, testId }: { readonly at: number; readonly testId?: string }): ReactNode {
+  const local = KvDateTime.fromEpochMilliseconds(at);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid={testId}>
+      <span className={kvTextClass('labelSmall')}>{new KvDateFormat('MMM d').format(local)}</span>
+      <span style={{ fontSize: 22, fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>{new KvDateFormat('HH:mm').format(local)}</span>
+    </div>
+  );
+}
+
+function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
+  const s = useS();
+  const c = useKvColors();
+  const state = useCubit(cubit);
+  const status = state.status;
+  const error = !state.canFetchParkingPrice ? s.book_session_vehicle_missing : status.kind === 'unknownErrorOnFetchParkingPrice' ? status.message : undefined;
+  if (error !== undefined) return <ErrorBox message={error} testId="book-schedule-footer-error" />;
+  if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId="book-schedule-footer-loader" />;
+  const price = state.parkingPrice;
+  const primary = state.isExistingSession ? () => void cubit.updateParkingDuration() : () => cubit.goToConfirmationStep();
+  return (
+    <div
+      data-testid="book-schedule-footer"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: 999, background: toCss(c.tertiary), flex: 'none' }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8 }} aria-live="polite">
+        {price ? (
+          <>
+            <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>
+            <span style={{ fontSize: 18, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} data-testid="book-schedule-total">
+              {price.totalPrice}
+            </span>
+          </>
+        ) : (
+          <Loader size={35} testId="book-schedule-price-loader" />
+        )}
+      </div>
+      <button type="button" className="kv-button-filled" disabled={price === null} onClick={primary} style={{ width: 'auto', flex: 'none' }} data-testid="book-schedule-primary">
+        {(state.isExistingSession ? s.change : s.button_next).toUpperCase()}
+        <KvIcon glyph={KvIcons.arrowRight} />
+      </button>
+    </div>
+  );
+}

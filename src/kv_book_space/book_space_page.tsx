@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import type { SessionVehicle } from '@/kv_common/models';
+import { toCss, useKvColors } from '@/kv_common/theme';
+import { KvAppBar, KvPage, KvSvgImage } from '@/kv_common/widgets';
+import { VehicleSelector } from '@/kv_vehicles';
+import { BookConfirmView } from './book_confirm_view';
+import { BookScheduleView } from './book_schedule_view';
+import type { BookSpaceCubit } from './state/book_space_cubit';
+
+/** Booking a new session or changing a running one's end; the schedule step, then for a new booking the confirm step. */
+export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCubit; readonly onClosed: () => void }): ReactNode {
+  const state = useCubit(cubit);
+  const confirm = state.step === 'confirm';
+  const vehicle = cubit.activeSession?.vehicle;
+  const action = !confirm && !state.isExistingSession ? <VehicleSelector cubit={cubit.vehiclesCubit} compact /> : vehicle ? <VehiclePlateChip vehicle={vehicle} /> : null;
+  return (
+    <KvPage
+      scroll={false}
+      testId="book-space-page"
+      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId="book-space-page-back" actions={action && <div style={{ paddingRight: 8 }}>{action}</div>} />}
+    >
+      {confirm ? <BookConfirmView cubit={cubit} /> : <BookScheduleView cubit={cubit} />}
+    </KvPage>
+  );
+}
+
+function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): ReactNode {
+  const c = useKvColors();
+  return (
+    <span
+      data-testid="book-space-plate-chip"
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 32, padding: '0 12px', borderRadius: 16, border: `1px solid ${toCss(c.outline)}`, whiteSpace: 'nowrap' }}
+    >
+      <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />
+      <span style={{ fontWeight: 500 }}>{vehicle.licensePlate}</span>
+    </span>
+  );
+}

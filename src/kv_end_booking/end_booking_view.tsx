@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import { kvTextClass } from '@/kv_common/theme';
+import { BottomSpacer, DrawerIndicator, ErrorBox, Loader } from '@/kv_common/widgets';
+import type { EndBookingCubit } from './state/end_booking_cubit';
+
+/** Asks before a session is stopped by hand; a failure shows above the buttons, which stay for a retry. */
+export function EndBookingView({ cubit, onClosed }: { readonly cubit: EndBookingCubit; readonly onClosed: () => void }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  return (
+    <div data-testid="end-booking-view" style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
+      <DrawerIndicator />
+      <h2 className={kvTextClass('titleLarge')} style={{ margin: '16px 0 8px' }}>
+        {s.stop_parking_modal_header}
+      </h2>
+      <p className={kvTextClass('bodyMedium')} style={{ margin: 0 }}>
+        {s.stop_parking_modal_body}
+      </p>
+      <div style={{ margin: '16px 0' }}>{state.kind === 'unknownError' && <ErrorBox message={state.message} testId="end-booking-error" />}</div>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        {state.kind === 'endingBooking' ? (
+          <Loader size={35} testId="end-booking-loader" />
+        ) : (
+          <div style={{ display: 'flex', width: '100%' }}>
+            <button type="button" className="kv-button-filled kv-button-secondary" style={{ flex: 4 }} onClick={onClosed}>
+              {s.button_cancel.toUpperCase()}
+            </button>
+            <div style={{ flex: 1 }} />
+            <button type="button" className="kv-button-filled" style={{ flex: 4 }} disabled={state.kind === 'bookingEnded'} onClick={() => void cubit.endBooking()} data-testid="end-booking-confirm">
+              {s.button_confirm.toUpperCase()}
+            </button>
+          </div>
+        )}
+      </div>
+      <BottomSpacer />
+    </div>
+  );
+}

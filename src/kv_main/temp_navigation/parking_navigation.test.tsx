@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookSpaceClient } from '@/kv_book_space';
+import type { ActiveSession, SpaceDetails } from '@/kv_common/models';
+import { KvRoute } from '@/kv_common/navigator';
+import { EndBookingClient } from '@/kv_end_booking';
+import { PaymentMethodsClient } from '@/kv_payment_methods';
+import { SessionsClient } from '@/kv_sessions';
+import { SpaceDetailsClient } from '@/kv_space_details';
+import { VehiclesClient } from '@/kv_vehicles';
+import { renderInApp, standInClientArgs } from '@/test_support';
+import { startDevServer, type DevServer } from '../../../devserver';
+
+const sessions = vi.hoisted(() => ({ getActiveSessions: vi.fn(() => Promise.resolve()), getActiveSessionsAfterManualStop: vi.fn(() => Promise.resolve()) }));
+vi.mock('../temp_dependencies', () => ({ sessionsCubit: () => sessions }));
+
+const { openBookSpace, openEndBooking } = await import('./parking_navigation');
+
+let server: DevServer;
+const ada = 'u-1001';
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, log: false });
+  const args = () => standInClientArgs(server, ada);
+  vi.spyOn(PaymentMethodsClient, 'createInstance').mockImplementation(() => new PaymentMethodsClient(...args()));
+  vi.spyOn(VehiclesClient, 'createInstance').mockImplementation(() => new VehiclesClient(...args()));
+  vi.spyOn(BookSpaceClient, 'createInstance').mockImplementation(() => new BookSpaceClient(...args()));
+  vi.spyOn(EndBookingClient, 'createInstance').mockImplementation(() => new EndBookingClient(...args()));
+  sessions.getActiveSessions.mockClear();
+  sessions.getActiveSessionsAfterManualStop.mockClear();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+const names = (nav: { readonly routes: readonly { readonly name: string | undefined }[] }): (string | undefined)[] => nav.routes.map((r) => r.name);
+const adaSessions = async (): Promise<readonly ActiveSession[]> => new SessionsClient(...standInClientArgs(server, ada)).getActiveSessions();
+const details = (id: string): Promise<SpaceDetails> => new SpaceDetailsClient(...standInClientArgs(server, ada)).spaceDetails(id);
+
+describe('openBookSpace', () => {
+  it('a started booking reloads the sessions and goes back to the home screen from under the search', async () => {
+    const { navigator } = renderInApp();
+    const spaceDetails = await details('sp-1002');
+    await act(async () => {
+      void navigator.push(KvRoute.bottomSheet('SearchSpacePage', () => <p>search</p>));
+      void navigator.push(KvRoute.page('SpaceDetailsPage', () => <p>details</p>));
+      void openBookSpace({ spaceDetails });
+    });
+    const page = within(await screen.findByTestId('book-space-page'));
+    await waitFor(() => expect(page.getByTestId('book-schedule-primary').hasAttribute('disabled')).toBe(false), { timeout: 3000 });
+    await act(async () => fireEvent.click(page.getByTestId('book-schedule-primary')));
+    await waitFor(() => expect(page.getByTestId('book-confirm-start').hasAttribute('disabled')).toBe(false));
+    await act(async () => fireEvent.click(page.getByTestId('book-confirm-start')));
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1);
+    expect((await adaSessions()).filter((s) => s.space.id === 'sp-1002').map((s) => s.vehicle?.licensePlate)).toEqual(['EL12345']);
+  });
+
+  it('a changed end reloads the sessions and closes only the booking page', async () => {
+    const { navigator } = renderInApp();
+    const running = (await adaSessions()).find((s) => s.id === 'ps-2002')!;
+    await act(async () => {
+      void navigator.push(KvRoute.page('Other', () => <p>other</p>));
+      void openBookSpace({ activeSession: running });
+    });
+    const page = within(await screen.findByTestId('book-space-page'));
+    expect(page.getByTestId('book-space-plate-chip').textContent).toContain('ABC123');
+    await act(async () => fireEvent.click(page.getByRole('button', { name: '+ 1 h' })));
+    await waitFor(() => expect(page.getByTestId('book-schedule-primary').hasAttribute('disabled')).toBe(false), { timeout: 3000 });
+    await act(async () => fireEvent.click(page.getByRole('button', { name: /CHANGE/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/', 'Other']));
+    expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1);
+    const changed = (await adaSessions()).find((s) => s.id === 'ps-2002')!;
+    expect(changed.endDate!.epochMilliseconds - running.endDate!.epochMilliseconds).toBe(3_600_000);
+  });
+
+  it('a page left while its start is on its way reloads the sessions once the start settles', async () => {
+    const { navigator } = renderInApp();
+    const spaceDetails = await details('sp-1002');
+    await act(async () => void openBookSpace({ spaceDetails }));
+    const page = within(await screen.findByTestId('book-space-page'));
+    await waitFor(() => expect(page.getByTestId('book-schedule-primary').hasAttribute('disabled')).toBe(false), { timeout: 3000 });
+    await act(async () => fireEvent.click(page.getByTestId('book-schedule-primary')));
+    await waitFor(() => expect(page.getByTestId('book-confirm-start').hasAttribute('disabled')).toBe(false));
+    server.faults.set({ route: 'POST /api/v1/sessions/startParking', latencyMs: 300 });
+    await act(async () => fireEvent.click(page.getByTestId('book-confirm-start')));
+    await act(async () => void navigator.pop());
+    expect(sessions.getActiveSessions).not.toHaveBeenCalled();
+    await waitFor(() => expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1));
+    expect((await adaSessions()).some((s) => s.space.id === 'sp-1002')).toBe(true);
+  });
+});
+
+describe('openEndBooking', () => {
+  it('neither the barrier nor a drag closes it; a confirmed stop closes it, then reloads with the fast back-off', async () => {
+    const { navigator } = renderInApp();
+    const running = (await adaSessions()).find((s) => s.id === 'ps-2002')!;
+    let gone = false;
+    await act(async () => void openEndBooking({ activeSession: running }).then(() => (gone = true)));
+    expect(names(navigator)).toEqual(['/', 'EndBookingView']);
+    expect(navigator.top.options).toMatchObject({ dismissible: false, enableDrag: false, topRadius: 12 });
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(names(navigator)).toEqual(['/', 'EndBookingView']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
+    await waitFor(() => expect(gone).toBe(true));
+    expect(names(navigator)).toEqual(['/']);
+    expect(sessions.getActiveSessionsAfterManualStop).toHaveBeenCalledTimes(1);
+    expect((await adaSessions()).map((s) => s.id)).not.toContain('ps-2002');
+  });
+
+  it('a failed stop shows why and keeps both buttons; Cancel sends nothing', async () => {
+    server.faults.set({ route: 'POST /api/v1/sessions/stopParking/{id}', status: 500, times: 1 });
+    const { navigator } = renderInApp();
+    const running = (await adaSessions()).find((s) => s.id === 'ps-2002')!;
+    await act(async () => void openEndBooking({ activeSession: running }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' })));
+    expect((await screen.findByTestId('end-booking-error')).textContent).toContain('Injected fault.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })));
+    expect(names(navigator)).toEqual(['/']);
+    expect(sessions.getActiveSessionsAfterManualStop).not.toHaveBeenCalled();
+    expect((await adaSessions()).map((s) => s.id)).toContain('ps-2002');
+  });
+});

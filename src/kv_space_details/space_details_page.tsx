@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useS } from '@/kv_common/l10n';
+import type { SpaceDetails } from '@/kv_common/models';
+import { KvKeys } from '@/kv_common/test';
+import { BottomSpacer, KvAppBar, KvPage } from '@/kv_common/widgets';
+import { SpaceDetailsView, type OpenMaps } from './space_details_view';
+import type { SpaceDetailsCubit } from './state/space_details_cubit';
+import type { SpaceDetailsState } from './state/space_details_state';
+
+/** A car park's details as a page of its own (from the search). */
+export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceDetailsCubit; readonly onOpenMaps: OpenMaps }): ReactNode {
+  const s = useS();
+  const state = useCubit(cubit);
+  return (
+    <KvPage
+      scroll={false}
+      testId="space-details-page"
+      appBar={<KvAppBar title={s.space_details} leading="close" onLeading={() => cubit.onExited()} leadingTestId={KvKeys.spaceDetailsPageCloseButton} />}
+    >
+      <div className="kv-fill" style={{ position: 'relative' }}>
+        <div className="kv-scroll" style={{ overflowY: 'scroll', padding: '12px 16px 0' }}>
+          <SpaceDetailsView state={state} onOpenMaps={onOpenMaps} onRetry={() => void cubit.fetchSpaceDetails()} />
+        </div>
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
+          <SpaceDetailsBookButton state={state} page onBook={(details) => cubit.onBookSpacePressed(details)} />
+        </div>
+      </div>
+    </KvPage>
+  );
+}
+
+/**
+ * "Park here" or "Charge here" under the details. On the page a car park whose sessions start by
+ * themselves (camera recognition) has none; the home panel always offers one.
+ */
+export function SpaceDetailsBookButton({ state, page, onBook }: { readonly state: SpaceDetailsState; readonly page: boolean; readonly onBook: (details: SpaceDetails) => void }): ReactNode {
+  const s = useS();
+  if (state.kind !== 'detailsFetched') return <div data-testid={KvKeys.spaceDetailsPageEmptyContent} />;
+  const details = state.spaceDetails;
+  if (page && details.sessionsStartAutomatically && !details.canStartCharging) return <div data-testid={KvKeys.spaceDetailsPageEmptyContent} />;
+  const charge = details.canStartCharging;
+  return (
+    <div>
+      <button
+        type="button"
+        className="kv-button-filled"
+        data-testid={charge ? KvKeys.spaceDetailsPageChargeHereButton : KvKeys.spaceDetailsPageParkHereButton}
+        onClick={() => onBook(details)}
+      >
+        {(charge ? s.charge_here : s.park_here).toUpperCase()}
+      </button>
+      <BottomSpacer />
+    </div>
+  );
+}
