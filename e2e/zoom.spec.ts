@@ -12,10 +12,11 @@ async function expectNothingCut(page: Page): Promise<void> {
 }
 
 test('at 200 % zoom the start page and the login show every text whole and every control full size', async ({ page }) => {
+  // The slider stands still under reduced motion, so the measure sees one slide and not two in passing.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await consented(page);
   await expect(page.getByTestId('start-page')).toBeVisible();
-  // The slider stands still, so the measure sees one slide and not two in passing.
-  await page.getByTestId('intro-slider-play').click();
+  await expect(page.getByRole('button', { name: 'Play the slides' })).toBeVisible();
   await expectNothingCut(page);
 
   await page.getByRole('button', { name: 'GET STARTED' }).click();
