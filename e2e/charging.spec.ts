@@ -1,17 +1,12 @@
-import { answerWhenInTheWay, expect, route, signIn, test, type DevServerControl } from './fixtures';
+import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
 
 // In Bergen, by the harbour's charging site.
 test.use({ geolocation: { latitude: 60.3975, longitude: 5.3245 }, permissions: ['geolocation'] });
 
-async function control(devserver: DevServerControl, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${devserver.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
 test.beforeEach(async ({ page, devserver }) => {
   // Ada's town parking would end within seconds of the first look; here it runs on.
-  await control(devserver, 'sessions/endSoon', { seconds: 3600, sessionId: 'ps-2001' });
+  await devserver.endSessionSoon('ps-2001', 3600);
   await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
 });
 

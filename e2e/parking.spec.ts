@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test, type DevServerControl } from './fixtures';
+import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
 
 // In the middle of Oslo, where Ada's car parks are.
 test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
 
-async function control(devserver: DevServerControl, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${devserver.url}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
 test.beforeEach(async ({ page, devserver }) => {
   // Ada's town parking would end within seconds of the first look; here it runs on.
-  await control(devserver, 'sessions/endSoon', { seconds: 3600, sessionId: 'ps-2001' });
+  await devserver.endSessionSoon('ps-2001', 3600);
   await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
 });
 
@@ -137,14 +132,14 @@ test('a start whose answer is lost, pressed again, leaves exactly one new sessio
 });
 
 test('without vehicles the booking says so, and without payment methods the start waits for one', async ({ page, devserver }) => {
-  await control(devserver, 'wallet', { userId: 'u-1001', vehicles: [], paymentMethods: [] });
+  await devserver.setWallet('u-1001', { vehicles: [], paymentMethods: [] });
   await signIn(page);
   const schedule = await parkAt(page, 'sp-1002', { priced: false });
   await expect(schedule.getByTestId('book-schedule-footer-error')).toContainText(/You don.t have any vehicles\./);
   await expect(schedule.getByRole('button', { name: 'Add vehicle' })).toBeVisible();
   await schedule.getByTestId('book-space-page-back').click();
 
-  await control(devserver, 'wallet', { userId: 'u-1001', vehicles: [{ id: 'v-7', countryCode: 'NO', licensePlate: 'EK99999', description: null, isAnprAutoPaymentEnabled: false }] });
+  await devserver.setWallet('u-1001', { vehicles: [{ id: 'v-7', countryCode: 'NO', licensePlate: 'EK99999', description: null, isAnprAutoPaymentEnabled: false }] });
   await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
   await booking(page).getByRole('button', { name: 'NEXT' }).click();
   const confirm = booking(page).getByTestId('book-confirm-view');

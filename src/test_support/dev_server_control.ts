@@ -1,6 +1,7 @@
 // The stand-in's control calls, for browser tests (a stand-in per test) and anything else that
 // drives a running stand-in from outside. Plain fetch: importable from Node and Playwright alike.
 import type { FaultSpec } from '../../devserver/faults';
+import type { DevPaymentMethod, DevVehicle } from '../../devserver/seed/demo_wallet';
 
 export class DevServerControl {
   constructor(readonly url: string) {}
@@ -21,6 +22,11 @@ export class DevServerControl {
   /** Makes a running session of the demo user end `seconds` from now. */
   async endSessionSoon(sessionId: string, seconds: number): Promise<void> {
     await this.send('POST', '/__control/sessions/endSoon', { sessionId, seconds });
+  }
+
+  /** Replaces a user's vehicles or payment methods (records as the stand-in sends them), for empty and odd accounts. */
+  async setWallet(userId: string, lists: { readonly vehicles?: readonly DevVehicle[]; readonly paymentMethods?: readonly DevPaymentMethod[] }): Promise<void> {
+    await this.send('POST', '/__control/wallet', { userId, ...lists });
   }
 
   /** Answers every map query with `count` generated spaces; null goes back to the seed. */
