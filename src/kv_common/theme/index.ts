@@ -4,6 +4,7 @@ export {
   kvDarkColorScheme,
   kvFixedColors,
   kvMapColors,
+  kvStatusDotColors,
   kvBaseColorRoles,
   kvLightBaseColorScheme,
   kvDarkBaseColorScheme,

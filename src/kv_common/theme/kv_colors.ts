@@ -94,6 +94,22 @@ export const kvFixedColors = Object.freeze({
 });
 export type KvFixedColorName = keyof typeof kvFixedColors;
 
+/** The dots of the status tabs on session and payment-method cards, the same in both themes. */
+export const kvStatusDotColors = Object.freeze({
+  session: Object.freeze({
+    unknown: 0xffddff00,
+    pendingBilling: 0xfff0f40e,
+    unpaid: 0xffe61e1e,
+    paymentInProgress: 0xfff7ff05,
+    paid: 0xff0ce116,
+    refunded: 0xff2744ff,
+    partiallyRefunded: 0xff231cf4,
+    blocked: 0xffff0909,
+    failed: 0xffe61e1e,
+  }),
+  paymentMethod: Object.freeze({ expired: 0xffe61e1e, cancelled: 0xfffff700, pending: 0xff0095ff, isDefault: 0xff0ce116 }),
+});
+
 /** Land and water of the map drawn without tiles, by brightness. */
 export const kvMapColors = Object.freeze({
   light: Object.freeze({ water: 0xffaad3df, land: 0xfff2efe9, coast: 0xffc9c2b4 }),

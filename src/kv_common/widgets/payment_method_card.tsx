@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { paymentMethodIconSvgPath, prettifiedIdentifier, type PaymentMethod } from '@/kv_common/models';
 import { useS, type S } from '@/kv_common/l10n';
-import { toCss, useKvColors, withAlpha, type KvColor } from '@/kv_common/theme';
+import { kvStatusDotColors, toCss, useKvColors, withAlpha, type KvColor } from '@/kv_common/theme';
 import { AccountCardChip, AccountCardFrame } from './account_card_frame';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
@@ -53,10 +53,10 @@ function typeName(s: S, method: PaymentMethod): string {
 
 /** The tab of a method: its trouble first, then whether it is the default; none for a plain active one. */
 function statusTab(s: S, method: PaymentMethod): { readonly text: string; readonly dot: KvColor } | undefined {
-  if (method.status === 'expired') return { text: s.payment_method_card_expired, dot: 0xffe61e1e };
-  if (method.status === 'cancelled') return { text: s.payment_method_cancelled, dot: 0xfffff700 };
-  if (method.status === 'pending') return { text: s.payment_method_pending, dot: 0xff0095ff };
-  if (method.isDefault) return { text: s.payment_method_default, dot: 0xff0ce116 };
+  if (method.status === 'expired') return { text: s.payment_method_card_expired, dot: kvStatusDotColors.paymentMethod.expired };
+  if (method.status === 'cancelled') return { text: s.payment_method_cancelled, dot: kvStatusDotColors.paymentMethod.cancelled };
+  if (method.status === 'pending') return { text: s.payment_method_pending, dot: kvStatusDotColors.paymentMethod.pending };
+  if (method.isDefault) return { text: s.payment_method_default, dot: kvStatusDotColors.paymentMethod.isDefault };
   return undefined;
 }
 

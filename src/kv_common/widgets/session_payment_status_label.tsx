@@ -1,20 +1,10 @@
 import type { ReactNode } from 'react';
 import type { SessionPaymentStatus } from '@/kv_common/models';
 import { useS, type S } from '@/kv_common/l10n';
-import type { KvColor } from '@/kv_common/theme';
+import { kvStatusDotColors, type KvColor } from '@/kv_common/theme';
 import { StatusTab } from './status_tab';
 
-const dotColors: { readonly [status in SessionPaymentStatus]: KvColor } = {
-  unknown: 0xffddff00,
-  pendingBilling: 0xfff0f40e,
-  unpaid: 0xffe61e1e,
-  paymentInProgress: 0xfff7ff05,
-  paid: 0xff0ce116,
-  refunded: 0xff2744ff,
-  partiallyRefunded: 0xff231cf4,
-  blocked: 0xffff0909,
-  failed: 0xffe61e1e,
-};
+const dotColors: { readonly [status in SessionPaymentStatus]: KvColor } = kvStatusDotColors.session;
 
 export function sessionPaymentStatusText(s: S, status: SessionPaymentStatus): string {
   switch (status) {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { KvKeys } from '@/kv_common/test';
-import { toCss } from '@/kv_common/theme';
+import { kvFixedColors, toCss } from '@/kv_common/theme';
 
 export const statusCircularIndicatorTypes = ['positive', 'alert'] as const;
 export type StatusCircularIndicatorType = (typeof statusCircularIndicatorTypes)[number];
 
 const dotColors: { readonly [t in StatusCircularIndicatorType]: number } = {
-  positive: 0xff78b51a,
-  alert: 0xffee3554,
+  positive: kvFixedColors.brand,
+  alert: kvFixedColors.danger,
 };
 
 /** An 8 by 8 status dot; `testId` marks the element, the dot itself is always `benefitsCardStatusIndicator`. */

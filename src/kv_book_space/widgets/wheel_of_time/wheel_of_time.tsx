@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { toCss } from '@/kv_common/theme';
+import { kvFixedColors, toCss } from '@/kv_common/theme';
 import { kvAssetUrl } from '@/kv_common/widgets';
 import type { WheelController } from './wheel_pan_builder';
 
-const dialColor = 0xff78b51a;
+const dialColor = kvFixedColors.brand;
 const dialUrl = kvAssetUrl('packages/kv_common/assets/svg/wheel_of_time.svg');
 
 /** The wheel's whole minutes; a component using it redraws once per minute, not on every move. */
