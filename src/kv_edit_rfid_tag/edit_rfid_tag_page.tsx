@@ -43,7 +43,7 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
   return (
     <KvPage scroll={false} testId="edit-rfid-tag-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="edit-rfid-tag-back" />}>
       <KvForm group={group}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div className="kv-scroll">
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
             <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_rfid_tag_screen_enter_serial_number}</h2>
             <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_rfid_tag_screen_additional_text}</p>

@@ -49,7 +49,7 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
   };
   return (
     <KvForm group={group}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="kv-scroll">
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
           <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_vehicle_screen_what_s_Your_License_Plate}</h2>
           <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_vehicle_screen_please_Don_t_Type_Spaces}</p>

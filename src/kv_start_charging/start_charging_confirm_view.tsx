@@ -24,7 +24,7 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
   const space = state.chargerDetails.space;
   const canStart = state.payByInvoice || state.hasSelectedPaymentMethod === true;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-fill">
       <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 12px 16px' }}>{s.confirm_your_order}</h2>
       <div className="kv-charging-site" style={{ padding: '0 12px' }}>
         <div style={{ height: 24, flex: 'none' }} />

@@ -62,11 +62,11 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId="startChargingPageBackButton" center={field} title={field ? undefined : ''} actions={action} />}
     >
       {selecting ? (
-        <div data-testid="startChargingPageSelectChargerView" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="startChargingPageSelectChargerView" className="kv-fill">
           <SelectEVChargerView cubit={cubit} state={state} />
         </div>
       ) : (
-        <div data-testid="startChargingPageConfirmView" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="startChargingPageConfirmView" className="kv-fill">
           <StartChargingConfirmView cubit={cubit} state={state} paymentMethodSelector={paymentMethodSelector} />
         </div>
       )}
