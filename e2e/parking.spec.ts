@@ -37,8 +37,25 @@ async function dragWheel(page: Page, wheel: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('the whole road: a car park from the map, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
+test('the whole road: a search, the map there, a car park, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
   await signIn(page);
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/Search') searches.push(new URL(r.url()).searchParams.get('query') ?? '');
+  });
+  await page.getByTestId('home-search-button').click();
+  const search = route(page, 'SearchSpacePage');
+  await expect(search.getByText('Search tariff code, areas, locations, charger..')).toBeVisible();
+  await search.getByRole('searchbox').pressSequentially('Aker Brygge', { delay: 40 });
+  const place = search.getByRole('button', { name: /^Aker Brygge Oslo/ });
+  await expect(place).toBeVisible();
+  // One request for the whole word: the pauses between keys are shorter than the debounce.
+  expect(searches).toEqual(['Aker Brygge']);
+  const flown = page.evaluate(() => new Promise<number>((resolve) => window.__kvMap?.once('moveend', () => resolve(window.__kvMap?.getZoom() ?? 0))));
+  await place.click();
+  await expect(search).toHaveCount(0);
+  expect(await flown).toBeCloseTo(15, 0);
+
   const page1 = await parkAt(page, 'sp-1002');
   await expect(page1.getByTestId('wheel-of-time-text')).toHaveText('0h 01m');
 
