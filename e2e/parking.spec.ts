@@ -169,3 +169,25 @@ test('without vehicles the booking says so, and without payment methods the star
   await expect(confirm.getByRole('button', { name: 'START PARKING' })).toBeDisabled();
   await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
 });
+
+test('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-benefits').click();
+  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
+  const details = route(page, 'BenefitDetailsPage');
+  // The garage has two gates: the list comes first.
+  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
+  const gates = route(page, 'AvailableGatesDialog');
+  await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
+  await gates.getByRole('button', { name: /Exit gate/ }).click();
+  const confirm = route(page, 'OpenGateDialog');
+  await expect(confirm.getByRole('heading', { name: 'Confirm gate access' })).toBeVisible();
+  await expect(gates).toHaveCount(0);
+  const opened = page.waitForResponse((r) => r.url().endsWith('/api/v1/benefits/openDoor/door-hq-out'));
+  await confirm.getByRole('button', { name: 'CONFIRM' }).click();
+  expect((await opened).status()).toBe(204);
+  expect((await opened).request().headers()['idempotency-key']).toBeTruthy();
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByText('Gate opened')).toBeVisible();
+});

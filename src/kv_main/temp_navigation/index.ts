@@ -1,4 +1,3 @@
-import type { Door } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -19,6 +18,7 @@ const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
 const parkingNavigation = () => import('./parking_navigation');
 const searchNavigation = () => import('./search_navigation');
+const gatesNavigation = () => import('./gates_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -73,6 +73,7 @@ export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
 
+export const openGateOpener = lazyCall(gatesNavigation, 'openGateOpener');
 export const openSearchSpace = lazyCall(searchNavigation, 'openSearchSpace');
 export const openMapsSheet = lazyCall(searchNavigation, 'openMapsSheet');
 export const openSpaceDetails = lazyCall(parkingNavigation, 'openSpaceDetails');
@@ -90,6 +91,4 @@ export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiV
 /** The contract-parking page arrives with contract parking. */
 export async function openContractParking(): Promise<void> {}
 
-/** The gate sheets arrive with opening gates. */
-export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
 
