@@ -191,3 +191,14 @@ test('a gate of Ada’s office benefit opens after the confirmation, and the app
   await expect(confirm).toHaveCount(0);
   await expect(page.getByText('Gate opened')).toBeVisible();
 });
+
+test('the contract-parking site opens from the drawer, signed in as Ada', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-contract-parking').click();
+  const contract = route(page, 'ContractParkingPage');
+  // The web build shows the site in a frame of its own origin, header and all (no script of ours runs in it).
+  await expect(contract.frameLocator('iframe').getByTestId('contract-user')).toHaveText('Signed in as Ada Nordmann');
+  await contract.getByTestId('contract-parking-back').click();
+  await expect(contract).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
 import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { chargingControlRoutes, chargingRoutes } from './charging';
+import { contractRoutes } from './contract';
 import { doorsRoutes } from './doors';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
@@ -20,7 +21,7 @@ import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes, ...contractRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

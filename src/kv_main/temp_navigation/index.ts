@@ -19,6 +19,7 @@ const vehiclesNavigation = () => import('./vehicles_navigation');
 const parkingNavigation = () => import('./parking_navigation');
 const searchNavigation = () => import('./search_navigation');
 const gatesNavigation = () => import('./gates_navigation');
+const contractParkingNavigation = () => import('./contract_parking_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -74,6 +75,7 @@ export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymen
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
 
 export const openGateOpener = lazyCall(gatesNavigation, 'openGateOpener');
+export const openContractParking = lazyCall(contractParkingNavigation, 'openContractParking');
 export const openSearchSpace = lazyCall(searchNavigation, 'openSearchSpace');
 export const openMapsSheet = lazyCall(searchNavigation, 'openMapsSheet');
 export const openSpaceDetails = lazyCall(parkingNavigation, 'openSpaceDetails');
@@ -83,12 +85,3 @@ export const openEndBooking = lazyCall(parkingNavigation, 'openEndBooking');
 export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
 export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
 export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
-
-// Ways out of the home page whose screens are not part of this build yet: each does nothing
-// until its feature replaces it with the real navigation function of the same shape.
-
-
-/** The contract-parking page arrives with contract parking. */
-export async function openContractParking(): Promise<void> {}
-
-
