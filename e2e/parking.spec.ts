@@ -202,3 +202,35 @@ test('the contract-parking site opens from the drawer, signed in as Ada', async 
   await contract.getByTestId('contract-parking-back').click();
   await expect(contract).toHaveCount(0);
 });
+
+test('session cards at phone width show their labels whole, and the countdown’s digits stand still while the colon blinks', async ({ page }) => {
+  await signIn(page);
+  const carousel = page.getByTestId('active-sessions-carousel');
+  await expect(carousel.getByTestId('session-card-cs-3001')).toBeVisible();
+  // Cut: clipped by its own overflow, or reaching out of its card (which clips).
+  const cut = await carousel.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid^="session-card-"]')].flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const r = el.getBoundingClientRect();
+          const clipped = ['hidden', 'clip'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+          return clipped || style.textOverflow === 'ellipsis' || r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1;
+        })
+        .map((el) => el.textContent);
+    }),
+  );
+  expect(cut).toEqual([]);
+  await expect(carousel.getByTestId('session-card-ps-2001')).toContainText('PARKING ENDS');
+  await expect(carousel.getByTestId('session-card-cs-3001')).toContainText('STARTED AT');
+
+  const seconds = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-number').nth(1);
+  const colon = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-colon');
+  const xWhen = async (visibility: string): Promise<number> => {
+    await expect(colon).toHaveCSS('visibility', visibility);
+    return (await seconds.boundingBox())?.x ?? NaN;
+  };
+  expect(await xWhen('hidden')).toBe(await xWhen('visible'));
+});
