@@ -121,3 +121,91 @@ test.describe('with Ada’s invitations', () => {
     await expect(route(page, 'BenefitsPage').getByRole('region', { name: 'Invitation' }).getByRole('button', { name: /Hotel/ })).toHaveCount(0);
   });
 });
+
+test('Ada claims the handicap benefit with her registry number after a wrong one', async ({ page }) => {
+  await signIn(page);
+  await addBenefit(page);
+  await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'HANDICAP' }).click();
+  const handicap = route(page, 'HandicapBenefitPage');
+  const field = handicap.getByRole('textbox', { name: 'Registry number' });
+  await expect(field).toBeFocused();
+  await field.fill('7654321');
+  await handicap.getByRole('switch', { name: 'Legal' }).check();
+  await handicap.getByRole('button', { name: 'Activate Benefit' }).click();
+  await expect(handicap.getByText('Sorry, something went wrong. Please try again.')).toBeVisible();
+  await field.fill('1234567');
+  await handicap.getByRole('button', { name: 'Activate Benefit' }).click();
+  await expect(handicap).toHaveCount(0);
+  await expect(route(page, 'RedeemBenefitPage')).toHaveCount(0);
+  await expect(page.getByText('Benefit activated')).toBeVisible();
+  await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Handicap parking/ })).toBeVisible();
+});
+
+test('Ada claims the staff parking of her airport: code, employer, key card, name and a plate', async ({ page }) => {
+  await signIn(page);
+  await addBenefit(page);
+  await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'PEXWAY' }).click();
+  const avinor = route(page, 'RedeemAvinorBenefitPage');
+  const code = avinor.getByRole('textbox', { name: 'Airport code (ICAO)' });
+  await code.fill('XXXX');
+  await expect(avinor.getByText('Wrong code')).toBeVisible();
+  await code.fill('ENGM');
+  await expect(avinor.getByText('Wrong code')).toHaveCount(0);
+  await avinor.getByRole('button', { name: 'Select employer' }).click();
+  const sheet = route(page, 'EmployerSelectorBottomSheet');
+  await sheet.getByRole('searchbox', { name: 'Search...' }).fill('fjord');
+  await sheet.getByRole('button', { name: 'Fjordfly' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(avinor.getByRole('button', { name: 'Fjordfly' })).toBeVisible();
+  await avinor.getByRole('textbox', { name: 'Avinor card number' }).fill('123456');
+  await avinor.getByRole('textbox', { name: 'Last name' }).fill('Nordmann');
+  await avinor.getByTestId('multi-vehicle-selector-open').click();
+  const plates = route(page, 'MultiVehicleSelectorBottomSheet');
+  await plates.getByText('ABC123').click();
+  await plates.getByRole('button', { name: 'Close' }).click();
+  await avinor.getByRole('switch', { name: 'Legal' }).check();
+  await avinor.getByRole('button', { name: 'Activate Benefit' }).click();
+  await expect(avinor).toHaveCount(0);
+  await expect(page.getByText('Benefit activated')).toBeVisible();
+  await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Staff parking Oslo Gardermoen/ })).toBeVisible();
+});
+
+test.describe('the university benefit', () => {
+  async function startLogin(page: Page, university: RegExp) {
+    await signIn(page);
+    await addBenefit(page);
+    await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'UNIVERSITY' }).click();
+    const list = route(page, 'FeideUniversitiesPage');
+    await list.getByRole('searchbox', { name: 'Search...' }).fill('kystby');
+    await expect(list.getByTestId('feide-university-card')).toHaveCount(1);
+    await list.getByRole('button', { name: university }).click();
+    const benefit = route(page, 'FeideBenefitPage');
+    await benefit.getByRole('switch', { name: 'Legal' }).check();
+    const popup = page.waitForEvent('popup');
+    await benefit.getByRole('button', { name: 'Activate Benefit' }).click();
+    await expect(benefit.getByText('Please complete Feide in the browser.')).toBeVisible();
+    return { benefit, login: await popup };
+  }
+
+  test('a Feide login that shares the student status grants the benefit and closes the three pages', async ({ page }) => {
+    const { login } = await startLogin(page, /Kystby Business School/);
+    await login.getByRole('button', { name: 'Log in and share' }).click();
+    await login.waitForEvent('close');
+    await expect(route(page, 'FeideBenefitPage')).toHaveCount(0);
+    await expect(route(page, 'FeideUniversitiesPage')).toHaveCount(0);
+    await expect(route(page, 'RedeemBenefitPage')).toHaveCount(0);
+    await expect(page.getByText('Benefit activated')).toBeVisible();
+    await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Student parking Kystby Business School/ })).toBeVisible();
+  });
+
+  test('a Feide login cancelled in the browser ends with the message and grants nothing', async ({ page }) => {
+    const { benefit, login } = await startLogin(page, /Kystby Business School/);
+    await login.getByRole('button', { name: 'Cancel' }).click();
+    await login.waitForEvent('close');
+    await expect(benefit.getByText('Sorry, something went wrong. Please try again.')).toBeVisible();
+    await benefit.getByRole('button', { name: 'Back' }).click();
+    await route(page, 'FeideUniversitiesPage').getByRole('button', { name: 'Back' }).click();
+    await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Student parking Kystby/ })).toHaveCount(0);
+  });
+});

@@ -231,7 +231,7 @@ function icon({ params }: RouteContext): RouteReply {
   return { status: 200, html: svg, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', 'Content-Security-Policy': "default-src 'none'" } };
 }
 
-/** Control: `{ "count": n, "userId"?: id }` gives the account n extra benefits (for benches of long lists). */
+/** Control: `{ "count": n, "userId"?: id }` gives the account n extra benefits of every status (for benches of long lists). */
 function addMany({ body, store }: RouteContext): RouteReply {
   const input = jsonObject(body);
   const count = input?.count;
@@ -244,7 +244,7 @@ function addMany({ body, store }: RouteContext): RouteReply {
     all.push({
       ...(template ?? demoBenefitsByUser().get('u-1001')![0]!),
       id: newBenefitId(store, 'b-extra'),
-      type: i % 25 === 0 ? 'invitation' : 'benefit',
+      type: 'benefit',
       status: statuses[i % statuses.length]!,
       title: `Parking benefit ${i + 1}`,
     });

@@ -176,3 +176,28 @@ export function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+
+/**
+ * Signs the demo user Ada in from a fresh start (consent, phone with the country picked, password)
+ * and waits for the home page. The sheets that come up by themselves are the caller's.
+ */
+export async function signInAda(page, url) {
+  await page.goto(url);
+  await page.getByRole('switch').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  const dialCode = page.getByTestId('kv-country-picker-dial-code');
+  await dialCode.waitFor();
+  // The country follows the browser's locale.
+  if ((await dialCode.textContent())?.trim() !== '+47') {
+    await page.getByTestId('enter-phone-country').click();
+    const picker = page.locator('[data-route="KvCountryPickerDialog"]');
+    await picker.getByPlaceholder('Type here to search').fill('Norway');
+    await picker.getByRole('button', { name: /Norway/ }).click();
+  }
+  await page.getByTestId('enter-phone-phone').fill('91234567');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('home-page').waitFor();
+}

@@ -5,6 +5,7 @@ import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace } from '@/kv_common/widgets';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
+import { useProgressiveCount } from './widgets/use_progressive_count';
 
 type Props = {
   readonly state: BenefitsState;
@@ -54,7 +55,15 @@ function BenefitsFetchedView({ benefits, onBenefitPressed, onInvitationPressed }
   readonly onInvitationPressed: (invitationId: string) => void;
 }): ReactNode {
   const s = useS();
-  const { invitations, active, expired } = benefitSections(benefits);
+  const sections = benefitSections(benefits);
+  // A long list is drawn a few cards per frame, in the order of the sections.
+  let left = useProgressiveCount(sections.invitations.length + sections.active.length + sections.expired.length, benefits);
+  const take = (list: readonly Benefit[]): readonly Benefit[] => {
+    const shown = list.slice(0, left);
+    left -= shown.length;
+    return shown;
+  };
+  const [invitations, active, expired] = [take(sections.invitations), take(sections.active), take(sections.expired)];
   return (
     // Always scrollable, also when the cards are fewer than a screen.
     <div className="kv-scroll" data-testid={KvKeys.benefitsPageFetchedView} style={{ overflowY: 'scroll', padding: '0 16px' }}>
@@ -85,7 +94,8 @@ function BenefitSection({ title, benefits, onPressed }: { readonly title: string
           data-testid={`benefits-page-entry-${benefit.id}`}
           onClick={() => onPressed(benefit.id)}
           onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
-          style={{ cursor: 'pointer', borderRadius: 8 }}
+          // Cards out of view are laid out and drawn only when they scroll in.
+          style={{ cursor: 'pointer', borderRadius: 8, contentVisibility: 'auto', containIntrinsicSize: 'auto 250px' }}
         >
           <BenefitCard benefit={benefit} />
         </div>

@@ -20,3 +20,8 @@ export function defineStateRecord<F extends object>(text: (fields: F) => string)
   const make = (fields: F): F => Object.freeze(Object.assign(Object.create(prototype) as F, fields));
   return { make, copy: (state, changes) => make({ ...state, ...changes }) };
 }
+
+/** A status union's variant for the log: its kind, and its message when it carries one. */
+export function statusText(status: { readonly kind: string; readonly message?: string }): string {
+  return status.message === undefined ? status.kind : `${status.kind}(${status.message})`;
+}

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useState, type ReactNode } from 'react';
-import { BenefitTextField } from '@/kv_benefits';
+import { BenefitTextField, useProgressiveCount } from '@/kv_benefits';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
@@ -32,17 +32,21 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
   const [query, setQuery] = useState('');
   // The field answers each key at once; the list follows when there is time for it.
   const shownQuery = useDeferredValue(query);
-  const shown = universitiesMatching(universities, shownQuery);
+  const matching = universitiesMatching(universities, shownQuery);
+  const shown = matching.slice(0, useProgressiveCount(matching.length, `${shownQuery}\u0000${universities.length}`));
+  const seen = new Map<string, number>();
   return (
     <div className="kv-fill">
       <div style={{ flex: 'none', padding: '8px 16px' }}>
         <BenefitTextField label={s.session_history_searchbar_search} search onChanged={setQuery} testId="feide-universities-search" />
       </div>
       <ul className="kv-scroll" data-testid="feide-universities-list" style={{ listStyle: 'none', margin: 0, padding: '8px 16px 0' }}>
-        {shown.map((university, i) => (
-          // The backend may list a university twice; its place tells the two apart.
-          <UniversityCard key={`${i} ${university.id}`} university={university} onUniversitySelected={onUniversitySelected} />
-        ))}
+        {shown.map((university) => {
+          // A key that stays with the card while others are filtered away; a university listed twice gets a second one.
+          const n = (seen.get(university.id) ?? 0) + 1;
+          seen.set(university.id, n);
+          return <UniversityCard key={`${university.id} ${n}`} university={university} onUniversitySelected={onUniversitySelected} />;
+        })}
         <li aria-hidden="true" style={{ flex: 'none' }}>
           <BottomSpacer />
         </li>

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
 import type { AvinorBenefitDetails } from '../models/avinor_benefit_details';
 
 export const avinorBenefitSteps = ['fetchDetails', 'activate'] as const;
@@ -42,8 +42,6 @@ export type AvinorBenefitState = {
   readonly lastName: string | null;
   readonly vehicleSelectionRequirementsMet: boolean;
 };
-
-const statusText = (status: { readonly kind: string; readonly message?: string }): string => (status.message === undefined ? status.kind : `${status.kind}(${status.message})`);
 
 // The key card and the name are the user's own: the log says only whether they are given.
 const Record = defineStateRecord<AvinorBenefitState>(

@@ -52,7 +52,9 @@ export function BenefitTextField({ label, hint, showLabel = false, onChanged, on
           aria-label={showLabel ? undefined : label}
           className="kv-field-input"
           data-testid={testId}
-          type={search ? 'search' : 'text'}
+          // A text field in the searchbox role: the browser's own clear button would stand beside ours.
+          type="text"
+          role={search ? 'searchbox' : undefined}
           value={text}
           placeholder={hint ?? label}
           autoFocus={autoFocus}

@@ -71,7 +71,7 @@ export function showBenefitTermsHTML(terms: BenefitTerms, navigator: KvNavigator
   if (!navigator) return;
   void navigator.push(
     KvRoute.page(undefined, (route) => (
-      <KvPage appBar={<KvAppBar onLeading={() => navigator.removeRoute(route)} />}>
+      <KvPage appBar={<KvAppBar onLeading={() => navigator.removeRoute(route)} leadingTestId="benefit-terms-back" />}>
         <BenefitTermsViewer content={terms.content} />
       </KvPage>
     )),

@@ -111,9 +111,11 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
   it('opens the login in the tab and claims with the code of the return link, once', async () => {
     const { cubit, authUrl, tab } = await launched();
     expect([cubit.state.step, cubit.state.feideInBrowserStatus, tab.opened]).toEqual(['feideInBrowser', FeideInBrowserStatus.launched, authUrl]);
-    const code = (await loginCode(authUrl)).get('code');
-    links.add(back(`code=${code}`));
-    links.add(back(`code=${code}`));
+    const returned = await loginCode(authUrl);
+    const code = returned.get('code');
+    links.add(back(`code=${code}&state=someone-elses`));
+    links.add(back(returned.toString()));
+    links.add(back(returned.toString()));
     await flush();
     expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
     expect(claims).toEqual([{ authorizationCode: code, universityId: 'uni-kystby', licensePlates: [] }]);
@@ -121,14 +123,15 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
   });
 
   it.each([
-    ['a longer path', back('code=x', '/feide/x')],
-    ['another path that starts alike', back('code=x', '/feidex')],
-    ['an invitation', back('code=x', '/')],
-    ['another host', back('code=x', '/feide', 'https://evil.example')],
-    ['plain http', back('code=x', '/feide', 'http://app.kivo.example')],
+    ['a longer path', (q: string) => back(q, '/feide/x')],
+    ['another path that starts alike', (q: string) => back(q, '/feidex')],
+    ['an invitation', (q: string) => back(q, '/')],
+    ['another host', (q: string) => back(q, '/feide', 'https://evil.example')],
+    ['plain http', (q: string) => back(q, '/feide', 'http://app.kivo.example')],
+    ['another login’s state', () => back('code=x&state=another')],
   ])('ignores %s and keeps waiting', async (_name, link) => {
-    const { cubit } = await launched();
-    links.add(link);
+    const { cubit, authUrl } = await launched();
+    links.add(link(`code=x&state=${new URL(authUrl).searchParams.get('state')}`));
     await flush();
     expect([cubit.state.feideInBrowserStatus, claims]).toEqual([FeideInBrowserStatus.launched, []]);
   });
@@ -144,12 +147,13 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
   });
 
   it('keeps the secret code out of the report of a refused claim', async () => {
-    const { cubit } = await launched();
-    links.add(back('code=forged-secret&state=s1'));
+    const { cubit, authUrl } = await launched();
+    const state = new URL(authUrl).searchParams.get('state');
+    links.add(back(`code=forged-secret&state=${state}`));
     await flush();
     expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.unknownError('The Feide login could not be verified. Please try again.'));
     expect(String(reports[0])).not.toContain('forged-secret');
-    expect(String(reports[0])).toContain('state: s1');
+    expect(String(reports[0])).toContain(`state: ${state}`);
   });
 
   it('ends the wait with a message when the tab cannot be opened', async () => {
@@ -164,7 +168,7 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     const first = await launched();
     vi.useFakeTimers();
     first.tab.closeByHand();
-    links.add(back(`code=${(await vi.waitFor(() => loginCode(first.authUrl))).get('code')}`));
+    links.add(back((await loginCode(first.authUrl)).toString()));
     vi.useRealTimers();
     await flush();
     expect(first.cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
@@ -174,7 +178,7 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     second.tab.closeByHand();
     vi.advanceTimersByTime(abandonedLoginGraceMillis);
     expect(second.cubit.state.feideInBrowserStatus.kind).toBe('unknownError');
-    links.add(back('code=late'));
+    links.add(back(`code=late&state=${new URL(second.authUrl).searchParams.get('state')}`));
     vi.useRealTimers();
     await flush();
     expect(claims).toHaveLength(1);

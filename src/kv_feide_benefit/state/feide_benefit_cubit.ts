@@ -41,6 +41,8 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   private tab: LoginTab | undefined;
   private linkSubscription: Subscription | undefined;
   private abandonTimer: ReturnType<typeof setTimeout> | undefined;
+  // The `state` of the login address, when it has one: the return must bring it back.
+  private expectedState: string | null = null;
   private readonly claimKey = new IdempotencyKey();
   private readonly createTab: (onClosed: () => void) => LoginTab;
   private readonly reportError: (error: unknown, stackTrace?: unknown) => void;
@@ -88,8 +90,9 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
     const tab = this.createTab(() => this.onTabClosed(tab));
     this.tab = tab;
     try {
-      const address = new URL(authUrl).toString();
-      await tab.openUri(address);
+      const address = new URL(authUrl);
+      this.expectedState = address.searchParams.get('state');
+      await tab.openUri(address.toString());
       if (this.tab !== tab || this.isClosed) return;
       this.update({ feideInBrowserStatus: FeideInBrowserStatus.launched });
       this.listenDeepLinks();
@@ -131,14 +134,16 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   }
 
   /**
-   * The login's return: a link of ours with exactly the path "/feide", while this login waits,
-   * and only the first one; any other link, and every later one, starts no claim.
+   * The login's return: a link of ours with exactly the path "/feide", bringing back the login's
+   * `state` when it had one, while this login waits, and only the first one; any other link, and
+   * every later one, starts no claim.
    */
   private listenDeepLinks(): void {
     this.linkSubscription?.cancel();
     const subscription = this.appLinks.listen((link) => {
       const url = ownAppLink(link, feideReturnPath, this.options.linkOwner);
       if (!url || this.linkSubscription !== subscription || this.state.feideInBrowserStatus.kind !== 'launched') return;
+      if (this.expectedState !== null && url.searchParams.get('state') !== this.expectedState) return;
       this.stopWaiting();
       void this.finalizeFeide(url.searchParams);
     });

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
 import { UniversityDetailsRecord, type UniversityDetails } from '../models/university_details';
 
 export const feideBenefitSteps = ['confirm', 'feideInBrowser'] as const;
@@ -41,7 +41,7 @@ const Record = defineStateRecord<FeideBenefitState>((s) => {
   const browser = s.feideInBrowserStatus;
   return (
     `FeideBenefitState(step: ${s.step}, vehicleSelectionRequirementsMet: ${s.vehicleSelectionRequirementsMet}, confirmBenefitStatus: ${details}, ` +
-    `feideInBrowserStatus: ${browser.kind === 'unknownError' ? `unknownError(${browser.message})` : browser.kind})`
+    `feideInBrowserStatus: ${statusText(browser)})`
   );
 });
 

@@ -1,17 +1,8 @@
-import { BenefitTermsRecord, defineRecord, field, type BenefitTerms } from '@/kv_common/models';
+import { defineBenefitRulesRecord, type BenefitRules } from '@/kv_benefits/benefit_rules';
 
 /** The handicap benefit's rules; the page uses only the terms. */
-export type HandicapBenefitDetails = {
-  readonly canEditVehicles: boolean;
-  /** A real number is cut to its whole part. */
-  readonly vehiclesLimit: number;
-  readonly terms: BenefitTerms | null;
-};
+export type HandicapBenefitDetails = BenefitRules;
 
-export const HandicapBenefitDetailsRecord = defineRecord<HandicapBenefitDetails>('HandicapBenefitDetails', {
-  canEditVehicles: field.truth,
-  vehiclesLimit: field.wholeNumber,
-  terms: field.optionalRecord(BenefitTermsRecord),
-});
+export const HandicapBenefitDetailsRecord = defineBenefitRulesRecord('HandicapBenefitDetails');
 
 export const { make: makeHandicapBenefitDetails, decode: decodeHandicapBenefitDetails, encode: encodeHandicapBenefitDetails } = HandicapBenefitDetailsRecord;

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
 import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export const redeemBenefitSteps = ['invitationFetch', 'voucherCode', 'finalize'] as const;
@@ -39,8 +39,6 @@ export type RedeemBenefitState = {
   readonly voucherCodeStatus: VoucherCodeStatus;
   readonly finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus;
 };
-
-const statusText = (status: { readonly kind: string; readonly message?: string }): string => (status.message === undefined ? status.kind : `${status.kind}(${status.message})`);
 
 const Record = defineStateRecord<RedeemBenefitState>(
   (s) =>

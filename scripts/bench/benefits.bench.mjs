@@ -1,0 +1,196 @@
+// Benefits: a list of 200 benefits from the menu tap to all cards drawn; the university list of
+// 300 from each keystroke of a search to the filtered list drawn; the longest task of ours on the
+// way; and whether any benefit screen reaches the start page's JavaScript.
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import {
+  chromiumArgs,
+  chromiumPath,
+  controlBackend,
+  initialChunks,
+  median,
+  rerouteBackend,
+  root,
+  run as runCommand,
+  runs,
+  signInAda,
+  startDevserver,
+  startPreview,
+} from './support.mjs';
+
+export const name = 'benefits';
+
+const buildDir = '.tmp/dist-benefits';
+const listSize = 200;
+const universityCount = 300;
+const query = 'fjordkyst';
+const longTaskBudgetMs = 50;
+
+async function signIn(page, url) {
+  await signInAda(page, url);
+  // Sheets that come up by themselves would stand over the drawer.
+  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
+  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
+  // The push offer comes with Ada's running sessions, the invitation alert after the location
+  // question: both a moment after the home page.
+  const alert = page.getByTestId('benefit-invitation-dialog');
+  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
+  const offer = page.locator('[data-route="PushPermissionDialog"]');
+  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
+}
+
+/** Watches long tasks from now on; `longestSince(mark)` gives the longest that ended after the mark. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    globalThis.__kvLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) globalThis.__kvLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+const longestSince = (page, since) => page.evaluate((since) => Math.max(0, ...globalThis.__kvLongTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), since);
+
+/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame; and when the tap came. */
+async function tapToReady(page, selector, ready) {
+  await page.evaluate(
+    ({ selector }) => {
+      globalThis.__kvTap = undefined;
+      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
+    },
+    { selector },
+  );
+  await page.locator(selector).click();
+  return page.evaluate(
+    (readySource) =>
+      new Promise((resolve, reject) => {
+        const ready = new Function(`return (${readySource})()`);
+        const deadline = performance.now() + 60_000;
+        const check = () => {
+          if (ready()) resolve({ ms: performance.now() - globalThis.__kvTap, at: globalThis.__kvTap });
+          else if (performance.now() > deadline) reject(new Error('Not drawn after a minute'));
+          else globalThis.requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ready.toString(),
+  );
+}
+
+/** Types `text` key by key; for each, the milliseconds from the key to the list showing exactly the matching universities. */
+async function typeAndMeasure(page, text) {
+  const titles = await page.locator('[data-testid="feide-university-card"]').allTextContents();
+  const field = page.getByTestId('feide-universities-search');
+  await field.focus();
+  const results = [];
+  for (let i = 1; i <= text.length; i++) {
+    const typed = text.slice(0, i).toLowerCase();
+    const expected = titles.filter((t) => t.toLowerCase().includes(typed.trim())).length;
+    await page.evaluate(() => {
+      globalThis.__kvKey = undefined;
+      globalThis.document.addEventListener('keydown', () => (globalThis.__kvKey = performance.now()), { capture: true, once: true });
+    });
+    await page.keyboard.type(text[i - 1]);
+    results.push(
+      await page.evaluate(
+        (expected) =>
+          new Promise((resolve, reject) => {
+            const deadline = performance.now() + 60_000;
+            const check = () => {
+              const shown = globalThis.document.querySelectorAll('[data-testid="feide-university-card"]').length;
+              if (shown === expected) resolve({ ms: performance.now() - globalThis.__kvKey, at: globalThis.__kvKey, shown });
+              else if (performance.now() > deadline) reject(new Error(`${shown} universities shown, ${expected} expected`));
+              else globalThis.requestAnimationFrame(check);
+            };
+            check();
+          }),
+        expected,
+      ),
+    );
+  }
+  return results;
+}
+
+/** The built files of the benefit screens, and those the start page loads. */
+function startupShare() {
+  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const ours = Object.entries(manifest)
+    .filter(([key]) => /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/.test(key))
+    .map(([, chunk]) => chunk.file);
+  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
+}
+
+export async function run() {
+  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  const backend = await startDevserver();
+  const preview = await startPreview(buildDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const listRuns = [];
+  const listLongest = [];
+  const keys = [];
+  const keyLongest = [];
+  try {
+    const res = await fetch(`${backend.url}/health`);
+    if (!res.ok) throw new Error('The stand-in is not up');
+    // Ada starts with 7 entries.
+    // Ada starts with 7 entries, 2 of them invitations.
+    await controlBackend(backend.url, 'benefits/addMany', { count: listSize - 7 }, 'the benefit list size');
+    await controlBackend(backend.url, 'benefits/universities', { count: universityCount }, 'the university count');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await rerouteBackend(context, backend.url);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
+    await signIn(page, preview.url);
+    await watchLongTasks(page);
+    for (let i = 0; i < runs; i++) {
+      // The menu stays open behind the list when the user comes back.
+      if ((await page.getByTestId('home-menu-button').getAttribute('aria-expanded')) !== 'true') await page.getByTestId('home-menu-button').click();
+      const drawn = await tapToReady(page, '[data-testid="drawer-benefits"]', () => globalThis.document.querySelectorAll('[data-testid^="benefits-page-entry-"]').length >= 200);
+      listRuns.push(Math.round(drawn.ms));
+      listLongest.push(Math.round(await longestSince(page, drawn.at)));
+      if (i < runs - 1) {
+        await page.getByTestId('benefitsPageBackButton').click();
+        await page.locator('[data-route="BenefitsPage"]').waitFor({ state: 'detached' });
+      }
+    }
+    await page.getByTestId('benefitsPageAddButton').click();
+    await page.getByTestId('redeem-benefit-university').click();
+    await page.locator('[data-testid="feide-university-card"]').nth(universityCount - 1).waitFor({ state: 'attached' });
+    for (const result of await typeAndMeasure(page, query)) {
+      keys.push(result);
+      keyLongest.push(Math.round(await longestSince(page, result.at)));
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    preview.stop();
+    backend.stop();
+  }
+  const share = startupShare();
+  const keyMs = keys.map((k) => Math.round(k.ms));
+  const longestList = Math.max(...listLongest);
+  const longestKey = Math.max(...keyLongest);
+  const failed = share.inInitial.length > 0 || longestList > longTaskBudgetMs || longestKey > longTaskBudgetMs;
+  return {
+    failed,
+    rows: [
+      [`benefits: menu tap → ${listSize} cards drawn (median)`, `${median(listRuns)} ms`, `runs: ${listRuns.join(', ')} ms; longest task ${longestList} ms (budget ${longTaskBudgetMs})`],
+      [`universities: keystroke → ${universityCount} filtered (median)`, `${median(keyMs)} ms`, `"${query}" key by key: ${keyMs.join(', ')} ms; shown ${keys.map((k) => k.shown).join(', ')}; longest task ${longestKey} ms`],
+      ['benefit screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
+    ],
+    result: {
+      listSize,
+      listRunsMs: listRuns,
+      listMedianMs: median(listRuns),
+      listLongestTaskMs: longestList,
+      universityCount,
+      query,
+      keystrokeMs: keyMs,
+      keystrokeMedianMs: median(keyMs),
+      keystrokeLongestTaskMs: longestKey,
+      lazyFiles: share.files,
+      lazyFilesInInitialJs: share.inInitial,
+    },
+  };
+}
