@@ -14,7 +14,7 @@ beforeEach(async () => {
   webView = new MemoryWebView();
   // A phone: the site opens in the native web view, which runs scripts in it.
   setPlatform({ ...createMemoryPlatform(), name: 'android', webView });
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
