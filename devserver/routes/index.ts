@@ -7,7 +7,7 @@ import { contractRoutes } from './contract';
 import { doorsRoutes } from './doors';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
-import { identityRoutes } from './identity';
+import { identityControlRoutes, identityRoutes } from './identity';
 import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
@@ -24,4 +24,4 @@ import { walletRemovalRoutes } from './wallet_removals';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes, ...contractRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
