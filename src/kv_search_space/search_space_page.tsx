@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
@@ -14,6 +14,9 @@ import {
 import type { SearchSpaceCubit } from './state/search_space_cubit';
 import type { SearchSpaceState } from './state/search_space_state';
 
+// Read out, not shown.
+const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
 /** The search sheet: the field, then hints, a loader, an error or the results. */
 export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit }): ReactNode {
   const s = useS();
@@ -28,6 +31,8 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
   };
   return (
     <div className="kv-fill" data-testid="search-space-page" style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
+      {/* The sheet has no visible title: this one names it for screen readers. */}
+      <h2 style={visuallyHidden}>{a11y.search}</h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
         <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid="search-space-back">
           <KvIcon glyph={KvIcons.back} />
@@ -138,7 +143,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
               {charger && (
                 <>
                   <StatusCircularIndicator type={free ? 'positive' : 'alert'} />
-                  <span className="kv-visually-hidden" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+                  <span style={visuallyHidden}>
                     {free ? a11y.chargerAvailable : a11y.chargerUnavailable}
                   </span>
                 </>
