@@ -127,6 +127,15 @@ async function mapIdleAfterData(page, since) {
 /** Shows the car park close up, taps its pin and times the tap to its details drawn in the panel. */
 async function pinToDetails(page, space) {
   await page.waitForFunction(() => globalThis.__kvMap !== undefined);
+  // The panel opened by the previous tap darkens the map: a tap on that shade lowers it first.
+  const shade = page.getByTestId('home-panel-backdrop');
+  if (await shade.evaluate((el) => globalThis.getComputedStyle(el).pointerEvents !== 'none').catch(() => false)) {
+    await shade.click();
+    await page.waitForFunction(() => {
+      const el = globalThis.document.querySelector('[data-testid="home-panel-backdrop"]');
+      return !el || globalThis.getComputedStyle(el).pointerEvents === 'none';
+    });
+  }
   const dataBefore = await page.evaluate(() => globalThis.__kvMapDataAt ?? 0);
   await page.evaluate(({ longitude, latitude }) => globalThis.__kvMap.jumpTo({ center: [longitude, latitude], zoom: 17 }), space.coordinates);
   await mapIdleAfterData(page, dataBefore);
