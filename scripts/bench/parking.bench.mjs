@@ -3,20 +3,19 @@
 // word; a car park's details from the pin tap to the panel drawn, with 50 ms added to every answer
 // of the stand-in; and whether any parking screen reaches the start page's JavaScript.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  initialChunks,
   median,
+  startupShare,
   percentile,
   rerouteBackend,
   root,
   run as runCommand,
   runs,
-  signInAda,
+  signInAdaPastSheets,
   startDevserver,
   startPreview,
 } from './support.mjs';
@@ -24,6 +23,8 @@ import {
 export const name = 'parking';
 
 const buildDir = '.tmp/dist-parking';
+// The parking screens' sources, in the build's manifest.
+const parkingScreens = /kv_(search_space|space_details|book_space|end_booking|open_gate|contract_parking|payment_methods|vehicles)\/|(parking|search|gates|contract_parking)_navigation/;
 const oslo = { latitude: 59.9127, longitude: 10.7461 };
 const words = ['Aker Brygge', 'Majorstuen', 'Bergen stasjon', 'Gamla stan', 'Bjørvika'];
 const keyDelayMs = 40;
@@ -44,16 +45,6 @@ console.log(JSON.stringify(seedSpaces().filter((s) => ids.includes(s.id)).map((s
     if (!space) throw new Error(`No seeded space ${id}`);
     return space;
   });
-}
-
-async function signIn(page, url) {
-  await signInAda(page, url);
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
-  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
-  const alert = page.getByTestId('benefit-invitation-dialog');
-  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
-  const offer = page.locator('[data-route="PushPermissionDialog"]');
-  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
 }
 
 /** Resolves in the page once `ready()` holds, checked every frame: the milliseconds since `globalThis[mark]`. */
@@ -205,16 +196,6 @@ async function dragFullTurn(page, prices) {
   return { times, requests: prices.length - asked, minutes: Number(after) - Number(before) };
 }
 
-/** The built files of the parking screens, and those the start page loads. */
-function startupShare() {
-  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const ours = Object.entries(manifest)
-    .filter(([key]) => /kv_(search_space|space_details|book_space|end_booking|open_gate|contract_parking|payment_methods|vehicles)\/|(parking|search|gates|contract_parking)_navigation/.test(key))
-    .map(([, chunk]) => chunk.file);
-  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
-}
-
 export async function run() {
   const spaces = seededSpaces(detailSpaces);
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
@@ -231,7 +212,7 @@ export async function run() {
     page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
     const prices = [];
     page.on('request', (r) => new URL(r.url()).pathname === '/api/v1/prices' && prices.push(r.url()));
-    await signIn(page, preview.url);
+    await signInAdaPastSheets(page, preview.url);
     searches = await searchWords(page);
 
     await controlBackend(backend.url, 'faults', { route: '*', latencyMs: addedLatencyMs }, 'the added latency');
@@ -247,7 +228,7 @@ export async function run() {
     preview.stop();
     backend.stop();
   }
-  const share = startupShare();
+  const share = startupShare(buildDir, parkingScreens);
   const frames = drags.flatMap((d) => d.times);
   const frameMedian = median(frames);
   const frameP95 = percentile(frames, 95);
