@@ -14,7 +14,7 @@ export const removeHeaderScript =
 
 /** The site's sign-in address with the user's access token, the way the site takes it. */
 export function contractParkingAddress(baseUrl: string, accessToken: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}/login?quandeltoken=${accessToken}`;
+  return `${baseUrl.replace(/\/+$/, '')}/login?quandeltoken=${encodeURIComponent(accessToken)}`;
 }
 
 /** The site's host: the only one its page may show. */
