@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type * as Banners from '@/kv_common/banners';
 import { KvConfig } from '@/kv_common/config';
 import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
@@ -12,8 +13,12 @@ export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey)
   return navKey.attached();
 }
 
+// One load for both sheets: two separate loads may settle in either order, and the update sheet must open first.
+let bannersModule: Promise<typeof Banners> | undefined;
+const banners = (): Promise<typeof Banners> => (bannersModule ??= import('@/kv_common/banners'));
+
 export async function showIncidentBanner(): Promise<void> {
-  const [nav, { IncidentMessageDialog }] = await Promise.all([awaitUntilNavigatorAttached(), import('@/kv_common/banners')]);
+  const [nav, { IncidentMessageDialog }] = await Promise.all([awaitUntilNavigatorAttached(), banners()]);
   const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
     topRadius: 12,
   });
@@ -22,7 +27,7 @@ export async function showIncidentBanner(): Promise<void> {
 
 /** Closes only by a tap outside or a drag down. */
 export async function showForceUpdateDialog(): Promise<void> {
-  const [nav, { UpdateAppDialog }] = await Promise.all([awaitUntilNavigatorAttached(), import('@/kv_common/banners')]);
+  const [nav, { UpdateAppDialog }] = await Promise.all([awaitUntilNavigatorAttached(), banners()]);
   await pushRoute({ route: KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }), navigator: nav });
 }
 
