@@ -14,6 +14,7 @@ import {
   root,
   run as runCommand,
   runs,
+  signInAda,
   startDevserver,
   startPreview,
 } from './support.mjs';
@@ -27,26 +28,26 @@ const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
 
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  const dialCode = page.getByTestId('kv-country-picker-dial-code');
-  await dialCode.waitFor();
-  if ((await dialCode.textContent())?.trim() !== '+47') {
-    await page.getByTestId('enter-phone-country').click();
-    const picker = page.locator('[data-route="KvCountryPickerDialog"]');
-    await picker.getByPlaceholder('Type here to search').fill('Norway');
-    await picker.getByRole('button', { name: /Norway/ }).click();
+  await signInAda(page, url);
+  // The push offer and the invitation alert come by themselves after a sign-in; closing one of them
+  // while the drawer is open would close the drawer too, so they are answered before anything is timed.
+  // The alert may come up over the push offer, so their buttons are clicked by event, not at a point.
+  const push = page.locator('[data-route="PushPermissionDialog"]');
+  const invitation = page.getByTestId('benefit-invitation-dialog');
+  for (const [sheet, answer] of [
+    [push, () => push.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click')],
+    [invitation, () => invitation.getByRole('button', { name: 'Close' }).dispatchEvent('click')],
+  ]) {
+    const shown = await sheet.waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    if (shown) {
+      await answer();
+      await sheet.waitFor({ state: 'detached' });
+    }
   }
-  await page.getByTestId('enter-phone-phone').fill('91234567');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-page').waitFor();
-  // The push offer would stand over the drawer.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').click());
+  // Whatever comes later (Ada's sessions end) is answered when it is in the way.
+  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
   await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).click());
+  await page.addLocatorHandler(page.getByTestId('benefit-invitation-dialog'), (alert) => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'));
 }
 
 /** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame. */
@@ -59,15 +60,22 @@ async function tapToReady(page, selector, ready) {
     { selector },
   );
   await page.locator(selector).click();
-  return page.evaluate(
+  const ms = await page.evaluate(
     (readySource) =>
       new Promise((resolve) => {
         const ready = new Function(`return (${readySource})()`);
-        const check = () => (ready() ? resolve(performance.now() - globalThis.__kvTap) : globalThis.requestAnimationFrame(check));
+        const deadline = performance.now() + 30_000;
+        const check = () => {
+          if (ready()) return resolve(performance.now() - globalThis.__kvTap);
+          if (performance.now() > deadline) return resolve(undefined);
+          globalThis.requestAnimationFrame(check);
+        };
         check();
       }),
     ready.toString(),
   );
+  if (ms === undefined) throw new Error(`Not ready 30 s after the tap on ${selector}`);
+  return ms;
 }
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
@@ -148,7 +156,9 @@ export async function run() {
     const cdp = await context.newCDPSession(page);
     await signIn(page, preview.url);
     for (let i = 0; i < runs; i++) {
-      await page.getByTestId('home-menu-button').click();
+      // Back from the history the drawer is still open.
+      const menu = page.getByTestId('home-menu-button');
+      if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
       firstPageRuns.push(
         Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
       );

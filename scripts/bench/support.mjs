@@ -166,8 +166,10 @@ export function rerouteBackend(context, backendUrl) {
     (url) => devBackendHosts.includes(url.host),
     (route) => {
       const url = new URL(route.request().url());
+      // The stand-in names itself (receipt addresses, the identity issuer) by the address the app called.
+      const headers = { ...route.request().headers(), 'x-forwarded-host': url.host };
       url.host = host;
-      return route.continue({ url: url.toString() });
+      return route.continue({ url: url.toString(), headers });
     },
   );
 }
