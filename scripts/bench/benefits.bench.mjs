@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
+  answerSheetsAfterSignIn,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -16,6 +17,7 @@ import {
   signInAda,
   startDevserver,
   startPreview,
+  tapToReady,
 } from './support.mjs';
 
 export const name = 'benefits';
@@ -28,15 +30,7 @@ const longTaskBudgetMs = 50;
 
 async function signIn(page, url) {
   await signInAda(page, url);
-  // Sheets that come up by themselves would stand over the drawer.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
-  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
-  // The push offer comes with Ada's running sessions, the invitation alert after the location
-  // question: both a moment after the home page.
-  const alert = page.getByTestId('benefit-invitation-dialog');
-  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
-  const offer = page.locator('[data-route="PushPermissionDialog"]');
-  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
+  await answerSheetsAfterSignIn(page);
 }
 
 /** Watches long tasks from now on; `longestSince(mark)` gives the longest that ended after the mark. */
@@ -50,32 +44,6 @@ async function watchLongTasks(page) {
 }
 
 const longestSince = (page, since) => page.evaluate((since) => Math.max(0, ...globalThis.__kvLongTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), since);
-
-/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame; and when the tap came. */
-async function tapToReady(page, selector, ready) {
-  await page.evaluate(
-    ({ selector }) => {
-      globalThis.__kvTap = undefined;
-      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
-    },
-    { selector },
-  );
-  await page.locator(selector).click();
-  return page.evaluate(
-    (readySource) =>
-      new Promise((resolve, reject) => {
-        const ready = new Function(`return (${readySource})()`);
-        const deadline = performance.now() + 60_000;
-        const check = () => {
-          if (ready()) resolve({ ms: performance.now() - globalThis.__kvTap, at: globalThis.__kvTap });
-          else if (performance.now() > deadline) reject(new Error('Not drawn after a minute'));
-          else globalThis.requestAnimationFrame(check);
-        };
-        check();
-      }),
-    ready.toString(),
-  );
-}
 
 /** Types `text` key by key; for each, the milliseconds from the key to the list showing exactly the matching universities. */
 async function typeAndMeasure(page, text) {

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
+  answerSheetsAfterSignIn,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -17,6 +18,7 @@ import {
   signInAda,
   startDevserver,
   startPreview,
+  tapToReady,
 } from './support.mjs';
 
 export const name = 'history';
@@ -29,53 +31,7 @@ const heapGrowthBudgetBytes = 2 * 1024 * 1024;
 
 async function signIn(page, url) {
   await signInAda(page, url);
-  // The push offer and the invitation alert come by themselves after a sign-in; closing one of them
-  // while the drawer is open would close the drawer too, so they are answered before anything is timed.
-  // The alert may come up over the push offer, so their buttons are clicked by event, not at a point.
-  const push = page.locator('[data-route="PushPermissionDialog"]');
-  const invitation = page.getByTestId('benefit-invitation-dialog');
-  for (const [sheet, answer] of [
-    [push, () => push.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click')],
-    [invitation, () => invitation.getByRole('button', { name: 'Close' }).dispatchEvent('click')],
-  ]) {
-    const shown = await sheet.waitFor({ timeout: 10_000 }).then(() => true, () => false);
-    if (shown) {
-      await answer();
-      await sheet.waitFor({ state: 'detached' });
-    }
-  }
-  // Whatever comes later (Ada's sessions end) is answered when it is in the way.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
-  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).click());
-  await page.addLocatorHandler(page.getByTestId('benefit-invitation-dialog'), (alert) => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'));
-}
-
-/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame. */
-async function tapToReady(page, selector, ready) {
-  await page.evaluate(
-    ({ selector }) => {
-      globalThis.__kvTap = undefined;
-      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
-    },
-    { selector },
-  );
-  await page.locator(selector).click();
-  const ms = await page.evaluate(
-    (readySource) =>
-      new Promise((resolve) => {
-        const ready = new Function(`return (${readySource})()`);
-        const deadline = performance.now() + 30_000;
-        const check = () => {
-          if (ready()) return resolve(performance.now() - globalThis.__kvTap);
-          if (performance.now() > deadline) return resolve(undefined);
-          globalThis.requestAnimationFrame(check);
-        };
-        check();
-      }),
-    ready.toString(),
-  );
-  if (ms === undefined) throw new Error(`Not ready 30 s after the tap on ${selector}`);
-  return ms;
+  await answerSheetsAfterSignIn(page);
 }
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
@@ -160,7 +116,7 @@ export async function run() {
       const menu = page.getByTestId('home-menu-button');
       if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
       firstPageRuns.push(
-        Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
+        Math.round((await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)).ms),
       );
       if (i < runs - 1) {
         await page.getByTestId('session-history-back').click();
@@ -177,7 +133,8 @@ export async function run() {
       await page.locator('[data-route="SessionHistoryPage"]').evaluate((el) => el.querySelector('[data-testid="session-history-scroll"]').scrollTo({ top: 0 }));
       await page.getByTestId('completed-session-hs-10000').click();
       await page.getByTestId('session-details-receipt').waitFor();
-      receiptRuns.push(Math.round(await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null)));
+      const drawn = await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null);
+      receiptRuns.push(Math.round(drawn.ms));
       await page.getByTestId('receipt-back').click();
       await page.getByTestId('session-details-back').click();
       await page.locator('[data-route="SessionHistoryDetailsPage"]').waitFor({ state: 'detached' });

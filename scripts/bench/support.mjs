@@ -203,3 +203,60 @@ export async function signInAda(page, url) {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('home-page').waitFor();
 }
+
+/**
+ * Answers the sheets that come up by themselves after a sign-in (the push offer, the invitation
+ * alert) before anything is timed: closing one while the drawer is open would close the drawer too.
+ * One may come up over the other, so their buttons are clicked by event, not at a screen point.
+ * Those that come later (Ada's sessions end) are answered whenever they are in the way.
+ */
+export async function answerSheetsAfterSignIn(page) {
+  const push = page.locator('[data-route="PushPermissionDialog"]');
+  const invitation = page.getByTestId('benefit-invitation-dialog');
+  const declinePush = () => push.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click');
+  const closeInvitation = () => invitation.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+  for (const [sheet, answer] of [
+    [push, declinePush],
+    [invitation, closeInvitation],
+  ]) {
+    const shown = await sheet.waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    if (shown) {
+      await answer();
+      await sheet.waitFor({ state: 'detached' });
+    }
+  }
+  await page.addLocatorHandler(push, declinePush);
+  await page.addLocatorHandler(invitation, closeInvitation);
+  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
+}
+
+/**
+ * Taps `selector` and waits, frame by frame, until `ready()` holds in the page: the milliseconds
+ * from the tap, and when the tap came (page clock). Fails after a minute.
+ */
+export async function tapToReady(page, selector, ready) {
+  await page.evaluate(
+    ({ selector }) => {
+      globalThis.__kvTap = undefined;
+      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
+    },
+    { selector },
+  );
+  await page.locator(selector).click();
+  const drawn = await page.evaluate(
+    (readySource) =>
+      new Promise((resolve) => {
+        const ready = new Function(`return (${readySource})()`);
+        const deadline = performance.now() + 60_000;
+        const check = () => {
+          if (ready()) return resolve({ ms: performance.now() - globalThis.__kvTap, at: globalThis.__kvTap });
+          if (performance.now() > deadline) return resolve(undefined);
+          globalThis.requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ready.toString(),
+  );
+  if (drawn === undefined) throw new Error(`Not ready a minute after the tap on ${selector}`);
+  return drawn;
+}
