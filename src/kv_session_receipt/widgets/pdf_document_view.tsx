@@ -128,7 +128,10 @@ export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorT
 
   useEffect(() => {
     // pdf.js takes the buffer over to its worker: it gets a copy, the state keeps the bytes it shares.
-    const task = getDocument({ data: bytes.slice(), worker: pdfWorker() });
+    // Fonts a receipt names without carrying them are drawn from pdf.js's fallback rather than
+    // loaded as system font faces: adding a face to the document restyles every page beneath,
+    // which took seconds over a long history.
+    const task = getDocument({ data: bytes.slice(), worker: pdfWorker(), useSystemFonts: false });
     let cancelled = false;
     task.promise.then(
       (doc) => {
