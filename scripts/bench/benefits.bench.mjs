@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
-  answerSheetsAfterSignIn,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -14,7 +13,7 @@ import {
   root,
   run as runCommand,
   runs,
-  signInAda,
+  signInAdaPastSheets,
   startDevserver,
   startPreview,
   tapToReady,
@@ -27,11 +26,6 @@ const listSize = 200;
 const universityCount = 300;
 const query = 'fjordkyst';
 const longTaskBudgetMs = 50;
-
-async function signIn(page, url) {
-  await signInAda(page, url);
-  await answerSheetsAfterSignIn(page);
-}
 
 /** Watches long tasks from now on; `longestSince(mark)` gives the longest that ended after the mark. */
 async function watchLongTasks(page) {
@@ -109,7 +103,7 @@ export async function run() {
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
-    await signIn(page, preview.url);
+    await signInAdaPastSheets(page, preview.url);
     await watchLongTasks(page);
     for (let i = 0; i < runs; i++) {
       // The menu stays open behind the list when the user comes back.

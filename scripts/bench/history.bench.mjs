@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
-  answerSheetsAfterSignIn,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -15,7 +14,7 @@ import {
   root,
   run as runCommand,
   runs,
-  signInAda,
+  signInAdaPastSheets,
   startDevserver,
   startPreview,
   tapToReady,
@@ -28,11 +27,6 @@ const historySize = 1000;
 const pageSize = 8;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
-
-async function signIn(page, url) {
-  await signInAda(page, url);
-  await answerSheetsAfterSignIn(page);
-}
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
 function scrollToEnd(page, expected) {
@@ -110,7 +104,7 @@ export async function run() {
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await signIn(page, preview.url);
+    await signInAdaPastSheets(page, preview.url);
     for (let i = 0; i < runs; i++) {
       // Back from the history the drawer is still open.
       const menu = page.getByTestId('home-menu-button');
