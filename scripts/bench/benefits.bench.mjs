@@ -1,13 +1,12 @@
 // Benefits: a list of 200 benefits from the menu tap to all cards drawn; the university list of
 // 300 from each keystroke of a search to the filtered list drawn; the longest task of ours on the
 // way; and whether any benefit screen reaches the start page's JavaScript.
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  initialChunks,
+  lazyShare,
   median,
   rerouteBackend,
   root,
@@ -74,14 +73,7 @@ async function typeAndMeasure(page, text) {
 }
 
 /** The built files of the benefit screens, and those the start page loads. */
-function startupShare() {
-  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const ours = Object.entries(manifest)
-    .filter(([key]) => /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/.test(key))
-    .map(([, chunk]) => chunk.file);
-  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
-}
+const startupShare = () => lazyShare(buildDir, /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/);
 
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);

@@ -1,5 +1,6 @@
 // What the benches share: servers on free ports, the browser, the stand-in and a few statistics.
 import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -241,4 +242,12 @@ export async function tapToReady(page, selector, ready) {
   );
   if (drawn === undefined) throw new Error(`Not ready a minute after the tap on ${selector}`);
   return drawn;
+}
+
+/** The built files (in `outDir`, built with a manifest) whose sources match `pattern`, and those of them the start page loads. */
+export function lazyShare(outDir, pattern) {
+  const manifest = JSON.parse(readFileSync(`${root}${outDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const files = [...new Set(Object.entries(manifest).filter(([key]) => pattern.test(key)).map(([, chunk]) => chunk.file))];
+  return { files, inInitial: files.filter((file) => initial.has(file)) };
 }
