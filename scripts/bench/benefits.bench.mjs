@@ -6,8 +6,8 @@ import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  lazyShare,
   median,
+  startupShare,
   rerouteBackend,
   root,
   run as runCommand,
@@ -21,6 +21,8 @@ import {
 export const name = 'benefits';
 
 const buildDir = '.tmp/dist-benefits';
+// The benefit screens' sources, in the build's manifest.
+const benefitScreens = /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/;
 const listSize = 200;
 const universityCount = 300;
 const query = 'fjordkyst';
@@ -72,9 +74,6 @@ async function typeAndMeasure(page, text) {
   return results;
 }
 
-/** The built files of the benefit screens, and those the start page loads. */
-const startupShare = () => lazyShare(buildDir, /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/);
-
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
   const backend = await startDevserver();
@@ -121,7 +120,7 @@ export async function run() {
     preview.stop();
     backend.stop();
   }
-  const share = startupShare();
+  const share = startupShare(buildDir, benefitScreens);
   const keyMs = keys.map((k) => Math.round(k.ms));
   const longestList = Math.max(...listLongest);
   const longestKey = Math.max(...keyLongest);

@@ -6,8 +6,8 @@ import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  lazyShare,
   median,
+  startupShare,
   percentile,
   rerouteBackend,
   root,
@@ -22,6 +22,8 @@ import {
 export const name = 'history';
 
 const buildDir = '.tmp/dist-history';
+// pdf.js and the history screens' sources, in the build's manifest.
+const historyScreens = /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/;
 const historySize = 1000;
 const pageSize = 8;
 const backAndForth = 10;
@@ -79,9 +81,6 @@ async function heap(cdp) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** The built files that carry pdf.js or the history screens, and whether the start page loads any. */
-const startupShare = () => lazyShare(buildDir, /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/);
-
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
   const backend = await startDevserver();
@@ -133,7 +132,7 @@ export async function run() {
     preview.stop();
     backend.stop();
   }
-  const share = startupShare();
+  const share = startupShare(buildDir, historyScreens);
   const growth = after.heapBytes - before.heapBytes;
   const frameMedian = median(frames);
   const frameP95 = percentile(frames, 95);

@@ -108,6 +108,14 @@ export function initialChunks(manifest) {
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
 
+/** The built files (of the build at `buildDir`, made with a manifest) whose sources match `pattern`, and those of them the start page loads. */
+export function startupShare(buildDir, pattern) {
+  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const files = [...new Set(Object.entries(manifest).filter(([key]) => pattern.test(key)).map(([, chunk]) => chunk.file))];
+  return { files, inInitial: files.filter((file) => initial.has(file)) };
+}
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The stand-in backend. */
@@ -242,12 +250,4 @@ export async function tapToReady(page, selector, ready) {
   );
   if (drawn === undefined) throw new Error(`Not ready a minute after the tap on ${selector}`);
   return drawn;
-}
-
-/** The built files (in `outDir`, built with a manifest) whose sources match `pattern`, and those of them the start page loads. */
-export function lazyShare(outDir, pattern) {
-  const manifest = JSON.parse(readFileSync(`${root}${outDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const files = [...new Set(Object.entries(manifest).filter(([key]) => pattern.test(key)).map(([, chunk]) => chunk.file))];
-  return { files, inInitial: files.filter((file) => initial.has(file)) };
 }
