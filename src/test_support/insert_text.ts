@@ -1,12 +1,10 @@
 // Edits of an input as a browser reports them, for fields that tell typing from a bulk insert.
 import { fireEvent } from '@testing-library/react';
 
-const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-
 /** `data` put into `input` in one "insertText" edit, as a keyboard's clipboard chip does. */
 export function insertAtOnce(input: HTMLInputElement, data: string, inputType = 'insertText'): void {
   // Through the prototype's setter, so that React sees the value change.
-  setValue?.call(input, input.value + data);
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, input.value + data);
   fireEvent(input, new InputEvent('input', { bubbles: true, inputType, data }));
 }
 
