@@ -13,7 +13,7 @@ import { pushRoutes } from './push';
 import { rfidsRoutes } from './rfids';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
-import { usersRoutes } from './users';
+import { usersControlRoutes, usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
 
@@ -21,4 +21,4 @@ import { walletRemovalRoutes } from './wallet_removals';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...usersControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

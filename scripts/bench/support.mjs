@@ -201,3 +201,13 @@ export async function signInAda(page, url) {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('home-page').waitFor();
 }
+
+/**
+ * Before a sign-in: the demo invitations are dropped (their alert would stand over everything), and
+ * the sheets that come up by themselves (push offer, ended session) are closed whenever in the way.
+ */
+export async function quietSignIn(page, backendUrl) {
+  await controlBackend(backendUrl, 'benefits/dropInvitations', {}, 'dropping the invitations');
+  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
+  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
+}

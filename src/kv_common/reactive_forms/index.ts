@@ -19,3 +19,4 @@ export { useBlurAfterTap, afterTap } from './blur_after_tap';
 export { NicknameField } from './nickname_field';
 export { oneTimeCodeIn } from './one_time_code';
 export { insertedTextOf, isBulkInsert, type InsertedText } from './inserted_text';
+export { kvTextLimits, cutToLimit } from './text_limits';
