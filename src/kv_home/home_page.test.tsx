@@ -147,8 +147,10 @@ describe('HomePage', () => {
     expect(screen.getByTestId('fake-map')).toBeTruthy();
     expect(events()).toContain('HomePage_viewed');
     expect(KvEventTracker.lastRootScreenName).toBe('HomePage');
-    fireEvent.click(screen.getByTestId('home-search-button'));
-    fireEvent.click(screen.getByTestId('home-locate-button'));
+    // Icons only: the names come from the texts of the screen's language.
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show my position' }));
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBe(screen.getByTestId('home-menu-button'));
     expect(calls).toEqual(['openSearchSpace']);
     expect(map.locates).toBe(1);
     cleanup();

@@ -70,8 +70,10 @@ function TermsItem({ group, controlName, title, text }: ItemProps): ReactNode {
   const on = field.value === true;
   return (
     <div className="kv-card" style={{ padding: 16 }}>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <span style={{ ...kvTextStyle('titleMedium'), fontWeight: 500, flex: 1 }}>{title}</span>
+      <label className="kv-label-row">
+        <span className="kv-label-row-text" style={{ ...kvTextStyle('titleMedium'), fontWeight: 500 }}>
+          {title}
+        </span>
         <input
           type="checkbox"
           role="switch"

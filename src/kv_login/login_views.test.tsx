@@ -49,6 +49,13 @@ describe('EnterPhoneView', () => {
     expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe(dialCode);
   });
 
+  it('labels the number field, and names the flag button by the country it shows', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
+    const { phone } = renderPhone();
+    expect(screen.getByLabelText('Phone Number')).toBe(phone);
+    expect(screen.getByRole('button', { name: 'Select Country: Norway +47' })).toBe(screen.getByTestId('enter-phone-country'));
+  });
+
   it('sends an empty number with the dial code without its plus', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
     const { submit } = renderPhone();

@@ -128,8 +128,10 @@ function Switch({ id, label, value, onToggle }: { readonly id: string; readonly 
 function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="kv-card" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 16 }}>
-      <span style={{ ...kvTextStyle('labelLarge'), flex: 1 }}>{s.notifications_all_push}</span>
+    <div className="kv-card kv-label-row" style={{ padding: 16 }}>
+      <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+        {s.notifications_all_push}
+      </span>
       <Switch id="all" label={s.notifications_all_push} value={value} onToggle={onToggle} />
     </div>
   );
@@ -138,8 +140,10 @@ function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; read
 function PreferenceCard(props: { readonly id: string; readonly title: string; readonly description: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   return (
     <div className="kv-card" data-testid={`notification-card-${props.id}`} style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <span style={{ ...kvTextStyle('labelLarge'), flex: 1 }}>{props.title}</span>
+      <div className="kv-label-row">
+        <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+          {props.title}
+        </span>
         <Switch id={props.id} label={props.title} value={props.value} onToggle={props.onToggle} />
       </div>
       <KvDivider />

@@ -250,7 +250,7 @@ function ProfileHeader({ firstName, lastName }: { readonly firstName: string | n
         <>
           {/* The first character of each name as it stands, case unchanged. */}
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
-          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'break-word' }}>
             {`${firstName} ${lastName}`}
           </span>
         </>

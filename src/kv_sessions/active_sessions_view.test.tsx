@@ -86,6 +86,10 @@ describe('ActiveSessionsView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CHANGE TIME' }));
     expect(onStop).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
     expect(onUpdateTime).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
+    // The cards scroll sideways: a named region the keyboard can reach and scroll.
+    const carousel = screen.getByRole('region', { name: 'Active sessions' });
+    expect(carousel).toBe(screen.getByTestId('active-sessions-carousel'));
+    expect(carousel.tabIndex).toBe(0);
   });
 
   it('a charging session has one stop button, disabled with a loader while stopping, and no vehicle line', async () => {

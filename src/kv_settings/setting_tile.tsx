@@ -21,10 +21,8 @@ export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
       data-testid={testId}
       onClick={onTap}
       onKeyDown={onEnterOrSpace(onTap)}
+      className="kv-label-row"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
         padding: 24,
         borderRadius: 8,
         background: toCss(c.background),
@@ -33,7 +31,9 @@ export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0 }}>{title}</span>
+      <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+        {title}
+      </span>
       {value === undefined ? <KvIcon glyph={KvIcons.chevron} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
     </div>
   );

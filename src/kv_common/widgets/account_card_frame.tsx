@@ -13,20 +13,18 @@ type FrameProps = {
   readonly testId?: string;
 };
 
-/** The frame the account cards share: a raised surface tappable as a whole, chips under a divider. */
+/**
+ * The frame the account cards share: a raised surface tappable as a whole, chips under a divider.
+ * For assistive technology the card's content is the button and the chips stand beside it, as a
+ * button may hold no other controls.
+ */
 export function AccountCardFrame({ onTap, showActions, actions, children, testId }: FrameProps): ReactNode {
   const c = useKvColors();
   return (
-    <div
-      className="kv-account-card"
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={onEnterOrSpace(onTap)}
-      style={{ background: toCss(c.background) }}
-    >
-      {children}
+    <div className="kv-account-card" data-testid={testId} onClick={onTap} style={{ background: toCss(c.background) }}>
+      <div className="kv-account-card-main" role="button" tabIndex={0} onKeyDown={onEnterOrSpace(onTap)}>
+        {children}
+      </div>
       {showActions && (
         <>
           <KvDivider height={0} />

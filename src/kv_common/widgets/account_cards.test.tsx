@@ -53,7 +53,12 @@ describe('PaymentMethodCard', () => {
     fireEvent.click(screen.getByText('Set Default'));
     fireEvent.click(screen.getByText('Remove'));
     fireEvent.click(screen.getByText('Credit Card'));
-    expect(calls).toEqual(['default', 'remove', 'card']);
+    fireEvent.keyDown(screen.getByRole('button', { name: /Credit Card/ }), { key: 'Enter' });
+    expect(calls).toEqual(['default', 'remove', 'card', 'card']);
+    // A button holds no other control: the chips stand beside the card's button, not in it.
+    const card = screen.getByRole('button', { name: /Credit Card/ });
+    expect(card.querySelector('button')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 });
 

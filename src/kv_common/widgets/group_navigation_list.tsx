@@ -34,15 +34,15 @@ export function GroupNavigationListItem({ item }: { readonly item: GroupNavigati
       data-testid={item.testId}
       onClick={item.onTap}
       onKeyDown={onEnterOrSpace(item.onTap)}
-      className="kv-list-tile"
+      className="kv-list-tile kv-nav-row"
       style={{ padding: '8px 12px', gap: 0, minHeight: 56, cursor: 'pointer' }}
     >
       {item.leadingIcon != null && (
-        <span data-testid="group-navigation-leading" style={{ display: 'inline-flex', minWidth: 24, marginRight: 16, color: toCss(c.onBackground) }}>
+        <span data-testid="group-navigation-leading" className="kv-nav-row-leading" style={{ display: 'inline-flex', minWidth: 24, marginRight: 16, color: toCss(c.onBackground) }}>
           {item.leadingIcon}
         </span>
       )}
-      <span style={{ ...kvTextStyle('labelMedium'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{item.title}</span>
+      <span style={{ ...kvTextStyle('labelMedium'), flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{item.title}</span>
       <span data-testid="group-navigation-trailing" style={{ display: 'inline-flex', marginLeft: 16, color: toCss(c.secondary) }}>
         {item.trailingIcon ?? <KvIcon glyph={KvIcons.chevron} />}
       </span>

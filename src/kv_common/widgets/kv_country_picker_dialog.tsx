@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { KvCountry, type CountryLocale } from '@/kv_common/countries';
-import { KvLocale, useAppLocale, useS } from '@/kv_common/l10n';
+import { KvLocale, useA11y, useAppLocale, useS } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { CircleCountryFlag } from './circle_country_flag';
 import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
@@ -36,6 +36,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
     setText(value);
     onChanged(value);
   };
+  const a11y = useA11y();
   const font = { fontFamily: 'Inter', fontSize: 14, fontWeight: 400 } as const;
   return (
     <label
@@ -47,6 +48,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
         type="search"
         value={text}
         placeholder={hint}
+        aria-label={hint}
         enterKeyHint="search"
         autoComplete="off"
         autoCorrect="off"
@@ -59,7 +61,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
       {text !== '' && (
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={a11y.clearText}
           onClick={() => change('')}
           style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
@@ -97,7 +99,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
             <div style={{ height: 12 }} />
             <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '0 24px' }}>{s.country_picker_select_Country}</h2>
             <div style={{ height: 12 }} />
-            <div style={{ padding: '0 24px' }}>
+            <div style={{ padding: '0 clamp(8px, 6vw, 24px)' }}>
               <SearchTextField onChanged={setQuery} hint={s.country_picker_type_Here_To_Search} />
             </div>
             <div style={{ height: 12 }} />
@@ -108,17 +110,18 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
           <div ref={scrollRef} role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
             {shown.map((country) => (
               // The catalogue repeats some code and dial-code pairs; its position is unique.
-              <div key={countries.indexOf(country)} role="listitem" style={{ padding: '8px 24px' }}>
+              <div key={countries.indexOf(country)} role="listitem" style={{ padding: '8px clamp(8px, 6vw, 24px)' }}>
                 <button
                   type="button"
                   className="kv-button-outlined"
                   onClick={() => onSelected({ selectedCountry: country })}
-                  style={{ height: 'auto', minHeight: 56, justifyContent: 'flex-start', textAlign: 'start', padding: '8px 16px', gap: 0 }}
+                  style={{ height: 'auto', minHeight: 56, flexWrap: 'wrap', justifyContent: 'flex-start', textAlign: 'start', padding: '8px clamp(8px, 4vw, 16px)', gap: 0 }}
                 >
                   {/* Drawing every flag of the catalogue at once holds the page for seconds on a slow device. */}
                   <CircleCountryFlag countryCode={country.countryCode} width={28} height={28} lazy />
-                  <span style={{ flex: 1, minWidth: 0, marginLeft: 8, overflowWrap: 'anywhere' }}>{country.localizedName(locale)}</span>
-                  {showDialCode && <span style={{ marginLeft: 8 }}>{country.dialCode}</span>}
+                  {/* On a very narrow screen the dial code moves under the name rather than splitting it. */}
+                  <span style={{ flex: '1 1 6em', minWidth: 0, marginLeft: 8, overflowWrap: 'break-word' }}>{country.localizedName(locale)}</span>
+                  {showDialCode && <span style={{ marginLeft: 'auto', paddingLeft: 8 }}>{country.dialCode}</span>}
                 </button>
               </div>
             ))}

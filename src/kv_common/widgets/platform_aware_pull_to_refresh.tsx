@@ -188,6 +188,8 @@ export function PlatformAwarePullToRefresh({ onRefresh, children, testId }: Prop
     <div
       ref={scroller}
       data-testid={testId}
+      // Reachable by keyboard, so the arrow keys scroll it even where nothing in it takes focus.
+      tabIndex={0}
       onPointerDown={mouse((e) => begin(e.clientY))}
       onPointerMove={mouse((e) => void move(e.clientY))}
       onPointerUp={mouse(end)}

@@ -48,7 +48,7 @@ export function DrawerContent(props: Props): ReactNode {
   if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, KvIcons.wallet2, props.openAnonPayment, 'drawer-pay-for-session'));
 
   return (
-    <div data-testid="drawer-content" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 'max(24px, env(safe-area-inset-top)) 24px 52px' }}>
+    <div data-testid="drawer-content" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 'max(24px, env(safe-area-inset-top)) clamp(12px, 6vw, 24px) 52px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {isDevBuild && <span style={{ color: devBlue }}>Dev Build</span>}
         {props.devToolsEnabled && (

@@ -23,7 +23,7 @@ export function NavigationSidebarHeader({ userName, greeting }: { readonly userN
       <div style={{ height: 36 }} />
       <span style={{ fontSize: 18, color }}>{greeting}</span>
       <div style={{ height: 8 }} />
-      <div data-testid="drawer-user-name" style={{ height: 24, fontSize: 18, fontWeight: 500, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <div data-testid="drawer-user-name" style={{ minHeight: 24, fontSize: 18, fontWeight: 500, color, overflowWrap: 'break-word', maxWidth: '100%' }}>
         {userName ? userName : null}
       </div>
     </div>

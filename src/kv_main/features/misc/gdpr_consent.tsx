@@ -78,8 +78,8 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
           <div style={{ height: 32 }} />
           <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
           <div style={{ height: 32 }} />
-          <label style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <span style={{ flex: 1 }}>
+          <label className="kv-label-row">
+            <span className="kv-label-row-text">
               <KvParsedText text={s.gdpr_page_consent} onTap={openExternal} />
             </span>
             <input

@@ -204,15 +204,15 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             <span className="kv-chip">Input Chip</span>
           </Labelled>
           <Labelled text="Choice Chip:">
-            <span className="kv-chip" aria-selected="true" style={{ background: toCss(c.tertiary) }}>
+            <button type="button" className="kv-chip" aria-pressed="true" style={{ background: toCss(c.tertiary) }} onClick={nothing}>
               Choice Chip
-            </span>
+            </button>
           </Labelled>
           <Labelled text="Filter Chip:">
-            <span className="kv-chip" aria-selected="true" style={{ background: toCss(c.tertiary) }}>
+            <button type="button" className="kv-chip" aria-pressed="true" style={{ background: toCss(c.tertiary) }} onClick={nothing}>
               <KvIcon glyph={KvIcons.check} size={18} />
               Filter Chip
-            </span>
+            </button>
           </Labelled>
           <Labelled text="Action Chip:">
             <button type="button" className="kv-chip" onClick={nothing}>
