@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const distDir = `${root}dist`;
 export const runs = 5;
-export const initialJsBudgetBytes = 250 * 1024;
 export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export function chromiumPath() {
@@ -75,15 +74,15 @@ export async function startServer(start, readyPath) {
   return { url, stop };
 }
 
-/** vite preview of a build (dist/ unless named). */
-export async function startPreview(outDir = 'dist') {
+/** vite preview of a build (dist/ unless named); `readyPath` is a page the build has. */
+export async function startPreview(outDir = 'dist', readyPath = '/') {
   const server = await startServer(
     (port) => ({
       cmd: `${root}node_modules/.bin/vite`,
       // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
       args: ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     }),
-    '/',
+    readyPath,
   );
   return { ...server, url: `${server.url}/` };
 }
@@ -106,38 +105,6 @@ export function initialChunks(manifest) {
   };
   visit(entry);
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
-}
-
-/** Milliseconds from navigation to first contentful paint, in a fresh context (empty cache and storage). */
-export async function coldFcp(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const fcpMs = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
-          if (found()) return resolve(found().startTime);
-          new PerformanceObserver(() => {
-            if (found()) resolve(found().startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('No first contentful paint within 20 s')), 20_000);
-        }),
-    );
-    // Scripts requested before the paint: catches a lazy chunk that start-up waits for after all.
-    const scriptsBeforePaint = await page.evaluate(
-      (fcp) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < fcp && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
-      fcpMs,
-    );
-    return { fcpMs, scriptsBeforePaint };
-  } finally {
-    await context.close();
-  }
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -176,6 +143,19 @@ export function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+
+/** Where the baseline pages are built; served by `startPreview(baselinesDir)`. */
+export const baselinesDir = '.tmp/bench-baselines';
+
+/** The blank React page (blank.html) and the bare map page (bare_map.html), built as the app is. */
+export function buildBaselines() {
+  return run(`${root}node_modules/.bin/vite`, ['build', '--config', 'scripts/bench/baselines/vite.config.ts', '--logLevel', 'warn']);
+}
+
+/** "1.23x": how many times `value` is `baseline`. */
+export function ratio(value, baseline) {
+  return `${(value / baseline).toFixed(2)}x`;
+}
 
 /**
  * Signs the demo user Ada in from a fresh start (consent, phone with the country picked, password)

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { ReplayStream, type Stream } from '@/kv_common/cubit';
 import { KvConfig, envValues } from '@/kv_common/config';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { isAxiosError } from '@/kv_event_tracker';
 import { createLegacyTokenManager, type KvLegacyTokenManager } from '@/kv_legacy_token';
 import { platform, type SecureStore } from '@/platform';
 import type { AuthState } from './auth_state';
@@ -9,7 +9,7 @@ import { AuthClient } from './data/auth_client';
 import type { AuthorizedResponse } from './models/auth_responses';
 import type { LoginType } from './models/login_type';
 import { makeTokenRefreshRequest } from './models/token_refresh';
-import { VippsGrant } from './vipps/vipps_grant';
+import type { VippsGrant } from './vipps/vipps_grant';
 import { appLinkVippsReturn, webVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
 
 export const refreshTokenKey = 'auth-refresh-token';
@@ -358,6 +358,8 @@ export class KvAuth {
 
   /** A new Vipps sign-in; gives the address to open in the browser tab. */
   async startVippsAuth(): Promise<string> {
+    // Fetched with the first Vipps sign-in: most starts never need it.
+    const { VippsGrant } = await import('./vipps/vipps_grant');
     const grant = await VippsGrant.create({
       identityBaseUrl: this.identityBaseUrl,
       clientId: this.oauthClientId,

@@ -36,28 +36,28 @@ type EnvValues = {
   readonly envLabel: string;
 };
 
-const env = import.meta.env;
+// Each value read on its own: the build then puts in only that value, not the whole environment.
 
 const devValues: EnvValues = {
-  backendBaseUrl: env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl,
-  identityBaseUrl: env.VITE_DEV_IDENTITY_URL ?? devDefaults.identityBaseUrl,
-  oauthClientId: env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
-  webPushKey: env.VITE_DEV_WEB_PUSH_KEY ?? '',
-  paymentsDomain: env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
+  backendBaseUrl: import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl,
+  identityBaseUrl: import.meta.env.VITE_DEV_IDENTITY_URL ?? devDefaults.identityBaseUrl,
+  oauthClientId: import.meta.env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
+  webPushKey: import.meta.env.VITE_DEV_WEB_PUSH_KEY ?? '',
+  paymentsDomain: import.meta.env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
   // The stand-in serves the provider pages from the backend's own address.
-  paymentPageOrigins: originList(env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl).origin]),
-  contractParkingUrl: env.VITE_DEV_CONTRACT_PARKING_URL ?? devDefaults.contractParkingUrl,
+  paymentPageOrigins: originList(import.meta.env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl).origin]),
+  contractParkingUrl: import.meta.env.VITE_DEV_CONTRACT_PARKING_URL ?? devDefaults.contractParkingUrl,
   envLabel: '(DEV)',
 };
 
 const prodValues: EnvValues = {
-  backendBaseUrl: env.VITE_PROD_BACKEND_URL ?? prodDefaults.backendBaseUrl,
-  identityBaseUrl: env.VITE_PROD_IDENTITY_URL ?? prodDefaults.identityBaseUrl,
-  oauthClientId: env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
-  webPushKey: env.VITE_PROD_WEB_PUSH_KEY ?? '',
-  paymentsDomain: env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
-  paymentPageOrigins: originList(env.VITE_PROD_PAYMENT_PAGE_ORIGINS, prodDefaults.paymentPageOrigins),
-  contractParkingUrl: env.VITE_PROD_CONTRACT_PARKING_URL ?? prodDefaults.contractParkingUrl,
+  backendBaseUrl: import.meta.env.VITE_PROD_BACKEND_URL ?? prodDefaults.backendBaseUrl,
+  identityBaseUrl: import.meta.env.VITE_PROD_IDENTITY_URL ?? prodDefaults.identityBaseUrl,
+  oauthClientId: import.meta.env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
+  webPushKey: import.meta.env.VITE_PROD_WEB_PUSH_KEY ?? '',
+  paymentsDomain: import.meta.env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
+  paymentPageOrigins: originList(import.meta.env.VITE_PROD_PAYMENT_PAGE_ORIGINS, prodDefaults.paymentPageOrigins),
+  contractParkingUrl: import.meta.env.VITE_PROD_CONTRACT_PARKING_URL ?? prodDefaults.contractParkingUrl,
   envLabel: '(PROD)',
 };
 
