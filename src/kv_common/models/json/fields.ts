@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod_setup';
 import { KvDateTime } from '../kv_date_time';
 import type { Enumeration } from './enumeration';
 import { nullableStringConverter } from './nullable_string_converter';

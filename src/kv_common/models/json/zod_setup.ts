@@ -1,0 +1,7 @@
+import { z } from 'zod';
+
+// zod tries `Function('')` to see whether it may compile its parsers; under the page's
+// Content-Security-Policy (no eval) that attempt is reported as a violation. Parse without it.
+z.config({ jitless: true });
+
+export { z };
