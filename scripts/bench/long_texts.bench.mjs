@@ -48,6 +48,9 @@ async function openScreens(page) {
     await page.locator('[data-route="UpdateNamePage"]').waitFor({ state: 'detached' });
     await page.getByTestId('profile-page-back').click();
     await page.locator('[data-route="ProfilePage"]').waitFor({ state: 'detached' });
+    // Back on home with the drawer still open: closed for the next round.
+    await page.getByTestId('home-drawer-shield').click();
+    await page.locator('[data-testid="home-drawer"][inert]').waitFor({ state: 'attached' });
   }
   return { drawer: Math.round(median(drawer)), profile: Math.round(median(profile)), editor: Math.round(median(editor)) };
 }
@@ -70,7 +73,12 @@ export async function run() {
       await page.reload();
       await page.getByTestId('home-page').waitFor();
       await page.getByTestId('home-menu-button').waitFor();
-      byLength.push({ length, ...(await openScreens(page)) });
+      try {
+        byLength.push({ length, ...(await openScreens(page)) });
+      } catch (error) {
+        const stack = await page.evaluate(() => [...globalThis.document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')).join(' > '));
+        throw new Error(`At ${length} characters, with the routes ${stack}: ${error.message.split('\n')[0]}`);
+      }
     }
     await context.close();
   } finally {
