@@ -2,7 +2,7 @@
 // 20, 20,000 and 100,000 characters (a name stored before the editors had limits). Each screen
 // should open within twice the time it takes with a 20-character name.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, controlBackend, quietSignIn, median, rerouteBackend, root, run as runCommand, runs, signInAda, startDevserver, startPreview } from './support.mjs';
+import { chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview } from './support.mjs';
 
 export const name = 'long_texts';
 
@@ -65,8 +65,7 @@ export async function run() {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
-      await quietSignIn(page, backend.url);
-    await signInAda(page, preview.url);
+      await signInAdaPastSheets(page, preview.url);
     for (const length of lengths) {
       await controlBackend(backend.url, 'users/name', { userId: 'u-1001', firstName: nameOf(length), lastName: 'Lovelace' }, 'the long name');
       // A fresh start loads the profile with the new name.

@@ -183,11 +183,18 @@ export async function signInAda(page, url) {
 }
 
 /**
- * Before a sign-in: the demo invitations are dropped (their alert would stand over everything), and
- * the sheets that come up by themselves (push offer, ended session) are closed whenever in the way.
+ * Signs Ada in and gets the sheets the signed-in app opens by itself out of the way: the session
+ * end and push offer whenever they come, the benefit invitation and push offer of the first moments.
  */
-export async function quietSignIn(page, backendUrl) {
-  await controlBackend(backendUrl, 'benefits/dropInvitations', {}, 'dropping the invitations');
+export async function signInAdaPastSheets(page, url) {
+  await signInAda(page, url);
+  // Sheets that come up by themselves would stand over the drawer and the panel.
   await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
   await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
+  // The push offer comes with Ada's running sessions, the invitation alert after the location
+  // question: both a moment after the home page.
+  const alert = page.getByTestId('benefit-invitation-dialog');
+  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
+  const offer = page.locator('[data-route="PushPermissionDialog"]');
+  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
 }
