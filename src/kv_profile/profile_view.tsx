@@ -246,12 +246,13 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
 function ProfileHeader({ firstName, lastName }: { readonly firstName: string | null; readonly lastName: string | null }): ReactNode {
   const named = firstName !== null && firstName !== '' && lastName !== null && lastName !== '';
   return (
-    <div data-testid="profile-header" style={{ height: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
+    <div data-testid="profile-header" style={{ minHeight: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
       {named ? (
         <>
           {/* The first character of each name as it stands, case unchanged. */}
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
-          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'break-word' }}>
+          {/* Wraps (large text sizes), but a very long name stops after three lines: the name row below shows it all. */}
+          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
             {shownText(`${firstName} ${lastName}`)}
           </span>
         </>
