@@ -76,7 +76,7 @@ export async function run() {
         byLength.push({ length, ...(await openScreens(page)) });
       } catch (error) {
         const stack = await page.evaluate(() => [...globalThis.document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route')).join(' > '));
-        throw new Error(`At ${length} characters, with the routes ${stack}: ${error.message.split('\n')[0]}`);
+        throw new Error(`At ${length} characters, with the routes ${stack}: ${error.message.split('\n')[0]}`, { cause: error });
       }
     }
     await context.close();
