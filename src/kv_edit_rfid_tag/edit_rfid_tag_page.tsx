@@ -15,7 +15,7 @@ import {
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, FormSaveArea, KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { EditRfidTagCubit } from './state/edit_rfid_tag_cubit';
 
 const serialControl = 'EditRfidTagPage-serialNumber';
@@ -59,22 +59,14 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
               testId="edit-rfid-tag-name"
             />
             <div style={{ height: 12, flex: 1 }} />
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-              {state.kind === 'savingRfidTag' ? (
-                <Loader alignment="centerRight" testId="edit-rfid-tag-loader" />
-              ) : (
-                <>
-                  {state.kind === 'unknownError' && (
-                    <span role="alert" data-testid="edit-rfid-tag-error" className="kv-field-error-text" style={{ padding: 0 }}>
-                      {state.message}
-                    </span>
-                  )}
-                  <button type="button" className="kv-button-filled" style={{ width: 'auto' }} data-testid="edit-rfid-tag-save" disabled={!group.valid} onClick={save}>
-                    {s.save}
-                  </button>
-                </>
-              )}
-            </div>
+            <FormSaveArea
+              saving={state.kind === 'savingRfidTag'}
+              error={state.kind === 'unknownError' ? state.message : undefined}
+              canSave={group.valid}
+              label={s.save}
+              onSave={save}
+              testIdPrefix="edit-rfid-tag"
+            />
           </div>
           <BottomSpacer />
         </div>

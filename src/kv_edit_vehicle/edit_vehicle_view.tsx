@@ -19,7 +19,7 @@ import {
   type CountryPickerOpener,
 } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, FormSaveArea } from '@/kv_common/widgets';
 import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
 
 const countryControl = 'EditVehiclePage-country';
@@ -65,22 +65,14 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
             testId="edit-vehicle-name"
           />
           <div style={{ height: 12, flex: 1 }} />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
-            {state.kind === 'savingVehicle' ? (
-              <Loader testId="edit-vehicle-loader" />
-            ) : (
-              <>
-                {state.kind === 'unknownError' && (
-                  <span data-testid="edit-vehicle-error" className="kv-field-error-text" style={{ padding: 0 }}>
-                    {state.message}
-                  </span>
-                )}
-                <button type="button" className="kv-button-filled" style={{ width: 'auto' }} data-testid="edit-vehicle-save" disabled={!group.valid} onClick={save}>
-                  {s.save}
-                </button>
-              </>
-            )}
-          </div>
+          <FormSaveArea
+            saving={state.kind === 'savingVehicle'}
+            error={state.kind === 'unknownError' ? state.message : undefined}
+            canSave={group.valid}
+            label={s.save}
+            onSave={save}
+            testIdPrefix="edit-vehicle"
+          />
         </div>
         <BottomSpacer />
       </div>

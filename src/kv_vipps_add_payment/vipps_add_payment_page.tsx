@@ -8,6 +8,12 @@ import type { VippsAddPaymentState } from './state/vipps_add_payment_state';
 
 const title: CSSProperties = { ...kvTextStyle('displayLarge'), fontSize: 28, fontWeight: 500, textAlign: 'center', margin: 0 };
 const gap = (height: number): ReactNode => <div style={{ height, flex: 'none' }} />;
+// The loader fills what it is given: a box of its own keeps it from stretching the column.
+const spinner = (): ReactNode => (
+  <div style={{ height: 48, width: '100%', display: 'flex', flex: 'none' }}>
+    <Loader />
+  </div>
+);
 
 function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; readonly onCancel: () => void }): ReactNode {
   const s = useS();
@@ -17,7 +23,7 @@ function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; reado
         <>
           <h2 style={title}>{s.vipps_payment_initializing_session}</h2>
           {gap(24)}
-          <Loader />
+          {spinner()}
         </>
       );
     case 'launchedInBrowser':
@@ -27,7 +33,7 @@ function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; reado
           {gap(12)}
           <p style={{ ...kvTextStyle('bodyMedium'), textAlign: 'center', margin: 0 }}>{s.vipps_payment_launched_in_browser_subtitle}</p>
           {gap(24)}
-          <Loader />
+          {spinner()}
           {gap(24)}
           <button type="button" className="kv-button-text" onClick={onCancel} data-testid="vipps-add-payment-cancel">
             {s.button_cancel}
@@ -39,7 +45,7 @@ function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; reado
         <>
           <h2 style={title}>{s.vipps_payment_finalizing}</h2>
           {gap(24)}
-          <Loader />
+          {spinner()}
         </>
       );
     case 'unknownError':
@@ -51,7 +57,7 @@ function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; reado
     case 'launchingInBrowser':
     case 'paymentAdded':
     case 'exited':
-      return <Loader />;
+      return spinner();
     default: {
       const unreachable: never = state;
       return unreachable;

@@ -54,3 +54,4 @@ export { useScreenWidth } from './screen_width';
 export { onEnterOrSpace } from './key_activation';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
+export { FormSaveArea } from './form_save_area';

@@ -5,7 +5,7 @@ import { NetsAddPaymentMethodClient, NetsAddPaymentMethodCubit, NetsAddPaymentMe
 import { AddPaymentMethodCubit, AddPaymentMethodPage } from '@/kv_payment_methods/add_payment_method';
 import { VippsAddPaymentClient, VippsAddPaymentCubit, VippsAddPaymentPage } from '@/kv_vipps_add_payment';
 import { appLinksInstance } from '../temp_dependencies';
-import { pushRoute } from './route_lifecycle';
+import { closeOnSuccess, pushRoute } from './route_lifecycle';
 
 /** What a provider page is opened with: the success callback, and the session when one is paid once. */
 export type PaymentPageArgs = {
@@ -56,37 +56,26 @@ export async function openAddPaymentMethod(
 
 /** The card page: a card for the account, or with a session id the one-time payment of that session. */
 export async function openNetsPaymentPage({ onPaymentMethodAdded, sessionId = null }: PaymentPageArgs): Promise<void> {
-  const nav = globalNavigator();
   const cubit = new NetsAddPaymentMethodCubit(NetsAddPaymentMethodClient.createInstance(), sessionId);
   void (sessionId === null ? cubit.initNetsSession() : cubit.initNetsOneTimePayment());
   const route = KvRoute.page('NetsAddPaymentMethodPage', () => createElement(NetsAddPaymentMethodPage, { cubit }));
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind === 'exited') nav.removeRoute(route);
-      if (state.kind !== 'paymentMethodAdded') return;
-      // The task below reloads first, then the page goes.
-      onPaymentMethodAdded();
-      nav.removeRoute(route);
-    },
+    // The task below reloads first, then the page goes.
+    onState: closeOnSuccess(route, 'paymentMethodAdded', onPaymentMethodAdded, { exited: 'exited' }),
   });
 }
 
 /** The Vipps agreement (or one-time Vipps payment), ended by the app link Vipps comes back with. */
 export async function openVippsPaymentPage({ onPaymentMethodAdded, sessionId = null }: PaymentPageArgs): Promise<void> {
-  const nav = globalNavigator();
   const cubit = new VippsAddPaymentCubit(VippsAddPaymentClient.createInstance(), sessionId, appLinksInstance.uriLinkStream);
   void (sessionId === null ? cubit.initVippsSession() : cubit.initVippsOneTimePayment());
   const route = KvRoute.page('VippsAddPaymentMethodPage', () => createElement(VippsAddPaymentPage, { cubit }));
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind === 'exited') nav.removeRoute(route);
-      if (state.kind !== 'paymentAdded') return;
-      onPaymentMethodAdded();
-      nav.removeRoute(route);
-    },
+    // The task below reloads first, then the page goes.
+    onState: closeOnSuccess(route, 'paymentAdded', onPaymentMethodAdded, { exited: 'exited' }),
   });
 }

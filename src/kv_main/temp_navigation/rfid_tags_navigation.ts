@@ -5,7 +5,7 @@ import { globalNavigator } from '@/kv_common/temp';
 import { EditRfidTagClient, EditRfidTagCubit, EditRfidTagPage } from '@/kv_edit_rfid_tag';
 import { RemoveRfidTagClient, RemoveRfidTagCubit, RemoveRfidTagDialog } from '@/kv_remove_rfid_tag';
 import { RfidTagsClient, RfidTagsCubit, RfidTagsPage } from '@/kv_rfid_tags';
-import { pushRoute } from './route_lifecycle';
+import { closeOnSuccess, pushRoute } from './route_lifecycle';
 
 /** "My charging tags" from the side menu; adding and removing a tag reload it. */
 export async function openRfidTags(): Promise<void> {
@@ -28,11 +28,7 @@ export async function openEditRfidTag(onSaved: () => void): Promise<void> {
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind !== 'savedRfidTag') return;
-      onSaved();
-      nav.removeRoute(route);
-    },
+    onState: closeOnSuccess(route, 'savedRfidTag', onSaved),
   });
 }
 
@@ -44,10 +40,6 @@ export async function openRemoveRfidCard(onRemoved: () => void, rfidTag: RfidTag
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind !== 'removed') return;
-      onRemoved();
-      nav.removeRoute(route);
-    },
+    onState: closeOnSuccess(route, 'removed', onRemoved),
   });
 }

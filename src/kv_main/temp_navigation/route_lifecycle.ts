@@ -37,3 +37,23 @@ export async function pushRoute<S, T>({ route, cubit, owned = true, onState, nav
     if (cubit && owned) await cubit.close();
   }
 }
+
+/**
+ * The reaction of an editor, a removal sheet or a provider page: on its success state, run
+ * `then` (the reload of the list that asked, or the task's callback) and close the route, in that
+ * order; `exited` states close it without `then`.
+ */
+export function closeOnSuccess<S extends { readonly kind: string }>(
+  route: KvRoute<unknown>,
+  success: S['kind'],
+  then: () => void,
+  { exited, navigator }: { readonly exited?: S['kind']; readonly navigator?: KvNavigator } = {},
+): (state: S) => void {
+  return (state) => {
+    const nav = navigator ?? globalNavigator();
+    if (exited !== undefined && state.kind === exited) nav.removeRoute(route);
+    if (state.kind !== success) return;
+    then();
+    nav.removeRoute(route);
+  };
+}

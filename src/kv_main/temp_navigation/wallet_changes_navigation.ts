@@ -6,7 +6,7 @@ import { EditVehicleClient, EditVehicleCubit, EditVehiclePage } from '@/kv_edit_
 import { RemovePaymentMethodClient, RemovePaymentMethodCubit, RemovePaymentMethodDialog } from '@/kv_remove_payment_method';
 import { RemoveVehicleClient, RemoveVehicleCubit, RemoveVehicleDialog } from '@/kv_remove_vehicle';
 import { openCountryPickerDialog } from './index';
-import { pushRoute } from './route_lifecycle';
+import { closeOnSuccess, pushRoute } from './route_lifecycle';
 
 /** The removal question for a payment method; once removed the list reloads, then the sheet goes. */
 export async function openDeletePaymentMethod(onRemoved: () => void, { paymentMethod }: { readonly paymentMethod: PaymentMethod }): Promise<void> {
@@ -16,11 +16,7 @@ export async function openDeletePaymentMethod(onRemoved: () => void, { paymentMe
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind !== 'removed') return;
-      onRemoved();
-      nav.removeRoute(route);
-    },
+    onState: closeOnSuccess(route, 'removed', onRemoved),
   });
 }
 
@@ -38,11 +34,7 @@ export async function openEditVehicle(onSaved: () => void): Promise<void> {
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind !== 'savedVehicle') return;
-      onSaved();
-      nav.removeRoute(route);
-    },
+    onState: closeOnSuccess(route, 'savedVehicle', onSaved),
   });
 }
 
@@ -54,10 +46,6 @@ export async function openDeleteVehicle(onRemoved: () => void, vehicle: Vehicle)
   await pushRoute({
     route,
     cubit,
-    onState: (state) => {
-      if (state.kind !== 'removed') return;
-      onRemoved();
-      nav.removeRoute(route);
-    },
+    onState: closeOnSuccess(route, 'removed', onRemoved),
   });
 }

@@ -5,7 +5,7 @@ import { trackError } from '@/kv_event_tracker';
 import { platform, type ExternalLauncher } from '@/platform';
 import type { VippsAddPaymentClient } from '../data/vipps_add_payment_client';
 import { FinalizeVippsPaymentSubscriptionRequestRecord } from '../models/vipps_payment_subscription';
-import { defaultVippsPaymentReturn, type VippsPaymentReturn } from '../vipps_payment_return';
+import { vippsPaymentReturn, type VippsPaymentReturn } from '../vipps_payment_return';
 import { VippsAddPaymentState } from './vipps_add_payment_state';
 
 type Options = {
@@ -52,7 +52,7 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
   ) {
     super(VippsAddPaymentState.initializingSession);
     this.launcher = options.launcher ?? (() => platform().launcher);
-    this.returnLink = options.returnLink ?? defaultVippsPaymentReturn();
+    this.returnLink = options.returnLink ?? vippsPaymentReturn();
     this.expectLink = options.expectLink ?? ((isAwaited) => platform().appLinks.expect(isAwaited));
     this.finalizeKey = options.idempotencyKey ?? new IdempotencyKey();
   }
