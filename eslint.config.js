@@ -7,6 +7,7 @@ const packageImport = (name) => [`@/${name}`, `@/${name}/**`];
 
 const notBundled = { group: ['**/devserver', '**/devserver/**'], message: 'The stand-in backend is never bundled.' };
 const testOnly = { group: packageImport('test_support'), message: 'Test support is for tests only.' };
+const fullZod = { regex: '^zod(/v[34])?$', message: "Use 'zod/mini': the full build carries code the app never runs into the bundle." };
 const noReact = {
   group: ['react', 'react/**', 'react-dom', 'react-dom/**', '@testing-library/**', '@/kv_common/cubit/use_cubit'],
   message: 'View-models never load React: screens bind them with the hooks of kv_common/cubit/use_cubit.',
@@ -28,8 +29,8 @@ function layerRules() {
     const otherDirs = members.includes('kv_*') ? named.map((name) => `src/${name}/**`) : [];
     const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
     return [
-      { files: dirs.map((d) => `${d}/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', 'src/**/state/**', ...otherDirs], rules: rule([...layer, notBundled, testOnly]) },
-      { files: dirs.map((d) => `${d}/state/**/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', ...otherDirs], rules: rule([...layer, notBundled, testOnly, noReact]) },
+      { files: dirs.map((d) => `${d}/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', 'src/**/state/**', ...otherDirs], rules: rule([...layer, notBundled, testOnly, fullZod]) },
+      { files: dirs.map((d) => `${d}/state/**/*.{ts,tsx}`), ignores: ['src/**/*.test.{ts,tsx}', ...otherDirs], rules: rule([...layer, notBundled, testOnly, noReact, fullZod]) },
       // Tests keep to the layers too; they may use the shared test support and the stand-in.
       { files: dirs.map((d) => `${d}/*.test.{ts,tsx}`), ignores: otherDirs, rules: rule(layer) },
     ];

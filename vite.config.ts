@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -26,18 +26,83 @@ function latestCommits(): string {
   }
 }
 
+function latestCommitHash(list: string): string {
+  try {
+    const [first] = JSON.parse(list) as { hash?: unknown }[];
+    return typeof first?.hash === 'string' ? first.hash : '';
+  } catch {
+    return '';
+  }
+}
+
+const commits = latestCommits();
+
+/**
+ * What every start fetches before its first paint or for its first screen: the web parts of the
+ * storage and orientation plugins and the Firebase app with its remote configuration. Left to
+ * the code, each is found only when the one before it has run; listed in the page, all come at once.
+ */
+const startupModules = [
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+  /\/firebase\/app\/dist\/esm\/index\.esm\.js$/,
+  /\/firebase\/remote-config\/dist\/esm\/index\.esm\.js$/,
+];
+// The fonts of the first screen's texts and icons, which the style sheet would ask for only when text is laid out.
+const startupFonts = [/montserrat-latin-(500|600)-normal/, /remixicon/];
+
+function preloadStartup(): Plugin {
+  let base = '/';
+  return {
+    name: 'kv-preload-startup',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && startupModules.some((m) => m.test(chunk.facadeModuleId ?? ''))) add(chunk.fileName);
+        }
+        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' }));
+        for (const asset of Object.values(bundle)) {
+          if (asset.type === 'asset' && asset.fileName.endsWith('.woff2') && startupFonts.some((f) => f.test(asset.fileName))) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${asset.fileName}` }, injectTo: 'head' });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartup()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.KV_BUILD_NUMBER ?? '1'),
-    'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(latestCommits()),
+    'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(commits),
+    'import.meta.env.VITE_KV_DEV_LATEST_COMMIT': JSON.stringify(latestCommitHash(commits)),
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  worker: {
+    format: 'es',
+    // As for the app: an index that only re-exports drags nothing into the worker.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.+\/index\.ts$/.test(id) } },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

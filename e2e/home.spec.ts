@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, invitationAlert, route, signIn, test } from './fixtures';
 
 // Ada has a password and running sessions (devserver/seed/demo_sessions.ts).
 const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
@@ -81,9 +81,13 @@ async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Pr
 test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('active-sessions-view')).toBeVisible();
-  await tapPin(page, 'sp-102', [11.1004, 60.1939]);
   const panel = page.getByTestId('home-panel');
-  await expect(panel.getByTestId('home-panel-space')).toContainText('Lufthavn P10');
+  // The alert about invitations comes some time after the sign-in; a tap that lands on it instead is tried again.
+  await expect(async () => {
+    if (await invitationAlert(page).isVisible()) await invitationAlert(page).getByRole('button', { name: 'Close' }).dispatchEvent('click');
+    await tapPin(page, 'sp-102', [11.1004, 60.1939]);
+    await expect(panel.getByTestId('home-panel-space')).toContainText('Lufthavn P10', { timeout: 2_000 });
+  }).toPass();
   await expect(panel).toHaveAttribute('data-position', '0.300');
   await expect(page.getByTestId('active-sessions-view')).toHaveCount(0);
 

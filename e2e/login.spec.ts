@@ -88,6 +88,32 @@ test('signing in with Vipps: approving in the popup closes it and leads home', a
   await expectHome(page);
 });
 
+test('links opened in another tab while the Vipps popup waits close nothing and show nothing; the popup still signs in', async ({ context, page }) => {
+  await consented(page);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('enter-phone-vipps').click();
+  const popup = await popupOpened;
+  await expect(page.getByTestId('vipps-cancel')).toBeVisible();
+
+  // A made-up error answer without the sign-in's state, and an invitation: each opens the app in its own tab.
+  const lie = 'Your account is locked. Call +47 000 00 000 now';
+  for (const link of [`/vippsAuth?error=access_denied&error_description=${encodeURIComponent(lie)}`, '/?code=invitation-1']) {
+    const other = await context.newPage();
+    await other.goto(link);
+    await expect(startPage(other)).toBeVisible();
+    await other.close();
+  }
+  expect(popup.isClosed()).toBe(false);
+  await expect(page.getByTestId('vipps-cancel')).toBeVisible();
+  await expect(page.getByText(lie)).toHaveCount(0);
+
+  await popup.getByRole('button', { name: 'Approve' }).click();
+  await popup.waitForEvent('close');
+  await answerWhenInTheWay(page, 'CreatePasswordPage', 'OnboardingPage', 'OnboardingIncompleteDialog');
+  await expectHome(page);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 

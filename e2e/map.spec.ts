@@ -26,6 +26,12 @@ async function openMap(page: Page): Promise<void> {
   await expect(page.getByTestId('kv-map')).toBeVisible();
   // Our six layers are on the style once the map has made its first redraw.
   await page.waitForFunction((ids) => ids.every((id) => window.__kvMap?.getLayer(id) !== undefined), ourLayers);
+  // The opening view's spaces come by themselves; a camera move of the test must not race them.
+  await page.waitForFunction((path) => {
+    const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new URL(e.name).pathname === path);
+    return answer !== undefined && (window.__kvMapDataAt ?? 0) > answer.responseEnd;
+  }, bboxPath);
+  await mapIdleAfterData(page);
 }
 
 /** Moves the camera and waits until the answer for the new view is drawn and the map is idle. */

@@ -93,3 +93,18 @@ test.describe('start-up with analytics blocked and the backend failing', () => {
     });
   }
 });
+
+test('a stored Norwegian choice draws the start page in Norwegian from its first frame, never in English first', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.gdprConsentKey', 'true');
+    localStorage.setItem('CapacitorStorage.isFirstRun', 'false');
+    localStorage.setItem('CapacitorStorage.kivo-locale-setting', JSON.stringify('nb-NO'));
+    // Watches every frame: an English text shown only briefly is caught too.
+    new MutationObserver(() => {
+      if (/GET STARTED/i.test(document.body?.textContent ?? '')) (window as { __sawEnglish?: boolean }).__sawEnglish = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'KOM I GANG' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { __sawEnglish?: boolean }).__sawEnglish ?? false)).toBe(false);
+});

@@ -32,3 +32,15 @@ interface ImportMetaEnv {
   readonly VITE_CLEVERTAP_ACCOUNT_ID?: string;
   readonly VITE_CLEVERTAP_REGION?: string;
 }
+interface ImportMetaEnv {
+  readonly VITE_DEV_FIREBASE_API_KEY?: string;
+  readonly VITE_DEV_FIREBASE_APP_ID?: string;
+  readonly VITE_DEV_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_DEV_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_DEV_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_PROD_FIREBASE_API_KEY?: string;
+  readonly VITE_PROD_FIREBASE_APP_ID?: string;
+  readonly VITE_PROD_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_PROD_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_PROD_FIREBASE_STORAGE_BUCKET?: string;
+}

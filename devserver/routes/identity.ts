@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { escapeHtml, requestOrigin } from '../provider_pages';
-import { bearerToken, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
+import { bearerToken, jsonObject, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { demoVippsUserId } from '../seed/sign_in';
 import { perStore, type DevStore, type DevUser } from '../store';
 
@@ -353,6 +353,16 @@ function token({ body, headers, store }: RouteContext): RouteReply {
       return oauthError(400, 'unsupported_grant_type', 'grant_type must be authorization_code or refresh_token.');
   }
 }
+
+/** Control: `{ "seconds": n }` gives the access tokens issued from now on a lifetime of n seconds. */
+function setAccessTokenSeconds({ body, store }: RouteContext): RouteReply {
+  const seconds = jsonObject(body)?.seconds;
+  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds <= 0) return { status: 400, json: { message: 'Send { "seconds": a whole number above 0 }.' } };
+  identitySettings(store).accessTokenSeconds = seconds;
+  return { status: 204 };
+}
+
+export const identityControlRoutes: readonly DevRoute[] = [root('POST', '/__control/identity/accessTokenSeconds', setAccessTokenSeconds)];
 
 export const identityRoutes: readonly DevRoute[] = [
   root('GET', '/connect/authorize', authorize),

@@ -5,7 +5,7 @@ import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { chargingControlRoutes, chargingRoutes } from './charging';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
-import { identityRoutes } from './identity';
+import { identityControlRoutes, identityRoutes } from './identity';
 import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
@@ -21,4 +21,4 @@ import { walletRemovalRoutes } from './wallet_removals';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

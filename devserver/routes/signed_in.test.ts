@@ -36,7 +36,9 @@ async function statusOf(method: string, path: string, token: string): Promise<nu
 describe('every signed-in route', () => {
   it('exists in every area', () => {
     const areas = new Set(signedInRoutes.map(([, path]) => path.split('/')[3]?.toLowerCase()));
-    expect([...areas]).toEqual(expect.arrayContaining(['users', 'sessions', 'spaces', 'vehicles', 'paymentmethods', 'benefits', 'sessionshistory']));
+    expect([...areas]).toEqual(expect.arrayContaining(['users', 'sessions', 'spaces', 'vehicles', 'paymentmethods', 'benefits', 'sessionshistory', 'receipts', 'payments', 'evchargers', 'prices', 'rfids']));
+    // The push route and the charging start live under other areas' paths.
+    expect(signedInRoutes).toEqual(expect.arrayContaining([['PUT', '/api/v1/users/addOrRefreshPushToken'], ['POST', '/api/v1/sessions/startCharging']]));
   });
 
   it.each(signedInRoutes)('%s %s refuses an expired token, a revoked grant, a token without a grant and none, and takes a valid one', async (method, path) => {

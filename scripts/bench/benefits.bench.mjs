@@ -13,7 +13,7 @@ import {
   root,
   run as runCommand,
   runs,
-  signInAda,
+  signInAdaPastSheets,
   startDevserver,
   startPreview,
 } from './support.mjs';
@@ -25,19 +25,6 @@ const listSize = 200;
 const universityCount = 300;
 const query = 'fjordkyst';
 const longTaskBudgetMs = 50;
-
-async function signIn(page, url) {
-  await signInAda(page, url);
-  // Sheets that come up by themselves would stand over the drawer.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
-  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
-  // The push offer comes with Ada's running sessions, the invitation alert after the location
-  // question: both a moment after the home page.
-  const alert = page.getByTestId('benefit-invitation-dialog');
-  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
-  const offer = page.locator('[data-route="PushPermissionDialog"]');
-  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
-}
 
 /** Watches long tasks from now on; `longestSince(mark)` gives the longest that ended after the mark. */
 async function watchLongTasks(page) {
@@ -141,7 +128,7 @@ export async function run() {
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
-    await signIn(page, preview.url);
+    await signInAdaPastSheets(page, preview.url);
     await watchLongTasks(page);
     for (let i = 0; i < runs; i++) {
       // The menu stays open behind the list when the user comes back.

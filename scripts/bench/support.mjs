@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const distDir = `${root}dist`;
 export const runs = 5;
-export const initialJsBudgetBytes = 250 * 1024;
 export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export function chromiumPath() {
@@ -75,15 +74,15 @@ export async function startServer(start, readyPath) {
   return { url, stop };
 }
 
-/** vite preview of a build (dist/ unless named). */
-export async function startPreview(outDir = 'dist') {
+/** vite preview of a build (dist/ unless named); `readyPath` is a page the build has. */
+export async function startPreview(outDir = 'dist', readyPath = '/') {
   const server = await startServer(
     (port) => ({
       cmd: `${root}node_modules/.bin/vite`,
       // --bypass-lock: vite allows one preview per project, and a browser-test run may hold that one.
       args: ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     }),
-    '/',
+    readyPath,
   );
   return { ...server, url: `${server.url}/` };
 }
@@ -106,38 +105,6 @@ export function initialChunks(manifest) {
   };
   visit(entry);
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
-}
-
-/** Milliseconds from navigation to first contentful paint, in a fresh context (empty cache and storage). */
-export async function coldFcp(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const fcpMs = await page.evaluate(
-      () =>
-        new Promise((resolve, reject) => {
-          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
-          if (found()) return resolve(found().startTime);
-          new PerformanceObserver(() => {
-            if (found()) resolve(found().startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('No first contentful paint within 20 s')), 20_000);
-        }),
-    );
-    // Scripts requested before the paint: catches a lazy chunk that start-up waits for after all.
-    const scriptsBeforePaint = await page.evaluate(
-      (fcp) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < fcp && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
-      fcpMs,
-    );
-    return { fcpMs, scriptsBeforePaint };
-  } finally {
-    await context.close();
-  }
 }
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -177,6 +144,19 @@ export function percentile(values, p) {
 }
 
 
+/** Where the baseline pages are built; served by `startPreview(baselinesDir)`. */
+export const baselinesDir = '.tmp/bench-baselines';
+
+/** The blank React page (blank.html) and the bare map page (bare_map.html), built as the app is. */
+export function buildBaselines() {
+  return run(`${root}node_modules/.bin/vite`, ['build', '--config', 'scripts/bench/baselines/vite.config.ts', '--logLevel', 'warn']);
+}
+
+/** "1.23x": how many times `value` is `baseline`. */
+export function ratio(value, baseline) {
+  return `${(value / baseline).toFixed(2)}x`;
+}
+
 /**
  * Signs the demo user Ada in from a fresh start (consent, phone with the country picked, password)
  * and waits for the home page. The sheets that come up by themselves are the caller's.
@@ -200,4 +180,21 @@ export async function signInAda(page, url) {
   await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('home-page').waitFor();
+}
+
+/**
+ * Signs Ada in and gets the sheets the signed-in app opens by itself out of the way: the session
+ * end and push offer whenever they come, the benefit invitation and push offer of the first moments.
+ */
+export async function signInAdaPastSheets(page, url) {
+  await signInAda(page, url);
+  // Sheets that come up by themselves would stand over the drawer and the panel.
+  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
+  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
+  // The push offer comes with Ada's running sessions, the invitation alert after the location
+  // question: both a moment after the home page.
+  const alert = page.getByTestId('benefit-invitation-dialog');
+  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
+  const offer = page.locator('[data-route="PushPermissionDialog"]');
+  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
 }

@@ -7,7 +7,7 @@ import { startDevServer, type DevServer, type FaultSpec } from '../../devserver'
 import { KvConfig } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
-import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, webVippsReturn, type AuthState, type KvAuthOptions } from './index';
 
 let SQL: SqlJsStatic;
@@ -223,6 +223,91 @@ describe('accessToken', () => {
   });
 });
 
+describe('tabs of one browser profile', () => {
+  let hub: MemorySessionHub;
+
+  beforeEach(() => {
+    hub = new MemorySessionHub();
+  });
+
+  // Each tab its own session object; the stored refresh token is the profile's one (IndexedDB).
+  const tab = (): KvAuth => {
+    const sync = hub.tab();
+    return makeAuth(noLegacyToken, { sessionSync: () => sync });
+  };
+
+  /** Ada signed in in one tab, the second opened afterwards and signed in from the stored token. */
+  async function twoSignedInTabs(): Promise<[KvAuth, KvAuth]> {
+    const first = tab();
+    await signIn(first);
+    const second = tab();
+    await second.checkAuth();
+    expect(second.authState).toBe('authenticated');
+    return [first, second];
+  }
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('renewing at the same moment against a slow identity server, they renew once and both keep a working token', async () => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    const before = tokenRequests();
+    clock += 61_000;
+    fault({ latencyMs: 300 });
+    const [a, b] = await Promise.all([first.accessToken(), second.accessToken()]);
+    expect(tokenRequests() - before).toBe(1);
+    expect(a).toBe(b);
+    // Not revoked as a reused refresh token: the grant lives on, and the next renewal works.
+    expect(userOf(a)).toBe('u-1001');
+    clock += 121_000;
+    expect(userOf(await second.accessToken())).toBe('u-1001');
+    expect([first.authState, second.authState]).toEqual(['authenticated', 'authenticated']);
+  });
+
+  it('a sign-out in one tab signs the other out, and a sign-in signs it in again', async () => {
+    const [first, second] = await twoSignedInTabs();
+    const states = statesOf(second);
+    await first.logout();
+    await settle();
+    expect(states.at(-1)).toBe('notAuthenticated');
+    expect(await second.accessToken()).toBeUndefined();
+
+    await signIn(first);
+    await settle();
+    expect(states.at(-1)).toBe('authenticated');
+    expect(userOf(await second.accessToken())).toBe('u-1001');
+  });
+
+  it.each([
+    ['finds no refresh token left', () => device.secureStore.values.delete(refreshTokenKey)],
+    ['is refused', () => device.secureStore.values.set(refreshTokenKey, 'revoked-meanwhile')],
+  ])('a renewal that %s signs out every tab', async (_case, spoil) => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    spoil();
+    clock += 61_000;
+    expect(await first.accessToken()).toBeUndefined();
+    await settle();
+    expect([first.authState, second.authState]).toEqual(['notAuthenticated', 'notAuthenticated']);
+    expect(await second.accessToken()).toBeUndefined();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('a renewal that crosses a sign-out in the other tab leaves no session behind', async () => {
+    const [first, second] = await twoSignedInTabs();
+    await settle();
+    clock += 61_000;
+    fault({ latencyMs: 200 });
+    const renewing = second.accessToken();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.logout();
+    await renewing;
+    await settle();
+    expect(second.authState).toBe('notAuthenticated');
+    expect(stored()).toBeUndefined();
+  });
+});
+
 describe('logout', () => {
   it('signs out without asking the backend', async () => {
     const auth = makeAuth();
@@ -359,11 +444,11 @@ describe('Vipps sign-in', () => {
     return res.headers.get('location') ?? '';
   }
 
-  it('asks for a code with PKCE S256 and no state, a new challenge each time', async () => {
+  it('asks for a code with PKCE S256 and a state, both new each time', async () => {
     const auth = makeAuth();
     const url = new URL(await auth.startVippsAuth());
     expect(url.origin + url.pathname).toBe(`${server.url}/connect/authorize`);
-    expect([...url.searchParams.keys()]).toEqual(['identityProviderId', 'response_type', 'client_id', 'redirect_uri', 'code_challenge', 'code_challenge_method', 'scope']);
+    expect([...url.searchParams.keys()]).toEqual(['identityProviderId', 'response_type', 'client_id', 'redirect_uri', 'code_challenge', 'code_challenge_method', 'scope', 'state']);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
       identityProviderId: 'VIPPS',
       response_type: 'code',
@@ -372,9 +457,11 @@ describe('Vipps sign-in', () => {
       code_challenge: expect.stringMatching(/^[\w-]{43}$/),
       code_challenge_method: 'S256',
       scope: 'offline_access',
+      state: expect.stringMatching(/^[\w-]{43}$/),
     });
     const again = new URL(await auth.startVippsAuth());
     expect(again.searchParams.get('code_challenge')).not.toBe(url.searchParams.get('code_challenge'));
+    expect(again.searchParams.get('state')).not.toBe(url.searchParams.get('state'));
   });
 
   it('signs in with the return address; the first request renews the token', async () => {
@@ -399,6 +486,24 @@ describe('Vipps sign-in', () => {
     await expect(auth.finalizeVippsAuth(forged)).rejects.toThrow('not the Vipps return');
     await auth.finalizeVippsAuth(link.toString());
     expect(auth.authState).toBe('authenticated');
+  });
+
+  it.each([
+    ['without state', (link: URL) => link.searchParams.delete('state')],
+    ['with another state', (link: URL) => link.searchParams.set('state', 'someone-elses')],
+    ['an error answer without state', (link: URL) => (link.search = '?error=access_denied&error_description=Call+us+now')],
+  ])('is not answered by a return %s, and keeps waiting for the real one', async (_name, forge) => {
+    const auth = makeAuth();
+    const link = new URL(await vippsReturn(await auth.startVippsAuth()));
+    const forged = new URL(link);
+    forge(forged);
+    expect(auth.isAwaitedVippsReturn(forged.toString())).toBe(false);
+    await expect(auth.finalizeVippsAuth(forged.toString())).rejects.toThrow('does not answer this sign-in');
+    expect(tokenRequests()).toBe(0);
+    expect(auth.isAwaitedVippsReturn(link.toString())).toBe(true);
+    await auth.finalizeVippsAuth(link.toString());
+    expect(auth.authState).toBe('authenticated');
+    expect(auth.isAwaitedVippsReturn(link.toString())).toBe(false);
   });
 
   it('fails on an error answer and stores nothing', async () => {

@@ -1,21 +1,24 @@
-import { isAxiosError } from 'axios';
 import { ReplayStream, type Stream } from '@/kv_common/cubit';
 import { KvConfig, envValues } from '@/kv_common/config';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { isAxiosError } from '@/kv_event_tracker';
 import { createLegacyTokenManager, type KvLegacyTokenManager } from '@/kv_legacy_token';
-import { platform, type SecureStore } from '@/platform';
+import { platform, type SecureStore, type SessionMessage, type SessionSync } from '@/platform';
 import type { AuthState } from './auth_state';
 import { AuthClient } from './data/auth_client';
 import type { AuthorizedResponse } from './models/auth_responses';
 import type { LoginType } from './models/login_type';
 import { makeTokenRefreshRequest } from './models/token_refresh';
-import { VippsGrant } from './vipps/vipps_grant';
+import type { VippsGrant } from './vipps/vipps_grant';
 import { appLinkVippsReturn, webVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
 
 export const refreshTokenKey = 'auth-refresh-token';
 
 /** Renew when less than this is left of the access token's life. */
 const renewalMarginMillis = 60_000;
+
+/** How long a renewal waits for the access token of another tab that has just rotated the refresh token. */
+const renewalNewsWaitMillis = 2_000;
 
 /** The app's own web host: Vipps sign-ins come back to it as verified app links. */
 const appLinkHost: string = import.meta.env.VITE_APP_WEB_HOST ?? 'app.kivo.example';
@@ -27,6 +30,8 @@ export type KvAuthOptions = {
   readonly oauthClientId: string;
   readonly vippsReturn: VippsReturnRoute;
   readonly secureStore?: () => SecureStore;
+  /** The other copies of the app that share the stored session (browser tabs). */
+  readonly sessionSync?: () => SessionSync;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
 };
@@ -86,7 +91,15 @@ export class KvAuth {
   private readonly oauthClientId: string;
   private readonly vippsReturn: VippsReturnRoute;
   private readonly secureStore: () => SecureStore;
+  private readonly sync: () => SessionSync;
   private readonly now: () => number;
+  /**
+   * The refresh token this copy last wrote or renewed with; undefined when unknown (another copy
+   * renewed). A different one in the store means another copy has just rotated it.
+   */
+  private seenRefreshToken: string | undefined;
+  /** Renewals waiting to hear from the copy that rotated the refresh token before them. */
+  private readonly newsWaiters = new Set<() => void>();
 
   private token: string | undefined;
   /** Milliseconds since the epoch. */
@@ -110,7 +123,75 @@ export class KvAuth {
     this.oauthClientId = options.oauthClientId;
     this.vippsReturn = options.vippsReturn;
     this.secureStore = options.secureStore ?? (() => platform().secureStore);
-    this.now = options.now ?? Date.now;
+    this.sync = options.sessionSync ?? (() => platform().sessionSync);
+    this.now = options.now ?? (() => Date.now());
+    this.sync().listen((message) => this.onOtherCopy(message));
+  }
+
+  /** One session per browser profile: a sign-in, a renewal or a sign-out in another tab holds here too. */
+  private onOtherCopy(message: SessionMessage): void {
+    switch (message.kind) {
+      case 'signedIn':
+        this.generation += 1;
+        this.grant = undefined;
+        this.seenRefreshToken = undefined;
+        this.token = message.accessToken;
+        this.expiry = message.expiresAt;
+        if (this.authState !== 'authenticated') this.emit('authenticated');
+        break;
+      case 'renewed':
+        // A tab that has signed out is not signed back in by a renewal that crossed its sign-out.
+        if (this.authState !== 'authenticated' && this.authState !== 'checking') break;
+        this.seenRefreshToken = undefined;
+        this.token = message.accessToken;
+        this.expiry = message.expiresAt;
+        break;
+      case 'signedOut': {
+        const written = this.seenRefreshToken;
+        this.endSession();
+        // A renewal here that crossed the sign-out may have written its token after the other tab
+        // deleted the old one: that one goes too, but never a token another sign-in wrote since.
+        if (written !== undefined) void this.deleteStoredToken(written);
+        break;
+      }
+      default: {
+        const unknown: never = message;
+        return unknown;
+      }
+    }
+    for (const wake of [...this.newsWaiters]) wake();
+  }
+
+  private async deleteStoredToken(token: string): Promise<void> {
+    try {
+      if ((await this.secureStore().read(refreshTokenKey)) === token) await this.secureStore().delete(refreshTokenKey);
+    } catch {
+      // Worthless after the sign-out in any case: the next renewal with it is refused.
+    }
+  }
+
+  /** Until another copy says something, or `millis` have passed. */
+  private newsFromOtherCopies(millis: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        this.newsWaiters.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, millis);
+      this.newsWaiters.add(wake);
+    });
+  }
+
+  /** Forgets the session in this copy (the stored token is someone else's business). */
+  private endSession(): void {
+    this.generation += 1;
+    this.postMigration = false;
+    this.grant = undefined;
+    this.seenRefreshToken = undefined;
+    this.token = undefined;
+    this.expiry = undefined;
+    if (this.authState !== 'notAuthenticated') this.emit('notAuthenticated');
   }
 
   /** Created on first use, which starts the first check: `checking` is on the stream at once. */
@@ -188,6 +269,7 @@ export class KvAuth {
       const tokens = await this.client.exchangeLegacyToken({ vkToken: legacyToken });
       this.generation += 1;
       await this.secureStore().write(refreshTokenKey, tokens.refreshToken);
+      this.seenRefreshToken = tokens.refreshToken;
       this.expiry = this.now() + tokens.accessTokenExpiresIn * 1000;
       this.token = tokens.accessToken;
     } catch (error) {
@@ -197,6 +279,7 @@ export class KvAuth {
       // Listeners see the state only once the flag is set.
       this.postMigration = true;
       this.emit('authenticated');
+      this.tellOthersSignedIn();
       await this.legacyTokens.deleteLegacyToken();
     } else if (legacyExchangeUnreachable(failure.error)) {
       this.emit('networkError');
@@ -206,7 +289,11 @@ export class KvAuth {
     }
   }
 
-  /** Signs out after the stored refresh token proved useless. */
+  private tellOthersSignedIn(): void {
+    if (this.token !== undefined && this.expiry !== undefined) this.sync().publish({ kind: 'signedIn', accessToken: this.token, expiresAt: this.expiry });
+  }
+
+  /** Signs out, here and in the other tabs, after the stored refresh token proved useless or was gone. */
   private async discardSession(): Promise<void> {
     this.generation += 1;
     try {
@@ -214,21 +301,21 @@ export class KvAuth {
     } catch {
       // The token is worthless either way.
     }
-    this.token = undefined;
-    this.expiry = undefined;
-    this.emit('notAuthenticated');
+    this.endSession();
+    this.sync().publish({ kind: 'signedOut' });
   }
 
   /**
    * The bearer token for the next request, renewed first when less than a minute is left.
-   * Never fails: without connection the old token goes out and the next call tries again;
-   * only a refusal of the refresh token itself signs the user out.
+   * Never fails: without connection the old token goes out and the next call tries again. A
+   * refusal of the refresh token, or none left to renew with, signs the user out everywhere.
    */
   async accessToken(): Promise<string | undefined> {
     if (this.expiry !== undefined && this.expiry - this.now() < renewalMarginMillis) {
       const generation = this.generation;
       try {
-        await this.renew();
+        const outcome = await this.renew();
+        if (outcome === 'noRefreshToken' && generation === this.generation) await this.discardSession();
       } catch (error) {
         if (generation === this.generation && failureKind(error) === 'rejected') await this.discardSession();
       }
@@ -236,28 +323,51 @@ export class KvAuth {
     return this.token;
   }
 
+  /** Whether the access token was renewed, here or by another tab, since it had `expiryBefore`. */
+  private renewedSince(expiryBefore: number | undefined): boolean {
+    return this.expiry !== undefined && this.expiry !== expiryBefore && this.expiry - this.now() >= renewalMarginMillis;
+  }
+
   private renew(): Promise<RenewalOutcome> {
     const generation = this.generation;
     if (this.renewal?.generation === generation) return this.renewal.promise;
-    const promise = this.runRenewal(generation).finally(() => {
+    const expiryBefore = this.expiry;
+    // One renewal at a time among all tabs: the refresh token rotates, and a second use of an old
+    // one counts as a theft that revokes the whole sign-in.
+    const promise = this.sync()
+      .exclusive(() => this.runRenewal(generation, expiryBefore))
+      .finally(() => {
       if (this.renewal?.promise === promise) this.renewal = undefined;
     });
     this.renewal = { generation, promise };
     return promise;
   }
 
-  private async runRenewal(generation: number): Promise<RenewalOutcome> {
-    const refreshToken = await this.secureStore().read(refreshTokenKey);
+  private async runRenewal(generation: number, expiryBefore: number | undefined): Promise<RenewalOutcome> {
     // A sign-in or sign-out meanwhile: that token is not this session's to rotate.
     if (generation !== this.generation) return 'superseded';
+    // Another tab renewed while this one waited for its turn, and has told us.
+    if (this.renewedSince(expiryBefore)) return 'renewed';
+    // Read inside the lock: the token another tab has just rotated, not the one it used.
+    const refreshToken = await this.secureStore().read(refreshTokenKey);
+    if (generation !== this.generation) return 'superseded';
     if (refreshToken === undefined) return 'noRefreshToken';
+    if (this.seenRefreshToken !== undefined && refreshToken !== this.seenRefreshToken) {
+      // Rotated by another tab; its new access token is on the way, so no second renewal.
+      await this.newsFromOtherCopies(renewalNewsWaitMillis);
+      if (generation !== this.generation) return 'superseded';
+      if (this.renewedSince(expiryBefore)) return 'renewed';
+    }
+    this.seenRefreshToken = refreshToken;
     const answer = await this.client.refreshToken(this.tokenEndpoint, makeTokenRefreshRequest(refreshToken, this.oauthClientId));
     const arrived = this.now();
     if (generation !== this.generation) return 'superseded';
     await this.secureStore().write(refreshTokenKey, answer.refreshToken);
     if (generation !== this.generation) return 'superseded';
+    this.seenRefreshToken = answer.refreshToken;
     this.token = answer.accessToken;
     this.expiry = arrived + answer.expiresIn * 1000;
+    this.sync().publish({ kind: 'renewed', accessToken: answer.accessToken, expiresAt: this.expiry });
     return 'renewed';
   }
 
@@ -351,13 +461,17 @@ export class KvAuth {
     this.generation += 1;
     this.token = accessToken;
     await this.secureStore().write(refreshTokenKey, refreshToken);
+    this.seenRefreshToken = refreshToken;
     // Before anyone hears of the state, so their first request already sees the expiry.
     this.expiry = this.now() + lifetimeSeconds * 1000;
     this.emit('authenticated');
+    this.tellOthersSignedIn();
   }
 
   /** A new Vipps sign-in; gives the address to open in the browser tab. */
   async startVippsAuth(): Promise<string> {
+    // Fetched with the first Vipps sign-in: most starts never need it.
+    const { VippsGrant } = await import('./vipps/vipps_grant');
     const grant = await VippsGrant.create({
       identityBaseUrl: this.identityBaseUrl,
       clientId: this.oauthClientId,
@@ -377,9 +491,19 @@ export class KvAuth {
   }
 
   /**
+   * Whether an incoming address is the answer to the Vipps sign-in that waits: this app's return,
+   * bringing back that sign-in's `state`, before it had its answer. Only such a link may end the
+   * wait; any other (made up in another tab, an older attempt's) is left alone.
+   */
+  isAwaitedVippsReturn(link: string): boolean {
+    return this.isVippsReturnLink(link) && this.grant !== undefined && this.grant.answers(new URL(link).searchParams);
+  }
+
+  /**
    * Finishes the waiting Vipps sign-in with the incoming return address. Fails, storing
    * nothing, for an address that is not this app's return, when no sign-in waits, when the
-   * waiting one has had its answer already, or when the answer is an error.
+   * address does not bring back the waiting one's `state` (that one keeps waiting), when it has
+   * had its answer already, or when the answer is an error.
    */
   async finalizeVippsAuth(link: string): Promise<void> {
     if (!this.isVippsReturnLink(link)) throw new Error('The address is not the Vipps return of this app.');
@@ -391,15 +515,12 @@ export class KvAuth {
     await this.startSession(credentials.accessToken, credentials.refreshToken, 0);
   }
 
-  /** Signs out locally; nothing is sent to the backend. */
+  /** Signs out in every tab; nothing is sent to the backend. */
   async logout(): Promise<void> {
     // First, so a renewal still running never writes its refresh token back.
     this.generation += 1;
     await this.secureStore().delete(refreshTokenKey);
-    this.postMigration = false;
-    this.grant = undefined;
-    this.emit('notAuthenticated');
-    this.token = undefined;
-    this.expiry = undefined;
+    this.endSession();
+    this.sync().publish({ kind: 'signedOut' });
   }
 }

@@ -183,10 +183,12 @@ describe('against a real identity server', () => {
   it('is refused a code exchange without the grant verifier', async () => {
     const auth = makeAuth();
     const other = makeAuth();
-    await other.startVippsAuth();
-    // The code belongs to the first grant's challenge; the second grant cannot redeem it.
-    const link = await browse(await auth.startVippsAuth());
-    await expect(other.finalizeVippsAuth(link)).rejects.toMatchObject({ error: 'invalid_grant' });
+    const otherState = new URL(await other.startVippsAuth()).searchParams.get('state') ?? '';
+    // The code belongs to the first grant's challenge; the second grant cannot redeem it, even
+    // when the return is dressed up with its state.
+    const link = new URL(await browse(await auth.startVippsAuth()));
+    link.searchParams.set('state', otherState);
+    await expect(other.finalizeVippsAuth(link.toString())).rejects.toMatchObject({ error: 'invalid_grant' });
     expect(other.authState).toBeUndefined();
   });
 });

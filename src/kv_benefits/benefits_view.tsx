@@ -3,9 +3,8 @@ import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace } from '@/kv_common/widgets';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace, useProgressiveCount } from '@/kv_common/widgets';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
-import { useProgressiveCount } from './widgets/use_progressive_count';
 
 type Props = {
   readonly state: BenefitsState;

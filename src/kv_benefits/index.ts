@@ -7,4 +7,3 @@ export { BenefitsView } from './benefits_view';
 export { followPickedPlates, pickedPlates, licensePlatesJson, type CreateVehiclesCubit, type LicensePlatesRequest } from './vehicle_choice';
 export { BenefitTextField } from './widgets/benefit_text_field';
 export { defineStateRecord, statusText, type StateRecordType } from './state_record';
-export { useProgressiveCount } from './widgets/use_progressive_count';

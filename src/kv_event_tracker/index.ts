@@ -4,3 +4,4 @@ export { KvNavigationObserver, devExcludeRouteName } from './kv_navigation_obser
 export { addNetworkTracker } from './network_tracker_interceptor';
 export { maskBodyUpTo, bodyTooLarge, maskHeaderValue, maskAddressSecrets } from './secret_masking';
 export { textOf, isPlainObject } from './text_form';
+export { isAxiosError, requestAddress, registerRequestAddressReader } from './http_failure';

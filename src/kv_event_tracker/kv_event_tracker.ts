@@ -1,5 +1,5 @@
-import axios, { isAxiosError } from 'axios';
 import { platform, type CleverTapClient, type MixpanelClient } from '@/platform';
+import { isAxiosError, requestAddress } from './http_failure';
 import { printGreen } from './print_green';
 import { mapText, textOf } from './text_form';
 import { sanitizedRequest } from './url_sanitization_regex';
@@ -219,7 +219,7 @@ export function track(name: string, params: Readonly<Record<string, unknown>> = 
 // A request error carries its headers and body; the crash service gets only what identifies the fault.
 function crashSafeError(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
-  const request = error.config ? ` (${sanitizedRequest(error.config.method ?? 'get', axios.getUri(error.config))})` : '';
+  const request = error.config ? ` (${sanitizedRequest(error.config.method ?? 'get', requestAddress(error.config))})` : '';
   const safe = new Error(`${error.message}${request}`);
   safe.name = 'AxiosError';
   if (error.stack) safe.stack = error.stack;

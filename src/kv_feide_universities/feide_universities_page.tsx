@@ -1,9 +1,9 @@
 import { memo, useDeferredValue, useState, type ReactNode } from 'react';
-import { BenefitTextField, useProgressiveCount } from '@/kv_benefits';
+import { BenefitTextField } from '@/kv_benefits';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSvgImage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSvgImage, Loader, useProgressiveCount } from '@/kv_common/widgets';
 import type { University } from './models/university';
 import type { FeideUniversitiesCubit } from './state/feide_universities_cubit';
 import { universitiesMatching, type FeideUniversitiesState } from './state/feide_universities_state';

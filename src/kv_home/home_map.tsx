@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Stream } from '@/kv_common/cubit';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
-import { KvMapView, MapViewClient, MapViewCubit } from '@/kv_mapview';
+import { KvMapView, MapViewClient, MapViewCubit, createSpaceFeatures } from '@/kv_mapview';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
 
 /** What the home page uses of its map view-model. */
@@ -24,7 +24,7 @@ export type HomeMapFactory = () => HomeMap;
 /** The home map of car parks around the device position. */
 export function kvHomeMap(currentPositionCubit: CurrentPositionCubit): HomeMapFactory {
   return () => {
-    const cubit = new MapViewCubit(currentPositionCubit, MapViewClient.createInstance());
+    const cubit = new MapViewCubit(currentPositionCubit, MapViewClient.createInstance(), undefined, createSpaceFeatures());
     return { viewModel: cubit, view: <KvMapView cubit={cubit} /> };
   };
 }

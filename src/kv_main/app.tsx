@@ -3,7 +3,7 @@ import { KvAuth } from '@/kv_auth';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { L10nCubit } from '@/kv_common/l10n';
 import { globalNavKey } from '@/kv_common/temp';
-import { KvDevToolsOverlay, type DevToolsActions } from '@/kv_common/dev_tools';
+import { KvDevToolsLayer, type DevToolsActions } from '@/kv_common/dev_tools';
 import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { KvEventTracker, KvNavigationObserver } from '@/kv_event_tracker';
 import { lastSentPushTokenKey } from '@/kv_notifications';
@@ -48,9 +48,9 @@ function LocalizedKivoApp({ l10n }: { readonly l10n: L10nCubit }): ReactNode {
           home={() => <KivoRootPage />}
           builder={(child) => (
             <AppTextsRecorder>
-              <KvDevToolsOverlay enabled={devFlags.devToolsEnabled} actions={devToolsActions}>
+              <KvDevToolsLayer enabled={devFlags.devToolsEnabled} actions={devToolsActions}>
                 {child}
-              </KvDevToolsOverlay>
+              </KvDevToolsLayer>
             </AppTextsRecorder>
           )}
         />

@@ -1,28 +1,43 @@
 import type { KvEnv } from '@/kv_common/config';
 import type { FirebaseOptions } from '@/platform';
 
-const env = import.meta.env;
+// Each value read on its own: the build then puts in only that value, not the whole environment.
 
 /** Analytics project token of the environment (32 lowercase hex digits); a setting of the build. */
 export function analyticsToken(kvEnv: KvEnv): string {
   return kvEnv === 'prod'
-    ? (env.VITE_PROD_MIXPANEL_TOKEN ?? '00000000000000000000000000000000')
-    : (env.VITE_DEV_MIXPANEL_TOKEN ?? '00000000000000000000000000000001');
+    ? (import.meta.env.VITE_PROD_MIXPANEL_TOKEN ?? '00000000000000000000000000000000')
+    : (import.meta.env.VITE_DEV_MIXPANEL_TOKEN ?? '00000000000000000000000000000001');
 }
+
+type FirebaseSettings = { apiKey?: string; appId?: string; messagingSenderId?: string; projectId?: string; storageBucket?: string };
+
+const firebaseSettings: Record<KvEnv, FirebaseSettings> = {
+  prod: {
+    apiKey: import.meta.env.VITE_PROD_FIREBASE_API_KEY,
+    appId: import.meta.env.VITE_PROD_FIREBASE_APP_ID,
+    messagingSenderId: import.meta.env.VITE_PROD_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: import.meta.env.VITE_PROD_FIREBASE_PROJECT_ID,
+    storageBucket: import.meta.env.VITE_PROD_FIREBASE_STORAGE_BUCKET,
+  },
+  dev: {
+    apiKey: import.meta.env.VITE_DEV_FIREBASE_API_KEY,
+    appId: import.meta.env.VITE_DEV_FIREBASE_APP_ID,
+    messagingSenderId: import.meta.env.VITE_DEV_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: import.meta.env.VITE_DEV_FIREBASE_PROJECT_ID,
+    storageBucket: import.meta.env.VITE_DEV_FIREBASE_STORAGE_BUCKET,
+  },
+};
 
 /** Firebase project of the environment; settings of the build. */
 export function firebaseOptions(kvEnv: KvEnv): FirebaseOptions {
-  const prefix = kvEnv === 'prod' ? 'VITE_PROD_FIREBASE_' : 'VITE_DEV_FIREBASE_';
-  const read = (name: string, fallback: string): string => {
-    const value = (env as Record<string, string | undefined>)[prefix + name];
-    return value ?? fallback;
-  };
+  const settings = firebaseSettings[kvEnv];
   const project = kvEnv === 'prod' ? 'kivo-prod' : 'kivo-dev';
   return {
-    apiKey: read('API_KEY', 'unset'),
-    appId: read('APP_ID', `1:000000000000:web:${kvEnv}`),
-    messagingSenderId: read('MESSAGING_SENDER_ID', '000000000000'),
-    projectId: read('PROJECT_ID', project),
-    storageBucket: read('STORAGE_BUCKET', `${project}.appspot.com`),
+    apiKey: settings.apiKey ?? 'unset',
+    appId: settings.appId ?? `1:000000000000:web:${kvEnv}`,
+    messagingSenderId: settings.messagingSenderId ?? '000000000000',
+    projectId: settings.projectId ?? project,
+    storageBucket: settings.storageBucket ?? `${project}.appspot.com`,
   };
 }

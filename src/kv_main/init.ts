@@ -2,8 +2,10 @@ import { createElement } from 'react';
 import { KvConfig, type KvEnv } from '@/kv_common/config';
 import { Cubit } from '@/kv_common/cubit';
 import { devToolsPreferenceKey, devicePreviewPreferenceKey } from '@/kv_common/dev_tools';
+import { KvLocale, deviceLocales, prepareTexts, resolveLocale } from '@/kv_common/l10n';
 import { AppBlocObserver } from './bloc_observer';
 import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
+import { networkLog } from '@/kv_common/utils';
 import { platform, withTimeout } from '@/platform';
 import { devFlags } from './dev_flags';
 import { analyticsToken, firebaseOptions } from './env_settings';
@@ -11,7 +13,7 @@ import { FirstApp } from './first_app';
 import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
-import { initGlobalResources } from './temp_dependencies';
+import { appLanguageReady, initGlobalResources } from './temp_dependencies';
 import { openRedeemBenefits } from './temp_navigation';
 
 const firebaseInitTimeoutMillis = 5_000;
@@ -47,12 +49,16 @@ function installGuardedZone(): void {
 
 async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void> {
   ensureInitialized();
+  // The consent page speaks the device's language; its texts load while the rest starts.
+  const deviceTexts = prepareTexts(resolveLocale(deviceLocales(), KvLocale.appLocales));
   listenDeepLinks((code) => void openRedeemBenefits({ invitationId: code }));
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;
   devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool(devToolsPreferenceKey)) ?? false);
   devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
+  // Requests are kept for the toolbox only; without it nobody ever looks at them.
+  networkLog.keeping = devFlags.devToolsEnabled;
 
   Cubit.observer = new AppBlocObserver(import.meta.env.DEV);
 
@@ -68,6 +74,7 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
     // Browsers without an orientation lock simply rotate.
   }
 
+  await deviceTexts;
   runApp(createElement(FirstApp, { onConsent: () => void initAppAfterGDPRAccepted(env) }));
 
   async function readBool(key: string): Promise<boolean | undefined> {
@@ -107,6 +114,8 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   canStartProcessingDeepLinks.complete();
   KvEventTracker.setUserAppEnv(env);
   initGlobalResources();
+  // The main app draws in its language from the first frame, never in English first.
+  await appLanguageReady();
   runApp(createElement(KivoApp));
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { KvAuth, type AuthState } from '@/kv_auth';
 import { useStreamValue, useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
@@ -8,11 +8,13 @@ import { platform } from '@/platform';
 import { StartPage } from './features/misc/start/start_page';
 import { initializedAfterAuthorization, sessionsCubit } from './temp_dependencies';
 import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation';
+import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
 import { loadUntilDone } from './temp_navigation/lazy_call';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
   const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, undefined);
+  useEffect(() => prefetchHomeAfterPaint(), []);
   switch (state) {
     case undefined:
     case 'checking':
@@ -41,7 +43,7 @@ function LoaderPage(): ReactNode {
 }
 
 // The home page, its map wiring and its panels load once someone is signed in.
-const SignedInHome = lazy(() => loadUntilDone(() => import('./signed_in_home')));
+const SignedInHome = lazy(() => loadUntilDone(loadSignedInHome));
 
 function AuthenticatedHome(): ReactNode {
   const ready = useValueNotifier(initializedAfterAuthorization);

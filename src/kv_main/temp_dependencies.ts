@@ -56,6 +56,12 @@ export function l10nCubit(): L10nCubit | undefined {
 }
 
 let globalResourcesReady = false;
+let l10nStart: Promise<void> = Promise.resolve();
+
+/** Settles once the app's language, stored or the device's, is known and its texts are loaded. */
+export function appLanguageReady(): Promise<void> {
+  return l10nStart;
+}
 
 /** Once after consent: the app-wide objects and the listener on the authentication state. */
 export function initGlobalResources(): void {
@@ -63,8 +69,7 @@ export function initGlobalResources(): void {
   globalResourcesReady = true;
   checkRemoteConfigBanners();
   l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
-  // Not awaited: the app starts in English and switches once the stored or device language is known.
-  l10nCubitSlot.init().catch((error: unknown) => trackCaughtError(error));
+  l10nStart = l10nCubitSlot.init().catch((error: unknown) => trackCaughtError(error));
   KvAuth.instance.authStateStream.listen((state) => {
     if (state === 'authenticated') void initAuthenticatedResources();
     else if (state === 'notAuthenticated') void disposeAuthenticatedResources();

@@ -1,5 +1,7 @@
 import type { MapSnapshotRequest } from './mobile/map_snapshotter';
 export { MapViewClient, decimalText, type SpacesQuery } from './data/map_view_client';
+export { createSpaceFeatures } from './data/map_data_worker';
+export { InProcessSpaceFeatures, type SpaceFeatures, type MapFeatures } from './data/space_features';
 export { MapViewCubit, type MapTap } from './mobile/state/mapview_cubit';
 export { MapViewState } from './mobile/state/mapview_state';
 export {
@@ -10,7 +12,6 @@ export {
   type CoordinateBounds,
   type GeoJsonFeature,
   type GeoJsonFeatureCollection,
-  type GeoJsonText,
   type GeoJsonSourceOptions,
   type LayerProperties,
   type LocationPuckSettings,
@@ -21,6 +22,7 @@ export {
 export { markerSourceId, polygonSourceId, mapLayerIds } from './mobile/state/map_layers';
 export { KvMapView } from './mobile/kv_mapview_mapbox';
 export { maybeRenderMapDemo } from './demo_entry';
+export { prefetchMap } from './prefetch';
 
 export type { MapSnapshotRequest };
 

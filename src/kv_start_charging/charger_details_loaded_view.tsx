@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
-import { useScreenWidth } from '@/kv_common/widgets';
+import { useProgressiveCount, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
 
@@ -32,6 +32,9 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const screenWidth = useScreenWidth();
   const columns = chargerColumns(Math.min(screenWidth, phoneWidth), maxChargerTileWidth(screenWidth));
   const chargers = filteredChargers ?? details.chargers;
+  // A big site is drawn a few rows per frame, so no single task holds the page; every usual site
+  // (a couple of dozen chargers) is drawn at once.
+  const shown = useProgressiveCount(chargers.length, chargers.map((c) => c.id).join('\u0000'), { first: 24, step: 48 });
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
   return (
     <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
@@ -42,7 +45,7 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
         </p>
       )}
       <div className="kv-charger-grid" role="list" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {chargers.map((charger) => (
+        {chargers.slice(0, shown).map((charger) => (
           <div role="listitem" key={charger.id} style={{ minWidth: 0 }}>
             <Charger charger={charger} onSelected={select} />
           </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeChargerDetails, makeEvCharger, type ChargerDetails, type ChargerStatus, type EvCharger } from '@/kv_common/models';
@@ -17,13 +17,13 @@ const charger = (id: string, name: string, status: ChargerStatus = 'available'):
 
 const chargers = [charger('c1', 'A1'), charger('c2', 'B1', 'charging'), charger('c3', '', 'planned'), charger('c4', 'A2', 'outOfOrder')];
 
-function site(canPayByInvoice: boolean, name: string | null = 'Bryggen Lading'): ChargerDetails {
+function site(canPayByInvoice: boolean, name: string | null = 'Bryggen Lading', siteChargers: readonly EvCharger[] = chargers): ChargerDetails {
   return makeChargerDetails({
     space: { id: 'sp-201', name, address: null, tariffCode: null },
     overviewItems: [{ title: 'Chargers', subtitle: '4', footer: '1 free now', imageUrl: 'https://img.example/plug.svg' }],
     description: 'Park in a marked bay.',
     canPayByInvoice,
-    chargers,
+    chargers: siteChargers,
   });
 }
 
@@ -88,6 +88,16 @@ describe('the charger grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close the search' }));
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(4);
     expect(screen.getByTestId('chargerDetailsLoadedViewOverviewSection').getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('a big site draws a screenful at once and the rest in the frames after, up to the last charger', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => charger(`c${i}`, `P${i}`));
+    await show(new FakeClient(site(false, 'Big site', many)));
+    const tiles = (): number => screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/).length;
+    expect(tiles()).toBeGreaterThanOrEqual(12);
+    expect(tiles()).toBeLessThan(150);
+    await waitFor(() => expect(tiles()).toBe(150));
+    expect(screen.getByTestId('chargerDetailsLoadedViewCharger-c149')).toBeTruthy();
   });
 });
 

@@ -155,29 +155,40 @@ describe('WebAppLinks', () => {
 
   it('takes the link of its own start and clears it from the address bar', async () => {
     const env = page('https://app.test/?code=invitation-1');
-    const links = new WebAppLinks(() => false, env, 20);
+    const links = new WebAppLinks(() => undefined, env, 20);
     expect(await linksOf(links, 60)).toEqual(['https://app.test/?code=invitation-1']);
     expect(env.replaced).toEqual(['https://app.test/']);
     expect(env.closed).toBe(false);
   });
 
-  it('hands the link of a popup to the window waiting for its tab, and the popup closes', async () => {
-    const waitingTab = vi.fn(() => true);
-    const main = new WebAppLinks(waitingTab, page('https://app.test/'), 20);
-    const popupEnv = page('https://app.test/vippsAuth?code=abc');
-    const popup = new WebAppLinks(() => false, popupEnv, 200);
+  it('hands the link of a popup to the window that expects it, and the popup closes; any other link stays where it was opened', async () => {
+    const finished = vi.fn();
+    const main = new WebAppLinks(finished, page('https://app.test/'), 20);
+    main.expect((url) => new URL(url).searchParams.get('state') === 'attempt-1');
 
+    // Opened in another tab while the login waits: neither an invitation nor a return of someone else's attempt ends it.
+    const elsewhere = ['https://app.test/?code=invitation-1', 'https://app.test/vippsAuth?error=access_denied&error_description=Call+us', 'https://app.test/vippsAuth?code=abc&state=attempt-0'];
+    for (const link of elsewhere) {
+      const env = page(link);
+      expect(await linksOf(new WebAppLinks(() => undefined, env, 50), 150)).toEqual([link]);
+      expect(env.closed).toBe(false);
+    }
+    expect(finished).not.toHaveBeenCalled();
+
+    const popupEnv = page('https://app.test/vippsAuth?code=abc&state=attempt-1');
+    const popup = new WebAppLinks(() => undefined, popupEnv, 200);
     const [inMain, inPopup] = await Promise.all([linksOf(main, 300), linksOf(popup, 300)]);
-    expect(inMain).toEqual(['https://app.test/vippsAuth?code=abc']);
+    expect(inMain).toEqual(['https://app.test/vippsAuth?code=abc&state=attempt-1']);
     expect(inPopup).toEqual([]);
     expect(popupEnv.closed).toBe(true);
+    expect(finished).toHaveBeenCalledOnce();
   });
 
   it('hands over a return link that another window expects, and only while it does', async () => {
-    const main = new WebAppLinks(() => false, page('https://app.test/'), 20);
+    const main = new WebAppLinks(() => undefined, page('https://app.test/'), 20);
     const stop = main.expect((url) => new URL(url).pathname === '/vippsPayment');
     const returnEnv = page('https://app.test/vippsPayment?reference=1');
-    const inReturn = new WebAppLinks(() => false, returnEnv, 200);
+    const inReturn = new WebAppLinks(() => undefined, returnEnv, 200);
     const [got, kept] = await Promise.all([linksOf(main, 300), linksOf(inReturn, 300)]);
     expect(got).toEqual(['https://app.test/vippsPayment?reference=1']);
     expect(kept).toEqual([]);
@@ -185,15 +196,15 @@ describe('WebAppLinks', () => {
 
     stop();
     const laterEnv = page('https://app.test/vippsPayment?reference=2');
-    const later = new WebAppLinks(() => false, laterEnv, 50);
+    const later = new WebAppLinks(() => undefined, laterEnv, 50);
     expect(await linksOf(later, 150)).toEqual(['https://app.test/vippsPayment?reference=2']);
     expect(laterEnv.closed).toBe(false);
   });
 
-  it('keeps the link when no other window is waiting for a tab', async () => {
-    const main = new WebAppLinks(() => false, page('https://app.test/'), 20);
+  it('keeps the link when no other window expects it', async () => {
+    const main = new WebAppLinks(() => undefined, page('https://app.test/'), 20);
     const popupEnv = page('https://app.test/feide?code=xyz');
-    const popup = new WebAppLinks(() => false, popupEnv, 50);
+    const popup = new WebAppLinks(() => undefined, popupEnv, 50);
 
     const [inMain, inPopup] = await Promise.all([linksOf(main, 150), linksOf(popup, 150)]);
     expect(inMain).toEqual([]);
@@ -203,7 +214,7 @@ describe('WebAppLinks', () => {
 
   it('has no link when the page address is none', async () => {
     const env = page('https://app.test/');
-    expect(await linksOf(new WebAppLinks(() => true, env, 10), 30)).toEqual([]);
+    expect(await linksOf(new WebAppLinks(() => undefined, env, 10), 30)).toEqual([]);
     expect(env.replaced).toEqual([]);
   });
 });

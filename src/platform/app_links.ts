@@ -122,9 +122,10 @@ function browserEnvironment(): WebLinkEnvironment {
 /**
  * On the web a link is the page's own address at start. The logins end in the browser tab we
  * opened (a popup), which loads the app a second time: that copy offers its link to the other
- * windows of the app, and when one of them is waiting for its tab (`takeForwardedLink` says yes)
- * or expects that very link (a provider page that returns to the app), the link goes there and
- * the copy closes; otherwise it is this window's link.
+ * windows of the app, and when one of them expects that very link (the return of its own login
+ * or payment, with that attempt's `state`), the link goes there and the copy closes; otherwise it
+ * is this window's link. Being merely busy with a tab is not enough: a link opened in another tab
+ * (an invitation, a forged return) must not close the popup or end the wait.
  * The link is taken out of the address bar so the code is not kept in the history, sent as the
  * page address with analytics, or handled again on reload.
  */
@@ -132,7 +133,8 @@ export class WebAppLinks extends AppLinkQueue {
   private readonly channel: BroadcastChannel | undefined;
 
   constructor(
-    private readonly takeForwardedLink: () => boolean,
+    /** Told when an expected link came from another window: the popup it came from is done. */
+    private readonly onForwardedLinkTaken: () => void,
     env: WebLinkEnvironment = browserEnvironment(),
     forwardWaitMillis = 500,
   ) {
@@ -149,8 +151,9 @@ export class WebAppLinks extends AppLinkQueue {
   }
 
   private onOffer(message: LinkMessage): void {
-    if (message.type !== 'link' || !(this.isAwaited(message.url) || this.takeForwardedLink())) return;
+    if (message.type !== 'link' || !this.isAwaited(message.url)) return;
     this.channel?.postMessage({ type: 'taken', id: message.id } satisfies LinkMessage);
+    this.onForwardedLinkTaken();
     this.receive(message.url);
   }
 

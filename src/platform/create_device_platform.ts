@@ -14,6 +14,7 @@ import { MixpanelBrowserClient } from './mixpanel_client';
 import { CapacitorOrientation } from './orientation';
 import { NativePackageInfo, WebPackageInfo } from './package_info';
 import { NativeSecureStore, WebCryptoSecureStore } from './secure_store';
+import { LocalSessionSync, WebSessionSync } from './session_sync';
 import { NativeSystemBars, WebSystemBars } from './system_bars';
 import { NativePushMessaging, WebPushMessaging } from './push_messaging';
 import { NativeAppSettings, WebAppSettings } from './app_settings';
@@ -59,7 +60,7 @@ export function createDevicePlatform(): Platform {
     browserTab = new CapacitorBrowserTab();
   } else {
     const popup = new PopupBrowserTab();
-    appLinks = new WebAppLinks(() => popup.finishWithLink());
+    appLinks = new WebAppLinks(() => void popup.finishWithLink());
     browserTab = popup;
   }
 
@@ -84,5 +85,7 @@ export function createDevicePlatform(): Platform {
     pushMessaging: native ? new NativePushMessaging() : new WebPushMessaging(() => firebase.initializedApp()),
     appSettings: native ? new NativeAppSettings() : new WebAppSettings(),
     webView: native ? new CapgoWebView() : new NoNativeWebView(),
+    // Tabs of a browser share the stored session; a phone has one process.
+    sessionSync: native ? new LocalSessionSync() : new WebSessionSync(),
   };
 }

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeferredCalls } from './deferred_calls';
+import { deferred } from '@/test_support/deferred';
 
 type Log = string[];
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('DeferredCalls', () => {
   it('replays queued calls in order once loaded, then runs calls at once', async () => {

@@ -5,3 +5,4 @@ export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
 export { haptics, setHaptics, CapacitorHaptics, MemoryHaptics, type Haptics } from './haptics';
 export { NativeFileShare, WebFileShare, MemoryFileShare, deviceFileShare, type FileShare, type SharedFile } from './file_share';
+export { LocalSessionSync, WebSessionSync, MemorySessionHub, MemorySessionTab } from './session_sync';

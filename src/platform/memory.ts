@@ -28,6 +28,7 @@ import type {
   WebViewPage,
 } from './types';
 import { remoteConfigTruthyTexts } from './firebase_remote_config';
+import { MemorySessionHub, type MemorySessionTab } from './session_sync';
 
 /** In-memory stand-ins for tests: each records what it was asked to do. */
 
@@ -388,6 +389,7 @@ export type MemoryPlatform = Platform & {
   readonly pushMessaging: MemoryPushMessaging;
   readonly appSettings: MemoryAppSettings;
   readonly webView: MemoryWebView;
+  readonly sessionSync: MemorySessionTab;
 };
 
 export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): MemoryPlatform {
@@ -412,5 +414,6 @@ export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): M
     pushMessaging: new MemoryPushMessaging(),
     appSettings: new MemoryAppSettings(),
     webView: new MemoryWebView(),
+    sessionSync: new MemorySessionHub().tab(),
   };
 }

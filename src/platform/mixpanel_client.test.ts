@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MixpanelBrowserClient, type MixpanelLib } from './mixpanel_client';
+import { deferred } from '@/test_support/deferred';
 
 type Log = string[];
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeMixpanel(log: Log): MixpanelLib {
   return {

@@ -178,4 +178,27 @@ export type Platform = {
   readonly pushMessaging: PushMessaging;
   readonly appSettings: AppSettings;
   readonly webView: NativeWebView;
+  readonly sessionSync: SessionSync;
 };
+
+/** What one copy of the app tells the others of the session it shares with them. */
+export type SessionMessage =
+  /** A sign-in in that copy: the others are signed in with it. */
+  | { readonly kind: 'signedIn'; readonly accessToken: string; readonly expiresAt: number }
+  /** That copy renewed the access token: the others use the new one instead of renewing too. */
+  | { readonly kind: 'renewed'; readonly accessToken: string; readonly expiresAt: number }
+  /** That copy signed out, or found the session gone: the others sign out too. */
+  | { readonly kind: 'signedOut' };
+
+/**
+ * The copies of the app that share one stored session: the tabs of a browser profile (and the
+ * popups the logins open), or the one process on a phone.
+ */
+export interface SessionSync {
+  /** Runs `task` while no other copy runs one: renewals of the one refresh token never overlap. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
+  /** Tells the other copies; this one does not hear its own message. */
+  publish(message: SessionMessage): void;
+  /** What the other copies tell. */
+  listen(listener: (message: SessionMessage) => void): () => void;
+}

@@ -33,6 +33,11 @@ export class DevServerControl {
     await this.send('POST', '/__control/benefits/dropInvitations', {});
   }
 
+  /** The lifetime of the access tokens issued from now on. */
+  async setAccessTokenSeconds(seconds: number): Promise<void> {
+    await this.send('POST', '/__control/identity/accessTokenSeconds', { seconds });
+  }
+
   /** Any other control call of an area, answered with its JSON (or nothing). */
   async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.url + path, {

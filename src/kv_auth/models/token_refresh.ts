@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, field, parseOrThrow } from '@/kv_common/models';
 import { secretField } from './auth_requests';
 

@@ -46,6 +46,8 @@ export class VippsGrant {
   private constructor(
     private readonly settings: VippsGrantSettings,
     private readonly codeVerifier: string,
+    /** Sent with the address and brought back by its answer (errors too): ties a return to this sign-in. */
+    private readonly state: string,
     /** The address to open; the grant's one and only. */
     readonly authorizationUrl: string,
   ) {}
@@ -53,6 +55,7 @@ export class VippsGrant {
   static async create(settings: VippsGrantSettings): Promise<VippsGrant> {
     const oauth = await oauthLibrary();
     const codeVerifier = oauth.generateRandomCodeVerifier();
+    const state = oauth.generateRandomState();
     const url = new URL(`${settings.identityBaseUrl}/connect/authorize?identityProviderId=VIPPS`);
     url.searchParams.set('response_type', 'code');
     url.searchParams.set('client_id', settings.clientId);
@@ -60,12 +63,23 @@ export class VippsGrant {
     url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(codeVerifier));
     url.searchParams.set('code_challenge_method', 'S256');
     url.searchParams.set('scope', 'offline_access');
-    return new VippsGrant(settings, codeVerifier, url.toString());
+    url.searchParams.set('state', state);
+    return new VippsGrant(settings, codeVerifier, state, url.toString());
+  }
+
+  /**
+   * Whether return parameters are this sign-in's answer, not yet received: they bring back its
+   * `state`. Anything else (a link made up elsewhere, an older attempt's) is not ours to act on.
+   */
+  answers(parameters: URLSearchParams): boolean {
+    return !this.received && parameters.get('state') === this.state;
   }
 
   /** Exchanges the code of the return address's query for tokens; a second call always fails. */
   async exchange(parameters: URLSearchParams): Promise<VippsCredentials> {
     if (this.received) throw new VippsAuthError('The authorization code has already been received.');
+    // Not consumed: the real answer may still come.
+    if (!this.answers(parameters)) throw new VippsAuthError('The return does not answer this sign-in.');
     this.received = true;
     const oauth = await oauthLibrary();
     const base = this.settings.identityBaseUrl;
@@ -77,7 +91,7 @@ export class VippsGrant {
     const client: Client = { client_id: this.settings.clientId };
     let callback: URLSearchParams;
     try {
-      callback = oauth.validateAuthResponse(server, client, parameters, oauth.expectNoState);
+      callback = oauth.validateAuthResponse(server, client, parameters, this.state);
     } catch (cause) {
       throw new VippsAuthError(
         cause instanceof Error ? cause.message : 'The sign-in was not completed.',

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseOrThrow } from '@/kv_common/models';
 import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
 import { activateAvinorRequestJson, type ActivateAvinorRequest } from '../models/activate_avinor_request';

@@ -34,7 +34,7 @@ type EnvValues = {
   readonly envLabel: string;
 };
 
-const env = import.meta.env;
+// Each value read on its own: the build then puts in only that value, not the whole environment.
 
 /** A comma-separated list of origins from the build's settings, else the fallback. */
 function originList(text: string | undefined, fallback: readonly string[]): readonly string[] {
@@ -43,25 +43,25 @@ function originList(text: string | undefined, fallback: readonly string[]): read
 }
 
 const devValues: EnvValues = {
-  backendBaseUrl: env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787',
-  identityBaseUrl: env.VITE_DEV_IDENTITY_URL ?? 'http://localhost:8787',
-  oauthClientId: env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
-  webPushKey: env.VITE_DEV_WEB_PUSH_KEY ?? '',
-  paymentsDomain: env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
+  backendBaseUrl: import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787',
+  identityBaseUrl: import.meta.env.VITE_DEV_IDENTITY_URL ?? 'http://localhost:8787',
+  oauthClientId: import.meta.env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
+  webPushKey: import.meta.env.VITE_DEV_WEB_PUSH_KEY ?? '',
+  paymentsDomain: import.meta.env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
   // The stand-in serves the provider pages from the backend's own address.
-  paymentPageOrigins: originList(env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787').origin]),
-  contractParkingUrl: env.VITE_DEV_CONTRACT_PARKING_URL ?? 'http://localhost:8787/contract',
+  paymentPageOrigins: originList(import.meta.env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787').origin]),
+  contractParkingUrl: import.meta.env.VITE_DEV_CONTRACT_PARKING_URL ?? 'http://localhost:8787/contract',
   envLabel: '(DEV)',
 };
 
 const prodValues: EnvValues = {
-  backendBaseUrl: env.VITE_PROD_BACKEND_URL ?? 'https://api.kivo.invalid',
-  identityBaseUrl: env.VITE_PROD_IDENTITY_URL ?? 'https://identity.kivo.invalid',
-  oauthClientId: env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
-  webPushKey: env.VITE_PROD_WEB_PUSH_KEY ?? '',
-  paymentsDomain: env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
-  paymentPageOrigins: originList(env.VITE_PROD_PAYMENT_PAGE_ORIGINS, ['https://checkout.kivo.invalid']),
-  contractParkingUrl: env.VITE_PROD_CONTRACT_PARKING_URL ?? 'https://contract.kivo.invalid',
+  backendBaseUrl: import.meta.env.VITE_PROD_BACKEND_URL ?? 'https://api.kivo.invalid',
+  identityBaseUrl: import.meta.env.VITE_PROD_IDENTITY_URL ?? 'https://identity.kivo.invalid',
+  oauthClientId: import.meta.env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
+  webPushKey: import.meta.env.VITE_PROD_WEB_PUSH_KEY ?? '',
+  paymentsDomain: import.meta.env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
+  paymentPageOrigins: originList(import.meta.env.VITE_PROD_PAYMENT_PAGE_ORIGINS, ['https://checkout.kivo.invalid']),
+  contractParkingUrl: import.meta.env.VITE_PROD_CONTRACT_PARKING_URL ?? 'https://contract.kivo.invalid',
   envLabel: '(PROD)',
 };
 

@@ -1,3 +1,4 @@
+export { KvDevToolsLayer, devLatestCommitShort, openDevCommits } from './dev_tools_layer';
 export { KvDevToolsOverlay } from './dev_tools_overlay';
 export { showToolsDialog, type DevToolsActions } from './tools_dialog';
 export {

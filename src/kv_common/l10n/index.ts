@@ -2,6 +2,7 @@ export { S, AppLocalizationDelegate, type LocaleParts } from '@/kv_common/genera
 export type { Message, MessageFunction, MessageLookup } from '@/kv_common/generated/l10n/intl/message_lookup';
 export { KvLocale } from './kv_locale';
 export { deviceLocales, localeFromLanguageTag, resolveLocale } from './device_locale';
+export { prepareTexts } from './prepare_texts';
 export { LocalizationProvider, useS, useMaybeS, useAppLocale, useA11y } from './localization_provider';
 export { a11yTextsFor, a11yCatalogues, type A11yTexts, type A11yKey } from './a11y_texts';
 export { currentAppLocale, currentAppTexts, setCurrentAppTexts } from './app_texts';

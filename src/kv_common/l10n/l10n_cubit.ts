@@ -6,6 +6,7 @@ import { deviceLocales, resolveLocale } from './device_locale';
 import { KvLocale } from './kv_locale';
 import { L10nHelper } from './l10n_helper';
 import { L10nState } from './l10n_state';
+import { prepareTexts, textsReady } from './prepare_texts';
 
 /** The language tag chosen in the language sheet ("nb-NO"); kept through sign-out. */
 export const localeSettingKey = 'kivo-locale-setting';
@@ -44,14 +45,20 @@ export class L10nCubit extends Cubit<L10nState> {
     this.deviceLocaleName = options.deviceLocaleName ?? (() => deviceLocales()[0]?.toString());
   }
 
-  /** Publishes the start locale; sends nothing. A failing preference read is left to the caller's zone. */
+  /**
+   * Publishes the start locale once its texts are loaded; sends nothing. A failing preference read
+   * is left to the caller's zone.
+   */
   async init(): Promise<void> {
     const locale = (await this.getSavedLocale()) ?? this.getDeviceLocale();
+    if (!textsReady(locale)) await prepareTexts(locale);
     this.emit(new L10nState(locale));
   }
 
-  /** The user's choice: published at once, reported to the backend, stored; returns when stored. */
+  /** The user's choice: published once its texts are loaded, reported to the backend, stored; returns when stored. */
   async changeAppLocale(locale: KvLocale): Promise<void> {
+    // Published in the same turn when the texts are at hand, else once they have arrived.
+    if (!textsReady(locale)) await prepareTexts(locale);
     this.emit(new L10nState(locale));
     void this.saveUserLocale();
     await this.saveCurrentLocaleToStorage();

@@ -11,7 +11,8 @@ import { KvLocale } from './kv_locale';
 vi.mock('@/kv_common/generated/l10n/catalogues', async () => {
   const { messages: en } = await vi.importActual<typeof English>('@/kv_common/generated/l10n/intl/messages_en');
   const nb: MessageLookup = { localeName: 'nb_NO', messages: { gate_opened: 'Porten er åpnet' } };
-  return { builtInCatalogues: () => [en, nb] };
+  const loaded = async (): Promise<void> => undefined;
+  return { builtInCatalogues: () => [en, nb], catalogueLoaders: new Map([['en', loaded], ['nb_NO', loaded]]) };
 });
 
 afterEach(() => {

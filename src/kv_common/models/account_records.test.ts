@@ -16,8 +16,8 @@ import {
   fullName,
   hasPassword,
   isLoggedInWithVipps,
-  phoneCountry,
 } from './user_profile';
+import { phoneCountry } from './phone_country';
 import { copyVehicle, decodeVehicle, decodeVehicleList, encodeVehicle } from './vehicle';
 
 const methodJson = { id: 'pm1', type: 'visa', status: 'active', identifier: '****1234', isDefault: true, expiration: '12/27' };

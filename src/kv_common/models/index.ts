@@ -134,10 +134,10 @@ export {
   fullName,
   hasPassword,
   isLoggedInWithVipps,
-  phoneCountry,
   type UserEmail,
   type UserProfile,
 } from './user_profile';
+export { phoneCountry } from './phone_country';
 
 export {
   Status,

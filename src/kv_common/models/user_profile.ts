@@ -1,4 +1,3 @@
-import { KvCountry } from '@/kv_common/countries';
 import { defineEnumeration } from './json/enumeration';
 import { field } from './json/fields';
 import { defineRecord } from './json/record';
@@ -60,15 +59,4 @@ export function hasPassword(profile: UserProfile): boolean {
 
 export function isLoggedInWithVipps(profile: UserProfile): boolean {
   return profile.loginMethods.includes('vipps');
-}
-
-/**
- * The first country of `KvCountry.all`, in list order, whose dialling code begins the phone
- * number (so "+1…" gives the first "+1" country even when "+1684" would match too).
- * Text prefixes only: a number without "+" matches nothing.
- */
-export function phoneCountry(profile: UserProfile): KvCountry | null {
-  const phone = profile.phoneNumber;
-  if (phone === null) return null;
-  return KvCountry.all.find((country) => phone.startsWith(country.dialCode)) ?? null;
 }

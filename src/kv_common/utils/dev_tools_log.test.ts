@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refusingAddress, startRecordingServer, type RecordingServer } from '@/test_support';
-import { addNetworkDebugger, networkLog, networkLogCapacity, networkLogMaxBodyValues, type NetworkLogUpdate } from './dev_tools_log';
+import { addNetworkDebugger, networkLog, networkLogCapacity, networkLogMaxBodyValues, networkLogMaxBytes, type NetworkLogUpdate } from './dev_tools_log';
 
 let server: RecordingServer;
 let base: string;
@@ -35,6 +35,7 @@ let refusing: string;
 let client: AxiosInstance;
 
 beforeEach(() => {
+  networkLog.keeping = true;
   networkLog.clear();
   received.length = 0;
   client = axios.create({ baseURL: base });
@@ -82,6 +83,29 @@ describe('network log', () => {
     expect(refused!.response).toBeUndefined();
     expect(refused!.err).toBeDefined();
     expect(refused!.isPending).toBe(false);
+  });
+
+  it('holds no more than its byte bound, dropping the oldest first', async () => {
+    // Each answer is well under the bound; together they are far over it.
+    for (let i = 0; i < 30; i++) await client.get('/many', { params: { n: 6000, i } });
+    expect(networkLog.bytes).toBeLessThanOrEqual(networkLogMaxBytes);
+    expect(networkLog.bytes).toBeGreaterThan(networkLogMaxBytes / 2);
+    const kept = networkLog.events.map((e) => new URL(e.request.uri).searchParams.get('i'));
+    expect(kept[0]).toBe('29');
+    expect(kept).toEqual(kept.map((_, k) => String(29 - k)));
+    expect(kept.length).toBeLessThan(30);
+  });
+
+  it('records nothing, and copies nothing, while it is not keeping events', async () => {
+    await client.get('/first');
+    networkLog.keeping = false;
+    expect(networkLog.events).toEqual([]);
+    await client.get('/many', { params: { n: 10 } });
+    expect(networkLog.events).toEqual([]);
+    expect(networkLog.bytes).toBe(0);
+    networkLog.keeping = true;
+    await client.get('/second');
+    expect(networkLog.events.map((e) => e.request.uri)).toEqual([`${base}/second`]);
   });
 
   it('keeps only the newest requests', async () => {
@@ -182,10 +206,10 @@ describe('large bodies in the network log', () => {
     }
   });
 
-  it('notes a text body too long to hold the limit instead of parsing it', async () => {
+  it('notes a text body too long to hold the limit by its size instead of parsing it', async () => {
     const text = JSON.stringify({ password: 'hunter2', pad: 'x'.repeat(networkLogMaxBodyValues * 64) });
     await client.post('/ok', text, { headers: { 'Content-Type': 'application/json' } });
     expect(received[0]!.body).toBe(text);
-    expect(networkLog.events[0]!.request.data).toBe(`<body of more than ${networkLogMaxBodyValues} values, not kept in the log>`);
+    expect(networkLog.events[0]!.request.data).toBe(`<body of ${Math.ceil(text.length / 1024)} KB, not kept in the log>`);
   });
 });

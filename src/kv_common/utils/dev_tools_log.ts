@@ -1,110 +1,19 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { BroadcastStream, type Stream } from '@/kv_common/cubit';
-import { bodyTooLarge, maskAddressSecrets, maskBodyUpTo, maskHeaderValue, textOf } from '@/kv_event_tracker';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { bodyTooLarge, isAxiosError, maskAddressSecrets, maskBodyUpTo, maskHeaderValue, textOf } from '@/kv_event_tracker';
+import { NetworkEvent, approximateBytes, networkLog, networkLogMaxBytes, type NetworkLogHeaders, type NetworkLogRequest, type NetworkLogResponse } from './network_log';
 
-/** Name/value pairs in order; a header with several values gives one pair per value. */
-export type NetworkLogHeaders = ReadonlyArray<readonly [name: string, value: string]>;
-
-export type NetworkLogRequest = {
-  readonly uri: string;
-  readonly method: string;
-  readonly headers: NetworkLogHeaders;
-  readonly data: unknown;
-};
-
-export type NetworkLogResponse = {
-  readonly headers: NetworkLogHeaders;
-  /** -1 when the answer had none. */
-  readonly statusCode: number;
-  readonly statusMessage: string;
-  readonly data: unknown;
-};
-
-export type NetworkLogError = { readonly text: string };
-
-/** One request in the log; filled in when its answer or error arrives. Secrets are masked when recorded. */
-export class NetworkEvent {
-  private responseValue: NetworkLogResponse | undefined;
-  private errorValue: NetworkLogError | undefined;
-  private endTimeValue: Date | undefined;
-
-  constructor(
-    readonly request: NetworkLogRequest,
-    readonly startTime: Date,
-  ) {}
-
-  get response(): NetworkLogResponse | undefined {
-    return this.responseValue;
-  }
-  get err(): NetworkLogError | undefined {
-    return this.errorValue;
-  }
-  get endTime(): Date | undefined {
-    return this.endTimeValue;
-  }
-  get isPending(): boolean {
-    return this.responseValue === undefined && this.errorValue === undefined;
-  }
-
-  /** @internal the log's interceptor only. */
-  complete(response: NetworkLogResponse | undefined, error: NetworkLogError | undefined, endTime: Date): void {
-    this.responseValue = response;
-    this.errorValue = error;
-    this.endTimeValue = endTime;
-  }
-}
-
-/** Fired on every addition, completion and clear; `event` is none after a clear. */
-export type NetworkLogUpdate = { readonly event: NetworkEvent | undefined };
-
-/** The log keeps only the newest requests; it is a debugging aid. */
-export const networkLogCapacity = 300;
-
-class NetworkEventList {
-  private list: NetworkEvent[] = [];
-  private readonly updateStream = new BroadcastStream<NetworkLogUpdate>();
-
-  /** Newest first. */
-  get events(): readonly NetworkEvent[] {
-    return this.list;
-  }
-
-  get updates(): Stream<NetworkLogUpdate> {
-    return this.updateStream;
-  }
-
-  get hasPending(): boolean {
-    return this.list.some((e) => e.isPending);
-  }
-
-  clear(): void {
-    this.list = [];
-    this.notify(undefined);
-  }
-
-  /** @internal the log's interceptor only. */
-  add(event: NetworkEvent): void {
-    this.list = [event, ...this.list.slice(0, networkLogCapacity - 1)];
-    this.notify(event);
-  }
-
-  /** @internal the log's interceptor only. */
-  changed(event: NetworkEvent): void {
-    this.notify(event);
-  }
-
-  private notify(event: NetworkEvent | undefined): void {
-    try {
-      this.updateStream.add({ event });
-    } catch (error) {
-      // A failing view must not break a request.
-      console.debug(textOf(error));
-    }
-  }
-}
-
-/** The process-wide network log shown by the developer tools. */
-export const networkLog = new NetworkEventList();
+// The log itself lives apart from this interceptor, so the app can read it without the HTTP library.
+export {
+  NetworkEvent,
+  networkLog,
+  networkLogCapacity,
+  networkLogMaxBytes,
+  type NetworkLogHeaders,
+  type NetworkLogRequest,
+  type NetworkLogResponse,
+  type NetworkLogError,
+  type NetworkLogUpdate,
+} from './network_log';
 
 /**
  * The log keeps a masked copy of each body; a copy of a very large answer (a map full of car parks)
@@ -112,9 +21,20 @@ export const networkLog = new NetworkEventList();
  */
 export const networkLogMaxBodyValues = 20_000;
 
-function loggedBody(body: unknown, contentType: string | undefined): unknown {
+/** `sizeBytes`: the body's size when the headers tell it. */
+function loggedBody(body: unknown, contentType: string | undefined, sizeBytes?: number): unknown {
   const masked = maskBodyUpTo(body, contentType, networkLogMaxBodyValues);
-  return masked === bodyTooLarge ? `<body of more than ${networkLogMaxBodyValues} values, not kept in the log>` : masked;
+  if (masked !== bodyTooLarge && approximateBytes(masked) <= networkLogMaxBytes) return masked;
+  const size = typeof body === 'string' ? body.length : sizeBytes;
+  return size === undefined
+    ? `<body of more than ${networkLogMaxBodyValues} values, not kept in the log>`
+    : `<body of ${Math.ceil(size / 1024)} KB, not kept in the log>`;
+}
+
+function declaredLength(pairs: NetworkLogHeaders): number | undefined {
+  const value = pairs.find(([name]) => name.toLowerCase() === 'content-length')?.[1];
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
 function headerPairs(headers: unknown): NetworkLogHeaders {
@@ -147,7 +67,7 @@ function toResponse(response: AxiosResponse): NetworkLogResponse {
     headers,
     statusCode: typeof response.status === 'number' ? response.status : -1,
     statusMessage: response.statusText ? response.statusText : 'unkown',
-    data: loggedBody(response.data, contentType(headers)),
+    data: loggedBody(response.data, contentType(headers), declaredLength(headers)),
   };
 }
 
@@ -159,7 +79,7 @@ function record(step: () => void): void {
   }
 }
 
-/** Records every request of the client with its answer into the network log; always on, whatever the toolbox switch. */
+/** Records every request of the client with its answer into the network log while the log keeps events. */
 export function addNetworkDebugger(client: AxiosInstance): void {
   // Keyed by the request's options object, which the answer and the error carry back.
   const pending = new WeakMap<object, NetworkEvent>();
@@ -174,6 +94,8 @@ export function addNetworkDebugger(client: AxiosInstance): void {
   };
 
   client.interceptors.request.use((config) => {
+    // Nothing is kept: nothing is copied either.
+    if (!networkLog.keeping) return config;
     record(() => {
       const event = new NetworkEvent(toRequest(config), new Date());
       pending.set(config, event);

@@ -3,14 +3,14 @@ export { apiErrorMessage } from './request_error';
 export {
   networkLog,
   networkLogCapacity,
-  addNetworkDebugger,
   NetworkEvent,
   type NetworkLogHeaders,
   type NetworkLogRequest,
   type NetworkLogResponse,
   type NetworkLogError,
   type NetworkLogUpdate,
-} from './dev_tools_log';
+} from './network_log';
+export { addNetworkDebugger } from './dev_tools_log';
 export { Debouncer } from './debouncer';
 export {
   OneTimePaymentUrlCache,

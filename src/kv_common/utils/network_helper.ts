@@ -1,8 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { KvConfig, envValues } from '@/kv_common/config';
-import { addNetworkTracker, isPlainObject } from '@/kv_event_tracker';
 import { platform } from '@/platform';
-import { addNetworkDebugger } from './dev_tools_log';
+import type * as Clients from './http_clients';
+import type { ClientSettings } from './http_clients';
+import { lazyHttpClient } from './lazy_http_client';
+
+type ClientsModule = typeof Clients;
 
 const platformWords = { android: 'Android', ios: 'iOS', web: 'Web' } as const;
 
@@ -15,51 +18,6 @@ export function kivoAppUserAgentString(): string {
 /** The environment's backend address of every REST client. */
 export function backendApiBaseUrl(): string {
   return `${envValues(KvConfig.c).backendBaseUrl}/api/v1`;
-}
-
-function debugLog(text: string): void {
-  if (import.meta.env.MODE !== 'production') console.debug(text);
-}
-
-function baseClient(): AxiosInstance {
-  const headers: Record<string, string> = {};
-  const userAgent = kivoAppUserAgentString();
-  // Browsers refuse the header from script (and complain); native HTTP and Node send it.
-  if (HeaderInjection.canSetUserAgent) headers['User-Agent'] = userAgent;
-  return axios.create({
-    headers,
-    timeout: 0,
-    responseType: 'json',
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-}
-
-// Map and string bodies are JSON unless the caller said otherwise; the logs then show the type too.
-function addImpliedContentType(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    const { data } = config;
-    const hasBody = data !== undefined && data !== null;
-    if (hasBody && !config.headers.has('Content-Type') && (typeof data === 'string' || isPlainObject(data))) {
-      config.headers.set('Content-Type', 'application/json');
-    }
-    return config;
-  });
-}
-
-function addAccessTokenInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use(async (config) => {
-    try {
-      const token = await accessTokenSource();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      const locale = localeSource();
-      if (locale) config.headers.set('Accept-Language', locale);
-      config.headers.set('X-Timezone-Offset', String(HeaderInjection.timeZoneOffsetMins));
-    } catch (error) {
-      // The request still goes out, with whatever headers were set.
-      debugLog(`${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-    }
-    return config;
-  });
 }
 
 /** The signed-in user's access token (renewed first when it is about to expire); undefined while signed out. */
@@ -84,6 +42,19 @@ export const jsonTextBody: AxiosRequestConfig = {
   headers: { 'Content-Type': 'application/json' },
   transformRequest: [(data: unknown) => data],
 };
+
+// The HTTP library comes with the first request of any client.
+const loadClients = (): Promise<ClientsModule> => import('./http_clients');
+
+function clientSettings(): ClientSettings {
+  return {
+    // Browsers refuse the header from script (and complain); native HTTP and Node send it.
+    userAgent: HeaderInjection.canSetUserAgent ? kivoAppUserAgentString() : undefined,
+    accessToken: () => accessTokenSource(),
+    locale: () => localeSource(),
+    timeZoneOffsetMins: () => HeaderInjection.timeZoneOffsetMins,
+  };
+}
 
 /** The factory of the app's HTTP clients; each call makes a new client. */
 export class HeaderInjection {
@@ -117,22 +88,12 @@ export class HeaderInjection {
 
   /** Sign-in only: user agent, network events and the network log; no token, language or time zone. */
   static createBasicClient(): AxiosInstance {
-    const client = baseClient();
-    // axios runs request interceptors last-registered first, so they are registered in reverse.
-    addNetworkDebugger(client);
-    addNetworkTracker(client);
-    addImpliedContentType(client);
-    return client;
+    return lazyHttpClient(async () => (await loadClients()).basicClient(clientSettings()));
   }
 
   /** Every feature REST client: the basic client's steps plus the bearer token, language and time-zone offset. */
   static createAuthInjectedClient(): AxiosInstance {
-    const client = baseClient();
-    addNetworkDebugger(client);
-    addNetworkTracker(client);
-    addAccessTokenInterceptor(client);
-    addImpliedContentType(client);
-    return client;
+    return lazyHttpClient(async () => (await loadClients()).authInjectedClient(clientSettings()));
   }
 
   /** @internal tests only */

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
 import { currentAppTexts } from '@/kv_common/l10n';
-import { isPlainObject } from '@/kv_event_tracker';
+import { isAxiosError, isPlainObject } from '@/kv_event_tracker';
 
 const networkFallback = 'No internet connection! Please ensure your device is connected and try again.';
 const operationFailedFallback = 'Operation failed.';

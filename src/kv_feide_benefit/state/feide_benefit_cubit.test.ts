@@ -41,8 +41,12 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
   let links: BroadcastStream<string>;
   const claims: unknown[] = [];
   const reports: unknown[] = [];
+  // What the view-model tells the other windows it waits for.
+  const expected = new Set<(url: string) => boolean>();
+  const isExpected = (link: string): boolean => [...expected].some((isAwaited) => isAwaited(link));
 
   beforeEach(async () => {
+    expected.clear();
     server = await startDevServer({ port: 0, log: false });
     links = new BroadcastStream<string>();
     claims.length = 0;
@@ -72,6 +76,10 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
       linkOwner: phone,
       createTab: (onClosed) => Object.assign(new FakeTab(onClosed), { failOpen: options.failOpen ?? false }),
       reportError: (error) => reports.push(error),
+      expectLink: (isAwaited) => {
+        expected.add(isAwaited);
+        return () => void expected.delete(isAwaited);
+      },
     });
     return { cubit, configs, vehicles: () => made };
   }
@@ -113,6 +121,8 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     expect([cubit.state.step, cubit.state.feideInBrowserStatus, tab.opened]).toEqual(['feideInBrowser', FeideInBrowserStatus.launched, authUrl]);
     const returned = await loginCode(authUrl);
     const code = returned.get('code');
+    // Only this login's own return may be handed here from another window.
+    expect([isExpected(back(returned.toString())), isExpected(back(`code=${code}&state=someone-elses`)), isExpected(back(`code=${code}`, '/'))]).toEqual([true, false, false]);
     links.add(back(`code=${code}&state=someone-elses`));
     links.add(back(returned.toString()));
     links.add(back(returned.toString()));
@@ -120,6 +130,7 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     expect(cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
     expect(claims).toEqual([{ authorizationCode: code, universityId: 'uni-kystby', licensePlates: [] }]);
     expect(tab.disposed).toBe(true);
+    expect(expected.size).toBe(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { DecodingError } from '@/kv_common/models';
 import { apiErrorMessage, IdempotencyKey, KvChromeSafariBrowser, ownAppLink, reportedLinkParameters, type AppLinkOwner } from '@/kv_common/utils';
 import { trackError } from '@/kv_event_tracker';
+import { platform } from '@/platform';
 import type { VehiclesCubit } from '@/kv_vehicles';
 import type { FeideBenefitClient } from '../data/feide_benefit_client';
 import type { UniversityDetails } from '../models/university_details';
@@ -26,6 +27,8 @@ type Options = {
   /** Whose links count as the login's return (the app's link host or its own origin). */
   readonly linkOwner?: AppLinkOwner;
   readonly reportError?: (error: unknown, stackTrace?: unknown) => void;
+  /** Says which return this window waits for, so a copy of the app that receives it hands it here. */
+  readonly expectLink?: (isAwaited: (url: string) => boolean) => () => void;
 };
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -40,6 +43,7 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   private vehiclesSubscription: Subscription | undefined;
   private tab: LoginTab | undefined;
   private linkSubscription: Subscription | undefined;
+  private stopExpecting: (() => void) | undefined;
   private abandonTimer: ReturnType<typeof setTimeout> | undefined;
   // The `state` of the login address, when it has one: the return must bring it back.
   private expectedState: string | null = null;
@@ -139,15 +143,22 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
    * every later one, starts no claim.
    */
   private listenDeepLinks(): void {
-    this.linkSubscription?.cancel();
-    const subscription = this.appLinks.listen((link) => {
+    this.stopWaiting();
+    const returnOf = (link: string): URL | undefined => {
       const url = ownAppLink(link, feideReturnPath, this.options.linkOwner);
-      if (!url || this.linkSubscription !== subscription || this.state.feideInBrowserStatus.kind !== 'launched') return;
-      if (this.expectedState !== null && url.searchParams.get('state') !== this.expectedState) return;
+      if (!url || this.linkSubscription !== subscription || this.state.feideInBrowserStatus.kind !== 'launched') return undefined;
+      if (this.expectedState !== null && url.searchParams.get('state') !== this.expectedState) return undefined;
+      return url;
+    };
+    const subscription: Subscription = this.appLinks.listen((link) => {
+      const url = returnOf(link);
+      if (!url) return;
       this.stopWaiting();
       void this.finalizeFeide(url.searchParams);
     });
     this.linkSubscription = subscription;
+    const expectLink = this.options.expectLink ?? ((isAwaited) => platform().appLinks.expect(isAwaited));
+    this.stopExpecting = expectLink((link) => returnOf(link) !== undefined);
   }
 
   private onTabClosed(tab: LoginTab): void {
@@ -163,6 +174,8 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   private stopWaiting(): void {
     this.linkSubscription?.cancel();
     this.linkSubscription = undefined;
+    this.stopExpecting?.();
+    this.stopExpecting = undefined;
     if (this.abandonTimer !== undefined) clearTimeout(this.abandonTimer);
     this.abandonTimer = undefined;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type Stream } from '@/kv_common/cubit';
 import { useStreamValue } from '@/kv_common/cubit/use_cubit';
 import { DevVKConstants, KvConfig } from '@/kv_common/config';
-import { DevCommitsPage, devLatestCommitIdShort } from '@/kv_common/dev_tools';
+import { devLatestCommitShort, openDevCommits } from '@/kv_common/dev_tools';
 import { useS } from '@/kv_common/l10n';
 import { type GroupNavigationItem, GroupNavigationList, KvIcon, KvIcons, ShortAppInfoWidget } from '@/kv_common/widgets';
 import { NavigationSidebarHeader } from './navigation_sidebar_header';
@@ -57,10 +57,10 @@ export function DrawerContent(props: Props): ReactNode {
             <button
               type="button"
               data-testid="drawer-dev-commits"
-              onClick={() => void DevCommitsPage.show()}
+              onClick={() => void openDevCommits()}
               style={{ padding: 0, border: 'none', background: 'none', textAlign: 'start', color: devBlue, font: 'inherit', cursor: 'pointer' }}
             >
-              {`From ${devLatestCommitIdShort()}, `}
+              {`From ${devLatestCommitShort}, `}
               <i style={{ textDecoration: 'underline' }}>see more</i>
             </button>
           </>

@@ -80,7 +80,7 @@ function answering(loginType: LoginType, delay?: Promise<void>): LoginAuth {
     confirmPasswordReset: (code, password) => auth.confirmPasswordReset(code, password),
     agreeToTermsAndConditions: () => auth.agreeToTermsAndConditions(),
     startVippsAuth: () => auth.startVippsAuth(),
-    isVippsReturnLink: (link) => auth.isVippsReturnLink(link),
+    isAwaitedVippsReturn: (link) => auth.isAwaitedVippsReturn(link),
     finalizeVippsAuth: (link) => auth.finalizeVippsAuth(link),
   };
   return session;
@@ -279,6 +279,9 @@ describe('Vipps', () => {
     return res.headers.get('location') ?? '';
   }
 
+  /** The `state` of the sign-in the tab was opened for. */
+  const waitingState = (): string => new URL(device.browserTab.opened.at(-1) ?? '').searchParams.get('state') ?? '';
+
   const finished = (state: LoginState): boolean =>
     state.kind === 'loggedIn' || (state.kind === 'authenticateWithVipps' && state.status.kind === 'unknownError');
 
@@ -314,17 +317,50 @@ describe('Vipps', () => {
   });
 
   it.each([
-    ['another host', `https://evil.example/vippsAuth?code=x`],
-    ['plain http on the own host', `http://${returnHost}/vippsAuth?code=x`],
-    ['another path', `https://${returnHost}/invite?code=x`],
-    ['a longer path', `https://${returnHost}/vippsAuth/more?code=x`],
-  ])('ignores a link to %s', async (_case, link) => {
+    ['another host', (state: string) => `https://evil.example/vippsAuth?code=x&state=${state}`],
+    ['plain http on the own host', (state: string) => `http://${returnHost}/vippsAuth?code=x&state=${state}`],
+    ['another path', (state: string) => `https://${returnHost}/invite?code=x&state=${state}`],
+    ['a longer path', (state: string) => `https://${returnHost}/vippsAuth/more?code=x&state=${state}`],
+    ['a return without state', () => `https://${returnHost}/vippsAuth?code=x`],
+    ['a return with another state', (state: string) => `https://${returnHost}/vippsAuth?code=x&state=${state}x`],
+    // Made up by anyone who can open a link on the phone: its text must not pass for ours.
+    ['an error answer without state', () => `https://${returnHost}/vippsAuth?error=access_denied&error_description=Your+account+is+locked.+Call+%2B47+000+00+000+now`],
+  ])('ignores a link to %s, and the tab and the wait stay', async (_case, linkFor) => {
     await cubit.startVippsAuth();
     states.length = 0;
+    const link = linkFor(waitingState());
+    expect(device.appLinks.awaited.size).toBe(1);
+    expect([...device.appLinks.awaited].some((isAwaited) => isAwaited(link))).toBe(false);
     links.add(link);
     await untilIdle();
     expect(states).toEqual([]);
+    expect(device.browserTab.isOpen).toBe(true);
+    expect(sent('POST /connect/token')).toBe(0);
     // The real return still finishes it.
+    await arrives(await vippsAnswer());
+    expect(cubit.state).toEqual(LoginState.loggedIn);
+  });
+
+  it('tells the other windows it waits for its own return only until that return came', async () => {
+    await cubit.startVippsAuth();
+    const answer = await vippsAnswer();
+    const isAwaited = (link: string): boolean => [...device.appLinks.awaited].some((test) => test(link));
+    expect(isAwaited(answer)).toBe(true);
+    await arrives(answer);
+    expect(cubit.state).toEqual(LoginState.loggedIn);
+    expect(isAwaited(answer)).toBe(false);
+    expect(device.appLinks.awaited.size).toBe(0);
+  });
+
+  it('a new attempt no longer takes the return of the one before', async () => {
+    await cubit.startVippsAuth();
+    const older = await vippsAnswer();
+    await cubit.cancelVippsAuth();
+    await cubit.startVippsAuth();
+    states.length = 0;
+    links.add(older);
+    await untilIdle();
+    expect(states).toEqual([]);
     await arrives(await vippsAnswer());
     expect(cubit.state).toEqual(LoginState.loggedIn);
   });
@@ -332,7 +368,7 @@ describe('Vipps', () => {
   it('takes only the first return link of an attempt', async () => {
     await cubit.startVippsAuth();
     const answer = await vippsAnswer();
-    links.add(`https://${returnHost}/vippsAuth?error=access_denied&error_description=First`);
+    links.add(`https://${returnHost}/vippsAuth?error=access_denied&error_description=First&state=${waitingState()}`);
     links.add(answer);
     await untilIdle();
     await untilIdle();

@@ -3,6 +3,7 @@ import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { KvChromeSafariBrowser, apiErrorMessage } from '@/kv_common/utils';
 import { trackError, trackCaughtError } from '@/kv_event_tracker';
+import { platform } from '@/platform';
 import {
   LoginAcceptTermsStatus,
   LoginEnterPhoneStatus,
@@ -24,7 +25,7 @@ export type LoginAuth = Pick<
   | 'confirmPasswordReset'
   | 'agreeToTermsAndConditions'
   | 'startVippsAuth'
-  | 'isVippsReturnLink'
+  | 'isAwaitedVippsReturn'
   | 'finalizeVippsAuth'
 >;
 
@@ -34,6 +35,8 @@ export type LoginBrowserTab = Pick<KvChromeSafariBrowser, 'openUri' | 'dispose'>
 export type LoginCubitOptions = {
   /** Makes the tab of a Vipps attempt; `onClosed` hears the user close it. */
   readonly createBrowserTab?: (onClosed: () => void) => LoginBrowserTab;
+  /** Says which return this window waits for, so a copy of the app that receives it hands it here. */
+  readonly expectLink?: (isAwaited: (url: string) => boolean) => () => void;
 };
 
 function genericFailureText(): string {
@@ -63,12 +66,15 @@ function queryOf(link: string): URLSearchParams {
  * Vipps, then the terms when due. One request runs at a time: a second submit while one
  * waits (autofill and typing together) sends nothing, but a corrected SMS code goes once the
  * first is refused. Nothing happens after `close`, and a
- * Vipps return link counts only on the app's own host or origin, while an attempt waits, once.
+ * Vipps return link counts only on the app's own host or origin, while an attempt waits, once,
+ * and only with that attempt's `state`: any other link leaves the wait as it is.
  */
 export class LoginCubit extends Cubit<LoginState> {
   private phoneNumber: string | undefined;
   private currentDialCode: string | undefined;
   private linkSubscription: Subscription | undefined;
+  private stopExpecting: (() => void) | undefined;
+  private readonly expectLink: (isAwaited: (url: string) => boolean) => () => void;
   private browserTab: LoginBrowserTab | undefined;
   private browserOpening: Promise<void> | undefined;
   private readonly createBrowserTab: (onClosed: () => void) => LoginBrowserTab;
@@ -88,6 +94,7 @@ export class LoginCubit extends Cubit<LoginState> {
   ) {
     super(LoginState.enterPhone(LoginEnterPhoneStatus.initial));
     this.createBrowserTab = options.createBrowserTab ?? ((onClosed) => new KvChromeSafariBrowser(onClosed));
+    this.expectLink = options.expectLink ?? ((isAwaited) => platform().appLinks.expect(isAwaited));
   }
 
   /** "+", the dial code and the national number of the last number the backend took. */
@@ -293,23 +300,31 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   private waitForReturnLink(): void {
-    this.linkSubscription?.cancel();
-    const subscription = this.appLinks.listen((link) => {
-      // Someone else's host or origin, another path: not the return of this sign-in.
-      if (this.linkSubscription !== subscription || this.gone || !this.auth.isVippsReturnLink(link)) return;
+    this.stopWaitingForLink();
+    const awaited = (link: string): boolean =>
+      // Someone else's host or origin, another path, another attempt's or no `state`: not the answer to this sign-in.
+      this.linkSubscription === subscription && !this.gone && this.auth.isAwaitedVippsReturn(link);
+    const subscription: Subscription = this.appLinks.listen((link) => {
+      if (!awaited(link)) return;
       // Signed in another way meanwhile: a late return must not replace that session.
       if (this.state.kind === 'loggedIn') return;
-      // One return per attempt: a repeated or forged second link finds nobody listening.
-      this.linkSubscription = undefined;
-      subscription.cancel();
+      // One return per attempt: a repeated second link finds nobody listening.
+      this.stopWaitingForLink();
       void this.finalizeVippsAuth(link);
     });
     this.linkSubscription = subscription;
+    this.stopExpecting = this.expectLink(awaited);
+  }
+
+  private stopWaitingForLink(): void {
+    this.linkSubscription?.cancel();
+    this.linkSubscription = undefined;
+    this.stopExpecting?.();
+    this.stopExpecting = undefined;
   }
 
   private async stopVippsAttempt(): Promise<void> {
-    this.linkSubscription?.cancel();
-    this.linkSubscription = undefined;
+    this.stopWaitingForLink();
     await this.releaseBrowserTab();
   }
 
@@ -349,8 +364,7 @@ export class LoginCubit extends Cubit<LoginState> {
   override async close(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    this.linkSubscription?.cancel();
-    this.linkSubscription = undefined;
+    this.stopWaitingForLink();
     // A tab still opening is closed once it is open, or it would stay on screen.
     await this.browserOpening?.catch(() => undefined);
     await this.releaseBrowserTab();

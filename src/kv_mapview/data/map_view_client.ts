@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { decodeSpaceList, type Space } from '@/kv_common/models';
+import { DecodingError, decodeSpaceList, type Space } from '@/kv_common/models';
 import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
 import { timed, yieldToEventLoop } from '../map_timing';
 
@@ -54,6 +54,21 @@ export class MapViewClient {
 
   /** One undecodable space fails the whole answer. `signal` cancels a request that a newer one replaced. */
   async getSpaces(query: SpacesQuery, options: { readonly signal?: AbortSignal } = {}): Promise<readonly Space[]> {
+    const text = await this.getSpacesAnswer(query, options);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (cause) {
+      throw new DecodingError('The answer is no JSON', 'Space', [], { cause });
+    }
+    return decodeSpacesInSlices(json, options.signal);
+  }
+
+  /**
+   * The same answer as its JSON text, neither parsed nor decoded: the map reads it in a worker, so
+   * a large answer never holds the main thread.
+   */
+  async getSpacesAnswer(query: SpacesQuery, options: { readonly signal?: AbortSignal } = {}): Promise<string> {
     const params = new URLSearchParams([
       ['NELongitude', decimalText(query.neLongitude)],
       ['NELatitude', decimalText(query.neLatitude)],
@@ -61,7 +76,13 @@ export class MapViewClient {
       ['SWLatitude', decimalText(query.swLatitude)],
       ['Zoom', decimalText(query.zoom)],
     ]);
-    const response = await this.http.get<unknown>(`${this.baseUrl}/spaces/getByBoundingBox?${params.toString()}`, { signal: options.signal });
-    return decodeSpacesInSlices(response.data, options.signal);
+    const response = await this.http.get<unknown>(`${this.baseUrl}/spaces/getByBoundingBox?${params.toString()}`, {
+      signal: options.signal,
+      responseType: 'text',
+      // As sent: the HTTP library would parse a JSON text itself.
+      transformResponse: [(data: unknown) => data],
+    });
+    const { data } = response;
+    return typeof data === 'string' ? data : JSON.stringify(data);
   }
 }

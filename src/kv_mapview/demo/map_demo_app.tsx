@@ -7,6 +7,7 @@ import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { KvThemeScope, useSystemDark } from '@/kv_common/theme';
 import { platform } from '@/platform';
+import { createSpaceFeatures } from '../data/map_data_worker';
 import { MapViewClient } from '../data/map_view_client';
 import { KvMapView } from '../mobile/kv_mapview_mapbox';
 import { MapViewCubit } from '../mobile/state/mapview_cubit';
@@ -61,7 +62,7 @@ export async function renderMapDemo(container: HTMLElement): Promise<void> {
   const positions = new CurrentPositionCubit(new GeolocationRepository());
   // The app's permission step starts it; here the browser's own prompt does that job.
   void positions.listenCurrentPosition();
-  const cubit = new MapViewCubit(positions, MapViewClient.createInstance());
+  const cubit = new MapViewCubit(positions, MapViewClient.createInstance(), undefined, createSpaceFeatures());
   createRoot(container).render(
     <StrictMode>
       <MapDemoApp cubit={cubit} />

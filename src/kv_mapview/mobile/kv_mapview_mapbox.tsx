@@ -56,6 +56,7 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
           {
             onTap: (tap) => cubit.onMapBoxClicked(tap).catch(report),
             onCameraChanged: () => cubit.onCameraChanged().catch(report),
+            onFirstIdle: () => cubit.onMapFirstIdle().catch(report),
           },
           cubit.currentPositionCubit,
         );

@@ -3,7 +3,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { KvConfig } from '@/kv_common/config';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
-import { timed, yieldToEventLoop } from '../map_timing';
+import { timed } from '../map_timing';
 import { realBounds } from './camera_bounds';
 import { mapboxRequestTransform } from './mapbox_request';
 import { mapStyleFor } from './local_map_style';
@@ -13,7 +13,7 @@ import type {
   CameraFlight,
   CoordinateBounds,
   GeoJsonSourceOptions,
-  GeoJsonText,
+  GeoJsonFeatureCollection,
   LayerProperties,
   LocationPuckSettings,
   MapController,
@@ -36,6 +36,9 @@ const exposeForTests = import.meta.env.MODE !== 'production';
 
 setWorkerUrl(workerUrl);
 
+/** Where the map library's worker is served from. */
+export const mapWorkerUrl: string = workerUrl;
+
 export type MapCreation = {
   readonly center: MapPosition;
   readonly zoom: number;
@@ -46,6 +49,8 @@ export type MapCreation = {
 export type MapCallbacks = {
   readonly onTap: (tap: MapTap) => void;
   readonly onCameraChanged: () => void;
+  /** Once, when the opening view is drawn. */
+  readonly onFirstIdle: () => void;
 };
 
 // Layout properties of the layer kinds we use; everything else is paint.
@@ -54,21 +59,6 @@ const paintOfSymbols = /^(icon|text)-(color|opacity|halo-color|halo-width|halo-b
 function isLayoutProperty(name: string): boolean {
   if (name === 'visibility' || name.endsWith('-sort-key') || /^line-(cap|join|miter-limit|round-limit)$/.test(name)) return true;
   return /^(icon|text|symbol)-/.test(name) && !paintOfSymbols.test(name);
-}
-
-/**
- * The JSON text as a data address. The map's worker fetches and parses such an address itself;
- * handed objects, the map would spend half a second of the main thread on 10,000 spaces, and an
- * object (blob) address it would have the main thread fetch and parse. Only "%" and "#" need
- * escaping; each part is escaped in a task of its own.
- */
-async function dataUrl(data: GeoJsonText): Promise<string> {
-  const parts: string[] = ['data:application/json,'];
-  for (const part of data) {
-    await yieldToEventLoop();
-    parts.push(timed('address', () => part.replace(/%/g, '%25').replace(/#/g, '%23')));
-  }
-  return parts.join('');
 }
 
 /** The home map on maplibre-gl: what the map view-model asks of it. */
@@ -111,8 +101,8 @@ export class MaplibreMapController implements MapController {
     });
     this.map.on('click', (event) => this.callbacks.onTap({ coordinate: mapPosition(event.lngLat.lng, event.lngLat.lat) }));
     this.map.on('move', () => this.callbacks.onCameraChanged());
-    // The first camera is a camera change too: the spaces of the opening view are fetched without a touch.
-    this.map.once('load', () => this.callbacks.onCameraChanged());
+    // The spaces of the opening view are fetched without a touch, as soon as it is drawn.
+    this.map.once('idle', () => this.callbacks.onFirstIdle());
     if (exposeForTests) window.__kvMap = this.map;
   }
 
@@ -157,24 +147,22 @@ export class MaplibreMapController implements MapController {
     return !this.removed && this.map.getSource(sourceId) !== undefined;
   }
 
-  async addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void> {
-    if (this.removed) return;
-    const url = await dataUrl(data);
+  async addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void> {
     if (this.removed) return;
     const source: GeoJSONSourceSpecification = {
       type: 'geojson',
-      data: url,
+      // Plain features, made by our worker: an address would have the map's worker send its parse back here.
+      data: data as unknown as GeoJSONSourceSpecification['data'],
       ...(options.cluster ? { cluster: true, clusterRadius: options.clusterRadius, clusterMaxZoom: options.clusterMaxZoom } : {}),
     };
-    this.map.addSource(sourceId, source);
+    timed('map.addSource', () => this.map.addSource(sourceId, source));
     this.noteData();
   }
 
-  async setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void> {
+  async setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     if (this.removed) return;
-    const url = await dataUrl(data);
-    if (this.removed) return;
-    this.map.getSource<GeoJSONSource>(sourceId)?.setData(url);
+    const source = this.map.getSource<GeoJSONSource>(sourceId);
+    timed('map.setData', () => void source?.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]));
     this.noteData();
   }
 

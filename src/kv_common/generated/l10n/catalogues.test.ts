@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { builtInCatalogues } from './catalogues';
 import { englishMessages } from './intl/messages_en';
 import type { Message } from './intl/message_lookup';
@@ -121,3 +121,21 @@ describe.each(catalogues.map((catalogue) => [catalogue.localeName, catalogue] as
     });
   },
 );
+
+describe('loading a language', () => {
+  it('starts with English alone; a language is read once its catalogue is fetched, and English before', async () => {
+    vi.resetModules();
+    const registry = await import('./catalogues');
+    const { S: FreshS } = await import('./l10n');
+    expect(registry.builtInCatalogues().map((c) => c.localeName)).toEqual(['en']);
+    const swedish = { languageCode: 'sv' };
+    expect(FreshS.load(swedish).button_go_back).toBe('Go back');
+
+    await FreshS.prepare(swedish);
+    expect(registry.builtInCatalogues().map((c) => c.localeName).sort()).toEqual(['en', 'sv']);
+    expect(FreshS.load(swedish).button_go_back).toBe('Gå tillbaka');
+    // Fetched once, however often a language is prepared.
+    await FreshS.prepare({ languageCode: 'sv', countryCode: 'FI' });
+    expect(registry.builtInCatalogues()).toHaveLength(2);
+  });
+});

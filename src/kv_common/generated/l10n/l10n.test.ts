@@ -25,7 +25,16 @@ vi.mock('./catalogues', async () => {
     localeName: 'nn_NO',
     messages: { url_privacy_policy: 'https://www.kivo.example/no/privacy' },
   };
-  return { builtInCatalogues: () => [en, nb, sv, nn] };
+  const loaded = async (): Promise<void> => undefined;
+  return {
+    builtInCatalogues: () => [en, nb, sv, nn],
+    catalogueLoaders: new Map([
+      ['en', loaded],
+      ['nb_NO', loaded],
+      ['nn_NO', loaded],
+      ['sv', loaded],
+    ]),
+  };
 });
 
 type Module = typeof Accessor & typeof Registry;

@@ -1,5 +1,5 @@
 import { englishMessages as en } from './intl/messages_en';
-import { canonicalizedLocale, initializeMessages, lookupMessage, setCurrentMessageLocale } from './messages_all';
+import { canonicalizedLocale, initializeMessages, loadMessages, lookupMessage, messagesLoadedFor, setCurrentMessageLocale } from './messages_all';
 
 /** What loading needs of a locale; `KvLocale` is one. */
 export type LocaleParts = { readonly languageCode: string; readonly countryCode?: string | undefined };
@@ -27,7 +27,20 @@ export function localeNameOf(locale: LocaleParts): string {
 export class S {
   private constructor() {}
 
-  /** Makes `locale` the current message locale (also when no catalogue matches it: English then). */
+  /**
+   * Fetches the catalogue of `locale`; `load` reads it from then on. A language other than English
+   * is drawn only after this, or it would show English first.
+   */
+  static prepare(locale: LocaleParts): Promise<void> {
+    return loadMessages(canonicalizedLocale(localeNameOf(locale)));
+  }
+
+  /** Whether the texts of `locale` are at hand, so `prepare` has nothing to wait for. */
+  static isPrepared(locale: LocaleParts): boolean {
+    return messagesLoadedFor(canonicalizedLocale(localeNameOf(locale)));
+  }
+
+  /** Makes `locale` the current message locale (also when no catalogue matches it, or none is loaded yet: English then). */
   static load(locale: LocaleParts): S {
     const name = canonicalizedLocale(localeNameOf(locale));
     initializeMessages(name);

@@ -1,13 +1,8 @@
-import { builtInCatalogues } from './catalogues';
+import { builtInCatalogues, catalogueLoaders } from './catalogues';
 import { evaluateMessage, findMessage, type MessageLookup } from './intl/message_lookup';
 
-/** The locale names the app can load, in order; each loader has nothing to wait for. */
-export const deferredLibraries: ReadonlyMap<string, () => void> = new Map([
-  ['en', () => undefined],
-  ['nb_NO', () => undefined],
-  ['nn_NO', () => undefined],
-  ['sv', () => undefined],
-]);
+/** The locale names the app can load; each loader fetches that catalogue, English's has nothing to fetch. */
+export const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = catalogueLoaders;
 
 function separatorIndex(name: string): number {
   if (name[2] === '-' || name[2] === '_') return 2;
@@ -89,11 +84,25 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | un
 let registry: Map<string, MessageLookup> | undefined;
 let lastLookup: { readonly name: string; readonly catalogue: MessageLookup | undefined } | undefined;
 
-/** Registers the catalogue for a locale name; false when the name matches no loadable locale. */
+/** Whether `loadMessages` has nothing left to fetch for the locale name. */
+export function messagesLoadedFor(localeName: string): boolean {
+  const matched = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
+  return matched === undefined || findGeneratedMessagesFor(canonicalizedLocale(matched)) !== undefined;
+}
+
+/** Fetches the catalogue for a locale name, so that `initializeMessages` finds it; nothing for English or an unknown name. */
+export async function loadMessages(localeName: string): Promise<void> {
+  const matched = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
+  if (matched !== undefined) await deferredLibraries.get(matched)?.();
+}
+
+/**
+ * Registers the catalogue for a locale name, when it has been loaded (English always is);
+ * false when the name matches no loadable locale.
+ */
 export function initializeMessages(localeName: string): boolean {
   const matched = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
   if (matched === undefined) return false;
-  deferredLibraries.get(matched)?.();
   registry ??= new Map();
   if (!registry.has(matched)) {
     const canonical = canonicalizedLocale(matched);

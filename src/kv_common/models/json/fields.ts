@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The small build of the validation library: its full one carries code we never use (JSON schemas).
+import * as z from 'zod/mini';
 import { KvDateTime } from '../kv_date_time';
 import type { Enumeration } from './enumeration';
 import { nullableStringConverter } from './nullable_string_converter';
@@ -6,7 +7,7 @@ import type { RecordType } from './record';
 
 /** How one member is read from JSON, written back and shown in a record's text form. */
 export type Field<T> = {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly encode: (value: T) => unknown;
   readonly text: (value: T) => string;
 };
@@ -22,8 +23,14 @@ const optionalText =
   (value: T | null): string =>
     value === null ? 'null' : inner(value);
 
-function optional<T>(schema: z.ZodType<T>): z.ZodType<T | null> {
-  return schema.nullish().transform((value) => value ?? null);
+function optional<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T | null> {
+  return z.pipe(z.nullish(schema), z.transform((value: T | null | undefined) => value ?? null));
+}
+
+/** Makes the decode fail with `message` at the value's place. */
+function fail(ctx: z.core.ParsePayload, input: unknown, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input });
+  return z.NEVER;
 }
 
 function freezeList<T>(list: T[]): readonly T[] {
@@ -31,39 +38,35 @@ function freezeList<T>(list: T[]): readonly T[] {
 }
 
 // Cut toward zero; beyond the exact integers a whole number is a malformed answer.
-const wholeNumberSchema = z.number().transform((n, ctx) => {
-  const whole = Math.trunc(n);
-  if (!Number.isSafeInteger(whole)) {
-    ctx.addIssue({ code: 'custom', message: 'Whole number out of range' });
-    return z.NEVER;
-  }
-  return whole === 0 ? 0 : whole;
-});
+const wholeNumberSchema = z.pipe(
+  z.number(),
+  z.transform((n: number, ctx) => {
+    const whole = Math.trunc(n);
+    if (!Number.isSafeInteger(whole)) return fail(ctx, n, 'Whole number out of range');
+    return whole === 0 ? 0 : whole;
+  }),
+);
 
 // -0 would break value equality (Object.is) with 0.
-const realNumberSchema = z.number().transform((n) => (n === 0 ? 0 : n));
+const realNumberSchema = z.pipe(
+  z.number(),
+  z.transform((n: number) => (n === 0 ? 0 : n)),
+);
 
-const dateTimeSchema = z.string().transform((text, ctx) => {
-  const value = KvDateTime.tryParse(text);
-  if (value === null) {
-    ctx.addIssue({ code: 'custom', message: 'Invalid ISO 8601 date-time' });
-    return z.NEVER;
-  }
-  return value;
-});
+const dateTimeSchema = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => KvDateTime.tryParse(text) ?? fail(ctx, text, 'Invalid ISO 8601 date-time')),
+);
 
 const dateText = (value: KvDateTime): string => value.toString();
 const dateEncode = (value: KvDateTime): string => value.toIso8601String();
 
-function enumerationSchema<M extends string>(e: Enumeration<M>): z.ZodType<M> {
-  // optional() so that a missing key reaches the check below and gets its exact message.
-  return z.unknown().optional().transform((value, ctx) => {
-    if (value === null || value === undefined) {
-      ctx.addIssue({ code: 'custom', message: e.missingMessage });
-      return z.NEVER;
-    }
-    return e.fromName(value);
-  });
+function enumerationSchema<M extends string>(e: Enumeration<M>): z.ZodMiniType<M> {
+  // optional so that a missing key reaches the check below and gets its exact message.
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value: unknown, ctx): M => (value === null || value === undefined ? fail(ctx, value, e.missingMessage) : e.fromName(value))),
+  );
 }
 
 export const field = {
@@ -71,7 +74,7 @@ export const field = {
   optionalText: { schema: optional(z.string()), encode: same, text: plain } satisfies Field<string | null>,
   /** Any JSON value as text (numbers and strings alike); null or missing is absent. */
   convertedText: {
-    schema: z.unknown().optional().transform(nullableStringConverter),
+    schema: z.pipe(z.optional(z.unknown()), z.transform(nullableStringConverter)),
     encode: same,
     text: plain,
   } satisfies Field<string | null>,
@@ -87,7 +90,7 @@ export const field = {
     text: optionalText(dateText),
   } satisfies Field<KvDateTime | null>,
   textList: {
-    schema: z.array(z.string()).transform(freezeList),
+    schema: z.pipe(z.array(z.string()), z.transform(freezeList<string>)),
     encode: (list: readonly string[]) => [...list],
     text: listText(same<string>),
   } satisfies Field<readonly string[]>,
@@ -98,7 +101,7 @@ export const field = {
 
   enumerationList<M extends string>(e: Enumeration<M>): Field<readonly M[]> {
     return {
-      schema: z.array(enumerationSchema(e)).transform(freezeList),
+      schema: z.pipe(z.array(enumerationSchema(e)), z.transform(freezeList<M>)),
       encode: (list) => [...list],
       text: listText(e.text),
     };
@@ -127,23 +130,26 @@ export const field = {
     const leaveOut = options.leaveOutWhenMissing ?? [];
     const schema =
       leaveOut.length === 0
-        ? z.array(type.schema).transform(freezeList)
-        : z.array(z.unknown()).transform((items, ctx) => {
-            const list: T[] = [];
-            items.forEach((item, index) => {
-              const result = type.schema.safeParse(item);
-              if (result.success) {
-                list.push(result.data);
-                return;
-              }
-              const first = result.error.issues[0];
-              if (first !== undefined && isMissingMember(item, first.path, leaveOut)) return;
-              for (const issue of result.error.issues) {
-                ctx.addIssue({ code: 'custom', message: issue.message, path: [index, ...issue.path] });
-              }
-            });
-            return Object.freeze(list);
-          });
+        ? z.pipe(z.array(type.schema), z.transform(freezeList<T>))
+        : z.pipe(
+            z.array(z.unknown()),
+            z.transform((items: unknown[], ctx): readonly T[] => {
+              const list: T[] = [];
+              items.forEach((item, index) => {
+                const result = type.schema.safeParse(item);
+                if (result.success) {
+                  list.push(result.data);
+                  return;
+                }
+                const first = result.error.issues[0];
+                if (first !== undefined && isMissingMember(item, first.path, leaveOut)) return;
+                for (const issue of result.error.issues) {
+                  ctx.issues.push({ code: 'custom', message: issue.message, path: [index, ...issue.path], input: item });
+                }
+              });
+              return Object.freeze(list);
+            }),
+          );
     return { schema, encode: (list) => list.map(type.encode), text: listText(type.text) };
   },
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DecodingError } from './decoding_error';
 import type { Field } from './fields';
 
@@ -13,7 +13,7 @@ export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
  */
 export type RecordType<T extends object> = {
   readonly name: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   make(fields: T): T;
   decode(json: unknown): T;
   decodeList(json: unknown): readonly T[];
@@ -54,10 +54,16 @@ export function defineRecord<T extends object>(
     return Object.freeze(record) as T;
   };
 
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const key of keys) shape[key] = fieldOf(key).schema;
-  const schema = z.object(shape).transform((value) => make(value as T));
-  const listSchema = z.array(schema).transform((list) => Object.freeze(list));
+  const schema: z.ZodMiniType<T> = z.pipe(
+    z.object(shape),
+    z.transform((value: Record<string, unknown>) => make(value as T)),
+  );
+  const listSchema = z.pipe(
+    z.array(schema),
+    z.transform((list: T[]): readonly T[] => Object.freeze(list)),
+  );
 
   return Object.freeze({
     name,
@@ -70,7 +76,7 @@ export function defineRecord<T extends object>(
   });
 }
 
-export function parseOrThrow<T>(schema: z.ZodType<T>, json: unknown, record: string): T {
+export function parseOrThrow<T>(schema: z.ZodMiniType<T>, json: unknown, record: string): T {
   let failure: DecodingError;
   try {
     const result = schema.safeParse(json);

@@ -4,7 +4,6 @@ import type {
   CoordinateBounds,
   GeoJsonFeatureCollection,
   GeoJsonSourceOptions,
-  GeoJsonText,
   LayerProperties,
   LocationPuckSettings,
   MapController,
@@ -19,8 +18,8 @@ type FakeStyle = {
   readonly layers: { readonly layer: MapLayer; properties: Record<string, unknown> }[];
 };
 
-// The map reads the text whole; a part that does not fit its neighbours fails here as it would there.
-const parse = (text: GeoJsonText): GeoJsonFeatureCollection => JSON.parse(text.join('')) as GeoJsonFeatureCollection;
+// The map takes a copy of what it is given, as the real one sends it on to its worker.
+const copy = (data: GeoJsonFeatureCollection): GeoJsonFeatureCollection => structuredClone(data);
 
 // A turn of the event loop, as a call to a map on the platform side takes.
 const platformHop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -67,18 +66,18 @@ export class FakeMapController implements MapController {
     return this.loaded().sources.has(sourceId);
   }
 
-  async addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void> {
+  async addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void> {
     await this.hop();
     const { sources } = this.loaded();
     if (sources.has(sourceId)) throw new Error(`There is already a source with ID "${sourceId}"`);
-    sources.set(sourceId, { data: parse(data), options });
+    sources.set(sourceId, { data: copy(data), options });
   }
 
-  async setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void> {
+  async setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     await this.hop();
     const source = this.loaded().sources.get(sourceId);
     if (!source) throw new Error(`No source "${sourceId}"`);
-    source.data = parse(data);
+    source.data = copy(data);
   }
 
   async styleLayerExists(layerId: string): Promise<boolean> {

@@ -21,12 +21,6 @@ export type GeoJsonFeature = {
 
 export type GeoJsonFeatureCollection = { readonly type: 'FeatureCollection'; readonly features: readonly GeoJsonFeature[] };
 
-/**
- * The JSON text of a FeatureCollection, in parts whose concatenation is the whole text: made and
- * handed over a part at a time, so a large collection never holds the main thread for long.
- */
-export type GeoJsonText = readonly string[];
-
 export type GeoJsonSourceOptions = {
   readonly cluster: boolean;
   readonly clusterRadius?: number;
@@ -69,8 +63,8 @@ export interface MapController {
   /** Loads the style at the address; resolves once it can take sources and layers. */
   setStyleUri(uri: string): Promise<void>;
   styleSourceExists(sourceId: string): Promise<boolean>;
-  addGeoJsonSource(sourceId: string, data: GeoJsonText, options: GeoJsonSourceOptions): Promise<void>;
-  setGeoJsonSourceData(sourceId: string, data: GeoJsonText): Promise<void>;
+  addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void>;
+  setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void>;
   styleLayerExists(layerId: string): Promise<boolean>;
   addLayer(layer: MapLayer): Promise<void>;
   setStyleLayerProperties(layerId: string, properties: LayerProperties): Promise<void>;

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
-import { makeCoordinates, makeGeoBorder, makeSpace, type MapPinImageType, type Space } from '@/kv_common/models';
+import { encodeSpace, makeCoordinates, makeGeoBorder, makeSpace, type MapPinImageType, type Space } from '@/kv_common/models';
 import { CurrentPositionCubit, GeolocationRepository, mapPosition, type MapPosition } from '@/kv_common/temp/current_position';
 import { createMemoryPlatform, setPlatform, type MemoryRemoteConfig } from '@/platform';
 import { standInClientArgs } from '@/test_support';
@@ -47,7 +47,7 @@ function space(id: string, options: { pin?: MapPinImageType; border?: 'triangle'
   });
 }
 
-type Pending = { query: SpacesQuery; signal: AbortSignal | undefined; resolve: (spaces: readonly Space[]) => void; reject: (e: unknown) => void };
+type Pending = { query: SpacesQuery; signal: AbortSignal | undefined; resolve: (answer: string) => void; reject: (e: unknown) => void };
 
 /** A client whose answers the test hands out one by one, in any order. */
 class ControlledClient extends MapViewClient {
@@ -58,17 +58,18 @@ class ControlledClient extends MapViewClient {
     super(axios.create(), '');
   }
 
-  override getSpaces(query: SpacesQuery, options: { readonly signal?: AbortSignal } = {}): Promise<readonly Space[]> {
+  override getSpacesAnswer(query: SpacesQuery, options: { readonly signal?: AbortSignal } = {}): Promise<string> {
     return new Promise((resolve, reject) => {
       this.pending.push({ query, signal: options.signal, resolve, reject });
       if (this.honoursCancel) options.signal?.addEventListener('abort', () => reject(new axios.CanceledError()));
     });
   }
 
+  /** Answers as the backend does: the JSON text of the spaces. */
   answer(index: number, spaces: readonly Space[]): void {
     const p = this.pending[index];
     if (!p) throw new Error(`No request ${index}`);
-    p.resolve(spaces);
+    p.resolve(JSON.stringify(spaces.map(encodeSpace)));
   }
 }
 
@@ -255,6 +256,21 @@ describe('MapViewCubit fetching the camera’s spaces', () => {
     await cubit.close();
   });
 
+  it('fetches the opening view at the map’s first idle without waiting the debounce, and drops a camera event waiting then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const client = new ControlledClient();
+    const { map, cubit } = await setUp(client);
+    await cubit.onCameraChanged();
+    const opening = cubit.onMapFirstIdle();
+    await vi.waitFor(() => expect(client.pending).toHaveLength(1));
+    client.answer(0, [space('a')]);
+    await opening;
+    expect(map.features('markerSource').map((f) => f.id)).toEqual(['a']);
+    vi.advanceTimersByTime(1000);
+    expect(client.pending).toHaveLength(1);
+    await cubit.close();
+  });
+
   it.each([
     ['cancelled', true],
     ['already on its way when cancelled', false],
@@ -271,7 +287,7 @@ describe('MapViewCubit fetching the camera’s spaces', () => {
     await newer;
     client.answer(0, [space('old')]);
     await older;
-    expect(cubit.currentSpaces.map((s) => s.id)).toEqual(['new']);
+    expect(cubit.spaceCount).toBe(1);
     expect(map.features('markerSource').map((f) => f.id)).toEqual(['new']);
   });
 
@@ -301,7 +317,7 @@ describe('MapViewCubit fetching the camera’s spaces', () => {
     client.pending[1]?.reject(failure);
     await settleFor(5);
     expect(reported).toEqual([failure]);
-    expect(cubit.currentSpaces.map((s) => s.id)).toEqual(['a']);
+    expect(cubit.spaceCount).toBe(1);
     expect(map.features('markerSource').map((f) => f.id)).toEqual(['a']);
   });
 
@@ -371,7 +387,7 @@ describe('MapViewCubit selecting by tap', () => {
     map.renderedFeatures = [{ layerId: 'marker_unclustered', featureId: 'a' }];
     await cubit.onMapBoxClicked(tap);
     await cubit.onMapBoxClicked(tap);
-    const selectedA = new MapViewState(cubit.currentSpaces[0] ?? null).toString();
+    const selectedA = new MapViewState(space('a')).toString();
     expect(states).toEqual([selectedA, MapViewState.initial.toString(), selectedA]);
   });
 
@@ -556,7 +572,7 @@ describe('MapViewCubit against the stand-in backend', () => {
     expect(new URL(urls[0] ?? '').search).toBe('?NELongitude=10.8&NELatitude=59.93&SWLongitude=10.7&SWLatitude=59.9&Zoom=13');
     const ids = map.features('markerSource').map((f) => f.id);
     expect(ids).toContain('sp-101');
-    expect(ids.length).toBe(cubit.currentSpaces.length);
+    expect(ids.length).toBe(cubit.spaceCount);
   });
 
   it('a refused request fails the fetch and draws nothing new', async () => {

@@ -1,18 +1,16 @@
 import { Cubit, type Subscription } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
-import type { Space } from '@/kv_common/models';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
 import { Debouncer } from '@/kv_common/utils';
 import { trackError } from '@/kv_event_tracker';
 import type { MapViewClient } from '../../data/map_view_client';
 import type { MapBrightness, MapController } from './map_controller';
+import { InProcessSpaceFeatures, type SpaceFeatures } from '../../data/space_features';
 import {
   mapLayerIds,
   mapLayerSteps,
-  markerCollectionText,
   markerSourceId,
   markerSourceOptions,
-  polygonCollectionText,
   polygonFillProperties,
   polygonSourceId,
   polygonSourceOptions,
@@ -45,7 +43,6 @@ export class MapViewCubit extends Cubit<MapViewState> {
   private southwest: MapPosition = mapPosition(0, 0);
   private northeast: MapPosition = mapPosition(0, 0);
   private zoom = 1;
-  private spaces: readonly Space[] = [];
 
   // A newer fetch (or a zoom below the fetch minimum) makes any answer still on its way stale.
   private fetchGeneration = 0;
@@ -62,13 +59,15 @@ export class MapViewCubit extends Cubit<MapViewState> {
     readonly currentPositionCubit: CurrentPositionCubit,
     private readonly client: MapViewClient,
     private readonly reportError: ErrorReporter = trackError,
+    /** Reads the answers and builds what is drawn of them: in a worker of ours in the app. */
+    private readonly spaceFeatures: SpaceFeatures = new InProcessSpaceFeatures(),
   ) {
     super(MapViewState.initial);
   }
 
-  /** The spaces of the last answer, drawn on the map. */
-  get currentSpaces(): readonly Space[] {
-    return this.spaces;
+  /** How many spaces the last answer held; they are drawn on the map. */
+  get spaceCount(): number {
+    return this.spaceFeatures.count;
   }
 
   /** Once per view-model: takes the map, sets it up and applies the style of the brightness. */
@@ -111,15 +110,30 @@ export class MapViewCubit extends Cubit<MapViewState> {
 
   /** Remembers the camera's box and zoom; only the last event of a burst fetches. */
   async onCameraChanged(): Promise<void> {
+    if (!(await this.readCamera())) return;
+    this.debouncer.call(() => {
+      this.fetchLocationsAndAddMarkerLayer().catch((error: unknown) => this.report(error));
+    });
+  }
+
+  /**
+   * The map has drawn its opening view: its spaces are fetched at once, without waiting the
+   * debounce that a moving camera needs.
+   */
+  async onMapFirstIdle(): Promise<void> {
+    if (!(await this.readCamera())) return;
+    this.debouncer.cancel();
+    await this.fetchLocationsAndAddMarkerLayer();
+  }
+
+  private async readCamera(): Promise<boolean> {
     const controller = this.controller;
-    if (!controller) return;
+    if (!controller) return false;
     const bounds = await controller.coordinateBoundsForCamera();
     this.southwest = bounds.southwest;
     this.northeast = bounds.northeast;
     this.zoom = await controller.cameraZoom();
-    this.debouncer.call(() => {
-      this.fetchLocationsAndAddMarkerLayer().catch((error: unknown) => this.report(error));
-    });
+    return true;
   }
 
   /** The spaces of the stored camera box, or none below the fetch minimum zoom. */
@@ -128,15 +142,16 @@ export class MapViewCubit extends Cubit<MapViewState> {
     this.inFlight?.abort();
     this.inFlight = undefined;
     if (this.zoom < KvConfig.rc.mapboxFetchLocationsMinZoom) {
-      this.spaces = [];
+      await this.spaceFeatures.clear();
+      if (generation !== this.fetchGeneration || this.isClosed) return;
       await this.redraw();
       return;
     }
     const request = new AbortController();
     this.inFlight = request;
-    let answer: readonly Space[];
+    let answer: string;
     try {
-      answer = await this.client.getSpaces(
+      answer = await this.client.getSpacesAnswer(
         {
           neLongitude: this.northeast.longitude,
           neLatitude: this.northeast.latitude,
@@ -154,7 +169,9 @@ export class MapViewCubit extends Cubit<MapViewState> {
       if (this.inFlight === request) this.inFlight = undefined;
     }
     if (generation !== this.fetchGeneration || this.isClosed) return;
-    this.spaces = answer;
+    // Read where it does not hold the main thread; an answer that cannot be read fails the fetch.
+    await this.spaceFeatures.load(answer);
+    if (generation !== this.fetchGeneration || this.isClosed) return;
     await this.redraw();
   }
 
@@ -169,7 +186,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
     if (first?.layerId === mapLayerIds.markerClustered) {
       await this.flyCameraTo(tap.coordinate, { zoom: this.zoom + 2 });
     } else if (first) {
-      const space = this.spaces.find((s) => s.id === first.featureId);
+      const space = first.featureId === undefined ? undefined : await this.spaceFeatures.space(first.featureId);
       this.emit(new MapViewState(space ?? null));
     }
     await this.redraw();
@@ -196,6 +213,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
   }
 
   override async close(): Promise<void> {
+    this.spaceFeatures.close();
     this.firstPositionWatch?.cancel();
     this.firstPositionWatch = undefined;
     this.debouncer.cancel();
@@ -230,16 +248,15 @@ export class MapViewCubit extends Cubit<MapViewState> {
   private async addLayersAndSources(): Promise<void> {
     const controller = this.controller;
     if (!controller || this.isClosed) return;
-    // The list and selection of this moment; later changes are drawn by the redraw they ask for.
-    const spaces = this.spaces;
+    // The spaces and selection of this moment; later changes are drawn by the redraw they ask for.
     const selectedId = this.state.selectedSpace?.id;
     const breakpoint = KvConfig.rc.mapClusterBreakpoint;
+    const { markers, polygons } = await this.spaceFeatures.features(selectedId);
+    if (this.isClosed) return;
 
-    const markers = await markerCollectionText(spaces, selectedId);
     if (await controller.styleSourceExists(markerSourceId)) await controller.setGeoJsonSourceData(markerSourceId, markers);
     else await controller.addGeoJsonSource(markerSourceId, markers, markerSourceOptions(breakpoint));
 
-    const polygons = await polygonCollectionText(spaces, selectedId);
     if (await controller.styleSourceExists(polygonSourceId)) await controller.setGeoJsonSourceData(polygonSourceId, polygons);
     else await controller.addGeoJsonSource(polygonSourceId, polygons, polygonSourceOptions);
 

@@ -1,0 +1,64 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+
+// Two tabs of one browser profile share the stored session; these roads run both in one context.
+
+/** A second tab of the app, which finds Ada's stored session and opens on the home screen. */
+async function secondTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await answerWhenInTheWay(page, 'SessionEndedDialog', 'PushPermissionDialog');
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  return page;
+}
+
+/** Renewals of the access token sent from any tab of the context. */
+function renewals(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/connect/token' && (request.postData() ?? '').includes('grant_type=refresh_token')) seen.push(request.url());
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ page }) => {
+  await answerWhenInTheWay(page, 'SessionEndedDialog', 'PushPermissionDialog');
+});
+
+test('two tabs that renew at the same moment against a slow identity server stay signed in, with one renewal', async ({ context, page, devserver }) => {
+  test.setTimeout(90_000);
+  // 65 s tokens are renewed once less than 60 s are left: 5 s after they were issued.
+  await devserver.setAccessTokenSeconds(65);
+  await signIn(page);
+  const other = await secondTab(context);
+  const sent = renewals(context);
+  await devserver.setFault({ route: 'POST /connect/token', latencyMs: 300 });
+
+  // Both tabs see the same moment, 10 s on, and come back to the front together: each refetches.
+  const later = Date.now() + 10_000;
+  await Promise.all([page, other].map((tab) => tab.clock.setFixedTime(later)));
+  const answers = [page, other].map((tab) => tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/sessions'));
+  await Promise.all([page, other].map((tab) => tab.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))));
+  const statuses = await Promise.all(answers.map(async (answer) => (await answer).status()));
+
+  expect(statuses).toEqual([200, 200]);
+  expect(sent).toHaveLength(1);
+  // The grant was not revoked as a reused refresh token: both stay on the home screen and keep working.
+  for (const tab of [page, other]) {
+    const again = tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/sessions');
+    await tab.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect((await again).status()).toBe(200);
+    await expect(tab.getByTestId('home-page')).toBeVisible();
+  }
+});
+
+test('a sign-out in one tab shows the start page in the other', async ({ context, page }) => {
+  await signIn(page);
+  const other = await secondTab(context);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-logout').click();
+  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(other.getByTestId('start-page')).toBeVisible();
+  await expect(other.getByTestId('home-page')).toHaveCount(0);
+});

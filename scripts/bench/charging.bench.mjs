@@ -1,0 +1,170 @@
+// Charging: a site with 200 chargers, from the tap on the details' charge button to the charger
+// list drawn, and a change of the name filter to the list redrawn, with the longest task of ours
+// in each; and whether the charging, card, Vipps and account-record screens reach the start
+// page's JavaScript.
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath, controlBackend, initialChunks, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview } from './support.mjs';
+
+export const name = 'charging';
+
+const buildDir = '.tmp/dist-charging';
+const chargerCount = 200;
+const siteId = 'sp-201';
+// Where the site is on the map (the stand-in's seed).
+const site = { latitude: 60.3975, longitude: 5.3245 };
+const longTaskBudgetMs = 50;
+
+/** Opens the site's details in the home panel by its pin, up to their charge button. */
+async function openSite(page) {
+  await page.waitForFunction(() => globalThis.window.__kvMap !== undefined);
+  const dataBefore = await page.evaluate(() => globalThis.window.__kvMapDataAt ?? 0);
+  await page.evaluate(({ longitude, latitude }) => globalThis.window.__kvMap.jumpTo({ center: [longitude, latitude], zoom: 17 }), site);
+  // The pins of the new view must be in before the tap.
+  await page.waitForFunction((t) => (globalThis.window.__kvMapDataAt ?? 0) > t, dataBefore);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const map = globalThis.window.__kvMap;
+        const check = () => (map.loaded() && !map.isMoving() ? resolve() : map.once('idle', check));
+        globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(check));
+      }),
+  );
+  const point = await page.evaluate(({ longitude, latitude }) => globalThis.window.__kvMap.project([longitude, latitude]), site);
+  const box = await page.getByTestId('kv-map').boundingBox();
+  await page.getByTestId('kv-map').click({ position: { x: point.x + 16 - box.x, y: point.y - 22 - box.y } });
+  await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).waitFor({ timeout: 15_000 });
+}
+
+/** Starts counting long tasks; `longestTask` gives the longest that was still running at the last mark or began later. */
+function watchLongTasks(page) {
+  return page.evaluate(() => {
+    globalThis.__kvLong = [];
+    globalThis.__kvMark = Infinity;
+    globalThis.__kvLongObserver?.disconnect();
+    globalThis.__kvLongObserver = new PerformanceObserver((list) => globalThis.__kvLong.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))));
+    globalThis.__kvLongObserver.observe({ type: 'longtask' });
+  });
+}
+
+// Work the home page finished before the tap is not the charging page's; the tap's own task is.
+const longestTask = (page) => page.evaluate(() => Math.max(0, ...globalThis.__kvLong.filter((e) => e.start + e.duration > globalThis.__kvMark).map((e) => e.duration)));
+
+/**
+ * Milliseconds from the click on `selector` until the first tiles are on screen and until `all`
+ * are, checked every frame.
+ */
+async function clickToTiles(page, selector, all) {
+  await page.evaluate((selector) => {
+    globalThis.__kvTap = undefined;
+    globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = globalThis.__kvMark = performance.now()), { capture: true, once: true });
+  }, selector);
+  await page.locator(selector).click();
+  return page.evaluate(
+    (all) =>
+      new Promise((resolve) => {
+        let firstMs;
+        const check = () => {
+          const n = globalThis.document.querySelectorAll('[data-testid^="chargerDetailsLoadedViewCharger-"]').length;
+          if (n > 0 && firstMs === undefined) firstMs = performance.now() - globalThis.__kvTap;
+          if (n >= all) resolve({ firstMs, allMs: performance.now() - globalThis.__kvTap });
+          else globalThis.requestAnimationFrame(check);
+        };
+        check();
+      }),
+    all,
+  );
+}
+
+/** Milliseconds from typing `text` into the filter to the narrowed list on screen. */
+function typeToRedraw(page, text) {
+  return page.evaluate(
+    ({ text }) =>
+      new Promise((resolve) => {
+        const input = globalThis.document.querySelector('[data-testid="startChargingPageFilterFormField"]');
+        const before = globalThis.document.querySelectorAll('[data-testid^="chargerDetailsLoadedViewCharger-"]').length;
+        const start = performance.now();
+        globalThis.__kvMark = start;
+        const setter = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
+        setter.call(input, text);
+        input.dispatchEvent(new globalThis.Event('input', { bubbles: true }));
+        const check = () => {
+          const n = globalThis.document.querySelectorAll('[data-testid^="chargerDetailsLoadedViewCharger-"]').length;
+          if (n !== before) globalThis.requestAnimationFrame(() => resolve({ ms: performance.now() - start, shown: n }));
+          else globalThis.requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { text },
+  );
+}
+
+/** The built files of these screens, and whether the start page loads any of them. */
+function startupShare() {
+  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const pattern =
+    /kv_start_charging|kv_nets_add_payment_method|kv_vipps_add_payment|kv_payment_methods\/add_payment_method|kv_remove_payment_method|kv_edit_vehicle|kv_remove_vehicle|kv_rfid_tags|kv_edit_rfid_tag|kv_remove_rfid_tag|charging_navigation|add_payment_navigation|rfid_tags_navigation|wallet_changes_navigation|@capgo/;
+  const ours = Object.entries(manifest)
+    .filter(([key]) => pattern.test(key))
+    .map(([, chunk]) => chunk.file);
+  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
+}
+
+export async function run() {
+  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  const share = startupShare();
+  const backend = await startDevserver();
+  const preview = await startPreview(buildDir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const firstRuns = [];
+  const openRuns = [];
+  const openLong = [];
+  const filterRuns = [];
+  const filterLong = [];
+  try {
+    await controlBackend(backend.url, 'chargers/size', { spaceId: siteId, count: chargerCount }, 'the site size');
+    await controlBackend(backend.url, 'sessions/endSoon', { seconds: 3600, sessionId: 'ps-2001' }, 'the parking end');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: site, permissions: ['geolocation'] });
+    await rerouteBackend(context, backend.url);
+    const page = await context.newPage();
+    await signInAdaPastSheets(page, preview.url);
+    await openSite(page);
+    for (let i = 0; i < runs; i++) {
+      await watchLongTasks(page);
+      const { firstMs, allMs } = await clickToTiles(page, '[data-testid="home-panel-space"] [data-testid="spaceDetailsPageChargeHereButton"]', chargerCount);
+      firstRuns.push(Math.round(firstMs));
+      openRuns.push(Math.round(allMs));
+      openLong.push(Math.round(await longestTask(page)));
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByTestId('startChargingPageFilterFormField').waitFor();
+      for (const text of ['A', 'A1', '']) {
+        await watchLongTasks(page);
+        const { ms } = await typeToRedraw(page, text);
+        filterRuns.push(Math.round(ms));
+        filterLong.push(Math.round(await longestTask(page)));
+      }
+      await page.getByTestId('startChargingPageBackButton').click();
+      await page.locator('[data-route="StartChargingPage"]').waitFor({ state: 'detached' });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    preview.stop();
+    backend.stop();
+  }
+  const lazyRow = ['charging, card, Vipps and record screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`];
+  const worstOpen = Math.max(...openLong);
+  const worstFilter = Math.max(...filterLong);
+  const failed = worstOpen > longTaskBudgetMs || worstFilter > longTaskBudgetMs || share.inInitial.length > 0;
+  return {
+    failed,
+    rows: [
+      ['charging: charge tap → first chargers on screen (median)', `${median(firstRuns)} ms`, `runs: ${firstRuns.join(', ')} ms`],
+      [`charging: charge tap → all ${chargerCount} chargers drawn (median)`, `${median(openRuns)} ms`, `runs: ${openRuns.join(', ')} ms; longest task ${worstOpen} ms (budget ${longTaskBudgetMs})`],
+      ['charging: filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
+      lazyRow,
+    ],
+    result: { chargerCount, firstTilesRunsMs: firstRuns, openRunsMs: openRuns, openLongestTaskMs: openLong, filterRunsMs: filterRuns, filterLongestTaskMs: filterLong, lazyFiles: share.files, lazyFilesInInitialJs: share.inInitial },
+  };
+}

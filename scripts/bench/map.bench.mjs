@@ -1,0 +1,222 @@
+// The home map against a bare map page with the same style, pins, layers and answers (built and
+// served as the app is), run interleaved: from an answer's last byte to the map's idle at 10,000
+// and 50,000 spaces, the longest main-thread step of our own code, and the heap over 60 camera
+// stops with answers of 800 spaces.
+import { chromium } from 'playwright-core';
+import {
+  baselinesDir,
+  buildBaselines,
+  chromiumArgs,
+  chromiumPath,
+  controlBackend,
+  median,
+  ratio,
+  rerouteBackend,
+  root,
+  run as runCommand,
+  startDevserver,
+  startPreview,
+} from './support.mjs';
+
+export const name = 'map';
+
+const buildDir = '.tmp/dist-map';
+const sizes = [10_000, 50_000];
+const runsPerSize = 5;
+const idleRatioBudget = 1.2;
+const ownStepBudgetMs = 50;
+const memorySpaces = 800;
+const memoryStops = 60;
+const memoryRatioBudget = 1.5;
+// The device stands in Oslo; both pages open the map there.
+const device = { latitude: 59.9127, longitude: 10.7461 };
+
+// Before any script of either page: long tasks and the scripts that ran in long frames.
+function probes() {
+  const bench = { longTasks: [] };
+  globalThis.__kvMapBench = bench;
+  performance.setResourceTimingBufferSize(10_000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function openPage(browser, backendUrl, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: device, permissions: ['geolocation'] });
+  await rerouteBackend(context, backendUrl);
+  await context.addInitScript(probes);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.__kvMap?.getLayer('cluster_count') !== undefined && globalThis.__kvMapDataAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** An access token of the stand-in's first demo user, for the bare page. */
+async function demoAccessToken(backendUrl) {
+  const session = await fetch(`${backendUrl}/__control/spaces/demoSession`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const { refreshToken } = await session.json();
+  const answer = await fetch(`${backendUrl}/connect/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ refresh_token: refreshToken, client_id: 'app.kivo.dev', grant_type: 'refresh_token', scope: 'offline_access' }).toString(),
+  });
+  if (!answer.ok) throw new Error(`The stand-in gave no access token: ${answer.status}`);
+  return (await answer.json()).access_token;
+}
+
+async function openBare(browser, backendUrl, baselineUrl) {
+  const token = await demoAccessToken(backendUrl);
+  const query = new URLSearchParams({ backend: backendUrl, token, lng: String(device.longitude), lat: String(device.latitude), zoom: '12' });
+  return openPage(browser, backendUrl, `${baselineUrl}bare_map.html?${query}`);
+}
+
+/** Moves the camera; gives the milliseconds from the answer's last byte to the map's idle. */
+async function answerToIdle(page, center, zoom) {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/spaces/getByBoundingBox') && r.request().method() === 'GET');
+  const before = await page.evaluate(() => globalThis.__kvMapDataAt ?? 0);
+  await page.evaluate(
+    ({ center, zoom }) => {
+      globalThis.__kvMap.jumpTo({ center, zoom });
+    },
+    { center, zoom },
+  );
+  const response = await answered;
+  if (response.status() !== 200) throw new Error(`The bounding box answered ${response.status()}`);
+  const t = await page.evaluate(
+    ({ before }) =>
+      new Promise((resolve) => {
+        const map = globalThis.__kvMap;
+        const finish = () => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/spaces/getByBoundingBox'))
+            .at(-1);
+          resolve({ responseEnd: entry?.responseEnd ?? NaN, idleAt: performance.now() });
+        };
+        const waitIdle = () => (map.loaded() && !map.isMoving() ? finish() : map.once('idle', waitIdle));
+        const waitData = () => ((globalThis.__kvMapDataAt ?? 0) > before ? globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(waitIdle)) : setTimeout(waitData, 5));
+        waitData();
+      }),
+    { before },
+  );
+  return t.idleAt - t.responseEnd;
+}
+
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Heap after the first camera stop, and after the last of `memoryStops`. */
+async function heapOverStops(open) {
+  const { context, page, cdp } = await open();
+  try {
+    const place = (i) => [device.longitude + (i % 2 === 0 ? 0.01 : -0.01) * (1 + (i % 7)), device.latitude];
+    await answerToIdle(page, place(0), 12.5);
+    const first = await heapBytes(cdp);
+    for (let i = 1; i < memoryStops; i++) await answerToIdle(page, place(i), 12.5);
+    await page.waitForTimeout(500);
+    const last = await heapBytes(cdp);
+    return { first, last };
+  } finally {
+    await context.close();
+  }
+}
+
+const ownSteps = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name.startsWith('kv-map:'))
+      .map((m) => ({ name: m.name.slice('kv-map:'.length), duration: m.duration })),
+  );
+
+const longestTask = (page) => page.evaluate(() => Math.max(0, ...globalThis.__kvMapBench.longTasks.map((t) => t.duration)));
+
+export async function run() {
+  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn']);
+  await buildBaselines();
+  const backend = await startDevserver();
+  const app = await startPreview(buildDir);
+  const baseline = await startPreview(baselinesDir, '/blank.html');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--enable-precise-memory-info'] });
+  const bySize = [];
+  let memory;
+  try {
+    for (const size of sizes) {
+      await controlBackend(backend.url, 'spaces/answerSize', { count: size }, 'the answer size');
+      const ours = await openPage(browser, backend.url, `${app.url}?demo=map`);
+      const bare = await openBare(browser, backend.url, baseline.url);
+      const appRuns = [];
+      const bareRuns = [];
+      try {
+        // One answer each first, so neither page is timed while its code is still cold.
+        await answerToIdle(ours.page, [device.longitude - 0.05, device.latitude], 12);
+        await answerToIdle(bare.page, [device.longitude - 0.05, device.latitude], 12);
+        await ours.page.evaluate(() => performance.clearMeasures());
+        for (let i = 0; i < runsPerSize; i++) {
+          const center = [device.longitude + 0.02 * (i + 1), device.latitude];
+          appRuns.push(Math.round(await answerToIdle(ours.page, center, 12)));
+          bareRuns.push(Math.round(await answerToIdle(bare.page, center, 12)));
+        }
+        const steps = await ownSteps(ours.page);
+        // Steps named "map.…" are the map library taking the features (as on the bare page), not our code.
+        const longestOf = (list) => list.reduce((max, s) => (s.duration > max.duration ? s : max), { name: 'none', duration: 0 });
+        const longest = longestOf(steps.filter((s) => !s.name.startsWith('map.')));
+        const library = longestOf(steps.filter((s) => s.name.startsWith('map.')));
+        bySize.push({ size, appRuns, bareRuns, longestOwn: longest, longestLibraryCall: library, longestTask: { app: await longestTask(ours.page), bare: await longestTask(bare.page) } });
+      } finally {
+        await ours.context.close();
+        await bare.context.close();
+      }
+    }
+    await controlBackend(backend.url, 'spaces/answerSize', { count: memorySpaces }, 'the answer size');
+    memory = {
+      app: await heapOverStops(() => openPage(browser, backend.url, `${app.url}?demo=map`)),
+      bare: await heapOverStops(() => openBare(browser, backend.url, baseline.url)),
+    };
+  } finally {
+    await browser.close();
+    app.stop();
+    baseline.stop();
+    backend.stop();
+  }
+
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const rows = [];
+  let failed = false;
+  for (const s of bySize) {
+    const a = median(s.appRuns);
+    const b = median(s.bareRuns);
+    const over = a / b > idleRatioBudget;
+    const ownOver = s.size === 50_000 && s.longestOwn.duration > ownStepBudgetMs;
+    failed ||= over || ownOver;
+    rows.push([`${s.size} spaces: answer → map idle (median, app / bare map)`, `${a} / ${b} ms`, `ratio ${ratio(a, b)}, budget ${idleRatioBudget}x${over ? ': OVER' : ''}; app ${s.appRuns.join(', ')}; bare ${s.bareRuns.join(', ')} ms`]);
+    rows.push([
+      `${s.size} spaces: longest main-thread step of ours`,
+      `${Math.round(s.longestOwn.duration)} ms`,
+      `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; handing the features to the map library ${Math.round(s.longestLibraryCall.duration)} ms; longest task app ${Math.round(s.longestTask.app)} / bare ${Math.round(s.longestTask.bare)} ms`,
+    ]);
+  }
+  const growth = { app: memory.app.last / memory.app.first, bare: memory.bare.last / memory.bare.first };
+  const heapOver = growth.app > memoryRatioBudget;
+  failed ||= heapOver;
+  rows.push([
+    `heap after ${memoryStops} camera stops / after the first (${memorySpaces} spaces each)`,
+    `${growth.app.toFixed(2)}x / bare ${growth.bare.toFixed(2)}x`,
+    `app ${mb(memory.app.first)} → ${mb(memory.app.last)}, bare ${mb(memory.bare.first)} → ${mb(memory.bare.last)}; budget ${memoryRatioBudget}x${heapOver ? ': OVER' : ''}`,
+  ]);
+  return {
+    failed,
+    rows,
+    result: {
+      runsPerSize,
+      bySize: bySize.map((s) => ({ ...s, idleRatio: median(s.appRuns) / median(s.bareRuns) })),
+      memory: { ...memory, growth, stops: memoryStops, spaces: memorySpaces },
+    },
+  };
+}

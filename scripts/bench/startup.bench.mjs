@@ -1,0 +1,197 @@
+// Start-up of the production bundle against a blank React page built and served the same way,
+// run interleaved: first paint, the start page visible with the network quiet, the largest paint
+// on a slow phone (CPU 4x slower, slow 4G), fetches that wait on another before the first paint,
+// and the JavaScript the start page needs before it can paint.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { buildBaselines, baselinesDir, chromiumArgs, chromiumPath, distDir, kb, median, ratio, run as runCommand, startPreview } from './support.mjs';
+
+export const name = 'startup';
+
+const runs = 7;
+const slowRuns = 3;
+const quietMillis = 500;
+const initialJsBudgetBytes = 150 * 1024;
+// Lighthouse's slow-4G profile as DevTools applies it.
+const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+
+/** Before the app's scripts: consent given, so the start page is the first screen (a returning user). */
+function consentGiven() {
+  const { localStorage } = globalThis;
+  localStorage.setItem('CapacitorStorage.gdprConsentKey', 'true');
+  localStorage.setItem('CapacitorStorage.isFirstRun', 'false');
+}
+
+// In the page before any script: when the first paint and the largest paint happened.
+function paintProbes() {
+  const probe = { fcp: undefined, lcp: undefined };
+  globalThis.__kvStartup = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * One cold load in a fresh context: first paint, the moment `visible` holds and every request has
+ * ended with none for a while after, the largest paint then, and each request with what started it.
+ */
+async function coldLoad(browser, url, { visible, prepare, slow = false }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    // Nothing but this machine answers, as on a phone whose analytics hosts are out of reach.
+    await context.route(
+      (u) => !['localhost', '127.0.0.1'].includes(u.hostname),
+      (r) => r.abort('blockedbyclient'),
+    );
+    if (prepare) await context.addInitScript(prepare);
+    await context.addInitScript(paintProbes);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (slow) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Network.emulateNetworkConditions', slow4g);
+    }
+    const requests = new Map();
+    let inFlight = 0;
+    let lastChange = Date.now();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.url.startsWith('data:')) return;
+      requests.set(e.requestId, { url: e.request.url, initiator: e.initiator, type: e.type });
+      inFlight += 1;
+      lastChange = Date.now();
+    });
+    const ended = (e) => {
+      if (!requests.has(e.requestId)) return;
+      inFlight -= 1;
+      lastChange = Date.now();
+    };
+    cdp.on('Network.loadingFinished', ended);
+    cdp.on('Network.loadingFailed', ended);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(visible, undefined, { timeout: 60_000, polling: 'raf' });
+    const visibleAt = await page.evaluate(() => performance.now());
+    while (inFlight > 0 || Date.now() - lastChange < quietMillis) await new Promise((r) => setTimeout(r, 50));
+    const timings = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd }));
+      const prefetchAt = performance.getEntriesByName('kv-prefetch-home')[0]?.startTime;
+      return { ...globalThis.__kvStartup, resources, prefetchAt };
+    });
+    // The home screen and its map fetched ahead in idle time are a head start for the next screen, not start-up.
+    const own = timings.resources.filter((r) => timings.prefetchAt === undefined || r.start < timings.prefetchAt);
+    const lastEnd = Math.max(0, ...own.map((r) => r.end));
+    return { fcp: timings.fcp, lcp: timings.lcp, visibleAt, quietAt: Math.max(visibleAt, lastEnd), resources: timings.resources, requests: [...requests.values()] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The requests before the first paint that could start only after another had arrived: a script
+ * asked for by a script (a dynamic import) rather than by the page (its own tags and preloads).
+ */
+function chainedBeforePaint(load) {
+  const before = new Set(load.resources.filter((r) => r.start < load.fcp).map((r) => r.url));
+  return load.requests
+    .filter((r) => before.has(r.url) && r.initiator?.type === 'script')
+    .map((r) => new URL(r.url).pathname.replace(/^\/assets\//, ''));
+}
+
+function gzipOf(file) {
+  return gzipSync(readFileSync(`${distDir}/${file}`)).length;
+}
+
+/** The entry, what it imports or preloads, and what else was fetched before the first paint. */
+function initialJs(manifest, loads) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  const files = new Set([...seen].map((key) => manifest[key].file).filter((f) => f.endsWith('.js')));
+  for (const load of loads) {
+    for (const r of load.resources) {
+      const path = new URL(r.url).pathname.replace(/^\//, '');
+      if (r.start < load.fcp && path.endsWith('.js')) files.add(path);
+    }
+  }
+  return [...files].map((file) => ({ file, gzipBytes: gzipOf(file) })).sort((a, b) => b.gzipBytes - a.gzipBytes);
+}
+
+const appVisible = () => {
+  const start = globalThis.document.querySelector('[data-testid="start-page"]');
+  return start !== null && [...start.querySelectorAll('button')].some((b) => /GET STARTED/i.test(b.textContent ?? ''));
+};
+const blankVisible = () => globalThis.document.querySelector('[data-testid="blank-page"]') !== null;
+
+export async function run() {
+  await runCommand('npm', ['run', 'build', '--', '--manifest']);
+  await buildBaselines();
+  const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8'));
+  const app = await startPreview('dist');
+  const baseline = await startPreview(baselinesDir, '/blank.html');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const appLoads = [];
+  const blankLoads = [];
+  const appSlow = [];
+  const blankSlow = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      appLoads.push(await coldLoad(browser, app.url, { visible: appVisible, prepare: consentGiven }));
+      blankLoads.push(await coldLoad(browser, `${baseline.url}blank.html`, { visible: blankVisible }));
+    }
+    for (let i = 0; i < slowRuns; i++) {
+      appSlow.push(await coldLoad(browser, app.url, { visible: appVisible, prepare: consentGiven, slow: true }));
+      blankSlow.push(await coldLoad(browser, `${baseline.url}blank.html`, { visible: blankVisible, slow: true }));
+    }
+  } finally {
+    await browser.close();
+    app.stop();
+    baseline.stop();
+  }
+  const med = (loads, key) => Math.round(median(loads.map((l) => l[key])));
+  const fcp = { app: med(appLoads, 'fcp'), blank: med(blankLoads, 'fcp') };
+  const quiet = { app: med(appLoads, 'quietAt'), blank: med(blankLoads, 'quietAt') };
+  const lcp = { app: med(appSlow, 'lcp'), blank: med(blankSlow, 'lcp') };
+  const chained = [...new Set(appLoads.flatMap(chainedBeforePaint))];
+  const files = initialJs(manifest, appLoads);
+  const initialJsGzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
+  const overBudget = initialJsGzipBytes > initialJsBudgetBytes;
+  return {
+    failed: overBudget || chained.length > 0,
+    rows: [
+      ['first contentful paint (median, app / blank React page)', `${fcp.app} / ${fcp.blank} ms`, `ratio ${ratio(fcp.app, fcp.blank)}; ${runs} interleaved runs each`],
+      ['start page visible, network quiet (median, app / blank)', `${quiet.app} / ${quiet.blank} ms`, `ratio ${ratio(quiet.app, quiet.blank)}`],
+      ['largest paint, CPU 4x slower + slow 4G (median, app / blank)', `${lcp.app} / ${lcp.blank} ms`, `ratio ${ratio(lcp.app, lcp.blank)}; ${slowRuns} runs each`],
+      ['fetches before the first paint that waited on another', String(chained.length), chained.join(', ') || 'none'],
+      [
+        'initial JavaScript of the start page, gzip',
+        kb(initialJsGzipBytes),
+        `budget ${kb(initialJsBudgetBytes)}${overBudget ? ': OVER' : ''}; ${files.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.gzipBytes)}`).join(', ')}`,
+      ],
+    ],
+    result: {
+      runs,
+      fcpMs: fcp,
+      fcpRatio: fcp.app / fcp.blank,
+      visibleAndQuietMs: quiet,
+      visibleAndQuietRatio: quiet.app / quiet.blank,
+      slowLcpMs: lcp,
+      slowLcpRatio: lcp.app / lcp.blank,
+      chainedBeforePaint: chained,
+      initialJsGzipBytes,
+      initialJsBudgetBytes,
+      initialJsFiles: files,
+      appRunsMs: appLoads.map((l) => ({ fcp: Math.round(l.fcp), quiet: Math.round(l.quietAt) })),
+      blankRunsMs: blankLoads.map((l) => ({ fcp: Math.round(l.fcp), quiet: Math.round(l.quietAt) })),
+    },
+  };
+}
+

@@ -1,0 +1,249 @@
+import { DecodingError, decodeSpace, decodeSpaceList, type Space } from '@/kv_common/models';
+import type { GeoJsonFeature, GeoJsonFeatureCollection } from '../mobile/state/map_controller';
+import { markerFeature, polygonFeature } from '../mobile/state/map_features';
+
+/** What the map draws of the spaces: a pin per space, an outline per space that has one. */
+export type MapFeatures = { readonly markers: GeoJsonFeatureCollection; readonly polygons: GeoJsonFeatureCollection };
+
+/**
+ * The spaces of the map's last answer, and the features drawn of them. Where this work runs (a
+ * worker of ours in the browser, the caller's thread in tests) is the owner's choice.
+ */
+export interface SpaceFeatures {
+  /** Reads an answer (the JSON text of a bounding-box request); a space that cannot be read fails it all. */
+  load(answerText: string): Promise<void>;
+  /** No spaces. */
+  clear(): Promise<void>;
+  /** The features of the loaded spaces, the selected one drawn larger and darker. */
+  features(selectedId: string | undefined): Promise<MapFeatures>;
+  /** A loaded space by its id. */
+  space(id: string): Promise<Space | undefined>;
+  /** How many spaces are loaded. */
+  readonly count: number;
+  close(): void;
+}
+
+/** The decoding and the features themselves, the same wherever they run. */
+export class SpaceFeatureStore {
+  private spaces: readonly Space[] = [];
+  private json: readonly unknown[] = [];
+
+  get count(): number {
+    return this.spaces.length;
+  }
+
+  load(answerText: string): number {
+    let json: unknown;
+    try {
+      json = JSON.parse(answerText);
+    } catch (cause) {
+      throw new DecodingError('The answer is no JSON', 'Space', [], { cause });
+    }
+    // Both or neither: a failed answer leaves the spaces before it.
+    const spaces = decodeSpaceList(json);
+    this.spaces = spaces;
+    this.json = json as unknown[];
+    return spaces.length;
+  }
+
+  clear(): void {
+    this.spaces = [];
+    this.json = [];
+  }
+
+  markers(selectedId: string | undefined): GeoJsonFeature[] {
+    return this.spaces.map((space) => markerFeature(space, selectedId));
+  }
+
+  polygons(selectedId: string | undefined): GeoJsonFeature[] {
+    const features: GeoJsonFeature[] = [];
+    for (const space of this.spaces) {
+      const feature = polygonFeature(space, selectedId);
+      if (feature) features.push(feature);
+    }
+    return features;
+  }
+
+  space(id: string): Space | undefined {
+    return this.spaces.find((space) => space.id === id);
+  }
+
+  /** A space as the answer gave it, for a record made again on the other side of a worker. */
+  spaceJson(id: string): unknown {
+    const index = this.spaces.findIndex((space) => space.id === id);
+    return index < 0 ? undefined : this.json[index];
+  }
+}
+
+const collection = (features: readonly GeoJsonFeature[]): GeoJsonFeatureCollection => ({ type: 'FeatureCollection', features });
+
+/** The work on the caller's own thread: for tests, and where there are no workers. */
+export class InProcessSpaceFeatures implements SpaceFeatures {
+  private readonly store = new SpaceFeatureStore();
+
+  get count(): number {
+    return this.store.count;
+  }
+
+  async load(answerText: string): Promise<void> {
+    this.store.load(answerText);
+  }
+
+  async clear(): Promise<void> {
+    this.store.clear();
+  }
+
+  async features(selectedId: string | undefined): Promise<MapFeatures> {
+    return { markers: collection(this.store.markers(selectedId)), polygons: collection(this.store.polygons(selectedId)) };
+  }
+
+  async space(id: string): Promise<Space | undefined> {
+    return this.store.space(id);
+  }
+
+  close(): void {}
+}
+
+// --- the worker's side and the messages between the two ---
+
+export type FeatureRequest =
+  | { readonly id: number; readonly op: 'load'; readonly text: string }
+  | { readonly id: number; readonly op: 'clear' }
+  | { readonly id: number; readonly op: 'features'; readonly selectedId: string | undefined }
+  | { readonly id: number; readonly op: 'space'; readonly spaceId: string };
+
+export type FeatureReply =
+  | { readonly id: number; readonly kind: 'part'; readonly layer: 'markers' | 'polygons'; readonly features: readonly GeoJsonFeature[] }
+  | { readonly id: number; readonly kind: 'done'; readonly count: number; readonly json?: unknown }
+  | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string; readonly path: readonly (string | number)[] };
+
+/** Features per message: the main thread reads each (the browser copies it out) in a few milliseconds. */
+export const featuresPerMessage = 500;
+
+/** Answers one request of the main thread; `post` sends a reply back. */
+export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureRequest, post: (reply: FeatureReply) => void): void {
+  const { id } = request;
+  try {
+    switch (request.op) {
+      case 'load':
+        store.load(request.text);
+        break;
+      case 'clear':
+        store.clear();
+        break;
+      case 'features':
+        for (const [layer, features] of [
+          ['markers', store.markers(request.selectedId)],
+          ['polygons', store.polygons(request.selectedId)],
+        ] as const) {
+          for (let start = 0; start < features.length; start += featuresPerMessage) {
+            post({ id, kind: 'part', layer, features: features.slice(start, start + featuresPerMessage) });
+          }
+        }
+        break;
+      case 'space':
+        post({ id, kind: 'done', count: store.count, json: store.spaceJson(request.spaceId) });
+        return;
+      default: {
+        const unreachable: never = request;
+        throw new Error(`Unknown request ${String(unreachable)}`);
+      }
+    }
+    post({ id, kind: 'done', count: store.count });
+  } catch (error) {
+    const path = error instanceof DecodingError ? error.path : [];
+    post({ id, kind: 'failed', name: error instanceof Error ? error.name : 'Error', message: error instanceof Error ? error.message : String(error), path });
+  }
+}
+
+/** What the main thread needs of a worker: a web Worker, or a stand-in in tests. */
+export type FeatureWorker = {
+  postMessage(request: FeatureRequest): void;
+  onmessage: ((event: { readonly data: FeatureReply }) => void) | null;
+  terminate(): void;
+};
+
+type Waiting = {
+  readonly resolve: (reply: { count: number; json?: unknown; markers: GeoJsonFeature[]; polygons: GeoJsonFeature[] }) => void;
+  readonly reject: (error: Error) => void;
+  readonly markers: GeoJsonFeature[];
+  readonly polygons: GeoJsonFeature[];
+};
+
+/** The work in a worker of ours: the main thread only sends the answer's text and takes the features. */
+export class WorkerSpaceFeatures implements SpaceFeatures {
+  private nextId = 1;
+  private loaded = 0;
+  private readonly waiting = new Map<number, Waiting>();
+  private closed = false;
+
+  constructor(
+    private readonly worker: FeatureWorker,
+    /** Wraps each step on the main thread, so a benchmark can time it. */
+    private readonly step: <T>(name: string, work: () => T) => T = (_name, work) => work(),
+  ) {
+    worker.onmessage = (event) => this.step('features.receive', () => this.receive(event.data));
+  }
+
+  get count(): number {
+    return this.loaded;
+  }
+
+  async load(answerText: string): Promise<void> {
+    await this.ask((id) => ({ id, op: 'load', text: answerText }));
+  }
+
+  async clear(): Promise<void> {
+    await this.ask((id) => ({ id, op: 'clear' }));
+  }
+
+  async features(selectedId: string | undefined): Promise<MapFeatures> {
+    const { markers, polygons } = await this.ask((id) => ({ id, op: 'features', selectedId }));
+    return { markers: collection(markers), polygons: collection(polygons) };
+  }
+
+  async space(id: string): Promise<Space | undefined> {
+    const { json } = await this.ask((requestId) => ({ id: requestId, op: 'space', spaceId: id }));
+    return json === undefined ? undefined : decodeSpace(json);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.worker.terminate();
+    for (const waiting of this.waiting.values()) waiting.reject(new Error('The map data worker was closed'));
+    this.waiting.clear();
+  }
+
+  private ask(request: (id: number) => FeatureRequest): Promise<{ count: number; json?: unknown; markers: GeoJsonFeature[]; polygons: GeoJsonFeature[] }> {
+    if (this.closed) return Promise.reject(new Error('The map data worker was closed'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, markers: [], polygons: [] });
+      this.worker.postMessage(request(id));
+    });
+  }
+
+  private receive(reply: FeatureReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (!waiting) return;
+    switch (reply.kind) {
+      case 'part':
+        for (const feature of reply.features) waiting[reply.layer].push(feature);
+        return;
+      case 'done':
+        this.waiting.delete(reply.id);
+        this.loaded = reply.count;
+        waiting.resolve({ count: reply.count, json: reply.json, markers: waiting.markers, polygons: waiting.polygons });
+        return;
+      case 'failed':
+        this.waiting.delete(reply.id);
+        waiting.reject(reply.name === 'DecodingError' ? new DecodingError(reply.message, 'Space', reply.path) : new Error(reply.message));
+        return;
+      default: {
+        const unreachable: never = reply;
+        throw new Error(`Unknown reply ${String(unreachable)}`);
+      }
+    }
+  }
+}
