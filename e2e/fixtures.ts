@@ -70,11 +70,11 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   // axe-core checks every screen and sheet the test shows, and the page once more at the end (e2e/axe.ts).
-  // KV_AXE=report lists the violations without failing; KV_AXE=off leaves the checks out.
+  // Any serious or critical violation fails the test. KV_AXE=report lists them without failing (to
+  // see everything a screen must fix at once); KV_AXE=off leaves the checks out.
   accessibility: [
     async ({ page }, use, testInfo) => {
-      // Reporting until every screen on main passes; then failing is the default.
-      const mode = process.env.KV_AXE ?? 'report';
+      const mode = process.env.KV_AXE ?? 'fail';
       if (mode === 'off') return use();
       const findings = await watchAccessibility(page);
       await use();
