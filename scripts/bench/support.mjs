@@ -118,9 +118,9 @@ export function startupShare(buildDir, pattern) {
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The stand-in backend. */
-export function startDevserver() {
-  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: String(port) } }), '/health');
+/** The stand-in backend; `env` adds settings of its own (KV_ACCESS_TOKEN_SECONDS...). */
+export function startDevserver(env = {}) {
+  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { ...env, KV_DEVSERVER_PORT: String(port) } }), '/health');
 }
 
 /** Posts `body` to a control endpoint of the stand-in; `what` names it in the error. */
