@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkAccessibilityNow } from './axe';
 import { ada, addSignInTime, answerWhenInTheWay, enterNumber, expect, route, signIn, test } from './fixtures';
 
 // Ada's parking sessions end and the push offer may come up at any moment: answered when in the way.
@@ -114,7 +115,17 @@ test.describe('with Ada’s invitations', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     const redeem = route(page, 'RedeemBenefitPage');
     await expect(redeem.getByText('Hotel Fjordgløtt guest parking')).toBeVisible();
+    // The claim's answer is held, so the page is checked while its loader replaces the button.
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/benefits/claimGeneric/**', async (request) => {
+      await held;
+      await request.fallback();
+    });
     await redeem.getByRole('button', { name: 'Activate Benefit' }).click();
+    await expect(redeem.getByTestId('activateBenefitSectionViewLoader')).toBeVisible();
+    await checkAccessibilityNow(page);
+    answer();
     await expect(redeem).toHaveCount(0);
     await expect(page.getByText('Benefit activated')).toBeVisible();
     await openBenefits(page);

@@ -2,6 +2,7 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 import { startDevServer, type DevServer } from '../devserver';
 import { DevServerControl } from '../src/test_support/dev_server_control';
 import { assertNoFindings, checkAccessibilityNow, watchAccessibility } from './axe';
+import { assertNoViolations, watchContentSecurityPolicy, type CspViolation } from './csp';
 
 export { expect, DevServerControl };
 
@@ -27,6 +28,8 @@ type Fixtures = {
   devserver: DevServerControl;
   invitationAlertAnswered: void;
   accessibility: void;
+  /** What the page's Content-Security-Policy blocked so far; the test fails at its end unless it is empty then. */
+  cspViolations: CspViolation[];
   /** Ada keeps her benefit invitations (and so meets the invitation alert after signing in): `test.use({ demoInvitations: true })`. */
   demoInvitations: boolean;
 };
@@ -80,6 +83,15 @@ export const test = base.extend<Fixtures>({
       await use();
       if (testInfo.status === testInfo.expectedStatus) await checkAccessibilityNow(page);
       assertNoFindings(findings, testInfo, { fail: mode !== 'report' });
+    },
+    { auto: true },
+  ],
+  // Whatever the page's Content-Security-Policy blocked during the test fails it at its end (e2e/csp.ts).
+  cspViolations: [
+    async ({ context }, use, testInfo) => {
+      const violations = await watchContentSecurityPolicy(context);
+      await use(violations);
+      await assertNoViolations(violations, testInfo);
     },
     { auto: true },
   ],

@@ -56,7 +56,7 @@ test('the history pages on as it scrolls, under month headings, across a page an
   expect(ids.slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
 });
 
-test('a paid session’s receipt opens as a PDF: its first page is drawn and both pages are there', async ({ page }) => {
+test('a paid session’s receipt opens as a PDF: its first page is drawn and both pages are there, also when opened again', async ({ page }) => {
   await openHistory(page);
   await page.getByTestId('completed-session-hs-10000').click();
   const details = route(page, 'SessionHistoryDetailsPage');
@@ -70,6 +70,10 @@ test('a paid session’s receipt opens as a PDF: its first page is drawn and bot
   await receipt.getByRole('button', { name: 'Back' }).click();
   await expect(receipt).toHaveCount(0);
   await expect(details).toBeVisible();
+
+  // Opened again, the receipt is drawn by the worker the first one left running.
+  await details.getByRole('button', { name: 'Receipt' }).click();
+  await expect.poll(() => drawnPixels(page, 'receipt-page-1'), { timeout: 15_000 }).toBeGreaterThan(500);
 });
 
 test('a receipt answer that is not a PDF shows the error and offers nothing to share', async ({ page }) => {

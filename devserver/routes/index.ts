@@ -16,7 +16,7 @@ import { searchRoutes } from './search';
 import { rfidsRoutes } from './rfids';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
-import { usersRoutes } from './users';
+import { usersControlRoutes, usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
 
@@ -24,4 +24,4 @@ import { walletRemovalRoutes } from './wallet_removals';
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes, ...contractRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...usersControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

@@ -65,6 +65,12 @@ describe('GET /users/profile', () => {
 });
 
 describe('PUT /users/updateName', () => {
+  it('takes names of the longest length it accepts', async () => {
+    const longest = { firstName: 'N'.repeat(100), lastName: 'H'.repeat(100) };
+    expect((await call('PUT', '/users/updateName', { userId: ada, body: longest })).status).toBe(204);
+    expect(await profile(ada)).toMatchObject(longest);
+  });
+
   it('keeps the new name for later requests, without the blanks around it', async () => {
     const answer = await call('PUT', '/users/updateName', { userId: newcomer, body: { firstName: ' Nils ', lastName: 'Holm' } });
     expect(answer.status).toBe(204);
@@ -75,8 +81,11 @@ describe('PUT /users/updateName', () => {
     [{ firstName: '  ', lastName: 'Holm' }],
     [{ firstName: 'Nils' }],
     ['Nils Holm'],
+    [{ firstName: 'N'.repeat(101), lastName: 'Holm' }],
+    [{ firstName: 'Nils', lastName: 'H'.repeat(101) }],
   ])('refuses %j and keeps the old name', async (body) => {
-    expect((await call('PUT', '/users/updateName', { userId: ada, body })).status).toBe(400);
+    const answer = await call('PUT', '/users/updateName', { userId: ada, body });
+    expect(answer).toEqual({ status: 400, body: { message: expect.any(String) } });
     expect(await profile(ada)).toMatchObject({ firstName: 'Ada', lastName: 'Nordmann' });
   });
 });
@@ -92,8 +101,15 @@ describe('PUT /users/updateEmail', () => {
     expect((await profile(ada))['email']).toEqual({ address: 'ada.nordmann@example.com', status: 'approved' });
   });
 
-  it.each([['"not an address"'], ['{"email":"ada@example.org"}']])('refuses %s', async (raw) => {
-    expect((await call('PUT', '/users/updateEmail', { userId: ada, raw })).status).toBe(400);
+  it('takes an address of the longest length it accepts', async () => {
+    const longest = `${'a'.repeat(64)}@${'b'.repeat(185)}.org`;
+    expect(longest).toHaveLength(254);
+    expect((await call('PUT', '/users/updateEmail', { userId: ada, raw: JSON.stringify(longest) })).status).toBe(204);
+  });
+
+  it.each([['"not an address"'], ['{"email":"ada@example.org"}'], [JSON.stringify(`${'a'.repeat(64)}@${'b'.repeat(186)}.org`)]])('refuses %s', async (raw) => {
+    const answer = await call('PUT', '/users/updateEmail', { userId: ada, raw });
+    expect(answer).toEqual({ status: 400, body: { message: expect.any(String) } });
   });
 });
 
@@ -183,6 +199,8 @@ describe('vehicles', () => {
     [{ countryCode: 'se', licensePlate: 'ABC123', description: null }],
     [{ countryCode: 'SE', licensePlate: 'AB C123', description: null }],
     [{ countryCode: 'SE', licensePlate: '', description: null }],
+    [{ countryCode: 'SE', licensePlate: 'ABC1234567890', description: null }],
+    [{ countryCode: 'SE', licensePlate: 'ABC123', description: 'd'.repeat(101) }],
   ])('refuses %j', async (body) => {
     expect((await call('POST', '/vehicles/create', { userId: newcomer, body })).status).toBe(400);
   });

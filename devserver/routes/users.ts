@@ -1,4 +1,4 @@
-import { api, badRequest, jsonObject, noContent, ok, type DevRoute, type RouteContext, type RouteReply } from '../router';
+import { api, badRequest, jsonObject, noContent, ok, root, type DevRoute, type RouteContext, type RouteReply } from '../router';
 import { demoSignIns } from '../seed/sign_in';
 import type { DevNotificationsSetting } from '../seed/demo_users';
 import { perStore, type DevStore, type DevUser } from '../store';
@@ -8,6 +8,10 @@ const languageTag = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
 // Good enough for a stand-in: one @, no blanks, a dot in the domain.
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// The backend's limits, in UTF-16 code units as sent: each name, and an address (RFC 5321's path).
+export const nameMaxLength = 100;
+export const emailMaxLength = 254;
 
 type AccountState = {
   /** Current password by user id; missing: the account has none. */
@@ -57,6 +61,8 @@ function updateName(ctx: RouteContext, user: DevUser): RouteReply {
   const { firstName, lastName } = input;
   if (typeof firstName !== 'string' || firstName.trim() === '') return badRequest('firstName is required.');
   if (typeof lastName !== 'string' || lastName.trim() === '') return badRequest('lastName is required.');
+  if (firstName.length > nameMaxLength) return badRequest(`firstName must be at most ${nameMaxLength} characters.`);
+  if (lastName.length > nameMaxLength) return badRequest(`lastName must be at most ${nameMaxLength} characters.`);
   user.firstName = firstName.trim();
   user.lastName = lastName.trim();
   return noContent();
@@ -64,6 +70,7 @@ function updateName(ctx: RouteContext, user: DevUser): RouteReply {
 
 function updateEmail({ body }: RouteContext, user: DevUser): RouteReply {
   if (body.kind !== 'json' || typeof body.value !== 'string') return badRequest('Send the address as a JSON string.');
+  if (body.value.length > emailMaxLength) return badRequest(`The address must be at most ${emailMaxLength} characters.`);
   const address = body.value.trim();
   if (!emailShape.test(address)) return badRequest('This is not an e-mail address.');
   // A new address waits for its confirmation link; the same one keeps its status.
@@ -140,3 +147,21 @@ export const usersRoutes: readonly DevRoute[] = [
   // The password belongs to the account; the route lives under /auth on the backend.
   api('POST', '/auth/setPassword', signedIn(setPassword)),
 ];
+
+/**
+ * Control: `{ "userId", "firstName", "lastName" }` stores a name as it stands, past the checks of
+ * `/users/updateName`: a name saved before those limits existed (benches of long texts).
+ */
+function storeName({ store, body }: RouteContext): RouteReply {
+  const input = jsonObject(body);
+  const user = typeof input?.['userId'] === 'string' ? store.userById(input['userId']) : undefined;
+  if (!input || !user) return badRequest('Send the userId of a demo user.');
+  const { firstName, lastName } = input;
+  if (typeof firstName !== 'string' || typeof lastName !== 'string') return badRequest('firstName and lastName must be text.');
+  user.firstName = firstName;
+  user.lastName = lastName;
+  return noContent();
+}
+
+/** Routes under `/__control/`, for tests and benches. */
+export const usersControlRoutes: readonly DevRoute[] = [root('POST', '/__control/users/name', storeName)];

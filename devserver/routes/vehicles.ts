@@ -24,7 +24,7 @@ function create({ body, store, user }: RouteContext): RouteReply {
   const { countryCode, licensePlate, description } = input;
   if (typeof countryCode !== 'string' || !/^[A-Z]{2}$/.test(countryCode)) return badRequest('countryCode must be an ISO country code.');
   if (typeof licensePlate !== 'string' || !/^[0-9A-Za-z]{1,12}$/.test(licensePlate)) return badRequest('The licence plate is not valid.');
-  if (description !== null && description !== undefined && typeof description !== 'string') return badRequest('description must be text or null.');
+  if (description !== null && description !== undefined && (typeof description !== 'string' || description.length > 100)) return badRequest('description must be text of at most 100 characters, or null.');
   const list = vehicleListOf(store, user.userId);
   const plate = licensePlate.toUpperCase();
   if (list.some((v) => v.licensePlate === plate && v.countryCode === countryCode)) return badRequest('This vehicle is already registered.');

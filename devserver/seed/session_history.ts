@@ -61,7 +61,7 @@ const plates = ['EL12345', 'ABC123', 'EL12345', 'DK98765'];
 const methods: readonly NonNullable<DevCompletedSession['paymentMethod']>[] = [
   { type: 'visa', identifier: '****4242' },
   { type: 'masterCard', identifier: '****5100' },
-  { type: 'vipps', identifier: '+47 912 34 567' },
+  { type: 'vipps', identifier: '+47 ****4567' },
 ];
 
 /** "123,50 kr" as the backend formats prices for Norwegian users. */

@@ -15,6 +15,7 @@ import {
   signInAdaPastSheets,
   startDevserver,
   startPreview,
+  tapToReady,
 } from './support.mjs';
 
 export const name = 'benefits';
@@ -38,32 +39,6 @@ async function watchLongTasks(page) {
 }
 
 const longestSince = (page, since) => page.evaluate((since) => Math.max(0, ...globalThis.__kvLongTasks.filter((t) => t.start + t.duration >= since).map((t) => t.duration)), since);
-
-/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame; and when the tap came. */
-async function tapToReady(page, selector, ready) {
-  await page.evaluate(
-    ({ selector }) => {
-      globalThis.__kvTap = undefined;
-      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
-    },
-    { selector },
-  );
-  await page.locator(selector).click();
-  return page.evaluate(
-    (readySource) =>
-      new Promise((resolve, reject) => {
-        const ready = new Function(`return (${readySource})()`);
-        const deadline = performance.now() + 60_000;
-        const check = () => {
-          if (ready()) resolve({ ms: performance.now() - globalThis.__kvTap, at: globalThis.__kvTap });
-          else if (performance.now() > deadline) reject(new Error('Not drawn after a minute'));
-          else globalThis.requestAnimationFrame(check);
-        };
-        check();
-      }),
-    ready.toString(),
-  );
-}
 
 /** Types `text` key by key; for each, the milliseconds from the key to the list showing exactly the matching universities. */
 async function typeAndMeasure(page, text) {

@@ -13,8 +13,10 @@ import {
   root,
   run as runCommand,
   runs,
+  signInAdaPastSheets,
   startDevserver,
   startPreview,
+  tapToReady,
 } from './support.mjs';
 
 export const name = 'history';
@@ -26,50 +28,6 @@ const historySize = 1000;
 const pageSize = 8;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
-
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  const dialCode = page.getByTestId('kv-country-picker-dial-code');
-  await dialCode.waitFor();
-  if ((await dialCode.textContent())?.trim() !== '+47') {
-    await page.getByTestId('enter-phone-country').click();
-    const picker = page.locator('[data-route="KvCountryPickerDialog"]');
-    await picker.getByPlaceholder('Type here to search').fill('Norway');
-    await picker.getByRole('button', { name: /Norway/ }).click();
-  }
-  await page.getByTestId('enter-phone-phone').fill('91234567');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-page').waitFor();
-  // The push offer would stand over the drawer.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').click());
-  await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).click());
-}
-
-/** Milliseconds from the tap on `selector` until `ready()` holds in the page, checked every frame. */
-async function tapToReady(page, selector, ready) {
-  await page.evaluate(
-    ({ selector }) => {
-      globalThis.__kvTap = undefined;
-      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
-    },
-    { selector },
-  );
-  await page.locator(selector).click();
-  return page.evaluate(
-    (readySource) =>
-      new Promise((resolve) => {
-        const ready = new Function(`return (${readySource})()`);
-        const check = () => (ready() ? resolve(performance.now() - globalThis.__kvTap) : globalThis.requestAnimationFrame(check));
-        check();
-      }),
-    ready.toString(),
-  );
-}
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
 function scrollToEnd(page, expected) {
@@ -139,11 +97,13 @@ export async function run() {
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await signIn(page, preview.url);
+    await signInAdaPastSheets(page, preview.url);
     for (let i = 0; i < runs; i++) {
-      await page.getByTestId('home-menu-button').click();
+      // Back from the history the drawer is still open.
+      const menu = page.getByTestId('home-menu-button');
+      if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
       firstPageRuns.push(
-        Math.round(await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)),
+        Math.round((await tapToReady(page, '[data-testid="drawer-session-history"]', () => globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length >= 8)).ms),
       );
       if (i < runs - 1) {
         await page.getByTestId('session-history-back').click();
@@ -160,7 +120,8 @@ export async function run() {
       await page.locator('[data-route="SessionHistoryPage"]').evaluate((el) => el.querySelector('[data-testid="session-history-scroll"]').scrollTo({ top: 0 }));
       await page.getByTestId('completed-session-hs-10000').click();
       await page.getByTestId('session-details-receipt').waitFor();
-      receiptRuns.push(Math.round(await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null)));
+      const drawn = await tapToReady(page, '[data-testid="session-details-receipt"]', () => globalThis.document.querySelector('[data-testid="receipt-page-1"][data-drawn="true"]') !== null);
+      receiptRuns.push(Math.round(drawn.ms));
       await page.getByTestId('receipt-back').click();
       await page.getByTestId('session-details-back').click();
       await page.locator('[data-route="SessionHistoryDetailsPage"]').waitFor({ state: 'detached' });

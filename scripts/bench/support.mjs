@@ -142,8 +142,10 @@ export function rerouteBackend(context, backendUrl) {
     (url) => devBackendHosts.includes(url.host),
     (route) => {
       const url = new URL(route.request().url());
+      // The stand-in names itself (receipt addresses, the identity issuer) by the address the app called.
+      const headers = { ...route.request().headers(), 'x-forwarded-host': url.host };
       url.host = host;
-      return route.continue({ url: url.toString() });
+      return route.continue({ url: url.toString(), headers });
     },
   );
 }
@@ -192,18 +194,60 @@ export async function signInAda(page, url) {
 }
 
 /**
- * Signs Ada in and gets the sheets the signed-in app opens by itself out of the way: the session
- * end and push offer whenever they come, the benefit invitation and push offer of the first moments.
+ * Signs Ada in and gets the sheets the signed-in app opens by itself out of the way. The push offer
+ * and the invitation alert of the first moments are answered before anything is timed: closing one
+ * while the drawer is open would close the drawer too. One may come up over the other, so their
+ * buttons are clicked by event, not at a screen point. Those that come later (the push offer again,
+ * a session's end) are answered whenever they are in the way.
  */
 export async function signInAdaPastSheets(page, url) {
   await signInAda(page, url);
-  // Sheets that come up by themselves would stand over the drawer and the panel.
-  await page.addLocatorHandler(page.locator('[data-route="PushPermissionDialog"]'), (sheet) => sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click'));
+  const push = page.locator('[data-route="PushPermissionDialog"]');
+  const invitation = page.getByTestId('benefit-invitation-dialog');
+  const declinePush = () => push.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click');
+  const closeInvitation = () => invitation.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+  for (const [sheet, answer] of [
+    [push, declinePush],
+    [invitation, closeInvitation],
+  ]) {
+    const shown = await sheet.waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    if (shown) {
+      await answer();
+      await sheet.waitFor({ state: 'detached' });
+    }
+  }
+  await page.addLocatorHandler(push, declinePush);
+  await page.addLocatorHandler(invitation, closeInvitation);
   await page.addLocatorHandler(page.locator('[data-route="SessionEndedDialog"]'), (sheet) => sheet.getByRole('button', { name: 'OK' }).dispatchEvent('click'));
-  // The push offer comes with Ada's running sessions, the invitation alert after the location
-  // question: both a moment after the home page.
-  const alert = page.getByTestId('benefit-invitation-dialog');
-  await alert.waitFor({ timeout: 5_000 }).then(() => alert.getByRole('button', { name: 'Close' }).dispatchEvent('click'), () => undefined);
-  const offer = page.locator('[data-route="PushPermissionDialog"]');
-  await offer.waitFor({ timeout: 5_000 }).then(() => offer.getByTestId('pushPermissionDialogDeclineButton').click(), () => undefined);
+}
+
+/**
+ * Taps `selector` and waits, frame by frame, until `ready()` holds in the page: the milliseconds
+ * from the tap, and when the tap came (page clock). Fails after a minute.
+ */
+export async function tapToReady(page, selector, ready) {
+  await page.evaluate(
+    ({ selector }) => {
+      globalThis.__kvTap = undefined;
+      globalThis.document.addEventListener('click', (e) => e.target.closest?.(selector) && (globalThis.__kvTap = performance.now()), { capture: true, once: true });
+    },
+    { selector },
+  );
+  await page.locator(selector).click();
+  const drawn = await page.evaluate(
+    (readySource) =>
+      new Promise((resolve) => {
+        const ready = new Function(`return (${readySource})()`);
+        const deadline = performance.now() + 60_000;
+        const check = () => {
+          if (ready()) return resolve({ ms: performance.now() - globalThis.__kvTap, at: globalThis.__kvTap });
+          if (performance.now() > deadline) return resolve(undefined);
+          globalThis.requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ready.toString(),
+  );
+  if (drawn === undefined) throw new Error(`Not ready a minute after the tap on ${selector}`);
+  return drawn;
 }

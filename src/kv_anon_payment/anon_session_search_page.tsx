@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'r
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
-import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import type { AnonPaymentCubit } from './state/anon_payment_cubit';
 import './anon_session_search_page.css';
 
@@ -111,44 +111,47 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
     }
   }
 
-  return (
-    <div className="kv-page" data-testid="anon-search-page">
-      <div className="kv-page-column">
-        <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
-        <form
-          className="kv-anon-field"
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void cubit.searchByLicensePlate(text.trim());
-          }}
-        >
-          <button type="button" className="kv-icon-button" aria-label={a11y.back} data-testid="anon-search-back" onClick={() => cubit.onExited()}>
-            <KvIcon glyph={KvIcons.back} />
+  // The search field stands where a title would: it is the page's bar.
+  const searchBar = (
+    <>
+      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
+      <form
+        className="kv-anon-field"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void cubit.searchByLicensePlate(text.trim());
+        }}
+      >
+        <button type="button" className="kv-icon-button" aria-label={a11y.back} data-testid="anon-search-back" onClick={() => cubit.onExited()}>
+          <KvIcon glyph={KvIcons.back} />
+        </button>
+        <input
+          ref={input}
+          className="kv-anon-input"
+          data-testid="anon-search-field"
+          type="search"
+          value={text}
+          onChange={onChange}
+          placeholder={s.anon_search_field_hint}
+          aria-label={s.anon_search_field_hint}
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="characters"
+          spellCheck={false}
+        />
+        {text !== '' && (
+          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} data-testid="anon-search-clear" onClick={clear}>
+            <KvIcon glyph={KvIcons.closeCircleFill} size={20} />
           </button>
-          <input
-            ref={input}
-            className="kv-anon-input"
-            data-testid="anon-search-field"
-            type="search"
-            value={text}
-            onChange={onChange}
-            placeholder={s.anon_search_field_hint}
-            aria-label={s.anon_search_field_hint}
-            enterKeyHint="search"
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="characters"
-            spellCheck={false}
-          />
-          {text !== '' && (
-            <button type="button" className="kv-icon-button" aria-label={a11y.clearText} data-testid="anon-search-clear" onClick={clear}>
-              <KvIcon glyph={KvIcons.closeCircleFill} size={20} />
-            </button>
-          )}
-        </form>
-        <div className="kv-fill">{body}</div>
-      </div>
-    </div>
+        )}
+      </form>
+    </>
+  );
+  return (
+    <KvPage appBar={searchBar} scroll={false} testId="anon-search-page">
+      {body}
+    </KvPage>
   );
 }

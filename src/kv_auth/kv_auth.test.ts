@@ -249,13 +249,16 @@ describe('tabs of one browser profile', () => {
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
-  it('renewing at the same moment against a slow identity server, they renew once and both keep a working token', async () => {
+  // Whichever tab takes the lock first, the other one holds off: also the tab that only heard of
+  // the last rotation, and gets the lock before the news of this one arrives.
+  it.each([['the tab that renewed last'], ['the tab that heard of it']])('renewing at the same moment against a slow identity server, led by %s, they renew once and both keep a working token', async (leader) => {
     const [first, second] = await twoSignedInTabs();
     await settle();
     const before = tokenRequests();
     clock += 61_000;
     fault({ latencyMs: 300 });
-    const [a, b] = await Promise.all([first.accessToken(), second.accessToken()]);
+    const order = leader === 'the tab that renewed last' ? [second, first] : [first, second];
+    const [a, b] = await Promise.all(order.map((each) => each.accessToken()));
     expect(tokenRequests() - before).toBe(1);
     expect(a).toBe(b);
     // Not revoked as a reused refresh token: the grant lives on, and the next renewal works.

@@ -94,10 +94,12 @@ export class KvAuth {
   private readonly sync: () => SessionSync;
   private readonly now: () => number;
   /**
-   * The refresh token this copy last wrote or renewed with; undefined when unknown (another copy
-   * renewed). A different one in the store means another copy has just rotated it.
+   * The refresh token this copy last wrote, renewed with, or read after another copy's news;
+   * undefined when unknown. A different one in the store means another copy has just rotated it.
    */
   private seenRefreshToken: string | undefined;
+  /** The read of the refresh token another copy has just written; a renewal waits for it. */
+  private seenRead: Promise<void> = Promise.resolve();
   /** Renewals waiting to hear from the copy that rotated the refresh token before them. */
   private readonly newsWaiters = new Set<() => void>();
 
@@ -134,7 +136,7 @@ export class KvAuth {
       case 'signedIn':
         this.generation += 1;
         this.grant = undefined;
-        this.seenRefreshToken = undefined;
+        this.learnStoredToken();
         this.token = message.accessToken;
         this.expiry = message.expiresAt;
         if (this.authState !== 'authenticated') this.emit('authenticated');
@@ -142,7 +144,7 @@ export class KvAuth {
       case 'renewed':
         // A tab that has signed out is not signed back in by a renewal that crossed its sign-out.
         if (this.authState !== 'authenticated' && this.authState !== 'checking') break;
-        this.seenRefreshToken = undefined;
+        this.learnStoredToken();
         this.token = message.accessToken;
         this.expiry = message.expiresAt;
         break;
@@ -160,6 +162,23 @@ export class KvAuth {
       }
     }
     for (const wake of [...this.newsWaiters]) wake();
+  }
+
+  /**
+   * The other copy wrote its refresh token before it told us: knowing it lets a renewal here that
+   * wins the lock before that copy's next news arrives see the rotation and wait for the news.
+   */
+  private learnStoredToken(): void {
+    this.seenRefreshToken = undefined;
+    const generation = this.generation;
+    this.seenRead = this.secureStore()
+      .read(refreshTokenKey)
+      .then(
+        (token) => {
+          if (generation === this.generation && this.seenRefreshToken === undefined) this.seenRefreshToken = token;
+        },
+        () => undefined,
+      );
   }
 
   private async deleteStoredToken(token: string): Promise<void> {
@@ -348,6 +367,7 @@ export class KvAuth {
     if (generation !== this.generation) return 'superseded';
     // Another tab renewed while this one waited for its turn, and has told us.
     if (this.renewedSince(expiryBefore)) return 'renewed';
+    await this.seenRead;
     // Read inside the lock: the token another tab has just rotated, not the one it used.
     const refreshToken = await this.secureStore().read(refreshTokenKey);
     if (generation !== this.generation) return 'superseded';

@@ -10,6 +10,7 @@ import {
   NicknameField,
   ReactiveCountryPicker,
   isString,
+  kvTextLimits,
   readByControlName,
   readNullableByControlName,
   useBlurAfterTap,
@@ -26,7 +27,8 @@ const countryControl = 'EditVehiclePage-country';
 const plateControl = 'EditVehiclePage-licensePlate';
 const nameControl = 'EditVehiclePage-_vehicleName';
 
-// Spaces, hyphens and anything else never reach the plate.
+// Spaces, hyphens and anything else never reach the plate; the count stops at the plate rule's
+// limit after they are dropped, so a pasted "AB 12 345" keeps all its characters.
 const dropNotAllowed = (text: string): string => text.replace(/[^0-9a-zA-Z]/g, '');
 
 /** Country, licence plate and an optional name; Save creates the vehicle. */
@@ -105,7 +107,7 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
           enterKeyHint="next"
           aria-invalid={invalid || undefined}
           style={{ fontSize: 18, paddingLeft: 88 }}
-          onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
+          onChange={(event) => field.onChange(dropNotAllowed(event.target.value).slice(0, kvTextLimits.licensePlate))}
           onBlur={reportBlur}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {

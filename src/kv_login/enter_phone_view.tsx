@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useController } from 'react-hook-form';
-import { KvCountry } from '@/kv_common/countries';
+import { KvCountry, parseInternationalNumber } from '@/kv_common/countries';
 import { deviceLocales, useS } from '@/kv_common/l10n';
 import {
   KvForm,
   KvFormGroup,
   ReactiveCountryPicker,
+  insertedTextOf,
+  isBulkInsert,
   isString,
   readByControlName,
   useBlurAfterTap,
@@ -104,6 +106,18 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
   const { field } = useController({ name: phoneControl, control: group.form.control });
   const text = typeof field.value === 'string' ? field.value : '';
   const reportBlur = useBlurAfterTap(field.onBlur);
+  // A whole number in international form ("+47 912 34 567") chooses its country and leaves the
+  // national number; its dial code digits must not end up in the number itself.
+  const takeInternational = (pasted: string): boolean => {
+    if (!pasted.trim().startsWith('+')) return false;
+    const parsed = parseInternationalNumber(pasted);
+    if (parsed) {
+      group.setValue(countryControl, parsed.country, { touch: true });
+      field.onChange(parsed.nationalNumber);
+    }
+    // An unknown dial code: its digits are no national number, so nothing is taken.
+    return true;
+  };
   return (
     // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
     <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
@@ -119,7 +133,14 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
         autoFocus
         enterKeyHint="next"
         value={text}
-        onChange={(event) => field.onChange(event.target.value.replace(/[^0-9]/g, ''))}
+        onPaste={(event) => {
+          if (takeInternational(event.clipboardData.getData('text/plain'))) event.preventDefault();
+        }}
+        onChange={(event) => {
+          const inserted = insertedTextOf(event);
+          if (isBulkInsert(inserted) && takeInternational(inserted.data ?? event.target.value)) return;
+          field.onChange(event.target.value.replace(/[^0-9]/g, ''));
+        }}
         onBlur={reportBlur}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {

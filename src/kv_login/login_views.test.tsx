@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SmsCodeAutofill } from '@/kv_common/reactive_forms';
-import { wrapKit } from '@/test_support';
+import { insertAtOnce, pasteInto, wrapKit } from '@/test_support';
 import { AcceptTermsView } from './accept_terms_view';
 import { AuthenticateWithVippsView } from './authenticate_with_vipps_view';
 import { VerifySMSView } from './enter_code_view';
@@ -63,13 +63,37 @@ describe('EnterPhoneView', () => {
     expect(submit).toHaveBeenCalledWith({ phoneNumber: '', dialCode: '47' });
   });
 
-  it('keeps only the digits of what is typed or pasted, and the keyboard submit sends it', () => {
+  it('keeps only the digits of what is typed, and the keyboard submit sends it', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
     const { submit, phone } = renderPhone();
-    fireEvent.change(phone, { target: { value: '+47 912*34#567a' } });
-    expect(phone.value).toBe('4791234567');
+    fireEvent.change(phone, { target: { value: '912*34#567a+' } });
+    expect(phone.value).toBe('91234567');
     fireEvent.keyDown(phone, { key: 'Enter' });
-    expect(submit).toHaveBeenCalledWith({ phoneNumber: '4791234567', dialCode: '47' });
+    expect(submit).toHaveBeenCalledWith({ phoneNumber: '91234567', dialCode: '47' });
+  });
+
+  it.each([
+    ['a Norwegian number in international form', '+47 912 34 567', '47', '91234567'],
+    ['a Swedish number in international form', '+46 70 123 45 67', '46', '701234567'],
+    ['a national number', '912 34 567', '44', '91234567'],
+    ['an unknown dial code', '+999 123 456', '44', '555'],
+  ])('pasting %s (%j) sends the dial code and number it holds', (_case, pasted, dialCode, phoneNumber) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
+    const { submit, phone } = renderPhone();
+    if (pasted.startsWith('+999')) fireEvent.change(phone, { target: { value: '555' } });
+    // A national number is left to the browser's own paste, which the digit filter then cleans.
+    if (!pasteInto(phone, pasted)) fireEvent.change(phone, { target: { value: pasted } });
+    fireEvent.click(button('Next'));
+    expect(submit).toHaveBeenCalledWith({ phoneNumber, dialCode });
+    expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe(`+${dialCode} `);
+  });
+
+  it('takes a number in international form put in by a keyboard chip as if pasted', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
+    const { submit, phone } = renderPhone();
+    insertAtOnce(phone, '+47 912 34 567');
+    fireEvent.click(button('Next'));
+    expect(submit).toHaveBeenCalledWith({ phoneNumber: '91234567', dialCode: '47' });
   });
 
   it('switches between sign-in and sign-up wording without changing what is sent', () => {
@@ -133,6 +157,29 @@ describe('VerifySMSView', () => {
     type('12345');
     expect(verify).not.toHaveBeenCalled();
     type('123456');
+    expect(verify.mock.calls).toEqual([[{ verificationCode: '123456' }]]);
+  });
+
+  it.each([
+    ['seven digits', '7123456', null],
+    ['an SMS with a dial code and the code', 'Kivo: +46 code 123456', '123456'],
+    ['the code alone', '123456', '123456'],
+    ['the code in two halves', 'code 123 456', '123456'],
+    ['a phone number', '+47 912 34 567', null],
+  ])('pasting %s (%j) sends %j', (_case, pasted, sent) => {
+    const { verify, code } = renderCode();
+    fireEvent.change(code, { target: { value: '12' } });
+    pasteInto(code, pasted);
+    expect(verify.mock.calls).toEqual(sent === null ? [] : [[{ verificationCode: sent }]]);
+    // What is not a code leaves the cells as they were.
+    expect(code.value).toBe(sent ?? '12');
+  });
+
+  it('treats a text put in at once by a keyboard chip as a paste', () => {
+    const { verify, code } = renderCode();
+    insertAtOnce(code, '7123456');
+    expect(code.value).toBe('');
+    insertAtOnce(code, 'Kivo: +46 code 123456');
     expect(verify.mock.calls).toEqual([[{ verificationCode: '123456' }]]);
   });
 

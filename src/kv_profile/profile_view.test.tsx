@@ -43,6 +43,15 @@ describe('ProfileView rows', () => {
     expect(screen.queryByTestId('profile-login-methods')).toBeNull();
   });
 
+  it('draws at most 256 characters of a name or an address stored before the editors had limits', () => {
+    const long = 'A'.repeat(100_000);
+    show(loaded({ firstName: long, email: makeUserEmail({ address: `${long}@example.com`, status: 'approved' }) }));
+    const cut = `${'A'.repeat(256)}…`;
+    expect(text('profile-name-row-value')).toBe(cut);
+    expect(text('profile-email-row-value')).toBe(cut);
+    expect(screen.getByTestId('profile-header').textContent).toBe(`AN${cut}`);
+  });
+
   it.each([
     ['a first name only', { lastName: null }, 'Add your name here'],
     ['both names empty', { firstName: '', lastName: '' }, ' '],

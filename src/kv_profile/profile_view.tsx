@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { KvCountry } from '@/kv_common/countries';
 import { useS } from '@/kv_common/l10n';
 import { fullName, hasPassword, isLoggedInWithVipps, phoneCountry, type UserEmail, type UserProfile } from '@/kv_common/models';
+import { shownText } from '@/kv_common/text';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { phoneFormater } from '@/kv_common/utils';
 import {
@@ -93,7 +94,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
       key="name"
       testId="profile-name-row"
       label={s.profile_screen_your_Name}
-      value={name !== null && name !== '' ? name : s.profile_screen_add_Your_Name_Here}
+      value={name !== null && name !== '' ? shownText(name) : s.profile_screen_add_Your_Name_Here}
       onTap={() => props.onEditName({ currentProfile: profile })}
     />,
   ];
@@ -112,7 +113,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
       key="email"
       testId="profile-email-row"
       label={s.profile_screen_your_Email}
-      value={profile.email?.address ?? s.profile_screen_add_Your_Email_Here}
+      value={profile.email ? shownText(profile.email.address) : s.profile_screen_add_Your_Email_Here}
       status={<EmailStatusIndicator email={profile.email} />}
       onTap={() => props.onEditEmail({ currentProfile: profile })}
     />,
@@ -245,13 +246,14 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
 function ProfileHeader({ firstName, lastName }: { readonly firstName: string | null; readonly lastName: string | null }): ReactNode {
   const named = firstName !== null && firstName !== '' && lastName !== null && lastName !== '';
   return (
-    <div data-testid="profile-header" style={{ height: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
+    <div data-testid="profile-header" style={{ minHeight: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
       {named ? (
         <>
           {/* The first character of each name as it stands, case unchanged. */}
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
-          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'break-word' }}>
-            {`${firstName} ${lastName}`}
+          {/* Wraps (large text sizes), but a very long name stops after three lines: the name row below shows it all. */}
+          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+            {shownText(`${firstName} ${lastName}`)}
           </span>
         </>
       ) : (

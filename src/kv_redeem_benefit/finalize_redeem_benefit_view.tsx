@@ -28,7 +28,9 @@ function beforeClaim(details: BenefitDetails): BenefitDetails {
 export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefitDetails, vehicleSelector, vehicleSelectionRequirementsMet, onActivate }: Props): ReactNode {
   const s = useS();
   return (
-    <div className="kv-scroll" data-testid="finalize-redeem-benefit-view" style={{ overflowY: 'scroll' }}>
+    // Focusable itself: while the claim runs its loader stands in for the only control, and the keys
+    // must still scroll the terms.
+    <div className="kv-scroll" data-testid="finalize-redeem-benefit-view" tabIndex={0} style={{ overflowY: 'scroll' }}>
       <div style={{ flex: 'none', padding: '0 24px' }}>
         <BenefitDetailsBreakdown details={beforeClaim(benefitDetails)} vehicleSelector={vehicleSelector} />
         <div style={{ height: 24 }} />

@@ -20,7 +20,7 @@ function ReceiptLoadedView({ bytes, onPageDrawn }: { readonly bytes: Uint8Array;
   const pageLabel = useCallback((page: number, count: number) => a11y.pageOf.replace('{page}', String(page)).replace('{count}', String(count)), [a11y]);
   return (
     <Suspense fallback={<div className="kv-fill" data-testid="receipt-viewer-opening" />}>
-      <PdfDocumentView bytes={bytes} pageLabel={pageLabel} unknownErrorText={s.error_operation_failed} onDrawn={onPageDrawn} />
+      <PdfDocumentView bytes={bytes} label={s.receipt} pageLabel={pageLabel} unknownErrorText={s.error_operation_failed} onDrawn={onPageDrawn} />
     </Suspense>
   );
 }

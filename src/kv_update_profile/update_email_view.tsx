@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { KvForm, KvFormGroup, KvValidators, isString, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
+import { KvForm, KvFormGroup, KvValidators, cutToLimit, isString, kvTextLimits, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { UpdateProfileCubit } from './state/update_profile_cubit';
@@ -19,7 +19,7 @@ export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit 
   const state = useCubit(cubit);
   const group = useKvFormGroup(() =>
     KvFormGroup.create({
-      [emailControl]: { value: cubit.currentProfile.email?.address ?? null, validators: [KvValidators.required, KvValidators.pattern(emailPattern, 'email')] },
+      [emailControl]: { value: cutToLimit(cubit.currentProfile.email?.address ?? null, kvTextLimits.email), validators: [KvValidators.required, KvValidators.pattern(emailPattern, 'email')] },
     }),
   );
   useKvFormChanges(group);
@@ -37,6 +37,7 @@ export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit 
             hint={s.sign_in_form_register_enter_Your_Email_Address}
             type="email"
             enterKeyHint="done"
+            maxLength={kvTextLimits.email}
             validationMessages={{ required: () => s.input_validation_email_required, email: () => s.input_validation_invalid_email }}
             testId="update-email-field"
           />

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { KvForm, KvFormGroup, KvValidators, isString, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
+import { KvForm, KvFormGroup, KvValidators, cutToLimit, isString, kvTextLimits, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
@@ -17,8 +17,9 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
   const state = useCubit(cubit);
   const group = useKvFormGroup(() =>
     KvFormGroup.create({
-      [firstNameControl]: { value: cubit.currentProfile.firstName, validators: [KvValidators.required] },
-      [lastNameControl]: { value: cubit.currentProfile.lastName, validators: [KvValidators.required] },
+      // A name stored before the limit existed opens cut to it, so that Save sends what the backend takes.
+      [firstNameControl]: { value: cutToLimit(cubit.currentProfile.firstName, kvTextLimits.personName), validators: [KvValidators.required] },
+      [lastNameControl]: { value: cutToLimit(cubit.currentProfile.lastName, kvTextLimits.personName), validators: [KvValidators.required] },
     }),
   );
   useKvFormChanges(group);
@@ -38,6 +39,7 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
             label={s.form_user_name_name}
             autofocus
             enterKeyHint="next"
+            maxLength={kvTextLimits.personName}
             onSubmitted={() => lastNameInput.current?.focus()}
             validationMessages={{ required: () => s.form_user_name_please_Provide_Your_First_Name }}
             testId="update-name-first-name"
@@ -46,6 +48,7 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
             formControlName={lastNameControl}
             label={s.form_user_name_surname}
             enterKeyHint="done"
+            maxLength={kvTextLimits.personName}
             onSubmitted={save}
             inputRef={lastNameInput}
             validationMessages={{ required: () => s.form_user_name_please_Provide_Your_Last_Name }}

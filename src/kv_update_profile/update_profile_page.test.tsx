@@ -107,6 +107,17 @@ describe('UpdateNameView', () => {
     expect(client.sent).toEqual([]);
   });
 
+  it('stops names at what the backend takes, and opens a longer stored one cut to it so Save sends it', () => {
+    // The cut never splits the emoji's surrogate pair at the limit.
+    const client = show('name', { firstName: `${'a'.repeat(99)}😀${'b'.repeat(100_000)}`, lastName: 'N'.repeat(150) });
+    const first = screen.getByTestId('update-name-first-name') as HTMLInputElement;
+    const last = screen.getByTestId('update-name-last-name') as HTMLInputElement;
+    expect([first.maxLength, last.maxLength]).toEqual([100, 100]);
+    expect([first.value, last.value]).toEqual(['a'.repeat(99), 'N'.repeat(100)]);
+    fireEvent.click(nameSave());
+    expect(client.sent).toEqual([{ firstName: 'a'.repeat(99), lastName: 'N'.repeat(100) }]);
+  });
+
   it('the done key of the last name saves like the button', () => {
     const client = show('name');
     fireEvent.keyDown(screen.getByTestId('update-name-last-name'), { key: 'Enter' });
@@ -144,6 +155,13 @@ describe('UpdateEmailView', () => {
     type('update-email-field', value);
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(emailSave().disabled).toBe(true);
+  });
+
+  it('stops the address at 254 characters, and opens a longer stored one cut to it', () => {
+    show('email', { email: makeUserEmail({ address: `ada@${'x'.repeat(100_000)}.com`, status: 'approved' }) });
+    const field = screen.getByTestId('update-email-field') as HTMLInputElement;
+    expect(field.maxLength).toBe(254);
+    expect(field.value).toBe(`ada@${'x'.repeat(250)}`);
   });
 
   it('starts from the current address and sends the new one', () => {

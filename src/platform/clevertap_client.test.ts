@@ -7,6 +7,7 @@ function fakeCleverTap(log: Log): CleverTapLib {
   return {
     init: (id, region) => log.push(`init ${id} ${region ?? ''}`),
     spa: false,
+    enableFetchApi: false,
     privacy: { push: (...s) => log.push(`privacy ${JSON.stringify(s)}`) },
     event: { push: (name, props) => log.push(`event ${name} ${JSON.stringify(props)}`) },
     onUserLogin: { push: (p) => log.push(`onUserLogin ${JSON.stringify(p)}`) },
@@ -16,7 +17,7 @@ function fakeCleverTap(log: Log): CleverTapLib {
 }
 
 describe('CleverTapWebClient', () => {
-  it('starts the SDK opted out, then replays what was asked in order', async () => {
+  it('starts the SDK opted out and sending by fetch, then replays what was asked in order', async () => {
     const log: Log = [];
     const lib = fakeCleverTap(log);
     const client = new CleverTapWebClient({ accountId: 'W9R-000-000-000Z', region: 'eu1' }, async () => lib);
@@ -37,6 +38,8 @@ describe('CleverTapWebClient', () => {
       'onUserLogin {"Site":{"Identity":"u1"}}',
     ]);
     expect(lib.spa).toBe(true);
+    // Script-tag requests would be refused by the page's policy.
+    expect(lib.enableFetchApi).toBe(true);
   });
 
   it.each([['the placeholder', cleverTapPlaceholderAccountId], ['an empty', '']])('loads nothing with %s account id', async (_, accountId) => {

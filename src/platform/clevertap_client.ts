@@ -7,6 +7,8 @@ type Profile = { Site: Record<string, PropertyValue> };
 export type CleverTapLib = {
   init(accountId: string, region?: string): unknown;
   spa: boolean;
+  /** Sends through fetch instead of script tags (JSONP), which the page's policy refuses. */
+  enableFetchApi: boolean;
   privacy: { push(...settings: Array<Record<string, boolean>>): unknown };
   event: { push(name: string, properties?: Record<string, string>): unknown };
   onUserLogin: { push(profile: Profile): unknown };
@@ -51,6 +53,7 @@ export class CleverTapWebClient implements CleverTapClient {
       const ct = await this.loadLib();
       ct.privacy.push({ optOut: true }, { useIP: false });
       ct.spa = true;
+      ct.enableFetchApi = true;
       ct.init(accountId, region);
       return ct;
     });

@@ -4,6 +4,7 @@ declare module 'clevertap-web-sdk' {
   const clevertap: {
     init(accountId: string, region?: string): unknown;
     spa: boolean;
+    enableFetchApi: boolean;
     privacy: { push(...settings: Array<Record<string, boolean>>): unknown };
     event: { push(name: string, properties?: Record<string, string>): unknown };
     onUserLogin: { push(profile: Profile): unknown };

@@ -8,3 +8,4 @@ export { aUserProfile, anActiveSession, aChargingSession, aMapSpace, aSpaceDetai
 export { benefitEntry, benefitDetailsOf } from './benefit_builders';
 export { renderInForm } from './render_in_form';
 export { DevServerControl } from './dev_server_control';
+export { insertAtOnce, pasteInto } from './insert_text';

@@ -1,3 +1,5 @@
+import { devAddressDefaults as devDefaults, originList, prodAddressDefaults as prodDefaults } from './env_defaults';
+
 /** Map settings of the build; the class alone tells the environment. */
 export abstract class KvConstants {
   abstract readonly mapAccessToken: string;
@@ -36,32 +38,26 @@ type EnvValues = {
 
 // Each value read on its own: the build then puts in only that value, not the whole environment.
 
-/** A comma-separated list of origins from the build's settings, else the fallback. */
-function originList(text: string | undefined, fallback: readonly string[]): readonly string[] {
-  const origins = (text ?? '').split(',').map((o) => o.trim()).filter((o) => o !== '');
-  return origins.length > 0 ? origins : fallback;
-}
-
 const devValues: EnvValues = {
-  backendBaseUrl: import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787',
-  identityBaseUrl: import.meta.env.VITE_DEV_IDENTITY_URL ?? 'http://localhost:8787',
+  backendBaseUrl: import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl,
+  identityBaseUrl: import.meta.env.VITE_DEV_IDENTITY_URL ?? devDefaults.identityBaseUrl,
   oauthClientId: import.meta.env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
   webPushKey: import.meta.env.VITE_DEV_WEB_PUSH_KEY ?? '',
   paymentsDomain: import.meta.env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
   // The stand-in serves the provider pages from the backend's own address.
-  paymentPageOrigins: originList(import.meta.env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(import.meta.env.VITE_DEV_BACKEND_URL ?? 'http://localhost:8787').origin]),
-  contractParkingUrl: import.meta.env.VITE_DEV_CONTRACT_PARKING_URL ?? 'http://localhost:8787/contract',
+  paymentPageOrigins: originList(import.meta.env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl).origin]),
+  contractParkingUrl: import.meta.env.VITE_DEV_CONTRACT_PARKING_URL ?? devDefaults.contractParkingUrl,
   envLabel: '(DEV)',
 };
 
 const prodValues: EnvValues = {
-  backendBaseUrl: import.meta.env.VITE_PROD_BACKEND_URL ?? 'https://api.kivo.invalid',
-  identityBaseUrl: import.meta.env.VITE_PROD_IDENTITY_URL ?? 'https://identity.kivo.invalid',
+  backendBaseUrl: import.meta.env.VITE_PROD_BACKEND_URL ?? prodDefaults.backendBaseUrl,
+  identityBaseUrl: import.meta.env.VITE_PROD_IDENTITY_URL ?? prodDefaults.identityBaseUrl,
   oauthClientId: import.meta.env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
   webPushKey: import.meta.env.VITE_PROD_WEB_PUSH_KEY ?? '',
   paymentsDomain: import.meta.env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
-  paymentPageOrigins: originList(import.meta.env.VITE_PROD_PAYMENT_PAGE_ORIGINS, ['https://checkout.kivo.invalid']),
-  contractParkingUrl: import.meta.env.VITE_PROD_CONTRACT_PARKING_URL ?? 'https://contract.kivo.invalid',
+  paymentPageOrigins: originList(import.meta.env.VITE_PROD_PAYMENT_PAGE_ORIGINS, prodDefaults.paymentPageOrigins),
+  contractParkingUrl: import.meta.env.VITE_PROD_CONTRACT_PARKING_URL ?? prodDefaults.contractParkingUrl,
   envLabel: '(PROD)',
 };
 

@@ -3,6 +3,7 @@ import { useController } from 'react-hook-form';
 import { useBlurAfterTap } from './blur_after_tap';
 import { useKvForm } from './kv_form';
 import { isString, readNullableByControlName } from './reactive_forms_value_extractor';
+import { kvTextLimits } from './text_limits';
 
 type Props = {
   readonly controlName: string;
@@ -37,6 +38,7 @@ export function NicknameField({ controlName, label, placeholder, inputRef, onDon
         value={readNullableByControlName(group, controlName, isString) ?? ''}
         placeholder={placeholder}
         enterKeyHint="done"
+        maxLength={kvTextLimits.nickname}
         style={{ fontSize: 18 }}
         onChange={(event) => field.onChange(event.target.value)}
         onBlur={reportBlur}

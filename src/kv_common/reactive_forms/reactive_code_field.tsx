@@ -1,12 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from 'react-hook-form';
 import { useKvForm } from './kv_form';
+import { insertedTextOf, isBulkInsert, type InsertedText } from './inserted_text';
+import { oneTimeCodeIn } from './one_time_code';
 import { isString, readNullableByControlName } from './reactive_forms_value_extractor';
 import { webOtpAutofill, type SmsCodeAutofill } from './sms_code_autofill';
 
 const cellCount = 6;
 
-const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, cellCount);
+/**
+ * What the cells hold after an edit. Typing keeps the digits, six at most. A keyboard's clipboard
+ * chip, a drop or a replacement inserts a whole text at once: that text is treated as a paste, so
+ * the one code in it fills the cells or nothing changes.
+ */
+function nextCode(previous: string, value: string, inserted: InsertedText): string {
+  if (!isBulkInsert(inserted)) return value.replace(/[^0-9]/g, '').slice(0, cellCount);
+  return oneTimeCodeIn(inserted.data ?? value, cellCount) ?? previous;
+}
 
 type PinProps = {
   readonly text: string;
@@ -78,8 +88,14 @@ function PinCodeField({ text, onChanged, onSubmitted, autofill, label, testId }:
         enterKeyHint="done"
         autoCorrect="off"
         spellCheck={false}
+        onPaste={(event) => {
+          // The pasted text alone decides: the code in it replaces the cells, or nothing happens.
+          event.preventDefault();
+          const code = oneTimeCodeIn(event.clipboardData.getData('text/plain'), cellCount);
+          if (code !== null && code !== text) onChanged(code);
+        }}
         onChange={(event) => {
-          const next = digitsOnly(event.target.value);
+          const next = nextCode(text, event.target.value, insertedTextOf(event));
           if (next !== text) onChanged(next);
         }}
         onKeyDown={(event) => {

@@ -42,3 +42,4 @@ export { themeModes, kvColorThemeKey, nextThemeMode, parseThemeMode, type ThemeM
 export { useEffectiveDark, useSystemDark } from './effective_brightness';
 export { useMediaQuery, usePrefersReducedMotion } from './media_query';
 export { KvThemePreferenceProvider, useThemePreference, type ThemePreference } from './theme_preference_provider';
+export { adoptStyleSheet } from './adopt_style_sheet';

@@ -14,6 +14,7 @@ import {
   type KvColorScheme,
   type KvColorSlot,
 } from './kv_colors';
+import { adoptStyleSheet } from './adopt_style_sheet';
 import { kvTextRoleCss, kvTextStyles } from './kv_text_styles';
 
 /** Colours of the standard components that depend on the brightness. */
@@ -79,7 +80,6 @@ export function kvFixedColorVar(name: keyof typeof kvFixedColors): string {
   return `--kv-fixed-${kebab(name)}`;
 }
 
-const styleElementId = 'kv-theme-style';
 const transitionMs = 200;
 
 function themeData(dark: boolean): KvThemeData {
@@ -127,12 +127,7 @@ function styleSheet(): string {
 }
 
 function install(dark: boolean, doc: Document = document): void {
-  if (!doc.getElementById(styleElementId)) {
-    const el = doc.createElement('style');
-    el.id = styleElementId;
-    el.textContent = styleSheet();
-    doc.head.appendChild(el);
-  }
+  adoptStyleSheet(doc, styleSheet());
   const root = doc.documentElement;
   for (const [name, value] of Object.entries(cssVariables(dark))) root.style.setProperty(name, value);
   root.style.colorScheme = dark ? 'dark' : 'light';

@@ -31,6 +31,7 @@ describe('KvThemeScope', () => {
     expect(root.style.getPropertyValue('--kv-background')).toBe('#FAFAFA');
     expect(root.style.getPropertyValue('--kv-on-background')).toBe('#0D0D0D');
     expect(screen.getByTestId('bg').textContent).toBe('#FAFAFA');
-    expect(document.querySelectorAll('style#kv-theme-style')).toHaveLength(1);
+    // The theme's sheet goes in once, whatever the number of brightness changes.
+    expect(document.head.querySelectorAll('style')).toHaveLength(1);
   });
 });

@@ -2,13 +2,16 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { BenefitTerms } from '@/kv_common/models';
 import { KvRoute, type KvNavigator } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
+import { adoptStyleSheet } from '@/kv_common/theme';
 import { trackError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { KvAppBar } from './kv_app_bar';
 import { KvPage } from './kv_page';
 
-// Elements that could send the app somewhere or ask for input; terms are text to read.
-const forbiddenTags = ['form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'iframe', 'object', 'embed'];
+// Elements that could send the app somewhere or ask for input; terms are text to read. Their own
+// styles go too: the page's Content-Security-Policy refuses inline styles, the terms take ours.
+const forbiddenTags = ['form', 'input', 'button', 'select', 'textarea', 'option', 'dialog', 'iframe', 'object', 'embed', 'style', 'link'];
+const forbiddenAttributes = ['style'];
 const externalSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
 
 // Inherits the theme's custom properties through the shadow boundary; nothing leaks out.
@@ -52,10 +55,9 @@ export function BenefitTermsViewer({ content }: { readonly content: string }): R
     import('dompurify')
       .then(({ default: purify }) => {
         if (!current) return;
-        const clean = purify.sanitize(content, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags });
-        const style = document.createElement('style');
-        style.textContent = baseCss;
-        root.replaceChildren(style, clean ?? document.createDocumentFragment());
+        const clean = purify.sanitize(content, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags, FORBID_ATTR: forbiddenAttributes });
+        root.replaceChildren(clean ?? document.createDocumentFragment());
+        adoptStyleSheet(root, baseCss);
       })
       .catch(trackError);
     return () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownText } from '@/kv_common/text';
 import { kvFontFamily, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
 import { KivoLogo } from '@/kv_common/widgets';
 
@@ -24,7 +25,7 @@ export function NavigationSidebarHeader({ userName, greeting }: { readonly userN
       <span style={{ fontSize: 18, color }}>{greeting}</span>
       <div style={{ height: 8 }} />
       <div data-testid="drawer-user-name" style={{ minHeight: 24, fontSize: 18, fontWeight: 500, color, overflowWrap: 'break-word', maxWidth: '100%' }}>
-        {userName ? userName : null}
+        {userName ? shownText(userName) : null}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type * as Banners from '@/kv_common/banners';
+import type * as BannersModule from '@/kv_common/banners';
 import { KvConfig } from '@/kv_common/config';
 import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
@@ -13,26 +13,44 @@ export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey)
   return navKey.attached();
 }
 
-// One load for both sheets: two separate loads may settle in either order, and the update sheet must open first.
-let bannersModule: Promise<typeof Banners> | undefined;
-const banners = (): Promise<typeof Banners> => (bannersModule ??= import('@/kv_common/banners'));
+type Banners = typeof BannersModule;
 
-export async function showIncidentBanner(): Promise<void> {
-  const [nav, { IncidentMessageDialog }] = await Promise.all([awaitUntilNavigatorAttached(), banners()]);
+/** The app's navigator and the sheets' code, loaded together. */
+function bannersReady(): Promise<[KvNavigator, Banners]> {
+  return Promise.all([awaitUntilNavigatorAttached(), import('@/kv_common/banners')]);
+}
+
+function pushIncidentBanner(nav: KvNavigator, { IncidentMessageDialog }: Banners): Promise<unknown> {
   const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
     topRadius: 12,
   });
-  await pushRoute({ route, navigator: nav });
+  return pushRoute({ route, navigator: nav });
 }
 
 /** Closes only by a tap outside or a drag down. */
-export async function showForceUpdateDialog(): Promise<void> {
-  const [nav, { UpdateAppDialog }] = await Promise.all([awaitUntilNavigatorAttached(), banners()]);
-  await pushRoute({ route: KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }), navigator: nav });
+function pushForceUpdateDialog(nav: KvNavigator, { UpdateAppDialog }: Banners): Promise<unknown> {
+  return pushRoute({ route: KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }), navigator: nav });
 }
 
-/** Once per start, after the configuration is loaded: the operator's sheets, the update sheet below the incident one. */
+export async function showIncidentBanner(): Promise<void> {
+  await pushIncidentBanner(...(await bannersReady()));
+}
+
+export async function showForceUpdateDialog(): Promise<void> {
+  await pushForceUpdateDialog(...(await bannersReady()));
+}
+
+/**
+ * Once per start, after the configuration is loaded: the operator's sheets, the update sheet below
+ * the incident one. Both are pushed in the same turn, so that order never depends on which of two
+ * loads settles first.
+ */
 export function checkRemoteConfigBanners(): void {
-  if (KvConfig.buildInfo.buildNumber < KvConfig.rc.minBuildNumber) void showForceUpdateDialog();
-  if (KvConfig.rc.incidentMessage !== '') void showIncidentBanner();
+  const update = KvConfig.buildInfo.buildNumber < KvConfig.rc.minBuildNumber;
+  const incident = KvConfig.rc.incidentMessage !== '';
+  if (!update && !incident) return;
+  void bannersReady().then(([nav, banners]) => {
+    if (update) void pushForceUpdateDialog(nav, banners);
+    if (incident) void pushIncidentBanner(nav, banners);
+  });
 }

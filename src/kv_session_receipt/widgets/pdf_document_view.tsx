@@ -1,10 +1,18 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { kvFixedColors, toCss } from '@/kv_common/theme';
 import './pdf_document_view.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// Starting pdf.js's worker costs a few hundred milliseconds: every receipt shares one, and closing a
+// document leaves it running.
+let sharedWorker: PDFWorker | undefined;
+function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
 
 /** Page images are drawn at twice the page's own size, so text stays sharp when zoomed. */
 // Paper is white whatever the app's theme: the document's own colour, not one of ours.
@@ -14,6 +22,8 @@ const maxZoom = 3;
 
 type Props = {
   readonly bytes: Uint8Array;
+  /** Accessible name of the scrolling document. */
+  readonly label: string;
   /** Accessible name of page n of m. */
   readonly pageLabel: (page: number, count: number) => string;
   /** The text for a failure that carries none. */
@@ -113,12 +123,15 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
 }
 
 /** A PDF document, page under page, one page filling the view at a time. */
-export default function PdfDocumentView({ bytes, pageLabel, unknownErrorText, onDrawn }: Props): ReactNode {
+export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorText, onDrawn }: Props): ReactNode {
   const [opened, setOpened] = useState<Opened>({ kind: 'opening' });
 
   useEffect(() => {
     // pdf.js takes the buffer over to its worker: it gets a copy, the state keeps the bytes it shares.
-    const task = getDocument({ data: bytes.slice() });
+    // Fonts a receipt names without carrying them are drawn from pdf.js's fallback rather than
+    // loaded as system font faces: adding a face to the document restyles every page beneath,
+    // which took seconds over a long history.
+    const task = getDocument({ data: bytes.slice(), worker: pdfWorker(), useSystemFonts: false });
     let cancelled = false;
     task.promise.then(
       (doc) => {
@@ -148,7 +161,8 @@ export default function PdfDocumentView({ bytes, pageLabel, unknownErrorText, on
     case 'opened': {
       const count = opened.doc.numPages;
       return (
-        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages" data-testid="receipt-viewer" data-page-count={count}>
+        // Scrolled by keyboard too, so it takes the focus.
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages" data-testid="receipt-viewer" data-page-count={count} role="region" tabIndex={0} aria-label={label}>
           {Array.from({ length: count }, (_, i) => (
             <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} onDrawn={onDrawn} />
           ))}

@@ -13,6 +13,8 @@ type Props = {
   readonly onSubmitted?: () => void;
   readonly validationMessages: KvValidationMessages;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The most the backend takes; typing and pasting stop there. */
+  readonly maxLength: number;
   readonly testId?: string;
 };
 
@@ -50,6 +52,7 @@ export function ProfileTextField(props: Props): ReactNode {
           placeholder={props.hint}
           autoFocus={props.autofocus}
           enterKeyHint={props.enterKeyHint}
+          maxLength={props.maxLength}
           aria-invalid={errorText === undefined ? undefined : true}
           onChange={(event) => field.onChange(event.target.value)}
           onBlur={reportBlur}

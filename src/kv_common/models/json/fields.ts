@@ -1,5 +1,4 @@
-// The small build of the validation library: its full one carries code we never use (JSON schemas).
-import * as z from 'zod/mini';
+import { z } from './zod_setup';
 import { KvDateTime } from '../kv_date_time';
 import type { Enumeration } from './enumeration';
 import { nullableStringConverter } from './nullable_string_converter';

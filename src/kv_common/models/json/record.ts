@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from './zod_setup';
 import { DecodingError } from './decoding_error';
 import type { Field } from './fields';
 
