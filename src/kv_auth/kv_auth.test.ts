@@ -248,13 +248,18 @@ describe('tabs of one browser profile', () => {
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
-  it('renewing at the same moment against a slow identity server, they renew once and both keep a working token', async () => {
+  // Whichever tab takes the lock first, the other may get it before the news of the renewal.
+  it.each([
+    ['the tab signed in first', false],
+    ['the tab opened second', true],
+  ])('renewing at the same moment against a slow identity server (%s asking first), they renew once and both keep a working token', async (_, secondFirst) => {
     const [first, second] = await twoSignedInTabs();
     await settle();
     const before = tokenRequests();
     clock += 61_000;
     fault({ latencyMs: 300 });
-    const [a, b] = await Promise.all([first.accessToken(), second.accessToken()]);
+    const order = secondFirst ? [second, first] : [first, second];
+    const [a, b] = await Promise.all(order.map((auth) => auth.accessToken()));
     expect(tokenRequests() - before).toBe(1);
     expect(a).toBe(b);
     // Not revoked as a reused refresh token: the grant lives on, and the next renewal works.

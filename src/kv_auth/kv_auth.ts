@@ -137,6 +137,7 @@ export class KvAuth {
         this.seenRefreshToken = undefined;
         this.token = message.accessToken;
         this.expiry = message.expiresAt;
+        this.learnStoredRefreshToken();
         if (this.authState !== 'authenticated') this.emit('authenticated');
         break;
       case 'renewed':
@@ -145,6 +146,7 @@ export class KvAuth {
         this.seenRefreshToken = undefined;
         this.token = message.accessToken;
         this.expiry = message.expiresAt;
+        this.learnStoredRefreshToken();
         break;
       case 'signedOut': {
         const written = this.seenRefreshToken;
@@ -160,6 +162,23 @@ export class KvAuth {
       }
     }
     for (const wake of [...this.newsWaiters]) wake();
+  }
+
+  /**
+   * The other copy stored its refresh token before telling: knowing it, a renewal here that gets the
+   * lock before the news of the next rotation sees the token change and waits for that news instead
+   * of renewing a second time.
+   */
+  private learnStoredRefreshToken(): void {
+    const generation = this.generation;
+    void this.secureStore()
+      .read(refreshTokenKey)
+      .then(
+        (token) => {
+          if (generation === this.generation && this.seenRefreshToken === undefined) this.seenRefreshToken = token;
+        },
+        () => undefined,
+      );
   }
 
   private async deleteStoredToken(token: string): Promise<void> {
