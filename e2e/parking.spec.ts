@@ -37,8 +37,25 @@ async function dragWheel(page: Page, wheel: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('the whole road: a car park from the map, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
+test('the whole road: a search, the map there, a car park, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
   await signIn(page);
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/Search') searches.push(new URL(r.url()).searchParams.get('query') ?? '');
+  });
+  await page.getByTestId('home-search-button').click();
+  const search = route(page, 'SearchSpacePage');
+  await expect(search.getByText('Search tariff code, areas, locations, charger..')).toBeVisible();
+  await search.getByRole('searchbox').pressSequentially('Aker Brygge', { delay: 40 });
+  const place = search.getByRole('button', { name: /^Aker Brygge Oslo/ });
+  await expect(place).toBeVisible();
+  // One request for the whole word: the pauses between keys are shorter than the debounce.
+  expect(searches).toEqual(['Aker Brygge']);
+  const flown = page.evaluate(() => new Promise<number>((resolve) => window.__kvMap?.once('moveend', () => resolve(window.__kvMap?.getZoom() ?? 0))));
+  await place.click();
+  await expect(search).toHaveCount(0);
+  expect(await flown).toBeCloseTo(15, 0);
+
   const page1 = await parkAt(page, 'sp-1002');
   await expect(page1.getByTestId('wheel-of-time-text')).toHaveText('0h 01m');
 
@@ -151,4 +168,69 @@ test('without vehicles the booking says so, and without payment methods the star
   await expect(confirm.getByTestId('book-confirm-error')).toContainText(/You don.t have any payment methods\./);
   await expect(confirm.getByRole('button', { name: 'START PARKING' })).toBeDisabled();
   await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
+});
+
+test('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-benefits').click();
+  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
+  const details = route(page, 'BenefitDetailsPage');
+  // The garage has two gates: the list comes first.
+  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
+  const gates = route(page, 'AvailableGatesDialog');
+  await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
+  await gates.getByRole('button', { name: /Exit gate/ }).click();
+  const confirm = route(page, 'OpenGateDialog');
+  await expect(confirm.getByRole('heading', { name: 'Confirm gate access' })).toBeVisible();
+  await expect(gates).toHaveCount(0);
+  const opened = page.waitForResponse((r) => r.url().endsWith('/api/v1/benefits/openDoor/door-hq-out'));
+  await confirm.getByRole('button', { name: 'CONFIRM' }).click();
+  expect((await opened).status()).toBe(204);
+  expect((await opened).request().headers()['idempotency-key']).toBeTruthy();
+  await expect(confirm).toHaveCount(0);
+  await expect(page.getByText('Gate opened')).toBeVisible();
+});
+
+test('the contract-parking site opens from the drawer, signed in as Ada', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-contract-parking').click();
+  const contract = route(page, 'ContractParkingPage');
+  // The web build shows the site in a frame of its own origin, header and all (no script of ours runs in it).
+  await expect(contract.frameLocator('iframe').getByTestId('contract-user')).toHaveText('Signed in as Ada Nordmann');
+  await contract.getByTestId('contract-parking-back').click();
+  await expect(contract).toHaveCount(0);
+});
+
+test('session cards at phone width show their labels whole, and the countdown’s digits stand still while the colon blinks', async ({ page }) => {
+  await signIn(page);
+  const carousel = page.getByTestId('active-sessions-carousel');
+  await expect(carousel.getByTestId('session-card-cs-3001')).toBeVisible();
+  // Cut: clipped by its own overflow, or reaching out of its card (which clips).
+  const cut = await carousel.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid^="session-card-"]')].flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const r = el.getBoundingClientRect();
+          const clipped = ['hidden', 'clip'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+          return clipped || style.textOverflow === 'ellipsis' || r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1;
+        })
+        .map((el) => el.textContent);
+    }),
+  );
+  expect(cut).toEqual([]);
+  await expect(carousel.getByTestId('session-card-ps-2001')).toContainText('PARKING ENDS');
+  await expect(carousel.getByTestId('session-card-cs-3001')).toContainText('STARTED AT');
+
+  const seconds = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-number').nth(1);
+  const colon = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-colon');
+  const xWhen = async (visibility: string): Promise<number> => {
+    await expect(colon).toHaveCSS('visibility', visibility);
+    return (await seconds.boundingBox())?.x ?? NaN;
+  };
+  expect(await xWhen('hidden')).toBe(await xWhen('visible'));
 });

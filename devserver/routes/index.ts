@@ -3,6 +3,8 @@ import { authRoutes } from './auth';
 import { benefitClaimControlRoutes, benefitClaimRoutes } from './benefit_claims';
 import { benefitsControlRoutes, benefitsRoutes } from './benefits';
 import { chargingControlRoutes, chargingRoutes } from './charging';
+import { contractRoutes } from './contract';
+import { doorsRoutes } from './doors';
 import { healthRoutes } from './health';
 import { historyControlRoutes, historyRoutes } from './history';
 import { identityControlRoutes, identityRoutes } from './identity';
@@ -10,6 +12,7 @@ import { parkingRoutes } from './parking';
 import { paymentMethodsRoutes, walletControlRoutes } from './payment_methods';
 import { paymentsRoutes } from './payments';
 import { pushRoutes } from './push';
+import { searchRoutes } from './search';
 import { rfidsRoutes } from './rfids';
 import { sessionsControlRoutes, sessionsRoutes } from './sessions';
 import { spacesControlRoutes, spacesRoutes } from './spaces';
@@ -18,7 +21,7 @@ import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
-export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes];
+export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes, ...contractRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
 export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];

@@ -1,14 +1,13 @@
 // Benefits: a list of 200 benefits from the menu tap to all cards drawn; the university list of
 // 300 from each keystroke of a search to the filtered list drawn; the longest task of ours on the
 // way; and whether any benefit screen reaches the start page's JavaScript.
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  initialChunks,
   median,
+  startupShare,
   rerouteBackend,
   root,
   run as runCommand,
@@ -21,6 +20,8 @@ import {
 export const name = 'benefits';
 
 const buildDir = '.tmp/dist-benefits';
+// The benefit screens' sources, in the build's manifest.
+const benefitScreens = /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/;
 const listSize = 200;
 const universityCount = 300;
 const query = 'fjordkyst';
@@ -98,16 +99,6 @@ async function typeAndMeasure(page, text) {
   return results;
 }
 
-/** The built files of the benefit screens, and those the start page loads. */
-function startupShare() {
-  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const ours = Object.entries(manifest)
-    .filter(([key]) => /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/.test(key))
-    .map(([, chunk]) => chunk.file);
-  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
-}
-
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
   const backend = await startDevserver();
@@ -154,7 +145,7 @@ export async function run() {
     preview.stop();
     backend.stop();
   }
-  const share = startupShare();
+  const share = startupShare(buildDir, benefitScreens);
   const keyMs = keys.map((k) => Math.round(k.ms));
   const longestList = Math.max(...listLongest);
   const longestKey = Math.max(...keyLongest);

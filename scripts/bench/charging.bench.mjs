@@ -2,13 +2,14 @@
 // list drawn, and a change of the name filter to the list redrawn, with the longest task of ours
 // in each; and whether the charging, card, Vipps and account-record screens reach the start
 // page's JavaScript.
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, controlBackend, initialChunks, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview } from './support.mjs';
+import { chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview, startupShare } from './support.mjs';
 
 export const name = 'charging';
 
 const buildDir = '.tmp/dist-charging';
+// The sources of these screens, in the build's manifest.
+const chargingScreens = /kv_start_charging|kv_nets_add_payment_method|kv_vipps_add_payment|kv_payment_methods\/add_payment_method|kv_remove_payment_method|kv_edit_vehicle|kv_remove_vehicle|kv_rfid_tags|kv_edit_rfid_tag|kv_remove_rfid_tag|charging_navigation|add_payment_navigation|rfid_tags_navigation|wallet_changes_navigation|@capgo/;
 const chargerCount = 200;
 const siteId = 'sp-201';
 // Where the site is on the map (the stand-in's seed).
@@ -99,21 +100,9 @@ function typeToRedraw(page, text) {
   );
 }
 
-/** The built files of these screens, and whether the start page loads any of them. */
-function startupShare() {
-  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const pattern =
-    /kv_start_charging|kv_nets_add_payment_method|kv_vipps_add_payment|kv_payment_methods\/add_payment_method|kv_remove_payment_method|kv_edit_vehicle|kv_remove_vehicle|kv_rfid_tags|kv_edit_rfid_tag|kv_remove_rfid_tag|charging_navigation|add_payment_navigation|rfid_tags_navigation|wallet_changes_navigation|@capgo/;
-  const ours = Object.entries(manifest)
-    .filter(([key]) => pattern.test(key))
-    .map(([, chunk]) => chunk.file);
-  return { files: [...new Set(ours)], inInitial: [...new Set(ours.filter((file) => initial.has(file)))] };
-}
-
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
-  const share = startupShare();
+  const share = startupShare(buildDir, chargingScreens);
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -1,14 +1,13 @@
 // History and receipts: the first page from the menu tap, scrolling 1,000 sessions to the end
 // with paging (frame times), memory after scrolling back and forth, a receipt from the tap to its
 // first drawn page, and whether pdf.js or these screens reach the start page's JavaScript.
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import {
   chromiumArgs,
   chromiumPath,
   controlBackend,
-  initialChunks,
   median,
+  startupShare,
   percentile,
   rerouteBackend,
   root,
@@ -21,6 +20,8 @@ import {
 export const name = 'history';
 
 const buildDir = '.tmp/dist-history';
+// pdf.js and the history screens' sources, in the build's manifest.
+const historyScreens = /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/;
 const historySize = 1000;
 const pageSize = 8;
 const backAndForth = 10;
@@ -122,14 +123,6 @@ async function heap(cdp) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** The built files that carry pdf.js or the history screens, and whether the start page loads any. */
-function startupShare() {
-  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
-  const initial = new Set(initialChunks(manifest));
-  const ours = Object.entries(manifest).filter(([key]) => /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/.test(key)).map(([, chunk]) => chunk.file);
-  return { files: ours, inInitial: ours.filter((file) => initial.has(file)) };
-}
-
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
   const backend = await startDevserver();
@@ -178,7 +171,7 @@ export async function run() {
     preview.stop();
     backend.stop();
   }
-  const share = startupShare();
+  const share = startupShare(buildDir, historyScreens);
   const growth = after.heapBytes - before.heapBytes;
   const frameMedian = median(frames);
   const frameP95 = percentile(frames, 95);

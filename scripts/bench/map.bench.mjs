@@ -140,7 +140,8 @@ const longestTask = (page) => page.evaluate(() => Math.max(0, ...globalThis.__kv
 export async function run() {
   await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn']);
   await buildBaselines();
-  const backend = await startDevserver();
+  // The bare page keeps one access token for the whole run: the stand-in's two-minute tokens run out midway on a busy machine.
+  const backend = await startDevserver({ KV_ACCESS_TOKEN_SECONDS: '3600' });
   const app = await startPreview(buildDir);
   const baseline = await startPreview(baselinesDir, '/blank.html');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--enable-precise-memory-info'] });

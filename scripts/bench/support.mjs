@@ -1,5 +1,6 @@
 // What the benches share: servers on free ports, the browser, the stand-in and a few statistics.
 import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -107,11 +108,19 @@ export function initialChunks(manifest) {
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
 
+/** The built files (of the build at `buildDir`, made with a manifest) whose sources match `pattern`, and those of them the start page loads. */
+export function startupShare(buildDir, pattern) {
+  const manifest = JSON.parse(readFileSync(`${root}${buildDir}/.vite/manifest.json`, 'utf8'));
+  const initial = new Set(initialChunks(manifest));
+  const files = [...new Set(Object.entries(manifest).filter(([key]) => pattern.test(key)).map(([, chunk]) => chunk.file))];
+  return { files, inInitial: files.filter((file) => initial.has(file)) };
+}
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The stand-in backend. */
-export function startDevserver() {
-  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: String(port) } }), '/health');
+/** The stand-in backend; `env` adds settings of its own (KV_ACCESS_TOKEN_SECONDS...). */
+export function startDevserver(env = {}) {
+  return startServer((port) => ({ cmd: `${root}node_modules/.bin/tsx`, args: ['devserver/main.ts'], env: { ...env, KV_DEVSERVER_PORT: String(port) } }), '/health');
 }
 
 /** Posts `body` to a control endpoint of the stand-in; `what` names it in the error. */

@@ -8,9 +8,9 @@ export function loadSignedInHome(): Promise<typeof SignedInHome> {
 let started = false;
 
 /**
- * Once the app has painted, in idle time: the home screen, the map library and both map workers
- * are fetched in the background. Every signed-in start needs them, and a sign-in would otherwise
- * wait for them after its last step. Unit tests draw no home and fetch nothing.
+ * Once the app has painted, in idle time: the signed-in view-models, the home screen, the map
+ * library and both map workers are fetched in the background. Every signed-in start needs them,
+ * and a sign-in would otherwise wait for them after its last step. Unit tests draw no home and fetch nothing.
  */
 export function prefetchHomeAfterPaint(): void {
   if (started || typeof window === 'undefined' || import.meta.env.MODE === 'test') return;
@@ -26,7 +26,7 @@ async function prefetch(): Promise<void> {
   // Benchmarks tell the start-up's own requests from this head start by the mark.
   performance.mark('kv-prefetch-home');
   try {
-    await loadSignedInHome();
+    await Promise.all([loadSignedInHome(), import('./login_resources')]);
     const { prefetchMap } = await import('@/kv_mapview/prefetch');
     await prefetchMap();
   } catch {

@@ -51,6 +51,22 @@ describe('per-login resources', () => {
     expect([...device.preferences.values.keys()]).toEqual(['kivo-locale-setting']);
   });
 
+  it('makes nothing for a login signed out while its objects load, and a new sign-in meanwhile gets its own', async () => {
+    const signedOutEarly = initAuthenticatedResources();
+    await disposeAuthenticatedResources();
+    await signedOutEarly;
+    expect(sessionsCubit()).toBeUndefined();
+    expect(initializedAfterAuthorization.value).toBe(false);
+
+    const first = initAuthenticatedResources();
+    const disposing = disposeAuthenticatedResources();
+    const second = initAuthenticatedResources();
+    await Promise.all([first, disposing, second]);
+    expect(sessionsCubit()?.isClosed).toBe(false);
+    expect(initializedAfterAuthorization.value).toBe(true);
+    await disposeAuthenticatedResources();
+  });
+
   it('gives a sign-in during a sign-out its own fresh objects', async () => {
     await initAuthenticatedResources();
     const old = sessionsCubit()!;

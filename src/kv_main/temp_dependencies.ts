@@ -10,10 +10,9 @@ import { profileNameStream, type ProfileCubit } from '@/kv_profile';
 import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
-import { clearOneTimePaymentUrlCache } from '@/kv_common/utils';
 import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
-import { LoginResources, type LoginClients, type LoginReactions } from './login_resources';
+import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import {
   checkRemoteConfigBanners,
@@ -178,9 +177,25 @@ function observeLifecycle(): void {
   });
 }
 
+// Bumped by each sign-out, so a sign-in still loading its view-models makes none for a signed-out user.
+let loginGeneration = 0;
+let loginStarting: Promise<void> | undefined;
+
 /** Once per sign-in, however often `authenticated` is published. */
-export async function initAuthenticatedResources(clients?: LoginClients): Promise<void> {
-  if (initializedAfterAuthorization.value) return;
+export function initAuthenticatedResources(clients?: LoginClients): Promise<void> {
+  if (initializedAfterAuthorization.value) return Promise.resolve();
+  if (loginStarting) return loginStarting;
+  const starting = startLogin(clients, loginGeneration).finally(() => {
+    if (loginStarting === starting) loginStarting = undefined;
+  });
+  loginStarting = starting;
+  return starting;
+}
+
+async function startLogin(clients: LoginClients | undefined, generation: number): Promise<void> {
+  // The signed-in view-models load with the first sign-in; the start page needs none of them.
+  const { LoginResources } = await import('./login_resources');
+  if (generation !== loginGeneration || initializedAfterAuthorization.value) return;
   // Everything exists before the flag: the home page, shown once it is set, finds the sessions at once.
   const resources = new LoginResources(loginReactions, clients);
   attachLoginResources(resources);
@@ -231,13 +246,15 @@ async function guarded(step: () => unknown): Promise<void> {
 export async function disposeAuthenticatedResources(): Promise<void> {
   const ending = login;
   login = undefined;
+  loginGeneration += 1;
+  loginStarting = undefined;
   initializedAfterAuthorization.value = false;
   appFlags.postLoginActionsDone = false;
   await ending?.close();
   await guarded(() => l10nCubitSlot?.clearUserLocale());
   await guarded(() => KvEventTracker.resetUserId());
   // Through the cache's own queue, so a payment address being saved right now cannot come back after.
-  await guarded(() => clearOneTimePaymentUrlCache());
+  await guarded(async () => (await import('@/kv_common/utils/one_time_payment_url_cache')).clearOneTimePaymentUrlCache());
   // Statuses seen in one user's session details are nobody else's.
   tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;

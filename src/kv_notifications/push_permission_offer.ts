@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { pushPermissionAskedKey } from './state/notifications_cubit';
+import { pushPermissionAskedKey } from './state/stored_keys';
 
 /**
  * Offers the push-permission sheet once per sign-in: the first time the user has an active

@@ -160,15 +160,16 @@ describe('SessionCard', () => {
     expect(within(card('plan')).getByTestId('session-card-planned')).toBeTruthy();
   });
 
-  it('the colon blinks every half second', async () => {
+  it('the colon blinks every half second and keeps its place, so the digits never move', async () => {
     const cubit = await cubitWith(new ListClient(), [session('a')]);
     show(cubit);
-    const colon = (): string => card('a').querySelector('.kv-session-card-colon')?.textContent ?? '';
-    expect(colon()).toBe(':');
+    const colon = (): HTMLElement | null => card('a').querySelector<HTMLElement>('.kv-session-card-colon');
+    const seen = (): [string, string] => [colon()?.textContent ?? '', colon()?.style.visibility ?? ''];
+    expect(seen()).toEqual([':', 'visible']);
     act(() => vi.advanceTimersByTime(500));
-    expect(colon()).toBe('');
+    expect(seen()).toEqual([':', 'hidden']);
     act(() => vi.advanceTimersByTime(500));
-    expect(colon()).toBe(':');
+    expect(seen()).toEqual([':', 'visible']);
   });
 });
 

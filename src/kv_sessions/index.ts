@@ -1,5 +1,6 @@
 export { SessionsClient } from './data/sessions_client';
-export { SessionsCubit, expectedSessionIdKey } from './state/sessions_cubit';
+export { SessionsCubit } from './state/sessions_cubit';
+export { expectedSessionIdKey } from './state/stored_keys';
 export { SessionsState, SessionsStateStatus } from './state/sessions_state';
 export { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
 export { SessionEndedDialog } from './session_ended_dialog';

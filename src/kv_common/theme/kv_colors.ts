@@ -86,6 +86,8 @@ export const kvFixedColors = Object.freeze({
   /** The device's position and the pins of camera car parks on the map. */
   mapBlue: 0xff009fe3,
   mapTeal: 0xff06475b,
+  /** The fold of a charging session's card (a parking session's is the map teal). */
+  chargingTeal: 0xff027e7e,
   mapGrey: 0xff6b7280,
   /** Under a receipt's page as it is drawn: paper is white in both themes. */
   paper: 0xffffffff,

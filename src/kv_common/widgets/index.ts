@@ -40,7 +40,7 @@ export { CircleCountryFlag } from './circle_country_flag';
 export { KvCountryPicker } from './kv_country_picker';
 export { KvCountryPickerDialog, filterCountries } from './kv_country_picker_dialog';
 export { DraggableScrollableSheet } from './draggable_scrollable_sheet';
-export { WebViewWrapper, isAllowedAddress, type NavigationDecision, type NavigationRequest } from './web_view_wrapper';
+export { WebViewWrapper, isAllowedAddress, type NavigationDecision, type NavigationRequest, type WebViewPageHandle } from './web_view_wrapper';
 export { PlatformAwarePullToRefresh, refreshStates, refreshTriggerDistance, type RefreshState } from './platform_aware_pull_to_refresh';
 export {
   GroupNavigationList,

@@ -5,6 +5,8 @@ import { Loader } from './loader';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 export type NavigationRequest = { readonly url: string; readonly isMainFrame: boolean };
+/** A loaded page that takes scripts of ours. */
+export type WebViewPageHandle = { executeScript(code: string): Promise<void> };
 
 type Props = {
   /** Loaded when given, and again whenever it changes. */
@@ -13,8 +15,11 @@ type Props = {
   readonly allowedHosts: readonly string[];
   /** Decides the navigations to allowed hosts; without it they all proceed. */
   readonly onNavigationRequest?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
-  /** Called with the address of each page that finished loading, as far as the page lets us read it. */
-  readonly onPageFinished?: (url: string) => void;
+  /**
+   * Called with the address of each page that finished loading, as far as the page lets us read it,
+   * and on phones with the page, to run a script in it (a frame of another origin takes none).
+   */
+  readonly onPageFinished?: (url: string, page?: WebViewPageHandle) => void;
   /** A phone's web view was closed with its own button (a frame cannot be). */
   readonly onClosedByUser?: () => void;
   readonly title?: string;
@@ -94,7 +99,7 @@ function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPa
             .then((go) => (go ? (shown = url) : refuse()))
             .catch(trackError);
         },
-        onPageLoaded: () => latest.current.onPageFinished?.(shown),
+        onPageLoaded: () => latest.current.onPageFinished?.(shown, { executeScript: (code) => (handle ? handle.executeScript(code) : Promise.reject(new Error('The web view is closed'))) }),
         onClosedByUser: () => latest.current.onClosedByUser?.(),
       });
       handle = opened;

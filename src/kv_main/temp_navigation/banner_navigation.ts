@@ -1,12 +1,11 @@
 import { createElement } from 'react';
-import { IncidentMessageDialog, UpdateAppDialog } from '@/kv_common/banners';
 import { KvConfig } from '@/kv_common/config';
 import { KvRoute, type KvNavigator, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
 import { pushRoute } from './route_lifecycle';
 
-// The operator's sheets can come up before the app is on screen, so they wait for its navigator;
-// they are part of start-up, unlike the pages that load on first use.
+// The operator's sheets can come up before the app is on screen, so they wait for its navigator.
+// Most starts show neither, so they load only when the configuration asks for one.
 
 /** Waits, without limit, until the app's navigator is on screen. */
 export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey): Promise<KvNavigator> {
@@ -14,7 +13,7 @@ export function awaitUntilNavigatorAttached(navKey: NavigatorKey = globalNavKey)
 }
 
 export async function showIncidentBanner(): Promise<void> {
-  const nav = await awaitUntilNavigatorAttached();
+  const [nav, { IncidentMessageDialog }] = await Promise.all([awaitUntilNavigatorAttached(), import('@/kv_common/banners')]);
   const route = KvRoute.bottomSheet('IncidentMessageDialog', () => createElement(IncidentMessageDialog, { onClose: () => void nav.removeRoute(route) }), {
     topRadius: 12,
   });
@@ -23,7 +22,7 @@ export async function showIncidentBanner(): Promise<void> {
 
 /** Closes only by a tap outside or a drag down. */
 export async function showForceUpdateDialog(): Promise<void> {
-  const nav = await awaitUntilNavigatorAttached();
+  const [nav, { UpdateAppDialog }] = await Promise.all([awaitUntilNavigatorAttached(), import('@/kv_common/banners')]);
   await pushRoute({ route: KvRoute.bottomSheet('UpdateAppDialog', () => createElement(UpdateAppDialog), { topRadius: 12 }), navigator: nav });
 }
 

@@ -1,4 +1,3 @@
-import type { Coordinates, Door } from '@/kv_common/models';
 import { lazyCall } from './lazy_call';
 
 export { activateDevTools } from './start_navigation';
@@ -18,6 +17,9 @@ const historyNavigation = () => import('./history_navigation');
 const paymentMethodsNavigation = () => import('./payment_methods_navigation');
 const vehiclesNavigation = () => import('./vehicles_navigation');
 const parkingNavigation = () => import('./parking_navigation');
+const searchNavigation = () => import('./search_navigation');
+const gatesNavigation = () => import('./gates_navigation');
+const contractParkingNavigation = () => import('./contract_parking_navigation');
 
 export const openLogin = lazyCall(loginNavigation, 'openLogin');
 export const openCountryPickerDialog = lazyCall(loginNavigation, 'openCountryPickerDialog');
@@ -72,6 +74,10 @@ export const openAnonPayment = lazyCall(historyNavigation, 'openAnonPayment');
 export const openPaymentMethods = lazyCall(paymentMethodsNavigation, 'openPaymentMethods');
 export const openPaymentSelector = lazyCall(paymentMethodsNavigation, 'openPaymentSelector');
 
+export const openGateOpener = lazyCall(gatesNavigation, 'openGateOpener');
+export const openContractParking = lazyCall(contractParkingNavigation, 'openContractParking');
+export const openSearchSpace = lazyCall(searchNavigation, 'openSearchSpace');
+export const openMapsSheet = lazyCall(searchNavigation, 'openMapsSheet');
 export const openSpaceDetails = lazyCall(parkingNavigation, 'openSpaceDetails');
 export const openBookSpace = lazyCall(parkingNavigation, 'openBookSpace');
 export const openEndBooking = lazyCall(parkingNavigation, 'openEndBooking');
@@ -79,19 +85,3 @@ export const openEndBooking = lazyCall(parkingNavigation, 'openEndBooking');
 export const openVehicles = lazyCall(vehiclesNavigation, 'openVehicles');
 export const openVehicleSelector = lazyCall(vehiclesNavigation, 'openVehicleSelector');
 export const openMultiVehicleSelector = lazyCall(vehiclesNavigation, 'openMultiVehicleSelector');
-
-// Ways out of the home page whose screens are not part of this build yet: each does nothing
-// until its feature replaces it with the real navigation function of the same shape.
-
-/** The directions sheet arrives with the space details. */
-export async function openMapsSheet(_args: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {}
-
-/** The search sheet arrives with the space search. */
-export async function openSearchSpace(): Promise<void> {}
-
-/** The contract-parking page arrives with contract parking. */
-export async function openContractParking(): Promise<void> {}
-
-/** The gate sheets arrive with opening gates. */
-export async function openGateOpener(_args: { readonly doors: readonly Door[] }): Promise<void> {}
-

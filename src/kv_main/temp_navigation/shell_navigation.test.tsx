@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvAuth } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import type { KvNavigator} from '@/kv_common/navigator';
@@ -247,6 +247,9 @@ describe('openSupport', () => {
 });
 
 describe('banners', () => {
+  // The sheets load with their first use; loaded ahead here, so one settle is enough in every case.
+  beforeAll(() => import('@/kv_common/banners'));
+
   it('an incident banner asked for before the navigator exists opens once it is attached', async () => {
     await configure({ incident_message: JSON.stringify({ en: { title: 'Down', body: 'On it' } }) });
     let shown!: Promise<void>;

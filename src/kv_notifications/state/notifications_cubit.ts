@@ -3,11 +3,9 @@ import { trackCaughtError } from '@/kv_event_tracker';
 import { platform, type AppSettings, type PushMessaging } from '@/platform';
 import type { NotificationsClient } from '../data/notifications_client';
 import { NotificationsState } from './notifications_state';
+import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from './stored_keys';
 
-export const lastSentPushTokenKey = 'lastSentPushToken';
-export const lastSentPushTokenTimestampKey = 'lastSentPushTokenTimestamp';
-/** Written by the shell when it offers the permission sheet; one offer per sign-in. */
-export const pushPermissionAskedKey = 'pushPermissionAsked';
+export { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey };
 
 /** A token the backend already has is sent again once it is older than this. */
 export const pushTokenRefreshMillis = 864_000_000;

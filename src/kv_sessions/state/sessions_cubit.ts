@@ -5,9 +5,9 @@ import { apiErrorMessage } from '@/kv_common/utils';
 import { platform, type KeyValuePreferences } from '@/platform';
 import type { SessionsClient } from '../data/sessions_client';
 import { SessionsState, SessionsStateStatus } from './sessions_state';
+import { expectedSessionIdKey } from './stored_keys';
 
-/** Ids of the sessions of the last successful fetch, in answer order (a JSON list of texts). */
-export const expectedSessionIdKey = 'kv_sessions-expectedSessionId';
+export { expectedSessionIdKey };
 
 /** The refetch after a parking end waits this long for the backend to have closed the session. */
 export const sessionEndGraceMillis = 3_000;

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { useS, KvDateFormat, type S } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type KvDateTime } from '@/kv_common/models';
-import { kvTextClass, useKvTheme } from '@/kv_common/theme';
+import { kvFixedColors, kvTextClass, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
-import { KvIcon, Loader } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, Loader, useBlink, useNow } from '@/kv_common/widgets';
 import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
-import { useBlink, useNow } from '@/kv_common/widgets';
 import './session_card.css';
 
-const parkingGlyph = 0xefcd;
-const chargingGlyph = 0xeaad;
-const nearBlack = '#0d0d0d';
+// The card is light in both themes (white, or the dark theme's light grey), so its text is near-black.
+const ink = toCss(kvFixedColors.night);
 
 export function sessionTypeText(s: S, session: ActiveSession): string {
   return isParking(session) ? s.parking_product : s.session_type_ev_charging;
@@ -18,12 +16,12 @@ export function sessionTypeText(s: S, session: ActiveSession): string {
 
 /** One session in the carousel: a live countdown to its end, or the time since it started. */
 export function SessionCard({ session }: { readonly session: ActiveSession }): ReactNode {
-  const { dark } = useKvTheme();
+  const c = useKvColors();
   const now = useNow(1000);
   const end = session.endDate;
   const plannedCharging = !isParking(session) && session.status === 'planned';
   return (
-    <div className="kv-session-card" data-testid={`session-card-${session.id}`} style={{ background: dark ? '#f2f2f2' : '#ffffff' }}>
+    <div className="kv-session-card" data-testid={`session-card-${session.id}`} style={{ background: toCss(c.onPrimary), color: ink }}>
       <SessionCardFold session={session} />
       <div className="kv-session-card-body">
         {end ? (
@@ -46,8 +44,8 @@ export function SessionCardFold({ session }: { readonly session: ActiveSession }
   const s = useS();
   const parking = isParking(session);
   return (
-    <div className="kv-session-card-fold" style={{ background: parking ? '#06475b' : '#027e7e' }}>
-      <KvIcon glyph={parking ? parkingGlyph : chargingGlyph} color="#ffffff" />
+    <div className="kv-session-card-fold" style={{ background: toCss(parking ? kvFixedColors.mapTeal : kvFixedColors.chargingTeal), color: toCss(kvFixedColors.onNight) }}>
+      <KvIcon glyph={parking ? KvIcons.parkingBoxFill : KvIcons.batteryChargeFill} />
       <div className="kv-session-card-fold-word">
         <span>{sessionTypeText(s, session).toUpperCase()}</span>
       </div>
@@ -58,11 +56,12 @@ export function SessionCardFold({ session }: { readonly session: ActiveSession }
 function Header({ label, moment }: { readonly label: string; readonly moment: string }): ReactNode {
   return (
     <div className="kv-session-card-header">
-      <div className={kvTextClass('titleSmall')} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontWeight: 300, color: nearBlack, whiteSpace: 'nowrap' }}>
-        <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-        <span style={{ flex: 'none' }}>{moment}</span>
+      {/* Where label and moment do not fit on one line, the moment goes below, to the right: never cut. */}
+      <div className={`${kvTextClass('titleSmall')} kv-session-card-header-line`}>
+        <span>{label}</span>
+        <span className="kv-session-card-moment">{moment}</span>
       </div>
-      <div style={{ height: 1, background: 'rgba(13, 13, 13, 0.2)', marginTop: 4 }} />
+      <div style={{ height: 1, background: toCss(withAlpha(kvFixedColors.night, 51)), marginTop: 4 }} />
     </div>
   );
 }
@@ -112,8 +111,9 @@ export function SessionCardValueIndicator({ millis }: { readonly millis: number 
   return (
     <div className="kv-session-card-values" data-testid="session-card-values">
       <ValueItem label={unitText(s, first.unit)} value={first.value} />
-      <span className="kv-session-card-colon" aria-hidden="true">
-        {blinkOn ? ':' : ''}
+      {/* Always laid out, only shown or not: the digits beside it never move. */}
+      <span className="kv-session-card-colon" aria-hidden="true" style={{ visibility: blinkOn ? 'visible' : 'hidden', color: toCss(withAlpha(kvFixedColors.night, 97)) }}>
+        :
       </span>
       <ValueItem label={unitText(s, second.unit)} value={second.value} thin />
     </div>
@@ -123,7 +123,7 @@ export function SessionCardValueIndicator({ millis }: { readonly millis: number 
 function ValueItem({ label, value, thin = false }: { readonly label: string; readonly value: string; readonly thin?: boolean }): ReactNode {
   return (
     <div className="kv-session-card-value">
-      <span className={kvTextClass('labelSmall')} style={{ color: nearBlack }}>
+      <span className={kvTextClass('labelSmall')}>
         {label.toUpperCase()}
       </span>
       <span className="kv-session-card-number" style={{ fontWeight: thin ? 200 : 500 }}>

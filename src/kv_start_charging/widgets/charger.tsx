@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useA11y } from '@/kv_common/l10n';
+import { useKvColors } from '@/kv_common/theme';
 import type { EvCharger } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { KvSvgImage, StatusCircularIndicator } from '@/kv_common/widgets';
@@ -8,6 +9,7 @@ import { isSelectableCharger } from '../state/start_charging_cubit';
 /** One charger tile; only a free (or planned) charger takes a tap. */
 export function Charger({ charger, onSelected }: { readonly charger: EvCharger; readonly onSelected: (charger: EvCharger) => void }): ReactNode {
   const a11y = useA11y();
+  const c = useKvColors();
   const selectable = isSelectableCharger(charger);
   const label = [charger.name, charger.connectorType, charger.power, selectable ? a11y.chargerAvailable : a11y.chargerUnavailable].filter((t) => t !== null && t !== '').join(', ');
   const content = (
@@ -21,7 +23,7 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
         </span>
       )}
       <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="chargerImage">
-        <KvSvgImage src={charger.imageUrl} width={48} height={48} />
+        <KvSvgImage src={charger.imageUrl} width={48} height={48} tint={c.onBackground} />
       </span>
       <span className="kv-charger-type" data-testid="chargerType">
         {charger.connectorType}

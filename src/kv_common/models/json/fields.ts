@@ -83,6 +83,7 @@ export const field = {
   wholeNumber: { schema: wholeNumberSchema, encode: same, text: plain } satisfies Field<number>,
   optionalWholeNumber: { schema: optional(wholeNumberSchema), encode: same, text: plain } satisfies Field<number | null>,
   realNumber: { schema: realNumberSchema, encode: same, text: plain } satisfies Field<number>,
+  optionalRealNumber: { schema: optional(realNumberSchema), encode: same, text: plain } satisfies Field<number | null>,
   dateTime: { schema: dateTimeSchema, encode: dateEncode, text: dateText } satisfies Field<KvDateTime>,
   optionalDateTime: {
     schema: optional(dateTimeSchema),

@@ -1,0 +1,1 @@
+export { ContractParkingPage, contractParkingAddress, removeHeaderScript, headerScriptDelayMs } from './contract_parking_page';

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchSpaceClient } from '@/kv_search_space';
+import { SpaceDetailsClient } from '@/kv_space_details';
+import { MemoryMapApps, setMapApps } from '@/platform';
+import { renderInApp, standInClientArgs } from '@/test_support';
+import { startDevServer, type DevServer } from '../../../devserver';
+
+const flights = vi.hoisted(() => [] as [number, number][]);
+vi.mock('../temp_dependencies', () => ({
+  currentPositionCubit: () => ({ state: { currentPosition: { latitude: 59.9127, longitude: 10.7461 } } }),
+  hooks: { flyCameraToHook: (latitude: number, longitude: number) => flights.push([latitude, longitude]) },
+  sessionsCubit: () => undefined,
+}));
+
+const { openSearchSpace, openMapsSheet } = await import('./search_navigation');
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, log: false });
+  vi.spyOn(SearchSpaceClient, 'createInstance').mockImplementation(() => new SearchSpaceClient(...standInClientArgs(server, 'u-1001')));
+  vi.spyOn(SpaceDetailsClient, 'createInstance').mockImplementation(() => new SpaceDetailsClient(...standInClientArgs(server, 'u-1001')));
+  flights.length = 0;
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+const names = (nav: { readonly routes: readonly { readonly name: string | undefined }[] }): (string | undefined)[] => nav.routes.map((r) => r.name);
+
+describe('openSearchSpace', () => {
+  it('a car park opens its details above the search; a place closes the search and flies the map there at once', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openSearchSpace());
+    expect(names(navigator)).toEqual(['/', 'SearchSpacePage']);
+    expect(navigator.top.options).toMatchObject({ scrollControlled: true, enableDrag: false });
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Aker Brygge ' } });
+    const results = within(await screen.findByTestId('search-space-results', {}, { timeout: 3000 }));
+
+    await act(async () => fireEvent.click(results.getAllByRole('button', { name: /Aker Brygge P-hus/ })[0]!));
+    expect(names(navigator)).toEqual(['/', 'SearchSpacePage', 'SpaceDetailsPage']);
+    await act(async () => fireEvent.click(await screen.findByTestId('spaceDetailsPageCloseButton')));
+    expect(names(navigator)).toEqual(['/', 'SearchSpacePage']);
+
+    await act(async () => fireEvent.click(results.getByRole('button', { name: /^Aker Brygge Oslo/ })));
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    expect(flights).toEqual([[59.9097, 10.7266]]);
+  });
+});
+
+describe('openMapsSheet', () => {
+  it('lists the map apps; a tap shows the car park there and leaves the sheet open', async () => {
+    const apps = new MemoryMapApps([{ id: 'a', name: 'Maps A' }, { id: 'b', name: 'Maps B' }]);
+    setMapApps(apps);
+    const { navigator } = renderInApp();
+    await act(async () => void openMapsSheet({ coordinates: { latitude: 59.9, longitude: 10.7 }, name: 'Vika P-hus 7' }));
+    expect(names(navigator)).toEqual(['/', 'DirectionsMapsSheet']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Maps B' })));
+    expect(apps.shown).toEqual([{ app: 'b', place: { latitude: 59.9, longitude: 10.7 }, title: 'Vika P-hus 7' }]);
+    expect(names(navigator)).toEqual(['/', 'DirectionsMapsSheet']);
+  });
+});

@@ -1,0 +1,174 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCubit } from '@/kv_common/cubit/use_cubit';
+import { useA11y, useS } from '@/kv_common/l10n';
+import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, Loader, StatusCircularIndicator } from '@/kv_common/widgets';
+import {
+  chargerAsUiSearchResult,
+  distanceText,
+  isChargerSelectable,
+  placeAsUiSearchResult,
+  spaceAsUiSearchResult,
+  type UiSearchResult,
+} from './models/space_search_result';
+import type { SearchSpaceCubit } from './state/search_space_cubit';
+import type { SearchSpaceState } from './state/search_space_state';
+
+// Read out, not shown.
+const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
+/** The search sheet: the field, then hints, a loader, an error or the results. */
+export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit }): ReactNode {
+  const s = useS();
+  const a11y = useA11y();
+  const c = useKvColors();
+  const state = useCubit(cubit);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const change = (value: string): void => {
+    setText(value);
+    cubit.search(value.trim());
+  };
+  return (
+    <div className="kv-fill" data-testid="search-space-page" style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
+      {/* The sheet has no visible title: this one names it for screen readers. */}
+      <h2 style={visuallyHidden}>{a11y.search}</h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
+        <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid="search-space-back">
+          <KvIcon glyph={KvIcons.back} />
+        </button>
+        <input
+          ref={field}
+          type="text"
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          aria-label={s.search_space_hint}
+          placeholder={s.search_space_hint}
+          value={text}
+          data-testid="search-space-field"
+          onChange={(e) => change(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') field.current?.blur();
+          }}
+          style={{ flex: 1, minWidth: 0, height: 48, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 16 }}
+        />
+        {text !== '' && (
+          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={() => change('')} data-testid="search-space-clear">
+            <KvIcon glyph={KvIcons.close} />
+          </button>
+        )}
+      </div>
+      <SearchBody state={state} cubit={cubit} onListTouched={() => field.current?.blur()} />
+    </div>
+  );
+}
+
+function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpaceState; readonly cubit: SearchSpaceCubit; readonly onListTouched: () => void }): ReactNode {
+  const s = useS();
+  const a11y = useA11y();
+  switch (state.kind) {
+    case 'initial':
+      return <CenteredMessage message={s.search_space_no_query} testId="search-space-hint" />;
+    case 'searching':
+      return <Loader size={35} testId="search-space-loader" />;
+    case 'unknownError':
+      return <CenteredMessage message={state.message} testId="search-space-error" />;
+    case 'resultsLoaded': {
+      const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
+      if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
+      return (
+        <ul
+          className="kv-scroll"
+          aria-label={a11y.searchResults}
+          data-testid="search-space-results"
+          onPointerDown={onListTouched}
+          style={{ listStyle: 'none', margin: 0, padding: '8px 16px 0', overflowY: 'scroll', gap: 8 }}
+        >
+          {spaces.map((r) => (
+            <ResultItem key={`s-${r.id}`} result={spaceAsUiSearchResult(r)} testId={`search-result-space-${r.id}`} onTap={() => cubit.onSpacePressed(r)} />
+          ))}
+          {places.map((r, i) => (
+            <ResultItem key={`p-${i}`} result={placeAsUiSearchResult(r)} testId={`search-result-place-${i}`} onTap={() => cubit.onPlacePressed(r)} />
+          ))}
+          {chargers.map((r) => (
+            <ResultItem
+              key={`c-${r.id}`}
+              result={chargerAsUiSearchResult(r)}
+              testId={`search-result-charger-${r.id}`}
+              onTap={isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined}
+            />
+          ))}
+          <li aria-hidden="true">
+            <BottomSpacer />
+          </li>
+        </ul>
+      );
+    }
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+/** One result as a card; a charger that cannot be started now is shown but does nothing. */
+function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult; readonly onTap: (() => void) | undefined; readonly testId: string }): ReactNode {
+  const a11y = useA11y();
+  const c = useKvColors();
+  const charger = result.chargerStatus !== null;
+  const free = isChargerSelectable(result.chargerStatus);
+  return (
+    <li style={{ flex: 'none' }}>
+      <button
+        type="button"
+        className="kv-card"
+        data-testid={testId}
+        disabled={onTap === undefined}
+        onClick={onTap}
+        style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: 0, border: 'none', borderRadius: 12, background: toCss(c.background), color: 'inherit', font: 'inherit', textAlign: 'start', cursor: onTap ? 'pointer' : 'default' }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+          <KvSvgImage src={result.iconUrl} width={36} tint={c.onBackground} />
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <span className="kv-search-name" style={{ fontSize: 16, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {result.name}
+              </span>
+              {charger && (
+                <>
+                  <StatusCircularIndicator type={free ? 'positive' : 'alert'} />
+                  <span style={visuallyHidden}>
+                    {free ? a11y.chargerAvailable : a11y.chargerUnavailable}
+                  </span>
+                </>
+              )}
+            </span>
+            {result.address && (
+              <span className={kvTextClass('bodyMedium')} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {result.address.displayValue}
+              </span>
+            )}
+            {result.chargerPower !== null && <span className={kvTextClass('bodySmall')}>{result.chargerPower}</span>}
+          </span>
+        </span>
+        {result.distance !== null && (
+          <>
+            <KvDivider height={0} />
+            <span style={{ display: 'flex', padding: '8px 12px' }}>
+              <span className="kv-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                <KvIcon glyph={KvIcons.navigation} size={16} />
+                <span data-testid="search-result-distance">{distanceText(result.distance)}</span>
+              </span>
+            </span>
+          </>
+        )}
+      </button>
+    </li>
+  );
+}
