@@ -27,15 +27,16 @@ test.beforeEach(async ({ page }) => {
 
 test('two tabs that renew at the same moment against a slow identity server stay signed in, with one renewal', async ({ context, page, devserver }) => {
   test.setTimeout(90_000);
-  // 65 s tokens are renewed once less than 60 s are left: 5 s after they were issued.
-  await devserver.setAccessTokenSeconds(65);
+  // 120 s tokens are renewed once less than 60 s are left: 60 s after they were issued, so however
+  // slowly the two tabs start, only the jump of their clocks makes them due.
+  await devserver.setAccessTokenSeconds(120);
   await signIn(page);
   const other = await secondTab(context);
   const sent = renewals(context);
   await devserver.setFault({ route: 'POST /connect/token', latencyMs: 300 });
 
-  // Both tabs see the same moment, 10 s on, and come back to the front together: each refetches.
-  const later = Date.now() + 10_000;
+  // Both tabs see the same moment, 70 s on, and come back to the front together: each refetches.
+  const later = Date.now() + 70_000;
   await Promise.all([page, other].map((tab) => tab.clock.setFixedTime(later)));
   const answers = [page, other].map((tab) => tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/sessions'));
   await Promise.all([page, other].map((tab) => tab.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))));
