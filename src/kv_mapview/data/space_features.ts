@@ -117,8 +117,8 @@ export type FeatureReply =
   | { readonly id: number; readonly kind: 'done'; readonly count: number; readonly json?: unknown }
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string; readonly path: readonly (string | number)[] };
 
-/** Features per message: the main thread reads each (the browser copies it out) in a few milliseconds. */
-export const featuresPerMessage = 500;
+/** Features per message: the main thread reads each (the browser copies it out) in a few milliseconds, also on a busy phone. */
+export const featuresPerMessage = 200;
 
 /** Answers one request of the main thread; `post` sends a reply back. */
 export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureRequest, post: (reply: FeatureReply) => void): void {
