@@ -24,3 +24,13 @@ test('the app runs under its Content-Security-Policy, which refuses an injected 
   // Seen and expected here; anything else the test met would still fail it.
   cspViolations.splice(0);
 });
+
+test('a web view without constructed style sheets still gets the theme, without breaking the policy', async ({ page }) => {
+  // Older web views (iOS before 16.4) lack them.
+  await page.addInitScript(() => {
+    delete (CSSStyleSheet.prototype as { replaceSync?: unknown }).replaceSync;
+  });
+  await consented(page);
+  // The theme's sheet paints the document with the theme's background.
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+});

@@ -26,8 +26,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    // Every style comes from our own files; the screens set theirs through the style object.
-    'style-src': ["'self'"],
+    // Every style comes from our own files; the screens set theirs through the style object. Web
+    // views without constructed sheets get the theme as a blob sheet.
+    'style-src': ["'self'", 'blob:'],
     'font-src': ["'self'"],
     // Icons of benefits and universities come from the backend; snapshots and PDF pages are blobs or data.
     'img-src': ["'self'", 'data:', 'blob:', backend, ...mapHosts],

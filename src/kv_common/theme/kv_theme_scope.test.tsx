@@ -32,6 +32,6 @@ describe('KvThemeScope', () => {
     expect(root.style.getPropertyValue('--kv-on-background')).toBe('#0D0D0D');
     expect(screen.getByTestId('bg').textContent).toBe('#FAFAFA');
     // The theme's sheet goes in once, whatever the number of brightness changes.
-    expect(document.head.querySelectorAll('style')).toHaveLength(1);
+    expect(document.head.querySelectorAll('style, link[rel="stylesheet"]')).toHaveLength(1);
   });
 });
