@@ -1,4 +1,5 @@
-import type { DevServer } from './server';
+import { afterEach, beforeEach } from 'vitest';
+import { startDevServer, type DevServer } from './server';
 import { issueTokens } from './routes/identity';
 
 export type ApiAnswer = { readonly status: number; readonly body: unknown };
@@ -24,4 +25,16 @@ export function apiCaller(server: DevServer): (method: string, path: string, opt
     const text = await res.text();
     return { status: res.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
   };
+}
+
+/** For tests of the routes: a fresh stand-in for every test, handed to `use`, closed after it. */
+export function standInPerTest(use: (server: DevServer) => void): void {
+  let server: DevServer | undefined;
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, log: false });
+    use(server);
+  });
+  afterEach(async () => {
+    await server?.close();
+  });
 }

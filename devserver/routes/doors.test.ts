@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
-import { apiCaller } from '../testing';
+import { describe, expect, it } from 'vitest';
+import type { DevServer } from '../server';
+import { apiCaller, standInPerTest } from '../testing';
 import { openedDoorsOf } from './doors';
 
 let server: DevServer;
 let call: ReturnType<typeof apiCaller>;
 
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, log: false });
+standInPerTest((started) => {
+  server = started;
   call = apiCaller(server);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const open = (doorId: string, key: string, userId = 'u-1001') => call('POST', `/benefits/openDoor/${doorId}`, { userId, headers: { 'Idempotency-Key': key } });

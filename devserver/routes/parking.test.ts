@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeActiveSessionList, decodeSpaceDetails } from '@/kv_common/models';
 import { decodeParkingPrice } from '@/kv_book_space';
-import { startDevServer, type DevServer } from '../server';
+import type { DevServer } from '../server';
 import { priceFor, tariffOf, type DevTariff } from '../seed/space_details';
 import { seedSpaces } from '../seed/spaces';
-import { apiCaller } from '../testing';
+import { apiCaller, standInPerTest } from '../testing';
 
 let server: DevServer;
 let call: ReturnType<typeof apiCaller>;
 const ada = 'u-1001';
 const now = Date.parse('2026-12-26T10:00:00Z');
 
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, log: false });
+standInPerTest((started) => {
+  server = started;
   server.store.now = () => now;
   call = apiCaller(server);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const key = (k: string) => ({ 'Idempotency-Key': k });

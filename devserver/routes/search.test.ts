@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeSearchSpaceResponse } from '@/kv_search_space';
-import { startDevServer, type DevServer } from '../server';
+import type { DevServer } from '../server';
 import { tariffOf } from '../seed/space_details';
 import { seedSpaces } from '../seed/spaces';
-import { apiCaller } from '../testing';
+import { apiCaller, standInPerTest } from '../testing';
 
 let server: DevServer;
 let call: ReturnType<typeof apiCaller>;
 
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, log: false });
+standInPerTest((started) => {
+  server = started;
   call = apiCaller(server);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const search = async (query: string) => decodeSearchSpaceResponse((await call('GET', `/Search?size=20&${query}`, { userId: 'u-1001' })).body);

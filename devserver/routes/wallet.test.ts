@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodePaymentMethodList, decodeVehicleList } from '@/kv_common/models';
-import { startDevServer, type DevServer } from '../server';
-import { apiCaller } from '../testing';
+import type { DevServer } from '../server';
+import { apiCaller, standInPerTest } from '../testing';
 
 let server: DevServer;
 let call: ReturnType<typeof apiCaller>;
 
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, log: false });
+standInPerTest((started) => {
+  server = started;
   call = apiCaller(server);
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const ada = 'u-1001';
