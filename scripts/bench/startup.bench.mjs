@@ -95,9 +95,13 @@ async function coldLoad(browser, url, { visible, prepare, slow = false }) {
  * asked for by a script (a dynamic import) rather than by the page (its own tags and preloads).
  */
 function chainedBeforePaint(load) {
-  const before = new Set(load.resources.filter((r) => r.start < load.fcp).map((r) => r.url));
+  const before = load.resources.filter((r) => r.start < load.fcp);
+  const startOf = new Map(before.map((r) => [r.url, r.start]));
+  // Under the page's policy the browser reports its own preloads as asked for by a script too; a
+  // real chain starts only once something else has arrived.
+  const firstArrival = Math.min(...before.map((r) => r.end));
   return load.requests
-    .filter((r) => before.has(r.url) && r.initiator?.type === 'script')
+    .filter((r) => startOf.has(r.url) && r.initiator?.type === 'script' && startOf.get(r.url) >= firstArrival)
     .map((r) => new URL(r.url).pathname.replace(/^\/assets\//, ''));
 }
 
