@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildBaselines, baselinesDir, chromiumArgs, chromiumPath, distDir, kb, median, ratio, run as runCommand, startPreview } from './support.mjs';
+import { buildBaselines, baselinesDir, chromiumArgs, chromiumPath, distDir, initialChunks, kb, median, ratio, run as runCommand, startPreview } from './support.mjs';
 
 export const name = 'startup';
 
@@ -111,15 +111,7 @@ function gzipOf(file) {
 
 /** The entry, what it imports or preloads, and what else was fetched before the first paint. */
 function initialJs(manifest, loads) {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const imported of manifest[key]?.imports ?? []) visit(imported);
-  };
-  visit(entry);
-  const files = new Set([...seen].map((key) => manifest[key].file).filter((f) => f.endsWith('.js')));
+  const files = new Set(initialChunks(manifest));
   for (const load of loads) {
     for (const r of load.resources) {
       const path = new URL(r.url).pathname.replace(/^\//, '');
