@@ -8,7 +8,8 @@ async function secondTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await answerWhenInTheWay(page, 'SessionEndedDialog', 'PushPermissionDialog');
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  // A fresh tab goes through the whole start-up, Firebase's time limit included.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   return page;
 }
 

@@ -8,7 +8,7 @@ import { startDevServer, type DevServer, type FaultSpec } from '../../devserver'
 import { KvConfig } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
-import { MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform, type SecureStore } from '@/platform';
 import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, webVippsReturn, type AuthState, type KvAuthOptions } from './index';
 
 let SQL: SqlJsStatic;
@@ -232,16 +232,27 @@ describe('tabs of one browser profile', () => {
   });
 
   // Each tab its own session object; the stored refresh token is the profile's one (IndexedDB).
-  const tab = (): KvAuth => {
+  const tab = (secureStore?: SecureStore): KvAuth => {
     const sync = hub.tab();
-    return makeAuth(noLegacyToken, { sessionSync: () => sync });
+    return makeAuth(noLegacyToken, { sessionSync: () => sync, ...(secureStore && { secureStore: () => secureStore }) });
   };
 
+  /** The profile's store, read by this tab only after a while, as a busy IndexedDB does. */
+  const slowReads = (): SecureStore => ({
+    read: async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return device.secureStore.read(key);
+    },
+    write: (key, value) => device.secureStore.write(key, value),
+    delete: (key) => device.secureStore.delete(key),
+    deleteAll: () => device.secureStore.deleteAll(),
+  });
+
   /** Ada signed in in one tab, the second opened afterwards and signed in from the stored token. */
-  async function twoSignedInTabs(): Promise<[KvAuth, KvAuth]> {
+  async function twoSignedInTabs(secondReadsSlowly = false): Promise<[KvAuth, KvAuth]> {
     const first = tab();
     await signIn(first);
-    const second = tab();
+    const second = tab(secondReadsSlowly ? slowReads() : undefined);
     await second.checkAuth();
     expect(second.authState).toBe('authenticated');
     return [first, second];
@@ -250,9 +261,14 @@ describe('tabs of one browser profile', () => {
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
   // Whichever tab takes the lock first, the other one holds off: also the tab that only heard of
-  // the last rotation, and gets the lock before the news of this one arrives.
-  it.each([['the tab that renewed last'], ['the tab that heard of it']])('renewing at the same moment against a slow identity server, led by %s, they renew once and both keep a working token', async (leader) => {
-    const [first, second] = await twoSignedInTabs();
+  // the last rotation, and gets the lock before the news of this one arrives, and the tab whose
+  // read of the stored token is slow enough for that news to arrive during it.
+  it.each([
+    ['the tab that renewed last', false],
+    ['the tab that heard of it', false],
+    ['the tab that heard of it', true],
+  ])('renewing at the same moment against a slow identity server, led by %s (slow store read: %s), they renew once and both keep a working token', async (leader, slowRead) => {
+    const [first, second] = await twoSignedInTabs(slowRead);
     await settle();
     const before = tokenRequests();
     clock += 61_000;

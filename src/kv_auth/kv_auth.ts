@@ -371,6 +371,8 @@ export class KvAuth {
     // Read inside the lock: the token another tab has just rotated, not the one it used.
     const refreshToken = await this.secureStore().read(refreshTokenKey);
     if (generation !== this.generation) return 'superseded';
+    // The news of the other tab's renewal may have come while the store was read.
+    if (this.renewedSince(expiryBefore)) return 'renewed';
     if (refreshToken === undefined) return 'noRefreshToken';
     if (this.seenRefreshToken !== undefined && refreshToken !== this.seenRefreshToken) {
       // Rotated by another tab; its new access token is on the way, so no second renewal.
