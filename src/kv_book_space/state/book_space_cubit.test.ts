@@ -1,9 +1,9 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvDateTime, makeActiveSession, makePaymentMethod, makeSpaceDetails, makeVehicle, type ActiveSession, type PaymentMethod, type Vehicle } from '@/kv_common/models';
+import { KvDateTime, makeActiveSession, type ActiveSession, type PaymentMethod, type Vehicle } from '@/kv_common/models';
 import { PaymentMethodsClient, PaymentMethodsCubit } from '@/kv_payment_methods';
 import { VehiclesClient, VehiclesCubit } from '@/kv_vehicles';
-import { deferred, recordStates, type Deferred } from '@/test_support';
+import { aPaymentMethod, aSpaceDetails, aVehicle, deferred, recordStates, type Deferred } from '@/test_support';
 import { BookSpaceClient } from '../data/book_space_client';
 import type { ParkingPrice } from '../models/parking_price';
 import type { StartParkingRequest } from '../models/start_parking_request';
@@ -11,21 +11,10 @@ import type { UpdateParkingDurationRequest } from '../models/update_parking_dura
 import { BookSpaceCubit, paymentFields } from './book_space_cubit';
 import type { BookSpaceState } from './book_space_state';
 
-const vehicle = (id: string): Vehicle => makeVehicle({ id, countryCode: 'NO', licensePlate: id.toUpperCase(), description: null, isAnprAutoPaymentEnabled: false });
-const card = makePaymentMethod({ id: 'pm-1', type: 'visa', status: 'active', identifier: '****4242', isDefault: true, expiration: null });
+const vehicle = (id: string): Vehicle => aVehicle(id);
+const card = aPaymentMethod('pm-1', { identifier: '****4242', isDefault: true });
 const price = (total: string, canPayByInvoice = false): ParkingPrice => ({ priceItems: [{ label: 'Parking fee', price: total }], totalPrice: total, canPayByInvoice });
-const space = makeSpaceDetails({
-  id: 'sp-1',
-  name: 'Vika P-hus',
-  address: { displayValue: 'Torggata 1' },
-  prices: [],
-  parkingOverview: [],
-  coordinates: null,
-  sessionsStartAutomatically: false,
-  canStartCharging: false,
-  maxDuration: null,
-  tariffCode: '4021',
-});
+const space = aSpaceDetails('sp-1', { name: 'Vika P-hus', address: { displayValue: 'Torggata 1' }, prices: [] });
 
 type PriceCall = { readonly args: readonly unknown[]; readonly answer: Deferred<ParkingPrice> };
 
