@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { refusingAddress, startRecordingServer, type RecordingServer } from '@/test_support';
-import { addNetworkDebugger, networkLog, networkLogCapacity, networkLogMaxBodyValues, networkLogMaxBytes, type NetworkLogUpdate } from './dev_tools_log';
+import { addNetworkDebugger, networkLogMaxBodyValues } from './dev_tools_log';
+import { networkLog, networkLogCapacity, networkLogMaxBytes, type NetworkLogUpdate } from './network_log';
 
 let server: RecordingServer;
 let base: string;

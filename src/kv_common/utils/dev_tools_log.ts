@@ -2,19 +2,6 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Inter
 import { bodyTooLarge, isAxiosError, maskAddressSecrets, maskBodyUpTo, maskHeaderValue, textOf } from '@/kv_event_tracker';
 import { NetworkEvent, approximateBytes, networkLog, networkLogMaxBytes, type NetworkLogHeaders, type NetworkLogRequest, type NetworkLogResponse } from './network_log';
 
-// The log itself lives apart from this interceptor, so the app can read it without the HTTP library.
-export {
-  NetworkEvent,
-  networkLog,
-  networkLogCapacity,
-  networkLogMaxBytes,
-  type NetworkLogHeaders,
-  type NetworkLogRequest,
-  type NetworkLogResponse,
-  type NetworkLogError,
-  type NetworkLogUpdate,
-} from './network_log';
-
 /**
  * The log keeps a masked copy of each body; a copy of a very large answer (a map full of car parks)
  * would hold the main thread while the map waits for it, so such a body is noted by its size only.

@@ -4,7 +4,7 @@ import { DevVKConstants, KvConfig, ProdVKConstants, envValues } from '@/kv_commo
 import { KvEventTracker } from '@/kv_event_tracker';
 import { MemoryPackageInfo, createMemoryPlatform, setPlatform } from '@/platform';
 import { startRecordingServer, type RecordingServer } from '@/test_support';
-import { networkLog } from './dev_tools_log';
+import { networkLog } from './network_log';
 import { HeaderInjection, backendApiBaseUrl, kivoAppUserAgentString } from './network_helper';
 
 let server: RecordingServer;
