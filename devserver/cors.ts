@@ -3,7 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 // The app in `npm start`, `vite preview` and browser tests: any port on the loopback names.
 const allowedOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // A page elsewhere that resolves its own name to 127.0.0.1 must not reach us (DNS rebinding).
-const allowedHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+// payments.localhost: the payments host the card pages return to, which the stand-in plays too.
+const allowedHost = /^((payments\.)?localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 export const allowedRequestHeaders = ['Authorization', 'Accept-Language', 'X-Timezone-Offset', 'Content-Type', 'Idempotency-Key'] as const;
 const allowedMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';

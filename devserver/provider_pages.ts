@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { paymentsOriginOf } from '../src/kv_common/config/env_defaults';
 import { isAllowedOrigin } from './cors';
@@ -44,16 +45,19 @@ type PageOptions = {
   readonly frameAncestors?: readonly string[];
   /** Where the page's forms may post and be sent on to, besides the page's own origin. */
   readonly formTargets?: readonly string[];
+  /** Inline scripts the page may run, by their text. */
+  readonly scripts?: readonly string[];
   readonly status?: number;
 };
 
 // The web app of `npm start` and the browser tests, on any loopback port.
 export const loopbackAppOrigins = ['http://localhost:*', 'http://127.0.0.1:*'] as const;
 
-/** An HTML page with a strict policy: inline styles only, no script, forms to the given places. */
-export function htmlPage(html: string, { frameAncestors = [], formTargets = [], status = 200 }: PageOptions = {}): RouteReply {
+/** An HTML page with a strict policy: inline styles only, only the named scripts, forms to the given places. */
+export function htmlPage(html: string, { frameAncestors = [], formTargets = [], scripts = [], status = 200 }: PageOptions = {}): RouteReply {
   const ancestors = frameAncestors.length === 0 ? "'none'" : frameAncestors.join(' ');
-  const policy = `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self' ${formTargets.join(' ')}; frame-ancestors ${ancestors}`;
+  const scriptSrc = scripts.length === 0 ? '' : `; script-src ${scripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`).join(' ')}`;
+  const policy = `default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self' ${formTargets.join(' ')}; frame-ancestors ${ancestors}${scriptSrc}`;
   return {
     status,
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': policy.replace(/ +;/g, ';'), ...noStore },

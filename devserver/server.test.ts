@@ -140,6 +140,13 @@ describe('faults', () => {
     await expect(call('/health')).rejects.toThrow();
   });
 
+  it('loses the answer after the work was done, a bodiless 204 too', async () => {
+    await setFault({ route: 'PUT /api/v1/users/updateLanguage', dropAnswer: true, times: 1 });
+    const answered = updateLanguage('"sv"', bearer()).then((res) => res.text());
+    await expect(answered).rejects.toThrow();
+    expect(server.store.userById(demoUser())?.preferredLanguage).toBe('sv');
+  });
+
   it('keeps the control endpoints out of "*" and clears on DELETE', async () => {
     await setFault({ route: '*', status: 503 });
     expect((await call('/__control/faults', { method: 'DELETE' })).status).toBe(204);

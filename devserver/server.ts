@@ -220,7 +220,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault?.dropAnswer) {
       // The head goes out first, so the client cannot take the loss for a stale connection and send the request again.
-      res.writeHead(reply.status, { ...cors, 'Content-Type': 'application/json', 'Content-Length': '64' });
+      // A 204 (or 304) is complete with its head alone: a head that promises a body is written instead, and cut short.
+      const status = reply.status === 204 || reply.status === 304 ? 200 : reply.status;
+      res.writeHead(status, { ...cors, 'Content-Type': 'application/json', 'Content-Length': '64' });
       res.write('{');
       res.once('finish', () => undefined);
       setTimeout(() => req.socket.destroy(), 10);

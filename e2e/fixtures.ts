@@ -9,9 +9,12 @@ export { expect, DevServerControl };
 /** The backend address baked into the e2e build (dev environment). */
 export const appBackendHost = `localhost:${process.env.KV_DEVSERVER_PORT ?? '8787'}`;
 
-const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.host === appBackendHost.replace('localhost', '127.0.0.1');
+/** The payments host the card pages end on: "payments." and the dev build's payments domain, the backend's host. */
+export const paymentsHost = `payments.${appBackendHost}`;
 
-/** Sends the context's calls to the app's backend to `server` instead. */
+const isAppBackend = (url: URL): boolean => url.host === appBackendHost || url.host === appBackendHost.replace('localhost', '127.0.0.1') || url.host === paymentsHost;
+
+/** Sends the context's calls to the app's backend (and its payments host, which the stand-in plays) to `server` instead. */
 async function rerouteBackend(context: BrowserContext, server: DevServer): Promise<void> {
   const target = new URL(server.url);
   await context.route(isAppBackend, (route) => {

@@ -124,7 +124,8 @@ export function platesFor(body: RouteContext['body'], rule: { readonly canEditVe
 
 /** A claim: signed in, and a retry with the same `Idempotency-Key` gets the first answer instead of a second claim. */
 export function claimRoute(handle: UserHandler): DevRoute['handle'] {
-  return signedIn((ctx, user) => idempotent((c) => handle(c, user), { required: false })(ctx));
+  // One wrapper per route: its keys belong to the route.
+  return idempotent(signedIn(handle));
 }
 
 export const isReply = (value: unknown): value is RouteReply => isRecord(value) && typeof value.status === 'number';

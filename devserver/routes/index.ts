@@ -19,9 +19,10 @@ import { spacesControlRoutes, spacesRoutes } from './spaces';
 import { usersControlRoutes, usersRoutes } from './users';
 import { vehiclesRoutes } from './vehicles';
 import { walletRemovalRoutes } from './wallet_removals';
+import { idempotencyControlRoutes } from '../idempotency';
 
 /** Every route of the stand-in backend, one file per area; a new area exports its list and is added here. */
 export const allRoutes: readonly DevRoute[] = [...healthRoutes, ...usersRoutes, ...pushRoutes, ...vehiclesRoutes, ...paymentMethodsRoutes, ...authRoutes, ...identityRoutes, ...sessionsRoutes, ...spacesRoutes, ...benefitsRoutes, ...benefitClaimRoutes, ...historyRoutes, ...paymentsRoutes, ...chargingRoutes, ...rfidsRoutes, ...walletRemovalRoutes, ...parkingRoutes, ...searchRoutes, ...doorsRoutes, ...contractRoutes];
 
 /** Extra control endpoints of an area, under `/__control/`. */
-export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...usersControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes];
+export const controlRoutes: readonly DevRoute[] = [...identityControlRoutes, ...usersControlRoutes, ...sessionsControlRoutes, ...spacesControlRoutes, ...benefitsControlRoutes, ...benefitClaimControlRoutes, ...historyControlRoutes, ...chargingControlRoutes, ...walletControlRoutes, ...idempotencyControlRoutes];

@@ -93,8 +93,12 @@ describe('starting, changing and stopping parking', () => {
 
   it('a repeated key starts nothing new and answers as the first time', async () => {
     const first = await call('POST', '/sessions/startParking', { userId: ada, body: startBody(), headers: key('same') });
-    const again = await call('POST', '/sessions/startParking', { userId: ada, body: startBody({ endDate: new Date(now + 7_200_000).toISOString() }), headers: key('same') });
+    const again = await call('POST', '/sessions/startParking', { userId: ada, body: startBody(), headers: key('same') });
     expect(again).toEqual(first);
+    expect((await sessionIds()).length).toBe(4);
+    // The same key with another request is refused, as Stripe does.
+    const changed = await call('POST', '/sessions/startParking', { userId: ada, body: startBody({ endDate: new Date(now + 7_200_000).toISOString() }), headers: key('same') });
+    expect(changed.status).toBe(422);
     expect((await sessionIds()).length).toBe(4);
     // Another key for the same car and car park is a second session the backend refuses.
     expect((await call('POST', '/sessions/startParking', { userId: ada, body: startBody(), headers: key('other') })).status).toBe(400);
@@ -109,7 +113,6 @@ describe('starting, changing and stopping parking', () => {
   });
 
   it.each([
-    ['no key', {}, undefined, 400],
     ['a missing key of the body', { paymentChoice: undefined }, 'a', 400],
     ['invoice where the car park takes none', { paymentMethodId: null }, 'b', 400],
     ['"fullPrice" where invoice is not on offer', { paymentChoice: 'fullPrice' }, 'c', 400],
@@ -119,6 +122,11 @@ describe('starting, changing and stopping parking', () => {
     const body = JSON.parse(JSON.stringify(startBody(changes))) as unknown;
     expect((await call('POST', '/sessions/startParking', { userId: ada, body, headers: k === undefined ? {} : key(k) })).status).toBe(status);
     expect((await sessionIds()).length).toBe(3);
+  });
+
+  it('starts without a key too: the header is the app’s, the backend may ignore it', async () => {
+    expect((await call('POST', '/sessions/startParking', { userId: ada, body: startBody(), headers: {} })).status).toBe(200);
+    expect((await sessionIds()).length).toBe(4);
   });
 
   it('takes invoice with "paymentChoice" null where the car park allows it', async () => {

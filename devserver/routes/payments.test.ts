@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { issueTokens } from './identity';
@@ -60,9 +62,11 @@ describe('adding a card', () => {
 
     const done = await submitCard(url, { number: '5555 5555 5555 4444', expiry: '03/28' });
     expect(done.status).toBe(303);
+    // To the payments host, not to the web app that asked.
     const back = new URL(done.headers.get('location') ?? '');
-    expect(back.origin + back.pathname).toBe(`${appOrigin}/payments-return.html`);
+    expect(back.origin + back.pathname).toBe(`http://payments.localhost:${server.port}/payments-return.html`);
     expect(back.searchParams.get('reference')).toBe(subscriptionId);
+    expect(page.headers.get('content-security-policy')).toContain(`form-action 'self' ${server.url} http://payments.localhost:${server.port}`);
 
     expect((await finalize(subscriptionId)).status).toBe(204);
     // A new key for the same subscription adds nothing either.
@@ -107,10 +111,14 @@ describe('adding a card', () => {
     expect((await submitCard(url, { number: testCards.masterCard })).status).toBe(410);
   });
 
-  it('the finalise is a money request: it needs an idempotency key', async () => {
-    const { subscriptionId } = await start('Nets');
-    const res = await api('POST', '/paymentMethods/finalizePaymentSubscription', { userId: 'u-1002', body: { subscriptionId } });
-    expect(res.status).toBe(400);
+  it('a finalise without a key is run as it comes, and a finalised subscription adds nothing more', async () => {
+    const { url, subscriptionId } = await start('Nets');
+    await submitCard(url, { number: testCards.visa });
+    for (let i = 0; i < 2; i++) {
+      const res = await api('POST', '/paymentMethods/finalizePaymentSubscription', { userId: 'u-1002', body: { subscriptionId } });
+      expect(res.status).toBe(204);
+    }
+    expect(paymentMethodListOf(server.store, 'u-1002')).toHaveLength(1);
   });
 
   it('a phone (no web origin) is sent back to the payments host: "payments." and the stand-in’s domain', async () => {
@@ -120,6 +128,37 @@ describe('adding a card', () => {
     const done = await submitCard(url, { number: testCards.visa });
     const back = new URL(done.headers.get('location') ?? '');
     expect(back.origin + back.pathname).toBe(`http://payments.localhost:${server.port}/payments-return.html`);
+  });
+});
+
+/** A GET under another host name (fetch keeps the Host header to itself). */
+function getAs(host: string, path: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${path}`, { headers: { Host: host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the payments host’s return page', () => {
+  it('is served on the payments host, framed only by the app, and runs only the script that tells the app its address', async () => {
+    const res = await getAs(`payments.localhost:${server.port}`, '/payments-return.html?reference=sub-1');
+    expect(res.status).toBe(200);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain('frame-ancestors http://localhost:* http://127.0.0.1:*');
+    const html = res.body;
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    expect(script).toContain("parent.postMessage({ type: 'paymentsReturn', url: location.href }");
+    expect(policy).toContain(`script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  });
+
+  it('another host named payments is still refused', async () => {
+    expect((await getAs('payments.evil.example', '/payments-return.html')).status).toBe(403);
   });
 });
 
@@ -167,6 +206,8 @@ describe('paying a session once', () => {
     expect(statusOf('an-5001')).toBe('unpaid');
     const done = provider === 'Nets' ? await submitCard(url, { number: testCards.visa }) : await decideVipps(url, 'approve');
     expect(done.status).toBe(303);
+    // The return names the session it paid.
+    expect(new URL(done.headers.get('location') ?? '').searchParams.get('reference')).toBe('an-5001');
     const session = anonymousSession(server.store, 'an-5001');
     expect(session).toMatchObject({ status: 'paid', paymentMethod: method });
     expect(session?.receiptCount).toBeGreaterThan(0);

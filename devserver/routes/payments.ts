@@ -9,13 +9,14 @@ import { paymentMethodListOf } from './payment_methods';
 
 /*
  * Adding cards and Vipps agreements, and paying a session once, as the providers do it: the
- * backend starts a checkout and hands out the provider's page; the page takes the card (or the
- * Vipps approval) and sends the browser back to the app; the app then finalises the subscription.
+ * backend starts a checkout and hands out the provider's page; the page takes the card and sends
+ * the browser on to the payments host (or the Vipps approval, back to the app's link); the app
+ * then finalises the subscription.
  */
 
 const phoneAppHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
 
-/** Where the card page sends the browser once it is done; the app watches for this page. */
+/** Where on the payments host the card page sends the browser once it is done; the app watches for it. */
 export const paymentsReturnPath = '/payments-return.html';
 export const vippsPaymentReturnPath = '/vippsPayment';
 
@@ -39,7 +40,7 @@ type Checkout = {
   readonly kind: 'subscription' | 'oneTime';
   readonly userId: string | null;
   readonly sessionId: string | null;
-  /** The app's address to come back to (with this checkout's reference added). */
+  /** Where the provider's page ends (with the checkout's reference added): the payments host, or the app's Vipps link. */
   readonly returnUrl: string;
   state: 'started' | 'authorized' | 'cancelled' | 'finalized';
   card: Card | null;
@@ -53,10 +54,9 @@ const reference = (): string => randomBytes(12).toString('base64url');
 
 function startCheckout(ctx: RouteContext, provider: Provider, kind: Checkout['kind'], sessionId: string | null): Checkout {
   const id = `${provider === 'nets' ? 'sub-n' : 'sub-v'}-${reference()}`;
-  const returnUrl =
-    provider === 'nets'
-      ? `${appReturnOrigin(ctx.headers, paymentsReturnOrigin(ctx.headers))}${paymentsReturnPath}`
-      : `${appReturnOrigin(ctx.headers, `https://${phoneAppHost}`)}${vippsPaymentReturnPath}`;
+  // The card page ends on the payments host whoever asked, as the real backend has it; Vipps comes
+  // back through the app's link (its origin on the web).
+  const returnUrl = provider === 'nets' ? `${paymentsReturnOrigin(ctx.headers)}${paymentsReturnPath}` : `${appReturnOrigin(ctx.headers, `https://${phoneAppHost}`)}${vippsPaymentReturnPath}`;
   const checkout: Checkout = { id, provider, kind, userId: ctx.user?.userId ?? null, sessionId, returnUrl, state: 'started', card: null };
   areaOf(ctx.store).checkouts.set(id, checkout);
   return checkout;
@@ -67,10 +67,26 @@ function pageUrl(ctx: RouteContext, checkout: Checkout): string {
   return `${requestOrigin(ctx.headers)}${path}${encodeURIComponent(checkout.id)}`;
 }
 
+// The reference names what the page was for: the subscription, or the session paid once.
 function backToApp(checkout: Checkout): RouteReply {
   const url = new URL(checkout.returnUrl);
-  url.searchParams.set('reference', checkout.id);
+  url.searchParams.set('reference', checkout.kind === 'oneTime' && checkout.sessionId !== null ? checkout.sessionId : checkout.id);
   return seeOther(url.toString());
+}
+
+// What the return page does: tells the app in the frame where it arrived, since the app cannot read it.
+const tellTheApp = "parent.postMessage({ type: 'paymentsReturn', url: location.href }, '*');";
+
+/**
+ * The payments host's return page. A phone's web view never shows it (the app stops at its
+ * address); in the web build's frame it tells the app its address. Only the app may frame it, so
+ * the message goes to no one else.
+ */
+function paymentsReturnPage(): RouteReply {
+  return htmlPage(`<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Kivo</title></head><body><script>${tellTheApp}</script></body></html>\n`, {
+    frameAncestors: loopbackAppOrigins,
+    scripts: [tellTheApp],
+  });
 }
 
 function startSubscription(provider: Provider): DevRoute['handle'] {
@@ -328,6 +344,7 @@ export const paymentsRoutes: readonly DevRoute[] = [
   // Paid by drivers without an account: no sign-in needed.
   api('POST', '/payments/oneTimeNetsPaymentForSession/{sessionId}', startOneTime('nets'), { auth: 'none' }),
   api('POST', '/payments/oneTimeVippsPaymentForSession/{sessionId}', startOneTime('vipps'), { auth: 'none' }),
+  root('GET', paymentsReturnPath, paymentsReturnPage),
   root('GET', '/providers/nets/checkout/{id}', showCardPage),
   root('POST', '/providers/nets/checkout/{id}', submitCard),
   root('GET', '/providers/vipps/agreement/{id}', showVippsPage),

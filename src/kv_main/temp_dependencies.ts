@@ -1,5 +1,5 @@
 import { BroadcastStream, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
-import { KvAuth } from '@/kv_auth';
+import { KvAuth, type AuthState } from '@/kv_auth';
 import { expectedSessionIdKey } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { L10nCubit, L10nClient } from '@/kv_common/l10n';
@@ -69,10 +69,25 @@ export function initGlobalResources(): void {
   checkRemoteConfigBanners();
   l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
   l10nStart = l10nCubitSlot.init().catch((error: unknown) => trackCaughtError(error));
-  KvAuth.instance.authStateStream.listen((state) => {
-    if (state === 'authenticated') void initAuthenticatedResources();
-    else if (state === 'notAuthenticated') void disposeAuthenticatedResources();
-  });
+  KvAuth.instance.authStateStream.listen(loginReaction());
+}
+
+/**
+ * What the authentication state does to the per-login objects: a sign-in makes them, and only the
+ * sign-out of someone signed in closes them. A start without a login has none to close, and must
+ * not clear what the device keeps between logins.
+ */
+export function loginReaction(make: () => Promise<void> = initAuthenticatedResources, dispose: () => Promise<void> = disposeAuthenticatedResources): (state: AuthState) => void {
+  let signedIn = false;
+  return (state) => {
+    if (state === 'authenticated') {
+      signedIn = true;
+      void make();
+    } else if (state === 'notAuthenticated' && signedIn) {
+      signedIn = false;
+      void dispose();
+    }
+  };
 }
 
 // --- device position (app-wide; the home map reads it) ---
@@ -253,8 +268,7 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   await ending?.close();
   await guarded(() => l10nCubitSlot?.clearUserLocale());
   await guarded(() => KvEventTracker.resetUserId());
-  // Through the cache's own queue, so a payment address being saved right now cannot come back after.
-  await guarded(async () => (await import('@/kv_common/utils/one_time_payment_url_cache')).clearOneTimePaymentUrlCache());
+  // The one-time payment pages stay: they belong to sessions paid without an account, reused for 48 hours.
   // Statuses seen in one user's session details are nobody else's.
   tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;

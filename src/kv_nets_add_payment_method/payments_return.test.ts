@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { paymentsOriginOf } from '@/kv_common/config';
-import { isPaymentsReturn, mayShowCardPage, processNavigationRequest } from './payments_return';
+import { cardPageStop, isPaymentsReturn, mayShowCardPage, processNavigationRequest, returnFromMessage } from './payments_return';
 
 const returnOrigin = 'https://payments.kivo.example';
 
@@ -25,12 +25,42 @@ describe('the card page’s return', () => {
     expect(isPaymentsReturn('http://localhost:4207/payments-return.html', 'http://localhost:4206')).toBe(false);
   });
 
-  it('the return completes the page and is refused; any other page proceeds without completing', () => {
+  it('the awaited return completes the page and is refused; any other page proceeds without completing', () => {
     const onCompleted = vi.fn();
-    expect(processNavigationRequest({ url: 'https://checkout.example/3ds', isMainFrame: true }, returnOrigin, onCompleted)).toBe('navigate');
+    expect(processNavigationRequest({ url: 'https://checkout.example/3ds', isMainFrame: true }, returnOrigin, 'sub-1', onCompleted)).toBe('navigate');
     expect(onCompleted).not.toHaveBeenCalled();
-    expect(processNavigationRequest({ url: `${returnOrigin}/done`, isMainFrame: true }, returnOrigin, onCompleted)).toBe('prevent');
+    expect(processNavigationRequest({ url: `${returnOrigin}/done?reference=sub-2`, isMainFrame: true }, returnOrigin, 'sub-1', onCompleted)).toBe('prevent');
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(processNavigationRequest({ url: `${returnOrigin}/done?reference=sub-1`, isMainFrame: true }, returnOrigin, 'sub-1', onCompleted)).toBe('prevent');
     expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the provider’s page', 'https://checkout.example/pay?reference=sub-1', 'page'],
+    ['the return with the waiting reference', `${returnOrigin}/payments-return.html?reference=sub-1`, 'awaitedReturn'],
+    ['the return of another attempt', `${returnOrigin}/payments-return.html?reference=sub-0`, 'otherReturn'],
+    ['a return without a reference', `${returnOrigin}/payments-return.html`, 'otherReturn'],
+    ['a return with the reference twice, another first', `${returnOrigin}/payments-return.html?reference=sub-0&reference=sub-1`, 'otherReturn'],
+  ])('%s is %s', (_name, address, stop) => {
+    expect(cardPageStop(address, returnOrigin, 'sub-1')).toBe(stop);
+  });
+
+  it('nothing is awaited before the start reply named a subscription', () => {
+    expect(cardPageStop(`${returnOrigin}/payments-return.html?reference=`, returnOrigin, '')).toBe('otherReturn');
+  });
+});
+
+describe('the return as the web build hears of it', () => {
+  const back = `${returnOrigin}/payments-return.html?reference=sub-1`;
+  it.each([
+    ['the return page’s message', returnOrigin, { type: 'paymentsReturn', url: back }, back],
+    ['a message of another origin', 'https://checkout.example', { type: 'paymentsReturn', url: back }, undefined],
+    ['an address off the payments host', returnOrigin, { type: 'paymentsReturn', url: 'https://evil.example/?reference=sub-1' }, undefined],
+    ['another kind of message', returnOrigin, { type: 'resize', url: back }, undefined],
+    ['a bare text', returnOrigin, back, undefined],
+    ['nothing', returnOrigin, null, undefined],
+  ])('%s', (_name, origin, data, url) => {
+    expect(returnFromMessage(origin, data, returnOrigin)).toBe(url);
   });
 });
 

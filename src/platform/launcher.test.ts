@@ -46,3 +46,58 @@ describe('WebLauncher', () => {
     },
   );
 });
+
+describe('WebLauncher with a tab prepared at the tap', () => {
+  function tabWindow(blocksPopups = false) {
+    const win = {
+      tabs: [] as Array<{ url: string; opener: unknown; closed: boolean; location: { replace(url: string): void }; close(): void }>,
+      assigned: [] as string[],
+      open(url: string) {
+        if (blocksPopups) return null;
+        const tab = {
+          url,
+          opener: win as unknown,
+          closed: false,
+          location: { replace: (next: string) => void (tab.url = next) },
+          close: () => void (tab.closed = true),
+        };
+        win.tabs.push(tab);
+        return tab;
+      },
+      location: { assign: (url: string) => void win.assigned.push(url) },
+    };
+    return win;
+  }
+
+  it('opens a blank tab at once, cut from the app, and points it at the address when it comes', async () => {
+    const win = tabWindow();
+    const launch = new WebLauncher(win).prepare();
+    expect(win.tabs.map((t) => [t.url, t.opener])).toEqual([['about:blank', null]]);
+    await expect(launch.open('https://vipps.test/agreement/1')).resolves.toBe(true);
+    expect(win.tabs.map((t) => t.url)).toEqual(['https://vipps.test/agreement/1']);
+  });
+
+  it('closes the tab when the address never comes', () => {
+    const win = tabWindow();
+    new WebLauncher(win).prepare().cancel();
+    expect(win.tabs.map((t) => t.closed)).toEqual([true]);
+  });
+
+  it('with the tab blocked or closed by the user, opens the address as it would without one', async () => {
+    const blocked = tabWindow(true);
+    await expect(new WebLauncher(blocked).prepare().open('https://vipps.test/agreement/1')).resolves.toBe(false);
+    const win = tabWindow();
+    const launch = new WebLauncher(win).prepare();
+    win.tabs[0]!.closed = true;
+    await expect(launch.open('https://vipps.test/agreement/1')).resolves.toBe(true);
+    expect(win.tabs.map((t) => t.url)).toEqual(['about:blank', 'https://vipps.test/agreement/1']);
+  });
+
+  it('hands an address for another app to it, and closes the blank tab', async () => {
+    const win = tabWindow();
+    const launch = new WebLauncher(win).prepare();
+    await expect(launch.open('vipps://agreement?id=1')).resolves.toBe(true);
+    expect(win.assigned).toEqual(['vipps://agreement?id=1']);
+    expect(win.tabs.map((t) => t.closed)).toEqual([true]);
+  });
+});

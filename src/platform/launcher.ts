@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { withTimeout } from './async_helpers';
-import type { ExternalLauncher } from './types';
+import type { ExternalLauncher, PreparedLaunch } from './types';
 
 const launchTimeoutMillis = 5_000;
 
@@ -43,8 +43,10 @@ export class NativeLauncher implements ExternalLauncher {
   }
 }
 
+type LaunchedTab = { opener: unknown; readonly closed?: boolean; readonly location?: { replace(url: string): void }; close?(): void };
+
 type LaunchWindow = {
-  open(url: string, target: string): { opener: unknown } | null;
+  open(url: string, target: string): LaunchedTab | null;
   readonly location: { assign(url: string): void };
 };
 
@@ -72,5 +74,44 @@ export class WebLauncher implements ExternalLauncher {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * A blank tab, opened in the turn of the tap: a browser refuses a tab opened a few seconds
+   * after it, as when the address comes from a slow request. Its tie to us is cut at once.
+   */
+  prepare(): PreparedLaunch {
+    let tab: LaunchedTab | null = null;
+    try {
+      tab = this.win.open('about:blank', '_blank');
+      if (tab) tab.opener = null;
+    } catch {
+      tab = null;
+    }
+    const cancel = (): void => {
+      try {
+        tab?.close?.();
+      } catch {
+        // Already gone.
+      }
+    };
+    return {
+      open: async (url) => {
+        const protocol = launchableScheme(url);
+        if (!tab || tab.closed === true || !protocol || !isWeb(protocol) || !tab.location) {
+          // No tab to point (blocked, closed by the user, or an address for another app): as without one.
+          cancel();
+          return this.openUrl(url);
+        }
+        try {
+          tab.location.replace(url);
+          return true;
+        } catch {
+          cancel();
+          return false;
+        }
+      },
+      cancel,
+    };
   }
 }

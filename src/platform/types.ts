@@ -86,6 +86,22 @@ export interface InAppBrowserTab {
 export interface ExternalLauncher {
   /** Opens the address in another app; false when nothing could open it. */
   openUrl(url: string): Promise<boolean>;
+  /**
+   * For an address that is not known yet when the user taps: takes the place for it now (on the
+   * web a blank tab, which a browser allows only right after a tap), to be pointed later.
+   */
+  prepare?(): PreparedLaunch;
+}
+
+/** A place made ready for an address: `open` points it there, `cancel` gives it up. */
+export type PreparedLaunch = {
+  open(url: string): Promise<boolean>;
+  cancel(): void;
+};
+
+/** The launcher's prepared place, or, where it needs none, a launch when the address comes. */
+export function prepareLaunch(launcher: ExternalLauncher): PreparedLaunch {
+  return launcher.prepare?.() ?? { open: (url) => launcher.openUrl(url), cancel: () => undefined };
 }
 
 export type PackageDetails = { readonly appName: string; readonly version: string; readonly buildNumber: string };

@@ -40,6 +40,11 @@ export class DevServerControl {
   }
 
   /** The lifetime of the access tokens issued from now on. */
+  /** A backend that ignores `Idempotency-Key` (the header is the app's; a backend may not honour it). */
+  async ignoreIdempotencyKeys(ignore = true): Promise<void> {
+    await this.send('POST', '/__control/idempotency', { ignore });
+  }
+
   async setAccessTokenSeconds(seconds: number): Promise<void> {
     await this.send('POST', '/__control/identity/accessTokenSeconds', { seconds });
   }

@@ -1,3 +1,5 @@
+import { isAxiosError } from '@/kv_event_tracker';
+
 /** The header that lets the backend answer a retried money request with its first answer. */
 export const idempotencyKeyHeader = 'Idempotency-Key';
 
@@ -24,6 +26,18 @@ export class IdempotencyKey {
   /** The action went through: whatever comes next is a new action with a new key. */
   done(): void {
     this.current = undefined;
+  }
+
+  /**
+   * After a failure: whether the request may have done its work unseen (no answer, an answer cut
+   * short, or a 5xx), so that the same request goes again under the same key. A 4xx settled it:
+   * the next try is new.
+   */
+  keepAfter(error: unknown): boolean {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const unsettled = isAxiosError(error) && !(status !== undefined && status >= 400 && status < 500);
+    if (!unsettled) this.done();
+    return unsettled;
   }
 }
 

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { IdempotencyKey } from './idempotency';
 import { pathSegment } from './path_segment';
@@ -28,5 +29,26 @@ describe('IdempotencyKey', () => {
     expect(keys.keyFor('start 2h')).toBe('k2');
     keys.done();
     expect(keys.keyFor('start 2h')).toBe('k3');
+  });
+});
+
+describe('IdempotencyKey after a failure', () => {
+  const answered = (status: number): AxiosError =>
+    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: {} });
+
+  it.each([
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), true],
+    ['a 502', answered(502), true],
+    ['a 503', answered(503), true],
+    ['an answer cut short', answered(200), true],
+    ['a 400', answered(400), false],
+    ['a 422', answered(422), false],
+    ['an error of our own', new Error('decoding'), false],
+  ])('%s: the same key again is %s', (_name, error, kept) => {
+    let n = 0;
+    const keys = new IdempotencyKey(() => `k${++n}`);
+    keys.keyFor('finalize sub-1');
+    expect(keys.keepAfter(error)).toBe(kept);
+    expect(keys.keyFor('finalize sub-1')).toBe(kept ? 'k1' : 'k2');
   });
 });

@@ -26,6 +26,11 @@ type Props = ShownPages & {
   readonly onPageFinished?: (url: string, page?: WebViewPageHandle) => void;
   /** A phone's web view was closed with its own button (a frame cannot be). */
   readonly onClosedByUser?: () => void;
+  /**
+   * Web only: a message the page in the frame posted to the app (a page of another origin can tell
+   * us what we cannot read), with the origin the browser vouches for. Phones report navigations.
+   */
+  readonly onFrameMessage?: (origin: string, data: unknown) => void;
   readonly title?: string;
   readonly testId?: string;
 };
@@ -144,7 +149,7 @@ function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequ
  * callback gets the last address the app loaded. A custom user agent cannot be set on a frame.
  * On phones the native web view above takes these same callbacks.
  */
-function FrameWebView({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
+function FrameWebView({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, onFrameMessage, title, testId }: Props): ReactNode {
   const rule: ShownPages = mayShow ? { mayShow } : { allowedHosts: allowedHosts ?? [] };
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
@@ -178,6 +183,16 @@ function FrameWebView({ initialUrl, allowedHosts, mayShow, onNavigationRequest, 
       current = false;
     };
   }, [initialUrl, decide]);
+
+  useEffect(() => {
+    if (!onFrameMessage) return;
+    // Only what our own frame posts: any other window may post to us too.
+    const onMessage = (event: MessageEvent): void => {
+      if (event.source !== null && event.source === frame.current?.contentWindow) onFrameMessage(event.origin, event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onFrameMessage]);
 
   const onLoad = (): void => {
     const el = frame.current;

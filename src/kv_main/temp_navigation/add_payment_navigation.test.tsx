@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvConfig, envValues, paymentsOrigin } from '@/kv_common/config';
 import type { KvNavigator } from '@/kv_common/navigator';
@@ -13,6 +13,7 @@ import { openAddPaymentMethod, openNetsPaymentPage, openVippsPaymentPage } from 
 let device: MemoryPlatform;
 let navigator: KvNavigator;
 let finalized: string[];
+let finalizeFailures: number;
 
 const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
 
@@ -26,6 +27,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   finalized = [];
+  finalizeFailures = 0;
   device.launcher.opened.length = 0;
   const cardPage = `${envValues(KvConfig.c).paymentPageOrigins[0] ?? ''}/providers/nets/checkout/sub-1`;
   class CardClient extends NetsAddPaymentMethodClient {
@@ -34,6 +36,8 @@ beforeEach(() => {
     }
     override async finalizePaymentSubscription(request: { subscriptionId: string }): Promise<void> {
       finalized.push(request.subscriptionId);
+      // The backend did the work; the answer is lost on the way.
+      if (finalizeFailures-- > 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
     }
     override async startAnonNetsOneTimePayment(): Promise<string> {
       return `${cardPage}-once`;
@@ -54,9 +58,9 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-const cardPageReturns = async (): Promise<void> => {
+const cardPageReturns = async (reference = 'sub-1'): Promise<void> => {
   await waitFor(() => expect(device.webView.page).toBeDefined());
-  await act(async () => device.webView.navigate(`${paymentsOrigin(KvConfig.c)}/payments-return.html?reference=sub-1`));
+  await act(async () => device.webView.navigate(`${paymentsOrigin(KvConfig.c)}/payments-return.html?reference=${reference}`));
 };
 
 describe('adding a payment method', () => {
@@ -93,7 +97,8 @@ describe('adding a payment method', () => {
     expect(screen.queryByTestId('add-payment-method-vipps')).toBeNull();
     fireEvent.click(screen.getByTestId('add-payment-method-card'));
     expect(await screen.findByRole('heading', { name: 'Pay with credit card' })).toBeTruthy();
-    await cardPageReturns();
+    // The return of a one-time payment names the paid session.
+    await cardPageReturns('as-1');
     await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
     expect(finalized).toEqual([]);
   });
@@ -109,6 +114,30 @@ describe('adding a payment method', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(added).not.toHaveBeenCalled();
     expect(finalized).toEqual([]);
+  });
+
+  it('a confirmation whose answer was lost offers Try again, which ends the page as a success', async () => {
+    finalizeFailures = 1;
+    const added = vi.fn();
+    const left = vi.fn();
+    void openNetsPaymentPage({ onPaymentMethodAdded: added, onLeft: left });
+    await cardPageReturns();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    expect(finalized).toEqual(['sub-1', 'sub-1']);
+    expect([added.mock.calls.length, left.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('leaving after a lost confirmation reloads the list below, which shows what the backend holds', async () => {
+    finalizeFailures = 1;
+    const added = vi.fn();
+    const left = vi.fn();
+    void openNetsPaymentPage({ onPaymentMethodAdded: added, onLeft: left });
+    await cardPageReturns();
+    await screen.findByRole('button', { name: 'Try again' });
+    fireEvent.click(screen.getByTestId('nets-add-payment-method-back'));
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+    expect(added).not.toHaveBeenCalled();
   });
 
   it('the Vipps page opens the agreement in Vipps and ends with the app link Vipps comes back with', async () => {

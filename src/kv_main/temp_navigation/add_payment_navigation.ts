@@ -5,12 +5,17 @@ import { NetsAddPaymentMethodClient, NetsAddPaymentMethodCubit, NetsAddPaymentMe
 import { AddPaymentMethodCubit, AddPaymentMethodPage } from '@/kv_payment_methods/add_payment_method';
 import { VippsAddPaymentClient, VippsAddPaymentCubit, VippsAddPaymentPage } from '@/kv_vipps_add_payment';
 import { appLinksInstance } from '../temp_dependencies';
-import { closeOnSuccess, pushRoute } from './route_lifecycle';
+import { closeOnSuccess, pushRoute, type RouteViewModel } from './route_lifecycle';
 
 /** What a provider page is opened with: the success callback, and the session when one is paid once. */
 export type PaymentPageArgs = {
   readonly onPaymentMethodAdded: () => void;
   readonly sessionId?: string | null;
+  /**
+   * Runs when the page is left without success (the list below reloads): a confirmation whose
+   * answer was lost may still have added the method, and the list must show what the backend holds.
+   */
+  readonly onLeft?: () => void;
 };
 
 /**
@@ -19,14 +24,14 @@ export type PaymentPageArgs = {
  */
 export async function openAddPaymentMethod(
   onPaymentMethodAdded: () => void,
-  { onPaymenInitialized, sessionId = null }: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string | null } = {},
+  { onPaymenInitialized, sessionId = null, onLeft }: { readonly onPaymenInitialized?: () => void; readonly sessionId?: string | null; readonly onLeft?: () => void } = {},
 ): Promise<void> {
   const nav = globalNavigator();
   const cubit = new AddPaymentMethodCubit(sessionId === null);
   const route = KvRoute.page('AddPaymentMethodPage', () => createElement(AddPaymentMethodPage, { cubit }));
   const openProvider = (open: (args: PaymentPageArgs) => Promise<void>): void => {
     nav.removeRoute(route);
-    void open({ onPaymentMethodAdded, sessionId });
+    void open({ onPaymentMethodAdded, sessionId, onLeft });
     onPaymenInitialized?.();
   };
   await pushRoute({
@@ -55,27 +60,34 @@ export async function openAddPaymentMethod(
 }
 
 /** The card page: a card for the account, or with a session id the one-time payment of that session. */
-export async function openNetsPaymentPage({ onPaymentMethodAdded, sessionId = null }: PaymentPageArgs): Promise<void> {
+export async function openNetsPaymentPage({ onPaymentMethodAdded, sessionId = null, onLeft }: PaymentPageArgs): Promise<void> {
   const cubit = new NetsAddPaymentMethodCubit(NetsAddPaymentMethodClient.createInstance(), sessionId);
   void (sessionId === null ? cubit.initNetsSession() : cubit.initNetsOneTimePayment());
   const route = KvRoute.page('NetsAddPaymentMethodPage', () => createElement(NetsAddPaymentMethodPage, { cubit }));
-  await pushRoute({
-    route,
-    cubit,
-    // The task below reloads first, then the page goes.
-    onState: closeOnSuccess(route, 'paymentMethodAdded', onPaymentMethodAdded, { exited: 'exited' }),
-  });
+  await pushUntilDone(route, cubit, 'paymentMethodAdded', onPaymentMethodAdded, onLeft);
 }
 
 /** The Vipps agreement (or one-time Vipps payment), ended by the app link Vipps comes back with. */
-export async function openVippsPaymentPage({ onPaymentMethodAdded, sessionId = null }: PaymentPageArgs): Promise<void> {
+export async function openVippsPaymentPage({ onPaymentMethodAdded, sessionId = null, onLeft }: PaymentPageArgs): Promise<void> {
   const cubit = new VippsAddPaymentCubit(VippsAddPaymentClient.createInstance(), sessionId, appLinksInstance.uriLinkStream);
   void (sessionId === null ? cubit.initVippsSession() : cubit.initVippsOneTimePayment());
   const route = KvRoute.page('VippsAddPaymentMethodPage', () => createElement(VippsAddPaymentPage, { cubit }));
-  await pushRoute({
-    route,
-    cubit,
-    // The task below reloads first, then the page goes.
-    onState: closeOnSuccess(route, 'paymentAdded', onPaymentMethodAdded, { exited: 'exited' }),
-  });
+  await pushUntilDone(route, cubit, 'paymentAdded', onPaymentMethodAdded, onLeft);
+}
+
+/** A provider page up until its success (the task below reloads first, then the page goes) or until it is left. */
+async function pushUntilDone<S extends { readonly kind: string }>(
+  route: KvRoute<unknown>,
+  cubit: RouteViewModel<S>,
+  success: S['kind'],
+  onPaymentMethodAdded: () => void,
+  onLeft: (() => void) | undefined,
+): Promise<void> {
+  let succeeded = false;
+  const onSuccess = (): void => {
+    succeeded = true;
+    onPaymentMethodAdded();
+  };
+  await pushRoute({ route, cubit, onState: closeOnSuccess(route, success, onSuccess, { exited: 'exited' }) });
+  if (!succeeded) onLeft?.();
 }

@@ -52,9 +52,11 @@ export async function openSessionHistoryDetails(
     isAnonymous,
     paymentMethods,
     onExit: () => void nav.removeRoute(route),
-    // Once the card page is done the details load again and show the session's real status.
-    onAnonPayment: ({ sessionId: id }) =>
-      void openAddPaymentMethod(() => void cubit.getSessionHistoryDetails(), { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id }),
+    // Once the card page is done or left the details load again and show the session's real status.
+    onAnonPayment: ({ sessionId: id }) => {
+      const reload = (): void => void cubit.getSessionHistoryDetails();
+      void openAddPaymentMethod(reload, { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id, onLeft: reload });
+    },
     onReceipt: (receiptPDFUrl) => void openSessionReceipt({ receiptPDFUrl }),
   });
   const selector = paymentMethods ? createElement(PaymentMethodSelector, { cubit: paymentMethods }) : undefined;

@@ -13,7 +13,10 @@ import { pushRoute } from './route_lifecycle';
 export function createTaskPaymentMethodsCubit(): PaymentMethodsCubit {
   const cubit: PaymentMethodsCubit = new PaymentMethodsCubit(PaymentMethodsClient.createInstance(), {
     onExited: () => void globalNavigator().pop(),
-    onAddPaymentMethod: () => void openAddPaymentMethod(() => void cubit.fetchPaymentMethods({ selectAdded: true })),
+    onAddPaymentMethod: () => {
+      const reload = (): void => void cubit.fetchPaymentMethods({ selectAdded: true });
+      void openAddPaymentMethod(reload, { onLeft: reload });
+    },
     onOpenSelector: () => void openPaymentSelector(cubit),
   });
   return cubit;
@@ -24,7 +27,10 @@ export async function openPaymentMethods(): Promise<void> {
   const nav = globalNavigator();
   const cubit: PaymentMethodsCubit = new PaymentMethodsCubit(PaymentMethodsClient.createInstance(), {
     onExited: () => void nav.removeRoute(route),
-    onAddPaymentMethod: () => void openAddPaymentMethod(() => void cubit.fetchPaymentMethods()),
+    onAddPaymentMethod: () => {
+      const reload = (): void => void cubit.fetchPaymentMethods();
+      void openAddPaymentMethod(reload, { onLeft: reload });
+    },
     onOpenSelector: () => undefined,
   });
   const route = KvRoute.page('PaymentMethodsPage', () =>

@@ -76,6 +76,23 @@ describe('NetsAddPaymentMethodCubit against the stand-in backend', () => {
     expect(cubit.state).toEqual(NetsAddPaymentMethodState.unknownError('Injected fault.'));
   });
 
+  it('a confirmation whose answer was lost offers to try again, which sends it under its key: one card', async () => {
+    server.faults.set({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+    const client = clientFor('u-1002');
+    const keys = vi.spyOn(client, 'finalizePaymentSubscription');
+    const cubit = new NetsAddPaymentMethodCubit(client, null);
+    await cubit.initNetsSession();
+    await payOnCardPage(cubit.state.kind === 'initialized' ? cubit.state.sessionUrl : '');
+    await cubit.finalizeSession();
+    expect(cubit.state.kind).toBe('finalizeFailed');
+    expect(paymentMethodListOf(server.store, 'u-1002')).toHaveLength(1);
+    await cubit.retryFinalize();
+    expect(cubit.state).toEqual(NetsAddPaymentMethodState.paymentMethodAdded);
+    expect(paymentMethodListOf(server.store, 'u-1002')).toHaveLength(1);
+    expect(new Set(keys.mock.calls.map(([, key]) => key)).size).toBe(1);
+    expect(keys).toHaveBeenCalledTimes(2);
+  });
+
   it('a return before the card was taken is a failure, not a success', async () => {
     const cubit = new NetsAddPaymentMethodCubit(clientFor('u-1002'), null);
     await cubit.initNetsSession();

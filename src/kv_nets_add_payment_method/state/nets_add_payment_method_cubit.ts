@@ -43,6 +43,11 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
     }
   }
 
+  /** The `reference` the card page's return must carry: the paid session's, else the subscription's. */
+  get awaitedReference(): string {
+    return this.sessionId ?? this.subscriptionId;
+  }
+
   /** The card page came back. Only the page on screen completes, once: a repeated return sends nothing. */
   async finalizeSession(): Promise<void> {
     if (this.state.kind !== 'initialized') return;
@@ -51,6 +56,16 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.emit(NetsAddPaymentMethodState.paymentMethodAdded);
       return;
     }
+    await this.confirm();
+  }
+
+  /** "Try again" after a confirmation that got no answer: the same request under the same key. */
+  async retryFinalize(): Promise<void> {
+    if (this.state.kind !== 'finalizeFailed') return;
+    await this.confirm();
+  }
+
+  private async confirm(): Promise<void> {
     this.emit(NetsAddPaymentMethodState.finalizingSession);
     try {
       const request = FinalizeNetsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
@@ -58,7 +73,9 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.finalizeKey.done();
       this.emitUnlessLeft(NetsAddPaymentMethodState.paymentMethodAdded);
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      // The card may be registered already: only the same confirmation again can tell, never a new card.
+      const message = apiErrorMessage(error);
+      this.emitUnlessLeft(this.finalizeKey.keepAfter(error) ? NetsAddPaymentMethodState.finalizeFailed(message) : NetsAddPaymentMethodState.unknownError(message));
     }
   }
 

@@ -1,10 +1,11 @@
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
 import { KvLocale, S, setCurrentAppTexts } from '@/kv_common/l10n';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { deferred } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { paymentMethodListOf } from '../../../devserver/routes/payment_methods';
@@ -48,8 +49,11 @@ class FakeClient extends VippsAddPaymentClient {
     return this.start();
   }
 
-  override async finalizePaymentSubscription(request: { subscriptionId: string }): Promise<void> {
+  readonly keys: string[] = [];
+
+  override async finalizePaymentSubscription(request: { subscriptionId: string }, key: string): Promise<void> {
     this.finalized.push(request.subscriptionId);
+    this.keys.push(key);
     return this.finalizeAnswer();
   }
 
@@ -103,6 +107,41 @@ describe('VippsAddPaymentCubit', () => {
     expect(client.finalized).toEqual([]);
   });
 
+  it.each([
+    ['another attempt’s reference', `https://${appHost}/vippsPayment?reference=sub-0`],
+    ['no reference', `https://${appHost}/vippsPayment`],
+  ])('a return with %s leaves the wait in place, and the real return still finalises', async (_name, stray) => {
+    const client = new FakeClient();
+    const { cubit } = make(client);
+    await cubit.initVippsSession();
+    links.add(stray);
+    await settle();
+    expect(cubit.state).toEqual(VippsAddPaymentState.launchedInBrowser);
+    expect(client.finalized).toEqual([]);
+    expect(device.appLinks.awaited.size).toBe(1);
+    links.add(back);
+    await settle();
+    expect(client.finalized).toEqual(['sub-1']);
+    expect(cubit.state).toEqual(VippsAddPaymentState.paymentAdded);
+  });
+
+  it('a confirmation that got no answer offers to try again, under the same key', async () => {
+    const client = new FakeClient();
+    const keys = client.keys;
+    client.finalizeAnswer = async () => {
+      if (keys.length === 1) throw new AxiosError('Network Error', 'ERR_NETWORK');
+    };
+    const { cubit } = make(client);
+    await cubit.initVippsSession();
+    links.add(back);
+    await settle();
+    expect(cubit.state).toEqual(VippsAddPaymentState.finalizeFailed('No internet connection! Please ensure your device is connected and try again.'));
+    await cubit.retryFinalize();
+    expect(cubit.state).toEqual(VippsAddPaymentState.paymentAdded);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('counts the return once: a second link finalises nothing more', async () => {
     const client = new FakeClient();
     const { cubit } = make(client);
@@ -142,6 +181,37 @@ describe('VippsAddPaymentCubit', () => {
     expect(device.appLinks.awaited.size).toBe(0);
   });
 
+  it('takes the tab’s place in the turn of the tap, before the start answers; a failed start gives it up', async () => {
+    const events: string[] = [];
+    const launcher = {
+      openUrl: async () => false,
+      prepare: () => {
+        events.push('prepared');
+        return { open: async (url: string) => (events.push(`opened ${url}`), true), cancel: () => void events.push('cancelled') };
+      },
+    };
+    const client = new FakeClient();
+    const answer = deferred<StartVippsPaymentSubscriptionResponse>();
+    client.start = () => {
+      events.push('start sent');
+      return answer.promise;
+    };
+    const cubit = new VippsAddPaymentCubit(client, null, links, { returnLink: appLinkVippsPaymentReturn(appHost), launcher: () => launcher });
+    const launched = cubit.initVippsSession();
+    expect(events).toEqual(['prepared', 'start sent']);
+    answer.resolve({ url: 'https://vipps.example/agreement/1', subscriptionId: 'sub-1' });
+    await launched;
+    expect(events).toEqual(['prepared', 'start sent', 'opened https://vipps.example/agreement/1']);
+    expect(cubit.state).toEqual(VippsAddPaymentState.launchedInBrowser);
+
+    events.length = 0;
+    client.start = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+    const failing = new VippsAddPaymentCubit(client, null, links, { launcher: () => launcher });
+    await failing.initVippsSession();
+    expect(events).toEqual(['prepared', 'cancelled']);
+    expect(failing.state.kind).toBe('unknownError');
+  });
+
   it('when nothing can open the address, shows the operation-failed message and waits for no link', async () => {
     device.launcher.canOpen = false;
     const { cubit } = make(new FakeClient());
@@ -154,7 +224,11 @@ describe('VippsAddPaymentCubit', () => {
     const client = new FakeClient();
     const { cubit } = make(client, 'as-5');
     await cubit.initVippsOneTimePayment();
+    // A one-time payment comes back with the paid session as its reference.
     links.add(back);
+    await settle();
+    expect(cubit.state).toEqual(VippsAddPaymentState.launchedInBrowser);
+    links.add(`https://${appHost}/vippsPayment?reference=as-5`);
     await settle();
     expect(cubit.state).toEqual(VippsAddPaymentState.paymentAdded);
     expect(client.finalized).toEqual([]);
@@ -172,8 +246,8 @@ describe('VippsAddPaymentCubit', () => {
 
   it('on the web, the return counts on the app’s own origin only', () => {
     const web = webVippsPaymentReturn('http://localhost:4206');
-    expect(web.accepts('http://localhost:4206/vippsPayment?reference=1')).toBe(true);
-    expect(web.accepts('http://localhost:4207/vippsPayment?reference=1')).toBe(false);
+    expect(web.accepts('http://localhost:4206/vippsPayment?reference=1', '1')).toBe(true);
+    expect(web.accepts('http://localhost:4207/vippsPayment?reference=1', '1')).toBe(false);
   });
 });
 

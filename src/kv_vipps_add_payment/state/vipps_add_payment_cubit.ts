@@ -2,7 +2,7 @@ import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
 import { trackError } from '@/kv_event_tracker';
-import { platform, type ExternalLauncher } from '@/platform';
+import { platform, prepareLaunch, type ExternalLauncher } from '@/platform';
 import type { VippsAddPaymentClient } from '../data/vipps_add_payment_client';
 import { FinalizeVippsPaymentSubscriptionRequestRecord } from '../models/vipps_payment_subscription';
 import { vippsPaymentReturn, type VippsPaymentReturn } from '../vipps_payment_return';
@@ -80,12 +80,17 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
   }
 
   private async launch(address: () => Promise<string>): Promise<void> {
+    // Before the first wait, still in the turn of the user's tap: a browser opens no tab later.
+    const place = prepareLaunch(this.launcher());
     this.emit(VippsAddPaymentState.initializingSession);
     try {
       const url = await address();
-      if (this.left) return;
+      if (this.left) {
+        place.cancel();
+        return;
+      }
       this.emit(VippsAddPaymentState.launchingInBrowser);
-      const opened = await this.launcher().openUrl(url);
+      const opened = await place.open(url);
       if (this.left) return;
       if (!opened) {
         if (this.sessionId !== null) trackError(new Error(`Error at initVippsOneTimePayment: url= ${withoutQuery(url)} could not be launched in browser.`));
@@ -95,6 +100,7 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.listenForLinks();
       this.emit(VippsAddPaymentState.launchedInBrowser);
     } catch (error) {
+      place.cancel();
       if (!this.left) this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
     }
   }
@@ -103,9 +109,20 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
     return this.isClosed || this.state.kind === 'exited';
   }
 
+  /** "Try again" after a confirmation that got no answer: the same request under the same key. */
+  async retryFinalize(): Promise<void> {
+    if (this.state.kind !== 'finalizeFailed') return;
+    await this.confirm();
+  }
+
+  // The paid session's, else the agreement's subscription.
+  private get awaitedReference(): string {
+    return this.sessionId ?? this.subscriptionId;
+  }
+
   private listenForLinks(): void {
     this.stopListening();
-    const accepts = (url: string): boolean => this.returnLink.accepts(url);
+    const accepts = (url: string): boolean => this.returnLink.accepts(url, this.awaitedReference);
     this.stopExpecting = this.expectLink(accepts);
     this.linkSubscription = this.links.listen((url) => {
       if (!accepts(url) || this.state.kind !== 'launchedInBrowser') return;
@@ -127,6 +144,10 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.emit(VippsAddPaymentState.paymentAdded);
       return;
     }
+    await this.confirm();
+  }
+
+  private async confirm(): Promise<void> {
     this.emit(VippsAddPaymentState.finalizingSession);
     try {
       const request = FinalizeVippsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
@@ -134,7 +155,9 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.finalizeKey.done();
       if (!this.left) this.emit(VippsAddPaymentState.paymentAdded);
     } catch (error) {
-      if (!this.left) this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
+      // The agreement may be on the account already: only the same confirmation again can tell.
+      const message = apiErrorMessage(error);
+      if (!this.left) this.emit(this.finalizeKey.keepAfter(error) ? VippsAddPaymentState.finalizeFailed(message) : VippsAddPaymentState.unknownError(message));
     }
   }
 }
