@@ -15,6 +15,12 @@ function chromiumPath(): string {
 
 const ci = !!process.env.CI;
 
+/** Debian's chromium with the flags the tests run under; a test of the popup blocker adds to them. */
+export const chromiumLaunchOptions = {
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
 // Ports from the environment, so two checkouts can run their browser tests side by side.
 const devserverPort = process.env.KV_DEVSERVER_PORT ?? '8787';
 const appPort = process.env.KV_E2E_PORT ?? '4173';
@@ -39,10 +45,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: [
     {

@@ -128,6 +128,12 @@ export const smsCode = '123456';
 /** A screen, sheet or dialog of the app's navigator by its route name. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
+/** The drawer stays open under the pages it opens, so it is opened only when it is closed. */
+export async function openFromDrawer(page: Page, testId: string): Promise<void> {
+  if ((await page.getByTestId('home-drawer').getAttribute('aria-hidden')) === 'true') await page.getByTestId('home-menu-button').click();
+  await page.getByTestId(testId).click();
+}
+
 /** A fresh start of the app with the privacy consent given, at the start page. */
 export async function consented(page: Page): Promise<void> {
   await page.goto('/');

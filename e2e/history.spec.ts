@@ -134,6 +134,35 @@ test('signed out, a session parked without the app is found by its plate, paid o
   await expect(search.getByTestId('completed-session-an-5001')).toContainText('Paid');
 });
 
+test('the one-time card page of a session is reused after a reload within 48 hours, without asking the backend again', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/payments/oneTimeNetsPaymentForSession/')) asked.push(r.url());
+  });
+  const cardPageOfAn5001 = async (): Promise<string | null> => {
+    const search = route(page, 'AnonSessionSearchPage');
+    const field = search.getByRole('searchbox', { name: 'Type license plate' });
+    await field.fill('EV12345');
+    await field.press('Enter');
+    await search.getByTestId('completed-session-an-5001').click();
+    await route(page, 'SessionHistoryDetailsPage').getByRole('button', { name: 'PAY', exact: true }).click();
+    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card').click();
+    const frame = route(page, 'NetsAddPaymentMethodPage').getByTestId('nets-view').locator('iframe');
+    await expect(frame.contentFrame().getByRole('heading', { name: 'Pay for your parking' })).toBeVisible();
+    return frame.getAttribute('src');
+  };
+
+  await consented(page);
+  await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
+  const first = await cardPageOfAn5001();
+  expect(asked).toHaveLength(1);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
+  expect(await cardPageOfAn5001()).toBe(first);
+  expect(asked).toHaveLength(1);
+});
+
 test('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');

@@ -1,11 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, newcomer, route, signIn, test } from './fixtures';
-
-/** The drawer stays open under the pages it opens, so it is opened only when it is closed. */
-async function openFromDrawer(page: Page, testId: string): Promise<void> {
-  if ((await page.getByTestId('home-drawer').getAttribute('aria-hidden')) === 'true') await page.getByTestId('home-menu-button').click();
-  await page.getByTestId(testId).click();
-}
+import { answerWhenInTheWay, expect, newcomer, openFromDrawer, paymentsHost, route, signIn, test } from './fixtures';
 
 // The stand-in card page's test cards.
 const cards = { visa: '4111 1111 1111 1111', declined: '4000 0000 0000 0002' } as const;
@@ -73,9 +67,87 @@ test.describe('Ada’s payment methods', () => {
     const frame = cardPage(screen);
     await payWithCard(frame, cards.declined);
     await expect(frame.getByRole('alert')).toHaveText('The card was declined. Try another card.');
+    // The card page ends on the payments host, whose return page tells the app where the frame arrived.
+    const returned = page.waitForRequest((r) => new URL(r.url()).host === paymentsHost && r.frame() !== page.mainFrame());
     await payWithCard(frame, cards.visa);
+    expect(new URL((await returned).url()).pathname).toBe('/payments-return.html');
     await expect(screen).toHaveCount(0);
     await expect(methods.getByRole('button', { name: /1111/ })).toBeVisible();
+  });
+
+  test('a card whose confirmation got no answer: Try again sends it once more and the list holds it once', async ({ page, devserver }) => {
+    await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+    await signIn(page);
+    await openFromDrawer(page, 'drawer-payment-methods');
+    const methods = route(page, 'PaymentMethodsPage');
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await methods.getByRole('button', { name: 'Add' }).click();
+    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card').click();
+    const screen = route(page, 'NetsAddPaymentMethodPage');
+    await payWithCard(cardPage(screen), cards.visa);
+    await expect(screen.getByRole('alert')).toContainText('No internet connection!');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+    await expect(methods.getByRole('button', { name: /1111/ })).toHaveCount(1);
+  });
+
+  test('a Vipps agreement whose confirmation got no answer: leaving reloads the list, which holds it once', async ({ page, context, devserver }) => {
+    await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+    await signIn(page);
+    await openFromDrawer(page, 'drawer-payment-methods');
+    const methods = route(page, 'PaymentMethodsPage');
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await methods.getByRole('button', { name: 'Add' }).click();
+    const vippsTab = context.waitForEvent('page');
+    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+    const waiting = route(page, 'VippsAddPaymentMethodPage');
+    await (await vippsTab).getByRole('button', { name: 'Approve' }).click();
+    await expect(waiting.getByRole('alert')).toContainText('No internet connection!');
+    await expect(waiting.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await waiting.getByTestId('vipps-add-payment-back').click();
+    await expect(waiting).toHaveCount(0);
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+  });
+
+  test('a Vipps agreement tried again after a lost answer is on the list once', async ({ page, context, devserver }) => {
+    await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+    await signIn(page);
+    await openFromDrawer(page, 'drawer-payment-methods');
+    const methods = route(page, 'PaymentMethodsPage');
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await methods.getByRole('button', { name: 'Add' }).click();
+    const vippsTab = context.waitForEvent('page');
+    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+    const waiting = route(page, 'VippsAddPaymentMethodPage');
+    await (await vippsTab).getByRole('button', { name: 'Approve' }).click();
+    await waiting.getByRole('button', { name: 'Try again' }).click();
+    await expect(waiting).toHaveCount(0);
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+  });
+
+  test('a stray Vipps return in another tab leaves the wait in place; the real one still adds the agreement', async ({ page, context }) => {
+    await signIn(page);
+    await openFromDrawer(page, 'drawer-payment-methods');
+    const methods = route(page, 'PaymentMethodsPage');
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await methods.getByRole('button', { name: 'Add' }).click();
+    const vippsTab = context.waitForEvent('page');
+    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+    const waiting = route(page, 'VippsAddPaymentMethodPage');
+    await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
+    const vipps = await vippsTab;
+
+    // A return link of some other attempt, opened in a tab of its own (or sent by anyone).
+    const stray = await context.newPage();
+    await stray.goto('/vippsPayment?reference=sub-v-someone-else');
+    await expect(stray.getByTestId('home-menu-button').or(stray.getByTestId('start-page'))).toBeVisible();
+    await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
+    await expect(waiting.getByRole('alert')).toHaveCount(0);
+
+    await vipps.getByRole('button', { name: 'Approve' }).click();
+    await expect(waiting).toHaveCount(0);
+    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
   });
 
   test('adds a Vipps agreement approved in Vipps; a cancelled one says so and adds nothing', async ({ page, context }) => {
