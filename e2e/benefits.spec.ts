@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkAccessibilityNow } from './axe';
-import { ada, addSignInTime, answerWhenInTheWay, enterNumber, expect, route, signIn, test } from './fixtures';
+import { ada, addSignInTime, answerWhenInTheWay, enterNumber, expect, moneyRoad, route, signIn, test } from './fixtures';
 
 // Ada's parking sessions end and the push offer may come up at any moment: answered when in the way.
 test.beforeEach(async ({ page }) => {
@@ -62,7 +62,7 @@ async function addBenefit(page: Page): Promise<void> {
   await expect(route(page, 'RedeemBenefitPage').getByRole('heading', { name: 'Add via code' })).toBeVisible();
 }
 
-test('Ada redeems a voucher: picks a plate, accepts the terms, and finds the benefit in her list', async ({ page }) => {
+moneyRoad('Ada redeems a voucher: picks a plate, accepts the terms, and finds the benefit in her list', async ({ page }) => {
   await signIn(page);
   await addBenefit(page);
   const redeem = route(page, 'RedeemBenefitPage');

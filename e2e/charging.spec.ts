@@ -1,4 +1,4 @@
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, moneyRoad, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
 
 // In Bergen, by the harbour's charging site.
@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, devserver }) => {
   await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
 });
 
-test('charging from the map: filter, a free charger, start with a card, the card on the home screen, and stop it there', async ({ page }) => {
+moneyRoad('charging from the map: filter, a free charger, start with a card, the card on the home screen, and stop it there', async ({ page }) => {
   await signIn(page);
   await tapSpaceOnMap(page, 'sp-201');
   await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).click();

@@ -109,6 +109,20 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+type MoneyRoadArgs = { readonly page: Page; readonly context: BrowserContext; readonly devserver: DevServerControl };
+
+/**
+ * A road that moves money, tried twice: against the stand-in as it is, and against a backend that
+ * ignores `Idempotency-Key` (the header is the app's own; the road must not depend on it).
+ */
+export function moneyRoad(title: string, body: (args: MoneyRoadArgs) => Promise<void>): void {
+  test(title, async ({ page, context, devserver }) => body({ page, context, devserver }));
+  test(`${title} (a backend that ignores Idempotency-Key)`, async ({ page, context, devserver }) => {
+    await devserver.ignoreIdempotencyKeys();
+    await body({ page, context, devserver });
+  });
+}
+
 /** A demo account of the stand-in backend (devserver/seed/sign_in.ts). */
 export type DemoUser = {
   readonly country: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, consented, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, consented, expect, moneyRoad, route, signIn, test } from './fixtures';
 
 // Ada's history on the stand-in: 420 completed sessions over a year and a half, newest first
 // (devserver/seed/session_history.ts); hs-10001 is open, hs-10000 paid with one receipt.
@@ -87,7 +87,7 @@ test('a receipt answer that is not a PDF shows the error and offers nothing to s
   await expect(receipt.locator('canvas')).toHaveCount(0);
 });
 
-test('signed out, a session parked without the app is found by its plate, paid once by card, and shown paid', async ({ page }) => {
+moneyRoad('signed out, a session parked without the app is found by its plate, paid once by card, and shown paid', async ({ page }) => {
   await consented(page);
   await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
   const search = route(page, 'AnonSessionSearchPage');
@@ -163,7 +163,7 @@ test('the one-time card page of a session is reused after a reload within 48 hou
   expect(asked).toHaveLength(1);
 });
 
-test('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
+moneyRoad('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');
   const card = history.getByTestId('completed-session-hs-10001');

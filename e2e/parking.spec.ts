@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, moneyRoad, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
 
 // In the middle of Oslo, where Ada's car parks are.
@@ -32,7 +32,7 @@ async function dragWheel(page: Page, wheel: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-test('the whole road: a search, the map there, a car park, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
+moneyRoad('the whole road: a search, the map there, a car park, the wheel, the price, the order and the new session on the home screen', async ({ page }) => {
   await signIn(page);
   const searches: string[] = [];
   page.on('request', (r) => {
@@ -104,7 +104,7 @@ test('the invoice toggle hides the payment row, and an invoiced start sends no p
   await expect(booking(page)).toHaveCount(0);
 });
 
-test('a running session is extended from its card, then stopped with the confirmation', async ({ page }) => {
+moneyRoad('a running session is extended from its card, then stopped with the confirmation', async ({ page }) => {
   await signIn(page);
   const carousel = page.getByTestId('active-sessions-carousel');
   await carousel.getByTestId('session-card-ps-2002').click();
@@ -165,7 +165,7 @@ test('without vehicles the booking says so, and without payment methods the star
   await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
 });
 
-test('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
+moneyRoad('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('drawer-benefits').click();

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, newcomer, openFromDrawer, paymentsHost, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, moneyRoad, newcomer, openFromDrawer, paymentsHost, route, signIn, test } from './fixtures';
 
 // The stand-in card page's test cards.
 const cards = { visa: '4111 1111 1111 1111', declined: '4000 0000 0000 0002' } as const;
@@ -57,7 +57,7 @@ test.describe('a new user', () => {
 });
 
 test.describe('Ada’s payment methods', () => {
-  test('adds a card from the side menu: declined first, then a good one, which the list shows', async ({ page }) => {
+  moneyRoad('adds a card from the side menu: declined first, then a good one, which the list shows', async ({ page }) => {
     await signIn(page);
     await openFromDrawer(page, 'drawer-payment-methods');
     const methods = route(page, 'PaymentMethodsPage');
@@ -150,7 +150,7 @@ test.describe('Ada’s payment methods', () => {
     await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
   });
 
-  test('adds a Vipps agreement approved in Vipps; a cancelled one says so and adds nothing', async ({ page, context }) => {
+  moneyRoad('adds a Vipps agreement approved in Vipps; a cancelled one says so and adds nothing', async ({ page, context }) => {
     await signIn(page);
     await openFromDrawer(page, 'drawer-payment-methods');
     const methods = route(page, 'PaymentMethodsPage');
