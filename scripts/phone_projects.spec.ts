@@ -35,6 +35,8 @@ describe('the checks of the phone projects fail on', () => {
     ['a plugin left out of the Podfile', withFile(paths.podfile, (text) => text.replace(/ {2}pod 'CapacitorShare'.+\n/, '')), `${paths.podfile} does not register the plugin @capacitor/share`],
     ['a plugin in package.json that sync has not seen', { ...synced, plugins: [...synced.plugins, { name: '@capacitor/camera', android: true, ios: true }] }, `${paths.podfile} does not register the plugin @capacitor/camera`],
     ['a plugin registered that package.json does not hold', { ...synced, plugins: synced.plugins.filter((plugin) => plugin.name !== '@capacitor/share') }, `${paths.podfile} registers @capacitor/share, which package.json does not hold`],
+    ['an iOS plugin class left out', json(paths.iosConfig, (config: { packageClassList: string[] }) => ({ ...config, packageClassList: config.packageClassList.filter((name) => name !== 'SharePlugin') })), `lists ${synced.plugins.length - 1} plugin classes`],
+    ['a copy of the configuration for another app', json(paths.androidConfig, (config: { appId: string }) => ({ ...config, appId: 'app.other' })), `${paths.androidConfig} is for app.other`],
     ['a plugin without an iOS part', { ...synced, plugins: synced.plugins.map((plugin) => (plugin.name === '@capacitor/share' ? { ...plugin, ios: false } : plugin)) }, 'the plugin @capacitor/share has no iOS part'],
     ['a permission added', withFile(manifest, (text) => text.replace('<!-- Permissions -->', '<uses-permission android:name="android.permission.READ_CONTACTS" />')), 'the manifest asks for'],
     ['a permission removed', withFile(manifest, (text) => text.replace('<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />', '')), 'the manifest asks for'],

@@ -28,6 +28,7 @@ export const paths = {
   filePaths: 'android/app/src/main/res/xml/file_paths.xml',
   androidSettings: androidSettingsFile,
   podfile: 'ios/App/Podfile',
+  androidConfig: 'android/app/src/main/assets/capacitor.config.json',
   iosConfig: 'ios/App/App/capacitor.config.json',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   infoPlist: 'ios/App/App/Info.plist',
@@ -141,7 +142,7 @@ function need(files: ProjectFiles, path: string): string {
   return text;
 }
 
-const pluginsRegistered: Check = ({ files, plugins }) => {
+const pluginsRegistered: Check = ({ files, settings, plugins }) => {
   const problems: string[] = [];
   const registrations: ReadonlyArray<readonly [string, 'android' | 'ios', (text: string) => string[]]> = [
     [paths.settingsGradle, 'android', (text) => [...text.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1] ?? '')],
@@ -157,6 +158,13 @@ const pluginsRegistered: Check = ({ files, plugins }) => {
     for (const name of expected) if (!found.includes(name)) problems.push(`${path} does not register the plugin ${name}`);
     for (const name of found) if (!expected.includes(name)) problems.push(`${path} registers ${name}, which package.json does not hold`);
   }
+  // Each app reads its own copy of capacitor.config.ts, made by sync.
+  for (const path of [paths.androidConfig, paths.iosConfig]) {
+    const appId = (JSON.parse(need(files, path)) as { appId?: string }).appId;
+    if (appId !== settings.appId) problems.push(`${path} is for ${appId ?? 'no app'}; the app id is ${settings.appId}`);
+  }
+  const iosClasses = (JSON.parse(need(files, paths.iosConfig)) as { packageClassList?: string[] }).packageClassList ?? [];
+  if (iosClasses.length !== plugins.filter((plugin) => plugin.ios).length) problems.push(`${paths.iosConfig} lists ${iosClasses.length} plugin classes for ${plugins.filter((plugin) => plugin.ios).length} plugins`);
   for (const plugin of plugins) {
     if (!plugin.android) problems.push(`the plugin ${plugin.name} has no Android part`);
     if (!plugin.ios) problems.push(`the plugin ${plugin.name} has no iOS part`);
