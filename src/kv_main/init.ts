@@ -55,7 +55,7 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;
-  devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool(devToolsPreferenceKey)) ?? false);
+  devFlags.devToolsEnabled = devToolsSwitch(env, await readBool(devToolsPreferenceKey));
   devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
   // Requests are kept for the toolbox only; without it nobody ever looks at them.
   networkLog.keeping = devFlags.devToolsEnabled;
@@ -84,6 +84,15 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
       return undefined;
     }
   }
+}
+
+/**
+ * The developer switch: always on in the development environment, else as stored. A build made with
+ * `VITE_KV_DEV_TOOLS=off` (the benchmarks' build) leaves the tools out, so its figures are the users'.
+ */
+export function devToolsSwitch(env: KvEnv, stored: boolean | undefined, buildSetting: string | undefined = import.meta.env.VITE_KV_DEV_TOOLS): boolean {
+  if (buildSetting === 'off') return false;
+  return env === 'dev' ? true : (stored ?? false);
 }
 
 /** First start after an installation: forget whatever the device still holds. */
