@@ -6,8 +6,9 @@ import { KvLocale, deviceLocales, prepareTexts, resolveLocale } from '@/kv_commo
 import { AppBlocObserver } from './bloc_observer';
 import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
 import { networkLog } from '@/kv_common/utils';
-import { platform, withTimeout } from '@/platform';
+import { platform } from '@/platform';
 import { devFlags } from './dev_flags';
+import { firstScreenShown } from './first_screen';
 import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
 import { KivoApp } from './app';
@@ -15,8 +16,6 @@ import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
 import { appLanguageReady, initGlobalResources } from './temp_dependencies';
 import { openRedeemBenefits } from './temp_navigation';
-
-const firebaseInitTimeoutMillis = 5_000;
 
 /** Runs the first start-up stage; the second follows consent. Uncaught errors are reported and the app runs on. */
 export async function initKvApp(env: KvEnv, ensureInitialized: () => void): Promise<void> {
@@ -112,12 +111,11 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   stageTwoStarted = true;
   setFrameworkErrorHandler((error, stack) => trackError(error, stack));
 
-  // A blocked or unreachable Firebase must not keep the user on the consent loader.
-  try {
-    await withTimeout(platform().firebase.initialize(firebaseOptions(env)), firebaseInitTimeoutMillis);
-  } catch (error) {
-    reportUncaught(error);
-  }
+  // Nothing on the first screen needs Firebase: its SDK loads once that screen is drawn, and a
+  // blocked or unreachable Firebase keeps nobody waiting. Those who need the app wait for it.
+  platform()
+    .firebase.initialize(firebaseOptions(env), firstScreenShown())
+    .catch((error: unknown) => reportUncaught(error));
   KvEventTracker.startTracking();
   await KvConfig.init(env);
   canStartProcessingDeepLinks.complete();
