@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { appLinkFilesPlugin } from './scripts/app_link_files';
 import { buildSettings } from './scripts/build_settings';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { iconFontPlugin } from './scripts/icon_font';
 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {
@@ -49,16 +50,11 @@ function buildInfo(): Plugin {
 }
 
 /**
- * What every start fetches before its first paint or for its first screen: the web parts of the
- * storage and orientation plugins and the Firebase app with its remote configuration. Left to
- * the code, each is found only when the one before it has run; listed in the page, all come at once.
+ * What every start fetches before its first paint: the web parts of the storage and orientation
+ * plugins. Left to the code, each is found only when the one before it has run; listed in the
+ * page, all come at once. Firebase is not among them: it loads once the first screen is drawn.
  */
-const startupModules = [
-  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
-  /\/firebase\/app\/dist\/esm\/index\.esm\.js$/,
-  /\/firebase\/remote-config\/dist\/esm\/index\.esm\.js$/,
-];
+const startupModules = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
 // The fonts of the first screen's texts and icons, which the style sheet would ask for only when text is laid out.
 const startupFonts = [/montserrat-latin-(500|600)-normal/, /remixicon/];
 
@@ -97,7 +93,7 @@ function preloadStartup(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), buildInfo(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
+  plugins: [react(), buildInfo(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
