@@ -305,7 +305,7 @@ function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
         state={state}
         onOpenMaps={openMapsSheet}
         onRetry={() => void cubit.fetchSpaceDetails()}
-        action={<SpaceDetailsBookButton state={state} page={false} onBook={onParkHere} />}
+        action={<SpaceDetailsBookButton state={state} onBook={onParkHere} />}
       />
     </div>
   );
