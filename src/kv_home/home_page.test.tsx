@@ -67,11 +67,12 @@ class FakeMap implements HomeMapViewModel {
 
 class ListClient extends SessionsClient {
   list: readonly ActiveSession[] = [];
+  failure: Error | undefined;
   constructor() {
     super(axios.create(), '');
   }
   override getActiveSessions(): Promise<readonly ActiveSession[]> {
-    return Promise.resolve(this.list);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.list);
   }
 }
 
@@ -220,6 +221,20 @@ describe('HomePage', () => {
     expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
     expect(calls).toEqual(['openEndBooking']);
+  });
+
+  it('sessions that failed to load are said where the cards would be, and "Try again" brings the cards', async () => {
+    client.failure = new Error('down');
+    await sessions.getActiveSessions();
+    mount();
+    const failed = screen.getByTestId('active-sessions-failed');
+    expect(screen.getByTestId('home-panel').getAttribute('aria-hidden')).not.toBe('true');
+    expect(failed.textContent).toContain('Operation failed.');
+    client.failure = undefined;
+    client.list = [session('ps-1')];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByTestId('active-sessions-failed')).toBeNull();
+    expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
   });
 
   it('shows the selected car park’s details with its park or charge button (none where the camera starts sessions), and closes the details of a selection left', async () => {
