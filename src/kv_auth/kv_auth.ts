@@ -414,8 +414,9 @@ export class KvAuth {
     if (generation !== this.generation) return 'superseded';
     this.seenRefreshToken = answer.refreshToken;
     this.token = answer.accessToken;
-    this.setExpiry(arrived + answer.expiresIn * 1000, arrived);
-    this.sync().publish({ kind: 'renewed', accessToken: answer.accessToken, expiresAt: this.expiry });
+    const expiresAt = arrived + answer.expiresIn * 1000;
+    this.setExpiry(expiresAt, arrived);
+    this.sync().publish({ kind: 'renewed', accessToken: answer.accessToken, expiresAt });
     return 'renewed';
   }
 
