@@ -7,10 +7,16 @@ function randomKey(): string {
   return globalThis.crypto.randomUUID();
 }
 
+/** An answer in the 4xx range: the backend looked at the request and turned it down. */
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
 /**
- * The key of one user action. A retry of the same request (after a failure or a time-out) reuses the
- * key, so the backend creates nothing twice; a changed request or the next action gets a fresh one.
- * One instance per kind of action in a view-model (start, extend, stop...).
+ * The key of one user action. A retry of the same request after no answer or a 5xx reuses the
+ * key, so the backend creates nothing twice; a refusal (4xx), a changed request or the next
+ * action gets a fresh one. One instance per kind of action in a view-model (start, extend, stop...).
  */
 export class IdempotencyKey {
   private current: { readonly signature: string; readonly key: string } | undefined;
@@ -29,15 +35,26 @@ export class IdempotencyKey {
   }
 
   /**
-   * After a failure: whether the request may have done its work unseen (no answer, an answer cut
-   * short, or a 5xx), so that the same request goes again under the same key. A 4xx settled it:
-   * the next try is new.
+   * The request failed with `error`. A refusal settled the action, so the next press is a new
+   * attempt with a new key (a replay of the refusal helps nobody); after no answer or a 5xx the
+   * backend may have done the work, and the retry keeps the key. True when the request got no
+   * answer that settles it (none, one cut short, or a 5xx): only then may it have worked unseen.
    */
-  keepAfter(error: unknown): boolean {
-    const status = isAxiosError(error) ? error.response?.status : undefined;
-    const unsettled = isAxiosError(error) && !(status !== undefined && status >= 400 && status < 500);
-    if (!unsettled) this.done();
-    return unsettled;
+  failed(error: unknown): boolean {
+    if (isRefusal(error)) {
+      this.done();
+      return false;
+    }
+    return isAxiosError(error);
+  }
+
+  /**
+   * A key for a press that must act anew each time, such as opening a gate: a remembered
+   * success must never stand for a gate that did not open this time.
+   */
+  fresh(): string {
+    this.done();
+    return this.newKey();
   }
 }
 

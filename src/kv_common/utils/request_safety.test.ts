@@ -30,25 +30,30 @@ describe('IdempotencyKey', () => {
     keys.done();
     expect(keys.keyFor('start 2h')).toBe('k3');
   });
-});
 
-describe('IdempotencyKey after a failure', () => {
   const answered = (status: number): AxiosError =>
-    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: {} });
+    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } });
 
   it.each([
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), true],
-    ['a 502', answered(502), true],
-    ['a 503', answered(503), true],
-    ['an answer cut short', answered(200), true],
-    ['a 400', answered(400), false],
-    ['a 422', answered(422), false],
-    ['an error of our own', new Error('decoding'), false],
-  ])('%s: the same key again is %s', (_name, error, kept) => {
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'k1', true],
+    ['a 500', answered(500), 'k1', true],
+    ['a 503', answered(503), 'k1', true],
+    ['an answer cut short', answered(200), 'k1', true],
+    ['a 409', answered(409), 'k2', false],
+    ['a 422', answered(422), 'k2', false],
+    ['an error of our own', new Error('decoding'), 'k1', false],
+  ])('after %s the same request is sent with key %s; it may have worked unseen: %s', (_what, error, next, unseen) => {
     let n = 0;
     const keys = new IdempotencyKey(() => `k${++n}`);
-    keys.keyFor('finalize sub-1');
-    expect(keys.keepAfter(error)).toBe(kept);
-    expect(keys.keyFor('finalize sub-1')).toBe(kept ? 'k1' : 'k2');
+    expect(keys.keyFor('claim')).toBe('k1');
+    expect(keys.failed(error)).toBe(unseen);
+    expect(keys.keyFor('claim')).toBe(next);
+  });
+
+  it('gives a new key for every press of an action that must act each time', () => {
+    let n = 0;
+    const keys = new IdempotencyKey(() => `k${++n}`);
+    expect([keys.fresh(), keys.fresh()]).toEqual(['k1', 'k2']);
   });
 });
+

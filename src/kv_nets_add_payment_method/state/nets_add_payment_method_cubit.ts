@@ -75,7 +75,7 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
     } catch (error) {
       // The card may be registered already: only the same confirmation again can tell, never a new card.
       const message = apiErrorMessage(error);
-      this.emitUnlessLeft(this.finalizeKey.keepAfter(error) ? NetsAddPaymentMethodState.finalizeFailed(message) : NetsAddPaymentMethodState.unknownError(message));
+      this.emitUnlessLeft(this.finalizeKey.failed(error) ? NetsAddPaymentMethodState.finalizeFailed(message) : NetsAddPaymentMethodState.unknownError(message));
     }
   }
 

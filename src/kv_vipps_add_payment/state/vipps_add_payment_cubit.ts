@@ -157,7 +157,7 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
     } catch (error) {
       // The agreement may be on the account already: only the same confirmation again can tell.
       const message = apiErrorMessage(error);
-      if (!this.left) this.emit(this.finalizeKey.keepAfter(error) ? VippsAddPaymentState.finalizeFailed(message) : VippsAddPaymentState.unknownError(message));
+      if (!this.left) this.emit(this.finalizeKey.failed(error) ? VippsAddPaymentState.finalizeFailed(message) : VippsAddPaymentState.unknownError(message));
     }
   }
 }
