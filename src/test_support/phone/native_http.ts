@@ -81,13 +81,14 @@ export class NativeHttp {
     if (this.restore) return;
     const g = globalThis as unknown as { XMLHttpRequest: unknown; fetch: typeof fetch };
     const previous = { xhr: g.XMLHttpRequest, fetch: g.fetch };
-    const http = this;
+    const send = (request: NativeRequest): Promise<Answer> => this.exchange(request);
+    const read = (request: NativeRequest, answer: Answer): { readonly contentType: string; readonly text: string } => this.bodyFor(request, answer);
     g.XMLHttpRequest = class extends NativeXhr {
       constructor() {
-        super(http);
+        super(send, read);
       }
     };
-    g.fetch = (input, init) => http.fetch(input, init);
+    g.fetch = (input, init) => this.fetch(input, init);
     this.restore = () => {
       g.XMLHttpRequest = previous.xhr;
       g.fetch = previous.fetch;
@@ -157,7 +158,10 @@ class NativeXhr {
   private answerHeaders = new Headers();
   private aborted = false;
 
-  constructor(private readonly http: NativeHttp) {}
+  constructor(
+    private readonly exchange: (request: NativeRequest) => Promise<Answer>,
+    private readonly read: (request: NativeRequest, answer: Answer) => { readonly contentType: string; readonly text: string },
+  ) {}
 
   open(method: string, url: string): void {
     this.method = method.toUpperCase();
@@ -185,7 +189,7 @@ class NativeXhr {
 
   send(body: unknown): void {
     const request: NativeRequest = { method: this.method, url: new URL(this.url).href, headers: { ...this.headers }, body: bodyText(body) };
-    this.http.exchange(request).then(
+    this.exchange(request).then(
       (answer) => {
         if (this.aborted) return;
         this.status = answer.status;
@@ -195,7 +199,7 @@ class NativeXhr {
         if (this.responseType === 'arraybuffer') {
           this.response = answer.bytes.buffer.slice(answer.bytes.byteOffset, answer.bytes.byteOffset + answer.bytes.byteLength);
         } else {
-          const { text } = this.http.bodyFor(request, answer);
+          const { text } = this.read(request, answer);
           this.responseText = text;
           this.response = text;
         }
