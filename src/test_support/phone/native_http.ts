@@ -54,6 +54,8 @@ export class NativeHttp {
   readonly requests: NativeRequest[] = [];
   /** The form each answer reached the app in, by request. */
   readonly forms = new Map<NativeRequest, NativeAnswerForm>();
+  /** Each answer's body as it came off the network, by request. */
+  readonly received = new Map<NativeRequest, Uint8Array>();
   private readonly rewrites: AnswerRewrite[] = [];
   private restore: (() => void) | undefined;
 
@@ -109,7 +111,9 @@ export class NativeHttp {
       body: request.body,
       redirect: 'manual',
     });
-    return { status: response.status, statusText: response.statusText, headers: response.headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    this.received.set(request, bytes);
+    return { status: response.status, statusText: response.statusText, headers: response.headers, bytes };
   }
 
   /** The answer's body in the form the app receives it. */
