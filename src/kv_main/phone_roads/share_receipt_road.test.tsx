@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
 import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
@@ -15,10 +15,9 @@ beforeAll(async () => {
   expect(await authStateReached('authenticated', 'notAuthenticated', 'networkError')).toBe('authenticated');
 });
 
-afterAll(async () => {
-  cleanup();
-  await road.close();
-});
+afterEach(cleanup);
+
+afterAll(() => road.close());
 
 /** A paid session of Ada's with one receipt. */
 async function sessionWithOneReceipt(): Promise<{ readonly id: string; readonly receiptUrl: string }> {

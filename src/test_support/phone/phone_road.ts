@@ -17,12 +17,14 @@ export type PhoneRoad = {
 type Options = Omit<Parameters<typeof startSimulatedPhone>[0], 'site'> & {
   /** A user who signed in on this phone before: their refresh token is in the keychain. */
   readonly signedInAs?: string;
+  /** The test runs the app's own start-up, which loads the configuration itself. */
+  readonly runsStartUp?: boolean;
 };
 
-export async function startPhoneRoad({ signedInAs, ...phoneOptions }: Options = {}): Promise<PhoneRoad> {
+export async function startPhoneRoad({ signedInAs, runsStartUp = false, ...phoneOptions }: Options = {}): Promise<PhoneRoad> {
   const server = await startStandIn({ pointApp: true });
   KvConfig.resetForTest();
-  await KvConfig.init('dev');
+  if (!runsStartUp) await KvConfig.init('dev');
   const phone = startSimulatedPhone({ ...phoneOptions, site: server.url });
   if (signedInAs !== undefined) phone.keychain.values.set('auth-refresh-token', issueTokens(server.store, signedInAs).refreshToken);
   HeaderInjection.resetForTest();

@@ -225,6 +225,8 @@ export class PhoneLinks implements NativeLinkSource {
   }
 
   async getLaunchUrl(): Promise<{ url: string } | undefined> {
+    // A native answer comes back over the bridge in a later turn, after the app's first one.
+    await nextTurn();
     return this.launchUrl === undefined ? undefined : { url: this.launchUrl };
   }
 
