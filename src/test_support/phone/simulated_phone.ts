@@ -13,7 +13,7 @@ import { NativeLauncher } from '@/platform/launcher';
 import { CapgoWebView, type WebViewPlugin } from '@/platform/native_web_view';
 import { NativeSecureStore, type SecureStoragePlugin } from '@/platform/secure_store';
 import { NativeHttp, type PhoneOs } from './native_http';
-import { PageBrowser, runInPage, type WebPage } from './web_pages';
+import { PageBrowser, runInPage, type SubmitOptions, type WebPage } from './web_pages';
 
 type Listener<E> = (event: E) => void;
 
@@ -102,7 +102,7 @@ export class PhoneWebView implements WebViewPlugin {
   }
 
   /** The user submits the page's form. */
-  submit(values?: Readonly<Record<string, string>>, options?: { readonly button?: string }): Promise<void> {
+  submit(values?: Readonly<Record<string, string>>, options?: SubmitOptions): Promise<void> {
     if (!this.isOpen) throw new Error('The web view is closed');
     return this.browser.submit(values, options);
   }

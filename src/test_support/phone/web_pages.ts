@@ -33,6 +33,11 @@ type Options = {
 
 const formType = 'application/x-www-form-urlencoded';
 
+export type SubmitOptions = {
+  readonly button?: string;
+  readonly challenge?: string;
+};
+
 /** What a browser tab does with the pages it is sent to; each method resolves when the page has settled. */
 export class PageBrowser {
   page: WebPage | undefined;
@@ -53,9 +58,10 @@ export class PageBrowser {
 
   /**
    * Submits the page's form: its fields with `values` over them, and the pressed button's own
-   * name and value when one is named.
+   * name and value when one is named. With `challenge` the answer's redirect waits for that page
+   * of another site first (the card issuer's 3-D Secure page), as a provider's page does.
    */
-  submit(values: Readonly<Record<string, string>> = {}, { button }: { readonly button?: string } = {}): Promise<void> {
+  submit(values: Readonly<Record<string, string>> = {}, { button, challenge }: SubmitOptions = {}): Promise<void> {
     const page = this.page;
     if (!page) throw new Error('No page on screen');
     const form = page.document.querySelector('form');
@@ -69,12 +75,13 @@ export class PageBrowser {
       if (pressed.name !== '') fields.set(pressed.name, pressed.value);
     }
     const action = new URL(form.getAttribute('action') ?? page.url, page.url).href;
-    return this.load(action, { method: (form.getAttribute('method') ?? 'get').toUpperCase(), body: fields.toString() });
+    return this.load(action, { method: (form.getAttribute('method') ?? 'get').toUpperCase(), body: fields.toString() }, challenge);
   }
 
-  private async load(first: string, request: { readonly method: string; readonly body?: string }): Promise<void> {
+  private async load(first: string, request: { readonly method: string; readonly body?: string }, challenge?: string): Promise<void> {
     let url = first;
     let next: { method: string; body?: string } = request;
+    let detour = challenge;
     for (let hops = 0; hops < 10; hops++) {
       this.visited.push(url);
       if (!(await this.options.onNavigation(url))) {
@@ -82,7 +89,7 @@ export class PageBrowser {
         return;
       }
       if (new URL(url).origin !== this.options.siteOrigin) {
-        this.show(url, 200, [...this.outside].find(([prefix]) => url.startsWith(prefix))?.[1] ?? '<!doctype html><html><body></body></html>');
+        this.show(url, 200, this.outsidePage(url));
         return;
       }
       const response = await this.options.network(url, {
@@ -94,6 +101,15 @@ export class PageBrowser {
       const location = response.headers.get('location');
       if (response.status >= 300 && response.status < 400 && location !== null) {
         await response.arrayBuffer();
+        if (detour !== undefined) {
+          this.visited.push(detour);
+          if (!(await this.options.onNavigation(detour))) {
+            this.page = undefined;
+            return;
+          }
+          this.show(detour, 200, this.outsidePage(detour));
+          detour = undefined;
+        }
         url = new URL(location, url).href;
         next = { method: 'GET' };
         continue;
@@ -102,6 +118,10 @@ export class PageBrowser {
       return;
     }
     throw new Error(`Too many redirects from ${first}`);
+  }
+
+  private outsidePage(url: string): string {
+    return [...this.outside].find(([prefix]) => url.startsWith(prefix))?.[1] ?? '<!doctype html><html><body></body></html>';
   }
 
   private show(url: string, status: number, html: string): void {
