@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
 import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openSessionHistoryDetails } from '../temp_navigation/history_navigation';
+
+// pdf.js wants a newer Node than the tests run on; the document's drawing is not this road's business.
+vi.mock(import('@/kv_session_receipt/widgets/pdf_document_view'), () => ({ default: () => null }));
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
