@@ -5,17 +5,16 @@ import { KvAuth } from '@/kv_auth';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { removeHeaderScript } from '@/kv_contract_parking/contract_parking_page';
 import { demoUserIds, renderInApp } from '@/test_support';
-import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
+import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openContractParking } from '../temp_navigation/contract_parking_navigation';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
-const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+const routeNames = (): (string | undefined)[] => routeNamesOf(navigator);
 const header = '.q-header.q-layout__section--marginal.fixed-top';
 
 beforeAll(async () => {
   road = await startPhoneRoad({ signedInAs: demoUserIds.ada });
-  expect(await authStateReached('authenticated', 'notAuthenticated', 'networkError')).toBe('authenticated');
 });
 
 afterAll(() => road.close());

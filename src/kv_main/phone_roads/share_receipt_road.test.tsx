@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
-import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
+import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openSessionHistoryDetails } from '../temp_navigation/history_navigation';
 
 // pdf.js wants a newer Node than the tests run on; the document's drawing is not this road's business.
@@ -11,11 +11,10 @@ vi.mock(import('@/kv_session_receipt/widgets/pdf_document_view'), () => ({ defau
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
-const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+const routeNames = (): (string | undefined)[] => routeNamesOf(navigator);
 
 beforeAll(async () => {
   road = await startPhoneRoad({ signedInAs: demoUserIds.ada });
-  expect(await authStateReached('authenticated', 'notAuthenticated', 'networkError')).toBe('authenticated');
 });
 
 afterEach(cleanup);

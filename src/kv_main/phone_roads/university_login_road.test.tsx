@@ -5,16 +5,15 @@ import type { KvNavigator } from '@/kv_common/navigator';
 import { KvKeys } from '@/kv_common/test';
 import { appLinkHost } from '@/kv_common/utils';
 import { demoUserIds, renderInApp } from '@/test_support';
-import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
+import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openRedeemFeideBenefit } from '../temp_navigation/benefits_navigation';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
-const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+const routeNames = (): (string | undefined)[] => routeNamesOf(navigator);
 
 beforeAll(async () => {
   road = await startPhoneRoad({ signedInAs: demoUserIds.ada });
-  expect(await authStateReached('authenticated', 'notAuthenticated', 'networkError')).toBe('authenticated');
 });
 
 afterAll(async () => {

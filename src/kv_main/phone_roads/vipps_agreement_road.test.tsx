@@ -4,16 +4,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { KvNavigator } from '@/kv_common/navigator';
 import { appLinkHost } from '@/kv_common/utils';
 import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
-import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
+import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openAddPaymentMethod } from '../temp_navigation/add_payment_navigation';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
-const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+const routeNames = (): (string | undefined)[] => routeNamesOf(navigator);
 
 beforeAll(async () => {
   road = await startPhoneRoad({ signedInAs: demoUserIds.ada });
-  expect(await authStateReached('authenticated', 'notAuthenticated', 'networkError')).toBe('authenticated');
 });
 
 afterEach(cleanup);

@@ -5,12 +5,12 @@ import { KvAuth } from '@/kv_auth';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { appLinkHost } from '@/kv_common/utils';
 import { renderInApp } from '@/test_support';
-import { authStateReached, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
+import { authStateReached, routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openLogin } from '../temp_navigation/login_navigation';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
-const routeNames = (): (string | undefined)[] => navigator.routes.map((r) => r.name);
+const routeNames = (): (string | undefined)[] => routeNamesOf(navigator);
 
 beforeAll(async () => {
   road = await startPhoneRoad();

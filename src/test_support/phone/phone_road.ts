@@ -3,6 +3,7 @@
 import { KvAuth, type AuthState } from '@/kv_auth';
 import { KvConfig } from '@/kv_common/config';
 import { firstWhere } from '@/kv_common/cubit';
+import type { KvNavigator } from '@/kv_common/navigator';
 import { HeaderInjection } from '@/kv_common/utils';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { startStandIn, type StandIn } from '../stand_in';
@@ -15,7 +16,7 @@ export type PhoneRoad = {
 };
 
 type Options = Omit<Parameters<typeof startSimulatedPhone>[0], 'site'> & {
-  /** A user who signed in on this phone before: their refresh token is in the keychain. */
+  /** A user who signed in on this phone before: their refresh token is in the keychain, and the session is renewed with it. */
   readonly signedInAs?: string;
   /** The test runs the app's own start-up, which loads the configuration itself. */
   readonly runsStartUp?: boolean;
@@ -30,7 +31,7 @@ export async function startPhoneRoad({ signedInAs, runsStartUp = false, ...phone
   HeaderInjection.resetForTest();
   KvAuth.resetForTest();
   HeaderInjection.registerAccessTokenSource(() => KvAuth.instance.accessToken());
-  return {
+  const road: PhoneRoad = {
     server,
     phone,
     close: async () => {
@@ -39,7 +40,15 @@ export async function startPhoneRoad({ signedInAs, runsStartUp = false, ...phone
       await server.close();
     },
   };
+  if (signedInAs !== undefined && !runsStartUp) {
+    const state = await authStateReached('authenticated', 'notAuthenticated', 'networkError');
+    if (state !== 'authenticated') throw new Error(`The stored session of ${signedInAs} was not renewed: ${state}`);
+  }
+  return road;
 }
+
+/** The names of the routes on the navigator, bottom first. */
+export const routeNamesOf = (navigator: KvNavigator): (string | undefined)[] => navigator.routes.map((r) => r.name);
 
 /** The session's next state that is one of these. */
 export function authStateReached(...states: AuthState[]): Promise<AuthState> {
