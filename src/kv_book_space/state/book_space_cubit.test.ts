@@ -245,7 +245,7 @@ describe('starting', () => {
     expect(paymentFields(canPay, pay, card)).toEqual(expected);
   });
 
-  it('sends the car park, vehicle and times; a second press meanwhile does nothing; a retry keeps the key', async () => {
+  it('sends the car park, vehicle and times; a second press meanwhile does nothing; a retry sends the same request under the same key', async () => {
     const cubit = await booking();
     await debounce();
     await answer(client.prices[0], price('38,00 kr'));
@@ -262,6 +262,8 @@ describe('starting', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     void cubit.startParking();
     expect(client.starts[1]?.key).toBe(first.key);
+    // The same request again, times and all, 5 seconds later.
+    expect(client.starts[1]?.request).toBe(first.request);
     client.starts[1]?.answer.resolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(cubit.state.status.kind).toBe('parkingStarted');

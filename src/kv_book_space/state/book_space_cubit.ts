@@ -5,6 +5,7 @@ import type { PaymentMethodsCubit, PaymentMethodsState } from '@/kv_payment_meth
 import type { VehiclesCubit, VehiclesState } from '@/kv_vehicles';
 import type { BookSpaceClient } from '../data/book_space_client';
 import type { ParkingPrice } from '../models/parking_price';
+import type { StartParkingRequest } from '../models/start_parking_request';
 import type { PaymentChoice } from '../models/payment_choice';
 import { BookSpaceStateStatus, copyBookSpaceState, isMovingMoney, type BookSpaceState } from './book_space_state';
 
@@ -49,6 +50,9 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
   // The user's own tick or untick of invoice; a later price answer keeps it while invoice is allowed.
   private invoiceChoice: boolean | undefined;
   private readonly startKey = new IdempotencyKey();
+  // The request sent under the start key: a retry sends it as it was, times and all (a key
+  // repeated with another body is refused by a backend that checks).
+  private startSent: { readonly key: string; readonly request: StartParkingRequest } | undefined;
   private readonly extendKey = new IdempotencyKey();
   private moneyMove: Promise<void> | undefined;
   private readonly paymentMethodsSub: Subscription;
@@ -155,19 +159,23 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
         // The same choice retried is the same action: it keeps its key, whatever the clock says by then.
         const key = this.startKey.keyFor(JSON.stringify([space.id, vehicle.id, state.duration, payment]));
         const start = this.now();
-        await this.client.startParking(
-          {
-            spaceId: space.id,
-            licensePlateId: vehicle.id,
-            startDate: KvDateTime.fromEpochMilliseconds(start, { isUtc: true }),
-            endDate: KvDateTime.fromEpochMilliseconds(this.now() + state.duration * 1000, { isUtc: true }),
-            ...payment,
-          },
-          key,
-        );
+        const request: StartParkingRequest =
+          this.startSent?.key === key
+            ? this.startSent.request
+            : {
+                spaceId: space.id,
+                licensePlateId: vehicle.id,
+                startDate: KvDateTime.fromEpochMilliseconds(start, { isUtc: true }),
+                endDate: KvDateTime.fromEpochMilliseconds(this.now() + state.duration * 1000, { isUtc: true }),
+                ...payment,
+              };
+        this.startSent = { key, request };
+        await this.client.startParking(request, key);
         this.startKey.done();
+        this.startSent = undefined;
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingStarted }));
       } catch (error) {
+        this.startKey.failed(error);
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnStartParking(apiErrorMessage(error)) }));
       }
     });
