@@ -43,7 +43,7 @@ function cubitFor(sessionId: string, options: { isAnonymous?: boolean; methods?:
     isAnonymous: options.isAnonymous ?? false,
     paymentMethods: options.methods,
     onExit: () => undefined,
-    onAnonPayment: ({ sessionId: id }) => opened.push(id),
+    onAnonPayment: ({ sessionId: id }) => void opened.push(id),
     onReceipt: (url) => opened.push(url),
     idempotencyKey: options.key,
   });
