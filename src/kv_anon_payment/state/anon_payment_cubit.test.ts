@@ -65,6 +65,17 @@ describe('previous sessions of this device', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['{not json', '["an-5001"]', 'null'])('reports an unreadable value %j, keeps it, asks nothing; the next payment started replaces it', async (text) => {
+    prefs.values.set(anonSessionsKey, text);
+    const cubit = cubitWith();
+    await cubit.getAnonSessionsInLastTwoWeeks();
+    expect([requested, prefs.values.get(anonSessionsKey), errors.length]).toEqual([[], text, 1]);
+
+    await cubit.saveAnonSessionToLocalStorage(completedSessionOf('an-5004'));
+    expect(stored()).toEqual({ 'an-5004': iso(now) });
+    expect(errors).toHaveLength(2);
+  });
+
   it('stores an empty object and asks nothing when every entry is too old', async () => {
     prefs.values.set(anonSessionsKey, JSON.stringify({ old: iso(now - 15 * day) }));
     await cubitWith().getAnonSessionsInLastTwoWeeks();

@@ -45,7 +45,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Fills the recent sessions once per visit; a failure is only reported. */
   async getAnonSessionsInLastTwoWeeks(): Promise<void> {
     try {
-      const ids = await recentAnonSessionIds(this.preferences, this.now);
+      const ids = await recentAnonSessionIds(this.preferences, this.now, (error) => this.report(error));
       if (ids.length === 0) return;
       const sessions = await this.options.client.getAnonSessionsByBatchUserIds(ids);
       this.emit(this.state.copyWith({ recentlyInteractedSessions: sessions }));
@@ -79,7 +79,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Works after the view-model is closed too: it only touches the stored list. */
   async saveAnonSessionToLocalStorage(session: CompletedSession): Promise<void> {
     try {
-      await rememberAnonSession(this.preferences, session.id, this.now);
+      await rememberAnonSession(this.preferences, session.id, this.now, (error) => this.report(error));
     } catch (error) {
       this.report(error);
     }
