@@ -2,7 +2,7 @@ import { Suspense, useCallback, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { retryableLazy } from '@/kv_common/navigator';
-import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionReceiptCubit } from './state/session_receipt_cubit';
 
 // pdf.js comes with the first receipt shown, never before; a failed load is tried again with the route's "Try again".
@@ -37,11 +37,7 @@ export function SessionReceiptPage({ cubit, onClosed, onPageDrawn }: Props): Rea
       body = <Loader testId="receipt-loader" />;
       break;
     case 'unknownError':
-      body = (
-        <p role="alert" data-testid="receipt-error" style={{ margin: 32, textAlign: 'center' }}>
-          {state.message}
-        </p>
-      );
+      body = <RetryMessage message={state.message} onRetry={() => void cubit.getSessionReceipt()} testId="receipt-error" />;
       break;
     case 'fetched':
       body = <ReceiptLoadedView bytes={state.sessionReceiptPDF} onPageDrawn={onPageDrawn} />;

@@ -117,6 +117,16 @@ describe('searching by plate', () => {
     expect(cubit.state.sessionSearchStatus).toEqual(AnonSessionSearchStatus.resultsLoaded([]));
   });
 
+  it('searches the failed plate again with "Try again"', async () => {
+    server.faults.set({ route: 'GET /api/v1/sessionsHistory/anonymous', status: 503, times: 1 });
+    const cubit = cubitWith();
+    await cubit.searchByLicensePlate('EV12345');
+    expect(cubit.state.sessionSearchStatus.kind).toBe('unknownError');
+    await cubit.retrySearch();
+    const status = cubit.state.sessionSearchStatus;
+    expect(status.kind === 'resultsLoaded' && status.searchResults.map((s) => s.id)).toEqual(['an-5001', 'an-5002', 'an-5003']);
+  });
+
   it('lets a late answer of an earlier search change nothing', async () => {
     const first = deferred<readonly CompletedSession[]>();
     const answers = [first.promise, Promise.resolve([completedSessionOf('second')])];

@@ -24,6 +24,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   private readonly options: Options;
   // Number of the latest search: an earlier search answering late changes nothing.
   private latestSearch = 0;
+  private lastSearched = '';
 
   constructor(options: Options) {
     super(AnonPaymentState.initial);
@@ -57,6 +58,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Searches the plate as typed (the field keeps it upper case without blanks). */
   async searchByLicensePlate(text: string): Promise<void> {
     const search = ++this.latestSearch;
+    this.lastSearched = text;
     if (text.length < minSearchLength) {
       this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.initial }));
       return;
@@ -70,6 +72,11 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
       if (search !== this.latestSearch) return;
       this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.unknownError(apiErrorMessage(error)) }));
     }
+  }
+
+  /** "Try again" after a failed search: the same plate once more. */
+  retrySearch(): Promise<void> {
+    return this.searchByLicensePlate(this.lastSearched);
   }
 
   onAnonSessionClicked(session: CompletedSession): void {
