@@ -49,13 +49,7 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
         </>
       );
     case 'unknownError':
-      return (
-        <p role="alert" data-testid="vipps-add-payment-error" style={{ ...kvTextStyle('displayLarge'), fontSize: 20, textAlign: 'center', margin: 0 }}>
-          {state.message}
-        </p>
-      );
-    case 'finalizeFailed':
-      return <RetryMessage message={state.message} onRetry={onRetry} testId="vipps-add-payment-retry" />;
+      return <RetryMessage message={state.message} onRetry={onRetry} testId="vipps-add-payment-error" />;
     case 'launchingInBrowser':
     case 'paymentAdded':
     case 'exited':
@@ -76,7 +70,7 @@ export function VippsAddPaymentPage({ cubit }: { readonly cubit: VippsAddPayment
       <div aria-live="polite" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: '0 24px', boxSizing: 'border-box' }}>
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={36} height={36} />
         {gap(24)}
-        <Body state={state} onCancel={exit} onRetry={() => void cubit.retryFinalize()} />
+        <Body state={state} onCancel={exit} onRetry={() => void cubit.retry()} />
       </div>
     </KvPage>
   );

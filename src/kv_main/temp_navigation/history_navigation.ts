@@ -55,7 +55,7 @@ export async function openSessionHistoryDetails(
     // Once the card page is done or left the details load again and show the session's real status.
     onAnonPayment: ({ sessionId: id }) => {
       const reload = (): void => void cubit.getSessionHistoryDetails();
-      void openAddPaymentMethod(reload, { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id, onLeft: reload });
+      return openAddPaymentMethod(reload, { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id, onLeft: reload });
     },
     onReceipt: (receiptPDFUrl) => void openSessionReceipt({ receiptPDFUrl }),
   });

@@ -12,6 +12,8 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
   /** The card subscription being registered, from the start reply. */
   subscriptionId = '';
   private readonly finalizeKey: IdempotencyKey;
+  // What "Try again" repeats: the step that failed last.
+  private failedStep: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly client: NetsAddPaymentMethodClient,
@@ -29,7 +31,7 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.subscriptionId = reply.subscriptionId;
       this.emitUnlessLeft(NetsAddPaymentMethodState.initialized(reply.url));
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.initNetsSession());
     }
   }
 
@@ -39,7 +41,7 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       const url = await this.client.startAnonNetsOneTimePayment(this.sessionId ?? '');
       this.emitUnlessLeft(NetsAddPaymentMethodState.initialized(url));
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.initNetsOneTimePayment());
     }
   }
 
@@ -56,16 +58,19 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.emit(NetsAddPaymentMethodState.paymentMethodAdded);
       return;
     }
-    await this.confirm();
+    await this.sendFinalize();
   }
 
-  /** "Try again" after a confirmation that got no answer: the same request under the same key. */
-  async retryFinalize(): Promise<void> {
-    if (this.state.kind !== 'finalizeFailed') return;
-    await this.confirm();
+  /** "Try again" after a failure: the start or the completion that failed, once more. */
+  async retry(): Promise<void> {
+    const step = this.failedStep;
+    if (this.state.kind !== 'unknownError' || step === undefined) return;
+    this.failedStep = undefined;
+    await step();
   }
 
-  private async confirm(): Promise<void> {
+  // A completion retried after no answer carries the same key: the card is registered once.
+  private async sendFinalize(): Promise<void> {
     this.emit(NetsAddPaymentMethodState.finalizingSession);
     try {
       const request = FinalizeNetsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
@@ -73,9 +78,9 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.finalizeKey.done();
       this.emitUnlessLeft(NetsAddPaymentMethodState.paymentMethodAdded);
     } catch (error) {
-      // The card may be registered already: only the same confirmation again can tell, never a new card.
-      const message = apiErrorMessage(error);
-      this.emitUnlessLeft(this.finalizeKey.failed(error) ? NetsAddPaymentMethodState.finalizeFailed(message) : NetsAddPaymentMethodState.unknownError(message));
+      // A refusal is final: the card is registered anew. No answer (or a 5xx) may hide a completion
+      // that went through: the same completion goes again.
+      this.fail(error, this.finalizeKey.failed(error) ? () => this.sendFinalize() : () => this.initNetsSession());
     }
   }
 
@@ -84,6 +89,12 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
   }
 
   // An answer that arrives after the user left changes nothing.
+  private fail(error: unknown, step: () => Promise<void>): void {
+    if (this.state.kind === 'exited') return;
+    this.failedStep = step;
+    this.emit(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+  }
+
   private emitUnlessLeft(next: NetsAddPaymentMethodState): void {
     if (this.state.kind === 'exited') return;
     this.emit(next);

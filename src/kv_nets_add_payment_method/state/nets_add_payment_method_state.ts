@@ -3,8 +3,6 @@ export type NetsAddPaymentMethodState =
   | { readonly kind: 'initializingSession' }
   | { readonly kind: 'initialized'; readonly sessionUrl: string }
   | { readonly kind: 'finalizingSession' }
-  /** The confirmation got no answer (or a 5xx): it may have gone through, and is sent again as it was. */
-  | { readonly kind: 'finalizeFailed'; readonly message: string }
   | { readonly kind: 'paymentMethodAdded' }
   | { readonly kind: 'unknownError'; readonly message: string }
   | { readonly kind: 'exited' };
@@ -13,7 +11,6 @@ export const NetsAddPaymentMethodState = {
   initializingSession: { kind: 'initializingSession' } as NetsAddPaymentMethodState,
   initialized: (sessionUrl: string): NetsAddPaymentMethodState => ({ kind: 'initialized', sessionUrl }),
   finalizingSession: { kind: 'finalizingSession' } as NetsAddPaymentMethodState,
-  finalizeFailed: (message: string): NetsAddPaymentMethodState => ({ kind: 'finalizeFailed', message }),
   paymentMethodAdded: { kind: 'paymentMethodAdded' } as NetsAddPaymentMethodState,
   unknownError: (message: string): NetsAddPaymentMethodState => ({ kind: 'unknownError', message }),
   exited: { kind: 'exited' } as NetsAddPaymentMethodState,

@@ -16,6 +16,7 @@ type Options = {
   readonly idempotencyKey?: IdempotencyKey;
 };
 
+
 function operationFailed(): string {
   return currentAppTexts()?.error_operation_failed ?? 'Oops! Something went wrong';
 }
@@ -43,6 +44,8 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
   private readonly returnLink: VippsPaymentReturn;
   private readonly expectLink: (isAwaited: (url: string) => boolean) => () => void;
   private readonly finalizeKey: IdempotencyKey;
+  // What "Try again" repeats: the step that failed last.
+  private failedStep: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly client: VippsAddPaymentClient,
@@ -67,6 +70,14 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
 
   initVippsOneTimePayment(): Promise<void> {
     return this.launch(() => this.client.startAnonVippsOneTimePayment(this.sessionId ?? ''));
+  }
+
+  /** "Try again" after a failure: the start (and the switch to Vipps) or the confirmation that failed, once more. */
+  async retry(): Promise<void> {
+    const step = this.failedStep;
+    if (this.state.kind !== 'unknownError' || step === undefined) return;
+    this.failedStep = undefined;
+    await step();
   }
 
   exit(): void {
@@ -94,6 +105,7 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       if (this.left) return;
       if (!opened) {
         if (this.sessionId !== null) trackError(new Error(`Error at initVippsOneTimePayment: url= ${withoutQuery(url)} could not be launched in browser.`));
+        this.failedStep = () => this.launch(address);
         this.emit(VippsAddPaymentState.unknownError(operationFailed()));
         return;
       }
@@ -101,18 +113,18 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.emit(VippsAddPaymentState.launchedInBrowser);
     } catch (error) {
       place.cancel();
-      if (!this.left) this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.launch(address));
     }
+  }
+
+  private fail(error: unknown, step: () => Promise<void>): void {
+    if (this.left) return;
+    this.failedStep = step;
+    this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
   }
 
   private get left(): boolean {
     return this.isClosed || this.state.kind === 'exited';
-  }
-
-  /** "Try again" after a confirmation that got no answer: the same request under the same key. */
-  async retryFinalize(): Promise<void> {
-    if (this.state.kind !== 'finalizeFailed') return;
-    await this.confirm();
   }
 
   // The paid session's, else the agreement's subscription.
@@ -144,10 +156,6 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.emit(VippsAddPaymentState.paymentAdded);
       return;
     }
-    await this.confirm();
-  }
-
-  private async confirm(): Promise<void> {
     this.emit(VippsAddPaymentState.finalizingSession);
     try {
       const request = FinalizeVippsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
@@ -155,9 +163,9 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.finalizeKey.done();
       if (!this.left) this.emit(VippsAddPaymentState.paymentAdded);
     } catch (error) {
-      // The agreement may be on the account already: only the same confirmation again can tell.
-      const message = apiErrorMessage(error);
-      if (!this.left) this.emit(this.finalizeKey.failed(error) ? VippsAddPaymentState.finalizeFailed(message) : VippsAddPaymentState.unknownError(message));
+      // A refusal is final: the agreement is started anew. No answer (or a 5xx) may hide a
+      // confirmation that went through: the same confirmation goes again, with its key.
+      this.fail(error, this.finalizeKey.failed(error) ? () => this.finalize() : () => this.initVippsSession());
     }
   }
 }

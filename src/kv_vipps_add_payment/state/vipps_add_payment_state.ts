@@ -4,8 +4,6 @@ export type VippsAddPaymentState =
   | { readonly kind: 'launchingInBrowser' }
   | { readonly kind: 'launchedInBrowser' }
   | { readonly kind: 'finalizingSession' }
-  /** The confirmation got no answer (or a 5xx): it may have gone through, and is sent again as it was. */
-  | { readonly kind: 'finalizeFailed'; readonly message: string }
   | { readonly kind: 'paymentAdded' }
   | { readonly kind: 'unknownError'; readonly message: string }
   | { readonly kind: 'exited' };
@@ -15,7 +13,6 @@ export const VippsAddPaymentState = {
   launchingInBrowser: { kind: 'launchingInBrowser' } as VippsAddPaymentState,
   launchedInBrowser: { kind: 'launchedInBrowser' } as VippsAddPaymentState,
   finalizingSession: { kind: 'finalizingSession' } as VippsAddPaymentState,
-  finalizeFailed: (message: string): VippsAddPaymentState => ({ kind: 'finalizeFailed', message }),
   paymentAdded: { kind: 'paymentAdded' } as VippsAddPaymentState,
   unknownError: (message: string): VippsAddPaymentState => ({ kind: 'unknownError', message }),
   exited: { kind: 'exited' } as VippsAddPaymentState,
