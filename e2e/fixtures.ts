@@ -142,6 +142,21 @@ export const smsCode = '123456';
 /** A screen, sheet or dialog of the app's navigator by its route name. */
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
+/**
+ * Ada (with her two payment methods) picks Vipps on her payment-methods page: the waiting page,
+ * the list below it, and the Vipps tab that the choice opens.
+ */
+export async function startAddingVipps(page: Page, context: BrowserContext): Promise<{ readonly methods: Locator; readonly waiting: Locator; readonly vipps: Promise<Page> }> {
+  await signIn(page);
+  await openFromDrawer(page, 'drawer-payment-methods');
+  const methods = route(page, 'PaymentMethodsPage');
+  await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+  await methods.getByRole('button', { name: 'Add' }).click();
+  const vipps = context.waitForEvent('page');
+  await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+  return { methods, waiting: route(page, 'VippsAddPaymentMethodPage'), vipps };
+}
+
 /** The drawer stays open under the pages it opens, so it is opened only when it is closed. */
 export async function openFromDrawer(page: Page, testId: string): Promise<void> {
   if ((await page.getByTestId('home-drawer').getAttribute('aria-hidden')) === 'true') await page.getByTestId('home-menu-button').click();

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, moneyRoad, newcomer, openFromDrawer, paymentsHost, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, moneyRoad, newcomer, openFromDrawer, paymentsHost, route, signIn, startAddingVipps, test } from './fixtures';
 
 // The stand-in card page's test cards.
 const cards = { visa: '4111 1111 1111 1111', declined: '4000 0000 0000 0002' } as const;
@@ -92,49 +92,22 @@ test.describe('Ada’s payment methods', () => {
     await expect(methods.getByRole('button', { name: /1111/ })).toHaveCount(1);
   });
 
-  test('a Vipps agreement whose confirmation got no answer: leaving reloads the list, which holds it once', async ({ page, context, devserver }) => {
-    await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
-    await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
-    const methods = route(page, 'PaymentMethodsPage');
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
-    await methods.getByRole('button', { name: 'Add' }).click();
-    const vippsTab = context.waitForEvent('page');
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
-    const waiting = route(page, 'VippsAddPaymentMethodPage');
-    await (await vippsTab).getByRole('button', { name: 'Approve' }).click();
-    await expect(waiting.getByRole('alert')).toContainText('No internet connection!');
-    await expect(waiting.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await waiting.getByTestId('vipps-add-payment-back').click();
-    await expect(waiting).toHaveCount(0);
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
-  });
-
-  test('a Vipps agreement tried again after a lost answer is on the list once', async ({ page, context, devserver }) => {
-    await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
-    await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
-    const methods = route(page, 'PaymentMethodsPage');
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
-    await methods.getByRole('button', { name: 'Add' }).click();
-    const vippsTab = context.waitForEvent('page');
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
-    const waiting = route(page, 'VippsAddPaymentMethodPage');
-    await (await vippsTab).getByRole('button', { name: 'Approve' }).click();
-    await waiting.getByRole('button', { name: 'Try again' }).click();
-    await expect(waiting).toHaveCount(0);
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
-  });
+  for (const way of ['Try again', 'leaving the page'] as const) {
+    test(`a Vipps agreement whose confirmation got no answer, after ${way}, is on the list once`, async ({ page, context, devserver }) => {
+      await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+      const { methods, waiting, vipps } = await startAddingVipps(page, context);
+      await (await vipps).getByRole('button', { name: 'Approve' }).click();
+      await expect(waiting.getByRole('alert')).toContainText('No internet connection!');
+      // Try again sends the confirmation once more under its key; leaving reloads the list.
+      if (way === 'Try again') await waiting.getByRole('button', { name: 'Try again' }).click();
+      else await waiting.getByTestId('vipps-add-payment-back').click();
+      await expect(waiting).toHaveCount(0);
+      await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+    });
+  }
 
   test('a stray Vipps return in another tab leaves the wait in place; the real one still adds the agreement', async ({ page, context }) => {
-    await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
-    const methods = route(page, 'PaymentMethodsPage');
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
-    await methods.getByRole('button', { name: 'Add' }).click();
-    const vippsTab = context.waitForEvent('page');
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
-    const waiting = route(page, 'VippsAddPaymentMethodPage');
+    const { methods, waiting, vipps: vippsTab } = await startAddingVipps(page, context);
     await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
     const vipps = await vippsTab;
 

@@ -1,5 +1,5 @@
 import { chromiumLaunchOptions } from '../playwright.config';
-import { answerWhenInTheWay, expect, openFromDrawer, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, startAddingVipps, test } from './fixtures';
 
 // Playwright switches the browser's popup blocker off by default; a real browser has it on.
 test.use({ launchOptions: { ...chromiumLaunchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] } });
@@ -11,14 +11,7 @@ test.beforeEach(async ({ page }) => {
 test('a Vipps start that takes 6 seconds still opens its tab, and the approval adds the agreement', async ({ page, context, devserver }) => {
   test.slow();
   await devserver.setFault({ route: 'POST /api/v1/paymentMethods/startVippsPaymentSubscription', latencyMs: 6000, times: 1 });
-  await signIn(page);
-  await openFromDrawer(page, 'drawer-payment-methods');
-  const methods = route(page, 'PaymentMethodsPage');
-  await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
-  await methods.getByRole('button', { name: 'Add' }).click();
-  const vippsTab = context.waitForEvent('page');
-  await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
-  const waiting = route(page, 'VippsAddPaymentMethodPage');
+  const { methods, waiting, vipps: vippsTab } = await startAddingVipps(page, context);
   await expect(waiting.getByText('Connecting to Vipps')).toBeVisible();
   const vipps = await vippsTab;
   await expect(waiting.getByText('Continue on Vipps')).toBeVisible({ timeout: 15_000 });
