@@ -47,6 +47,8 @@ describe('adding a card on a phone', () => {
     fireEvent.click(await screen.findByTestId('add-payment-method-card'));
     await waitFor(() => expect(phone.webView.page?.document.querySelector('h1')?.textContent).toBe('Add a card'));
     const subscriptionId = decodeURIComponent(phone.webView.opened[0]?.split('/').pop() ?? '');
+    const [start] = phone.http.sent('POST', '/api/v1/paymentMethods/startNetsPaymentSubscription');
+    expect(start && phone.http.forms.get(start)).toBe('JSON object');
 
     await act(() => phone.webView.submit(card, { challenge: threeDSecure }));
     await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
