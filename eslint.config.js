@@ -67,7 +67,7 @@ function relativeLayerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-start', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
