@@ -184,5 +184,6 @@ const sheetAnswers = {
 
 /** Answers these whenever one comes up in the way of the test (Ada's sessions end, the push offer comes). */
 export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
-  for (const name of names) await page.addLocatorHandler(route(page, name), sheetAnswers[name]);
+  // Only once it is on top: a sheet that came up under a page the test opened waits until it is uncovered.
+  for (const name of names) await page.addLocatorHandler(page.locator(`[data-route="${name}"]:not([inert], [inert] *)`), sheetAnswers[name]);
 }

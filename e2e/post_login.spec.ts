@@ -24,9 +24,15 @@ test.describe('a first sign-in with invitations, a running session and no push p
   test('shows its prompts one at a time, the sequence first, each answered by a plain tap', async ({ page, devserver }) => {
     await keepInvitationAlert(page);
     await page.addInitScript(recordPrompts);
-    // Ada's town parking ends while the first prompt is up: its sheet waits its turn.
-    await devserver.endSessionSoon('ps-2001', 8);
     await signIn(page);
+    await expect(invitationAlert(page)).toBeVisible();
+
+    // Ada's town parking ends while the alert is up; the app hears of it at its next look at the
+    // sessions (it looks every few seconds while she charges), and the sheet waits its turn.
+    await devserver.endSessionSoon('ps-2001', 0);
+    await page.waitForResponse(async (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.toLowerCase() === '/api/v1/sessions' && !(await r.text()).includes('ps-2001'));
+    await page.waitForTimeout(300);
+    await expect(route(page, 'SessionEndedDialog')).toHaveCount(0);
 
     // Plain clicks: each fails when anything lies over the button's centre.
     await invitationAlert(page).getByRole('button', { name: 'Close' }).click();
