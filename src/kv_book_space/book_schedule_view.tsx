@@ -90,8 +90,15 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
         <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
+        {/* Narrow chips, so the four and the reset fit a phone's width; wider windows spread them out. */}
         {quickAdds.map((item) => (
-          <button key={item.minutes} type="button" className="kv-chip" onClick={() => controller.addDuration(item.minutes)} style={{ flex: 'none', cursor: 'pointer' }}>
+          <button
+            key={item.minutes}
+            type="button"
+            className="kv-chip"
+            onClick={() => controller.addDuration(item.minutes)}
+            style={{ flex: '1 0 0', justifyContent: 'center', paddingInline: 8, whiteSpace: 'nowrap', cursor: 'pointer' }}
+          >
             {item.label(s)}
           </button>
         ))}
