@@ -26,6 +26,8 @@ import type {
   NativeWebView,
   WebViewHandle,
   WebViewPage,
+  FileShare,
+  SharedFile,
 } from './types';
 import { remoteConfigTruthyTexts } from './firebase_remote_config';
 import { MemorySessionHub, type MemorySessionTab } from './session_sync';
@@ -85,8 +87,10 @@ export class MemorySecureStore implements SecureStore {
 
 export class MemoryRemoteConfig implements RemoteConfigService {
   defaults: Record<string, RemoteConfigValue> = {};
-  /** Values the next successful fetch activates. */
+  /** What the server has now: a successful fetch keeps it for the next start. */
   remote: Record<string, RemoteConfigValue> = {};
+  /** What an earlier start fetched and kept on the device: activated at start. */
+  fetched: Record<string, RemoteConfigValue> = {};
   active: Record<string, RemoteConfigValue> = {};
   failFetch = false;
   settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
@@ -97,10 +101,12 @@ export class MemoryRemoteConfig implements RemoteConfigService {
   async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
     this.defaults = { ...defaults };
   }
-  async fetchAndActivate(): Promise<boolean> {
+  async activateFetched(): Promise<void> {
+    this.active = { ...this.fetched };
+  }
+  async fetchForNextStart(): Promise<void> {
     if (this.failFetch) throw new Error('remote config unreachable');
-    this.active = { ...this.remote };
-    return true;
+    this.fetched = { ...this.remote };
   }
   private raw(key: string): RemoteConfigValue | undefined {
     return key in this.active ? this.active[key] : this.defaults[key];
@@ -131,7 +137,8 @@ export class MemoryCrashReporter implements CrashReporter {
 export class MemoryFirebase implements FirebaseCore {
   options: FirebaseOptions | undefined;
   fail = false;
-  async initialize(options: FirebaseOptions): Promise<void> {
+  async initialize(options: FirebaseOptions, loadAfter?: Promise<unknown>): Promise<void> {
+    await loadAfter;
     if (this.fail) throw new Error('firebase unavailable');
     this.options = options;
   }
@@ -370,6 +377,18 @@ export class MemoryWebView implements NativeWebView {
   }
 }
 
+/** Records what was shared, for tests. */
+export class MemoryFileShare implements FileShare {
+  readonly shared: SharedFile[] = [];
+  failure: unknown = undefined;
+
+  shareFile(file: SharedFile): Promise<void> {
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    this.shared.push({ ...file, bytes: file.bytes.slice() });
+    return Promise.resolve();
+  }
+}
+
 export type MemoryPlatform = Platform & {
   readonly preferences: MemoryPreferences;
   readonly secureStore: MemorySecureStore;
@@ -390,6 +409,7 @@ export type MemoryPlatform = Platform & {
   readonly appSettings: MemoryAppSettings;
   readonly webView: MemoryWebView;
   readonly sessionSync: MemorySessionTab;
+  readonly fileShare: MemoryFileShare;
 };
 
 export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): MemoryPlatform {
@@ -415,5 +435,6 @@ export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): M
     appSettings: new MemoryAppSettings(),
     webView: new MemoryWebView(),
     sessionSync: new MemorySessionHub().tab(),
+    fileShare: new MemoryFileShare(),
   };
 }

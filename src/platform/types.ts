@@ -22,8 +22,16 @@ export type RemoteConfigValue = string | number | boolean;
 export interface RemoteConfigService {
   setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
   setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void>;
-  /** Rejects on failure; values stay readable (last activated, else defaults). */
-  fetchAndActivate(): Promise<boolean>;
+  /**
+   * Activates the values an earlier start fetched and kept on the device (the defaults where there
+   * are none). Local only: it never waits on the network.
+   */
+  activateFetched(): Promise<void>;
+  /**
+   * Fetches the values in the background and keeps them for the next start; what this start reads
+   * stays as activated. Rejects on failure (nothing kept changes).
+   */
+  fetchForNextStart(): Promise<void>;
   getNumber(key: string): number;
   getString(key: string): string;
   getBoolean(key: string): boolean;
@@ -42,7 +50,8 @@ export type FirebaseOptions = {
 };
 
 export interface FirebaseCore {
-  initialize(options: FirebaseOptions): Promise<void>;
+  /** `loadAfter`: the SDK is fetched only once it settles (the first screen is up), so it never competes with that screen. */
+  initialize(options: FirebaseOptions, loadAfter?: Promise<unknown>): Promise<void>;
 }
 
 export type PropertyValue = string | number | boolean;
@@ -157,6 +166,18 @@ export interface NativeWebView {
   open(page: WebViewPage): Promise<WebViewHandle>;
 }
 
+/** A document to hand to another app. */
+export type SharedFile = {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+};
+
+/** The system share sheet with one file (no subject, no text); what the user then does is not reported. */
+export interface FileShare {
+  shareFile(file: SharedFile): Promise<void>;
+}
+
 export type Platform = {
   readonly name: 'android' | 'ios' | 'web';
   readonly isTestRun: boolean;
@@ -179,6 +200,8 @@ export type Platform = {
   readonly appSettings: AppSettings;
   readonly webView: NativeWebView;
   readonly sessionSync: SessionSync;
+  /** The system share sheet with a file. */
+  readonly fileShare: FileShare;
 };
 
 /** What one copy of the app tells the others of the session it shares with them. */
