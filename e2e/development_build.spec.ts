@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { answerWhenInTheWay, appBackendHost, expect, route, signIn, test as base } from './fixtures';
+import { finishAirportClaim } from './benefit_helpers';
 import { tapSpaceOnMap } from './map_helpers';
 
 // `npm run dev` runs code the built app never runs: React's development build, StrictMode's
@@ -57,16 +58,7 @@ test('on the development server: sign-in, an airport benefit with its code chang
   const employers = route(page, 'EmployerSelectorBottomSheet');
   await employers.getByRole('button', { name: 'Vestland Handling' }).click();
   await expect(employers).toHaveCount(0);
-  await avinor.getByRole('textbox', { name: 'Avinor card number' }).fill('123456');
-  await avinor.getByRole('textbox', { name: 'Last name' }).fill('Nordmann');
-  await avinor.getByTestId('multi-vehicle-selector-open').click();
-  const plates = route(page, 'MultiVehicleSelectorBottomSheet');
-  await plates.getByText('ABC123').click();
-  await plates.getByRole('button', { name: 'Close' }).click();
-  await avinor.getByRole('switch', { name: 'Legal' }).check();
-  await avinor.getByRole('button', { name: 'Activate Benefit' }).click();
-  await expect(avinor).toHaveCount(0);
-  await expect(page.getByText('Benefit activated')).toBeVisible();
+  await finishAirportClaim(page);
   await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Staff parking Bergen Flesland/ })).toBeVisible();
   await route(page, 'BenefitsPage').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('home-drawer-shield').click();
