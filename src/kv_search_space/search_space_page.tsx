@@ -2,7 +2,8 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, Loader, StatusCircularIndicator } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator } from '@/kv_common/widgets';
+import './search_space_page.css';
 import {
   chargerAsUiSearchResult,
   distanceText,
@@ -82,32 +83,22 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
     case 'resultsLoaded': {
       const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
       if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
+      const rows = resultRows(state, cubit);
       return (
-        <ul
-          className="kv-scroll"
-          aria-label={a11y.searchResults}
-          data-testid="search-space-results"
-          onPointerDown={onListTouched}
-          style={{ listStyle: 'none', margin: 0, padding: '8px 16px 0', overflowY: 'scroll', gap: 8 }}
-        >
-          {spaces.map((r) => (
-            <ResultItem key={`s-${r.id}`} result={spaceAsUiSearchResult(r)} testId={`search-result-space-${r.id}`} onTap={() => cubit.onSpacePressed(r)} />
-          ))}
-          {places.map((r, i) => (
-            <ResultItem key={`p-${i}`} result={placeAsUiSearchResult(r)} testId={`search-result-place-${i}`} onTap={() => cubit.onPlacePressed(r)} />
-          ))}
-          {chargers.map((r) => (
-            <ResultItem
-              key={`c-${r.id}`}
-              result={chargerAsUiSearchResult(r)}
-              testId={`search-result-charger-${r.id}`}
-              onTap={isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined}
-            />
-          ))}
-          <li aria-hidden="true">
-            <BottomSpacer />
-          </li>
-        </ul>
+        <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
+          <KvVirtualList
+            count={rows.length}
+            rowKey={(i) => rows[i]?.key ?? String(i)}
+            estimateHeight={(i) => (rows[i]?.result.distance === null ? resultHeight : resultHeight + distanceHeight)}
+            gap={8}
+            label={a11y.searchResults}
+            renderRow={(i) => {
+              const row = rows[i];
+              return row && <ResultItem result={row.result} testId={row.testId} onTap={row.onTap} />;
+            }}
+          />
+          <BottomSpacer />
+        </div>
       );
     }
     default: {
@@ -117,6 +108,26 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
   }
 }
 
+type ResultRow = { readonly key: string; readonly testId: string; readonly result: UiSearchResult; readonly onTap: (() => void) | undefined };
+
+// A result's card, and the distance line under it, before they have been drawn and measured.
+const resultHeight = 84;
+const distanceHeight = 41;
+
+/** Car parks, then places, then chargers, as one list. */
+function resultRows(state: Extract<SearchSpaceState, { kind: 'resultsLoaded' }>, cubit: SearchSpaceCubit): ResultRow[] {
+  return [
+    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: `search-result-space-${r.id}`, result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
+    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: `search-result-place-${i}`, result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
+    ...state.chargerSearchResults.map((r) => ({
+      key: `c-${r.id}`,
+      testId: `search-result-charger-${r.id}`,
+      result: chargerAsUiSearchResult(r),
+      onTap: isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined,
+    })),
+  ];
+}
+
 /** One result as a card; a charger that cannot be started now is shown but does nothing. */
 function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult; readonly onTap: (() => void) | undefined; readonly testId: string }): ReactNode {
   const a11y = useA11y();
@@ -124,8 +135,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
   const charger = result.chargerStatus !== null;
   const free = isChargerSelectable(result.chargerStatus);
   return (
-    <li style={{ flex: 'none' }}>
-      <button
+    <button
         type="button"
         className="kv-card"
         data-testid={testId}
@@ -169,6 +179,5 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
           </>
         )}
       </button>
-    </li>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
-import { useProgressiveCount, useScreenWidth } from '@/kv_common/widgets';
+import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
 
@@ -32,10 +32,10 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const screenWidth = useScreenWidth();
   const columns = chargerColumns(Math.min(screenWidth, phoneWidth), maxChargerTileWidth(screenWidth));
   const chargers = filteredChargers ?? details.chargers;
-  // A big site is drawn a few rows per frame, so no single task holds the page; every usual site
-  // (a couple of dozen chargers) is drawn at once.
-  const shown = useProgressiveCount(chargers.length, chargers.map((c) => c.id).join('\u0000'), { first: 24, step: 48 });
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
+  const rowCount = Math.ceil(chargers.length / columns);
+  // A tile is two thirds as wide as it is tall.
+  const rowHeight = (Math.min(screenWidth, phoneWidth) - gap * (columns + 1)) / columns / 0.667;
   return (
     <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
@@ -44,13 +44,24 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
           {details.description}
         </p>
       )}
-      <div className="kv-charger-grid" role="list" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {chargers.slice(0, shown).map((charger) => (
-          <div role="listitem" key={charger.id} style={{ minWidth: 0 }}>
-            <Charger charger={charger} onSelected={select} />
+      {/* Rows of tiles, only those on screen drawn: a site of 1,000 chargers opens as fast as one of 20. */}
+      <KvVirtualList
+        count={rowCount}
+        rowKey={(row) => `${columns}-${chargers[row * columns]?.id ?? row}`}
+        estimateHeight={() => rowHeight}
+        gap={gap}
+        rows="none"
+        className="kv-charger-rows"
+        renderRow={(row) => (
+          <div className="kv-charger-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {chargers.slice(row * columns, row * columns + columns).map((charger, i) => (
+              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row * columns + i + 1} style={{ minWidth: 0 }}>
+                <Charger charger={charger} onSelected={select} />
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }
