@@ -61,11 +61,12 @@ test('the history pages on as it scrolls, under month headings, across a page an
   expect(count % 8).toBe(0);
   // Each page asked once, in order.
   expect(pages.slice(0, count / 8)).toEqual(Array.from({ length: count / 8 }, (_, i) => String(i + 1)));
-  // The rows drawn are few, in order, and end with the last one loaded.
-  const places = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-posinset'))));
-  expect(places.length).toBeLessThan(count);
-  expect(places).toEqual([...places].sort((a, b) => a - b));
-  expect(places.at(-1)).toBe(count);
+  // At the end, the rows drawn are few, in order, and reach to the last page loaded (the next may be on its way).
+  const drawn = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-posinset'))));
+  const now = await loaded();
+  expect(drawn.length).toBeLessThan(now);
+  expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+  expect(drawn.at(-1)).toBeGreaterThan(now - 16);
 });
 
 test('a history row that holds the focus stays drawn when the list scrolls it away, and the keyboard goes on from it', async ({ page }) => {

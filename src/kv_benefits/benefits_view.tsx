@@ -57,6 +57,8 @@ type Row =
 const cardHeight = 266;
 const headingHeight = 58;
 const rowGap = 16;
+const rowKey = (row: Row): string => row.key;
+const estimatedRowHeight = (row: Row): number => (row.kind === 'heading' ? headingHeight : cardHeight);
 
 /** The sections one after the other: a heading, then its cards. */
 function rowsOf(sections: ReturnType<typeof benefitSections>, titles: { readonly invitations: string; readonly active: string; readonly expired: string }, handlers: { readonly onInvitation: (id: string) => void; readonly onBenefit: (id: string) => void }): Row[] {
@@ -86,16 +88,11 @@ function BenefitsFetchedView({ benefits, onBenefitPressed, onInvitationPressed }
   return (
     <div className="kv-scroll kv-benefits-list" data-testid={KvKeys.benefitsPageFetchedView}>
       <KvVirtualList
-        count={rows.length}
-        rowKey={(i) => rows[i]?.key ?? String(i)}
-        estimateHeight={(i) => (rows[i]?.kind === 'heading' ? headingHeight : cardHeight)}
+        items={rows}
+        itemKey={rowKey}
+        estimateHeight={estimatedRowHeight}
         gap={rowGap}
-        rows="none"
-        renderRow={(i) => {
-          const row = rows[i];
-          if (!row) return null;
-          return row.kind === 'heading' ? <BenefitSectionHeading title={row.title} /> : <BenefitRow benefit={row.benefit} onPressed={row.onPressed} />;
-        }}
+        renderItem={(row) => (row.kind === 'heading' ? <BenefitSectionHeading title={row.title} /> : <BenefitRow benefit={row.benefit} onPressed={row.onPressed} />)}
       />
       {/* Room for the floating Add button under the last card. */}
       <div className="kv-benefits-end" />

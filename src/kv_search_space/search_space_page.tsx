@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
@@ -72,7 +72,6 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
 
 function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpaceState; readonly cubit: SearchSpaceCubit; readonly onListTouched: () => void }): ReactNode {
   const s = useS();
-  const a11y = useA11y();
   switch (state.kind) {
     case 'initial':
       return <CenteredMessage message={s.search_space_no_query} testId="search-space-hint" />;
@@ -83,23 +82,7 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
     case 'resultsLoaded': {
       const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
       if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
-      const rows = resultRows(state, cubit);
-      return (
-        <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
-          <KvVirtualList
-            count={rows.length}
-            rowKey={(i) => rows[i]?.key ?? String(i)}
-            estimateHeight={(i) => (rows[i]?.result.distance === null ? resultHeight : resultHeight + distanceHeight)}
-            gap={8}
-            label={a11y.searchResults}
-            renderRow={(i) => {
-              const row = rows[i];
-              return row && <ResultItem result={row.result} testId={row.testId} onTap={row.onTap} />;
-            }}
-          />
-          <BottomSpacer />
-        </div>
-      );
+      return <SearchResults state={state} cubit={cubit} onListTouched={onListTouched} />;
     }
     default: {
       const unreachable: never = state;
@@ -108,14 +91,36 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
   }
 }
 
+function SearchResults({ state, cubit, onListTouched }: { readonly state: ResultsLoaded; readonly cubit: SearchSpaceCubit; readonly onListTouched: () => void }): ReactNode {
+  const a11y = useA11y();
+  const rows = useMemo(() => resultRows(state, cubit), [state, cubit]);
+  return (
+    <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
+      <KvVirtualList
+        items={rows}
+        itemKey={rowKey}
+        estimateHeight={estimatedRowHeight}
+        gap={8}
+        label={a11y.searchResults}
+        renderItem={(row) => <ResultItem result={row.result} testId={row.testId} onTap={row.onTap} />}
+      />
+      <BottomSpacer />
+    </div>
+  );
+}
+
+type ResultsLoaded = Extract<SearchSpaceState, { kind: 'resultsLoaded' }>;
+
 type ResultRow = { readonly key: string; readonly testId: string; readonly result: UiSearchResult; readonly onTap: (() => void) | undefined };
 
 // A result's card, and the distance line under it, before they have been drawn and measured.
 const resultHeight = 84;
 const distanceHeight = 41;
+const rowKey = (row: ResultRow): string => row.key;
+const estimatedRowHeight = (row: ResultRow): number => (row.result.distance === null ? resultHeight : resultHeight + distanceHeight);
 
 /** Car parks, then places, then chargers, as one list. */
-function resultRows(state: Extract<SearchSpaceState, { kind: 'resultsLoaded' }>, cubit: SearchSpaceCubit): ResultRow[] {
+function resultRows(state: ResultsLoaded, cubit: SearchSpaceCubit): ResultRow[] {
   return [
     ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: `search-result-space-${r.id}`, result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
     ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: `search-result-place-${i}`, result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),

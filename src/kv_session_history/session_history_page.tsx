@@ -38,6 +38,9 @@ type ItemProps = {
 const cardHeight = 162;
 const headingHeight = 44;
 
+const sessionKey = (session: CompletedSession): string => session.id;
+const estimatedRowHeight = (_: CompletedSession, i: number, sessions: readonly CompletedSession[]): number => cardHeight + (startsMonth(sessions, i) ? headingHeight : 0);
+
 // One row per session; memoised, so a new page redraws only the rows it adds.
 const HistoryItem = memo(function HistoryItem({ session, heading, onTap }: ItemProps): ReactNode {
   return (
@@ -125,13 +128,10 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
         <div className="kv-history-content">
           <StatusRow state={state} />
           <KvVirtualList
-            count={sessions.length}
-            rowKey={(i) => sessions[i]?.id ?? String(i)}
-            estimateHeight={(i) => cardHeight + (startsMonth(sessions, i) ? headingHeight : 0)}
-            renderRow={(i) => {
-              const session = sessions[i];
-              return session && <HistoryItem session={session} heading={startsMonth(sessions, i) ? monthHeadingOf(session, format) : null} onTap={onTap} />;
-            }}
+            items={sessions}
+            itemKey={sessionKey}
+            estimateHeight={estimatedRowHeight}
+            renderItem={(session, i) => <HistoryItem session={session} heading={startsMonth(sessions, i) ? monthHeadingOf(session, format) : null} onTap={onTap} />}
             label={s.session_history_title}
             className="kv-history-list"
             rowClassName="kv-history-item"

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
 import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
@@ -21,6 +21,21 @@ export function chargerColumns(gridWidth: number, maxWidth: number): number {
   return Math.max(1, Math.ceil((gridWidth - 2 * gap + gap) / (maxWidth + gap)));
 }
 
+type TileRow = { readonly key: string; readonly first: number; readonly chargers: readonly EvCharger[] };
+
+function tileRows(chargers: readonly EvCharger[], columns: number): TileRow[] {
+  const rows: TileRow[] = [];
+  for (let first = 0; first < chargers.length; first += columns) {
+    const tiles = chargers.slice(first, first + columns);
+    rows.push({ key: `${columns}-${tiles[0]?.id ?? first}`, first, chargers: tiles });
+  }
+  return rows;
+}
+
+const tileRowKey = (row: TileRow): string => row.key;
+// A tile is two thirds as wide as it is tall; a phone of 412 points has three of about 120.
+const estimatedTileRowHeight = (): number => 180;
+
 type Props = {
   readonly details: ChargerDetails;
   readonly filteredChargers: readonly EvCharger[] | null;
@@ -33,9 +48,7 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const columns = chargerColumns(Math.min(screenWidth, phoneWidth), maxChargerTileWidth(screenWidth));
   const chargers = filteredChargers ?? details.chargers;
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
-  const rowCount = Math.ceil(chargers.length / columns);
-  // A tile is two thirds as wide as it is tall.
-  const rowHeight = (Math.min(screenWidth, phoneWidth) - gap * (columns + 1)) / columns / 0.667;
+  const rows = useMemo(() => tileRows(chargers, columns), [chargers, columns]);
   return (
     <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
@@ -46,16 +59,16 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
       )}
       {/* Rows of tiles, only those on screen drawn: a site of 1,000 chargers opens as fast as one of 20. */}
       <KvVirtualList
-        count={rowCount}
-        rowKey={(row) => `${columns}-${chargers[row * columns]?.id ?? row}`}
-        estimateHeight={() => rowHeight}
+        items={rows}
+        itemKey={tileRowKey}
+        estimateHeight={estimatedTileRowHeight}
         gap={gap}
         rows="none"
         className="kv-charger-rows"
-        renderRow={(row) => (
+        renderItem={(row) => (
           <div className="kv-charger-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-            {chargers.slice(row * columns, row * columns + columns).map((charger, i) => (
-              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row * columns + i + 1} style={{ minWidth: 0 }}>
+            {row.chargers.map((charger, i) => (
+              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row.first + i + 1} style={{ minWidth: 0 }}>
                 <Charger charger={charger} onSelected={select} />
               </div>
             ))}

@@ -1,13 +1,21 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 
-type Props = {
-  readonly count: number;
-  /** A stable key per row: a row keeps its measured height across pages and filters. */
-  readonly rowKey: (index: number) => string;
+type Props<T> = {
+  /**
+   * The rows' data. Keep the same array while the rows stay the same: the list works out where
+   * every row stands again only when it gets a new one.
+   */
+  readonly items: readonly T[];
+  /**
+   * A stable key per row: a row keeps its measured height across pages and filters. This and
+   * `estimateHeight` should be the same functions from one render to the next (declared outside
+   * the component): the list works out where every row stands whenever one of the three changes.
+   */
+  readonly itemKey: (item: T) => string;
   /** The height a row is expected to have before it has been drawn, in CSS pixels. */
-  readonly estimateHeight: (index: number) => number;
-  readonly renderRow: (index: number) => ReactNode;
+  readonly estimateHeight: (item: T, index: number, items: readonly T[]) => number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
   /**
    * `listitem`: each row is an item of the list, with its place in the whole list announced;
    * `none`: a row holds items of its own (a row of a grid), which announce their places themselves.
@@ -41,9 +49,26 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
  * their place; each row says where it stands in the whole list. Where nothing is laid out (a
  * test's document), every row is drawn.
  */
-export function KvVirtualList({ count, rowKey, estimateHeight, renderRow, rows = 'listitem', gap = 0, label, className, style, testId, rowClassName, rowTestId }: Props): ReactNode {
+export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, rows = 'listitem', gap = 0, label, className, style, testId, rowClassName, rowTestId }: Props<T>): ReactNode {
+  const count = items.length;
   const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const rowKey = useCallback(
+    (index: number): string => {
+      const item = items[index];
+      return item === undefined ? String(index) : itemKey(item);
+    },
+    [items, itemKey],
+  );
+  const estimateSize = useCallback(
+    (index: number): number => {
+      const item = items[index];
+      return item === undefined ? 0 : estimateHeight(item, index, items);
+    },
+    [items, estimateHeight],
+  );
+  // Until the layout effect has found the scroller nothing is drawn: drawing every row first would
+  // cost what windowing saves.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | undefined>(undefined);
 
@@ -73,14 +98,14 @@ export function KvVirtualList({ count, rowKey, estimateHeight, renderRow, rows =
 
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
-    estimateSize: estimateHeight,
+    getScrollElement: () => scroller ?? null,
+    estimateSize,
     getItemKey: rowKey,
     overscan,
     gap,
     scrollMargin,
     rangeExtractor,
-    enabled: scroller !== null,
+    enabled: !!scroller,
   });
 
   const onFocus = (e: FocusEvent<HTMLDivElement>): void => {
@@ -100,7 +125,12 @@ export function KvVirtualList({ count, rowKey, estimateHeight, renderRow, rows =
     ...(rows === 'listitem' ? { 'aria-setsize': count, 'aria-posinset': index + 1 } : {}),
   });
 
-  const windowed = scroller !== null;
+  const renderAt = (index: number): ReactNode => {
+    const item = items[index];
+    return item === undefined ? null : renderItem(item, index);
+  };
+
+  const windowed = !!scroller;
   return (
     <div
       ref={list}
@@ -120,12 +150,13 @@ export function KvVirtualList({ count, rowKey, estimateHeight, renderRow, rows =
               {...rowProps(item.index)}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
             >
-              {renderRow(item.index)}
+              {renderAt(item.index)}
             </div>
           ))
-        : Array.from({ length: count }, (_, index) => (
-            <div key={rowKey(index)} {...rowProps(index)}>
-              {renderRow(index)}
+        : scroller === null &&
+          items.map((item, index) => (
+            <div key={itemKey(item)} {...rowProps(index)}>
+              {renderItem(item, index)}
             </div>
           ))}
     </div>
