@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver';
 import { DevServerControl } from '../src/test_support/dev_server_control';
-import { assertNoFindings, checkAccessibilityNow, watchAccessibility } from './axe';
+import { assertNoFindings, checkAccessibilityNow, checkBeforeEachAction, watchAccessibility } from './axe';
 import { assertNoViolations, watchContentSecurityPolicy, type CspViolation } from './csp';
 
 export { expect, DevServerControl };
@@ -72,7 +72,8 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // axe-core checks every screen and sheet the test shows, and the page once more at the end (e2e/axe.ts).
+  // axe-core checks every screen and sheet the test shows, each screen again once it has settled
+  // (before the test acts on it, at the latest), and the page once more at the end (e2e/axe.ts).
   // Any serious or critical violation fails the test. KV_AXE=report lists them without failing (to
   // see everything a screen must fix at once); KV_AXE=off leaves the checks out.
   accessibility: [
@@ -80,6 +81,7 @@ export const test = base.extend<Fixtures>({
       const mode = process.env.KV_AXE ?? 'fail';
       if (mode === 'off') return use();
       const findings = await watchAccessibility(page);
+      checkBeforeEachAction(page);
       await use();
       if (testInfo.status === testInfo.expectedStatus) await checkAccessibilityNow(page);
       assertNoFindings(findings, testInfo, { fail: mode !== 'report' });

@@ -74,6 +74,9 @@ describe('the charger grid', () => {
     fireEvent.click(tile('c2'));
     expect(cubit.state.step).toBe('selectCharger');
     expect(within(tile('c3')).getByTestId('chargerIndicatorPositive')).toBeTruthy();
+    // Named by what it shows, in the words a screen reader keeps apart.
+    expect(tile('c1').hasAttribute('aria-label')).toBe(false);
+    expect(tile('c1').textContent).toBe('A1, Type 2, 22 kW, free');
     expect(within(tile('c3')).queryByTestId('chargerName')).toBeNull();
     fireEvent.click(tile('c3'));
     expect(cubit.state.step).toBe('confirm');

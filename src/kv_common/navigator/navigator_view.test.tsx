@@ -126,6 +126,17 @@ describe.each(overlays)('a %s', (_kind, make) => {
     expect(await screen.findByRole('dialog', { name: 'Session ended' })).toBeTruthy();
   });
 
+  it('keeps its name when it came up under another one, once that one goes', () => {
+    const nav = new KvNavigator(KvRoute.page('/', () => null));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(make(() => <SheetBody title="Update the app" controls={['Update']} />));
+      void nav.push(KvRoute.dialog('Incident', () => <SheetBody title="Incident" controls={['OK']} />));
+    });
+    act(() => void nav.pop());
+    expect(screen.getByRole('dialog', { name: 'Update the app' })).toBeTruthy();
+  });
+
   it('answers Escape and Tab also when the focus was lost to the page', () => {
     showOpener(() => make(() => <SheetBody title="Choose" controls={['One', 'Two']} />));
     (document.activeElement as HTMLElement).blur();
