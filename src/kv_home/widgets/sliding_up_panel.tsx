@@ -115,7 +115,8 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
   const darken = visible ? position : 0;
   return (
     <div className="kv-sliding-panel-frame">
-      <div className="kv-sliding-panel-body" style={{ transform: `translateY(${-position * (maxHeight - minHeight) * parallaxOffset}px)` }}>
+      {/* Under the backdrop the body takes no taps, so it takes no keyboard focus either. */}
+      <div className="kv-sliding-panel-body" inert={darken > 0} style={{ transform: `translateY(${-position * (maxHeight - minHeight) * parallaxOffset}px)` }}>
         {body}
       </div>
       <div
