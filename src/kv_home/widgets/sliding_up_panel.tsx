@@ -138,6 +138,11 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         }}
         ref={panelRef}
         onPointerDown={onPointerDown}
+        onFocus={(e) => {
+          // The keyboard reached something the lowered panel keeps below the screen's edge: the panel rises to show it.
+          if (controller.position >= 1 || typeof window === 'undefined') return;
+          if (e.target.getBoundingClientRect().bottom > window.innerHeight) void controller.animatePanelToPosition(1);
+        }}
       >
         <div className="kv-sliding-panel-content">{visible ? panel(position) : null}</div>
       </div>
