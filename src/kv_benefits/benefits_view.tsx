@@ -3,7 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace, useProgressiveCount } from '@/kv_common/widgets';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, KvPressable, useProgressiveCount } from '@/kv_common/widgets';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
 
 type Props = {
@@ -86,18 +86,15 @@ function BenefitSection({ title, benefits, onPressed }: { readonly title: string
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 16, flex: 'none' }}>
       <h2 style={{ ...kvTextStyle('titleMedium'), margin: '24px 0 0', fontSize: 16, fontWeight: 600, color: 'var(--kv-subtle-text)' }}>{title.toUpperCase()}</h2>
       {benefits.map((benefit) => (
-        <div
+        <KvPressable
           key={benefit.id}
-          role="button"
-          tabIndex={0}
           data-testid={`benefits-page-entry-${benefit.id}`}
-          onClick={() => onPressed(benefit.id)}
-          onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
+          onTap={() => onPressed(benefit.id)}
           // Cards out of view are laid out and drawn only when they scroll in.
           style={{ cursor: 'pointer', borderRadius: 8, contentVisibility: 'auto', containIntrinsicSize: 'auto 250px' }}
         >
           <BenefitCard benefit={benefit} />
-        </div>
+        </KvPressable>
       ))}
     </section>
   );

@@ -113,6 +113,12 @@ describe('BenefitDetailsBreakdown', () => {
     rerender(wrapKit(<BenefitDetailsBreakdown details={details({ hasAvailableSubscriptions: true })} onSubscriptionsTap={onSubscriptionsTap} />));
     fireEvent.click(screen.getByText('Available subscriptions'));
     expect(onSubscriptionsTap).toHaveBeenCalledOnce();
+    // And by keyboard, as a button.
+    const section = screen.getByRole('button', { name: /SUBSCRIPTIONS/ });
+    expect(section.tabIndex).toBe(0);
+    fireEvent.keyDown(section, { key: 'Enter' });
+    fireEvent.keyDown(section, { key: ' ' });
+    expect(onSubscriptionsTap).toHaveBeenCalledTimes(3);
   });
 
   it('gives an open button only to areas with gates, and passes their gates', () => {

@@ -53,6 +53,7 @@ export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { useProgressiveCount } from './use_progressive_count';
 export { onEnterOrSpace } from './key_activation';
+export { KvPressable } from './kv_pressable';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
 export { FormSaveArea } from './form_save_area';
