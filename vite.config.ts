@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { iconFontPlugin } from './scripts/icon_font';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -39,16 +40,11 @@ function latestCommitHash(list: string): string {
 const commits = latestCommits();
 
 /**
- * What every start fetches before its first paint or for its first screen: the web parts of the
- * storage and orientation plugins and the Firebase app with its remote configuration. Left to
- * the code, each is found only when the one before it has run; listed in the page, all come at once.
+ * What every start fetches before its first paint: the web parts of the storage and orientation
+ * plugins. Left to the code, each is found only when the one before it has run; listed in the
+ * page, all come at once. Firebase is not among them: it loads once the first screen is drawn.
  */
-const startupModules = [
-  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
-  /\/firebase\/app\/dist\/esm\/index\.esm\.js$/,
-  /\/firebase\/remote-config\/dist\/esm\/index\.esm\.js$/,
-];
+const startupModules = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
 // The fonts of the first screen's texts and icons, which the style sheet would ask for only when text is laid out.
 const startupFonts = [/montserrat-latin-(500|600)-normal/, /remixicon/];
 
@@ -87,7 +83,7 @@ function preloadStartup(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

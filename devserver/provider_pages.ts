@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { paymentsOriginOf } from '../src/kv_common/config/env_defaults';
 import { isAllowedOrigin } from './cors';
 import type { RouteReply } from './router';
 
@@ -19,13 +20,23 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
 }
 
 /**
+ * The payments host the card pages end on, as the real backend has it: "payments." and the payments
+ * domain. The stand-in's domain is the address it is reached at (as the app's dev settings have
+ * it), unless `VITE_DEV_PAYMENTS_DOMAIN` names one.
+ */
+export function paymentsReturnOrigin(headers: IncomingHttpHeaders): string {
+  const reached = new URL(requestOrigin(headers)).host.replace(/^(127\.0\.0\.1|\[::1\])(?=:|$)/, 'localhost');
+  return paymentsOriginOf(process.env.VITE_DEV_PAYMENTS_DOMAIN ?? reached);
+}
+
+/**
  * Where the app comes back to from a provider page, decided when the page is asked for, as the
  * real backend does from the client that asks: the web app's own origin (a loopback address in
  * development), else the app's host on phones.
  */
-export function appReturnOrigin(headers: IncomingHttpHeaders, phoneHost: string): string {
+export function appReturnOrigin(headers: IncomingHttpHeaders, phoneOrigin: string): string {
   const origin = headers.origin;
-  return origin !== undefined && isAllowedOrigin(origin) ? origin : `https://${phoneHost}`;
+  return origin !== undefined && isAllowedOrigin(origin) ? origin : phoneOrigin;
 }
 
 type PageOptions = {

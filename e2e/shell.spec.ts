@@ -122,22 +122,29 @@ test.describe('the developer button on a touch screen', () => {
 });
 
 test.describe('signed in', () => {
-  test('a language chosen in settings changes every text at once, survives a reload and goes out with the next request', async ({ page }) => {
+  test('a language chosen in settings changes every text at once, survives a reload and is sent to the backend', async ({ page, devserver }) => {
+    // The short demo parking would end under the test and refetch the sessions meanwhile.
+    await devserver.endSessionSoon('ps-2001', 3600);
     await signInAsAda(page);
     await openSettings(page);
     await page.getByTestId('settings-language-tile').click();
     const languages = sheet(page, 'LanguageDialog');
     await expect(languages.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
 
-    const nextRequest = page.waitForRequest((request: Request) => new URL(request.url()).pathname.startsWith('/api/v1/'));
+    const languageSaved = page.waitForRequest((request: Request) => request.method() === 'PUT' && new URL(request.url()).pathname === '/api/v1/users/updateLanguage');
     await languages.getByText('Svenska').click();
     await expect(languages).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Inställningar' })).toBeVisible();
     await expect(page.getByTestId('settings-language-tile')).toContainText('Svenska');
     await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
-    expect((await nextRequest).headers()['accept-language']).toBe('sv');
+    const saved = await languageSaved;
+    expect(saved.headers()['accept-language']).toBe('sv');
+    expect(saved.postData()).toBe('"sv"');
 
+    // The stored choice goes out with the first requests after a reload.
+    const sessionsAfterReload = page.waitForRequest((request: Request) => new URL(request.url()).pathname === '/api/v1/sessions');
     await page.reload();
+    expect((await sessionsAfterReload).headers()['accept-language']).toBe('sv');
     await page.getByTestId('home-menu-button').click();
     await expect(page.getByTestId('drawer-settings')).toHaveText(/Inställningar/);
   });

@@ -8,7 +8,7 @@ import {
   runs,
   chromiumArgs,
   chromiumPath,
-  run,
+  buildForBench,
   startPreview,
   median,
   startDevserver,
@@ -119,7 +119,7 @@ function repeatedRequests(requests) {
 }
 
 async function signinBench() {
-  await run(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', signinBuildDir, '--emptyOutDir']);
+  await buildForBench(signinBuildDir);
   const backend = await startDevserver();
   const preview = await startPreview(signinBuildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -25,11 +25,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(["'self'"]);
   });
 
-  it('the dev build talks to the stand-in of its build and frames only the stand-in and our own page', () => {
+  it('the dev build talks to the stand-in of its build and frames it, its payments host and https pages', () => {
     const policy = directives({ VITE_KV_ENV: 'dev', VITE_DEV_BACKEND_URL: 'http://localhost:8810', VITE_DEV_IDENTITY_URL: 'http://localhost:8810', VITE_PROD_BACKEND_URL: 'https://api.example.com' });
     expect(policy['connect-src']).toContain('http://localhost:8810');
     expect(policy['connect-src']).not.toContain('https://api.example.com');
-    expect(policy['frame-src']).toEqual(["'self'", 'http://localhost:8810']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https:', 'http://localhost:8810', 'http://payments.localhost:8810']);
   });
 
   it("the production build takes its environment's hosts, each once, as origins", () => {
@@ -54,7 +54,8 @@ describe('contentSecurityPolicy', () => {
       'https://api-js.mixpanel.com',
       'https://in1.clevertap-prod.com',
     ]);
-    expect(policy['frame-src']).toEqual(["'self'", 'https://pay.example.net', 'https://card.example.org']);
+    // The card pages pass through 3-D Secure pages of any card issuer, and end on the payments host.
+    expect(policy['frame-src']).toEqual(["'self'", 'https:', 'https://pay.example.net', 'https://card.example.org', 'https://payments.kivo.invalid']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(contentSecurityPolicy({ VITE_KV_ENV: 'prod' })).not.toContain('localhost');
   });

@@ -2,7 +2,7 @@
 // environment: scripts only from our own origin, and requests, frames and workers only to the
 // hosts that environment uses.
 import type { Plugin } from 'vite';
-import { devAddressDefaults, originList, prodAddressDefaults } from '../src/kv_common/config/env_defaults';
+import { devAddressDefaults, originList, paymentsDomainOf, paymentsOriginOf, prodAddressDefaults } from '../src/kv_common/config/env_defaults';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -19,7 +19,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   const dev = env['VITE_KV_ENV'] === 'dev';
   const prefix = dev ? 'VITE_DEV_' : 'VITE_PROD_';
   const defaults = dev ? devAddressDefaults : prodAddressDefaults;
-  const backend = originOf(env[`${prefix}BACKEND_URL`] ?? defaults.backendBaseUrl);
+  const backendUrl = env[`${prefix}BACKEND_URL`] ?? defaults.backendBaseUrl;
+  const backend = originOf(backendUrl);
   const identity = originOf(env[`${prefix}IDENTITY_URL`] ?? defaults.identityBaseUrl);
   // Dev: the stand-in serves the provider pages from the backend's address.
   const paymentPages = originList(env[`${prefix}PAYMENT_PAGE_ORIGINS`], dev ? [backend] : defaults.paymentPageOrigins).map(originOf);
@@ -35,8 +36,9 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     'connect-src': ["'self'", backend, identity, ...mapHosts, ...firebaseHosts, ...analyticsHosts(env)],
     // The map's and the PDF viewer's workers are our own files; the map may start its worker from a blob.
     'worker-src': ["'self'", 'blob:'],
-    // The card pages of the providers, and our own page they return to.
-    'frame-src': ["'self'", ...paymentPages],
+    // The card pages of the providers, which may pass through any https page (3-D Secure runs on
+    // the card issuer's own domain), and the payments host they return to.
+    'frame-src': ["'self'", 'https:', ...paymentPages, paymentsOriginOf(paymentsDomainOf(env[`${prefix}PAYMENTS_DOMAIN`], defaults, backendUrl))],
     'manifest-src': ["'self'"],
     'form-action': ["'self'"],
     'object-src': ["'none'"],

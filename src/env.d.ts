@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_PROD_MIXPANEL_TOKEN?: string;
 }
 interface ImportMetaEnv { readonly VITE_APP_WEB_HOST?: string }
+interface ImportMetaEnv { readonly VITE_KV_DEV_TOOLS?: 'off' }
 interface ImportMetaEnv {
   readonly VITE_CLEVERTAP_ACCOUNT_ID?: string;
   readonly VITE_CLEVERTAP_REGION?: string;

@@ -113,12 +113,13 @@ describe('adding a card', () => {
     expect(res.status).toBe(400);
   });
 
-  it('a phone (no web origin) is sent back to the payments host', async () => {
+  it('a phone (no web origin) is sent back to the payments host: "payments." and the stand-in’s domain', async () => {
     const { accessToken } = issueTokens(server.store, 'u-1002');
     const res = await fetch(`${server.url}/api/v1/paymentMethods/startNetsPaymentSubscription`, { method: 'POST', headers: { Authorization: `Bearer ${accessToken}` } });
     const { url } = (await res.json()) as { url: string };
     const done = await submitCard(url, { number: testCards.visa });
-    expect(done.headers.get('location')).toMatch(/^https:\/\/localhost\/payments-return\.html\?reference=/);
+    const back = new URL(done.headers.get('location') ?? '');
+    expect(back.origin + back.pathname).toBe(`http://payments.localhost:${server.port}/payments-return.html`);
   });
 });
 

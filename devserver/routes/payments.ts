@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { idempotent } from '../idempotency';
-import { appReturnOrigin, escapeHtml, htmlPage, loopbackAppOrigins, requestOrigin, seeOther, textReply } from '../provider_pages';
+import { appReturnOrigin, escapeHtml, htmlPage, loopbackAppOrigins, paymentsReturnOrigin, requestOrigin, seeOther, textReply } from '../provider_pages';
 import { api, badRequest, jsonObject, noContent, notFound, ok, root, type DevRoute, type RequestBody, type RouteContext, type RouteReply } from '../router';
 import { perStore, type DevStore } from '../store';
 import type { DevPaymentMethod } from '../seed/demo_wallet';
@@ -14,7 +14,6 @@ import { paymentMethodListOf } from './payment_methods';
  */
 
 const phoneAppHost = (process.env.VITE_APP_WEB_HOST ?? 'app.kivo.example').toLowerCase();
-const paymentsHost = (process.env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost').toLowerCase();
 
 /** Where the card page sends the browser once it is done; the app watches for this page. */
 export const paymentsReturnPath = '/payments-return.html';
@@ -56,8 +55,8 @@ function startCheckout(ctx: RouteContext, provider: Provider, kind: Checkout['ki
   const id = `${provider === 'nets' ? 'sub-n' : 'sub-v'}-${reference()}`;
   const returnUrl =
     provider === 'nets'
-      ? `${appReturnOrigin(ctx.headers, paymentsHost)}${paymentsReturnPath}`
-      : `${appReturnOrigin(ctx.headers, phoneAppHost)}${vippsPaymentReturnPath}`;
+      ? `${appReturnOrigin(ctx.headers, paymentsReturnOrigin(ctx.headers))}${paymentsReturnPath}`
+      : `${appReturnOrigin(ctx.headers, `https://${phoneAppHost}`)}${vippsPaymentReturnPath}`;
   const checkout: Checkout = { id, provider, kind, userId: ctx.user?.userId ?? null, sessionId, returnUrl, state: 'started', card: null };
   areaOf(ctx.store).checkouts.set(id, checkout);
   return checkout;

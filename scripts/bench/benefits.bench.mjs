@@ -3,14 +3,13 @@
 // way; and whether any benefit screen reaches the start page's JavaScript.
 import { chromium } from 'playwright-core';
 import {
+  buildForBench,
   chromiumArgs,
   chromiumPath,
   controlBackend,
   median,
   startupShare,
   rerouteBackend,
-  root,
-  run as runCommand,
   runs,
   signInAdaPastSheets,
   startDevserver,
@@ -75,7 +74,7 @@ async function typeAndMeasure(page, text) {
 }
 
 export async function run() {
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  await buildForBench(buildDir, { manifest: true });
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

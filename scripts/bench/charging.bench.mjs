@@ -3,7 +3,7 @@
 // in each; and whether the charging, card, Vipps and account-record screens reach the start
 // page's JavaScript.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview, startupShare } from './support.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, runs, signInAdaPastSheets, startDevserver, startPreview, startupShare } from './support.mjs';
 
 export const name = 'charging';
 
@@ -101,7 +101,7 @@ function typeToRedraw(page, text) {
 }
 
 export async function run() {
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  await buildForBench(buildDir, { manifest: true });
   const share = startupShare(buildDir, chargingScreens);
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);

@@ -3,6 +3,7 @@
 // first drawn page, and whether pdf.js or these screens reach the start page's JavaScript.
 import { chromium } from 'playwright-core';
 import {
+  buildForBench,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -10,8 +11,6 @@ import {
   startupShare,
   percentile,
   rerouteBackend,
-  root,
-  run as runCommand,
   runs,
   signInAdaPastSheets,
   startDevserver,
@@ -82,7 +81,7 @@ async function heap(cdp) {
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 export async function run() {
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  await buildForBench(buildDir, { manifest: true });
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

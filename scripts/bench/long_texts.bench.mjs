@@ -2,7 +2,7 @@
 // 20, 20,000 and 100,000 characters (a name stored before the editors had limits). Each screen
 // should open within twice the time it takes with a 20-character name.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, root, run as runCommand, runs, signInAdaPastSheets, startDevserver, startPreview } from './support.mjs';
+import { buildForBench, chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, runs, signInAdaPastSheets, startDevserver, startPreview } from './support.mjs';
 
 export const name = 'long_texts';
 
@@ -56,7 +56,7 @@ async function openScreens(page) {
 }
 
 export async function run() {
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir']);
+  await buildForBench(buildDir);
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

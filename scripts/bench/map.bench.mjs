@@ -6,14 +6,13 @@ import { chromium } from 'playwright-core';
 import {
   baselinesDir,
   buildBaselines,
+  buildForBench,
   chromiumArgs,
   chromiumPath,
   controlBackend,
   median,
   ratio,
   rerouteBackend,
-  root,
-  run as runCommand,
   startDevserver,
   startPreview,
 } from './support.mjs';
@@ -33,12 +32,16 @@ const device = { latitude: 59.9127, longitude: 10.7461 };
 
 // Before any script of either page: long tasks and the scripts that ran in long frames.
 function probes() {
-  const bench = { longTasks: [] };
+  const bench = { longTasks: [], steps: [] };
   globalThis.__kvMapBench = bench;
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The app takes its own steps off the timeline as it records them; an observer still hears each.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.startsWith('kv-map:')) bench.steps.push({ name: entry.name.slice('kv-map:'.length), duration: entry.duration });
+  }).observe({ type: 'measure' });
 }
 
 async function openPage(browser, backendUrl, url) {
@@ -127,18 +130,12 @@ async function heapOverStops(open) {
   }
 }
 
-const ownSteps = (page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('measure')
-      .filter((m) => m.name.startsWith('kv-map:'))
-      .map((m) => ({ name: m.name.slice('kv-map:'.length), duration: m.duration })),
-  );
+const ownSteps = (page) => page.evaluate(() => globalThis.__kvMapBench.steps);
 
 const longestTask = (page) => page.evaluate(() => Math.max(0, ...globalThis.__kvMapBench.longTasks.map((t) => t.duration)));
 
 export async function run() {
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn']);
+  await buildForBench(buildDir);
   await buildBaselines();
   // The bare page keeps one access token for the whole run: the stand-in's two-minute tokens run out midway on a busy machine.
   const backend = await startDevserver({ KV_ACCESS_TOKEN_SECONDS: '3600' });
@@ -158,7 +155,9 @@ export async function run() {
         // One answer each first, so neither page is timed while its code is still cold.
         await answerToIdle(ours.page, [device.longitude - 0.05, device.latitude], 12);
         await answerToIdle(bare.page, [device.longitude - 0.05, device.latitude], 12);
-        await ours.page.evaluate(() => performance.clearMeasures());
+        // Long tasks and steps of the warm-up are not the runs'.
+        await ours.page.evaluate(() => ((globalThis.__kvMapBench.steps = []), (globalThis.__kvMapBench.longTasks = [])));
+        await bare.page.evaluate(() => (globalThis.__kvMapBench.longTasks = []));
         for (let i = 0; i < runsPerSize; i++) {
           const center = [device.longitude + 0.02 * (i + 1), device.latitude];
           appRuns.push(Math.round(await answerToIdle(ours.page, center, 12)));
@@ -195,12 +194,19 @@ export async function run() {
     const b = median(s.bareRuns);
     const over = a / b > idleRatioBudget;
     const ownOver = s.size === 50_000 && s.longestOwn.duration > ownStepBudgetMs;
-    failed ||= over || ownOver;
+    // Our marks cover only the steps we thought to mark; the browser's long tasks cover everything.
+    const taskOver = s.longestTask.app > s.longestTask.bare + ownStepBudgetMs;
+    failed ||= over || ownOver || taskOver;
     rows.push([`${s.size} spaces: answer → map idle (median, app / bare map)`, `${a} / ${b} ms`, `ratio ${ratio(a, b)}, budget ${idleRatioBudget}x${over ? ': OVER' : ''}; app ${s.appRuns.join(', ')}; bare ${s.bareRuns.join(', ')} ms`]);
     rows.push([
       `${s.size} spaces: longest main-thread step of ours`,
       `${Math.round(s.longestOwn.duration)} ms`,
-      `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; handing the features to the map library ${Math.round(s.longestLibraryCall.duration)} ms; longest task app ${Math.round(s.longestTask.app)} / bare ${Math.round(s.longestTask.bare)} ms`,
+      `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; handing the features to the map library ${Math.round(s.longestLibraryCall.duration)} ms`,
+    ]);
+    rows.push([
+      `${s.size} spaces: longest task of the page (app / bare map)`,
+      `${Math.round(s.longestTask.app)} / ${Math.round(s.longestTask.bare)} ms`,
+      `budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}`,
     ]);
   }
   const growth = { app: memory.app.last / memory.app.first, bare: memory.bare.last / memory.bare.first };

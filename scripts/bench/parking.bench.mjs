@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import {
+  buildForBench,
   chromiumArgs,
   chromiumPath,
   controlBackend,
@@ -13,7 +14,6 @@ import {
   percentile,
   rerouteBackend,
   root,
-  run as runCommand,
   runs,
   signInAdaPastSheets,
   startDevserver,
@@ -198,7 +198,7 @@ async function dragFullTurn(page, prices) {
 
 export async function run() {
   const spaces = seededSpaces(detailSpaces);
-  await runCommand(`${root}node_modules/.bin/vite`, ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--manifest']);
+  await buildForBench(buildDir, { manifest: true });
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

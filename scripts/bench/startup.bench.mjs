@@ -2,7 +2,7 @@
 // run interleaved: first paint, the start page visible with the network quiet, the largest paint
 // on a slow phone (CPU 4x slower, slow 4G), fetches that wait on another before the first paint,
 // and the JavaScript the start page needs before it can paint.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildBaselines, baselinesDir, chromiumArgs, chromiumPath, distDir, initialChunks, kb, median, ratio, run as runCommand, startPreview } from './support.mjs';
@@ -11,8 +11,15 @@ export const name = 'startup';
 
 const runs = 7;
 const slowRuns = 3;
+const lateRuns = 3;
 const quietMillis = 500;
-const initialJsBudgetBytes = 150 * 1024;
+const initialJsBudgetBytes = 120 * 1024;
+const fcpRatioBudget = 1.3;
+const readyRatioBudget = 1.5;
+// The start page when the other hosts (Firebase, analytics) fail late or never answer.
+const lateHosts = [{ failAfterMs: 300 }, { failAfterMs: 1_000 }, { failAfterMs: undefined }];
+const neverAnsweredBudgetMs = 1_200;
+const fontsBudgetBytes = 60 * 1024;
 // Lighthouse's slow-4G profile as DevTools applies it.
 const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
@@ -39,13 +46,18 @@ function paintProbes() {
  * One cold load in a fresh context: first paint, the moment `visible` holds and every request has
  * ended with none for a while after, the largest paint then, and each request with what started it.
  */
-async function coldLoad(browser, url, { visible, prepare, slow = false }) {
+async function coldLoad(browser, url, { visible, prepare, slow = false, others = { failAfterMs: 0 } }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    // Nothing but this machine answers, as on a phone whose analytics hosts are out of reach.
+    // Nothing but this machine answers, as on a phone whose analytics hosts are out of reach: at
+    // once, after a while, or never (a weak signal).
     await context.route(
       (u) => !['localhost', '127.0.0.1'].includes(u.hostname),
-      (r) => r.abort('blockedbyclient'),
+      (r) => {
+        if (others.failAfterMs === 0) return r.abort('blockedbyclient');
+        if (others.failAfterMs !== undefined) setTimeout(() => void r.abort('timedout').catch(() => undefined), others.failAfterMs);
+        return undefined;
+      },
     );
     if (prepare) await context.addInitScript(prepare);
     await context.addInitScript(paintProbes);
@@ -75,6 +87,8 @@ async function coldLoad(browser, url, { visible, prepare, slow = false }) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(visible, undefined, { timeout: 60_000, polling: 'raf' });
     const visibleAt = await page.evaluate(() => performance.now());
+    // A request that is never answered never lets the network fall quiet.
+    if (others.failAfterMs === undefined) return { visibleAt };
     while (inFlight > 0 || Date.now() - lastChange < quietMillis) await new Promise((r) => setTimeout(r, 50));
     const timings = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd }));
@@ -121,6 +135,18 @@ function initialJs(manifest, loads) {
   return [...files].map((file) => ({ file, gzipBytes: gzipOf(file) })).sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
+/** The fonts asked for before the first paint, in any run, with their sizes. */
+function fontsBeforePaint(loads) {
+  const files = new Set();
+  for (const load of loads) {
+    for (const r of load.resources) {
+      const path = new URL(r.url).pathname.replace(/^\//, '');
+      if (r.start < load.fcp && path.endsWith('.woff2')) files.add(path);
+    }
+  }
+  return [...files].map((file) => ({ file, bytes: statSync(`${distDir}/${file}`).size }));
+}
+
 const appVisible = () => {
   const start = globalThis.document.querySelector('[data-testid="start-page"]');
   return start !== null && [...start.querySelectorAll('button')].some((b) => /GET STARTED/i.test(b.textContent ?? ''));
@@ -138,6 +164,7 @@ export async function run() {
   const blankLoads = [];
   const appSlow = [];
   const blankSlow = [];
+  const appLate = lateHosts.map(() => []);
   try {
     for (let i = 0; i < runs; i++) {
       appLoads.push(await coldLoad(browser, app.url, { visible: appVisible, prepare: consentGiven }));
@@ -146,6 +173,9 @@ export async function run() {
     for (let i = 0; i < slowRuns; i++) {
       appSlow.push(await coldLoad(browser, app.url, { visible: appVisible, prepare: consentGiven, slow: true }));
       blankSlow.push(await coldLoad(browser, `${baseline.url}blank.html`, { visible: blankVisible, slow: true }));
+    }
+    for (let i = 0; i < lateRuns; i++) {
+      for (const [n, others] of lateHosts.entries()) appLate[n].push(await coldLoad(browser, app.url, { visible: appVisible, prepare: consentGiven, others }));
     }
   } finally {
     await browser.close();
@@ -156,16 +186,35 @@ export async function run() {
   const fcp = { app: med(appLoads, 'fcp'), blank: med(blankLoads, 'fcp') };
   const quiet = { app: med(appLoads, 'quietAt'), blank: med(blankLoads, 'quietAt') };
   const lcp = { app: med(appSlow, 'lcp'), blank: med(blankSlow, 'lcp') };
+  const slowFcp = { app: med(appSlow, 'fcp'), blank: med(blankSlow, 'fcp') };
+  const slowQuiet = { app: med(appSlow, 'quietAt'), blank: med(blankSlow, 'quietAt') };
+  const ready = { app: med(appLoads, 'visibleAt'), blank: med(blankLoads, 'visibleAt') };
+  const slowReady = { app: med(appSlow, 'visibleAt'), blank: med(blankSlow, 'visibleAt') };
+  const late = lateHosts.map((others, n) => ({ others, readyMs: med(appLate[n], 'visibleAt'), runs: appLate[n].map((l) => Math.round(l.visibleAt)) }));
+  const neverAnswered = late.find((l) => l.others.failAfterMs === undefined);
+  const overRatio = [fcp, slowFcp].some((f) => f.app / f.blank > fcpRatioBudget) || [ready, slowReady].some((r) => r.app / r.blank > readyRatioBudget);
+  const overNever = neverAnswered.readyMs > neverAnsweredBudgetMs;
   const chained = [...new Set(appLoads.flatMap(chainedBeforePaint))];
   const files = initialJs(manifest, appLoads);
   const initialJsGzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
   const overBudget = initialJsGzipBytes > initialJsBudgetBytes;
+  const fonts = fontsBeforePaint(appLoads);
+  const fontBytes = fonts.reduce((sum, f) => sum + f.bytes, 0);
+  const fontsOver = fontBytes > fontsBudgetBytes;
   return {
-    failed: overBudget || chained.length > 0,
+    failed: overBudget || chained.length > 0 || overRatio || overNever || fontsOver,
     rows: [
-      ['first contentful paint (median, app / blank React page)', `${fcp.app} / ${fcp.blank} ms`, `ratio ${ratio(fcp.app, fcp.blank)}; ${runs} interleaved runs each`],
+      ['first contentful paint (median, app / blank React page)', `${fcp.app} / ${fcp.blank} ms`, `ratio ${ratio(fcp.app, fcp.blank)}, budget ${fcpRatioBudget}x; ${runs} interleaved runs each`],
+      ['start page ready (median, app / blank)', `${ready.app} / ${ready.blank} ms`, `ratio ${ratio(ready.app, ready.blank)}, budget ${readyRatioBudget}x`],
       ['start page visible, network quiet (median, app / blank)', `${quiet.app} / ${quiet.blank} ms`, `ratio ${ratio(quiet.app, quiet.blank)}`],
-      ['largest paint, CPU 4x slower + slow 4G (median, app / blank)', `${lcp.app} / ${lcp.blank} ms`, `ratio ${ratio(lcp.app, lcp.blank)}; ${slowRuns} runs each`],
+      ['CPU 4x slower + slow 4G: first paint / start page ready (median, app / blank)', `${slowFcp.app} / ${slowFcp.blank}; ${slowReady.app} / ${slowReady.blank} ms`, `ratios ${ratio(slowFcp.app, slowFcp.blank)}, ${ratio(slowReady.app, slowReady.blank)}; budgets ${fcpRatioBudget}x, ${readyRatioBudget}x; ${slowRuns} runs each`],
+      ['CPU 4x slower + slow 4G: largest paint / network quiet (median, app / blank)', `${lcp.app} / ${lcp.blank}; ${slowQuiet.app} / ${slowQuiet.blank} ms`, `ratios ${ratio(lcp.app, lcp.blank)}, ${ratio(slowQuiet.app, slowQuiet.blank)}`],
+      ...late.map((l) => [
+        `start page ready, other hosts ${l.others.failAfterMs === undefined ? 'never answering' : `failing after ${l.others.failAfterMs} ms`} (median)`,
+        `${l.readyMs} ms`,
+        `runs: ${l.runs.join(', ')} ms${l === neverAnswered ? `; budget ${neverAnsweredBudgetMs} ms` : ''}`,
+      ]),
+      ['fonts before the first paint', kb(fontBytes), `budget ${kb(fontsBudgetBytes)}${fontsOver ? ': OVER' : ''}; ${fonts.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.bytes)}`).join(', ')}`],
       ['fetches before the first paint that waited on another', String(chained.length), chained.join(', ') || 'none'],
       [
         'initial JavaScript of the start page, gzip',
@@ -181,6 +230,12 @@ export async function run() {
       visibleAndQuietRatio: quiet.app / quiet.blank,
       slowLcpMs: lcp,
       slowLcpRatio: lcp.app / lcp.blank,
+      readyMs: ready,
+      slowFcpMs: slowFcp,
+      slowReadyMs: slowReady,
+      slowQuietMs: slowQuiet,
+      otherHostsLate: late,
+      fontsBeforePaint: fonts,
       chainedBeforePaint: chained,
       initialJsGzipBytes,
       initialJsBudgetBytes,

@@ -18,12 +18,22 @@ export function chromiumPath() {
   }
 }
 
-export function run(cmd, args) {
+export function run(cmd, args, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
   });
+}
+
+/**
+ * The browser tests' build (the stand-in's addresses, the test hooks) without the developer tools,
+ * whose overlay reads the layout of every control at each change of the screen: the figures are
+ * then those of the users' build.
+ */
+export function buildForBench(outDir, { manifest = false } = {}) {
+  const args = ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...(manifest ? ['--manifest'] : [])];
+  return run(`${root}node_modules/.bin/vite`, args, { VITE_KV_DEV_TOOLS: 'off' });
 }
 
 export function freePort() {

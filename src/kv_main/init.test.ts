@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { clearSecureStorageOnReinstall, initKvApp } from './init';
+import { clearSecureStorageOnReinstall, devToolsSwitch, initKvApp } from './init';
 import { runApp } from './run_app';
 
 vi.mock(import('./run_app'), async (original) => ({ ...(await original()), runApp: vi.fn() }));
@@ -35,5 +35,18 @@ describe('the first start-up stage', () => {
     device.secureStore.deleteAll = () => Promise.reject(new Error('keystore unavailable'));
     await initKvApp('prod', () => undefined);
     expect(runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('devToolsSwitch', () => {
+  it.each([
+    ['dev, nothing stored', 'dev', undefined, undefined, true],
+    ['dev, stored off', 'dev', false, undefined, true],
+    ['prod, nothing stored', 'prod', undefined, undefined, false],
+    ['prod, stored on', 'prod', true, undefined, true],
+    ['dev, a build without the tools', 'dev', undefined, 'off', false],
+    ['prod stored on, a build without the tools', 'prod', true, 'off', false],
+  ] as const)('%s', (_, env, stored, build, on) => {
+    expect(devToolsSwitch(env, stored, build)).toBe(on);
   });
 });

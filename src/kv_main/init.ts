@@ -6,8 +6,9 @@ import { KvLocale, deviceLocales, prepareTexts, resolveLocale } from '@/kv_commo
 import { AppBlocObserver } from './bloc_observer';
 import { KvEventTracker, trackError, trackCaughtError } from '@/kv_event_tracker';
 import { networkLog } from '@/kv_common/utils';
-import { platform, withTimeout } from '@/platform';
+import { platform } from '@/platform';
 import { devFlags } from './dev_flags';
+import { firstScreenShown } from './first_screen';
 import { analyticsToken, firebaseOptions } from './env_settings';
 import { FirstApp } from './first_app';
 import { KivoApp } from './app';
@@ -15,8 +16,6 @@ import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
 import { appLanguageReady, initGlobalResources } from './temp_dependencies';
 import { openRedeemBenefits } from './temp_navigation';
-
-const firebaseInitTimeoutMillis = 5_000;
 
 /** Runs the first start-up stage; the second follows consent. Uncaught errors are reported and the app runs on. */
 export async function initKvApp(env: KvEnv, ensureInitialized: () => void): Promise<void> {
@@ -55,7 +54,7 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;
-  devFlags.devToolsEnabled = env === 'dev' ? true : ((await readBool(devToolsPreferenceKey)) ?? false);
+  devFlags.devToolsEnabled = devToolsSwitch(env, await readBool(devToolsPreferenceKey));
   devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
   // Requests are kept for the toolbox only; without it nobody ever looks at them.
   networkLog.keeping = devFlags.devToolsEnabled;
@@ -86,6 +85,15 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   }
 }
 
+/**
+ * The developer switch: always on in the development environment, else as stored. A build made with
+ * `VITE_KV_DEV_TOOLS=off` (the benchmarks' build) leaves the tools out, so its figures are the users'.
+ */
+export function devToolsSwitch(env: KvEnv, stored: boolean | undefined, buildSetting: string | undefined = import.meta.env.VITE_KV_DEV_TOOLS): boolean {
+  if (buildSetting === 'off') return false;
+  return env === 'dev' ? true : (stored ?? false);
+}
+
 /** First start after an installation: forget whatever the device still holds. */
 export async function clearSecureStorageOnReinstall(): Promise<void> {
   const prefs = platform().preferences;
@@ -103,12 +111,11 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   stageTwoStarted = true;
   setFrameworkErrorHandler((error, stack) => trackError(error, stack));
 
-  // A blocked or unreachable Firebase must not keep the user on the consent loader.
-  try {
-    await withTimeout(platform().firebase.initialize(firebaseOptions(env)), firebaseInitTimeoutMillis);
-  } catch (error) {
-    reportUncaught(error);
-  }
+  // Nothing on the first screen needs Firebase: its SDK loads once that screen is drawn, and a
+  // blocked or unreachable Firebase keeps nobody waiting. Those who need the app wait for it.
+  platform()
+    .firebase.initialize(firebaseOptions(env), firstScreenShown())
+    .catch((error: unknown) => reportUncaught(error));
   KvEventTracker.startTracking();
   await KvConfig.init(env);
   canStartProcessingDeepLinks.complete();

@@ -1,4 +1,5 @@
 import type * as SignedInHome from './signed_in_home';
+import { firstScreenShown } from './first_screen';
 
 /** The signed-in home: its page, panels and map wiring. */
 export function loadSignedInHome(): Promise<typeof SignedInHome> {
@@ -8,7 +9,7 @@ export function loadSignedInHome(): Promise<typeof SignedInHome> {
 let started = false;
 
 /**
- * Once the app has painted, in idle time: the signed-in view-models, the home screen, the map
+ * Once the first screen has been drawn, in idle time: the signed-in view-models, the home screen, the map
  * library and both map workers are fetched in the background. Every signed-in start needs them,
  * and a sign-in would otherwise wait for them after its last step. Unit tests draw no home and fetch nothing.
  */
@@ -19,7 +20,7 @@ export function prefetchHomeAfterPaint(): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2_000 });
     else setTimeout(run, 200);
   };
-  requestAnimationFrame(() => whenIdle(() => void prefetch()));
+  void firstScreenShown().then(() => whenIdle(() => void prefetch()));
 }
 
 async function prefetch(): Promise<void> {

@@ -9,11 +9,16 @@ import { StartPage } from './features/misc/start/start_page';
 import { initializedAfterAuthorization, sessionsCubit } from './temp_dependencies';
 import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation';
 import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
+import { markFirstScreenShown } from './first_screen';
 import { loadUntilDone } from './temp_navigation/lazy_call';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
   const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, undefined);
+  const settled = state !== undefined && state !== 'checking';
+  useEffect(() => {
+    if (settled) markFirstScreenShown();
+  }, [settled]);
   useEffect(() => prefetchHomeAfterPaint(), []);
   switch (state) {
     case undefined:

@@ -2,8 +2,9 @@ const measuring = import.meta.env.MODE !== 'production' && typeof performance !=
 
 /**
  * Runs one synchronous step of the map's data work. Outside production builds the step is also
- * recorded as a "kv-map:" measure, so the benchmark can tell our own main-thread time from the
- * map library's.
+ * recorded as a "kv-map:" measure, so the benchmark (which observes them as they come) can tell
+ * our own main-thread time from the map library's. The entry is taken off the timeline at once:
+ * a day of camera moves would otherwise keep every one of them.
  */
 export function timed<T>(name: string, work: () => T): T {
   if (!measuring) return work();
@@ -11,7 +12,9 @@ export function timed<T>(name: string, work: () => T): T {
   try {
     return work();
   } finally {
-    performance.measure(`kv-map:${name}`, { start, end: performance.now() });
+    const entry = `kv-map:${name}`;
+    performance.measure(entry, { start, end: performance.now() });
+    performance.clearMeasures(entry);
   }
 }
 

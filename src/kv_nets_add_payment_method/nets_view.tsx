@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { WebViewWrapper, type NavigationRequest } from '@/kv_common/widgets';
-import { cardPageHosts, paymentsReturnOrigin, processNavigationRequest } from './payments_return';
+import { mayShowCardPage, paymentsReturnOrigin, processNavigationRequest } from './payments_return';
 
 type Props = {
   readonly sessionUrl: string;
@@ -14,16 +14,7 @@ type Props = {
 /** The provider's card page in the web view, watched for its return. */
 export function NetsView({ sessionUrl, onCompleted, title, onClosed }: Props): ReactNode {
   const returnOrigin = useMemo(paymentsReturnOrigin, []);
-  const allowedHosts = useMemo(() => cardPageHosts(returnOrigin), [returnOrigin]);
+  const mayShow = useCallback((url: string) => mayShowCardPage(url, returnOrigin), [returnOrigin]);
   const onNavigationRequest = useCallback((request: NavigationRequest) => processNavigationRequest(request, returnOrigin, onCompleted), [returnOrigin, onCompleted]);
-  return (
-    <WebViewWrapper
-      initialUrl={sessionUrl}
-      allowedHosts={allowedHosts}
-      onNavigationRequest={onNavigationRequest}
-      onClosedByUser={onClosed}
-      title={title}
-      testId="nets-view"
-    />
-  );
+  return <WebViewWrapper initialUrl={sessionUrl} mayShow={mayShow} onNavigationRequest={onNavigationRequest} onClosedByUser={onClosed} title={title} testId="nets-view" />;
 }

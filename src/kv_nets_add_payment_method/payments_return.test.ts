@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPaymentsReturn, processNavigationRequest } from './payments_return';
+import { paymentsOriginOf } from '@/kv_common/config';
+import { isPaymentsReturn, mayShowCardPage, processNavigationRequest } from './payments_return';
 
 const returnOrigin = 'https://payments.kivo.example';
 
@@ -30,5 +31,36 @@ describe('the card page’s return', () => {
     expect(onCompleted).not.toHaveBeenCalled();
     expect(processNavigationRequest({ url: `${returnOrigin}/done`, isMainFrame: true }, returnOrigin, onCompleted)).toBe('prevent');
     expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payments host', () => {
+  it.each([
+    ['kivo.example', 'https://payments.kivo.example'],
+    [' Kivo.Example ', 'https://payments.kivo.example'],
+    // The stand-in on the developer's machine has no certificate.
+    ['localhost:8787', 'http://payments.localhost:8787'],
+  ])('of the payments domain %s is %s', (domain, origin) => {
+    expect(paymentsOriginOf(domain)).toBe(origin);
+  });
+
+  it('is where the card page’s return is recognised, not the bare domain', () => {
+    const origin = paymentsOriginOf('kivo.example');
+    expect(isPaymentsReturn('https://payments.kivo.example/payments-return.html?reference=sub-1', origin)).toBe(true);
+    expect(isPaymentsReturn('https://kivo.example/payments-return.html?reference=sub-1', origin)).toBe(false);
+  });
+});
+
+describe('the pages the card page may show', () => {
+  it.each([
+    ['the provider’s page', 'https://checkout.kivo.invalid/pay/1', true],
+    ['a 3-D Secure page on the card issuer’s domain', 'https://acs.issuer-bank.example/challenge', true],
+    ['the return', 'https://payments.kivo.example/payments-return.html', true],
+    ['the stand-in on the developer’s machine', 'http://localhost:8787/providers/nets/checkout/1', true],
+    ['a page over plain http', 'http://acs.issuer-bank.example/challenge', false],
+    ['an address with credentials', 'https://me:pw@checkout.kivo.invalid/', false],
+    ['another scheme', 'javascript:alert(1)', false],
+  ])('%s: %s', (_name, address, shown) => {
+    expect(mayShowCardPage(address, returnOrigin)).toBe(shown);
   });
 });

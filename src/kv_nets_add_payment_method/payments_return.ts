@@ -1,4 +1,5 @@
-import { KvConfig, envValues } from '@/kv_common/config';
+import { KvConfig, paymentsOrigin } from '@/kv_common/config';
+import { isProviderPageAddress } from '@/kv_common/utils';
 import type { NavigationDecision, NavigationRequest } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 
@@ -10,7 +11,7 @@ import { platform } from '@/platform';
  */
 export function paymentsReturnOrigin(): string {
   if (platform().name === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return `https://${envValues(KvConfig.c).paymentsDomain}`;
+  return paymentsOrigin(KvConfig.c);
 }
 
 /**
@@ -36,14 +37,8 @@ export function processNavigationRequest(request: NavigationRequest, returnOrigi
   return 'prevent';
 }
 
-/** The hosts the card page's web view may show: the providers' pages, and the return that ends them. */
-export function cardPageHosts(returnOrigin: string): readonly string[] {
-  const hosts = envValues(KvConfig.c).paymentPageOrigins.flatMap((origin) => {
-    try {
-      return [new URL(origin).host];
-    } catch {
-      return [];
-    }
-  });
-  return [...hosts, new URL(returnOrigin).host];
-}
+/**
+ * What the card page's web view may show: the provider's page may go wherever it needs (3-D Secure
+ * runs on the card issuer's own domain), over https; the return is decided by the rule above.
+ */
+export const mayShowCardPage = (address: string, returnOrigin: string): boolean => isProviderPageAddress(address) || isPaymentsReturn(address, returnOrigin);

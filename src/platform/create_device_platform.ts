@@ -21,6 +21,9 @@ import { NativeAppSettings, WebAppSettings } from './app_settings';
 import { CapgoWebView, NoNativeWebView } from './native_web_view';
 import type { AppLinks, InAppBrowserTab, Platform } from './types';
 
+/** The remote values of the last successful fetch, activated at the next start. */
+const remoteConfigFetchedKey = 'kv_remote_config_fetched';
+
 const platformNames: readonly Platform['name'][] = ['android', 'ios', 'web'];
 
 function devicePlatformName(): Platform['name'] {
@@ -64,12 +67,18 @@ export function createDevicePlatform(): Platform {
     browserTab = popup;
   }
 
+  const preferences = new CapacitorPreferences();
+  const keptRemoteValues = {
+    read: () => preferences.getString(remoteConfigFetchedKey),
+    write: (text: string) => preferences.setString(remoteConfigFetchedKey, text),
+  };
+
   return {
     name,
     isTestRun,
-    preferences: new CapacitorPreferences(),
+    preferences,
     secureStore: native ? new NativeSecureStore() : new WebCryptoSecureStore(),
-    remoteConfig: new FirebaseRemoteConfig(() => firebase.initializedApp()),
+    remoteConfig: new FirebaseRemoteConfig(() => firebase.initializedApp(), keptRemoteValues),
     crashReporter: native ? new NativeCrashReporter() : new ConsoleCrashReporter(isTestRun),
     firebase,
     mixpanel,

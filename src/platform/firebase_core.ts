@@ -18,8 +18,12 @@ export class FirebaseWebCore implements FirebaseCore {
 
   constructor(private readonly loadSdk: () => Promise<FirebaseAppSdk> = loadAppSdk) {}
 
-  async initialize(options: FirebaseOptions): Promise<void> {
-    const attempt = (this.app ??= this.loadSdk().then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp({ ...options })));
+  async initialize(options: FirebaseOptions, loadAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
+    // Set at once, so those who need the app wait for it rather than find none.
+    const attempt = (this.app ??= loadAfter
+      .catch(() => undefined)
+      .then(() => this.loadSdk())
+      .then((sdk) => sdk.getApps()[0] ?? sdk.initializeApp({ ...options })));
     try {
       await attempt;
     } catch (error) {

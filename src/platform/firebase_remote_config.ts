@@ -17,7 +17,6 @@ export type RemoteConfigSdk = {
   isSupported(): Promise<boolean>;
   getRemoteConfig(app: FirebaseApp): RemoteConfigHandle;
   fetchAndActivate(remoteConfig: RemoteConfigHandle): Promise<boolean>;
-  ensureInitialized(remoteConfig: RemoteConfigHandle): Promise<void>;
   getAll(remoteConfig: RemoteConfigHandle): Record<string, RemoteConfigSdkValue>;
 };
 
@@ -25,7 +24,24 @@ const loadRemoteConfigSdk = (): Promise<RemoteConfigSdk> => import('firebase/rem
 
 // The SDK's own fetch time-out, used until settings say otherwise.
 const sdkDefaultFetchTimeoutMillis = 60_000;
-const restoreTimeoutMillis = 2_000;
+
+/** Where the values of the last successful fetch wait for the next start (the key-value preferences). */
+export type FetchedValuesStore = {
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+};
+
+/** The kept values, or none when the text is missing or not an object of texts. */
+function parseKept(raw: string | undefined): Record<string, string> {
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  } catch {
+    return {};
+  }
+}
 /** Texts the SDK reads as true, in any case. */
 export const remoteConfigTruthyTexts: readonly string[] = ['1', 'true', 't', 'yes', 'y', 'on'];
 
@@ -49,10 +65,11 @@ function testOverrides(): Record<string, string> {
 }
 
 /**
- * Firebase Remote Config behind synchronous reads. We keep our own copy of the defaults and
- * of the values last activated, so reads never throw and never wait for the SDK, which is
- * loaded only on the first fetch after Firebase was initialised. Conversions follow the SDK's,
- * except that a number that is not finite reads as 0.
+ * Firebase Remote Config behind synchronous reads. We keep our own copy of the defaults and of
+ * the values activated at start, so reads never throw and never wait for the SDK or the network:
+ * a start activates what an earlier one fetched (kept in `store`), and fetches in the background
+ * for the next. The SDK is loaded only by that fetch, once Firebase was initialised. Conversions
+ * follow the SDK's, except that a number that is not finite reads as 0.
  */
 export class FirebaseRemoteConfig implements RemoteConfigService {
   private defaults: Record<string, RemoteConfigValue> = {};
@@ -64,6 +81,7 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
 
   constructor(
     private readonly app: () => Promise<FirebaseApp> | undefined,
+    private readonly store?: FetchedValuesStore,
     private readonly loadSdk: () => Promise<RemoteConfigSdk> = loadRemoteConfigSdk,
   ) {}
 
@@ -77,23 +95,25 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
     if (this.connected) this.connected.handle.defaultConfig = { ...defaults };
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    const timeout = this.settings?.fetchTimeoutMillis ?? sdkDefaultFetchTimeoutMillis;
+  async activateFetched(): Promise<void> {
     try {
-      return await withTimeout(
-        (async () => {
-          const { sdk, handle } = await this.connect();
-          const changed = await sdk.fetchAndActivate(handle);
-          this.takeActivated(sdk, handle);
-          return changed;
-        })(),
-        timeout,
-        'remote config fetch',
-      );
-    } catch (error) {
-      await this.restoreLastActivated();
-      throw error;
+      this.activated = parseKept(await this.store?.read());
+    } catch {
+      // Storage that cannot be read: the defaults stand.
     }
+  }
+
+  async fetchForNextStart(): Promise<void> {
+    const timeout = this.settings?.fetchTimeoutMillis ?? sdkDefaultFetchTimeoutMillis;
+    await withTimeout(
+      (async () => {
+        const { sdk, handle } = await this.connect();
+        await sdk.fetchAndActivate(handle);
+        await this.store?.write(JSON.stringify(remoteValues(sdk, handle)));
+      })(),
+      timeout,
+      'remote config fetch',
+    );
   }
 
   getNumber(key: string): number {
@@ -137,24 +157,13 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
     });
     return attempt;
   }
+}
 
-  /** After a failed fetch the SDK still holds what was activated at an earlier start. */
-  private async restoreLastActivated(): Promise<void> {
-    const connected = this.connected;
-    if (!connected) return;
-    try {
-      await withTimeout(connected.sdk.ensureInitialized(connected.handle), restoreTimeoutMillis, 'remote config restore');
-      this.takeActivated(connected.sdk, connected.handle);
-    } catch {
-      // Defaults stand.
-    }
+/** The values the server gave (not the defaults), as texts. */
+function remoteValues(sdk: RemoteConfigSdk, handle: RemoteConfigHandle): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(sdk.getAll(handle))) {
+    if (value.getSource() === 'remote') values[key] = value.asString();
   }
-
-  private takeActivated(sdk: RemoteConfigSdk, handle: RemoteConfigHandle): void {
-    const next: Record<string, string> = {};
-    for (const [key, value] of Object.entries(sdk.getAll(handle))) {
-      if (value.getSource() === 'remote') next[key] = value.asString();
-    }
-    this.activated = next;
-  }
+  return values;
 }

@@ -85,8 +85,10 @@ export class MemorySecureStore implements SecureStore {
 
 export class MemoryRemoteConfig implements RemoteConfigService {
   defaults: Record<string, RemoteConfigValue> = {};
-  /** Values the next successful fetch activates. */
+  /** What the server has now: a successful fetch keeps it for the next start. */
   remote: Record<string, RemoteConfigValue> = {};
+  /** What an earlier start fetched and kept on the device: activated at start. */
+  fetched: Record<string, RemoteConfigValue> = {};
   active: Record<string, RemoteConfigValue> = {};
   failFetch = false;
   settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
@@ -97,10 +99,12 @@ export class MemoryRemoteConfig implements RemoteConfigService {
   async setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void> {
     this.defaults = { ...defaults };
   }
-  async fetchAndActivate(): Promise<boolean> {
+  async activateFetched(): Promise<void> {
+    this.active = { ...this.fetched };
+  }
+  async fetchForNextStart(): Promise<void> {
     if (this.failFetch) throw new Error('remote config unreachable');
-    this.active = { ...this.remote };
-    return true;
+    this.fetched = { ...this.remote };
   }
   private raw(key: string): RemoteConfigValue | undefined {
     return key in this.active ? this.active[key] : this.defaults[key];
@@ -131,7 +135,8 @@ export class MemoryCrashReporter implements CrashReporter {
 export class MemoryFirebase implements FirebaseCore {
   options: FirebaseOptions | undefined;
   fail = false;
-  async initialize(options: FirebaseOptions): Promise<void> {
+  async initialize(options: FirebaseOptions, loadAfter?: Promise<unknown>): Promise<void> {
+    await loadAfter;
     if (this.fail) throw new Error('firebase unavailable');
     this.options = options;
   }

@@ -22,8 +22,16 @@ export type RemoteConfigValue = string | number | boolean;
 export interface RemoteConfigService {
   setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
   setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void>;
-  /** Rejects on failure; values stay readable (last activated, else defaults). */
-  fetchAndActivate(): Promise<boolean>;
+  /**
+   * Activates the values an earlier start fetched and kept on the device (the defaults where there
+   * are none). Local only: it never waits on the network.
+   */
+  activateFetched(): Promise<void>;
+  /**
+   * Fetches the values in the background and keeps them for the next start; what this start reads
+   * stays as activated. Rejects on failure (nothing kept changes).
+   */
+  fetchForNextStart(): Promise<void>;
   getNumber(key: string): number;
   getString(key: string): string;
   getBoolean(key: string): boolean;
@@ -42,7 +50,8 @@ export type FirebaseOptions = {
 };
 
 export interface FirebaseCore {
-  initialize(options: FirebaseOptions): Promise<void>;
+  /** `loadAfter`: the SDK is fetched only once it settles (the first screen is up), so it never competes with that screen. */
+  initialize(options: FirebaseOptions, loadAfter?: Promise<unknown>): Promise<void>;
 }
 
 export type PropertyValue = string | number | boolean;

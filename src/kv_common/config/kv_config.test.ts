@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { DevVKConstants, ProdVKConstants, envValues } from './kv_constants';
 import { KvConfig } from './kv_config';
@@ -35,13 +35,22 @@ describe('KvConfig.init', () => {
     expect(KvConfig.rc.payForSessionEnabled).toBe(true);
   });
 
-  it('takes fetched values', async () => {
-    device.remoteConfig.remote = { min_build_number: 42, incident_message: '{"en":{}}', pay_for_session_enabled: false };
+  it('takes the values an earlier start fetched, and fetches for the next start', async () => {
+    device.remoteConfig.fetched = { min_build_number: 42, incident_message: '{"en":{}}', pay_for_session_enabled: false };
+    device.remoteConfig.remote = { min_build_number: 43 };
     await KvConfig.init('prod');
     expect(KvConfig.rc.minBuildNumber).toBe(42);
     expect(KvConfig.rc.incidentMessage).toBe('{"en":{}}');
     expect(KvConfig.rc.payForSessionEnabled).toBe(false);
     expect(KvConfig.rc.mapClusterBreakpoint).toBe(13);
+    await vi.waitFor(() => expect(device.remoteConfig.fetched).toEqual({ min_build_number: 43 }));
+  });
+
+  it('is done without waiting for a fetch that never answers', async () => {
+    device.remoteConfig.fetchForNextStart = () => new Promise<void>(() => undefined);
+    device.remoteConfig.fetched = { map_cluster_breakpoint: 15 };
+    await KvConfig.init('prod');
+    expect(KvConfig.rc.mapClusterBreakpoint).toBe(15);
   });
 
   it('chooses the constants by environment', async () => {

@@ -29,6 +29,8 @@ const rcSlot = new SetOnce<KvRemoteConfig>('rc');
 const buildInfoSlot = new SetOnce<KvBuildInfo>('buildInfo');
 
 const remoteFetchTimeoutMillis = 10_000;
+// Reading the kept values is local; a device that cannot do it quickly starts on the defaults.
+const activateTimeoutMillis = 500;
 
 /** Configuration set once during start-up, read everywhere afterwards. */
 export const KvConfig = {
@@ -45,7 +47,11 @@ export const KvConfig = {
     return cSlot.isSet && rcSlot.isSet && buildInfoSlot.isSet;
   },
 
-  /** Never fails: remote values fall back to their defaults, build info to its fallback. */
+  /**
+   * Never fails, and never waits on the network: the remote values are those an earlier start
+   * fetched (else the defaults), and this start's fetch is kept for the next one. Build info
+   * falls back to its fallback.
+   */
   async init(env: KvEnv): Promise<void> {
     cSlot.set(env === 'prod' ? new ProdVKConstants() : new DevVKConstants());
     await loadRemoteConfig();
@@ -75,12 +81,14 @@ async function loadRemoteConfig(): Promise<void> {
     // Reads below fall back to our own defaults.
   }
   try {
-    await withTimeout(rc.fetchAndActivate(), remoteFetchTimeoutMillis);
+    await withTimeout(rc.activateFetched(), activateTimeoutMillis);
   } catch {
-    // Offline or blocked: last activated values or the defaults stand.
+    // Nothing kept, or storage too slow to read: the defaults stand.
   }
   // Without registered defaults a key missing remotely would read as 0, "" or false.
   rcSlot.set(defaultsSet ? readRemoteValues() : KvRemoteConfig.defaults);
+  // Offline, blocked or slow: this start has its values already, the next one keeps the last it had.
+  rc.fetchForNextStart().catch(() => undefined);
 }
 
 function readRemoteValues(): KvRemoteConfig {

@@ -1,4 +1,4 @@
-import { devAddressDefaults as devDefaults, originList, prodAddressDefaults as prodDefaults } from './env_defaults';
+import { devAddressDefaults as devDefaults, originList, paymentsDomainOf, paymentsOriginOf, prodAddressDefaults as prodDefaults } from './env_defaults';
 
 /** Map settings of the build; the class alone tells the environment. */
 export abstract class KvConstants {
@@ -29,6 +29,7 @@ type EnvValues = {
   readonly identityBaseUrl: string;
   readonly oauthClientId: string;
   readonly webPushKey: string;
+  /** The payments host is "payments." followed by it (see `paymentsOrigin`). */
   readonly paymentsDomain: string;
   /** Origins of the providers' card pages that the app shows in its web view. */
   readonly paymentPageOrigins: readonly string[];
@@ -43,7 +44,7 @@ const devValues: EnvValues = {
   identityBaseUrl: import.meta.env.VITE_DEV_IDENTITY_URL ?? devDefaults.identityBaseUrl,
   oauthClientId: import.meta.env.VITE_DEV_OAUTH_CLIENT_ID ?? 'app.kivo.dev',
   webPushKey: import.meta.env.VITE_DEV_WEB_PUSH_KEY ?? '',
-  paymentsDomain: import.meta.env.VITE_DEV_PAYMENTS_DOMAIN ?? 'localhost',
+  paymentsDomain: paymentsDomainOf(import.meta.env.VITE_DEV_PAYMENTS_DOMAIN, devDefaults, import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl),
   // The stand-in serves the provider pages from the backend's own address.
   paymentPageOrigins: originList(import.meta.env.VITE_DEV_PAYMENT_PAGE_ORIGINS, [new URL(import.meta.env.VITE_DEV_BACKEND_URL ?? devDefaults.backendBaseUrl).origin]),
   contractParkingUrl: import.meta.env.VITE_DEV_CONTRACT_PARKING_URL ?? devDefaults.contractParkingUrl,
@@ -55,7 +56,7 @@ const prodValues: EnvValues = {
   identityBaseUrl: import.meta.env.VITE_PROD_IDENTITY_URL ?? prodDefaults.identityBaseUrl,
   oauthClientId: import.meta.env.VITE_PROD_OAUTH_CLIENT_ID ?? 'app.kivo',
   webPushKey: import.meta.env.VITE_PROD_WEB_PUSH_KEY ?? '',
-  paymentsDomain: import.meta.env.VITE_PROD_PAYMENTS_DOMAIN ?? 'kivo.invalid',
+  paymentsDomain: paymentsDomainOf(import.meta.env.VITE_PROD_PAYMENTS_DOMAIN, prodDefaults, import.meta.env.VITE_PROD_BACKEND_URL ?? prodDefaults.backendBaseUrl),
   paymentPageOrigins: originList(import.meta.env.VITE_PROD_PAYMENT_PAGE_ORIGINS, prodDefaults.paymentPageOrigins),
   contractParkingUrl: import.meta.env.VITE_PROD_CONTRACT_PARKING_URL ?? prodDefaults.contractParkingUrl,
   envLabel: '(PROD)',
@@ -69,7 +70,21 @@ export function envValues(constants: KvConstants): EnvValues {
   return devServersForTest ?? devValues;
 }
 
-/** @internal tests only: the dev environment's backend and identity server at `address` (a stand-in the test started); undefined restores them. */
+/**
+ * The origin where the environment's card pages end (its payments host), read by the web build
+ * and the phones alike.
+ */
+export function paymentsOrigin(constants: KvConstants): string {
+  return paymentsOriginOf(envValues(constants).paymentsDomain);
+}
+
+/**
+ * @internal tests only: the dev environment's backend and identity server at `address` (a stand-in
+ * the test started; its payments domain is localhost on its port); undefined restores them.
+ */
 export function setDevServersForTest(address: string | undefined): void {
-  devServersForTest = address === undefined ? undefined : { ...devValues, backendBaseUrl: address, identityBaseUrl: address, contractParkingUrl: `${address}/contract` };
+  devServersForTest =
+    address === undefined
+      ? undefined
+      : { ...devValues, backendBaseUrl: address, identityBaseUrl: address, contractParkingUrl: `${address}/contract`, paymentsDomain: `localhost:${new URL(address).port}` };
 }

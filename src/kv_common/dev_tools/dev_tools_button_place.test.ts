@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { clearSpot, type Box } from './dev_tools_button_place';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearSpot, controlBoxes, type Box } from './dev_tools_button_place';
 
 const phone = { width: 412, height: 915 };
 const size = 38;
@@ -24,5 +25,36 @@ describe('clearSpot', () => {
 
   it('keeps above the bottom inset', () => {
     expect(clearSpot([], phone, size, 34)).toEqual({ left: 12, top: 831 });
+  });
+});
+
+describe('controlBoxes', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it('asks what lies under the controls of the resting columns only', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(phone.width);
+    const place = (box: Box): HTMLButtonElement => {
+      const button = document.createElement('button');
+      button.getBoundingClientRect = () => ({ ...box, right: box.left + box.width, bottom: box.top + box.height, x: box.left, y: box.top, toJSON: () => box });
+      document.body.append(button);
+      return button;
+    };
+    const left = place({ left: 0, top: 800, width: 60, height: 40 });
+    // A row of a long list between the columns, and one across the whole width.
+    place({ left: 80, top: 100, width: 250, height: 40 });
+    const wide = place({ left: 0, top: 200, width: 412, height: 40 });
+    const asked: number[] = [];
+    document.elementFromPoint = (x, y) => {
+      asked.push(y);
+      return [left, wide].find((b) => {
+        const r = b.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }) ?? null;
+    };
+    expect(controlBoxes(null, size).map((b) => b.top)).toEqual([800, 200]);
+    expect(asked).toEqual([820, 220]);
   });
 });

@@ -52,7 +52,7 @@ function bottomInset(): number {
 }
 
 function restingPlace(self: Element | null): Spot {
-  return clearSpot(controlBoxes(self), { width: window.innerWidth, height: window.innerHeight }, shownSize, bottomInset());
+  return clearSpot(controlBoxes(self, shownSize), { width: window.innerWidth, height: window.innerHeight }, shownSize, bottomInset());
 }
 
 function usePendingRequests(): boolean {
@@ -76,7 +76,8 @@ function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: b
     if (!visible) return;
     let frame: number | undefined;
     const place = (): void => {
-      if (placedByUser.current) return;
+      // A hidden page has nothing to keep clear; the next change after it is shown again places it.
+      if (placedByUser.current || document.hidden) return;
       const next = restingPlace(button.current);
       setPosition((now) => (now.left === next.left && now.top === next.top ? now : next));
     };
@@ -90,6 +91,7 @@ function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: b
     };
     place();
     window.addEventListener('resize', resized);
+    document.addEventListener('visibilitychange', soon);
     // Sheets and pages slide in: their controls stand where they stay only once they have arrived.
     document.addEventListener('transitionend', soon, true);
     document.addEventListener('animationend', soon, true);
@@ -98,6 +100,7 @@ function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: b
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       window.removeEventListener('resize', resized);
+      document.removeEventListener('visibilitychange', soon);
       document.removeEventListener('transitionend', soon, true);
       document.removeEventListener('animationend', soon, true);
       observer.disconnect();

@@ -25,5 +25,5 @@ export { DateHelpers } from './date_helpers';
 export { phoneFormater, MaskTextFormatter } from './phone_formater';
 export { IdempotencyKey, idempotencyKeyHeader, idempotencyHeaders } from './idempotency';
 export { pathSegment } from './path_segment';
-export { oneTimePaymentAddress, isProviderPageAddress } from './one_time_payment_address';
+export { oneTimePaymentAddress, oneTimeAddressFromReply, isProviderPageAddress } from './one_time_payment_address';
 export { appLinkHost, currentAppLinkOwner, ownAppLink, reportedLinkParameters, type AppLinkOwner } from './app_link';

@@ -8,11 +8,15 @@ export type NavigationRequest = { readonly url: string; readonly isMainFrame: bo
 /** A loaded page that takes scripts of ours. */
 export type WebViewPageHandle = { executeScript(code: string): Promise<void> };
 
-type Props = {
+/**
+ * What the page may show: a list of hosts ("pay.example.com", or with a port), or a rule for pages
+ * that must be free to go anywhere (a card page's 3-D Secure step). Anything else is never followed.
+ */
+type ShownPages = { readonly allowedHosts: readonly string[]; readonly mayShow?: never } | { readonly mayShow: (url: string) => boolean; readonly allowedHosts?: never };
+
+type Props = ShownPages & {
   /** Loaded when given, and again whenever it changes. */
   readonly initialUrl?: string;
-  /** Hosts ("pay.example.com", or with a port) the page may show; any other is never followed. */
-  readonly allowedHosts: readonly string[];
   /** Decides the navigations to allowed hosts; without it they all proceed. */
   readonly onNavigationRequest?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
   /**
@@ -38,6 +42,10 @@ export function isAllowedAddress(url: string, allowedHosts: readonly string[]): 
   const host = parsed.host.toLowerCase();
   const name = parsed.hostname.toLowerCase();
   return allowedHosts.some((h) => h.toLowerCase() === host || h.toLowerCase() === name);
+}
+
+function shows({ allowedHosts, mayShow }: ShownPages, url: string): boolean {
+  return mayShow ? mayShow(url) : isAllowedAddress(url, allowedHosts);
 }
 
 /** The frame's address when it is on our origin; undefined when the browser keeps it from us. */
@@ -67,11 +75,12 @@ export function WebViewWrapper(props: Props): ReactNode {
  * reported as they start and cannot be held back, so a refused one closes the view at once (the
  * page below, with its app bar, is then what the user sees).
  */
-function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser, title, testId }: Props): ReactNode {
-  const latest = useRef({ allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser });
+function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, onClosedByUser, title, testId }: Props): ReactNode {
+  const rule: ShownPages = mayShow ? { mayShow } : { allowedHosts: allowedHosts ?? [] };
+  const latest = useRef({ rule, onNavigationRequest, onPageFinished, onClosedByUser });
   useEffect(() => {
-    latest.current = { allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser };
-  }, [allowedHosts, onNavigationRequest, onPageFinished, onClosedByUser]);
+    latest.current = { rule, onNavigationRequest, onPageFinished, onClosedByUser };
+  });
 
   useEffect(() => {
     if (initialUrl === undefined) return;
@@ -80,8 +89,8 @@ function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPa
     let closeWhenOpen = false;
     let shown = initialUrl;
     const decide = async (url: string): Promise<boolean> => {
-      const { allowedHosts: hosts, onNavigationRequest: ask } = latest.current;
-      if (!isAllowedAddress(url, hosts)) return false;
+      const { rule: shown, onNavigationRequest: ask } = latest.current;
+      if (!shows(shown, url)) return false;
       return ask ? (await ask({ url, isMainFrame: true })) === 'navigate' : true;
     };
     const refuse = (): void => {
@@ -124,7 +133,7 @@ function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPa
  *
  * On the web the page is an iframe, and a browser lets us see little of a page from another
  * origin. What is enforced here:
- * - every address the app asks to load is checked against `allowedHosts` and the request
+ * - every address the app asks to load is checked against what it may show and the request
  *   callback before it is loaded;
  * - the frame is sandboxed without top navigation and pop-ups, so the page can neither move
  *   the app away nor open windows outside it;
@@ -135,19 +144,20 @@ function NativeWebViewPage({ initialUrl, allowedHosts, onNavigationRequest, onPa
  * callback gets the last address the app loaded. A custom user agent cannot be set on a frame.
  * On phones the native web view above takes these same callbacks.
  */
-function FrameWebView({ initialUrl, allowedHosts, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
+function FrameWebView({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, title, testId }: Props): ReactNode {
+  const rule: ShownPages = mayShow ? { mayShow } : { allowedHosts: allowedHosts ?? [] };
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const [src, setSrc] = useState<string | undefined>(undefined);
   const lastAllowed = useRef<string | undefined>(undefined);
-  const latest = useRef({ allowedHosts, onNavigationRequest, onPageFinished });
+  const latest = useRef({ rule, onNavigationRequest, onPageFinished });
   useEffect(() => {
-    latest.current = { allowedHosts, onNavigationRequest, onPageFinished };
-  }, [allowedHosts, onNavigationRequest, onPageFinished]);
+    latest.current = { rule, onNavigationRequest, onPageFinished };
+  });
 
   const decide = useCallback(async (url: string): Promise<boolean> => {
-    const { allowedHosts: hosts, onNavigationRequest: ask } = latest.current;
-    if (!isAllowedAddress(url, hosts)) return false;
+    const { rule: shown, onNavigationRequest: ask } = latest.current;
+    if (!shows(shown, url)) return false;
     if (!ask) return true;
     return (await ask({ url, isMainFrame: true })) === 'navigate';
   }, []);

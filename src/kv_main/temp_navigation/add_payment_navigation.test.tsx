@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KvConfig, envValues } from '@/kv_common/config';
+import { KvConfig, envValues, paymentsOrigin } from '@/kv_common/config';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { NetsAddPaymentMethodClient, type StartNetsPaymentSubscriptionResponse } from '@/kv_nets_add_payment_method';
 import { VippsAddPaymentClient } from '@/kv_vipps_add_payment';
@@ -56,7 +56,7 @@ afterEach(cleanup);
 
 const cardPageReturns = async (): Promise<void> => {
   await waitFor(() => expect(device.webView.page).toBeDefined());
-  await act(async () => device.webView.navigate('https://localhost/payments-return.html?reference=sub-1'));
+  await act(async () => device.webView.navigate(`${paymentsOrigin(KvConfig.c)}/payments-return.html?reference=sub-1`));
 };
 
 describe('adding a payment method', () => {
@@ -72,6 +72,18 @@ describe('adding a payment method', () => {
     expect(finalized).toEqual(['sub-1']);
     expect(added).toHaveBeenCalledTimes(1);
     expect(device.webView.page).toBeUndefined();
+  });
+
+  it('the card page may go through a 3-D Secure page on the card issuer’s own domain before it returns', async () => {
+    const added = vi.fn();
+    void openNetsPaymentPage({ onPaymentMethodAdded: added });
+    await waitFor(() => expect(device.webView.page).toBeDefined());
+    await act(async () => device.webView.navigate('https://acs.issuer-bank.example/3ds/challenge?tx=9'));
+    expect(device.webView.page).toBeDefined();
+    expect(finalized).toEqual([]);
+    await cardPageReturns();
+    await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    expect(finalized).toEqual(['sub-1']);
   });
 
   it('paying a session once offers the card only, and its return needs no confirmation', async () => {

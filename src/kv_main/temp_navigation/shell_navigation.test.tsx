@@ -25,7 +25,7 @@ let navigator: KvNavigator;
 
 async function configure(remote: Record<string, string | number> = {}, buildNumber = '41'): Promise<void> {
   KvConfig.resetForTest();
-  device.remoteConfig.remote = remote;
+  device.remoteConfig.fetched = remote;
   device.packageInfo.details = { appName: 'VORNA KIVO', version: '2.3.0', buildNumber };
   await KvConfig.init('dev');
 }

@@ -169,6 +169,18 @@ describe('NetsAddPaymentMethodCubit', () => {
     expect(cubit.state).toEqual(NetsAddPaymentMethodState.initialized('https://pay.example/once/2'));
   });
 
+  it.each([
+    ['the backend’s own form, as a browser gets it', '"https://pay.example/once/17"\n'],
+    ['an Android text answer, without its line break', '"https://pay.example/once/17"'],
+    ['a JSON answer decoded by native HTTP, without its quotes', 'https://pay.example/once/17'],
+  ])('a one-time reply in %s opens the whole address', async (_name, text) => {
+    const client = new FakeClient();
+    client.oneTimeText = async () => text;
+    const cubit = new NetsAddPaymentMethodCubit(client, `as-${text.length}`);
+    await cubit.initNetsOneTimePayment();
+    expect(cubit.state).toEqual(NetsAddPaymentMethodState.initialized('https://pay.example/once/17'));
+  });
+
   it('reopening the payment of a session within 48 hours loads the same page without asking; later it asks again', async () => {
     vi.useFakeTimers({ now: Date.parse('2026-12-26T10:00:00Z'), toFake: ['Date'] });
     try {

@@ -16,7 +16,7 @@ const breakpoint = 11;
 
 beforeEach(async () => {
   const memory = createMemoryPlatform();
-  (memory.remoteConfig as MemoryRemoteConfig).remote = { mapbox_fetch_locations_min_zoom: minZoom, map_cluster_breakpoint: breakpoint };
+  (memory.remoteConfig as MemoryRemoteConfig).fetched = { mapbox_fetch_locations_min_zoom: minZoom, map_cluster_breakpoint: breakpoint };
   setPlatform(memory);
   KvConfig.resetForTest();
   await KvConfig.init('dev');
