@@ -1,13 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
-import { KvDateFormat, useA11y, useS } from '@/kv_common/l10n';
+import { KvDateFormat, useA11y, useS, type A11yTexts } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow } from '@/kv_common/widgets';
 import type { BookSpaceCubit } from './state/book_space_cubit';
-import { WheelOfTime, useWheelMinutes, wheelText } from './widgets/wheel_of_time/wheel_of_time';
+import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
+
+/** A duration as a screen reader should say it, in the user's language ("2 t 31 min"). */
+export function spokenDuration(a11y: A11yTexts, minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = String(minutes % 60);
+  return hours === 0 ? a11y.durationMinutes.replace('{minutes}', rest) : a11y.durationHoursMinutes.replace('{hours}', String(hours)).replace('{minutes}', rest);
+}
 
 const quickAdds = [
   { label: (s: ReturnType<typeof useS>) => s.add_thirty_mins_abrv, minutes: 30 },
@@ -52,7 +59,6 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
     if (start + cubit.state.duration * 1000 < cutToMinute(now + 60_000)) controller.ensureAtLeast(catchUpMinutes(start, now));
   }, [now, session, controller, cubit]);
 
-  const text = wheelText(minutes);
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
     <div className="kv-fill" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
@@ -64,7 +70,7 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
       <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />
-      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={`${text.hours}h ${text.minutes}m`} testId="time-wheel">
+      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId="time-wheel">
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">

@@ -36,6 +36,8 @@ const english = {
   chargerUnavailable: 'not available',
   share: 'Share',
   pageOf: 'Page {page} of {count}',
+  durationHoursMinutes: '{hours} h {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
@@ -72,6 +74,8 @@ const bokmal: A11yTexts = {
   chargerUnavailable: 'ikke tilgjengelig',
   share: 'Del',
   pageOf: 'Side {page} av {count}',
+  durationHoursMinutes: '{hours} t {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering og lading',
 };
 
@@ -105,6 +109,8 @@ const swedish: A11yTexts = {
   chargerUnavailable: 'inte tillgänglig',
   share: 'Dela',
   pageOf: 'Sida {page} av {count}',
+  durationHoursMinutes: '{hours} tim {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering och laddning',
 };
 
