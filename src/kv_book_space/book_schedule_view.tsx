@@ -115,6 +115,20 @@ function IndicatorItem({ at, testId }: { readonly at: number; readonly testId?: 
   );
 }
 
+/**
+ * Says a new total once: the price is fetched again after every change and the total drawn anew,
+ * but a screen reader hears it only when it differs from the last one said.
+ */
+export function PriceAnnouncement({ total }: { readonly total: string | undefined }): ReactNode {
+  const [said, setSaid] = useState(total);
+  if (total !== undefined && total !== said) setSaid(total);
+  return (
+    <span className="kv-visually-hidden" aria-live="polite" data-testid="book-schedule-price-announcement">
+      {said}
+    </span>
+  );
+}
+
 function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
   const s = useS();
   const c = useKvColors();
@@ -130,7 +144,8 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
       data-testid="book-schedule-footer"
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: 999, background: toCss(c.tertiary), flex: 'none' }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8 }} aria-live="polite">
+      <PriceAnnouncement total={price ? `${s.total_price_total} ${price.totalPrice}` : undefined} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8 }}>
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>

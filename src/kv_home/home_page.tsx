@@ -159,7 +159,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
     () => coordinator.mapState,
   );
   const sessionsState = useCubit(sessionsCubit);
-  const frame = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(frame);
   const insets = useSafeAreaInsets();
@@ -196,7 +196,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
   };
 
   return (
-    <div ref={frame} className="kv-home-main">
+    <main ref={frame} className="kv-home-main">
       <SlidingUpPanel
         controller={panel}
         minHeight={hidden ? 0 : collapsedFraction * height}
@@ -215,7 +215,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
         }
         panel={content}
       />
-    </div>
+    </main>
   );
 }
 

@@ -105,6 +105,14 @@ describe('the charger grid', () => {
 });
 
 describe('the confirm step', () => {
+  it('names the page and the chosen charger in full for a screen reader', async () => {
+    const cubit = await show(new FakeClient(site(false)), chargers[0] ?? null);
+    act(() => cubit.onPaymentMethodsFailed(true));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Charging');
+    // The icons are glyphs of the icon font, not words.
+    expect(screen.getByTestId('startChargingConfirmViewSelectCharger').textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
+  });
+
   it('waits for the payment methods, and shows the selector (with its retry) when they failed', async () => {
     const cubit = await show(new FakeClient(site(false)), chargers[0] ?? null);
     expect(screen.getByTestId('startChargingConfirmViewLoader')).toBeTruthy();

@@ -189,7 +189,8 @@ describe('ActivateBenefitSection', () => {
   it('keeps the button disabled until the terms switch is on', () => {
     const onActivate = vi.fn();
     renderKit(<ActivateBenefitSection terms={terms} onActivate={onActivate} loading={false} canActivate />);
-    const toggle = screen.getByRole('switch');
+    // Named by the sentence it accepts, not by the section's caption (jsdom drops the blank before the link).
+    const toggle = screen.getByRole('switch', { name: /^I have read and accept the ?terms and conditions\.$/ });
     expect(button().disabled).toBe(true);
     fireEvent.click(toggle);
     expect(button().disabled).toBe(false);
