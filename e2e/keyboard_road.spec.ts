@@ -8,6 +8,8 @@ test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: 
 test.beforeEach(async ({ page, devserver }) => {
   // Every Tab stop is photographed twice.
   test.setTimeout(120_000);
+  // Many who go by keyboard also ask for less motion: nothing slides or fades in then.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   // Ada's town parking would end within seconds of the first look; here it runs on.
   await devserver.endSessionSoon('ps-2001', 3600);
   await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
@@ -42,16 +44,22 @@ async function openFromMenu(page: Page, road: KeyboardRoad, testId: string): Pro
 async function showSession(page: Page, road: KeyboardRoad, id: string): Promise<void> {
   await road.tabTo(page.getByTestId('active-sessions-carousel'));
   const shown = page.getByTestId('active-sessions-id');
-  for (const key of ['ArrowRight', 'ArrowLeft']) {
+  search: for (const key of ['ArrowRight', 'ArrowLeft']) {
     for (let i = 0; i < 6; i++) {
       const before = await shown.textContent();
-      if (before === id) return;
+      if (before === id) break search;
       await road.press(key);
-      // The carousel scrolls to the next card; at the last one nothing moves.
-      const moved = await expect(shown).not.toHaveText(before ?? '', { timeout: 2_000 }).then(() => true, () => false);
+      // The carousel moves to the next card; at the last one nothing moves.
+      const moved = await expect(shown).not.toHaveText(before ?? '', { timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
       if (!moved) break;
     }
   }
+  await expect(shown).toHaveText(id);
+  // Still there a moment later: the carousel has come to rest on it.
+  await page.waitForTimeout(300);
   await expect(shown).toHaveText(id);
 }
 
@@ -151,6 +159,7 @@ test('redeeming a voucher by keyboard: the code, the benefit found, the terms, a
   await road.activate(redeem.getByRole('switch'), 'Space');
   await road.activate(redeem.getByRole('button', { name: 'Activate Benefit' }));
   await expect(redeem).toHaveCount(0);
+  await expect(page.locator('.kv-snack-bar-slide')).toHaveCSS('animation-name', 'none');
   await expect(add).toBeFocused();
 });
 
@@ -163,6 +172,7 @@ test('opening a receipt by keyboard', async ({ page }) => {
   await road.activate(details.getByRole('button', { name: 'Receipt' }));
   const receipt = route(page, 'SessionReceiptPage');
   await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
+  await expect(receipt.getByTestId('receipt-viewer')).toHaveCSS('animation-name', 'none');
   await road.tabTo(receipt.getByRole('button', { name: 'Share' }));
   await road.activate(receipt.getByRole('button', { name: 'Back' }), 'Enter');
   await expect(receipt).toHaveCount(0);
