@@ -66,7 +66,7 @@ export class KeyboardRoad {
   /** The focused element draws a ring of 3:1 or more against what is there without it. */
   async expectRing(): Promise<void> {
     const page = this.page;
-    const found = await page.evaluate(() => {
+    const found = await page.evaluate(async () => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return undefined;
       // A frame that draws the ring for what is inside it (a bare field, a card's main area).
@@ -75,7 +75,14 @@ export class KeyboardRoad {
       // Frames and titles take the focus only to be read out, without a ring: not a Tab stop.
       if (el.tabIndex < 0 && !el.matches('a[href],button,input,select,textarea')) return { skip: true as const, name: el.tagName };
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const r = ringed.getBoundingClientRect();
+      // What moves to show the focus (a panel rising, a list scrolling) comes to rest first.
+      let r = ringed.getBoundingClientRect();
+      for (let frames = 0; frames < 60; frames++) {
+        await new Promise((done) => requestAnimationFrame(done));
+        const now = ringed.getBoundingClientRect();
+        if (now.x === r.x && now.y === r.y && now.width === r.width && now.height === r.height) break;
+        r = now;
+      }
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 40);
       return { skip: false as const, name, x: r.x, y: r.y, width: r.width, height: r.height };
     });
