@@ -74,7 +74,8 @@ const roleButton = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
+  // The phone projects hold Capacitor's copies of the web build, none of our own code.
+  { ignores: ['dist', 'dist-e2e', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,12 +1,11 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { appLinkFilesPlugin } from './scripts/app_link_files';
+import { buildSettings } from './scripts/build_settings';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { iconFontPlugin } from './scripts/icon_font';
-
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {
@@ -38,6 +37,17 @@ function latestCommitHash(list: string): string {
 }
 
 const commits = latestCommits();
+
+/** The version and build number of the web build, the same settings the phone projects are built with. */
+function buildInfo(): Plugin {
+  return {
+    name: 'kv-build-info',
+    config(_config, { mode }) {
+      const { version, buildNumber } = buildSettings(mode);
+      return { define: { __APP_VERSION__: JSON.stringify(version), __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)) } };
+    },
+  };
+}
 
 /**
  * What every start fetches before its first paint: the web parts of the storage and orientation
@@ -83,13 +93,11 @@ function preloadStartup(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), buildInfo(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(process.env.KV_BUILD_NUMBER ?? '1'),
     'import.meta.env.VITE_KV_DEV_COMMITS': JSON.stringify(commits),
     'import.meta.env.VITE_KV_DEV_LATEST_COMMIT': JSON.stringify(latestCommitHash(commits)),
   },

@@ -50,14 +50,17 @@ test('charging from the map: filter, a free charger, start with a card, the card
   await expect(card).toHaveCount(0);
 });
 
-test('a site whose chargers failed to load says so, and its search does nothing', async ({ page, devserver }) => {
+test('a site whose chargers failed to load says so, its search does nothing, and "Try again" loads it', async ({ page, devserver }) => {
   await signIn(page);
   await devserver.setFault({ route: 'GET /api/v1/evChargers/{spaceId}', status: 503, times: 1 });
   await tapSpaceOnMap(page, 'sp-201');
   await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).click();
   const charging = route(page, 'StartChargingPage');
-  await expect(charging.getByRole('alert')).toHaveText('Injected fault.');
+  await expect(charging.getByRole('alert')).toContainText('Injected fault.');
   await expect(charging.getByRole('button', { name: 'Search' })).toBeDisabled();
+  await charging.getByRole('button', { name: 'Try again' }).click();
+  await expect(charging.getByRole('heading', { name: 'CHARGING' })).toBeVisible();
+  await expect(charging.getByRole('button', { name: 'Search' })).toBeEnabled();
   await charging.getByTestId('startChargingPageBackButton').click();
   await expect(charging).toHaveCount(0);
 });

@@ -36,6 +36,23 @@ test('a parking session that ends while the app runs leaves the carousel and sho
   await expect(sheet).toHaveCount(0);
 });
 
+test('sessions that fail to load at start-up are said on the home with "Try again", and come by themselves once the backend answers', async ({ page, devserver }) => {
+  test.setTimeout(60_000);
+  await devserver.setFault({ route: 'GET /api/v1/sessions', status: 503 });
+  await signIn(page);
+  const failed = page.getByTestId('active-sessions-failed');
+  await expect(failed.getByRole('heading', { name: 'Active sessions' })).toBeVisible();
+  await expect(failed).toContainText('Injected fault.');
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/sessions');
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await asked;
+  // Still failing: still said, not a map that pretends nothing runs.
+  await expect(failed).toContainText('Injected fault.');
+  await devserver.clearFaults();
+  await expect(page.getByTestId('active-sessions-carousel').getByTestId('session-card-ps-2001')).toBeVisible({ timeout: 20_000 });
+  await expect(failed).toHaveCount(0);
+});
+
 test('coming back to the page refetches at once, also after a failed refresh', async ({ page, devserver }) => {
   // Timers far away, so only the page's return can explain a refetch.
   await page.addInitScript(() => window.localStorage.setItem('kv_e2e_remote_config', JSON.stringify({ charging_refetch_interval_start_seconds: 120 })));

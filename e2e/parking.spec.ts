@@ -165,6 +165,26 @@ test('without vehicles the booking says so, and without payment methods the star
   await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
 });
 
+test('a car park whose sessions start by camera offers nothing to start by hand', async ({ page }) => {
+  await signIn(page);
+  await tapSpaceOnMap(page, 'sp-1001');
+  const panel = page.getByTestId('home-panel-space');
+  await expect(panel.getByText('Camera recognition')).toBeVisible();
+  await expect(panel.getByRole('button', { name: /PARK HERE|CHARGE HERE/ })).toHaveCount(0);
+});
+
+test('vehicles that fail to load show the price error with a way to load them again, not a loader', async ({ page, devserver }) => {
+  await signIn(page);
+  await devserver.setFault({ route: 'GET /api/v1/vehicles', status: 503 });
+  const schedule = await parkAt(page, 'sp-1002', { priced: false });
+  await expect(schedule.getByTestId('book-schedule-footer-error')).toContainText('Injected fault.');
+  await expect(schedule.getByTestId('book-schedule-price-loader')).toHaveCount(0);
+  await devserver.clearFaults();
+  await schedule.getByRole('button', { name: 'Try again' }).click();
+  await expect(schedule.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(schedule.getByRole('button', { name: 'NEXT' })).toBeEnabled();
+});
+
 test('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('home-menu-button').click();

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test_support/deferred';
-import { identityRoutes, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
+import { identityRoutes, identitySettings, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
 import type { RouteContext } from '../../devserver/router';
 import { startDevServer, type DevServer, type FaultSpec } from '../../devserver';
 import { KvConfig } from '@/kv_common/config';
@@ -142,6 +142,34 @@ describe('accessToken', () => {
     expect(tokenRequests()).toBe(renewals);
     expect(next === first).toBe(renewals === 0);
     expect(userOf(next)).toBe('u-1001');
+  });
+
+  it.each([
+    [30, 15],
+    [60, 30],
+    [120, 60],
+    [3600, 3540],
+  ])('a token of %i s is renewed once more than %i s of it have gone (half its life, at most a minute before its end)', async (lifetime, due) => {
+    identitySettings(server.store).accessTokenSeconds = lifetime;
+    const auth = makeAuth();
+    await signIn(auth);
+    clock += due * 1000;
+    await auth.accessToken();
+    expect(tokenRequests()).toBe(0);
+    clock += 1_000;
+    await auth.accessToken();
+    expect(tokenRequests()).toBe(1);
+  });
+
+  it('a request a second for 150 s with 30 s tokens renews at every 16th, not at every request', async () => {
+    identitySettings(server.store).accessTokenSeconds = 30;
+    const auth = makeAuth();
+    await signIn(auth);
+    for (let second = 1; second <= 150; second++) {
+      clock += 1_000;
+      expect(userOf(await auth.accessToken())).toBe('u-1001');
+    }
+    expect(tokenRequests()).toBe(9);
   });
 
   it('renews at the first request after the terms were accepted', async () => {

@@ -14,8 +14,17 @@ import { appLinkVippsReturn, webVippsReturn, type VippsReturnRoute } from './vip
 
 export const refreshTokenKey = 'auth-refresh-token';
 
-/** Renew when less than this is left of the access token's life. */
+/** Renew when less than this is left of the access token's life... */
 const renewalMarginMillis = 60_000;
+
+/**
+ * ...or, for a token that lives a minute or less, once half its life has gone: with the full
+ * margin such a token would be due at once, and every request would renew it (and rotate the
+ * refresh token).
+ */
+function renewalTime(issuedAt: number, expiresAt: number): number {
+  return expiresAt - Math.min(renewalMarginMillis, Math.max(0, expiresAt - issuedAt) / 2);
+}
 
 /** How long a renewal waits for the access token of another tab that has just rotated the refresh token. */
 const renewalNewsWaitMillis = 2_000;
@@ -106,6 +115,8 @@ export class KvAuth {
   private token: string | undefined;
   /** Milliseconds since the epoch. */
   private expiry: number | undefined;
+  /** When the access token is due for renewal, in milliseconds since the epoch; set with `expiry`. */
+  private renewAt: number | undefined;
   /**
    * Counts sessions: every sign-in, migration and sign-out starts a new one. A renewal that
    * finishes in a later session than it started in is dropped, so it can neither bring a
@@ -138,7 +149,8 @@ export class KvAuth {
         this.grant = undefined;
         this.learnStoredToken();
         this.token = message.accessToken;
-        this.expiry = message.expiresAt;
+        // Just issued by the other tab: what is left of it now is its life.
+        this.setExpiry(message.expiresAt, this.now());
         if (this.authState !== 'authenticated') this.emit('authenticated');
         break;
       case 'renewed':
@@ -146,7 +158,8 @@ export class KvAuth {
         if (this.authState !== 'authenticated' && this.authState !== 'checking') break;
         this.learnStoredToken();
         this.token = message.accessToken;
-        this.expiry = message.expiresAt;
+        // Just issued by the other tab: what is left of it now is its life.
+        this.setExpiry(message.expiresAt, this.now());
         break;
       case 'signedOut': {
         const written = this.seenRefreshToken;
@@ -210,6 +223,7 @@ export class KvAuth {
     this.seenRefreshToken = undefined;
     this.token = undefined;
     this.expiry = undefined;
+    this.renewAt = undefined;
     if (this.authState !== 'notAuthenticated') this.emit('notAuthenticated');
   }
 
@@ -289,7 +303,7 @@ export class KvAuth {
       this.generation += 1;
       await this.secureStore().write(refreshTokenKey, tokens.refreshToken);
       this.seenRefreshToken = tokens.refreshToken;
-      this.expiry = this.now() + tokens.accessTokenExpiresIn * 1000;
+      this.setExpiry(this.now() + tokens.accessTokenExpiresIn * 1000, this.now());
       this.token = tokens.accessToken;
     } catch (error) {
       failure = { error };
@@ -325,12 +339,13 @@ export class KvAuth {
   }
 
   /**
-   * The bearer token for the next request, renewed first when less than a minute is left.
+   * The bearer token for the next request, renewed first when less than a minute is left (half
+   * the life of a token that lives a minute or less).
    * Never fails: without connection the old token goes out and the next call tries again. A
    * refusal of the refresh token, or none left to renew with, signs the user out everywhere.
    */
   async accessToken(): Promise<string | undefined> {
-    if (this.expiry !== undefined && this.expiry - this.now() < renewalMarginMillis) {
+    if (this.isRenewalDue()) {
       const generation = this.generation;
       try {
         const outcome = await this.renew();
@@ -344,7 +359,18 @@ export class KvAuth {
 
   /** Whether the access token was renewed, here or by another tab, since it had `expiryBefore`. */
   private renewedSince(expiryBefore: number | undefined): boolean {
-    return this.expiry !== undefined && this.expiry !== expiryBefore && this.expiry - this.now() >= renewalMarginMillis;
+    return this.expiry !== undefined && this.expiry !== expiryBefore && !this.isRenewalDue();
+  }
+
+  private isRenewalDue(): boolean {
+    if (this.expiry === undefined || this.renewAt === undefined) return false;
+    const now = this.now();
+    return now > this.renewAt || now >= this.expiry;
+  }
+
+  private setExpiry(expiresAt: number, issuedAt: number): void {
+    this.expiry = expiresAt;
+    this.renewAt = renewalTime(issuedAt, expiresAt);
   }
 
   private renew(): Promise<RenewalOutcome> {
@@ -388,8 +414,9 @@ export class KvAuth {
     if (generation !== this.generation) return 'superseded';
     this.seenRefreshToken = answer.refreshToken;
     this.token = answer.accessToken;
-    this.expiry = arrived + answer.expiresIn * 1000;
-    this.sync().publish({ kind: 'renewed', accessToken: answer.accessToken, expiresAt: this.expiry });
+    const expiresAt = arrived + answer.expiresIn * 1000;
+    this.setExpiry(expiresAt, arrived);
+    this.sync().publish({ kind: 'renewed', accessToken: answer.accessToken, expiresAt });
     return 'renewed';
   }
 
@@ -485,7 +512,8 @@ export class KvAuth {
     await this.secureStore().write(refreshTokenKey, refreshToken);
     this.seenRefreshToken = refreshToken;
     // Before anyone hears of the state, so their first request already sees the expiry.
-    this.expiry = this.now() + lifetimeSeconds * 1000;
+    const now = this.now();
+    this.setExpiry(now + lifetimeSeconds * 1000, now);
     this.emit('authenticated');
     this.tellOthersSignedIn();
   }

@@ -134,8 +134,22 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
   const c = useKvColors();
   const state = useCubit(cubit);
   const status = state.status;
-  const error = !state.canFetchParkingPrice ? s.book_session_vehicle_missing : status.kind === 'unknownErrorOnFetchParkingPrice' ? status.message : undefined;
-  if (error !== undefined) return <ErrorBox message={error} testId="book-schedule-footer-error" />;
+  const priceFailed = state.canFetchParkingPrice && status.kind === 'unknownErrorOnFetchParkingPrice';
+  const error = !state.canFetchParkingPrice ? s.book_session_vehicle_missing : priceFailed ? status.message : undefined;
+  if (error !== undefined) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
+        <div style={{ alignSelf: 'stretch' }}>
+          <ErrorBox message={error} testId="book-schedule-footer-error" />
+        </div>
+        {priceFailed && (
+          <button type="button" className="kv-button-text" onClick={() => cubit.retryParkingPrice()} data-testid="book-schedule-retry">
+            {s.button_try_again}
+          </button>
+        )}
+      </div>
+    );
+  }
   if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId="book-schedule-footer-loader" />;
   const price = state.parkingPrice;
   const primary = state.isExistingSession ? () => void cubit.updateParkingDuration() : () => cubit.goToConfirmationStep();

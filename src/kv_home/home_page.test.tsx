@@ -67,11 +67,12 @@ class FakeMap implements HomeMapViewModel {
 
 class ListClient extends SessionsClient {
   list: readonly ActiveSession[] = [];
+  failure: Error | undefined;
   constructor() {
     super(axios.create(), '');
   }
   override getActiveSessions(): Promise<readonly ActiveSession[]> {
-    return Promise.resolve(this.list);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.list);
   }
 }
 
@@ -222,23 +223,41 @@ describe('HomePage', () => {
     expect(calls).toEqual(['openEndBooking']);
   });
 
-  it('shows the selected car park’s details with its park button, and closes the details of a selection left', async () => {
+  it('sessions that failed to load are said where the cards would be, and "Try again" brings the cards', async () => {
+    client.failure = new Error('down');
+    await sessions.getActiveSessions();
+    mount();
+    const failed = screen.getByTestId('active-sessions-failed');
+    expect(screen.getByTestId('home-panel').getAttribute('aria-hidden')).not.toBe('true');
+    expect(failed.textContent).toContain('Operation failed.');
+    client.failure = undefined;
+    client.list = [session('ps-1')];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByTestId('active-sessions-failed')).toBeNull();
+    expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
+  });
+
+  it('shows the selected car park’s details with its park or charge button (none where the camera starts sessions), and closes the details of a selection left', async () => {
     mount();
     await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
     expect(screen.getByTestId('spaceDetailsViewLoader')).toBeTruthy();
     await act(async () => heldDetails.answers.get('sp-1')?.resolve(details('sp-1', 'Sentrum P-hus')));
     expect(screen.getByTestId('space-details-tariff-code').textContent).toBe('4021');
     expect(screen.getByText('38,00 kr')).toBeTruthy();
-    // Sessions there start by camera, yet the panel still offers to park by hand.
-    fireEvent.click(screen.getByRole('button', { name: 'PARK HERE' }));
-    expect(calls).toEqual(['onParkHere']);
+    // Sessions there start by camera: nothing to start by hand.
+    expect(screen.queryByRole('button', { name: 'PARK HERE' })).toBeNull();
 
     await act(async () => map.select(space('sp-2', 'Bryggen Lading')));
     expect(heldDetails.made[0]?.isClosed).toBe(true);
     await act(async () => heldDetails.answers.get('sp-2')?.resolve(details('sp-2', 'Bryggen Lading', { canStartCharging: true })));
     expect(screen.getByRole('button', { name: 'CHARGE HERE' })).toBeTruthy();
-    await act(async () => map.select(null));
+    await act(async () => map.select(space('sp-3', 'Torget')));
     expect(heldDetails.made[1]?.isClosed).toBe(true);
+    await act(async () => heldDetails.answers.get('sp-3')?.resolve(details('sp-3', 'Torget', { sessionsStartAutomatically: false })));
+    fireEvent.click(screen.getByRole('button', { name: 'PARK HERE' }));
+    expect(calls).toEqual(['onParkHere']);
+    await act(async () => map.select(null));
+    expect(heldDetails.made[2]?.isClosed).toBe(true);
   });
 
   it('the back action closes the drawer, then clears the selection, then lets the app close', async () => {

@@ -7,7 +7,7 @@ import { useBackHandler } from '@/kv_common/navigator';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { DrawerIndicator, KvIcon, KvIcons, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
-import { ActiveSessionsView, type SessionsCubit } from '@/kv_sessions';
+import { ActiveSessionsView, SessionsFailedView, type SessionsCubit } from '@/kv_sessions';
 import { SpaceDetailsBookButton, SpaceDetailsClient, SpaceDetailsCubit, SpaceDetailsView } from '@/kv_space_details';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
 import { homeMapHooks, type HomeMap, type HomeMapFactory, type HomeMapHooks } from './home_map';
@@ -158,6 +158,11 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
     () => coordinator.mapState,
     () => coordinator.mapState,
   );
+  const sessionsFailure = useSyncExternalStore(
+    (l) => coordinator.subscribe(l),
+    () => coordinator.sessionsFailure,
+    () => coordinator.sessionsFailure,
+  );
   const sessionsState = useCubit(sessionsCubit);
   const frame = useRef<HTMLElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -183,13 +188,15 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
   const collapseToSelection = (): void => void panel.animatePanelToPosition(selectionPanelPosition);
 
   const content = (position: number): ReactNode => {
-    if (!selected && !hasSessions) return null;
+    if (!selected && !hasSessions && sessionsFailure === undefined) return null;
     return (
       <PanelBody position={position} screenHeight={height} topInset={insets.top} scrollRef={scrollRef} onCollapse={collapseToSelection}>
         {selected ? (
           details ? <SelectedSpaceDetails cubit={details} name={selected.name} onParkHere={onParkHere} openMapsSheet={openMapsSheet} /> : null
-        ) : (
+        ) : hasSessions || sessionsFailure === undefined ? (
           <ActiveSessionsView sessionsCubit={sessionsCubit} onStop={openEndBooking} onUpdateTime={onExtendSession} />
+        ) : (
+          <SessionsFailedView message={sessionsFailure} onRetry={() => void sessionsCubit.getActiveSessions()} />
         )}
       </PanelBody>
     );
@@ -305,7 +312,7 @@ function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
         state={state}
         onOpenMaps={openMapsSheet}
         onRetry={() => void cubit.fetchSpaceDetails()}
-        action={<SpaceDetailsBookButton state={state} page={false} onBook={onParkHere} />}
+        action={<SpaceDetailsBookButton state={state} onBook={onParkHere} />}
       />
     </div>
   );

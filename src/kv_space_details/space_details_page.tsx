@@ -23,7 +23,7 @@ export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceD
           <SpaceDetailsView state={state} onOpenMaps={onOpenMaps} onRetry={() => void cubit.fetchSpaceDetails()} />
         </div>
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
-          <SpaceDetailsBookButton state={state} page onBook={(details) => cubit.onBookSpacePressed(details)} />
+          <SpaceDetailsBookButton state={state} onBook={(details) => cubit.onBookSpacePressed(details)} />
         </div>
       </div>
     </KvPage>
@@ -31,14 +31,15 @@ export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceD
 }
 
 /**
- * "Park here" or "Charge here" under the details. On the page a car park whose sessions start by
- * themselves (camera recognition) has none; the home panel always offers one.
+ * "Park here" or "Charge here" under the details. A car park whose sessions start by themselves
+ * (camera recognition) and that has no charger offers none: a session started by hand there
+ * would be paid beside the camera's.
  */
-export function SpaceDetailsBookButton({ state, page, onBook }: { readonly state: SpaceDetailsState; readonly page: boolean; readonly onBook: (details: SpaceDetails) => void }): ReactNode {
+export function SpaceDetailsBookButton({ state, onBook }: { readonly state: SpaceDetailsState; readonly onBook: (details: SpaceDetails) => void }): ReactNode {
   const s = useS();
   if (state.kind !== 'detailsFetched') return <div data-testid={KvKeys.spaceDetailsPageEmptyContent} />;
   const details = state.spaceDetails;
-  if (page && details.sessionsStartAutomatically && !details.canStartCharging) return <div data-testid={KvKeys.spaceDetailsPageEmptyContent} />;
+  if (details.sessionsStartAutomatically && !details.canStartCharging) return <div data-testid={KvKeys.spaceDetailsPageEmptyContent} />;
   const charge = details.canStartCharging;
   return (
     <div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { Loader } from '@/kv_common/widgets';
+import { Loader, RetryMessage } from '@/kv_common/widgets';
 import { ChargerDetailsLoadedView } from './charger_details_loaded_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
 import type { StartChargingState } from './state/start_charging_state';
@@ -23,8 +23,13 @@ export function SelectEVChargerView({ cubit, state }: { readonly cubit: StartCha
     case 'fetchingEVChargers':
       return <Loader size={35} testId="selectEVChargerViewLoader" />;
     case 'unknownErrorOnFetchEVChargers':
-      return <TopMessage message={state.status.message} testId="selectEVChargerViewFetchingChargersError" />;
+      return <ChargersFailed cubit={cubit} message={state.status.message} testId="selectEVChargerViewFetchingChargersError" />;
     default:
       return <TopMessage message={s.error_something_went_wrong} testId="selectEVChargerViewUnknownError" />;
   }
+}
+
+/** The charging site could not be loaded: why, and a way to load it again (both steps show it). */
+export function ChargersFailed({ cubit, message, testId }: { readonly cubit: StartChargingCubit; readonly message: string; readonly testId: string }): ReactNode {
+  return <RetryMessage message={message} onRetry={() => void cubit.fetchEVChargers()} testId={testId} />;
 }

@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
+import { ChargersFailed } from './select_ev_charger_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
 import type { StartChargingState } from './state/start_charging_state';
 import { OrderConfirmFooter } from './widgets/order_confirm_footer';
@@ -24,6 +25,10 @@ function chargerDetails(charger: EvCharger): string {
 /** Where, how it is paid, which charger, and the start. */
 export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }: Props): ReactNode {
   const s = useS();
+  // Opened with a charger from the search, this step is the first the user sees of the site.
+  if (state.chargerDetails === null && state.status.kind === 'unknownErrorOnFetchEVChargers') {
+    return <ChargersFailed cubit={cubit} message={state.status.message} testId="startChargingConfirmViewFetchingChargersError" />;
+  }
   // A failed load of the payment methods shows in the selector, with a way to try again.
   if (state.chargerDetails === null || (state.hasSelectedPaymentMethod === null && !state.paymentMethodsFailed)) {
     return <Loader size={35} testId="startChargingConfirmViewLoader" />;

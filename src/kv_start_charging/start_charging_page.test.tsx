@@ -29,6 +29,8 @@ function site(canPayByInvoice: boolean, name: string | null = 'Bryggen Lading', 
 
 class FakeClient extends StartChargingClient {
   starts = 0;
+  /** Set: the site does not load, with this failure. */
+  failure: Error | undefined;
   constructor(
     private readonly details: ChargerDetails,
     private readonly startAnswer: () => Promise<void> = async () => undefined,
@@ -36,6 +38,7 @@ class FakeClient extends StartChargingClient {
     super(axios.create(), '');
   }
   override async evChargers(): Promise<ChargerDetails> {
+    if (this.failure) throw this.failure;
     return this.details;
   }
   override startCharging(_request: StartChargingRequest): Promise<void> {
@@ -93,6 +96,19 @@ describe('the charger grid', () => {
     expect(screen.getByTestId('chargerDetailsLoadedViewOverviewSection').getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('the filter keeps its text when a charger is picked: searching again finds it and the chargers it narrows to', async () => {
+    await show(new FakeClient(site(false)));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByTestId('startChargingPageFilterFormField'), { target: { value: 'a' } });
+    fireEvent.click(screen.getByTestId('chargerDetailsLoadedViewCharger-c1'));
+    fireEvent.click(screen.getByTestId('startChargingPageBackButton'));
+    // Back on the charger step the filter is off: the full grid.
+    expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect((screen.getByTestId('startChargingPageFilterFormField') as HTMLInputElement).value).toBe('a');
+    expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(2);
+  });
+
   it('a big site draws a screenful at once and the rest in the frames after, up to the last charger', async () => {
     const many = Array.from({ length: 150 }, (_, i) => charger(`c${i}`, `P${i}`));
     await show(new FakeClient(site(false, 'Big site', many)));
@@ -111,6 +127,20 @@ describe('the confirm step', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Charging');
     // The icons are glyphs of the icon font, not words.
     expect(screen.getByTestId('startChargingConfirmViewSelectCharger').textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
+  });
+
+  it.each([
+    ['the charger step', null, 'selectEVChargerViewFetchingChargersError'],
+    ['the confirm step, opened with a charger from the search', chargers[0] ?? null, 'startChargingConfirmViewFetchingChargersError'],
+  ])('a site that fails to load shows why on %s, and "Try again" loads it', async (_where, given, testId) => {
+    const client = new FakeClient(site(false));
+    client.failure = new Error('down');
+    await show(client, given);
+    expect(screen.getByTestId(testId).textContent).toContain('Operation failed.');
+    client.failure = undefined;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.queryByTestId(testId)).toBeNull();
+    expect(screen.getByTestId(given ? 'startChargingConfirmViewLoader' : 'chargerDetailsLoadedViewOverviewSection')).toBeTruthy();
   });
 
   it('waits for the payment methods, and shows the selector (with its retry) when they failed', async () => {

@@ -19,6 +19,9 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
   const a11y = useA11y();
   const state = useCubit(cubit);
   const search = useRef<HTMLInputElement>(null);
+  // The filter's text outlives its field: picking a charger hides the field, coming back to
+  // search again finds the text as it was.
+  const filterText = useRef('');
   const selecting = state.step === 'selectCharger';
   const filtering = selecting && state.filteredChargers !== null;
 
@@ -28,13 +31,23 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       label={a11y.closeSearch}
       testId="startChargingPageStopFilteringButton"
       onTap={() => {
+        filterText.current = '';
         if (search.current) search.current.value = '';
         cubit.stopFiltering();
       }}
     />
   ) : (
     // Before the site is there, there is nothing to search.
-    <KvAppBarAction glyph={KvIcons.search} label={a11y.search} testId="startChargingPageStartFilteringButton" disabled={state.chargerDetails === null} onTap={() => cubit.startFiltering()} />
+    <KvAppBarAction
+      glyph={KvIcons.search}
+      label={a11y.search}
+      testId="startChargingPageStartFilteringButton"
+      disabled={state.chargerDetails === null}
+      onTap={() => {
+        cubit.startFiltering();
+        if (filterText.current !== '') cubit.filterChargers(filterText.current.trim());
+      }}
+    />
   );
 
   const field = filtering ? (
@@ -51,7 +64,11 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       // The filter field comes up for typing at once, as a search field does.
       autoFocus
       data-testid="startChargingPageFilterFormField"
-      onChange={(e) => cubit.filterChargers(e.target.value.trim())}
+      defaultValue={filterText.current}
+      onChange={(e) => {
+        filterText.current = e.target.value;
+        cubit.filterChargers(e.target.value.trim());
+      }}
     />
   ) : undefined;
 

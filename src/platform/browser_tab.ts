@@ -13,13 +13,20 @@ function checkTabAddress(url: string): void {
   if (protocol !== 'https:' && protocol !== 'http:') throw new Error(`The tab opens web pages only, not ${protocol}`);
 }
 
+/** The part of the Browser plugin this app uses, so tests can stand in for the phone's side. */
+export type BrowserPlugin = {
+  open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
+  close(): Promise<void>;
+  addListener(eventName: 'browserFinished', listener: () => void): Promise<unknown>;
+};
+
 /** Custom Tabs on Android, SFSafariViewController on iOS. */
 export class CapacitorBrowserTab implements InAppBrowserTab {
   private readonly closed = new Listeners<void>();
   private isOpen = false;
 
-  constructor() {
-    Browser.addListener('browserFinished', () => {
+  constructor(private readonly browser: BrowserPlugin = Browser) {
+    browser.addListener('browserFinished', () => {
       // Also reported after our own `close`; only the user's closing counts.
       if (!this.isOpen) return;
       this.isOpen = false;
@@ -29,14 +36,14 @@ export class CapacitorBrowserTab implements InAppBrowserTab {
 
   async open(url: string): Promise<void> {
     checkTabAddress(url);
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    await this.browser.open({ url, presentationStyle: 'fullscreen' });
     this.isOpen = true;
   }
 
   async close(): Promise<void> {
     if (!this.isOpen) return;
     this.isOpen = false;
-    await Browser.close();
+    await this.browser.close();
   }
 
   onClosed(listener: () => void): () => void {

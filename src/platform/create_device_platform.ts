@@ -19,7 +19,7 @@ import { NativeSystemBars, WebSystemBars } from './system_bars';
 import { NativePushMessaging, WebPushMessaging } from './push_messaging';
 import { NativeAppSettings, WebAppSettings } from './app_settings';
 import { CapgoWebView, NoNativeWebView } from './native_web_view';
-import type { AppLinks, InAppBrowserTab, Platform } from './types';
+import type { AppLinks, FileShare, InAppBrowserTab, Platform } from './types';
 
 /** The remote values of the last successful fetch, activated at the next start. */
 const remoteConfigFetchedKey = 'kv_remote_config_fetched';
@@ -34,6 +34,17 @@ function devicePlatformName(): Platform['name'] {
 /** An end-to-end build, or a browser driven by a test runner (which sets `navigator.webdriver`). */
 export function isTestRunEnvironment(): boolean {
   return import.meta.env.MODE === 'e2e' || (typeof navigator !== 'undefined' && navigator.webdriver === true);
+}
+
+/** The share code loads with the first share: the start page carries none of it. */
+function lazyFileShare(native: boolean): FileShare {
+  let share: Promise<FileShare> | undefined;
+  return {
+    shareFile: async (file) => {
+      share ??= import('./file_share').then(({ NativeFileShare, WebFileShare }) => (native ? new NativeFileShare() : new WebFileShare()));
+      return (await share).shareFile(file);
+    },
+  };
 }
 
 /** The services of the phone or browser the app runs on. */
@@ -96,5 +107,6 @@ export function createDevicePlatform(): Platform {
     webView: native ? new CapgoWebView() : new NoNativeWebView(),
     // Tabs of a browser share the stored session; a phone has one process.
     sessionSync: native ? new LocalSessionSync() : new WebSessionSync(),
+    fileShare: lazyFileShare(native),
   };
 }

@@ -1,16 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-
-/** A document to hand to another app. */
-export type SharedFile = {
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly bytes: Uint8Array;
-};
-
-/** The system share sheet with one file (no subject, no text); what the user then does is not reported. */
-export interface FileShare {
-  shareFile(file: SharedFile): Promise<void>;
-}
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
+import type { FileShare, SharedFile } from './types';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -19,15 +9,30 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The plugins a share needs, so tests can stand in for the phone's side. */
+export type FileSharePlugins = {
+  readonly filesystem: Pick<FilesystemPlugin, 'writeFile'>;
+  readonly share: Pick<SharePlugin, 'share'>;
+  readonly cacheDirectory: Directory;
+};
+
+// Loaded with the first share: the start page carries none of it.
+async function loadPlugins(): Promise<FileSharePlugins> {
+  const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+  return { filesystem: Filesystem, share: Share, cacheDirectory: Directory.Cache };
+}
+
 /**
  * Phones: the file is written to the app's cache directory under its name (each share replaces
  * the last one of that name) and handed to the Share plugin.
  */
 export class NativeFileShare implements FileShare {
+  constructor(private readonly plugins: () => Promise<FileSharePlugins> = loadPlugins) {}
+
   async shareFile({ fileName, bytes }: SharedFile): Promise<void> {
-    const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
-    const written = await Filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: Directory.Cache });
-    await Share.share({ files: [written.uri] });
+    const { filesystem, share, cacheDirectory } = await this.plugins();
+    const written = await filesystem.writeFile({ path: fileName, data: base64Of(bytes), directory: cacheDirectory });
+    await share.share({ files: [written.uri] });
   }
 }
 
@@ -71,21 +76,4 @@ export class WebFileShare implements FileShare {
       setTimeout(() => URL.revokeObjectURL(url), 30_000);
     }
   }
-}
-
-/** Records what was shared, for tests. */
-export class MemoryFileShare implements FileShare {
-  readonly shared: SharedFile[] = [];
-  failure: unknown = undefined;
-
-  shareFile(file: SharedFile): Promise<void> {
-    if (this.failure !== undefined) return Promise.reject(this.failure);
-    this.shared.push({ ...file, bytes: file.bytes.slice() });
-    return Promise.resolve();
-  }
-}
-
-/** The share of the device the app runs on. */
-export function deviceFileShare(): FileShare {
-  return Capacitor.isNativePlatform() ? new NativeFileShare() : new WebFileShare();
 }

@@ -4,6 +4,5 @@ export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
 export { haptics, setHaptics, CapacitorHaptics, MemoryHaptics, type Haptics } from './haptics';
-export { NativeFileShare, WebFileShare, MemoryFileShare, deviceFileShare, type FileShare, type SharedFile } from './file_share';
 export { mapApps, setMapApps, WebMapApps, MemoryMapApps, type MapApps, type MapApp } from './map_apps';
 export { LocalSessionSync, WebSessionSync, MemorySessionHub, MemorySessionTab } from './session_sync';

@@ -22,20 +22,28 @@ function isWeb(protocol: string): boolean {
   return protocol === 'https:' || protocol === 'http:';
 }
 
+/** The plugins the launcher hands addresses to, so tests can stand in for the phone's side. */
+export type LauncherPlugins = {
+  readonly appLauncher: { openUrl(options: { url: string }): Promise<{ completed: boolean }> };
+  readonly browser: { open(options: { url: string }): Promise<void> };
+};
+
 /** Hands an address to the app that takes it (Vipps, maps, e-mail, store); web pages fall back to the browser tab. */
 export class NativeLauncher implements ExternalLauncher {
+  constructor(private readonly plugins: LauncherPlugins = { appLauncher: AppLauncher, browser: Browser }) {}
+
   async openUrl(url: string): Promise<boolean> {
     const protocol = launchableScheme(url);
     if (!protocol) return false;
     try {
-      const { completed } = await withTimeout(AppLauncher.openUrl({ url }), launchTimeoutMillis, 'launch');
+      const { completed } = await withTimeout(this.plugins.appLauncher.openUrl({ url }), launchTimeoutMillis, 'launch');
       if (completed) return true;
     } catch {
       // No app took it; a web page can still be shown.
     }
     if (!isWeb(protocol)) return false;
     try {
-      await Browser.open({ url });
+      await this.plugins.browser.open({ url });
       return true;
     } catch {
       return false;

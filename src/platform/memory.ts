@@ -26,6 +26,8 @@ import type {
   NativeWebView,
   WebViewHandle,
   WebViewPage,
+  FileShare,
+  SharedFile,
 } from './types';
 import { remoteConfigTruthyTexts } from './firebase_remote_config';
 import { MemorySessionHub, type MemorySessionTab } from './session_sync';
@@ -375,6 +377,18 @@ export class MemoryWebView implements NativeWebView {
   }
 }
 
+/** Records what was shared, for tests. */
+export class MemoryFileShare implements FileShare {
+  readonly shared: SharedFile[] = [];
+  failure: unknown = undefined;
+
+  shareFile(file: SharedFile): Promise<void> {
+    if (this.failure !== undefined) return Promise.reject(this.failure);
+    this.shared.push({ ...file, bytes: file.bytes.slice() });
+    return Promise.resolve();
+  }
+}
+
 export type MemoryPlatform = Platform & {
   readonly preferences: MemoryPreferences;
   readonly secureStore: MemorySecureStore;
@@ -395,6 +409,7 @@ export type MemoryPlatform = Platform & {
   readonly appSettings: MemoryAppSettings;
   readonly webView: MemoryWebView;
   readonly sessionSync: MemorySessionTab;
+  readonly fileShare: MemoryFileShare;
 };
 
 export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): MemoryPlatform {
@@ -420,5 +435,6 @@ export function createMemoryPlatform(overrides: { isTestRun?: boolean } = {}): M
     appSettings: new MemoryAppSettings(),
     webView: new MemoryWebView(),
     sessionSync: new MemorySessionHub().tab(),
+    fileShare: new MemoryFileShare(),
   };
 }

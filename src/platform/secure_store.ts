@@ -2,19 +2,24 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { withTimeout } from './async_helpers';
 import type { SecureStore } from './types';
 
+/** The part of the secure-storage plugin this app uses, so tests can stand in for the phone's side. */
+export type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+
 /** Keychain / Keystore on a phone. */
 export class NativeSecureStore implements SecureStore {
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
+
   async read(key: string): Promise<string | undefined> {
-    return (await SecureStorage.getItem(key)) ?? undefined;
+    return (await this.plugin.getItem(key)) ?? undefined;
   }
   async write(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value);
+    await this.plugin.setItem(key, value);
   }
   async delete(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.plugin.removeItem(key);
   }
   async deleteAll(): Promise<void> {
-    await SecureStorage.clear();
+    await this.plugin.clear();
   }
 }
 

@@ -166,6 +166,18 @@ export interface NativeWebView {
   open(page: WebViewPage): Promise<WebViewHandle>;
 }
 
+/** A document to hand to another app. */
+export type SharedFile = {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+};
+
+/** The system share sheet with one file (no subject, no text); what the user then does is not reported. */
+export interface FileShare {
+  shareFile(file: SharedFile): Promise<void>;
+}
+
 export type Platform = {
   readonly name: 'android' | 'ios' | 'web';
   readonly isTestRun: boolean;
@@ -188,6 +200,8 @@ export type Platform = {
   readonly appSettings: AppSettings;
   readonly webView: NativeWebView;
   readonly sessionSync: SessionSync;
+  /** The system share sheet with a file. */
+  readonly fileShare: FileShare;
 };
 
 /** What one copy of the app tells the others of the session it shares with them. */

@@ -118,7 +118,7 @@ describe('AvinorBenefitCubit against the stand-in backend', () => {
     expect(cubit.state.employers).toEqual([]);
   });
 
-  it('tries a rejected claim again with the same key and body', async () => {
+  it('tries a refused claim again as a new attempt: same body, new key', async () => {
     const selector = vi.fn<OpenEmployerSelector>();
     const { cubit, vehicles } = await loaded(selector);
     await type(cubit, 'ENGM');
@@ -131,7 +131,9 @@ describe('AvinorBenefitCubit against the stand-in backend', () => {
     expect(cubit.state.activateAvinorStatus).toEqual(ActivateAvinorStatus.activateUnknownError('The key card number is not valid.'));
     await cubit.activateAvinorBenefit();
     const claims = requests.filter((r) => r.method === 'post');
-    expect(claims.map((c) => c.key)).toEqual([claims[0]!.key, claims[0]!.key]);
+    expect(claims).toHaveLength(2);
+    expect(claims[1]!.body).toEqual(claims[0]!.body);
+    expect(claims[1]!.key).not.toBe(claims[0]!.key);
   });
 });
 

@@ -93,6 +93,7 @@ export class AvinorBenefitCubit extends Cubit<AvinorBenefitState> {
       this.claimKey.done();
       this.update({ activateAvinorStatus: ActivateAvinorStatus.activated });
     } catch (error) {
+      this.claimKey.failed(error);
       this.update({ activateAvinorStatus: ActivateAvinorStatus.activateUnknownError(apiErrorMessage(error)) });
     }
   }

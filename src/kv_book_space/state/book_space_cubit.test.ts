@@ -49,11 +49,12 @@ class FakeClient extends BookSpaceClient {
 
 class ListedVehicles extends VehiclesClient {
   list: readonly Vehicle[] = [vehicle('v-1'), vehicle('v-2')];
+  failure: Error | undefined;
   constructor() {
     super(axios.create(), '');
   }
   override fetchVehicles(): Promise<readonly Vehicle[]> {
-    return Promise.resolve(this.list);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.list);
   }
 }
 
@@ -192,6 +193,39 @@ describe('prices of a new booking', () => {
     await debounce();
     expect(client.prices).toHaveLength(0);
     expect(cubit.state.duration).toBe(1800);
+  });
+
+  it('vehicles that fail to load end in the price error, not a loader; "Try again" loads them and prices', async () => {
+    vehicleList.failure = new Error('down');
+    const cubit = await booking();
+    expect(cubit.state.status.kind).toBe('unknownErrorOnFetchParkingPrice');
+    // The wheel turned meanwhile: still no vehicle to price with, still the error.
+    void cubit.fetchParkingPriceForDuration(1800);
+    await debounce();
+    expect(client.prices).toHaveLength(0);
+    expect(cubit.state).toMatchObject({ duration: 1800, status: { kind: 'unknownErrorOnFetchParkingPrice' } });
+
+    vehicleList.failure = undefined;
+    cubit.retryParkingPrice();
+    expect(cubit.state.status.kind).toBe('fetchingParkingPrice');
+    await debounce();
+    expect(client.prices.map((p) => p.args)).toEqual([['sp-1', 'v-1', 1800]]);
+    await answer(client.prices[0], price('60,00 kr'));
+    expect(cubit.state).toMatchObject({ status: { kind: 'parkingPriceFetched' }, parkingPrice: price('60,00 kr') });
+  });
+
+  it('"Try again" after a failed price asks again for the same duration and vehicle', async () => {
+    const cubit = await booking();
+    await debounce();
+    await answer(client.prices[0], new Error('down'));
+    cubit.retryParkingPrice();
+    await debounce();
+    expect(client.prices.map((p) => p.args)).toEqual([
+      ['sp-1', 'v-1', 60],
+      ['sp-1', 'v-1', 60],
+    ]);
+    await answer(client.prices[1], price('38,00 kr'));
+    expect(cubit.state.status.kind).toBe('parkingPriceFetched');
   });
 
   it('sends nothing once closed, also a price that was still waiting', async () => {

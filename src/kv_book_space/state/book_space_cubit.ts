@@ -86,6 +86,25 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     if (this.isClosed) return;
     const vehicleId = this.selectedVehicle?.id;
     if (!this.isFirstPriceFetch && duration === this.state.duration && this.lastPricedVehicleId === vehicleId) return;
+    this.askPrice(duration);
+  }
+
+  /**
+   * "Try again" under a failed price: the vehicles again when they are what failed (their arrival
+   * asks for the price), else the price of the duration shown.
+   */
+  retryParkingPrice(): void {
+    if (this.isClosed || this.state.status.kind !== 'unknownErrorOnFetchParkingPrice') return;
+    if (this.spaceDetails && this.selectedVehicle === undefined) {
+      this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.fetchingParkingPrice, parkingPrice: null }));
+      void this.vehiclesCubit.fetchVehicles();
+      return;
+    }
+    this.askPrice(this.state.duration);
+  }
+
+  private askPrice(duration: number): void {
+    const vehicleId = this.selectedVehicle?.id;
     this.isFirstPriceFetch = false;
     this.lastPricedVehicleId = vehicleId;
     const request = ++this.latestPrice;
@@ -93,8 +112,12 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     const space = this.spaceDetails;
     const session = this.activeSession;
     if (space) {
-      // Without a vehicle there is nothing to price; the vehicles' arrival asks again.
-      if (vehicleId === undefined) return;
+      if (vehicleId === undefined) {
+        // Without a vehicle there is nothing to price: while the vehicles load their arrival asks
+        // again; when they could not be loaded, that is why there is no price.
+        this.showVehiclesFailure();
+        return;
+      }
       this.debouncer.call(() => void this.applyPrice(request, () => this.client.getPrices(space.id, vehicleId, duration), true));
     } else if (session) {
       this.debouncer.call(() => void this.applyPrice(request, () => this.client.getUpdatedPrice(session.id, duration), false));
@@ -227,13 +250,23 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     this.emit(copyBookSpaceState(this.state, { hasSelectedPaymentMethod: state.selectedPaymentMethod !== null }));
   }
 
+  /** A new booking whose vehicles failed to load has no price to wait for: it shows their failure. */
+  private showVehiclesFailure(): void {
+    const vehicles = this.vehiclesCubit.state.status;
+    if (!this.spaceDetails || this.selectedVehicle !== undefined || vehicles.kind !== 'unknownError' || isMovingMoney(this.state)) return;
+    this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(vehicles.message) }));
+  }
+
   private onVehicles(state: VehiclesState): void {
     const status = state.status;
     if (status.kind === 'fetching') {
       this.emit(copyBookSpaceState(this.state, { canFetchParkingPrice: true }));
       return;
     }
-    if (status.kind !== 'fetched') return;
+    if (status.kind === 'unknownError') {
+      this.showVehiclesFailure();
+      return;
+    }
     const selected = state.selectedVehicle;
     this.emit(copyBookSpaceState(this.state, { canFetchParkingPrice: selected !== null }));
     if (selected && selected.id !== this.selectedVehicle?.id) {

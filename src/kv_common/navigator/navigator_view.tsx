@@ -179,7 +179,11 @@ function Overlay(props: OverlayProps): ReactNode {
         className="kv-nav-barrier"
         data-testid="modal-barrier"
         style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
-        onClick={close}
+        // The second tap of a double tap belongs to the gesture that opened this layer (a quick
+        // second tap on a row that opened a sheet); it must not dismiss what it just opened.
+        onClick={(e) => {
+          if (e.detail < 2) close();
+        }}
       />
       {children}
     </div>

@@ -1,3 +1,5 @@
+import { isAxiosError } from '@/kv_event_tracker';
+
 /** The header that lets the backend answer a retried money request with its first answer. */
 export const idempotencyKeyHeader = 'Idempotency-Key';
 
@@ -5,10 +7,16 @@ function randomKey(): string {
   return globalThis.crypto.randomUUID();
 }
 
+/** An answer in the 4xx range: the backend looked at the request and turned it down. */
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
 /**
- * The key of one user action. A retry of the same request (after a failure or a time-out) reuses the
- * key, so the backend creates nothing twice; a changed request or the next action gets a fresh one.
- * One instance per kind of action in a view-model (start, extend, stop...).
+ * The key of one user action. A retry of the same request after no answer or a 5xx reuses the
+ * key, so the backend creates nothing twice; a refusal (4xx), a changed request or the next
+ * action gets a fresh one. One instance per kind of action in a view-model (start, extend, stop...).
  */
 export class IdempotencyKey {
   private current: { readonly signature: string; readonly key: string } | undefined;
@@ -24,6 +32,24 @@ export class IdempotencyKey {
   /** The action went through: whatever comes next is a new action with a new key. */
   done(): void {
     this.current = undefined;
+  }
+
+  /**
+   * The request failed with `error`. A refusal settled the action, so the next press is a new
+   * attempt with a new key (a replay of the refusal helps nobody); after no answer or a 5xx the
+   * backend may have done the work, and the retry keeps the key.
+   */
+  failed(error: unknown): void {
+    if (isRefusal(error)) this.done();
+  }
+
+  /**
+   * A key for a press that must act anew each time, such as opening a gate: a remembered
+   * success must never stand for a gate that did not open this time.
+   */
+  fresh(): string {
+    this.done();
+    return this.newKey();
   }
 }
 

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { IdempotencyKey } from './idempotency';
 import { pathSegment } from './path_segment';
@@ -28,5 +29,28 @@ describe('IdempotencyKey', () => {
     expect(keys.keyFor('start 2h')).toBe('k2');
     keys.done();
     expect(keys.keyFor('start 2h')).toBe('k3');
+  });
+
+  const answered = (status: number): AxiosError =>
+    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } });
+
+  it.each([
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'k1'],
+    ['a 500', answered(500), 'k1'],
+    ['a 503', answered(503), 'k1'],
+    ['a 409', answered(409), 'k2'],
+    ['a 422', answered(422), 'k2'],
+  ])('after %s the same request is sent with key %s', (_what, error, next) => {
+    let n = 0;
+    const keys = new IdempotencyKey(() => `k${++n}`);
+    expect(keys.keyFor('claim')).toBe('k1');
+    keys.failed(error);
+    expect(keys.keyFor('claim')).toBe(next);
+  });
+
+  it('gives a new key for every press of an action that must act each time', () => {
+    let n = 0;
+    const keys = new IdempotencyKey(() => `k${++n}`);
+    expect([keys.fresh(), keys.fresh()]).toEqual(['k1', 'k2']);
   });
 });

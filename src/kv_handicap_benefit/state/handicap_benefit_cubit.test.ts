@@ -54,13 +54,18 @@ describe('HandicapBenefitCubit against the stand-in backend', () => {
     expect(cubit.state.finalizeActivateHandicapBenefitStatus).toEqual(FinalizeActivateHandicapBenefitStatus.initial);
   });
 
-  it('tries a failed claim again with the same key', async () => {
+  it.each([
+    ['no answer', 'the same key', { drop: true }],
+    ['a server error', 'the same key', { status: 503 }],
+    ['a refusal', 'a new key', { status: 409 }],
+  ])('tries a claim again after %s with %s', async (_what, expected, fault) => {
     const cubit = await loaded();
-    server.faults.set({ route: 'POST /api/v1/benefits/claimHC/{code}', drop: true, times: 1 });
+    server.faults.set({ route: 'POST /api/v1/benefits/claimHC/{code}', ...fault, times: 1 });
     await cubit.activateHandicapBenefit('1234567');
     expect(cubit.state.finalizeActivateHandicapBenefitStatus.kind).toBe('unknownError');
     await cubit.activateHandicapBenefit('1234567');
-    expect(claims.map((c) => c.key)).toEqual([claims[0]!.key, claims[0]!.key]);
+    const [first, second] = claims.map((c) => c.key);
+    expect(second === first ? 'the same key' : 'a new key').toBe(expected);
     expect(cubit.state.finalizeActivateHandicapBenefitStatus).toEqual(FinalizeActivateHandicapBenefitStatus.benefitActivated);
   });
 

@@ -43,6 +43,7 @@ export class HandicapBenefitCubit extends Cubit<HandicapBenefitState> {
       this.claimKey.done();
       this.update({ finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.benefitActivated });
     } catch (error) {
+      this.claimKey.failed(error);
       this.update({ finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.unknownError(apiErrorMessage(error)) });
     }
   }

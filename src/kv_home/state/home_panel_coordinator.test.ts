@@ -115,6 +115,34 @@ describe('the panel follows the sessions', () => {
     expect(panel.isShown).toBe(true);
   });
 
+  it('a failed fetch with no session known keeps the panel up with the failure, through retries, until an answer comes', async () => {
+    const failed = (message: string, ...ids: string[]): SessionsState => new SessionsState(SessionsStateStatus.unknownError(message), ids.map(session));
+    const fetching = new SessionsState(SessionsStateStatus.fetching, []);
+    coordinator.onSessionsState(fetched());
+    await hideFirst();
+    const seen: [string | undefined, boolean][] = [];
+    for (const state of [failed('Offline'), fetching, failed('Still offline'), fetched()]) {
+      sessions.state = state;
+      coordinator.onSessionsState(state);
+      await vi.runAllTimersAsync();
+      seen.push([coordinator.sessionsFailure, coordinator.isHidden]);
+    }
+    expect(seen).toEqual([
+      ['Offline', false],
+      ['Offline', false],
+      ['Still offline', false],
+      [undefined, true],
+    ]);
+    // Held sessions are shown as they are: a failure then has no place of its own.
+    coordinator.onSessionsState(failed('Offline', 's1'));
+    expect(coordinator.sessionsFailure).toBeUndefined();
+  });
+
+  it('knows of a failure that came before it was made', () => {
+    const c = new HomePanelCoordinator(panel, map, { state: new SessionsState(SessionsStateStatus.unknownError('Offline'), []) });
+    expect([c.sessionsFailure, c.isHidden]).toEqual(['Offline', false]);
+  });
+
   it('the first sessions state is only remembered', async () => {
     await map.select(space('a'));
     coordinator.onSessionsState(fetched('s1', 's2'));

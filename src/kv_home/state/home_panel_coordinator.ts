@@ -18,6 +18,23 @@ function hasSelection(state: SelectedSpaceState): boolean {
   return state.selectedSpace !== undefined && state.selectedSpace !== null;
 }
 
+/** The message of a failed fetch when no session is known: whether any runs is then unknown. */
+function unknownSessions(state: SessionsState, before: string | undefined): string | undefined {
+  switch (state.status.kind) {
+    case 'unknownError':
+      return state.activeSessions.length === 0 ? state.status.message : undefined;
+    case 'fetched':
+      return undefined;
+    case 'fetching':
+      // A retry under way changes nothing until it is answered.
+      return state.activeSessions.length === 0 ? before : undefined;
+    default: {
+      const unreachable: never = state.status;
+      return unreachable;
+    }
+  }
+}
+
 /**
  * Moves the home panel with the map selection and the sessions: a selection raises the
  * panel with its details, clearing it lowers the panel again, a new session replaces the
@@ -27,6 +44,7 @@ export class HomePanelCoordinator {
   private lastMap: SelectedSpaceState;
   private previousSessions: SessionsState | undefined;
   private detailsSpace: Space | undefined;
+  private failure: string | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -35,6 +53,15 @@ export class HomePanelCoordinator {
     private readonly sessions: { readonly state: SessionsState },
   ) {
     this.lastMap = map.state;
+    this.failure = unknownSessions(sessions.state, undefined);
+  }
+
+  /**
+   * Why the sessions are not known (their fetch failed and none are held), or none. The panel
+   * says so where the cards would be: the map alone would tell a driver that nothing runs.
+   */
+  get sessionsFailure(): string | undefined {
+    return this.failure;
   }
 
   /** The map state the panel was last built for. */
@@ -47,9 +74,9 @@ export class HomePanelCoordinator {
     return this.detailsSpace;
   }
 
-  /** Nothing at all to show: no session and nothing selected. */
+  /** Nothing at all to show: no session, no failure to say and nothing selected. */
   get isHidden(): boolean {
-    return !hasSelection(this.lastMap) && this.sessions.state.activeSessions.length === 0;
+    return !hasSelection(this.lastMap) && this.sessions.state.activeSessions.length === 0 && this.failure === undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -88,8 +115,9 @@ export class HomePanelCoordinator {
       // A newly started session: the carousel takes the place of the car park's details.
       if (state.activeSessions.length > previous.activeSessions.length) void this.map.resetSelection();
     }
-    // A panel hidden after a selection would otherwise stay away when sessions arrive.
-    if (state.activeSessions.length > 0 && !this.panel.isShown) void this.panel.show();
+    this.failure = unknownSessions(state, this.failure);
+    // A panel hidden after a selection would otherwise stay away when sessions (or their failure) arrive.
+    if ((state.activeSessions.length > 0 || this.failure !== undefined) && !this.panel.isShown) void this.panel.show();
     this.changed();
   }
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDoor, type Door } from '@/kv_common/models';
+import { KvRoute } from '@/kv_common/navigator';
 import { OpenGateClient } from '@/kv_open_gate';
 import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
@@ -43,6 +44,49 @@ describe('openGateOpener', () => {
     expect(names(navigator)).toEqual(['/', 'OpenGateDialog']);
     await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
     await waitFor(() => expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-hq-out']));
+  });
+
+  it('a quick second tap on a door row leaves the confirmation it opened', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openGateOpener({ doors: [door('door-hq-in', 'Entrance gate'), door('door-hq-out', 'Exit gate')] }));
+    await act(async () => fireEvent.click(screen.getByTestId('available-gate-door-hq-in'), { detail: 1 }));
+    // The second tap lands where the row was: on the barrier of the confirmation now on top.
+    const barriers = screen.getAllByTestId('modal-barrier');
+    await act(async () => fireEvent.click(barriers[barriers.length - 1]!, { detail: 2 }));
+    expect(names(navigator)).toEqual(['/', 'OpenGateDialog']);
+    await act(async () => fireEvent.click(barriers[barriers.length - 1]!, { detail: 1 }));
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('choosing a door closes the list itself, not whatever lies on top of it', async () => {
+    const { navigator } = renderInApp();
+    await act(async () => void openGateOpener({ doors: [door('door-hq-in', 'Entrance gate'), door('door-hq-out', 'Exit gate')] }));
+    const row = screen.getByTestId('available-gate-door-hq-out');
+    await act(async () => void navigator.push(KvRoute.dialog('Incident', () => <p>Incident</p>)));
+    await act(async () => fireEvent.click(row));
+    await act(async () => fireEvent.click(row));
+    expect(names(navigator)).toEqual(['/', 'Incident', 'OpenGateDialog']);
+  });
+
+  it('every press opens the gate anew: after a lost answer the next one is no replay of a remembered success', async () => {
+    const keys: unknown[] = [];
+    vi.spyOn(OpenGateClient, 'createInstance').mockImplementation(() => {
+      const [http, base] = standInClientArgs(server, 'u-1001');
+      http.interceptors.request.use((config) => {
+        keys.push(config.headers?.['Idempotency-Key']);
+        return config;
+      });
+      return new OpenGateClient(http, base);
+    });
+    server.faults.set({ route: 'POST /api/v1/benefits/openDoor/{doorId}', dropAnswer: true, times: 1 });
+    const { navigator } = renderInApp();
+    await act(async () => void openGateOpener({ doors: [door('door-visitor', 'Barrier')] }));
+    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    expect(await screen.findByTestId('openGatePageUnknownError')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    expect(new Set(keys).size).toBe(2);
+    expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-visitor', 'door-visitor']);
   });
 
   it('no gates still shows the list, empty', async () => {

@@ -14,16 +14,25 @@ export async function openGateOpener({ doors }: { readonly doors: readonly Door[
     void openSingleGateOpener(only.id);
     return;
   }
-  void openMultiGateOpener(doors, ({ doorId }) => {
-    globalNavigator().pop();
-    void openSingleGateOpener(doorId);
-  });
+  void openMultiGateOpener(doors, ({ doorId }) => void openSingleGateOpener(doorId));
 }
 
-/** The list of gates; choosing one replaces it by the confirmation. */
+/**
+ * The list of gates; choosing one replaces it by the confirmation. The list closes by its own
+ * route (whatever lies on top by then stays) and hands over once: a quick second tap on a row
+ * opens no second confirmation.
+ */
 export async function openMultiGateOpener(doors: readonly Door[], onDoorSelected: (args: { readonly doorId: string }) => void): Promise<void> {
-  const route = KvRoute.bottomSheet('AvailableGatesDialog', () => createElement(AvailableGatesDialog, { doors, onDoorSelected }), { topRadius: 12, scrollControlled: true });
-  void pushRoute({ route });
+  const nav = globalNavigator();
+  let chosen = false;
+  const choose = (args: { readonly doorId: string }): void => {
+    if (chosen) return;
+    chosen = true;
+    nav.removeRoute(route);
+    onDoorSelected(args);
+  };
+  const route = KvRoute.bottomSheet('AvailableGatesDialog', () => createElement(AvailableGatesDialog, { doors, onDoorSelected: choose }), { topRadius: 12, scrollControlled: true });
+  void pushRoute({ route, navigator: nav });
 }
 
 /** The confirmation before one gate opens; an opened gate closes it with "Gate opened". */

@@ -7,7 +7,7 @@ import { SessionHistoryClient, SessionHistoryCubit, SessionHistoryPage } from '@
 import { SessionHistoryDetailsClient, SessionHistoryDetailsCubit, SessionHistoryDetailsPage } from '@/kv_session_history_details';
 import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage } from '@/kv_session_receipt';
 import { PaymentMethodSelector } from '@/kv_payment_methods';
-import { deviceFileShare } from '@/platform';
+import { platform } from '@/platform';
 import { hooks } from '../temp_dependencies';
 import { openAddPaymentMethod } from './index';
 import { createTaskPaymentMethodsCubit } from './payment_methods_navigation';
@@ -79,7 +79,7 @@ export async function openSessionHistoryDetails(
 /** One receipt document; the download starts before the page is up. */
 export async function openSessionReceipt({ receiptPDFUrl }: { readonly receiptPDFUrl: string }): Promise<void> {
   const nav = globalNavigator();
-  const cubit = new SessionReceiptCubit(SessionReceiptClient.createInstance(), receiptPDFUrl, { share: deviceFileShare() });
+  const cubit = new SessionReceiptCubit(SessionReceiptClient.createInstance(), receiptPDFUrl, { share: platform().fileShare });
   void cubit.getSessionReceipt();
   const route = KvRoute.page('SessionReceiptPage', () => createElement(SessionReceiptPage, { cubit, onClosed: () => void nav.removeRoute(route) }));
   await pushRoute({ route, cubit });

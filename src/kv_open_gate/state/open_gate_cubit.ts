@@ -15,13 +15,13 @@ export class OpenGateCubit extends Cubit<OpenGateState> {
     super(OpenGateState.initial);
   }
 
-  /** Never fails; a second confirm while the gate opens does nothing, one after a failure retries. */
+  /** Never fails; a second confirm while the gate opens does nothing, one after a failure tries again. */
   async openGate(): Promise<void> {
     if (this.isClosed || this.state.kind === 'opening' || this.state.kind === 'opened') return;
     this.emit(OpenGateState.opening);
     try {
-      await this.client.openDoor(this.doorId, this.openKey.keyFor(this.doorId));
-      this.openKey.done();
+      // A door opening is no payment: each press opens it anew, never answered from a remembered success.
+      await this.client.openDoor(this.doorId, this.openKey.fresh());
       this.emit(OpenGateState.opened);
     } catch (error) {
       this.emit(OpenGateState.unknownError(apiErrorMessage(error)));

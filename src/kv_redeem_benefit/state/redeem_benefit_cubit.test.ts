@@ -125,6 +125,19 @@ describe('RedeemBenefitCubit against the stand-in backend', () => {
     expect(claims[1]?.key).toBe(claims[0]?.key);
     expect(cubit.state.finalizeRedeemBenefitStatus).toEqual(FinalizeRedeemBenefitStatus.benefitActivated);
   });
+
+  it('after a refusal the next tap is a new attempt with a new key', async () => {
+    const { cubit } = open('inv-hotel');
+    await cubit.getInvitationBenefit();
+    server.faults.set({ route: 'POST /api/v1/benefits/claimGeneric/{id}', status: 409, times: 1 });
+    await cubit.activateBenefit();
+    expect(cubit.state.finalizeRedeemBenefitStatus.kind).toBe('unknownError');
+    await cubit.activateBenefit();
+    const keys = requests.filter((r) => r.method === 'post').map((r) => r.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(cubit.state.finalizeRedeemBenefitStatus).toEqual(FinalizeRedeemBenefitStatus.benefitActivated);
+  });
 });
 
 class HeldClient extends RedeemBenefitClient {

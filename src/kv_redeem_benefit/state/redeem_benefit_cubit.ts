@@ -85,6 +85,7 @@ export class RedeemBenefitCubit extends Cubit<RedeemBenefitState> {
       this.claimKey.done();
       this.update({ finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus.benefitActivated });
     } catch (error) {
+      this.claimKey.failed(error);
       this.update({ finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus.unknownError(apiErrorMessage(error)) });
     }
   }
