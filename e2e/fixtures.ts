@@ -194,3 +194,19 @@ const sheetAnswers = {
 export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
   for (const name of names) await page.addLocatorHandler(route(page, name), sheetAnswers[name]);
 }
+
+/** From the home screen to the confirmation of the exit gate of Ada's office garage (two gates: the list comes first). */
+export async function openExitGate(page: Page): Promise<Locator> {
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-benefits').click();
+  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
+  const details = route(page, 'BenefitDetailsPage');
+  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
+  const gates = route(page, 'AvailableGatesDialog');
+  await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
+  await gates.getByRole('button', { name: /Exit gate/ }).click();
+  const confirm = route(page, 'OpenGateDialog');
+  await expect(confirm.getByRole('heading', { name: 'Confirm gate access' })).toBeVisible();
+  await expect(gates).toHaveCount(0);
+  return confirm;
+}

@@ -61,7 +61,8 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
 
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
-    <div className="kv-fill" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
+    // Scrolls when the screen is too short (a large text size, a zoom) rather than squeezing the wheel.
+    <div className="kv-scroll" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
       <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0 }}>
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
@@ -73,7 +74,7 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
       <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId="time-wheel">
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
         <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
@@ -97,7 +98,7 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
 function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
   const end = start + minutes * 60_000;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
       <IndicatorItem at={start} />
       <KvIcon glyph={KvIcons.arrowRight} />
       <IndicatorItem at={end} testId="book-schedule-end" />
@@ -156,10 +157,11 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
   return (
     <div
       data-testid="book-schedule-footer"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: 999, background: toCss(c.tertiary), flex: 'none' }}
+      // On a narrow screen the total stands above the button instead of under it.
+      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 4, borderRadius: 32, background: toCss(c.tertiary), flex: 'none' }}
     >
       <PriceAnnouncement total={price ? `${s.total_price_total} ${price.totalPrice}` : undefined} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8 }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline', columnGap: 8 }}>
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>

@@ -237,7 +237,8 @@ export function WheelPanBuilder({ controller, label, valueText, children, testId
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      style={{ flex: 1, minHeight: 0, display: 'flex', touchAction: 'none', userSelect: 'none', cursor: 'grab', outlineOffset: -4 }}
+      // Never squeezed below a size a finger can turn: the page scrolls instead.
+      style={{ flex: 1, minHeight: 160, display: 'flex', touchAction: 'none', userSelect: 'none', cursor: 'grab', outlineOffset: -4 }}
     >
       {children}
     </div>
