@@ -77,10 +77,10 @@ export class KeyboardRoad {
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       // What moves to show the focus (a panel rising, a list scrolling) comes to rest first.
       let r = ringed.getBoundingClientRect();
-      for (let frames = 0; frames < 60; frames++) {
+      for (let frames = 0, still = 0; frames < 120 && still < 5; frames++) {
         await new Promise((done) => requestAnimationFrame(done));
         const now = ringed.getBoundingClientRect();
-        if (now.x === r.x && now.y === r.y && now.width === r.width && now.height === r.height) break;
+        still = now.x === r.x && now.y === r.y && now.width === r.width && now.height === r.height ? still + 1 : 0;
         r = now;
       }
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 40);

@@ -141,7 +141,9 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         onFocus={(e) => {
           // The keyboard reached something the lowered panel keeps below the screen's edge: the panel rises to show it.
           if (controller.position >= 1 || typeof window === 'undefined') return;
-          if (e.target.getBoundingClientRect().bottom > window.innerHeight) void controller.animatePanelToPosition(1);
+          if (e.target.getBoundingClientRect().bottom <= window.innerHeight) return;
+          if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) controller.setPosition(1);
+          else void controller.animatePanelToPosition(1);
         }}
       >
         <div className="kv-sliding-panel-content">{visible ? panel(position) : null}</div>
