@@ -209,6 +209,24 @@ test.describe('the university benefit', () => {
     await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Student parking Kystby Business School/ })).toBeVisible();
   });
 
+  test('a login page that cuts the popup\'s tie to the app still grants the benefit, however long the student takes', async ({ page }) => {
+    const { benefit, login } = await startLogin(page, /Kystby Business School/);
+    // The stand-in's login page sends Cross-Origin-Opener-Policy: same-origin, so the app reads the popup as closed at once.
+    await expect.poll(() => login.evaluate(() => window.opener === null && document.title)).toBe('Feide login (stand-in)');
+    await page.waitForTimeout(3_000);
+    await expect(benefit.getByText('Please complete Feide in the browser.')).toBeVisible();
+    await expect(benefit.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await login.getByRole('button', { name: 'Log in and share' }).click();
+    await expect(page.getByText('Benefit activated')).toBeVisible();
+    await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Student parking Kystby Business School/ })).toBeVisible();
+  });
+
+  test('Cancel while the login runs goes back to the university\'s details', async ({ page }) => {
+    const { benefit } = await startLogin(page, /Kystby Business School/);
+    await benefit.getByRole('button', { name: 'Cancel' }).click();
+    await expect(benefit.getByRole('button', { name: 'Activate Benefit' })).toBeVisible();
+  });
+
   test('a Feide login cancelled in the browser ends with the message and grants nothing', async ({ page }) => {
     const { benefit, login } = await startLogin(page, /Kystby Business School/);
     await login.getByRole('button', { name: 'Cancel' }).click();

@@ -76,15 +76,21 @@ test('a paid session’s receipt opens as a PDF: its first page is drawn and bot
   await expect.poll(() => drawnPixels(page, 'receipt-page-1'), { timeout: 15_000 }).toBeGreaterThan(500);
 });
 
-test('a receipt answer that is not a PDF shows the error and offers nothing to share', async ({ page }) => {
-  await page.route('**/api/v1/receipts/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' }));
+test('a receipt answer that is not a PDF shows the error and offers nothing to share; "Try again" downloads it anew', async ({ page }) => {
+  const notPdf = (r: Parameters<Parameters<Page['route']>[1]>[0]) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' });
+  await page.route('**/api/v1/receipts/**', notPdf);
   await openHistory(page);
   await page.getByTestId('completed-session-hs-10000').click();
   await route(page, 'SessionHistoryDetailsPage').getByRole('button', { name: 'Receipt' }).click();
   const receipt = route(page, 'SessionReceiptPage');
-  await expect(receipt.getByRole('alert')).toHaveText('Oops! Something went wrong');
+  await expect(receipt.getByRole('alert')).toContainText('Oops! Something went wrong');
   await expect(receipt.getByRole('button', { name: 'Share' })).toHaveCount(0);
   await expect(receipt.locator('canvas')).toHaveCount(0);
+
+  await page.unroute('**/api/v1/receipts/**', notPdf);
+  await receipt.getByRole('button', { name: 'Try again' }).click();
+  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
+  await expect(receipt.getByRole('button', { name: 'Share' })).toBeVisible();
 });
 
 test('signed out, a session parked without the app is found by its plate, paid once by card, and shown paid', async ({ page }) => {

@@ -98,7 +98,8 @@ test.describe('Ada’s payment methods', () => {
         await expect(waiting).toHaveCount(0);
         await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
       } else {
-        await expect(waiting.getByRole('alert')).toHaveText('The agreement was cancelled in Vipps.');
+        await expect(waiting.getByRole('alert')).toContainText('The agreement was cancelled in Vipps.');
+        await expect(waiting.getByRole('button', { name: 'Try again' })).toBeVisible();
         await waiting.getByTestId('vipps-add-payment-back').click();
         await expect(waiting).toHaveCount(0);
         await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);

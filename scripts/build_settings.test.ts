@@ -4,6 +4,7 @@ import { vippsReturnPath } from '@/kv_auth/vipps/vipps_return';
 import { appLinkHost } from '@/kv_common/utils';
 import { invitationLinkPath } from '@/kv_main/app_links';
 import { appLinkPaths as webReturnPaths } from '@/platform/app_links';
+import { WebPackageInfo } from '@/platform/package_info';
 import { vippsPaymentReturnPath } from '@/kv_vipps_add_payment/vipps_payment_return';
 import { appLinkPaths, buildSettings, buildSettingsFrom, type BuildEnv } from './build_settings';
 
@@ -38,6 +39,11 @@ describe('buildSettingsFrom', () => {
 describe('the build settings of the checkout', () => {
   it('give the app the host its link check reads', () => {
     expect(appLinkHost).toBe(buildSettings('production').linkHost);
+  });
+
+  it('give the web build the version and build number its User-Agent names, as the phone projects get them', async () => {
+    const { version, buildNumber } = buildSettings('test');
+    expect(await new WebPackageInfo().read()).toMatchObject({ version, buildNumber: String(buildNumber) });
   });
 
   it('list exactly the paths the app takes links on', () => {

@@ -181,7 +181,10 @@ function feideLogin({ store, query }: RouteContext): RouteReply {
   if (!found) return redirectTo(redirectUri, { error: 'invalid_request', error_description: 'Unknown university.', state });
   const requestId = randomToken();
   areaOf(store).feideRequests.set(requestId, { universityId: found.id, redirectUri, state, expiresAt: store.now() + feideLifetimeMillis });
-  return htmlPage(feideLoginPage(requestId, found.title));
+  // Like many identity providers, the login page cuts the popup's tie to the app: the app's window
+  // then reads the popup as closed at once, while the login goes on and returns to the app.
+  const page = htmlPage(feideLoginPage(requestId, found.title));
+  return { ...page, headers: { ...page.headers, 'Cross-Origin-Opener-Policy': 'same-origin' } };
 }
 
 const formOf = (body: RequestBody): URLSearchParams | undefined => (body.kind === 'form' ? body.value : undefined);

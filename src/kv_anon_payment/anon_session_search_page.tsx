@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'r
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
-import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { AnonPaymentCubit } from './state/anon_payment_cubit';
 import './anon_session_search_page.css';
 
@@ -103,7 +103,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
         );
       break;
     case 'unknownError':
-      body = <CenteredMessage testId="anon-search-error" message={status.message} />;
+      body = <RetryMessage testId="anon-search-error" message={status.message} onRetry={() => void cubit.retrySearch()} />;
       break;
     default: {
       const unreachable: never = status;

@@ -7,10 +7,10 @@ import { BenefitDetailsState } from './state/benefit_details_state';
 
 afterEach(cleanup);
 
-function show(saved: string[], edited: string[], changes: Parameters<typeof benefitDetailsOf>[1] = {}) {
+function show(saved: string[], edited: string[], changes: Parameters<typeof benefitDetailsOf>[1] = {}, saveError: string | null = null) {
   const handlers = { onExited: vi.fn(), onSave: vi.fn(), onSubscriptionsPressed: vi.fn(), onOpenGate: vi.fn(), onRemoveBenefitPressed: vi.fn() };
   const details = benefitDetailsOf('b', { canEditVehicles: true, vehiclesLimit: 3, numberPlates: saved, ...changes });
-  renderKit(<BenefitDetailsView state={BenefitDetailsState.fetched(details, edited)} vehicleSelector={<p>plates</p>} {...handlers} />);
+  renderKit(<BenefitDetailsView state={BenefitDetailsState.fetched(details, edited, saveError)} vehicleSelector={<p>plates</p>} {...handlers} />);
   return handlers;
 }
 
@@ -34,5 +34,11 @@ describe('the "Save" action of the benefit details', () => {
     fireEvent.click(screen.getByRole('button', { name: /Delete Benefit/ }));
     expect(handlers.onSave).toHaveBeenCalledTimes(1);
     expect(handlers.onRemoveBenefitPressed).toHaveBeenCalledWith('b');
+  });
+
+  it('shows why the last save failed above the details, with "Save" to try again', () => {
+    show(['A'], ['A', 'B'], {}, 'Injected fault.');
+    expect(screen.getByRole('alert').textContent).toContain('Injected fault.');
+    expect(save()?.disabled).toBe(false);
   });
 });

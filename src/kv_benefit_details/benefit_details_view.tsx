@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import './benefit_details_view.css';
 import { useS } from '@/kv_common/l10n';
 import type { Door } from '@/kv_common/models';
-import { BenefitDetailsBreakdown, BottomSpacer, GroupNavigationListItem, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import { BenefitDetailsBreakdown, BottomSpacer, ErrorBox, GroupNavigationListItem, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { hasUnsavedChanges, isVehicleSelectionRequirementsMet, type BenefitDetailsState } from './state/benefit_details_state';
 
 type Props = {
@@ -57,6 +58,11 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
         <div className="kv-scroll" data-testid="benefit-details-fetched" style={{ overflowY: 'scroll', padding: '0 24px' }}>
           {/* A block, so no row of it is squeezed by the scrolling column. */}
           <div style={{ flex: 'none' }}>
+            {state.saveError !== null && (
+              <div className="kv-benefit-details-save-error">
+                <ErrorBox message={state.saveError} testId="benefit-details-save-error" />
+              </div>
+            )}
             <BenefitDetailsBreakdown
               details={details}
               vehicleSelector={vehicleSelector}

@@ -12,6 +12,7 @@ export function BenefitsPage({ cubit }: { readonly cubit: BenefitsCubit }): Reac
       onBenefitPressed={(id) => cubit.onBenefitPressed(id)}
       onInvitationPressed={(id) => cubit.onInvitationPressed(id)}
       onAddBenefitPressed={() => cubit.onAddBenefitPressed()}
+      onRetry={() => void cubit.fetchBenefits()}
     />
   );
 }

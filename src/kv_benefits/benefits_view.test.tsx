@@ -9,7 +9,7 @@ import { BenefitsState } from './state/benefits_state';
 afterEach(cleanup);
 
 function show(state: BenefitsState) {
-  const handlers = { onExited: vi.fn(), onBenefitPressed: vi.fn(), onInvitationPressed: vi.fn(), onAddBenefitPressed: vi.fn() };
+  const handlers = { onExited: vi.fn(), onBenefitPressed: vi.fn(), onInvitationPressed: vi.fn(), onAddBenefitPressed: vi.fn(), onRetry: vi.fn() };
   renderKit(<BenefitsView state={state} {...handlers} />);
   return handlers;
 }
@@ -26,6 +26,12 @@ describe('BenefitsView', () => {
     show(state);
     expect(shown(body)).toBe(true);
     expect(shown(KvKeys.benefitsPageAddButton)).toBe(add);
+  });
+
+  it('offers "Try again" after a failed load', () => {
+    const handlers = show(BenefitsState.unknownError('No internet'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(handlers.onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing but the Add button for entries of unknown type', () => {

@@ -3,7 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, KvPressable, useProgressiveCount } from '@/kv_common/widgets';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvPressable, Loader, RetryMessage, useProgressiveCount } from '@/kv_common/widgets';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
 
 type Props = {
@@ -12,10 +12,12 @@ type Props = {
   readonly onBenefitPressed: (benefitId: string) => void;
   readonly onInvitationPressed: (invitationId: string) => void;
   readonly onAddBenefitPressed: () => void;
+  /** Loads the list again after a failure. */
+  readonly onRetry: () => void;
 };
 
 /** "Benefits": open invitations, active and expired benefits, and the Add button. */
-export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPressed, onAddBenefitPressed }: Props): ReactNode {
+export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPressed, onAddBenefitPressed, onRetry }: Props): ReactNode {
   const s = useS();
   return (
     <KvPage
@@ -24,20 +26,20 @@ export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPr
       appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={onExited} leadingTestId={KvKeys.benefitsPageBackButton} />}
     >
       <div className="kv-fill" style={{ position: 'relative' }}>
-        <BenefitsBody state={state} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} />
+        <BenefitsBody state={state} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} onRetry={onRetry} />
         {state.kind === 'fetched' && <FloatingAddButton label={s.add.toUpperCase()} onTap={onAddBenefitPressed} testId={KvKeys.benefitsPageAddButton} />}
       </div>
     </KvPage>
   );
 }
 
-function BenefitsBody({ state, onBenefitPressed, onInvitationPressed }: Pick<Props, 'state' | 'onBenefitPressed' | 'onInvitationPressed'>): ReactNode {
+function BenefitsBody({ state, onBenefitPressed, onInvitationPressed, onRetry }: Pick<Props, 'state' | 'onBenefitPressed' | 'onInvitationPressed' | 'onRetry'>): ReactNode {
   const s = useS();
   switch (state.kind) {
     case 'fetching':
       return <Loader size={35} testId={KvKeys.benefitsPageLoader} />;
     case 'unknownError':
-      return <CenteredMessage message={state.message} testId={KvKeys.benefitsPageUnknownError} />;
+      return <RetryMessage message={state.message} onRetry={onRetry} testId={KvKeys.benefitsPageUnknownError} />;
     case 'fetched':
       if (state.benefits.length === 0) return <CenteredMessage message={s.benefits_page_no_benefits} testId={KvKeys.benefitsPageNoBenefit} />;
       return <BenefitsFetchedView benefits={state.benefits} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} />;

@@ -22,7 +22,7 @@ export function FeideBenefitPage({ cubit }: { readonly cubit: FeideBenefitCubit 
           onLaunch={(args) => void cubit.launchFeideInBrowser(args)}
         />
       ) : (
-        <FeideInBrowserView feideInBrowserStatus={state.feideInBrowserStatus} />
+        <FeideInBrowserView feideInBrowserStatus={state.feideInBrowserStatus} onCancel={() => void cubit.cancelLogin()} />
       )}
     </KvPage>
   );

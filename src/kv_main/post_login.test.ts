@@ -72,9 +72,15 @@ describe('shouldShowBenefitInvitationAlert', () => {
     expect(await shouldShowBenefitInvitationAlert(client([['i1', 'invitation'], ['i2', 'invitation']]))).toBe(true);
   });
 
-  it('answers false when the benefits cannot be read, or the stored list is broken', async () => {
+  it('answers false when the benefits cannot be read', async () => {
     expect(await shouldShowBenefitInvitationAlert({ fetchBenefits: () => Promise.reject(new Error('offline')) })).toBe(false);
-    device.preferences.values.set(seenBenefitInvitationsKey, '{not json');
+  });
+
+  it.each(['{not json', '{"i1":true}', '[1]'])('counts a broken stored list %j as none and writes it anew', async (text) => {
+    device.preferences.values.set(seenBenefitInvitationsKey, text);
+    expect(await shouldShowBenefitInvitationAlert(client([['i1', 'invitation']]))).toBe(true);
+    await Promise.resolve();
+    expect(device.preferences.values.get(seenBenefitInvitationsKey)).toBe('["i1"]');
     expect(await shouldShowBenefitInvitationAlert(client([['i1', 'invitation']]))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { BenefitsClient } from '@/kv_benefits';
 import { hasPassword, fullName, type UserProfile } from '@/kv_common/models';
+import { readStoredJson, storedOr, textList } from '@/kv_common/utils';
 import { trackError, trackCaughtError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 
@@ -47,7 +48,8 @@ export async function shouldShowBenefitInvitationAlert(client: Pick<BenefitsClie
     const benefits = await client.fetchBenefits();
     const prefs = platform().preferences;
     const stored = await prefs.getString(seenBenefitInvitationsKey);
-    const seen = parseIdList(stored);
+    // A damaged value counts as none: the write below replaces it.
+    const seen = storedOr(readStoredJson(stored, textList), []);
     const invitations = benefits.filter((b) => b.type === 'invitation').map((b) => b.id);
     const result = invitations.some((id) => !seen.includes(id));
     void prefs.setString(seenBenefitInvitationsKey, JSON.stringify(invitations)).catch((error: unknown) => trackError(error));
@@ -56,11 +58,4 @@ export async function shouldShowBenefitInvitationAlert(client: Pick<BenefitsClie
     trackCaughtError(error);
     return false;
   }
-}
-
-function parseIdList(text: string | undefined): readonly string[] {
-  if (text === undefined) return [];
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new Error('Stored invitation ids are not a list of texts');
-  return value;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { CenteredMessage, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
+import { KvAppBar, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import { NetsView } from './nets_view';
 import type { NetsAddPaymentMethodCubit } from './state/nets_add_payment_method_cubit';
 
@@ -22,7 +22,7 @@ export function NetsAddPaymentMethodPage({ cubit }: { readonly cubit: NetsAddPay
       body = <NetsView sessionUrl={state.sessionUrl} onCompleted={() => void cubit.finalizeSession()} title={title} onClosed={exit} />;
       break;
     case 'unknownError':
-      body = <CenteredMessage message={state.message} testId="nets-add-payment-method-error" />;
+      body = <RetryMessage message={state.message} onRetry={() => void cubit.retry()} testId="nets-add-payment-method-error" />;
       break;
     case 'exited':
       body = null;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { CenteredMessage, Loader } from '@/kv_common/widgets';
+import { Loader, RetryMessage } from '@/kv_common/widgets';
 import type { InvitationFetchStatus } from './state/redeem_benefit_state';
 
-/** The invitation being looked up; a failure offers only the way back. */
-export function InvitationFetchView({ invitationFetchStatus }: { readonly invitationFetchStatus: InvitationFetchStatus }): ReactNode {
+/** The invitation being looked up; a failure offers "Try again" beside the way back. */
+export function InvitationFetchView({ invitationFetchStatus, onRetry }: { readonly invitationFetchStatus: InvitationFetchStatus; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   switch (invitationFetchStatus.kind) {
     case 'initial':
@@ -12,7 +12,7 @@ export function InvitationFetchView({ invitationFetchStatus }: { readonly invita
     case 'fetching':
       return <Loader size={24} testId="invitation-fetch-loader" />;
     case 'unknownError':
-      return <CenteredMessage message={s.error_something_went_wrong} testId="invitation-fetch-error" />;
+      return <RetryMessage message={s.error_something_went_wrong} onRetry={onRetry} testId="invitation-fetch-error" />;
     default: {
       const unreachable: never = invitationFetchStatus;
       return unreachable;

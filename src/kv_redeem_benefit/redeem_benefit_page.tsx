@@ -22,7 +22,7 @@ export function RedeemBenefitPage({ cubit }: { readonly cubit: RedeemBenefitCubi
 function RedeemBenefitBody({ cubit, state }: { readonly cubit: RedeemBenefitCubit; readonly state: RedeemBenefitCubit['state'] }): ReactNode {
   switch (state.step) {
     case 'invitationFetch':
-      return <InvitationFetchView invitationFetchStatus={state.invitationFetchStatus} />;
+      return <InvitationFetchView invitationFetchStatus={state.invitationFetchStatus} onRetry={() => void cubit.getInvitationBenefit()} />;
     case 'voucherCode':
       return (
         <VoucherCodeInputView

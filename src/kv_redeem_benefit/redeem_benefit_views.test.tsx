@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeBenefitTerms } from '@/kv_common/models';
 import { benefitDetailsOf, renderKit } from '@/test_support';
 import { FinalizeRedeemBenefitView } from './finalize_redeem_benefit_view';
-import { FinalizeRedeemBenefitStatus, VoucherCodeStatus } from './state/redeem_benefit_state';
+import { InvitationFetchView } from './invitation_fetch_view';
+import { FinalizeRedeemBenefitStatus, InvitationFetchStatus, VoucherCodeStatus } from './state/redeem_benefit_state';
 import { VoucherCodeInputView } from './voucher_code_input_view';
 
 afterEach(cleanup);
@@ -32,6 +33,16 @@ describe('VoucherCodeInputView', () => {
     expect(screen.getByTestId('voucher-code-error').textContent).toContain('Sorry, something went wrong. Please try again.');
     for (const name of ['UNIVERSITY', 'PEXWAY', 'HANDICAP']) fireEvent.click(screen.getByRole('button', { name }));
     expect([handlers.onUniversityPressed, handlers.onPexWayPressed, handlers.onHandicapPressed].map((h) => h.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('InvitationFetchView', () => {
+  it('offers "Try again" when the invitation cannot be looked up', () => {
+    const onRetry = vi.fn();
+    renderKit(<InvitationFetchView invitationFetchStatus={InvitationFetchStatus.unknownError('offline')} onRetry={onRetry} />);
+    expect(screen.getByRole('alert').textContent).toContain('Sorry, something went wrong. Please try again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

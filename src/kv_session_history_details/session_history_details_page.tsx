@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
-import { CenteredMessage, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
+import { KvAppBar, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionHistoryDetailsCubit } from './state/session_history_details_cubit';
 import { DetailsLoadedView } from './widgets/details_loaded_view';
 
@@ -20,7 +20,8 @@ export function SessionHistoryDetailsPage({ cubit, paymentMethodSelector }: Prop
       body = <Loader testId="session-details-loader" />;
       break;
     case 'unknownError':
-      body = <CenteredMessage testId="session-details-error" message={status.message} />;
+      // Also after a failed payment whose reload failed: the details come back first, then PAY.
+      body = <RetryMessage testId="session-details-error" message={status.message} onRetry={() => void cubit.getSessionHistoryDetails()} />;
       break;
     case 'fetched':
       body = (

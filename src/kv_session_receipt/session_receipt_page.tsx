@@ -1,11 +1,12 @@
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { Suspense, useCallback, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
+import { retryableLazy } from '@/kv_common/navigator';
+import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionReceiptCubit } from './state/session_receipt_cubit';
 
-// pdf.js comes with the first receipt shown, never before.
-const PdfDocumentView = lazy(() => import('./widgets/pdf_document_view'));
+// pdf.js comes with the first receipt shown, never before; a failed load is tried again with the route's "Try again".
+const PdfDocumentView = retryableLazy(() => import('./widgets/pdf_document_view'));
 
 type Props = {
   readonly cubit: SessionReceiptCubit;
@@ -36,11 +37,7 @@ export function SessionReceiptPage({ cubit, onClosed, onPageDrawn }: Props): Rea
       body = <Loader testId="receipt-loader" />;
       break;
     case 'unknownError':
-      body = (
-        <p role="alert" data-testid="receipt-error" style={{ margin: 32, textAlign: 'center' }}>
-          {state.message}
-        </p>
-      );
+      body = <RetryMessage message={state.message} onRetry={() => void cubit.getSessionReceipt()} testId="receipt-error" />;
       break;
     case 'fetched':
       body = <ReceiptLoadedView bytes={state.sessionReceiptPDF} onPageDrawn={onPageDrawn} />;

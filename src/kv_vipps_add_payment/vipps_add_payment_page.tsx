@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
-import { KvAppBar, KvPage, KvSvgImage, Loader } from '@/kv_common/widgets';
+import { KvAppBar, KvPage, KvSvgImage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { VippsAddPaymentCubit } from './state/vipps_add_payment_cubit';
 import type { VippsAddPaymentState } from './state/vipps_add_payment_state';
 
@@ -15,7 +15,7 @@ const spinner = (): ReactNode => (
   </div>
 );
 
-function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; readonly onCancel: () => void }): ReactNode {
+function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentState; readonly onCancel: () => void; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   switch (state.kind) {
     case 'initializingSession':
@@ -49,11 +49,7 @@ function Body({ state, onCancel }: { readonly state: VippsAddPaymentState; reado
         </>
       );
     case 'unknownError':
-      return (
-        <p role="alert" data-testid="vipps-add-payment-error" style={{ ...kvTextStyle('displayLarge'), fontSize: 20, textAlign: 'center', margin: 0 }}>
-          {state.message}
-        </p>
-      );
+      return <RetryMessage message={state.message} onRetry={onRetry} testId="vipps-add-payment-error" />;
     case 'launchingInBrowser':
     case 'paymentAdded':
     case 'exited':
@@ -74,7 +70,7 @@ export function VippsAddPaymentPage({ cubit }: { readonly cubit: VippsAddPayment
       <div aria-live="polite" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: '0 24px', boxSizing: 'border-box' }}>
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={36} height={36} />
         {gap(24)}
-        <Body state={state} onCancel={exit} />
+        <Body state={state} onCancel={exit} onRetry={() => void cubit.retry()} />
       </div>
     </KvPage>
   );

@@ -65,6 +65,17 @@ describe('previous sessions of this device', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['{not json', '["an-5001"]', 'null'])('reports an unreadable value %j, keeps it, asks nothing; the next payment started replaces it', async (text) => {
+    prefs.values.set(anonSessionsKey, text);
+    const cubit = cubitWith();
+    await cubit.getAnonSessionsInLastTwoWeeks();
+    expect([requested, prefs.values.get(anonSessionsKey), errors.length]).toEqual([[], text, 1]);
+
+    await cubit.saveAnonSessionToLocalStorage(completedSessionOf('an-5004'));
+    expect(stored()).toEqual({ 'an-5004': iso(now) });
+    expect(errors).toHaveLength(2);
+  });
+
   it('stores an empty object and asks nothing when every entry is too old', async () => {
     prefs.values.set(anonSessionsKey, JSON.stringify({ old: iso(now - 15 * day) }));
     await cubitWith().getAnonSessionsInLastTwoWeeks();
@@ -104,6 +115,16 @@ describe('searching by plate', () => {
     expect(requested).toHaveLength(1);
     await cubit.searchByLicensePlate('ZZ999');
     expect(cubit.state.sessionSearchStatus).toEqual(AnonSessionSearchStatus.resultsLoaded([]));
+  });
+
+  it('searches the failed plate again with "Try again"', async () => {
+    server.faults.set({ route: 'GET /api/v1/sessionsHistory/anonymous', status: 503, times: 1 });
+    const cubit = cubitWith();
+    await cubit.searchByLicensePlate('EV12345');
+    expect(cubit.state.sessionSearchStatus.kind).toBe('unknownError');
+    await cubit.retrySearch();
+    const status = cubit.state.sessionSearchStatus;
+    expect(status.kind === 'resultsLoaded' && status.searchResults.map((s) => s.id)).toEqual(['an-5001', 'an-5002', 'an-5003']);
   });
 
   it('lets a late answer of an earlier search change nothing', async () => {

@@ -24,6 +24,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   private readonly options: Options;
   // Number of the latest search: an earlier search answering late changes nothing.
   private latestSearch = 0;
+  private lastSearched = '';
 
   constructor(options: Options) {
     super(AnonPaymentState.initial);
@@ -45,7 +46,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Fills the recent sessions once per visit; a failure is only reported. */
   async getAnonSessionsInLastTwoWeeks(): Promise<void> {
     try {
-      const ids = await recentAnonSessionIds(this.preferences, this.now);
+      const ids = await recentAnonSessionIds(this.preferences, this.now, (error) => this.report(error));
       if (ids.length === 0) return;
       const sessions = await this.options.client.getAnonSessionsByBatchUserIds(ids);
       this.emit(this.state.copyWith({ recentlyInteractedSessions: sessions }));
@@ -57,6 +58,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Searches the plate as typed (the field keeps it upper case without blanks). */
   async searchByLicensePlate(text: string): Promise<void> {
     const search = ++this.latestSearch;
+    this.lastSearched = text;
     if (text.length < minSearchLength) {
       this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.initial }));
       return;
@@ -72,6 +74,11 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
     }
   }
 
+  /** "Try again" after a failed search: the same plate once more. */
+  retrySearch(): Promise<void> {
+    return this.searchByLicensePlate(this.lastSearched);
+  }
+
   onAnonSessionClicked(session: CompletedSession): void {
     this.options.onSessionClicked({ completedSession: session });
   }
@@ -79,7 +86,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
   /** Works after the view-model is closed too: it only touches the stored list. */
   async saveAnonSessionToLocalStorage(session: CompletedSession): Promise<void> {
     try {
-      await rememberAnonSession(this.preferences, session.id, this.now);
+      await rememberAnonSession(this.preferences, session.id, this.now, (error) => this.report(error));
     } catch (error) {
       this.report(error);
     }

@@ -87,17 +87,30 @@ describe('BenefitDetailsCubit against the stand-in backend', () => {
     expect([hasUnsavedChanges(cubit.state), isVehicleSelectionRequirementsMet(cubit.state)]).toEqual([true, false]);
   });
 
-  it('shows the error of a failed save until the re-fetch, which keeps the pick so "Save" stays offered', async () => {
+  it('keeps the error of a failed save with the details and the pick after the re-fetch, until the user picks again', async () => {
+    const { cubit, vehicles } = open('b-office');
+    await cubit.getBenefitDetails();
+    await flush();
+    const choice = vehicles.made()!;
+    choice.toggleMultiSelectLicensePlate('ABC123');
+    server.faults.set({ route: 'PUT /api/v1/benefits/updateLicensePlates/{id}', status: 500, times: 1 });
+    await cubit.updateLicensePlates();
+    const errorOf = (): string | null | undefined => (cubit.state.kind === 'fetched' ? cubit.state.saveError : undefined);
+    expect([savedOf(cubit), editedOf(cubit), hasUnsavedChanges(cubit.state), errorOf()]).toEqual([['EL12345'], ['EL12345', 'ABC123'], true, 'Injected fault.']);
+
+    choice.toggleMultiSelectLicensePlate('EL12345');
+    expect([editedOf(cubit), errorOf()]).toEqual([['ABC123'], null]);
+  });
+
+  it('keeps the error of a failed save when the re-fetch fails too', async () => {
     const { cubit, vehicles } = open('b-office');
     await cubit.getBenefitDetails();
     await flush();
     vehicles.made()!.toggleMultiSelectLicensePlate('ABC123');
     server.faults.set({ route: 'PUT /api/v1/benefits/updateLicensePlates/{id}', status: 500, times: 1 });
-    server.faults.set({ route: 'GET /api/v1/benefits/{id}', latencyMs: 50, times: 1 });
-    const save = cubit.updateLicensePlates();
-    await vi.waitFor(() => expect(cubit.state).toEqual(BenefitDetailsState.unknownError('Injected fault.')));
-    await save;
-    expect([savedOf(cubit), editedOf(cubit), hasUnsavedChanges(cubit.state)]).toEqual([['EL12345'], ['EL12345', 'ABC123'], true]);
+    server.faults.set({ route: 'GET /api/v1/benefits/{id}', status: 503, times: 1 });
+    await cubit.updateLicensePlates();
+    expect(cubit.state.kind === 'fetched' && [cubit.state.saveError, hasUnsavedChanges(cubit.state)]).toEqual(['Injected fault.', true]);
   });
 
   it('fails a benefit whose plates can be edited without a limit, and a missing one', async () => {

@@ -61,28 +61,34 @@ export class BenefitDetailsCubit extends Cubit<BenefitDetailsState> {
     }
   }
 
-  /** "Save": sends the picked plates, then shows the benefit as the backend holds it. Never fails. */
+  /**
+   * "Save": sends the picked plates, then shows the benefit as the backend holds it. A failed save
+   * keeps its message with the details, and the pick, so "Save" is there to try again. Never fails.
+   */
   async updateLicensePlates(): Promise<void> {
     const state = this.state;
     if (state.kind !== 'fetched' || valueEquals(state.editedNumberPlates, state.benefitDetails.numberPlates)) return;
     const save = ++this.latestSave;
     const revision = this.pickRevision;
     const plates = state.editedNumberPlates;
-    let saved = true;
+    let saveError: string | null = null;
     try {
       this.emit(BenefitDetailsState.fetched(copyBenefitDetails(state.benefitDetails, { numberPlates: plates }), plates));
       await this.client.updateLicensePlates(state.benefitDetails.id, { licensePlates: plates });
     } catch (error) {
-      saved = false;
-      if (save === this.latestSave) this.emit(BenefitDetailsState.unknownError(apiErrorMessage(error)));
+      saveError = apiErrorMessage(error);
+      if (save === this.latestSave) this.emit(BenefitDetailsState.fetched(state.benefitDetails, plates, saveError));
     }
     try {
       const details = await this.client.getBenefitDetails(this.benefitId);
       if (save !== this.latestSave) return;
       // The backend's plates, unless the user picked again meanwhile or the save failed: then the
       // pick shown in the vehicle row stays the one to save, and "Save" stays offered.
-      const keepPick = this.picked !== undefined && (!saved || revision !== this.pickRevision);
-      this.emit(BenefitDetailsState.fetched(details, keepPick ? this.picked! : details.numberPlates));
+      const keepPick = this.picked !== undefined && (saveError !== null || revision !== this.pickRevision);
+      const current = this.state;
+      // A pick made since the failure dismissed its message.
+      const error = current.kind === 'fetched' ? current.saveError : null;
+      this.emit(BenefitDetailsState.fetched(details, keepPick ? this.picked! : details.numberPlates, error));
     } catch {
       // The state of the save (its plates, or its error) stays.
     }
@@ -112,11 +118,13 @@ export class BenefitDetailsCubit extends Cubit<BenefitDetailsState> {
   }
 
   private onPlatesPicked(plates: readonly string[]): void {
-    if (this.picked === undefined || !valueEquals(this.picked, plates)) {
+    const changed = this.picked === undefined || !valueEquals(this.picked, plates);
+    if (changed) {
       this.picked = plates;
       this.pickRevision += 1;
     }
     const state = this.state;
-    if (state.kind === 'fetched') this.emit(BenefitDetailsState.fetched(state.benefitDetails, plates));
+    // A new pick is the user moving on from a failed save: its message goes.
+    if (state.kind === 'fetched') this.emit(BenefitDetailsState.fetched(state.benefitDetails, plates, changed ? null : state.saveError));
   }
 }

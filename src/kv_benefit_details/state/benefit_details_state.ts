@@ -3,20 +3,26 @@ import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export type BenefitDetailsState =
   | { readonly kind: 'fetching' }
-  | { readonly kind: 'fetched'; readonly benefitDetails: BenefitDetails; readonly editedNumberPlates: readonly string[] }
+  | {
+      readonly kind: 'fetched';
+      readonly benefitDetails: BenefitDetails;
+      readonly editedNumberPlates: readonly string[];
+      /** Why the last "Save" failed; shown with the details until the user picks or saves again. */
+      readonly saveError: string | null;
+    }
   | { readonly kind: 'unknownError'; readonly message: string };
 
 type Fetched = Extract<BenefitDetailsState, { kind: 'fetched' }>;
 
 // The log counts the picked plates instead of listing them.
 const FetchedRecord = defineStateRecord<Fetched>(
-  (s) => `BenefitDetailsState.fetched(benefitDetails: ${BenefitDetailsRecord.text(s.benefitDetails)}, editedNumberPlates: ${s.editedNumberPlates.length} plates)`,
+  (s) => `BenefitDetailsState.fetched(benefitDetails: ${BenefitDetailsRecord.text(s.benefitDetails)}, editedNumberPlates: ${s.editedNumberPlates.length} plates${s.saveError === null ? '' : `, saveError: ${s.saveError}`})`,
 );
 
 export const BenefitDetailsState = {
   fetching: { kind: 'fetching' } as BenefitDetailsState,
-  fetched: (benefitDetails: BenefitDetails, editedNumberPlates: readonly string[]): BenefitDetailsState =>
-    FetchedRecord.make({ kind: 'fetched', benefitDetails, editedNumberPlates: Object.freeze([...editedNumberPlates]) }),
+  fetched: (benefitDetails: BenefitDetails, editedNumberPlates: readonly string[], saveError: string | null = null): BenefitDetailsState =>
+    FetchedRecord.make({ kind: 'fetched', benefitDetails, editedNumberPlates: Object.freeze([...editedNumberPlates]), saveError }),
   unknownError: (message: string): BenefitDetailsState => ({ kind: 'unknownError', message }),
 } as const;
 

@@ -2,3 +2,5 @@ export { KvRoute, routeKinds, type RouteKind, type SheetOptions, type RouteBuild
 export { KvNavigator, NavigatorKey, type NavigatorObserver } from './kv_navigator';
 export { NavigatorView, useRoute, useNavigator, useBackHandler } from './navigator_view';
 export { tabbableIn, trapTab, moveFocus, focusedElement } from './focus';
+export { RouteErrorBoundary, RouteFailure } from './route_error_boundary';
+export { retryableLazy } from './retryable_lazy';

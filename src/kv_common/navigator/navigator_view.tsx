@@ -4,6 +4,7 @@ import { keepFocusInRoutes } from './focus_keeper';
 import type { KvNavigator, NavigatorKey } from './kv_navigator';
 import type { KvRoute } from './kv_route';
 import { useLayerA11y } from './layer_a11y';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator_view.css';
 
 const RouteContext = createContext<KvRoute | undefined>(undefined);
@@ -108,7 +109,11 @@ function RouteLayer(props: LayerProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const [pushedOnTop] = useState(isTop);
   useLayerA11y(frame, { overlay: route.isOverlay, pushedOnTop, isFirst, onPageTitle });
-  const content = route.build(route);
+  const content = (
+    <RouteErrorBoundary asPage={!route.isOverlay} onLeave={isFirst ? undefined : () => navigator.removeRoute(route)}>
+      <RouteContent route={route} />
+    </RouteErrorBoundary>
+  );
   const inert = !isTop;
   switch (route.kind) {
     case 'page':
@@ -146,6 +151,11 @@ function RouteLayer(props: LayerProps): ReactNode {
       return unreachable;
     }
   }
+}
+
+// Built inside the route's error boundary, so a screen that throws while building is caught too.
+function RouteContent({ route }: { route: KvRoute }): ReactNode {
+  return route.build(route);
 }
 
 type OverlayProps = { route: KvRoute; navigator: KvNavigator; inert: boolean; frame: RefObject<HTMLDivElement | null>; children: ReactNode };

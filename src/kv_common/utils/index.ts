@@ -27,3 +27,4 @@ export { IdempotencyKey, idempotencyKeyHeader, idempotencyHeaders } from './idem
 export { pathSegment } from './path_segment';
 export { oneTimePaymentAddress, oneTimeAddressFromReply, isProviderPageAddress } from './one_time_payment_address';
 export { appLinkHost, currentAppLinkOwner, ownAppLink, reportedLinkParameters, type AppLinkOwner } from './app_link';
+export { readStoredJson, storedOr, textList, type StoredValue } from './stored_value';

@@ -1,25 +1,34 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
+import './retry_message.css';
 
 type Props = {
   readonly message: string;
+  /** Repeats what failed. */
   readonly onRetry: () => void;
+  /** A second way on beside "Try again" (leaving the screen that could not be shown). */
+  readonly onClose?: () => void;
+  /** `row`: a line inside a form or a sheet instead of the middle of the space. */
+  readonly variant?: 'centered' | 'row';
   readonly testId?: string;
 };
 
-/** A failed load: its message in the middle and a way to try again, so no screen is left stuck. */
-export function RetryMessage({ message, onRetry, testId }: Props): ReactNode {
+/** A failed load: its message and a way to try again, so no screen is left stuck. */
+export function RetryMessage({ message, onRetry, onClose, variant = 'centered', testId }: Props): ReactNode {
   const s = useS();
   return (
-    <div
-      data-testid={testId}
-      role="alert"
-      style={{ boxSizing: 'border-box', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16, width: '100%' }}
-    >
-      <p style={{ margin: 0, textAlign: 'center' }}>{message}</p>
-      <button type="button" className="kv-button-text" onClick={onRetry}>
-        {s.button_try_again}
-      </button>
+    <div data-testid={testId} role="alert" className={`kv-retry-message kv-retry-message-${variant}`}>
+      <p className="kv-retry-message-text kv-user-text">{message}</p>
+      <div className="kv-retry-message-actions">
+        <button type="button" className="kv-button-text" onClick={onRetry}>
+          {s.button_try_again}
+        </button>
+        {onClose && (
+          <button type="button" className="kv-button-text" onClick={onClose}>
+            {s.map_navigator_dialog_close}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { standInClientArgs } from '@/test_support';
 import { VehiclesClient, VehiclesCubit, type MultiVehicleSelectConfig } from '@/kv_vehicles';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { FeideBenefitClient } from '../data/feide_benefit_client';
-import { abandonedLoginGraceMillis, FeideBenefitCubit, type LoginTab } from './feide_benefit_cubit';
+import { FeideBenefitCubit, type LoginTab } from './feide_benefit_cubit';
 import { FeideInBrowserStatus } from './feide_benefit_state';
 
 const phone: AppLinkOwner = { kind: 'host', host: 'app.kivo.example' };
@@ -16,13 +16,13 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-/** The in-app browser tab: what it opened, whether it was let go, and the user closing it. */
+/** The in-app browser tab: what it opened, and whether it was let go. */
 class FakeTab implements LoginTab {
   static made: FakeTab[] = [];
   opened: string | undefined;
   disposed = false;
   failOpen = false;
-  constructor(readonly closeByHand: () => void) {
+  constructor() {
     FakeTab.made.push(this);
   }
   openUri(address: string): Promise<void> {
@@ -74,7 +74,7 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     });
     const cubit = new FeideBenefitCubit(new FeideBenefitClient(http, base), links, create, vi.fn(), universityId, {
       linkOwner: phone,
-      createTab: (onClosed) => Object.assign(new FakeTab(onClosed), { failOpen: options.failOpen ?? false }),
+      createTab: () => Object.assign(new FakeTab(), { failOpen: options.failOpen ?? false }),
       reportError: (error) => reports.push(error),
       expectLink: (isAwaited) => {
         expected.add(isAwaited);
@@ -175,23 +175,21 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
     expect(reports).toHaveLength(1);
   });
 
-  it('ends the wait when the tab is closed without a return, unless the return follows at once', async () => {
+  it('waits for the return however long the login takes, until Cancel, which goes back to the details and ignores a later return', async () => {
     const first = await launched();
     vi.useFakeTimers();
-    first.tab.closeByHand();
-    links.add(back((await loginCode(first.authUrl)).toString()));
+    vi.advanceTimersByTime(10 * 60_000);
     vi.useRealTimers();
+    links.add(back((await loginCode(first.authUrl)).toString()));
     await flush();
     expect(first.cubit.state.feideInBrowserStatus).toEqual(FeideInBrowserStatus.confirmed);
 
     const second = await launched();
-    vi.useFakeTimers();
-    second.tab.closeByHand();
-    vi.advanceTimersByTime(abandonedLoginGraceMillis);
-    expect(second.cubit.state.feideInBrowserStatus.kind).toBe('unknownError');
-    links.add(back(`code=late&state=${new URL(second.authUrl).searchParams.get('state')}`));
-    vi.useRealTimers();
+    await second.cubit.cancelLogin();
+    expect([second.cubit.state.step, second.tab.disposed, expected.size]).toEqual(['confirm', true, 0]);
+    links.add(back((await loginCode(second.authUrl)).toString()));
     await flush();
+    expect(second.cubit.state.step).toBe('confirm');
     expect(claims).toHaveLength(1);
   });
 

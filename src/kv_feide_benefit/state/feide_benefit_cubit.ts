@@ -12,18 +12,12 @@ import { ConfirmBenefitStatus, FeideBenefitState, FeideInBrowserStatus } from '.
 /** The path of the link the Feide login comes back with. */
 export const feideReturnPath = '/feide';
 
-/**
- * A tab closed by hand gets this long before the login counts as abandoned: on a phone the
- * returning link can arrive just after the tab reported that it closed.
- */
-export const abandonedLoginGraceMillis = 2_000;
-
 /** What the view-model needs of an in-app browser tab. */
 export type LoginTab = { openUri(address: string): Promise<void>; dispose(): Promise<void> };
 
 type Options = {
-  /** Makes the tab of a login; `onClosed` runs when the user closes it. */
-  readonly createTab?: (onClosed: () => void) => LoginTab;
+  /** Makes the tab of a login. */
+  readonly createTab?: () => LoginTab;
   /** Whose links count as the login's return (the app's link host or its own origin). */
   readonly linkOwner?: AppLinkOwner;
   readonly reportError?: (error: unknown, stackTrace?: unknown) => void;
@@ -44,11 +38,10 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   private tab: LoginTab | undefined;
   private linkSubscription: Subscription | undefined;
   private stopExpecting: (() => void) | undefined;
-  private abandonTimer: ReturnType<typeof setTimeout> | undefined;
   // The `state` of the login address, when it has one: the return must bring it back.
   private expectedState: string | null = null;
   private readonly claimKey = new IdempotencyKey();
-  private readonly createTab: (onClosed: () => void) => LoginTab;
+  private readonly createTab: () => LoginTab;
   private readonly reportError: (error: unknown, stackTrace?: unknown) => void;
 
   constructor(
@@ -60,7 +53,8 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
     private readonly options: Options = {},
   ) {
     super(FeideBenefitState.initial);
-    this.createTab = options.createTab ?? ((onClosed) => new KvChromeSafariBrowser(onClosed));
+    // Whether the tab still reads as open tells nothing (see launchFeideInBrowser).
+    this.createTab = options.createTab ?? (() => new KvChromeSafariBrowser(() => undefined));
     this.reportError = options.reportError ?? trackError;
   }
 
@@ -83,15 +77,17 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
   }
 
   /**
-   * Opens the university's login in the tab and waits for its return. A tab that cannot be opened,
-   * or that the user closes without a return, ends the wait with a message.
+   * Opens the university's login in the tab and waits for its return. A tab that cannot be opened
+   * ends the wait with a message. A tab that reads as closed does not: a login page that cuts the
+   * popup's tie to the app (Cross-Origin-Opener-Policy) reads as closed at once and still comes
+   * back, so the wait lasts until the return or the user's Cancel.
    */
   async launchFeideInBrowser({ authUrl }: { readonly authUrl: string }): Promise<void> {
     if (this.state.step === 'feideInBrowser' && this.isWaiting()) return;
     this.update({ step: 'feideInBrowser', feideInBrowserStatus: FeideInBrowserStatus.launching });
     this.stopWaiting();
     await this.tab?.dispose();
-    const tab = this.createTab(() => this.onTabClosed(tab));
+    const tab = this.createTab();
     this.tab = tab;
     try {
       const address = new URL(authUrl);
@@ -104,6 +100,16 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
       this.reportError(error, stackOf(error));
       if (this.tab === tab) this.update({ feideInBrowserStatus: FeideInBrowserStatus.unknownError(apiErrorMessage(error)) });
     }
+  }
+
+  /** Cancel while waiting for the login: back to the details, the tab closed, a later return ignored. */
+  async cancelLogin(): Promise<void> {
+    if (this.state.step !== 'feideInBrowser' || !this.isWaiting()) return;
+    this.stopWaiting();
+    const tab = this.tab;
+    this.tab = undefined;
+    this.update({ step: 'confirm', feideInBrowserStatus: FeideInBrowserStatus.launching });
+    await tab?.dispose();
   }
 
   onExited(): void {
@@ -161,23 +167,11 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
     this.stopExpecting = expectLink((link) => returnOf(link) !== undefined);
   }
 
-  private onTabClosed(tab: LoginTab): void {
-    if (this.tab !== tab || this.state.feideInBrowserStatus.kind !== 'launched' || this.abandonTimer !== undefined) return;
-    this.abandonTimer = setTimeout(() => {
-      this.abandonTimer = undefined;
-      if (this.tab !== tab || this.state.feideInBrowserStatus.kind !== 'launched') return;
-      this.stopWaiting();
-      this.update({ feideInBrowserStatus: FeideInBrowserStatus.unknownError(apiErrorMessage(new Error('The login tab was closed without a return'))) });
-    }, abandonedLoginGraceMillis);
-  }
-
   private stopWaiting(): void {
     this.linkSubscription?.cancel();
     this.linkSubscription = undefined;
     this.stopExpecting?.();
     this.stopExpecting = undefined;
-    if (this.abandonTimer !== undefined) clearTimeout(this.abandonTimer);
-    this.abandonTimer = undefined;
   }
 
   private async finalizeFeide(parameters: URLSearchParams): Promise<void> {

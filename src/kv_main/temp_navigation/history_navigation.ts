@@ -54,7 +54,7 @@ export async function openSessionHistoryDetails(
     onExit: () => void nav.removeRoute(route),
     // Once the card page is done the details load again and show the session's real status.
     onAnonPayment: ({ sessionId: id }) =>
-      void openAddPaymentMethod(() => void cubit.getSessionHistoryDetails(), { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id }),
+      openAddPaymentMethod(() => void cubit.getSessionHistoryDetails(), { onPaymenInitialized: onAnonSessionPaymentStarted, sessionId: id }),
     onReceipt: (receiptPDFUrl) => void openSessionReceipt({ receiptPDFUrl }),
   });
   const selector = paymentMethods ? createElement(PaymentMethodSelector, { cubit: paymentMethods }) : undefined;

@@ -16,15 +16,25 @@ describe('lazyCall', () => {
     expect(loads).toBe(2);
   });
 
-  it('rejects the call when the module cannot be fetched, and a later call tries again', async () => {
-    let fail = true;
-    const call = lazyCall(async () => {
-      if (fail) throw new Error('offline');
-      return { run: async () => 'ran' };
-    }, 'run');
-    await expect(call()).rejects.toThrow('offline');
-    fail = false;
-    await expect(call()).resolves.toBe('ran');
+  it('shows a module that cannot be fetched as a failure: "Try again" loads it anew and goes on with the call, leaving ends it', async () => {
+    let failures = 2;
+    const shown: unknown[] = [];
+    const answers = [true, false, true];
+    const call = lazyCall(
+      async () => {
+        if (failures-- > 0) throw new Error('offline');
+        return { run: async (what: string) => `ran ${what}` };
+      },
+      'run',
+      async (error) => {
+        shown.push(error);
+        return answers.shift()!;
+      },
+    );
+    // Fails, "Try again"; fails again, left: nothing runs.
+    await expect(call('first')).resolves.toBeUndefined();
+    expect(shown).toHaveLength(2);
+    await expect(call('second')).resolves.toBe('ran second');
   });
 });
 

@@ -69,11 +69,25 @@ describe('NetsAddPaymentMethodCubit against the stand-in backend', () => {
     expect(paymentMethodListOf(server.store, 'u-1002').map((m) => m.identifier)).toEqual(['****4444']);
   });
 
-  it('a failed start shows the backend’s message', async () => {
+  it('a failed start shows the backend’s message; "Try again" starts again', async () => {
     server.faults.set({ route: 'POST /api/v1/paymentMethods/startNetsPaymentSubscription', status: 503, times: 1 });
     const cubit = new NetsAddPaymentMethodCubit(clientFor('u-1002'), null);
     await cubit.initNetsSession();
     expect(cubit.state).toEqual(NetsAddPaymentMethodState.unknownError('Injected fault.'));
+    await cubit.retry();
+    expect(cubit.state.kind).toBe('initialized');
+  });
+
+  it('"Try again" after a lost confirmation answer confirms again with its key: one card', async () => {
+    const cubit = new NetsAddPaymentMethodCubit(clientFor('u-1002'), null);
+    await cubit.initNetsSession();
+    await payOnCardPage(cubit.state.kind === 'initialized' ? cubit.state.sessionUrl : '');
+    server.faults.set({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
+    await cubit.finalizeSession();
+    expect(cubit.state.kind).toBe('unknownError');
+    await cubit.retry();
+    expect(cubit.state).toEqual(NetsAddPaymentMethodState.paymentMethodAdded);
+    expect(paymentMethodListOf(server.store, 'u-1002')).toHaveLength(1);
   });
 
   it('a return before the card was taken is a failure, not a success', async () => {
@@ -82,6 +96,10 @@ describe('NetsAddPaymentMethodCubit against the stand-in backend', () => {
     await cubit.finalizeSession();
     expect(cubit.state).toEqual(NetsAddPaymentMethodState.unknownError('The card registration was not completed.'));
     expect(paymentMethodListOf(server.store, 'u-1002')).toEqual([]);
+    // The refusal is final: "Try again" opens a new card page.
+    const first = cubit.subscriptionId;
+    await cubit.retry();
+    expect([cubit.state.kind, cubit.subscriptionId === first]).toEqual(['initialized', false]);
   });
 
   it('pays a session once without signing in: success at the return, no confirmation request', async () => {

@@ -1,8 +1,11 @@
+import { isAxiosError } from 'axios';
 import { Cubit } from '@/kv_common/cubit';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
 import type { NetsAddPaymentMethodClient } from '../data/nets_add_payment_method_client';
 import { FinalizeNetsPaymentSubscriptionRequestRecord } from '../models/finalize_nets_payment_subscription_request';
 import { NetsAddPaymentMethodState } from './nets_add_payment_method_state';
+
+const isRefusal = (error: unknown): boolean => isAxiosError(error) && error.response !== undefined && error.response.status < 500;
 
 /**
  * The card page of the provider: registers a card for the account, or, with a session id, pays
@@ -12,6 +15,8 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
   /** The card subscription being registered, from the start reply. */
   subscriptionId = '';
   private readonly finalizeKey: IdempotencyKey;
+  // What "Try again" repeats: the step that failed last.
+  private failedStep: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly client: NetsAddPaymentMethodClient,
@@ -29,7 +34,7 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.subscriptionId = reply.subscriptionId;
       this.emitUnlessLeft(NetsAddPaymentMethodState.initialized(reply.url));
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.initNetsSession());
     }
   }
 
@@ -39,7 +44,7 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       const url = await this.client.startAnonNetsOneTimePayment(this.sessionId ?? '');
       this.emitUnlessLeft(NetsAddPaymentMethodState.initialized(url));
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.initNetsOneTimePayment());
     }
   }
 
@@ -51,6 +56,19 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.emit(NetsAddPaymentMethodState.paymentMethodAdded);
       return;
     }
+    await this.sendFinalize();
+  }
+
+  /** "Try again" after a failure: the start or the completion that failed, once more. */
+  async retry(): Promise<void> {
+    const step = this.failedStep;
+    if (this.state.kind !== 'unknownError' || step === undefined) return;
+    this.failedStep = undefined;
+    await step();
+  }
+
+  // A completion retried after no answer carries the same key: the card is registered once.
+  private async sendFinalize(): Promise<void> {
     this.emit(NetsAddPaymentMethodState.finalizingSession);
     try {
       const request = FinalizeNetsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
@@ -58,7 +76,9 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
       this.finalizeKey.done();
       this.emitUnlessLeft(NetsAddPaymentMethodState.paymentMethodAdded);
     } catch (error) {
-      this.emitUnlessLeft(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+      // A refusal is final: the card is registered anew. No answer (or a 5xx) may hide a completion
+      // that went through: the same completion goes again.
+      this.fail(error, isRefusal(error) ? () => this.initNetsSession() : () => this.sendFinalize());
     }
   }
 
@@ -67,6 +87,12 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
   }
 
   // An answer that arrives after the user left changes nothing.
+  private fail(error: unknown, step: () => Promise<void>): void {
+    if (this.state.kind === 'exited') return;
+    this.failedStep = step;
+    this.emit(NetsAddPaymentMethodState.unknownError(apiErrorMessage(error)));
+  }
+
   private emitUnlessLeft(next: NetsAddPaymentMethodState): void {
     if (this.state.kind === 'exited') return;
     this.emit(next);

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
+import { deferred, type Deferred } from '@/test_support';
 import { makePaymentMethod, type PaymentMethod } from '@/kv_common/models';
 import type { IdempotencyKey } from '@/kv_common/utils';
 import { startDevServer, type DevServer } from '../../../devserver';
@@ -42,7 +43,7 @@ function cubitFor(sessionId: string, options: { isAnonymous?: boolean; methods?:
     isAnonymous: options.isAnonymous ?? false,
     paymentMethods: options.methods,
     onExit: () => undefined,
-    onAnonPayment: ({ sessionId: id }) => opened.push(id),
+    onAnonPayment: ({ sessionId: id }) => void opened.push(id),
     onReceipt: (url) => opened.push(url),
     idempotencyKey: options.key,
   });
@@ -74,6 +75,29 @@ describe('loading', () => {
     await cubit.pay();
     expect(opened).toEqual(['an-5001']);
     expect(cubit.state.status.kind).toBe('fetched');
+  });
+
+  it('hands a session parked without the app over once per tap while the card pages load', async () => {
+    const handOvers: Deferred<void>[] = [];
+    const cubit = new SessionHistoryDetailsCubit({
+      client: new SessionHistoryDetailsClient(http, `${server.url}/api/v1`),
+      sessionId: 'an-5001',
+      isAnonymous: true,
+      onExit: () => undefined,
+      onAnonPayment: () => {
+        const handOver = deferred<void>();
+        handOvers.push(handOver);
+        return handOver.promise;
+      },
+      onReceipt: () => undefined,
+    });
+    const first = cubit.pay();
+    void cubit.pay();
+    expect(handOvers).toHaveLength(1);
+    handOvers[0]!.resolve();
+    await first;
+    void cubit.pay();
+    expect(handOvers).toHaveLength(2);
   });
 });
 

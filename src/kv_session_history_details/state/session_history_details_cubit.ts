@@ -24,8 +24,8 @@ type Options = {
   /** The account's payment methods; none for a session parked without the app. */
   readonly paymentMethods?: PaymentMethodsSource;
   readonly onExit: () => void;
-  /** Hands a session parked without the app over to the one-time card payment. */
-  readonly onAnonPayment: (args: { readonly sessionId: string }) => void;
+  /** Hands a session parked without the app over to the one-time card payment; settles when that is over. */
+  readonly onAnonPayment: (args: { readonly sessionId: string }) => Promise<void> | void;
   readonly onReceipt: (receiptPDFUrl: string) => void;
   readonly idempotencyKey?: IdempotencyKey;
 };
@@ -40,13 +40,14 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
   readonly sessionId: string;
   readonly isAnonymous: boolean;
   private readonly onExit: () => void;
-  private readonly onAnonPayment: (args: { readonly sessionId: string }) => void;
+  private readonly onAnonPayment: (args: { readonly sessionId: string }) => Promise<void> | void;
   private readonly onReceipt: (receiptPDFUrl: string) => void;
   private readonly paymentKey: IdempotencyKey;
   private selectedPaymentMethod: AccountPaymentMethod | null = null;
   private readonly subscription: Subscription | undefined;
   private latestLoad = 0;
   private paying = false;
+  private handingOver = false;
 
   constructor(options: Options) {
     super(SessionHistoryDetailsState.initial(options.isAnonymous));
@@ -73,7 +74,16 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
   async pay(): Promise<void> {
     if (this.isClosed) return;
     if (this.isAnonymous) {
-      this.onAnonPayment({ sessionId: this.sessionId });
+      // The card pages load before they show: a second tap meanwhile would open a second payment.
+      if (this.handingOver) return;
+      this.handingOver = true;
+      try {
+        await this.onAnonPayment({ sessionId: this.sessionId });
+      } catch {
+        // The hand-over reports its own failure; PAY is offered again.
+      } finally {
+        this.handingOver = false;
+      }
       return;
     }
     const { status, canPay, paid } = this.state;

@@ -1,7 +1,7 @@
 import { Cubit } from '@/kv_common/cubit';
 import { KvConfig, KvRemoteConfig, type KvRemoteConfigFields } from '@/kv_common/config';
 import { copyActiveSession, isParking, type ActiveSession } from '@/kv_common/models';
-import { apiErrorMessage } from '@/kv_common/utils';
+import { apiErrorMessage, readStoredJson, storedOr, textList } from '@/kv_common/utils';
 import { platform, type KeyValuePreferences } from '@/platform';
 import type { SessionsClient } from '../data/sessions_client';
 import { SessionsState, SessionsStateStatus } from './sessions_state';
@@ -36,16 +36,6 @@ function defaultRemoteConfig(): RefetchConfig {
 
 function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
-}
-
-function parseIdList(text: string | undefined): readonly string[] | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every((id) => typeof id === 'string') ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -87,7 +77,7 @@ export class SessionsCubit extends Cubit<SessionsState> {
       const answer = await this.client.getActiveSessions();
       if (!current()) return;
       const sessions = answer.map((s) => (isParking(s) ? s : copyActiveSession(s, { endDate: null })));
-      const stored = parseIdList(await this.preferences().getString(expectedSessionIdKey));
+      const stored = storedOr<readonly string[] | undefined>(readStoredJson(await this.preferences().getString(expectedSessionIdKey), textList), undefined);
       // Signed out or overtaken while reading: the ids stored belong to a newer fetch or to nobody.
       if (!current()) return;
       const ids = sessions.map((s) => s.id);

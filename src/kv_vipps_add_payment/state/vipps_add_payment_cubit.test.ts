@@ -150,6 +150,32 @@ describe('VippsAddPaymentCubit', () => {
     expect(device.appLinks.awaited.size).toBe(0);
   });
 
+  it('"Try again" after a failed start opens Vipps again', async () => {
+    device.launcher.canOpen = false;
+    const { cubit } = make(new FakeClient());
+    await cubit.initVippsSession();
+    device.launcher.canOpen = true;
+    await cubit.retry();
+    expect(cubit.state).toEqual(VippsAddPaymentState.launchedInBrowser);
+    expect(device.launcher.opened).toEqual(['https://vipps.example/agreement/1']);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new axios.AxiosError('Network Error', 'ERR_NETWORK')), ['sub-1', 'sub-1'], VippsAddPaymentState.paymentAdded],
+    ['a refusal', () => Promise.reject(new axios.AxiosError('Bad Request', 'ERR_BAD_REQUEST', undefined, undefined, { status: 400, data: {} } as never)), ['sub-1'], VippsAddPaymentState.launchedInBrowser],
+  ])('"Try again" after %s of the confirmation confirms again, or starts anew after a refusal', async (_name, failure, finalized, end) => {
+    const client = new FakeClient();
+    const { cubit } = make(client);
+    await cubit.initVippsSession();
+    client.finalizeAnswer = failure;
+    links.add(back);
+    await settle();
+    expect(cubit.state.kind).toBe('unknownError');
+    client.finalizeAnswer = async () => undefined;
+    await cubit.retry();
+    expect([client.finalized, cubit.state]).toEqual([finalized, end]);
+  });
+
   it('a one-time payment succeeds at the return without a request; an unopened one is reported without its query', async () => {
     const client = new FakeClient();
     const { cubit } = make(client, 'as-5');

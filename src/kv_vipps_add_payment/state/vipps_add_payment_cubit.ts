@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
@@ -15,6 +16,8 @@ type Options = {
   readonly expectLink?: (isAwaited: (url: string) => boolean) => () => void;
   readonly idempotencyKey?: IdempotencyKey;
 };
+
+const isRefusal = (error: unknown): boolean => isAxiosError(error) && error.response !== undefined && error.response.status < 500;
 
 function operationFailed(): string {
   return currentAppTexts()?.error_operation_failed ?? 'Oops! Something went wrong';
@@ -43,6 +46,8 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
   private readonly returnLink: VippsPaymentReturn;
   private readonly expectLink: (isAwaited: (url: string) => boolean) => () => void;
   private readonly finalizeKey: IdempotencyKey;
+  // What "Try again" repeats: the step that failed last.
+  private failedStep: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly client: VippsAddPaymentClient,
@@ -69,6 +74,14 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
     return this.launch(() => this.client.startAnonVippsOneTimePayment(this.sessionId ?? ''));
   }
 
+  /** "Try again" after a failure: the start (and the switch to Vipps) or the confirmation that failed, once more. */
+  async retry(): Promise<void> {
+    const step = this.failedStep;
+    if (this.state.kind !== 'unknownError' || step === undefined) return;
+    this.failedStep = undefined;
+    await step();
+  }
+
   exit(): void {
     this.stopListening();
     this.emit(VippsAddPaymentState.exited);
@@ -89,14 +102,21 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       if (this.left) return;
       if (!opened) {
         if (this.sessionId !== null) trackError(new Error(`Error at initVippsOneTimePayment: url= ${withoutQuery(url)} could not be launched in browser.`));
+        this.failedStep = () => this.launch(address);
         this.emit(VippsAddPaymentState.unknownError(operationFailed()));
         return;
       }
       this.listenForLinks();
       this.emit(VippsAddPaymentState.launchedInBrowser);
     } catch (error) {
-      if (!this.left) this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
+      this.fail(error, () => this.launch(address));
     }
+  }
+
+  private fail(error: unknown, step: () => Promise<void>): void {
+    if (this.left) return;
+    this.failedStep = step;
+    this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
   }
 
   private get left(): boolean {
@@ -134,7 +154,9 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
       this.finalizeKey.done();
       if (!this.left) this.emit(VippsAddPaymentState.paymentAdded);
     } catch (error) {
-      if (!this.left) this.emit(VippsAddPaymentState.unknownError(apiErrorMessage(error)));
+      // A refusal is final: the agreement is started anew. No answer (or a 5xx) may hide a
+      // confirmation that went through: the same confirmation goes again, with its key.
+      this.fail(error, isRefusal(error) ? () => this.initVippsSession() : () => this.finalize());
     }
   }
 }
