@@ -5,7 +5,8 @@ import { KvDivider } from './kv_divider';
 import './account_card_frame.css';
 
 type FrameProps = {
-  readonly onTap: () => void;
+  /** None: the card only shows its record (and its chips); it is no button then. */
+  readonly onTap?: (() => void) | undefined;
   readonly showActions: boolean;
   /** The chips, left to right, wrapping. */
   readonly actions: ReactNode;
@@ -22,11 +23,11 @@ export function AccountCardFrame({ onTap, showActions, actions, children, testId
   const c = useKvColors();
   return (
     <div
-      className="kv-account-card"
+      className={onTap ? 'kv-account-card' : 'kv-account-card kv-account-card-static'}
       data-testid={testId}
       // The rest of the surface (round the chips) taps as the card does; the main area answers for itself.
       onClick={(e) => {
-        if (!(e.target as Element).closest('.kv-account-card-main')) onTap();
+        if (onTap && !(e.target as Element).closest('.kv-account-card-main')) onTap();
       }}
       style={{ background: toCss(c.background) }}
     >
