@@ -177,7 +177,9 @@ export async function signIn(page: Page, { user = ada, password = user.password,
 
 /** Signs out as the user does: the drawer's item, then the dialog's confirmation. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
+  // The drawer stays open under a page one of its items opened.
+  const menu = page.getByTestId('home-menu-button');
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
   await page.getByTestId('drawer-logout').click();
   await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
 }
