@@ -174,6 +174,15 @@ export async function signIn(page: Page, { user = ada, password = user.password,
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Signs out as the user does: the drawer's item, then the dialog's confirmation. */
+export async function signOut(page: Page): Promise<void> {
+  // The drawer stays open under a page one of its items opened.
+  const menu = page.getByTestId('home-menu-button');
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.getByTestId('drawer-logout').click();
+  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+}
+
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
   PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
