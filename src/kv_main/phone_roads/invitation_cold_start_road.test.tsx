@@ -41,5 +41,7 @@ describe('an invitation link that starts the app', () => {
     act(() => phone.links.open(`https://${appLinkHost}/?code=inv-hotel`));
     expect(await screen.findByText('Hotel Fjordgløtt guest parking')).toBeTruthy();
     expect(phone.http.sent('GET', '/api/v1/benefits/invitation/inv-vestby')).toHaveLength(1);
+    // The sign-in's own sequence runs to its end meanwhile: it announces the invitations it found.
+    expect(await screen.findByText('You have benefit invitations', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
