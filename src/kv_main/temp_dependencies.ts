@@ -11,8 +11,10 @@ import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
 import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
+import { guarded } from './guarded';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
+import { PromptQueue } from './prompt_queue';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import {
   checkRemoteConfigBanners,
@@ -24,10 +26,11 @@ import {
   showSessionEndedDialog,
 } from './temp_navigation';
 
-// Incoming links have a module of their own; their names stay reachable here.
-export { appLinksInstance, appWebHost, canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
-
-/** App-wide objects live here as plain variables; there is no container. */
+/**
+ * App-wide objects live here as plain variables; there is no container. Start-up and sign-in set
+ * them; tests set them through `setAppVariables` (src/test_support/app_variables.ts) and never
+ * mock this module.
+ */
 
 /** The per-login objects exist; gates the home page. */
 export const initializedAfterAuthorization = new ValueNotifier<boolean>(false);
@@ -78,17 +81,22 @@ export function initGlobalResources(): void {
 // --- device position (app-wide; the home map reads it) ---
 let currentPositionCubitSlot: CurrentPositionCubit | undefined;
 
-/** The device position; made on first use, each known position reported to the analytics profile. */
+/** The device position; made on first use. */
 export function currentPositionCubit(): CurrentPositionCubit {
-  if (!currentPositionCubitSlot) {
-    const cubit = new CurrentPositionCubit(new GeolocationRepository());
-    cubit.stream.listen((state) => {
-      const position = state.currentPosition;
-      if (position) KvEventTracker.setUserCoordinates(position.latitude, position.longitude);
-    });
-    currentPositionCubitSlot = cubit;
-  }
-  return currentPositionCubitSlot;
+  return currentPositionCubitSlot ?? attachCurrentPositionCubit(new CurrentPositionCubit(new GeolocationRepository()));
+}
+
+/**
+ * Makes `cubit` the device position, each known position reported to the analytics profile; the
+ * first use does it, and so do tests with a position of their own (`setAppVariables`).
+ */
+export function attachCurrentPositionCubit(cubit: CurrentPositionCubit): CurrentPositionCubit {
+  cubit.stream.listen((state) => {
+    const position = state.currentPosition;
+    if (position) KvEventTracker.setUserCoordinates(position.latitude, position.longitude);
+  });
+  currentPositionCubitSlot = cubit;
+  return cubit;
 }
 
 /** Asks for the position when it was never granted, then follows it whatever the answer. */
@@ -143,9 +151,12 @@ export function usernameStream(): Stream<string> {
   return profileNameStream(cubit);
 }
 
+// The login's prompts: the post-login sequence first, then the sheets that came up meanwhile.
+let prompts: PromptQueue | undefined;
+
 const loginReactions: LoginReactions = {
-  onPreviousSessionEnded: () => void showSessionEndedDialog(),
-  offerPushPermission: () => void showPushPermissionDialog(),
+  onPreviousSessionEnded: () => void prompts?.enqueue('SessionEndedDialog', () => showSessionEndedDialog()),
+  offerPushPermission: () => void prompts?.enqueue('PushPermissionDialog', () => showPushPermissionDialog()),
   onProfileLoaded: (profile) => {
     KvEventTracker.setUserId(profile.userId);
     l10nCubitSlot?.setUserLocale(profile.preferredLanguage);
@@ -154,7 +165,7 @@ const loginReactions: LoginReactions = {
 
 /**
  * Makes `resources` the signed-in user's objects; sign-in does it, and so do tests with clients of
- * their own. `disposeAuthenticatedResources` closes them.
+ * their own (`setAppVariables`). `disposeAuthenticatedResources` closes them.
  */
 export function attachLoginResources(resources: LoginResources): void {
   login = resources;
@@ -196,6 +207,8 @@ async function startLogin(clients: LoginClients | undefined, generation: number)
   // The signed-in view-models load with the first sign-in; the start page needs none of them.
   const { LoginResources } = await import('./login_resources');
   if (generation !== loginGeneration || initializedAfterAuthorization.value) return;
+  const queue = new PromptQueue();
+  prompts = queue;
   // Everything exists before the flag: the home page, shown once it is set, finds the sessions at once.
   const resources = new LoginResources(loginReactions, clients);
   attachLoginResources(resources);
@@ -206,23 +219,25 @@ async function startLogin(clients: LoginClients | undefined, generation: number)
   void currentPositionCubit().listenCurrentPosition();
   // Work begun for one login never touches the next one's objects.
   const isCurrent = (): boolean => login === resources;
-  sequentialPostLoginActions({
-    userProfile: userProfileFuture,
-    consumePostMigration: () => KvAuth.instance.consumePostMigration(),
-    openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
-    openPostMigrationWelcome,
-    openOnboarding,
-    onOnboardingPassed: () => {
-      if (isCurrent()) appFlags.postLoginActionsDone = true;
-    },
-    askLocationPermission: () => askLocationPermission(),
-    shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
-    showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
-    isCurrent,
-  }).catch((error: unknown) => {
-    // A sign-out before the first profile ends the wait; that is no fault.
-    if (isCurrent()) trackCaughtError(error);
-  });
+  const sequence = (): Promise<void> =>
+    sequentialPostLoginActions({
+      userProfile: userProfileFuture,
+      consumePostMigration: () => KvAuth.instance.consumePostMigration(),
+      openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
+      openPostMigrationWelcome,
+      openOnboarding,
+      onOnboardingPassed: () => {
+        if (isCurrent()) appFlags.postLoginActionsDone = true;
+      },
+      askLocationPermission: () => askLocationPermission(),
+      shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
+      showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
+      isCurrent,
+    }).catch((error: unknown) => {
+      // A sign-out before the first profile ends the wait; that is no fault.
+      if (isCurrent()) trackCaughtError(error);
+    });
+  void queue.enqueue('PostLoginSequence', sequence);
 }
 
 const signOutPreferenceKeys = [
@@ -233,19 +248,12 @@ const signOutPreferenceKeys = [
   expectedSessionIdKey,
 ] as const;
 
-/** Runs `step`, reporting a failure; sign-out goes on whatever one step does. */
-async function guarded(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    trackCaughtError(error);
-  }
-}
-
 /** Closes what this login made; a sign-in meanwhile gets fresh objects of its own. */
 export async function disposeAuthenticatedResources(): Promise<void> {
   const ending = login;
   login = undefined;
+  prompts?.close();
+  prompts = undefined;
   loginGeneration += 1;
   loginStarting = undefined;
   initializedAfterAuthorization.value = false;
@@ -259,9 +267,4 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
-}
-
-// Browser tests sign out here until the drawer offers it; never in a production build.
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  Object.defineProperty(window, '__kvLogout', { value: () => KvAuth.instance.logout(), configurable: true });
 }

@@ -10,13 +10,13 @@ import { deferred, wrapKit } from '@/test_support';
 import { MapViewClient } from '../data/map_view_client';
 import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
-import type { FakeMapController } from './state/fake_map_controller';
+import type { FakeMapController } from '@/test_support/fake_map_controller';
 import { MapViewCubit } from './state/mapview_cubit';
 
 // The map library needs WebGL; the view is tested with a map that keeps what it is asked.
 const made = vi.hoisted(() => [] as { creation: unknown; map: unknown }[]);
 vi.mock('./maplibre_map_controller', async () => {
-  const { FakeMapController: Fake } = await import('./state/fake_map_controller');
+  const { FakeMapController: Fake } = await import('@/test_support/fake_map_controller');
   class MaplibreMapController extends Fake {
     constructor(_container: HTMLElement, creation: unknown) {
       super();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics, setHaptics } from '@/platform';
+import { setHaptics } from '@/platform';
+import { MemoryHaptics } from '@/test_support';
 import { WheelController, radiansPerMinute } from './wheel_pan_builder';
 
 let haptic: MemoryHaptics;
