@@ -16,7 +16,7 @@ import {
   KvPage,
   KvSvgImage,
   Loader,
-  onEnterOrSpace,
+  KvPressable,
   PlatformAwarePullToRefresh,
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
@@ -165,14 +165,7 @@ function ProfileInfoItem(props: {
   const c = useKvColors();
   const { onTap } = props;
   return (
-    <div
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      data-testid={props.testId}
-      onClick={onTap}
-      onKeyDown={onTap ? onEnterOrSpace(onTap) : undefined}
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}
-    >
+    <KvPressable data-testid={props.testId} onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontFamily: inter, fontSize: 12, fontWeight: 500, textTransform: 'uppercase', color: toCss(c.subtleText) }}>{props.label}</span>
         {typeof props.value === 'string' ? (
@@ -185,7 +178,7 @@ function ProfileInfoItem(props: {
         {props.status}
       </div>
       <KvIcon glyph={KvIcons.chevron} color={toCss(c.secondary)} />
-    </div>
+    </KvPressable>
   );
 }
 

@@ -16,6 +16,3 @@ export function vippsPaymentReturn(owner: AppLinkOwner = currentAppLinkOwner()):
     accepts: (link, reference) => reference !== '' && ownAppLink(link, vippsPaymentReturnPath, owner)?.searchParams.get('reference') === reference,
   };
 }
-
-export const appLinkVippsPaymentReturn = (host: string): VippsPaymentReturn => vippsPaymentReturn({ kind: 'host', host: host.toLowerCase() });
-export const webVippsPaymentReturn = (origin: string): VippsPaymentReturn => vippsPaymentReturn({ kind: 'origin', origin });
