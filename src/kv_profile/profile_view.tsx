@@ -5,20 +5,7 @@ import { fullName, hasPassword, isLoggedInWithVipps, phoneCountry, type UserEmai
 import { shownText } from '@/kv_common/text';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { phoneFormater } from '@/kv_common/utils';
-import {
-  BottomSpacer,
-  CircleCountryFlag,
-  GroupNavigationListItem,
-  KvDivider,
-  KvAppBar,
-  KvIcon,
-  KvIcons,
-  KvPage,
-  KvSvgImage,
-  Loader,
-  onEnterOrSpace,
-  PlatformAwarePullToRefresh,
-} from '@/kv_common/widgets';
+import { BottomSpacer, CircleCountryFlag, GroupNavigationListItem, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, KvSvgImage, Loader, onEnterOrSpace, PlatformAwarePullToRefresh, UserText } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
 
 export type ProfileCallbacks = {
@@ -253,7 +240,7 @@ function ProfileHeader({ firstName, lastName }: { readonly firstName: string | n
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
           {/* Wraps (large text sizes), but a very long name stops after three lines: the name row below shows it all. */}
           <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
-            {shownText(`${firstName} ${lastName}`)}
+            <UserText text={shownText(`${firstName} ${lastName}`)} />
           </span>
         </>
       ) : (

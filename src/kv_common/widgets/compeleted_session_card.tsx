@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import type { CompletedSession, CompletedSessionType } from '@/kv_common/models';
 import { useS, type S } from '@/kv_common/l10n';
@@ -58,13 +59,13 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
       </div>
       <div data-testid="compeleted-session-card-row" style={{ flex: 1, minHeight: 0, display: 'flex', padding: `0 ${outer}px`, marginBottom: 22 }}>
         <div style={{ ...column, flex: 6 }}>
-          <span style={{ ...kvTextStyle('labelMedium'), ...oneLine }}>{session.totalPrice ?? '-'}</span>
-          <span style={{ ...kvTextStyle('bodySmall'), ...oneLine }}>{session.licensePlate ?? '-'}</span>
+          <span style={{ ...kvTextStyle('labelMedium'), ...oneLine }}><UserText text={session.totalPrice ?? '-'} /></span>
+          <span style={{ ...kvTextStyle('bodySmall'), ...oneLine }}><UserText text={session.licensePlate ?? '-'} /></span>
         </div>
         <KvDivider vertical height={0} style={{ margin: `0 ${inner}px` }} />
         <div style={{ ...column, flex: 13 }}>
           <span style={{ ...kvTextStyle('bodySmall'), ...oneLine }}>{sessionDateText(session.endDate)}</span>
-          <span style={{ ...kvTextStyle('labelSmall'), ...twoLines }}>{session.spaceName ?? '-'}</span>
+          <span style={{ ...kvTextStyle('labelSmall'), ...twoLines }}><UserText text={session.spaceName ?? '-'} /></span>
           <span style={{ ...kvTextStyle('labelSmall'), ...oneLine }}>{typeLabel(s, session.type).toUpperCase()}</span>
         </div>
       </div>

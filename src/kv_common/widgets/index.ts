@@ -56,3 +56,4 @@ export { onEnterOrSpace } from './key_activation';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
 export { FormSaveArea } from './form_save_area';
+export { UserText, withoutDirectionOverrides } from './user_text';

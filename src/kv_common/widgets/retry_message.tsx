@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import './retry_message.css';
@@ -18,7 +19,7 @@ export function RetryMessage({ message, onRetry, onClose, variant = 'centered', 
   const s = useS();
   return (
     <div data-testid={testId} role="alert" className={`kv-retry-message kv-retry-message-${variant}`}>
-      <p className="kv-retry-message-text kv-user-text">{message}</p>
+      <p className="kv-retry-message-text"><UserText text={message} /></p>
       <div className="kv-retry-message-actions">
         <button type="button" className="kv-button-text" onClick={onRetry}>
           {s.button_try_again}
