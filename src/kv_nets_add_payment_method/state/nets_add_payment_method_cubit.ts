@@ -1,11 +1,8 @@
-import { isAxiosError } from 'axios';
 import { Cubit } from '@/kv_common/cubit';
-import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { IdempotencyKey, apiErrorMessage, isRefusal } from '@/kv_common/utils';
 import type { NetsAddPaymentMethodClient } from '../data/nets_add_payment_method_client';
 import { FinalizeNetsPaymentSubscriptionRequestRecord } from '../models/finalize_nets_payment_subscription_request';
 import { NetsAddPaymentMethodState } from './nets_add_payment_method_state';
-
-const isRefusal = (error: unknown): boolean => isAxiosError(error) && error.response !== undefined && error.response.status < 500;
 
 /**
  * The card page of the provider: registers a card for the account, or, with a session id, pays

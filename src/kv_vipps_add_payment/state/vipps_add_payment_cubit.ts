@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
-import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { IdempotencyKey, apiErrorMessage, isRefusal } from '@/kv_common/utils';
 import { trackError } from '@/kv_event_tracker';
 import { platform, type ExternalLauncher } from '@/platform';
 import type { VippsAddPaymentClient } from '../data/vipps_add_payment_client';
@@ -16,8 +15,6 @@ type Options = {
   readonly expectLink?: (isAwaited: (url: string) => boolean) => () => void;
   readonly idempotencyKey?: IdempotencyKey;
 };
-
-const isRefusal = (error: unknown): boolean => isAxiosError(error) && error.response !== undefined && error.response.status < 500;
 
 function operationFailed(): string {
   return currentAppTexts()?.error_operation_failed ?? 'Oops! Something went wrong';
