@@ -9,16 +9,14 @@ type Props = {
   readonly onRetry: () => void;
   /** A second way on beside "Try again" (leaving the screen that could not be shown). */
   readonly onClose?: () => void;
-  /** `row`: a line inside a form or a sheet instead of the middle of the space. */
-  readonly variant?: 'centered' | 'row';
   readonly testId?: string;
 };
 
 /** A failed load: its message and a way to try again, so no screen is left stuck. */
-export function RetryMessage({ message, onRetry, onClose, variant = 'centered', testId }: Props): ReactNode {
+export function RetryMessage({ message, onRetry, onClose, testId }: Props): ReactNode {
   const s = useS();
   return (
-    <div data-testid={testId} role="alert" className={`kv-retry-message kv-retry-message-${variant}`}>
+    <div data-testid={testId} role="alert" className="kv-retry-message">
       <p className="kv-retry-message-text"><UserText text={message} /></p>
       <div className="kv-retry-message-actions">
         <button type="button" className="kv-button-text" onClick={onRetry}>
