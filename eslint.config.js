@@ -68,7 +68,7 @@ function relativeLayerRules() {
 
 export default tseslint.config(
   // The phone projects hold Capacitor's copies of the web build, none of our own code.
-  { ignores: ['dist', 'dist-e2e', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-start', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

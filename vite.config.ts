@@ -2,10 +2,10 @@ import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
-import { appLinkFilesPlugin } from './scripts/app_link_files';
-import { buildSettings } from './scripts/build_settings';
-import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
-import { iconFontPlugin } from './scripts/icon_font';
+import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
+import { buildSettings } from './scripts/build_settings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { iconFontPlugin } from './scripts/icon_font.ts';
 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {

@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { availableParallelism, loadavg } from 'node:os';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Fewer workers when the machine is already busy (several checkouts testing at once), so tests with
 // time-outs do not starve; an idle machine gets all but one core.

@@ -3,8 +3,22 @@ import type { DevCompletedSession } from './seed/session_history';
 
 const typeNames = { parking: 'Parking', evCharging: 'Charging' } as const;
 
-function when(iso: string): string {
-  return new Date(iso).toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
+// The operator's clock, as the app shows the same times: "2026-03-29 14:05 CEST".
+const operatorTime = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Oslo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZoneName: 'short',
+});
+
+/** A receipt's time in the operator's local time, with the zone's name. */
+export function receiptTime(iso: string): string {
+  const part = Object.fromEntries(operatorTime.formatToParts(new Date(iso)).map((p) => [p.type, p.value]));
+  return `${part['year']}-${part['month']}-${part['day']} ${part['hour']}:${part['minute']} ${part['timeZoneName']}`;
 }
 
 /**
@@ -35,8 +49,8 @@ export function receiptPdf(session: DevCompletedSession, number: number): Promis
     doc.moveDown(1);
     row('Receipt number', `${session.id}-${number}`);
     row('Licence plate', session.licensePlate ?? '-');
-    row('Start', when(session.startDate));
-    row('End', when(session.endDate));
+    row('Start', receiptTime(session.startDate));
+    row('End', receiptTime(session.endDate));
     if (session.totalConsumption) row('Consumption', session.totalConsumption);
     doc.moveDown(0.5);
     doc.moveTo(56, doc.y).lineTo(540, doc.y).strokeColor('#CCCCCC').stroke();

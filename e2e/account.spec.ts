@@ -116,7 +116,7 @@ test.describe('the account of a signed-in user', () => {
     await expect(route(page, 'NotificationPreferencesPage').getByTestId('notification-switch-parkingSessions')).toBeChecked();
   });
 
-  test('deletes the account only with the confirmation word, and is signed out for good', async ({ page }) => {
+  test('deletes the account only with the confirmation word and no session running, and is signed out for good', async ({ page, devserver }) => {
     await signIn(page);
     await openFromDrawer(page, 'drawer-profile');
     await route(page, 'ProfilePage').getByTestId('profile-delete-account').click();
@@ -126,6 +126,10 @@ test.describe('the account of a signed-in user', () => {
     await deletion.getByTestId('delete-account-delete').click();
     await expect(deletion.getByTestId('delete-account-confirm-error')).toContainText('Please confirm typing “delete” here');
     await deletion.getByPlaceholder('Type “delete” here').fill('delete');
+    await deletion.getByTestId('delete-account-delete').click();
+    // Ada parks and charges: the backend keeps the account open.
+    await expect(deletion.getByText('You can not delete your account right now. You have active session in progress.')).toBeVisible();
+    await devserver.endAllSessions();
     await deletion.getByTestId('delete-account-delete').click();
 
     await expect(page.getByTestId('start-page')).toBeVisible();

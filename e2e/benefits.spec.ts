@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkAccessibilityNow } from './axe';
 import { ada, addSignInTime, answerWhenInTheWay, enterNumber, expect, route, signIn, test } from './fixtures';
+import { finishAirportClaim } from './benefit_helpers';
 
 // Ada's parking sessions end and the push offer may come up at any moment: answered when in the way.
 test.beforeEach(async ({ page }) => {
@@ -168,16 +169,7 @@ test('Ada claims the staff parking of her airport: code, employer, key card, nam
   await sheet.getByRole('button', { name: 'Fjordfly' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(avinor.getByRole('button', { name: 'Fjordfly' })).toBeVisible();
-  await avinor.getByRole('textbox', { name: 'Avinor card number' }).fill('123456');
-  await avinor.getByRole('textbox', { name: 'Last name' }).fill('Nordmann');
-  await avinor.getByTestId('multi-vehicle-selector-open').click();
-  const plates = route(page, 'MultiVehicleSelectorBottomSheet');
-  await plates.getByText('ABC123').click();
-  await plates.getByRole('button', { name: 'Close' }).click();
-  await avinor.getByRole('switch', { name: 'Legal' }).check();
-  await avinor.getByRole('button', { name: 'Activate Benefit' }).click();
-  await expect(avinor).toHaveCount(0);
-  await expect(page.getByText('Benefit activated')).toBeVisible();
+  await finishAirportClaim(page);
   await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Staff parking Oslo Gardermoen/ })).toBeVisible();
 });
 

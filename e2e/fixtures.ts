@@ -37,13 +37,10 @@ type Fixtures = {
 /** The alert about benefit invitations after a sign-in (a dialog without a route name). */
 export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
 
-/**
- * Closes the alert when it is up. It may lie under or over another sheet that came up at the same
- * moment (the push offer), so the click goes to the button itself rather than to the screen point.
- */
+/** Closes the alert when it is up; the app's prompts come one at a time, so nothing lies over it. */
 async function closeInvitationAlert(page: Page): Promise<void> {
   const alert = invitationAlert(page);
-  if (await alert.isVisible()) await alert.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+  if (await alert.isVisible()) await alert.getByRole('button', { name: 'Close' }).click();
 }
 
 /** For a test of the invitation alert itself: it is no longer closed whenever it is in the way. */
@@ -177,10 +174,7 @@ export async function signIn(page: Page, { user = ada, password = user.password,
 
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
-  PushPermissionDialog: async (sheet: Locator) => {
-    // The invitation alert may come up over it at any moment: the click goes to the button itself.
-    await sheet.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click');
-  },
+  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
   SessionEndedDialog: (sheet: Locator) => sheet.getByRole('button', { name: 'OK' }).click(),
   // The post-login screens of a user without a password or a name.
   CreatePasswordPage: (screen: Locator) => screen.getByTestId('password-page-skip').click(),
@@ -190,5 +184,6 @@ const sheetAnswers = {
 
 /** Answers these whenever one comes up in the way of the test (Ada's sessions end, the push offer comes). */
 export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
-  for (const name of names) await page.addLocatorHandler(route(page, name), sheetAnswers[name]);
+  // Only once it is on top: a sheet that came up under a page the test opened waits until it is uncovered.
+  for (const name of names) await page.addLocatorHandler(page.locator(`[data-route="${name}"]:not([inert], [inert] *)`), sheetAnswers[name]);
 }

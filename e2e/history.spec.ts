@@ -39,21 +39,46 @@ test('the history pages on as it scrolls, under month headings, across a page an
   await expect(history.getByRole('heading', { level: 2 }).first()).toBeVisible();
   const scroller = history.getByTestId('session-history-scroll');
   const items = history.getByTestId('session-history-item');
-  const headings = history.getByRole('heading', { level: 2 });
+  // Only the rows near the view are drawn; each tells its place and the length of the list.
+  const loaded = async (): Promise<number> => Number((await items.first().getAttribute('aria-setsize')) ?? 0);
+  const months = new Set<string>();
+  const ids = new Set<string>();
+  const look = async (): Promise<void> => {
+    for (const text of await history.getByRole('heading', { level: 2 }).allTextContents()) months.add(text);
+    for (const id of await items.locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))) ids.add(id);
+  };
+  await look();
+  expect([...ids].slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
   // Scroll to the end until the list has grown over several pages and into a second month.
-  for (let round = 0; round < 12 && ((await items.count()) < 32 || (await headings.count()) < 2); round++) {
-    const count = await items.count();
+  for (let round = 0; round < 12 && ((await loaded()) < 32 || months.size < 2); round++) {
+    const count = await loaded();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => items.count()).toBeGreaterThan(count);
+    await expect.poll(loaded).toBeGreaterThan(count);
+    await look();
   }
-  expect(await headings.count()).toBeGreaterThanOrEqual(2);
-  const count = await items.count();
+  expect(months.size).toBeGreaterThanOrEqual(2);
+  const count = await loaded();
   expect(count % 8).toBe(0);
   // Each page asked once, in order.
   expect(pages.slice(0, count / 8)).toEqual(Array.from({ length: count / 8 }, (_, i) => String(i + 1)));
-  const ids = await items.locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-  expect(new Set(ids).size).toBe(ids.length);
-  expect(ids.slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
+  // At the end, the rows drawn are few, in order, and reach to the last page loaded (the next may be on its way).
+  const drawn = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('aria-posinset'))));
+  const now = await loaded();
+  expect(drawn.length).toBeLessThan(now);
+  expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+  expect(drawn.at(-1)).toBeGreaterThan(now - 16);
+});
+
+test('a history row that holds the focus stays drawn when the list scrolls it away, and the keyboard goes on from it', async ({ page }) => {
+  await openHistory(page);
+  const history = route(page, 'SessionHistoryPage');
+  const first = history.getByTestId('completed-session-hs-10000');
+  await first.focus();
+  await history.getByTestId('session-history-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await expect.poll(() => history.getByTestId('session-history-item').first().getAttribute('aria-posinset')).toBe('1');
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(history.getByTestId('completed-session-hs-10001')).toBeFocused();
 });
 
 test('a paid session’s receipt opens as a PDF: its first page is drawn and both pages are there, also when opened again', async ({ page }) => {

@@ -23,7 +23,14 @@ export async function mapIdleAfterData(page: Page, since = 0): Promise<void> {
 export async function pinPoint(page: Page, spaceId: string): Promise<{ x: number; y: number }> {
   const space = seedSpaces().find((s) => s.id === spaceId);
   if (!space) throw new Error(`No seeded space ${spaceId}`);
-  const point = await page.evaluate(({ longitude, latitude }) => window.__kvMap?.project([longitude, latitude]), space.coordinates);
+  // In the window's coordinates: the map need not start at its left edge (the wide layout's drawer).
+  const point = await page.evaluate(({ longitude, latitude }) => {
+    const map = window.__kvMap;
+    if (!map) return undefined;
+    const at = map.project([longitude, latitude]);
+    const frame = map.getContainer().getBoundingClientRect();
+    return { x: frame.left + at.x, y: frame.top + at.y };
+  }, space.coordinates);
   if (!point) throw new Error('No map');
   return { x: point.x + 16, y: point.y - 22 };
 }

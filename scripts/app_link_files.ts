@@ -2,7 +2,7 @@
 // links in the app (verified app links, universal links) instead of the browser. Built from the
 // same settings as the phone projects' link filters, into the web build's `.well-known/`.
 import type { Plugin } from 'vite';
-import type { BuildSettings } from './build_settings';
+import type { BuildSettings } from './build_settings.ts';
 
 export const assetLinksPath = '.well-known/assetlinks.json';
 export const appleAppSiteAssociationPath = '.well-known/apple-app-site-association';

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig from '../capacitor.config.ts';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 

@@ -2,7 +2,7 @@
 // environment: scripts only from our own origin, and requests, frames and workers only to the
 // hosts that environment uses.
 import type { Plugin } from 'vite';
-import { devAddressDefaults, originList, paymentsDomainOf, paymentsOriginOf, prodAddressDefaults } from '../src/kv_common/config/env_defaults';
+import { devAddressDefaults, originList, paymentsDomainOf, paymentsOriginOf, prodAddressDefaults } from '../src/kv_common/config/env_defaults.ts';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 

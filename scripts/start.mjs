@@ -1,7 +1,9 @@
-// `npm start`: the stand-in backend and the Vite dev server together, in the dev environment.
+// `npm start`: the stand-in backend and the app as users get it, built for production and served
+// from `dist-start/`; `npm run dev` (`--dev`): the stand-in and Vite's development server, with hot
+// reload and React's development build (StrictMode's double mounts included).
 // Each child runs in its own process group so that stopping it also stops what it spawned
 // (a killed vite otherwise leaves an orphan holding the port).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -11,16 +13,26 @@ const bin = (name) => `${root}node_modules/.bin/${name}`;
 const devserverPort = process.env.KV_DEVSERVER_PORT ?? '8787';
 const appPort = process.env.KV_APP_PORT ?? '5173';
 const backendUrl = `http://localhost:${devserverPort}`;
+const development = process.argv.includes('--dev');
+
+// Mode "development" selects the dev backend, here the stand-in on the port above.
+const appEnv = { VITE_DEV_BACKEND_URL: backendUrl, VITE_DEV_IDENTITY_URL: backendUrl, VITE_DEV_CONTRACT_PARKING_URL: `${backendUrl}/contract` };
+const outDir = 'dist-start';
+
+if (!development) {
+  const build = spawnSync(bin('vite'), ['build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...appEnv },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const children = [
   { name: 'devserver', cmd: bin('tsx'), args: ['devserver/main.ts'], env: { KV_DEVSERVER_PORT: devserverPort } },
-  // Mode "development" selects the dev backend, here the stand-in on the port above.
-  {
-    name: 'vite',
-    cmd: bin('vite'),
-    args: ['--mode', 'development', '--port', appPort, '--strictPort'],
-    env: { VITE_DEV_BACKEND_URL: backendUrl, VITE_DEV_IDENTITY_URL: backendUrl, VITE_DEV_CONTRACT_PARKING_URL: `${backendUrl}/contract` },
-  },
+  development
+    ? { name: 'vite', cmd: bin('vite'), args: ['--mode', 'development', '--port', appPort, '--strictPort'], env: appEnv }
+    : { name: 'vite', cmd: bin('vite'), args: ['preview', '--mode', 'development', '--outDir', outDir, '--port', appPort, '--strictPort'], env: appEnv },
 ];
 
 let stopping = false;

@@ -142,6 +142,8 @@ describe('with the account routes', () => {
   });
 
   it('refuses a closed account', async () => {
+    // A running session keeps the account open.
+    await fetch(`${server.url}/__control/sessions/endAll`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     const closed = await account('DELETE', '/users/closeAccount', bearerOf(await signIn(adaPassword)));
     expect(closed.status).toBe(200);
     expect((await post('/initialize', ada)).status).toBe(404);

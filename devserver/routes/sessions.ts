@@ -44,7 +44,15 @@ function endSoon({ body, store }: RouteContext): RouteReply {
   return ok(session);
 }
 
+/** Control: `{ "userId"?: id }` ends every running session of the user (Ada's by default). */
+function endAll({ body, store }: RouteContext): RouteReply {
+  const { userId = 'u-1001' } = jsonObject(body) ?? {};
+  if (typeof userId !== 'string') return badRequest('userId is a text.');
+  areaOf(store).byUser.set(userId, []);
+  return ok({});
+}
+
 export const sessionsRoutes: readonly DevRoute[] = [api('GET', '/sessions', list)];
 
 /** Routes under `/__control/`, for tests and demos. */
-export const sessionsControlRoutes: readonly DevRoute[] = [root('POST', '/__control/sessions/endSoon', endSoon)];
+export const sessionsControlRoutes: readonly DevRoute[] = [root('POST', '/__control/sessions/endSoon', endSoon), root('POST', '/__control/sessions/endAll', endAll)];

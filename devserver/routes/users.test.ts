@@ -165,8 +165,22 @@ describe('POST /auth/setPassword', () => {
   });
 });
 
+const control = (path: string, body: object): Promise<Response> =>
+  fetch(`${server.url}/__control/sessions/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
 describe('DELETE /users/closeAccount', () => {
+  const refusal = { status: 200, body: { success: false, closeAccountRejectReasons: ['sessionInProgress'] } };
+
+  it('refuses while a parking or a charging session runs, and keeps the account open', async () => {
+    expect(await call('DELETE', '/users/closeAccount', { userId: ada })).toEqual(refusal);
+    for (const sessionId of ['ps-2001', 'ps-2002']) expect((await control('endSoon', { sessionId, seconds: 0 })).status).toBe(200);
+    // Charging alone still counts.
+    expect(await call('DELETE', '/users/closeAccount', { userId: ada })).toEqual(refusal);
+    expect((await call('GET', '/users/profile', { userId: ada })).status).toBe(200);
+  });
+
   it('closes the account: its tokens no longer reach it', async () => {
+    await control('endAll', {});
     const { accessToken } = issueTokens(server.store, ada);
     expect(await call('DELETE', '/users/closeAccount', { token: accessToken })).toEqual({ status: 200, body: { success: true, closeAccountRejectReasons: [] } });
     expect((await call('GET', '/users/profile', { token: accessToken })).status).toBe(401);
@@ -178,6 +192,7 @@ describe('reset', () => {
   it('goes back to the seeded accounts', async () => {
     await call('PUT', '/users/updateName', { userId: newcomer, body: { firstName: 'Nils', lastName: 'Holm' } });
     await call('POST', '/auth/setPassword', { userId: newcomer, body: { oldPassword: null, password: 'Ny-Parkering1' } });
+    await control('endAll', {});
     await call('DELETE', '/users/closeAccount', { userId: ada });
     server.store.reset();
     expect(await profile(newcomer)).toMatchObject({ firstName: null, loginMethods: ['phoneNumber'] });

@@ -2,6 +2,7 @@ import { api, badRequest, jsonObject, noContent, ok, root, type DevRoute, type R
 import { demoSignIns } from '../seed/sign_in';
 import type { DevNotificationsSetting } from '../seed/demo_users';
 import { perStore, type DevStore, type DevUser } from '../store';
+import { runningSessionsOf } from './sessions';
 
 // A language tag such as en, nb-NO or sv.
 const languageTag = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
@@ -99,7 +100,9 @@ function updateNotificationsSetting(ctx: RouteContext, user: DevUser): RouteRepl
   return noContent();
 }
 
+// As the backend: an account with a parking or charging session still running stays open.
 function closeAccount({ store }: RouteContext, user: DevUser): RouteReply {
+  if (runningSessionsOf(store, user.userId).length > 0) return ok({ success: false, closeAccountRejectReasons: ['sessionInProgress'] });
   accountsOf(store).closed.add(user.userId);
   return ok({ success: true, closeAccountRejectReasons: [] });
 }

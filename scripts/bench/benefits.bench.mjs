@@ -1,4 +1,5 @@
-// Benefits: a list of 200 benefits from the menu tap to all cards drawn; the university list of
+// Benefits: lists of 50, 200 and 1,000 benefits from the menu tap to the first screen of cards
+// drawn, with the longest task on the way; the university list of
 // 300 from each keystroke of a search to the filtered list drawn; the longest task of ours on the
 // way; and whether any benefit screen reaches the start page's JavaScript.
 import { chromium } from 'playwright-core';
@@ -22,7 +23,10 @@ export const name = 'benefits';
 const buildDir = '.tmp/dist-benefits';
 // The benefit screens' sources, in the build's manifest.
 const benefitScreens = /kv_(benefits|benefit_details|redeem_benefit|delete_benefit|avinor_benefit|feide_benefit|feide_universities|handicap_benefit|employer_selector|available_subscriptions)\/|benefits_navigation/;
-const listSize = 200;
+const listSizes = [50, 200, 1000];
+const firstScreenBudgetMs = 100;
+// Cards the first screen of a 412 × 915 phone holds (fewer when the list is shorter).
+const firstScreenCards = 3;
 const universityCount = 300;
 const query = 'fjordkyst';
 const longTaskBudgetMs = 50;
@@ -78,8 +82,7 @@ export async function run() {
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const listRuns = [];
-  const listLongest = [];
+  const lengths = [];
   const keys = [];
   const keyLongest = [];
   try {
@@ -87,7 +90,6 @@ export async function run() {
     if (!res.ok) throw new Error('The stand-in is not up');
     // Ada starts with 7 entries.
     // Ada starts with 7 entries, 2 of them invitations.
-    await controlBackend(backend.url, 'benefits/addMany', { count: listSize - 7 }, 'the benefit list size');
     await controlBackend(backend.url, 'benefits/universities', { count: universityCount }, 'the university count');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await rerouteBackend(context, backend.url);
@@ -95,16 +97,26 @@ export async function run() {
     page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
     await signInAdaPastSheets(page, preview.url);
     await watchLongTasks(page);
-    for (let i = 0; i < runs; i++) {
-      // The menu stays open behind the list when the user comes back.
-      if ((await page.getByTestId('home-menu-button').getAttribute('aria-expanded')) !== 'true') await page.getByTestId('home-menu-button').click();
-      const drawn = await tapToReady(page, '[data-testid="drawer-benefits"]', () => globalThis.document.querySelectorAll('[data-testid^="benefits-page-entry-"]').length >= 200);
-      listRuns.push(Math.round(drawn.ms));
-      listLongest.push(Math.round(await longestSince(page, drawn.at)));
-      if (i < runs - 1) {
-        await page.getByTestId('benefitsPageBackButton').click();
-        await page.locator('[data-route="BenefitsPage"]').waitFor({ state: 'detached' });
+    let listed = 7;
+    for (const size of listSizes) {
+      await controlBackend(backend.url, 'benefits/addMany', { count: size - listed }, 'the benefit list size');
+      listed = size;
+      const drawnRuns = [];
+      const longest = [];
+      for (let i = 0; i < runs; i++) {
+        // The menu stays open behind the list when the user comes back.
+        if ((await page.getByTestId('home-menu-button').getAttribute('aria-expanded')) !== 'true') await page.getByTestId('home-menu-button').click();
+        const drawn = await tapToReady(page, '[data-testid="drawer-benefits"]', new Function(`return () => globalThis.document.querySelectorAll('[data-testid^="benefits-page-entry-"]').length >= ${firstScreenCards}`)());
+        drawnRuns.push(Math.round(drawn.ms));
+        // The tasks of the first screen: up to a little after it is drawn.
+        await page.waitForTimeout(300);
+        longest.push(Math.round(await longestSince(page, drawn.at)));
+        if (i < runs - 1 || size !== listSizes[listSizes.length - 1]) {
+          await page.getByTestId('benefitsPageBackButton').click();
+          await page.locator('[data-route="BenefitsPage"]').waitFor({ state: 'detached' });
+        }
       }
+      lengths.push({ size, firstScreenMs: median(drawnRuns), runsMs: drawnRuns, longestTaskMs: Math.max(...longest) });
     }
     await page.getByTestId('benefitsPageAddButton').click();
     await page.getByTestId('redeem-benefit-university').click();
@@ -121,21 +133,25 @@ export async function run() {
   }
   const share = startupShare(buildDir, benefitScreens);
   const keyMs = keys.map((k) => Math.round(k.ms));
-  const longestList = Math.max(...listLongest);
+  const largest = lengths[lengths.length - 1];
+  const smallest = lengths[0];
+  const firstScreenOver = largest.firstScreenMs > firstScreenBudgetMs;
   const longestKey = Math.max(...keyLongest);
-  const failed = share.inInitial.length > 0 || longestList > longTaskBudgetMs || longestKey > longTaskBudgetMs;
+  const failed = share.inInitial.length > 0 || lengths.some((l) => l.longestTaskMs > longTaskBudgetMs) || firstScreenOver || longestKey > longTaskBudgetMs;
   return {
     failed,
     rows: [
-      [`benefits: menu tap → ${listSize} cards drawn (median)`, `${median(listRuns)} ms`, `runs: ${listRuns.join(', ')} ms; longest task ${longestList} ms (budget ${longTaskBudgetMs})`],
+      ...lengths.map((l) => [
+        `benefits: ${l.size} benefits, menu tap → first screen of cards drawn (median)`,
+        `${l.firstScreenMs} ms`,
+        `runs: ${l.runsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${firstScreenOver ? ': OVER' : ''}` : ''}`,
+      ]),
+      [`benefits: ${largest.size} / ${smallest.size} benefits, first screen`, `${(largest.firstScreenMs / smallest.firstScreenMs).toFixed(2)}x`, 'the longest list against the shortest'],
       [`universities: keystroke → ${universityCount} filtered (median)`, `${median(keyMs)} ms`, `"${query}" key by key: ${keyMs.join(', ')} ms; shown ${keys.map((k) => k.shown).join(', ')}; longest task ${longestKey} ms`],
       ['benefit screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],
     result: {
-      listSize,
-      listRunsMs: listRuns,
-      listMedianMs: median(listRuns),
-      listLongestTaskMs: longestList,
+      lengths,
       universityCount,
       query,
       keystrokeMs: keyMs,

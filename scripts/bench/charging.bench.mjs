@@ -1,6 +1,6 @@
-// Charging: a site with 200 chargers, from the tap on the details' charge button to the charger
-// list drawn, and a change of the name filter to the list redrawn, with the longest task of ours
-// in each; and whether the charging, card, Vipps and account-record screens reach the start
+// Charging: sites with 20, 200 and 1,000 chargers, from the tap on the details' charge button to
+// the first screen of chargers drawn, and a change of the name filter to the list redrawn, with the
+// longest task in each; and whether the charging, card, Vipps and account-record screens reach the start
 // page's JavaScript.
 import { chromium } from 'playwright-core';
 import { buildForBench, chromiumArgs, chromiumPath, controlBackend, median, rerouteBackend, runs, signInAdaPastSheets, startDevserver, startPreview, startupShare } from './support.mjs';
@@ -10,7 +10,10 @@ export const name = 'charging';
 const buildDir = '.tmp/dist-charging';
 // The sources of these screens, in the build's manifest.
 const chargingScreens = /kv_start_charging|kv_nets_add_payment_method|kv_vipps_add_payment|kv_payment_methods\/add_payment_method|kv_remove_payment_method|kv_edit_vehicle|kv_remove_vehicle|kv_rfid_tags|kv_edit_rfid_tag|kv_remove_rfid_tag|charging_navigation|add_payment_navigation|rfid_tags_navigation|wallet_changes_navigation|@capgo/;
-const chargerCount = 200;
+const chargerCounts = [20, 200, 1000];
+// Tiles on the first screen of a 412 × 915 phone: three rows of three.
+const firstScreenTiles = 9;
+const firstScreenBudgetMs = 100;
 const siteId = 'sp-201';
 // Where the site is on the map (the stand-in's seed).
 const site = { latitude: 60.3975, longitude: 5.3245 };
@@ -83,14 +86,16 @@ function typeToRedraw(page, text) {
     ({ text }) =>
       new Promise((resolve) => {
         const input = globalThis.document.querySelector('[data-testid="startChargingPageFilterFormField"]');
-        const before = globalThis.document.querySelectorAll('[data-testid^="chargerDetailsLoadedViewCharger-"]').length;
+        // Only the tiles near the view are drawn: the list's length is in every tile's place.
+        const length = () => Number(globalThis.document.querySelector('[data-testid^="chargerDetailsLoadedViewCharger-"]')?.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+        const before = length();
         const start = performance.now();
         globalThis.__kvMark = start;
         const setter = Object.getOwnPropertyDescriptor(globalThis.HTMLInputElement.prototype, 'value').set;
         setter.call(input, text);
         input.dispatchEvent(new globalThis.Event('input', { bubbles: true }));
         const check = () => {
-          const n = globalThis.document.querySelectorAll('[data-testid^="chargerDetailsLoadedViewCharger-"]').length;
+          const n = length();
           if (n !== before) globalThis.requestAnimationFrame(() => resolve({ ms: performance.now() - start, shown: n }));
           else globalThis.requestAnimationFrame(check);
         };
@@ -106,35 +111,44 @@ export async function run() {
   const backend = await startDevserver();
   const preview = await startPreview(buildDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const firstRuns = [];
-  const openRuns = [];
-  const openLong = [];
+  const lengths = [];
   const filterRuns = [];
   const filterLong = [];
   try {
-    await controlBackend(backend.url, 'chargers/size', { spaceId: siteId, count: chargerCount }, 'the site size');
+    await controlBackend(backend.url, 'chargers/size', { spaceId: siteId, count: chargerCounts[0] }, 'the site size');
     await controlBackend(backend.url, 'sessions/endSoon', { seconds: 3600, sessionId: 'ps-2001' }, 'the parking end');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, geolocation: site, permissions: ['geolocation'] });
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     await signInAdaPastSheets(page, preview.url);
     await openSite(page);
-    for (let i = 0; i < runs; i++) {
-      await watchLongTasks(page);
-      const { firstMs, allMs } = await clickToTiles(page, '[data-testid="home-panel-space"] [data-testid="spaceDetailsPageChargeHereButton"]', chargerCount);
-      firstRuns.push(Math.round(firstMs));
-      openRuns.push(Math.round(allMs));
-      openLong.push(Math.round(await longestTask(page)));
-      await page.getByRole('button', { name: 'Search' }).click();
-      await page.getByTestId('startChargingPageFilterFormField').waitFor();
-      for (const text of ['A', 'A1', '']) {
+    for (const count of chargerCounts) {
+      await controlBackend(backend.url, 'chargers/size', { spaceId: siteId, count }, 'the site size');
+      const firstRuns = [];
+      const screenRuns = [];
+      const openLong = [];
+      for (let i = 0; i < runs; i++) {
         await watchLongTasks(page);
-        const { ms } = await typeToRedraw(page, text);
-        filterRuns.push(Math.round(ms));
-        filterLong.push(Math.round(await longestTask(page)));
+        const { firstMs, allMs } = await clickToTiles(page, '[data-testid="home-panel-space"] [data-testid="spaceDetailsPageChargeHereButton"]', Math.min(count, firstScreenTiles));
+        firstRuns.push(Math.round(firstMs));
+        screenRuns.push(Math.round(allMs));
+        // The tasks of the first screen: up to a little after it is drawn.
+        await page.waitForTimeout(300);
+        openLong.push(Math.round(await longestTask(page)));
+        if (count === chargerCounts[chargerCounts.length - 1]) {
+          await page.getByRole('button', { name: 'Search' }).click();
+          await page.getByTestId('startChargingPageFilterFormField').waitFor();
+          for (const text of ['A', 'A1', '']) {
+            await watchLongTasks(page);
+            const { ms } = await typeToRedraw(page, text);
+            filterRuns.push(Math.round(ms));
+            filterLong.push(Math.round(await longestTask(page)));
+          }
+        }
+        await page.getByTestId('startChargingPageBackButton').click();
+        await page.locator('[data-route="StartChargingPage"]').waitFor({ state: 'detached' });
       }
-      await page.getByTestId('startChargingPageBackButton').click();
-      await page.locator('[data-route="StartChargingPage"]').waitFor({ state: 'detached' });
+      lengths.push({ count, firstMs: median(firstRuns), screenMs: median(screenRuns), screenRunsMs: screenRuns, longestTaskMs: Math.max(...openLong) });
     }
     await context.close();
   } finally {
@@ -143,17 +157,23 @@ export async function run() {
     backend.stop();
   }
   const lazyRow = ['charging, card, Vipps and record screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`];
-  const worstOpen = Math.max(...openLong);
   const worstFilter = Math.max(...filterLong);
-  const failed = worstOpen > longTaskBudgetMs || worstFilter > longTaskBudgetMs || share.inInitial.length > 0;
+  const largest = lengths[lengths.length - 1];
+  const smallest = lengths[0];
+  const screenOver = largest.screenMs > firstScreenBudgetMs;
+  const failed = lengths.some((l) => l.longestTaskMs > longTaskBudgetMs) || screenOver || worstFilter > longTaskBudgetMs || share.inInitial.length > 0;
   return {
     failed,
     rows: [
-      ['charging: charge tap → first chargers on screen (median)', `${median(firstRuns)} ms`, `runs: ${firstRuns.join(', ')} ms`],
-      [`charging: charge tap → all ${chargerCount} chargers drawn (median)`, `${median(openRuns)} ms`, `runs: ${openRuns.join(', ')} ms; longest task ${worstOpen} ms (budget ${longTaskBudgetMs})`],
+      ...lengths.map((l) => [
+        `charging: ${l.count} chargers, charge tap → first screen of chargers drawn (median)`,
+        `${l.screenMs} ms`,
+        `first tile ${l.firstMs} ms; runs: ${l.screenRunsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${screenOver ? ': OVER' : ''}` : ''}`,
+      ]),
+      [`charging: ${largest.count} / ${smallest.count} chargers, first screen`, `${(largest.screenMs / smallest.screenMs).toFixed(2)}x`, 'the longest list against the shortest'],
       ['charging: filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
       lazyRow,
     ],
-    result: { chargerCount, firstTilesRunsMs: firstRuns, openRunsMs: openRuns, openLongestTaskMs: openLong, filterRunsMs: filterRuns, filterLongestTaskMs: filterLong, lazyFiles: share.files, lazyFilesInInitialJs: share.inInitial },
+    result: { lengths, filterRunsMs: filterRuns, filterLongestTaskMs: filterLong, lazyFiles: share.files, lazyFilesInInitialJs: share.inInitial },
   };
 }

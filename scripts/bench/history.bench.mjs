@@ -1,6 +1,7 @@
-// History and receipts: the first page from the menu tap, scrolling 1,000 sessions to the end
-// with paging (frame times), memory after scrolling back and forth, a receipt from the tap to its
-// first drawn page, and whether pdf.js or these screens reach the start page's JavaScript.
+// History and receipts: the first page from the menu tap, scrolling 100, 1,000 and 5,000 sessions
+// to the end with paging and again with all loaded (frame times, DOM nodes), memory after
+// scrolling back and forth, a receipt from the tap to its first drawn page, and whether pdf.js or
+// these screens reach the start page's JavaScript.
 import { chromium } from 'playwright-core';
 import {
   buildForBench,
@@ -23,8 +24,9 @@ export const name = 'history';
 const buildDir = '.tmp/dist-history';
 // pdf.js and the history screens' sources, in the build's manifest.
 const historyScreens = /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/;
-const historySize = 1000;
+const historySizes = [100, 1000, 5000];
 const pageSize = 8;
+const frameP95BudgetMs = 33.4;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
 
@@ -40,8 +42,10 @@ function scrollToEnd(page, expected) {
         const frame = (now) => {
           if (last !== undefined) times.push(now - last);
           last = now;
-          const count = globalThis.document.querySelectorAll('[data-testid="session-history-item"]').length;
-          if (count >= expected && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve({ times, count });
+          // The list draws only the rows near the view: the last drawn row tells how far it goes.
+          const rows = globalThis.document.querySelectorAll('[data-testid="session-history-item"]');
+          const count = Number(rows[rows.length - 1]?.getAttribute('aria-posinset') ?? 0);
+          if (count >= expected && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return resolve({ times, count, drawnRows: rows.length });
           if (now > deadline) return reject(new Error(`Only ${count} sessions after two minutes`));
           scroller.scrollBy(0, 400);
           globalThis.requestAnimationFrame(frame);
@@ -80,6 +84,27 @@ async function heap(cdp) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** Back to the top at once, then a step per frame to the end of a list that is all loaded. */
+async function scrollLoaded(page, expected) {
+  await page.getByTestId('session-history-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  return scrollToEnd(page, expected);
+}
+
+/** One history of `size` sessions opened from the menu: frames to the end with paging, then with all loaded, and the page's DOM nodes then. */
+async function lengthRun(page, cdp, backendUrl, size) {
+  await controlBackend(backendUrl, 'history/seed', { size }, 'the history size');
+  const menu = page.getByTestId('home-menu-button');
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.getByTestId('drawer-session-history').click();
+  await page.locator('[data-testid="session-history-item"]').nth(7).waitFor();
+  const paging = await scrollToEnd(page, size);
+  const loaded = await scrollLoaded(page, size);
+  const { nodes } = await heap(cdp);
+  await page.getByTestId('session-history-back').click();
+  await page.locator('[data-route="SessionHistoryPage"]').waitFor({ state: 'detached' });
+  return { size, paging: percentile(paging.times, 95), loaded: percentile(loaded.times, 95), frames: paging.times.length, drawnRows: loaded.drawnRows, nodes };
+}
+
 export async function run() {
   await buildForBench(buildDir, { manifest: true });
   const backend = await startDevserver();
@@ -90,13 +115,16 @@ export async function run() {
   let frames;
   let before;
   let after;
+  const lengths = [];
+  const historySize = historySizes[1];
   try {
-    await controlBackend(backend.url, 'history/seed', { size: historySize }, 'the history size');
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await rerouteBackend(context, backend.url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await signInAdaPastSheets(page, preview.url);
+    for (const size of historySizes) lengths.push(await lengthRun(page, cdp, backend.url, size));
+    await controlBackend(backend.url, 'history/seed', { size: historySize }, 'the history size');
     for (let i = 0; i < runs; i++) {
       // Back from the history the drawer is still open.
       const menu = page.getByTestId('home-menu-button');
@@ -135,10 +163,23 @@ export async function run() {
   const growth = after.heapBytes - before.heapBytes;
   const frameMedian = median(frames);
   const frameP95 = percentile(frames, 95);
-  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0;
+  const longest = lengths[lengths.length - 1];
+  const shortest = lengths[0];
+  const framesOver = longest.paging > frameP95BudgetMs || longest.loaded > frameP95BudgetMs;
+  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver;
   return {
     failed,
     rows: [
+      ...lengths.map((l) => [
+        `history: ${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
+        `${l.paging.toFixed(1)}; ${l.loaded.toFixed(1)} ms`,
+        `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetMs} ms${framesOver ? ': OVER' : ''}` : ''}`,
+      ]),
+      [
+        `history: ${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
+        `${(longest.loaded / shortest.loaded).toFixed(2)}x; ${(longest.nodes / shortest.nodes).toFixed(2)}x`,
+        'the cost of a frame and of the page, longest list against the shortest',
+      ],
       ['history: menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
       [`history: scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
       [`history: heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
@@ -146,6 +187,7 @@ export async function run() {
       ['pdf.js and history screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],
     result: {
+      lengths,
       historySize,
       firstPageRunsMs: firstPageRuns,
       firstPageMedianMs: median(firstPageRuns),

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, onEnterOrSpace, RetryMessage, useProgressiveCount } from '@/kv_common/widgets';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvVirtualList, Loader, onEnterOrSpace, RetryMessage } from '@/kv_common/widgets';
+import './benefits_view.css';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
 
 type Props = {
@@ -50,57 +51,78 @@ function BenefitsBody({ state, onBenefitPressed, onInvitationPressed, onRetry }:
   }
 }
 
+type Row =
+  | { readonly kind: 'heading'; readonly key: string; readonly title: string }
+  | { readonly kind: 'benefit'; readonly key: string; readonly benefit: Benefit; readonly onPressed: (id: string) => void };
+
+// A card, and a section's heading, before they have been drawn and measured.
+const cardHeight = 266;
+const headingHeight = 58;
+const rowGap = 16;
+const rowKey = (row: Row): string => row.key;
+const estimatedRowHeight = (row: Row): number => (row.kind === 'heading' ? headingHeight : cardHeight);
+
+/** The sections one after the other: a heading, then its cards. */
+function rowsOf(sections: ReturnType<typeof benefitSections>, titles: { readonly invitations: string; readonly active: string; readonly expired: string }, handlers: { readonly onInvitation: (id: string) => void; readonly onBenefit: (id: string) => void }): Row[] {
+  const rows: Row[] = [];
+  const add = (name: 'invitations' | 'active' | 'expired', onPressed: (id: string) => void): void => {
+    const list = sections[name];
+    if (list.length === 0) return;
+    rows.push({ kind: 'heading', key: `h-${name}`, title: titles[name] });
+    for (const benefit of list) rows.push({ kind: 'benefit', key: benefit.id, benefit, onPressed });
+  };
+  add('invitations', handlers.onInvitation);
+  add('active', handlers.onBenefit);
+  add('expired', handlers.onBenefit);
+  return rows;
+}
+
 function BenefitsFetchedView({ benefits, onBenefitPressed, onInvitationPressed }: {
   readonly benefits: readonly Benefit[];
   readonly onBenefitPressed: (benefitId: string) => void;
   readonly onInvitationPressed: (invitationId: string) => void;
 }): ReactNode {
   const s = useS();
-  const sections = benefitSections(benefits);
-  // A long list is drawn a few cards per frame, in the order of the sections.
-  let left = useProgressiveCount(sections.invitations.length + sections.active.length + sections.expired.length, benefits);
-  const take = (list: readonly Benefit[]): readonly Benefit[] => {
-    const shown = list.slice(0, left);
-    left -= shown.length;
-    return shown;
-  };
-  const [invitations, active, expired] = [take(sections.invitations), take(sections.active), take(sections.expired)];
+  const rows = useMemo(() => {
+    const titles = { invitations: s.benefits_header_invitation, active: s.benefits_header_active, expired: s.benefits_header_expired };
+    return rowsOf(benefitSections(benefits), titles, { onInvitation: onInvitationPressed, onBenefit: onBenefitPressed });
+  }, [benefits, s, onBenefitPressed, onInvitationPressed]);
   return (
-    // Always scrollable, also when the cards are fewer than a screen.
-    <div className="kv-scroll" data-testid={KvKeys.benefitsPageFetchedView} style={{ overflowY: 'scroll', padding: '0 16px' }}>
-      {invitations.length > 0 && (
-        <>
-          <BenefitSection title={s.benefits_header_invitation} benefits={invitations} onPressed={onInvitationPressed} />
-          <div style={{ flex: 'none', height: 16 }} />
-        </>
-      )}
-      {active.length > 0 && <BenefitSection title={s.benefits_header_active} benefits={active} onPressed={onBenefitPressed} />}
-      {expired.length > 0 && <BenefitSection title={s.benefits_header_expired} benefits={expired} onPressed={onBenefitPressed} />}
+    <div className="kv-scroll kv-benefits-list" data-testid={KvKeys.benefitsPageFetchedView}>
+      <KvVirtualList
+        items={rows}
+        itemKey={rowKey}
+        estimateHeight={estimatedRowHeight}
+        gap={rowGap}
+        renderItem={(row) => (row.kind === 'heading' ? <BenefitSectionHeading title={row.title} /> : <BenefitRow benefit={row.benefit} onPressed={row.onPressed} />)}
+      />
       {/* Room for the floating Add button under the last card. */}
-      <div style={{ flex: 'none', height: 72 }} />
+      <div className="kv-benefits-end" />
       <BottomSpacer />
     </div>
   );
 }
 
-function BenefitSection({ title, benefits, onPressed }: { readonly title: string; readonly benefits: readonly Benefit[]; readonly onPressed: (id: string) => void }): ReactNode {
+const BenefitSectionHeading = memo(function BenefitSectionHeading({ title }: { readonly title: string }): ReactNode {
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 16, flex: 'none' }}>
-      <h2 style={{ ...kvTextStyle('titleMedium'), margin: '24px 0 0', fontSize: 16, fontWeight: 600, color: 'var(--kv-subtle-text)' }}>{title.toUpperCase()}</h2>
-      {benefits.map((benefit) => (
-        <div
-          key={benefit.id}
-          role="button"
-          tabIndex={0}
-          data-testid={`benefits-page-entry-${benefit.id}`}
-          onClick={() => onPressed(benefit.id)}
-          onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
-          // Cards out of view are laid out and drawn only when they scroll in.
-          style={{ cursor: 'pointer', borderRadius: 8, contentVisibility: 'auto', containIntrinsicSize: 'auto 250px' }}
-        >
-          <BenefitCard benefit={benefit} />
-        </div>
-      ))}
-    </section>
+    <h2 className="kv-benefits-heading" style={kvTextStyle('titleMedium')}>
+      {title.toUpperCase()}
+    </h2>
   );
-}
+});
+
+// Memoised: a new list redraws only the cards whose benefit changed.
+const BenefitRow = memo(function BenefitRow({ benefit, onPressed }: { readonly benefit: Benefit; readonly onPressed: (id: string) => void }): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="kv-benefits-entry"
+      data-testid={`benefits-page-entry-${benefit.id}`}
+      onClick={() => onPressed(benefit.id)}
+      onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
+    >
+      <BenefitCard benefit={benefit} />
+    </div>
+  );
+});

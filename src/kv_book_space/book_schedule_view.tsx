@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useA11y, useS } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
@@ -26,22 +26,41 @@ export function catchUpMinutes(startMs: number, nowMs: number): number {
   return Math.ceil((cutToMinute(nowMs + 60_000) - startMs) / 60_000);
 }
 
+/**
+ * The wheel's controller, made and disposed by one effect: React's development build mounts,
+ * cleans up and mounts again, and a controller kept across that would be a disposed one. A layout
+ * effect, so the first paint already shows the wheel.
+ */
+function useScheduleWheel(cubit: BookSpaceCubit): WheelController | undefined {
+  const [controller, setController] = useState<WheelController>();
+  const session = cubit.activeSession;
+  useLayoutEffect(() => {
+    const made = new WheelController({
+      initialMinutes: cubit.state.duration / 60,
+      onDurationChanged: ({ minutes }) => void cubit.fetchParkingPriceForDuration(minutes * 60),
+      ...(session ? { sessionStart: DateHelpers.copyWith(session.startDate).epochMilliseconds } : {}),
+      ...(session?.endDate ? { sessionEnd: DateHelpers.copyWith(session.endDate).epochMilliseconds } : {}),
+    });
+    setController(made);
+    return () => {
+      made.dispose();
+      setController((current) => (current === made ? undefined : current));
+    };
+  }, [cubit, session]);
+  return controller;
+}
+
 /** The schedule step: the time wheel, the quick-add chips and the price of the chosen duration. */
 export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
+  const controller = useScheduleWheel(cubit);
+  return controller ? <ScheduleStep cubit={cubit} controller={controller} /> : null;
+}
+
+function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; readonly controller: WheelController }): ReactNode {
   const s = useS();
   const a11y = useA11y();
   const state = useCubit(cubit);
   const session = cubit.activeSession;
-  const [controller] = useState(
-    () =>
-      new WheelController({
-        initialMinutes: state.duration / 60,
-        onDurationChanged: ({ minutes }) => void cubit.fetchParkingPriceForDuration(minutes * 60),
-        ...(session ? { sessionStart: DateHelpers.copyWith(session.startDate).epochMilliseconds } : {}),
-        ...(session?.endDate ? { sessionEnd: DateHelpers.copyWith(session.endDate).epochMilliseconds } : {}),
-      }),
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
   const now = useNow(1000);
   const minutes = useWheelMinutes(controller);
 
@@ -71,8 +90,15 @@ export function BookScheduleView({ cubit }: { readonly cubit: BookSpaceCubit }):
         <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
+        {/* Narrow chips, so the four and the reset fit a phone's width; wider windows spread them out. */}
         {quickAdds.map((item) => (
-          <button key={item.minutes} type="button" className="kv-chip" onClick={() => controller.addDuration(item.minutes)} style={{ flex: 'none', cursor: 'pointer' }}>
+          <button
+            key={item.minutes}
+            type="button"
+            className="kv-chip"
+            onClick={() => controller.addDuration(item.minutes)}
+            style={{ flex: '1 0 0', justifyContent: 'center', paddingInline: 8, whiteSpace: 'nowrap', cursor: 'pointer' }}
+          >
             {item.label(s)}
           </button>
         ))}

@@ -88,7 +88,16 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
       ) : (
         <div className="kv-fill" style={{ position: 'relative' }}>
           <div className="kv-fill" style={{ visibility: headerHidden ? 'visible' : 'hidden' }}>
-            <WebViewWrapper initialUrl={url} allowedHosts={[host]} onPageFinished={onPageFinished} title={s.contract_parking} testId="contract-parking-web-view" />
+            <WebViewWrapper
+              initialUrl={url}
+              allowedHosts={[host]}
+              onPageFinished={onPageFinished}
+              // The phone's view lies over the page: with it gone there is nothing to wait for here.
+              onClosedByUser={onExited}
+              onLeftShownPages={onExited}
+              title={s.contract_parking}
+              testId="contract-parking-web-view"
+            />
           </div>
           {!headerHidden && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>

@@ -209,44 +209,51 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
         minHeight={hidden ? 0 : collapsedFraction * height}
         maxHeight={height}
         scrollRef={scrollRef}
-        body={
-          <MainBody
-            mapView={homeMap.view}
+        body={<div className="kv-home-map">{homeMap.view}</div>}
+        overlay={(panelHeight) => (
+          <MapControls
             drawer={drawer}
-            hidden={hidden}
-            bottomInset={insets.bottom}
+            panelHeight={panelHeight}
+            insets={insets}
             screenHeight={height}
             onSearch={openSearchSpace}
             onLocate={() => void mapModel.flyCameraToCurrentPosition()}
           />
-        }
+        )}
         panel={content}
       />
     </div>
   );
 }
 
-type MainBodyProps = {
-  readonly mapView: ReactNode;
+type MapControlsProps = {
   readonly drawer: ValueNotifier<boolean>;
-  readonly hidden: boolean;
-  readonly bottomInset: number;
+  /** 0 while the panel is hidden. */
+  readonly panelHeight: number;
+  readonly insets: { readonly top: number; readonly bottom: number };
   readonly screenHeight: number;
   readonly onSearch: () => void;
   readonly onLocate: () => void;
 };
 
-function MainBody({ mapView, drawer, hidden, bottomInset, screenHeight, onSearch, onLocate }: MainBodyProps): ReactNode {
+// The round buttons' size and the gaps around them.
+const roundButtonSize = 48;
+const sideButtonsHeight = 2 * roundButtonSize + 16;
+
+function MapControls({ drawer, panelHeight, insets, screenHeight, onSearch, onLocate }: MapControlsProps): ReactNode {
   const a11y = useA11y();
-  // Above the collapsed panel while it is there, else just above the bottom edge.
-  const bottom = hidden ? Math.max(16, bottomInset) : 32 + collapsedFraction * screenHeight;
+  // Above the panel wherever it stands, else just above the bottom edge; gone once the panel
+  // leaves them no room under the top row, which it covers in turn when it opens all the way.
+  const bottom = panelHeight > 0 ? panelHeight + 32 : Math.max(16, insets.bottom);
+  const topRowBottom = Math.max(36, insets.top) + roundButtonSize;
+  const sideFits = bottom + sideButtonsHeight <= screenHeight - topRowBottom - 16;
+  const topFits = panelHeight <= screenHeight - topRowBottom;
   return (
     <div className="kv-home-body">
-      <div className="kv-home-map">{mapView}</div>
-      <div className="kv-home-top-layer">
+      <div className="kv-home-top-layer" style={topFits ? undefined : { visibility: 'hidden' }}>
         <TopContent drawerController={drawer} />
       </div>
-      <div className="kv-home-side-buttons" style={{ bottom }}>
+      <div className="kv-home-side-buttons" style={{ bottom, visibility: sideFits ? undefined : 'hidden' }}>
         <RoundButton label={a11y.search} testId="home-search-button" onPress={onSearch}>
           <KvIcon glyph={KvIcons.search} />
         </RoundButton>

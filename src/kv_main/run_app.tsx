@@ -33,3 +33,9 @@ export function runApp(app: ReactNode): void {
   ensureInitialized();
   root!.render(<StrictMode>{app}</StrictMode>);
 }
+
+/** @internal tests only: takes the app off the page, so nothing of it runs on after the test. */
+export function unmountAppForTest(): void {
+  root?.unmount();
+  root = undefined;
+}

@@ -13,6 +13,7 @@ import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAske
 import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
+import { PromptQueue } from './prompt_queue';
 import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
 import {
   checkRemoteConfigBanners,
@@ -143,9 +144,12 @@ export function usernameStream(): Stream<string> {
   return profileNameStream(cubit);
 }
 
+// The login's prompts: the post-login sequence first, then the sheets that came up meanwhile.
+let prompts: PromptQueue | undefined;
+
 const loginReactions: LoginReactions = {
-  onPreviousSessionEnded: () => void showSessionEndedDialog(),
-  offerPushPermission: () => void showPushPermissionDialog(),
+  onPreviousSessionEnded: () => void prompts?.enqueue('SessionEndedDialog', () => showSessionEndedDialog()),
+  offerPushPermission: () => void prompts?.enqueue('PushPermissionDialog', () => showPushPermissionDialog()),
   onProfileLoaded: (profile) => {
     KvEventTracker.setUserId(profile.userId);
     l10nCubitSlot?.setUserLocale(profile.preferredLanguage);
@@ -196,6 +200,8 @@ async function startLogin(clients: LoginClients | undefined, generation: number)
   // The signed-in view-models load with the first sign-in; the start page needs none of them.
   const { LoginResources } = await import('./login_resources');
   if (generation !== loginGeneration || initializedAfterAuthorization.value) return;
+  const queue = new PromptQueue();
+  prompts = queue;
   // Everything exists before the flag: the home page, shown once it is set, finds the sessions at once.
   const resources = new LoginResources(loginReactions, clients);
   attachLoginResources(resources);
@@ -206,23 +212,25 @@ async function startLogin(clients: LoginClients | undefined, generation: number)
   void currentPositionCubit().listenCurrentPosition();
   // Work begun for one login never touches the next one's objects.
   const isCurrent = (): boolean => login === resources;
-  sequentialPostLoginActions({
-    userProfile: userProfileFuture,
-    consumePostMigration: () => KvAuth.instance.consumePostMigration(),
-    openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
-    openPostMigrationWelcome,
-    openOnboarding,
-    onOnboardingPassed: () => {
-      if (isCurrent()) appFlags.postLoginActionsDone = true;
-    },
-    askLocationPermission: () => askLocationPermission(),
-    shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
-    showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
-    isCurrent,
-  }).catch((error: unknown) => {
-    // A sign-out before the first profile ends the wait; that is no fault.
-    if (isCurrent()) trackCaughtError(error);
-  });
+  const sequence = (): Promise<void> =>
+    sequentialPostLoginActions({
+      userProfile: userProfileFuture,
+      consumePostMigration: () => KvAuth.instance.consumePostMigration(),
+      openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
+      openPostMigrationWelcome,
+      openOnboarding,
+      onOnboardingPassed: () => {
+        if (isCurrent()) appFlags.postLoginActionsDone = true;
+      },
+      askLocationPermission: () => askLocationPermission(),
+      shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
+      showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
+      isCurrent,
+    }).catch((error: unknown) => {
+      // A sign-out before the first profile ends the wait; that is no fault.
+      if (isCurrent()) trackCaughtError(error);
+    });
+  void queue.enqueue('PostLoginSequence', sequence);
 }
 
 const signOutPreferenceKeys = [
@@ -246,6 +254,8 @@ async function guarded(step: () => unknown): Promise<void> {
 export async function disposeAuthenticatedResources(): Promise<void> {
   const ending = login;
   login = undefined;
+  prompts?.close();
+  prompts = undefined;
   loginGeneration += 1;
   loginStarting = undefined;
   initializedAfterAuthorization.value = false;

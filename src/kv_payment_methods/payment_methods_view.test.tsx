@@ -27,6 +27,17 @@ describe('PaymentMethodsView', () => {
     expect(calls.onAddPaymentMethod).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the list after a failed "Set Default" and says why above it', () => {
+    const other = makePaymentMethod({ id: 'pm-2', type: 'vipps', status: 'active', identifier: '+4791234567', isDefault: false, expiration: null });
+    show(PaymentMethodsState.fetched([card, other], card, 'Injected fault.'));
+    const error = screen.getByTestId('payment-methods-page-set-default-error');
+    expect(error.textContent).toContain('Injected fault.');
+    const list = screen.getByTestId('payment-methods-page-list');
+    expect(list.contains(error)).toBe(true);
+    expect(error.compareDocumentPosition(screen.getByTestId('payment-methods-page-card-pm-1')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId('payment-methods-page-card-pm-2')).toBeTruthy();
+  });
+
   it('says so when the account has no payment methods', () => {
     show(PaymentMethodsState.fetched([], null));
     expect(screen.getByText("You don't have any payment methods yet.")).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { PaymentMethod } from '@/kv_common/models';
-import { CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
+import { CenteredMessage, ErrorBox, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
 import type { PaymentMethodsState } from './state/payment_methods_state';
 
 type Props = {
@@ -39,7 +39,14 @@ function PaymentMethodsBody({ state, onRetry, onSetDefault, onRemovePaymentMetho
       return <RetryMessage message={state.message} onRetry={onRetry} testId="payment-methods-page-error" />;
     case 'fetched':
       if (state.paymentMethods.length === 0) return <CenteredMessage message={s.payment_methods_page_no_payment_methods} testId="payment-methods-page-empty" />;
-      return <PaymentMethodsFetchedView methods={state.paymentMethods} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />;
+      return (
+        <PaymentMethodsFetchedView
+          methods={state.paymentMethods}
+          error={state.setDefaultError}
+          onSetDefault={onSetDefault}
+          onRemovePaymentMethodPressed={onRemovePaymentMethodPressed}
+        />
+      );
     default: {
       const unreachable: never = state;
       return unreachable;
@@ -47,8 +54,9 @@ function PaymentMethodsBody({ state, onRetry, onSetDefault, onRemovePaymentMetho
   }
 }
 
-function PaymentMethodsFetchedView({ methods, onSetDefault, onRemovePaymentMethodPressed }: {
+function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePaymentMethodPressed }: {
   readonly methods: readonly PaymentMethod[];
+  readonly error: string | null;
   readonly onSetDefault: (id: string) => void;
   readonly onRemovePaymentMethodPressed: Props['onRemovePaymentMethodPressed'];
 }): ReactNode {
@@ -57,6 +65,7 @@ function PaymentMethodsFetchedView({ methods, onSetDefault, onRemovePaymentMetho
   return (
     <div className="kv-scroll" data-testid="payment-methods-page-list" style={{ overflowY: 'scroll' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
+        {error !== null && <ErrorBox message={error} testId="payment-methods-page-set-default-error" />}
         {methods.map((method) => (
           <div key={method.id} data-testid={`payment-methods-page-card-${method.id}`}>
             <PaymentMethodCard

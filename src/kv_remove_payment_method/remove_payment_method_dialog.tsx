@@ -13,7 +13,7 @@ export function RemovePaymentMethodDialog({ cubit }: { readonly cubit: RemovePay
     <RemovalSheet
       testId="remove-payment-method-dialog"
       question={s.modal_remove_payment_method_header}
-      card={<PaymentMethodCard paymentMethod={cubit.paymentMethod} onTap={nothing} onRemove={nothing} onSetDefault={nothing} showActions={false} />}
+      card={<PaymentMethodCard paymentMethod={cubit.paymentMethod} onRemove={nothing} onSetDefault={nothing} showActions={false} />}
       state={state}
       onGoBack={() => cubit.onExited()}
       onRemove={() => void cubit.removePaymentMethod()}

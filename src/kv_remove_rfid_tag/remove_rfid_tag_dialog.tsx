@@ -13,7 +13,7 @@ export function RemoveRfidTagDialog({ cubit }: { readonly cubit: RemoveRfidTagCu
     <RemovalSheet
       testId="remove-rfid-tag-dialog"
       question={s.modal_remove_rfid_tag_header}
-      card={<RfidTagCard rfidTag={cubit.rfidTag} onTap={nothing} onRemove={nothing} showActions={false} />}
+      card={<RfidTagCard rfidTag={cubit.rfidTag} onRemove={nothing} showActions={false} />}
       state={state}
       onGoBack={() => cubit.onExited()}
       onRemove={() => void cubit.removeRfidTag()}

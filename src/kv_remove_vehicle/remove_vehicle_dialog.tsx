@@ -13,7 +13,7 @@ export function RemoveVehicleDialog({ cubit }: { readonly cubit: RemoveVehicleCu
     <RemovalSheet
       testId="remove-vehicle-dialog"
       question={s.modal_remove_vehicle_header}
-      card={<VehicleCard vehicle={cubit.vehicle} onTap={nothing} onRemove={nothing} onToggleAutopay={nothing} showActions={false} />}
+      card={<VehicleCard vehicle={cubit.vehicle} onRemove={nothing} onToggleAutopay={nothing} showActions={false} />}
       state={state}
       onGoBack={() => cubit.onExited()}
       onRemove={() => void cubit.removeVehicle()}

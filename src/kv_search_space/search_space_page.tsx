@@ -1,8 +1,9 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, Loader, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
+import './search_space_page.css';
 import {
   chargerAsUiSearchResult,
   distanceText,
@@ -71,7 +72,6 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
 
 function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpaceState; readonly cubit: SearchSpaceCubit; readonly onListTouched: () => void }): ReactNode {
   const s = useS();
-  const a11y = useA11y();
   switch (state.kind) {
     case 'initial':
       return <CenteredMessage message={s.search_space_no_query} testId="search-space-hint" />;
@@ -82,39 +82,55 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
     case 'resultsLoaded': {
       const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
       if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
-      return (
-        <ul
-          className="kv-scroll"
-          aria-label={a11y.searchResults}
-          data-testid="search-space-results"
-          onPointerDown={onListTouched}
-          style={{ listStyle: 'none', margin: 0, padding: '8px 16px 0', overflowY: 'scroll', gap: 8 }}
-        >
-          {spaces.map((r) => (
-            <ResultItem key={`s-${r.id}`} result={spaceAsUiSearchResult(r)} testId={`search-result-space-${r.id}`} onTap={() => cubit.onSpacePressed(r)} />
-          ))}
-          {places.map((r, i) => (
-            <ResultItem key={`p-${i}`} result={placeAsUiSearchResult(r)} testId={`search-result-place-${i}`} onTap={() => cubit.onPlacePressed(r)} />
-          ))}
-          {chargers.map((r) => (
-            <ResultItem
-              key={`c-${r.id}`}
-              result={chargerAsUiSearchResult(r)}
-              testId={`search-result-charger-${r.id}`}
-              onTap={isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined}
-            />
-          ))}
-          <li aria-hidden="true">
-            <BottomSpacer />
-          </li>
-        </ul>
-      );
+      return <SearchResults state={state} cubit={cubit} onListTouched={onListTouched} />;
     }
     default: {
       const unreachable: never = state;
       return unreachable;
     }
   }
+}
+
+function SearchResults({ state, cubit, onListTouched }: { readonly state: ResultsLoaded; readonly cubit: SearchSpaceCubit; readonly onListTouched: () => void }): ReactNode {
+  const a11y = useA11y();
+  const rows = useMemo(() => resultRows(state, cubit), [state, cubit]);
+  return (
+    <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
+      <KvVirtualList
+        items={rows}
+        itemKey={rowKey}
+        estimateHeight={estimatedRowHeight}
+        gap={8}
+        label={a11y.searchResults}
+        renderItem={(row) => <ResultItem result={row.result} testId={row.testId} onTap={row.onTap} />}
+      />
+      <BottomSpacer />
+    </div>
+  );
+}
+
+type ResultsLoaded = Extract<SearchSpaceState, { kind: 'resultsLoaded' }>;
+
+type ResultRow = { readonly key: string; readonly testId: string; readonly result: UiSearchResult; readonly onTap: (() => void) | undefined };
+
+// A result's card, and the distance line under it, before they have been drawn and measured.
+const resultHeight = 84;
+const distanceHeight = 41;
+const rowKey = (row: ResultRow): string => row.key;
+const estimatedRowHeight = (row: ResultRow): number => (row.result.distance === null ? resultHeight : resultHeight + distanceHeight);
+
+/** Car parks, then places, then chargers, as one list. */
+function resultRows(state: ResultsLoaded, cubit: SearchSpaceCubit): ResultRow[] {
+  return [
+    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: `search-result-space-${r.id}`, result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
+    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: `search-result-place-${i}`, result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
+    ...state.chargerSearchResults.map((r) => ({
+      key: `c-${r.id}`,
+      testId: `search-result-charger-${r.id}`,
+      result: chargerAsUiSearchResult(r),
+      onTap: isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined,
+    })),
+  ];
 }
 
 /** One result as a card; a charger that cannot be started now is shown but does nothing. */
@@ -124,8 +140,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
   const charger = result.chargerStatus !== null;
   const free = isChargerSelectable(result.chargerStatus);
   return (
-    <li style={{ flex: 'none' }}>
-      <button
+    <button
         type="button"
         className="kv-card"
         data-testid={testId}
@@ -169,6 +184,5 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
           </>
         )}
       </button>
-    </li>
   );
 }

@@ -4,7 +4,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useAppLocale, useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvAppBar, KvPage, Loader, PlatformAwarePullToRefresh } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvAppBar, KvPage, KvVirtualList, Loader, PlatformAwarePullToRefresh } from '@/kv_common/widgets';
 import type { SessionHistoryCubit } from './state/session_history_cubit';
 import type { SessionHistoryState } from './state/session_history_state';
 import './session_history_page.css';
@@ -34,17 +34,24 @@ type ItemProps = {
   readonly onTap: (session: CompletedSession) => void;
 };
 
+// A session's card, and the month's heading above the first of a month.
+const cardHeight = 162;
+const headingHeight = 44;
+
+const sessionKey = (session: CompletedSession): string => session.id;
+const estimatedRowHeight = (_: CompletedSession, i: number, sessions: readonly CompletedSession[]): number => cardHeight + (startsMonth(sessions, i) ? headingHeight : 0);
+
 // One row per session; memoised, so a new page redraws only the rows it adds.
 const HistoryItem = memo(function HistoryItem({ session, heading, onTap }: ItemProps): ReactNode {
   return (
-    <li className="kv-history-item" data-testid="session-history-item">
+    <>
       {heading !== null && (
         <h2 className="kv-history-month" style={kvTextStyle('titleMedium')}>
           {heading}
         </h2>
       )}
       <CompletedSessionTile session={session} onTap={onTap} />
-    </li>
+    </>
   );
 });
 
@@ -120,11 +127,16 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
       <PlatformAwarePullToRefresh onRefresh={onRefresh} testId="session-history-scroll">
         <div className="kv-history-content">
           <StatusRow state={state} />
-          <ul className="kv-history-list" aria-label={s.session_history_title}>
-            {sessions.map((session, i) => (
-              <HistoryItem key={session.id} session={session} heading={startsMonth(sessions, i) ? monthHeadingOf(session, format) : null} onTap={onTap} />
-            ))}
-          </ul>
+          <KvVirtualList
+            items={sessions}
+            itemKey={sessionKey}
+            estimateHeight={estimatedRowHeight}
+            renderItem={(session, i) => <HistoryItem session={session} heading={startsMonth(sessions, i) ? monthHeadingOf(session, format) : null} onTap={onTap} />}
+            label={s.session_history_title}
+            className="kv-history-list"
+            rowClassName="kv-history-item"
+            rowTestId="session-history-item"
+          />
           <div ref={sentinel} aria-hidden="true" />
           {showLoader && (
             <div className={sessions.length === 0 ? 'kv-history-loader kv-history-loader-first' : 'kv-history-loader'}>

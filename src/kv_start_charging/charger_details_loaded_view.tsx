@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
-import { useProgressiveCount, useScreenWidth } from '@/kv_common/widgets';
+import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
 
@@ -21,6 +21,21 @@ export function chargerColumns(gridWidth: number, maxWidth: number): number {
   return Math.max(1, Math.ceil((gridWidth - 2 * gap + gap) / (maxWidth + gap)));
 }
 
+type TileRow = { readonly key: string; readonly first: number; readonly chargers: readonly EvCharger[] };
+
+function tileRows(chargers: readonly EvCharger[], columns: number): TileRow[] {
+  const rows: TileRow[] = [];
+  for (let first = 0; first < chargers.length; first += columns) {
+    const tiles = chargers.slice(first, first + columns);
+    rows.push({ key: `${columns}-${tiles[0]?.id ?? first}`, first, chargers: tiles });
+  }
+  return rows;
+}
+
+const tileRowKey = (row: TileRow): string => row.key;
+// A tile is two thirds as wide as it is tall; a phone of 412 points has three of about 120.
+const estimatedTileRowHeight = (): number => 180;
+
 type Props = {
   readonly details: ChargerDetails;
   readonly filteredChargers: readonly EvCharger[] | null;
@@ -32,10 +47,8 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const screenWidth = useScreenWidth();
   const columns = chargerColumns(Math.min(screenWidth, phoneWidth), maxChargerTileWidth(screenWidth));
   const chargers = filteredChargers ?? details.chargers;
-  // A big site is drawn a few rows per frame, so no single task holds the page; every usual site
-  // (a couple of dozen chargers) is drawn at once.
-  const shown = useProgressiveCount(chargers.length, chargers.map((c) => c.id).join('\u0000'), { first: 24, step: 48 });
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
+  const rows = useMemo(() => tileRows(chargers, columns), [chargers, columns]);
   return (
     <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
@@ -44,13 +57,24 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
           {details.description}
         </p>
       )}
-      <div className="kv-charger-grid" role="list" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {chargers.slice(0, shown).map((charger) => (
-          <div role="listitem" key={charger.id} style={{ minWidth: 0 }}>
-            <Charger charger={charger} onSelected={select} />
+      {/* Rows of tiles, only those on screen drawn: a site of 1,000 chargers opens as fast as one of 20. */}
+      <KvVirtualList
+        items={rows}
+        itemKey={tileRowKey}
+        estimateHeight={estimatedTileRowHeight}
+        gap={gap}
+        rows="none"
+        className="kv-charger-rows"
+        renderItem={(row) => (
+          <div className="kv-charger-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {row.chargers.map((charger, i) => (
+              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row.first + i + 1} style={{ minWidth: 0 }}>
+                <Charger charger={charger} onSelected={select} />
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeChargerDetails, makeEvCharger, type ChargerDetails, type ChargerStatus, type EvCharger } from '@/kv_common/models';
@@ -104,16 +104,6 @@ describe('the charger grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect((screen.getByTestId('startChargingPageFilterFormField') as HTMLInputElement).value).toBe('a');
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(2);
-  });
-
-  it('a big site draws a screenful at once and the rest in the frames after, up to the last charger', async () => {
-    const many = Array.from({ length: 150 }, (_, i) => charger(`c${i}`, `P${i}`));
-    await show(new FakeClient(site(false, 'Big site', many)));
-    const tiles = (): number => screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/).length;
-    expect(tiles()).toBeGreaterThanOrEqual(12);
-    expect(tiles()).toBeLessThan(150);
-    await waitFor(() => expect(tiles()).toBe(150));
-    expect(screen.getByTestId('chargerDetailsLoadedViewCharger-c149')).toBeTruthy();
   });
 });
 

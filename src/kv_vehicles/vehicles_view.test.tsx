@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeVehicle } from '@/kv_common/models';
 import { renderKit, wrapKit } from '@/test_support';
@@ -28,6 +28,13 @@ describe('VehiclesView', () => {
     fireEvent.click(screen.getByTestId('vehicleCardDeleteButton-v-1'));
     expect(calls.onToggleAutopay).toHaveBeenCalledWith(car);
     expect(calls.onRemoveVehiclePressed).toHaveBeenCalledWith(car);
+  });
+
+  it('announces only the chips of a card as buttons: the card itself opens nothing here', () => {
+    show(state(VehiclesStateStatus.fetched([car])));
+    const card = within(screen.getByTestId('vehiclesPageVehicleCard-v-1'));
+    expect(card.getAllByRole('button').map((b) => b.dataset['testid'])).toEqual(['vehicleCardAutopayToggle-v-1', 'vehicleCardDeleteButton-v-1']);
+    expect(card.getByText('EL12345').closest('[tabindex]')).toBeNull();
   });
 
   it.each([

@@ -14,7 +14,6 @@ type Props = {
   readonly onRemoveVehiclePressed: (vehicle: Vehicle) => void;
 };
 
-const noTap = (): void => undefined;
 
 /** "My vehicles": the plates with their automatic-payment switch and removal. */
 export function VehiclesView({ state, onExited, onAddVehiclePressed, onRetry, onToggleAutopay, onRemoveVehiclePressed }: Props): ReactNode {
@@ -52,7 +51,6 @@ function VehiclesBody({ state, onRetry, onToggleAutopay, onRemoveVehiclePressed 
               <VehicleCard
                 vehicle={vehicle}
                 showActions
-                onTap={noTap}
                 onToggleAutopay={() => onToggleAutopay(vehicle)}
                 onRemove={() => onRemoveVehiclePressed(vehicle)}
               />

@@ -24,6 +24,11 @@ export class DevServerControl {
     await this.send('POST', '/__control/sessions/endSoon', { sessionId, seconds });
   }
 
+  /** Ends every running parking and charging session of a user (Ada's by default). */
+  async endAllSessions(userId?: string): Promise<void> {
+    await this.send('POST', '/__control/sessions/endAll', userId === undefined ? {} : { userId });
+  }
+
   /** Replaces a user's vehicles or payment methods (records as the stand-in sends them), for empty and odd accounts. */
   async setWallet(userId: string, lists: { readonly vehicles?: readonly DevVehicle[]; readonly paymentMethods?: readonly DevPaymentMethod[] }): Promise<void> {
     await this.send('POST', '/__control/wallet', { userId, ...lists });

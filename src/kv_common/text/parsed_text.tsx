@@ -50,14 +50,15 @@ type Props = {
 
 /** Message text with inline links and emphasis; a tapped link hands its target to the caller. */
 export function KvParsedText({ text, onTap, style, testId }: Props): ReactNode {
+  // A paragraph without the browser's margins, unless the caller gives its own.
   const base: CSSProperties = {
     fontSize: 14,
     color: 'var(--kv-on-background)',
+    margin: 0,
     ...style,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     textAlign: 'start',
-    margin: 0,
   };
   return (
     <p style={base} data-testid={testId}>

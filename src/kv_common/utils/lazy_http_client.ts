@@ -1,11 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
 // What the REST clients call; each waits for the real client, which is made at the first call.
-const requestMethods = new Set(['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch', 'postForm', 'putForm', 'patchForm']);
+const requestMethods = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch', 'postForm', 'putForm', 'patchForm'] as const;
 
 /**
  * An HTTP client whose library is fetched with its first request, so that a screen that sends
  * nothing (the consent and start pages) never waits for it. Only the request methods are there.
+ * It is a plain object, not a Proxy: React's development build inspects props (their symbols,
+ * `$$typeof`, `then`), and a client handed down as a prop must answer as any object does.
  */
 export function lazyHttpClient(make: () => Promise<AxiosInstance>): AxiosInstance {
   let client: Promise<AxiosInstance> | undefined;
@@ -17,15 +19,14 @@ export function lazyHttpClient(make: () => Promise<AxiosInstance>): AxiosInstanc
     });
     return attempt;
   };
-  return new Proxy({} as AxiosInstance, {
-    get(_target, name) {
-      if (typeof name !== 'string' || !requestMethods.has(name)) {
-        throw new Error(`An HTTP client of the app offers its request methods only, not ${String(name)}`);
-      }
-      return async (...args: unknown[]) => {
+  const methods = Object.fromEntries(
+    requestMethods.map((name) => [
+      name,
+      async (...args: unknown[]) => {
         const instance = await real();
-        return (instance[name as keyof AxiosInstance] as (...a: unknown[]) => Promise<unknown>)(...args);
-      };
-    },
-  });
+        return (instance[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+      },
+    ]),
+  );
+  return Object.freeze(methods) as unknown as AxiosInstance;
 }

@@ -5,7 +5,8 @@ import { KvDivider } from './kv_divider';
 import './account_card_frame.css';
 
 type FrameProps = {
-  readonly onTap: () => void;
+  /** None: the card only shows its record (and its chips); it is no button then. */
+  readonly onTap?: (() => void) | undefined;
   readonly showActions: boolean;
   /** The chips, left to right, wrapping. */
   readonly actions: ReactNode;
@@ -21,10 +22,14 @@ type FrameProps = {
 export function AccountCardFrame({ onTap, showActions, actions, children, testId }: FrameProps): ReactNode {
   const c = useKvColors();
   return (
-    <div className="kv-account-card" data-testid={testId} onClick={onTap} style={{ background: toCss(c.background) }}>
-      <div className="kv-account-card-main" role="button" tabIndex={0} onKeyDown={onEnterOrSpace(onTap)}>
-        {children}
-      </div>
+    <div className={onTap ? 'kv-account-card' : 'kv-account-card kv-account-card-static'} data-testid={testId} onClick={onTap} style={{ background: toCss(c.background) }}>
+      {onTap ? (
+        <div className="kv-account-card-main" role="button" tabIndex={0} onKeyDown={onEnterOrSpace(onTap)}>
+          {children}
+        </div>
+      ) : (
+        <div className="kv-account-card-main">{children}</div>
+      )}
       {showActions && (
         <>
           <KvDivider height={0} />

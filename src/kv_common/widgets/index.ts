@@ -52,6 +52,7 @@ export { FullAppInfoWidget, ShortAppInfoWidget } from './app_info';
 export { useLongPress } from './long_press';
 export { useScreenWidth } from './screen_width';
 export { useProgressiveCount } from './use_progressive_count';
+export { KvVirtualList } from './kv_virtual_list';
 export { onEnterOrSpace } from './key_activation';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';

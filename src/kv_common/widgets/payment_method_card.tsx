@@ -10,7 +10,8 @@ import { StatusTab } from './status_tab';
 
 type Props = {
   readonly paymentMethod: PaymentMethod;
-  readonly onTap: () => void;
+  /** None: the card is no button. */
+  readonly onTap?: () => void;
   readonly onRemove: () => void;
   readonly onSetDefault: () => void;
   readonly showActions: boolean;

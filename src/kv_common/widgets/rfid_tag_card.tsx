@@ -9,7 +9,8 @@ import { AccountCardBody, AvatarCircle } from './vehicle_card';
 
 type Props = {
   readonly rfidTag: RfidTag;
-  readonly onTap: () => void;
+  /** None: the card is no button. */
+  readonly onTap?: () => void;
   readonly onRemove: () => void;
   readonly showActions: boolean;
 };

@@ -11,7 +11,8 @@ import { KvSvgImage } from './kv_svg_image';
 
 type Props = {
   readonly vehicle: Vehicle;
-  readonly onTap: () => void;
+  /** None: the card is no button. */
+  readonly onTap?: () => void;
   readonly onRemove?: () => void;
   readonly onToggleAutopay?: () => void;
   readonly showActions: boolean;

@@ -26,6 +26,11 @@ type Props = ShownPages & {
   readonly onPageFinished?: (url: string, page?: WebViewPageHandle) => void;
   /** A phone's web view was closed with its own button (a frame cannot be). */
   readonly onClosedByUser?: () => void;
+  /**
+   * A phone's web view went to a page it may not show, and was closed for it (a navigation there
+   * is reported as it starts and cannot be held back). A frame goes back to the last page instead.
+   */
+  readonly onLeftShownPages?: (url: string) => void;
   readonly title?: string;
   readonly testId?: string;
 };
@@ -75,11 +80,11 @@ export function WebViewWrapper(props: Props): ReactNode {
  * reported as they start and cannot be held back, so a refused one closes the view at once (the
  * page below, with its app bar, is then what the user sees).
  */
-function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, onClosedByUser, title, testId }: Props): ReactNode {
+function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequest, onPageFinished, onClosedByUser, onLeftShownPages, title, testId }: Props): ReactNode {
   const rule: ShownPages = mayShow ? { mayShow } : { allowedHosts: allowedHosts ?? [] };
-  const latest = useRef({ rule, onNavigationRequest, onPageFinished, onClosedByUser });
+  const latest = useRef({ rule, onNavigationRequest, onPageFinished, onClosedByUser, onLeftShownPages });
   useEffect(() => {
-    latest.current = { rule, onNavigationRequest, onPageFinished, onClosedByUser };
+    latest.current = { rule, onNavigationRequest, onPageFinished, onClosedByUser, onLeftShownPages };
   });
 
   useEffect(() => {
@@ -105,7 +110,15 @@ function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequ
         onNavigation: (url) => {
           if (url === shown) return;
           decide(url)
-            .then((go) => (go ? (shown = url) : refuse()))
+            .then((go) => {
+              if (go) {
+                shown = url;
+                return;
+              }
+              refuse();
+              // The caller's own refusals (a return it takes) are its business; a page off limits ends the view.
+              if (!shows(latest.current.rule, url)) latest.current.onLeftShownPages?.(url);
+            })
             .catch(trackError);
         },
         onPageLoaded: () => latest.current.onPageFinished?.(shown, { executeScript: (code) => (handle ? handle.executeScript(code) : Promise.reject(new Error('The web view is closed'))) }),

@@ -64,14 +64,18 @@ describe('DeleteAccountCubit against the stand-in backend', () => {
     return new DeleteAccountCubit(new DeleteAccountClient(...standInClientArgs(server, userId)));
   };
 
-  it('closes the account', async () => {
-    const cubit = cubitFor('u-1001');
-    await cubit.deleteAccount();
-    expect(cubit.state).toEqual(DeleteAccountState.deletedAccount);
+  // Ada parks and charges in the seed; the newcomer has no sessions.
+  it('is refused while a session runs, and closes an account without one', async () => {
+    const ada = cubitFor('u-1001');
+    await ada.deleteAccount();
+    expect(ada.state).toEqual(DeleteAccountState.rejectedSessionInProgress);
+    const newcomer = cubitFor('u-1002');
+    await newcomer.deleteAccount();
+    expect(newcomer.state).toEqual(DeleteAccountState.deletedAccount);
   });
 
   it('shows the message of an error answer, and may be pressed again', async () => {
-    const cubit = cubitFor('u-1001');
+    const cubit = cubitFor('u-1002');
     server.faults.set({ route: 'DELETE /api/v1/users/closeAccount', status: 503, times: 1 });
     await cubit.deleteAccount();
     expect(cubit.state).toEqual(DeleteAccountState.unknownError('Injected fault.'));

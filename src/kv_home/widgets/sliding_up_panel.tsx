@@ -13,6 +13,12 @@ type Props = {
   readonly panel: (position: number) => ReactNode;
   /** The panel's scrolling content: at full height a drag scrolls it instead of moving the panel. */
   readonly scrollRef?: RefObject<HTMLElement | null>;
+  /**
+   * The body's own buttons, given the panel's current height: they stay where they are while the
+   * body moves behind the panel, and above the backdrop, so a half-open panel neither hides nor
+   * dims them.
+   */
+  readonly overlay?: (panelHeight: number) => ReactNode;
 };
 
 // Movement before a pointer counts as a drag, and which way it goes decides who gets it.
@@ -34,7 +40,7 @@ export function usePanelPosition(controller: PanelController): number {
  * where it is let go), moved by its controller, with a backdrop that darkens the body as it opens and collapses it when
  * tapped, and the body moving up behind it at half the speed.
  */
-export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, scrollRef }: Props): ReactNode {
+export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, scrollRef, overlay }: Props): ReactNode {
   const c = useKvColors();
   const position = usePanelPosition(controller);
   const shown = useSyncExternalStore(
@@ -124,6 +130,7 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         style={{ opacity: darken * 0.5, pointerEvents: darken > 0 ? 'auto' : 'none' }}
         onClick={() => void controller.collapse()}
       />
+      {overlay ? <div className="kv-sliding-panel-overlay">{overlay(height)}</div> : null}
       <div
         className="kv-sliding-panel"
         data-testid="home-panel"

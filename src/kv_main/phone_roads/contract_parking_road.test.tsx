@@ -32,6 +32,12 @@ async function openSite(): Promise<string> {
   return token;
 }
 
+/** The site on screen, its header gone: the user reads it. */
+async function siteShown(): Promise<void> {
+  await openSite();
+  await waitFor(() => expect(screen.getByTestId('contract-parking-web-view').parentElement?.style.visibility).toBe('visible'), { timeout: 2000 });
+}
+
 describe('contract parking on a phone', () => {
   it('opens the site signed in with the token, takes its header away once loaded, and only then shows it', async () => {
     const { phone, server } = road;
@@ -54,12 +60,21 @@ describe('contract parking on a phone', () => {
     expect(routeNames()).toEqual(['/', 'ContractParkingPage']);
   });
 
-  it('a page on another host is not followed: the view that carries the token closes', async () => {
+  it('a page on another host is not followed: the view that carries the token closes, and so does the page', async () => {
     const { phone } = road;
-    await openSite();
+    await siteShown();
     await act(() => phone.webView.goTo('https://tracker.example/collect'));
     expect(phone.webView.isOpen).toBe(false);
     expect(phone.webView.page).toBeUndefined();
+    // Not a spinner under an app bar with nothing to come.
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+  });
+
+  it('closing the view with its own button leaves contract parking', async () => {
+    const { phone } = road;
+    await siteShown();
+    act(() => phone.webView.userCloses());
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
   });
 
   it('a header script the page refuses closes the page', async () => {

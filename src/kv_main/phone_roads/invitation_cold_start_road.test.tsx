@@ -1,15 +1,21 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
+import { KvAuth } from '@/kv_auth';
 import { appLinkHost } from '@/kv_common/utils';
 import { demoUserIds } from '@/test_support';
 import { startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { initKvApp } from '../init';
-import { ensureInitialized } from '../run_app';
+import { ensureInitialized, unmountAppForTest } from '../run_app';
 
 let road: PhoneRoad | undefined;
 
-afterAll(() => road?.close());
+afterAll(async () => {
+  // The signed-in app polls and renders on: sign out (its per-login objects close) and take it off the page.
+  await act(() => KvAuth.instance.logout());
+  act(() => unmountAppForTest());
+  await road?.close();
+});
 
 describe('an invitation link that starts the app', () => {
   it('waits through the start-up and the stored session, then opens the invitation once', async () => {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KvNavigator } from '@/kv_common/navigator';
-import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
+import { demoUserIds, renderInApp } from '@/test_support';
 import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openSessionHistoryDetails } from '../temp_navigation/history_navigation';
 
@@ -23,10 +23,9 @@ afterAll(() => road.close());
 
 /** A paid session of Ada's with one receipt. */
 async function sessionWithOneReceipt(): Promise<{ readonly id: string; readonly receiptUrl: string }> {
-  const [http, base] = standInClientArgs(road.server, demoUserIds.ada);
-  const { data: list } = await http.get<{ id: string }[]>(`${base}/sessionsHistory?page=1&size=50`);
+  const list = await road.lookUp<{ id: string }[]>('/sessionsHistory?page=1&size=50', demoUserIds.ada);
   for (const { id } of list) {
-    const { data } = await http.get<{ receiptUrls: string[] }>(`${base}/sessionsHistory/${encodeURIComponent(id)}`);
+    const data = await road.lookUp<{ receiptUrls: string[] }>(`/sessionsHistory/${encodeURIComponent(id)}`, demoUserIds.ada);
     const [receiptUrl, ...more] = data.receiptUrls;
     if (receiptUrl === undefined || more.length > 0) continue;
     return { id, receiptUrl };

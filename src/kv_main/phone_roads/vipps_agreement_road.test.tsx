@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { appLinkHost } from '@/kv_common/utils';
-import { demoUserIds, renderInApp, standInClientArgs } from '@/test_support';
+import { demoUserIds, renderInApp } from '@/test_support';
 import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openAddPaymentMethod } from '../temp_navigation/add_payment_navigation';
 
@@ -20,8 +20,7 @@ afterEach(cleanup);
 afterAll(() => road.close());
 
 async function accountMethods(): Promise<{ type: string }[]> {
-  const [http, base] = standInClientArgs(road.server, demoUserIds.ada);
-  return (await http.get<{ type: string }[]>(`${base}/paymentMethods`)).data;
+  return road.lookUp<{ type: string }[]>('/paymentMethods', demoUserIds.ada);
 }
 
 describe('a Vipps agreement on a phone', () => {

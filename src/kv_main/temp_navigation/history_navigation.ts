@@ -5,7 +5,7 @@ import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator, tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { SessionHistoryClient, SessionHistoryCubit, SessionHistoryPage } from '@/kv_session_history';
 import { SessionHistoryDetailsClient, SessionHistoryDetailsCubit, SessionHistoryDetailsPage } from '@/kv_session_history_details';
-import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage } from '@/kv_session_receipt';
+import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage, warmUpReceiptViewer } from '@/kv_session_receipt';
 import { PaymentMethodSelector } from '@/kv_payment_methods';
 import { platform } from '@/platform';
 import { hooks } from '../temp_dependencies';
@@ -43,6 +43,8 @@ export async function openSessionHistoryDetails(
   { onAnonSessionPaymentStarted }: { readonly onAnonSessionPaymentStarted?: () => void } = {},
 ): Promise<void> {
   const nav = globalNavigator();
+  // Most details are opened for their receipt: its viewer gets ready while the details load.
+  warmUpReceiptViewer();
   // The account's methods pay a signed-in session; one parked without the app is paid once by card.
   const paymentMethods = isAnonymous ? undefined : createTaskPaymentMethodsCubit();
   void paymentMethods?.fetchPaymentMethods();

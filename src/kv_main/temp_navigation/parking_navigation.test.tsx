@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BookSpaceClient } from '@/kv_book_space';
@@ -91,6 +92,20 @@ describe('openBookSpace', () => {
     expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1);
     const changed = (await adaSessions()).find((s) => s.id === 'ps-2002')!;
     expect(changed.endDate!.epochMilliseconds - running.endDate!.epochMilliseconds).toBe(3_600_000);
+  });
+
+  it('under StrictMode, as in the development build, the chips and keys turn the wheel', async () => {
+    const { navigator } = renderInApp(undefined, { around: (ui) => <StrictMode>{ui}</StrictMode> });
+    const spaceDetails = await details('sp-1002');
+    await act(async () => void openBookSpace({ spaceDetails }));
+    expect(names(navigator)).toEqual(['/', 'BookSpacePage']);
+    const page = within(await screen.findByTestId('book-space-page'));
+    const wheel = page.getByTestId('time-wheel');
+    expect(wheel.getAttribute('aria-valuenow')).toBe('1');
+    await act(async () => fireEvent.click(page.getByRole('button', { name: '+ 1 h' })));
+    await act(async () => fireEvent.keyDown(wheel, { key: 'PageUp' }));
+    expect(wheel.getAttribute('aria-valuenow')).toBe('76');
+    expect(page.getByTestId('wheel-of-time-text').textContent).toBe('1h 16m');
   });
 
   it('a page left while its start is on its way reloads the sessions once the start settles', async () => {

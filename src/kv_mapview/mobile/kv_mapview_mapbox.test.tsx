@@ -62,7 +62,13 @@ function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) =>
   return { rerender: (d) => view.rerender(tree(d)) };
 }
 
-const mapViewCubit = (positions: CurrentPositionCubit): MapViewCubit => new MapViewCubit(positions, new MapViewClient(axios.create(), ''));
+// The opening view asks for its spaces at once; these tests look at the camera only.
+class SilentClient extends MapViewClient {
+  override getSpacesAnswer(): Promise<string> {
+    return new Promise(() => undefined);
+  }
+}
+const mapViewCubit = (positions: CurrentPositionCubit): MapViewCubit => new MapViewCubit(positions, new SilentClient(axios.create(), ''));
 
 describe('KvMapView', () => {
   it('shows a loader until the first position, then opens the map there at zoom 15', async () => {

@@ -56,12 +56,13 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
           {
             onTap: (tap) => cubit.onMapBoxClicked(tap).catch(report),
             onCameraChanged: () => cubit.onCameraChanged().catch(report),
-            onFirstIdle: () => cubit.onMapFirstIdle().catch(report),
           },
           cubit.currentPositionCubit,
         );
         created(atCreation);
         cubit.onMapCreated(atCreation, controller).catch(report);
+        // The opening camera is known now: its spaces come while the map loads.
+        cubit.onMapOpened().catch(report);
       })
       .catch(report);
     return () => {

@@ -49,8 +49,6 @@ export type MapCreation = {
 export type MapCallbacks = {
   readonly onTap: (tap: MapTap) => void;
   readonly onCameraChanged: () => void;
-  /** Once, when the opening view is drawn. */
-  readonly onFirstIdle: () => void;
 };
 
 // Layout properties of the layer kinds we use; everything else is paint.
@@ -101,8 +99,6 @@ export class MaplibreMapController implements MapController {
     });
     this.map.on('click', (event) => this.callbacks.onTap({ coordinate: mapPosition(event.lngLat.lng, event.lngLat.lat) }));
     this.map.on('move', () => this.callbacks.onCameraChanged());
-    // The spaces of the opening view are fetched without a touch, as soon as it is drawn.
-    this.map.once('idle', () => this.callbacks.onFirstIdle());
     if (exposeForTests) window.__kvMap = this.map;
   }
 

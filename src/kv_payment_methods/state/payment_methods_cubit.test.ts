@@ -79,12 +79,18 @@ describe('PaymentMethodsCubit against the stand-in backend', () => {
     expect(cubit.state).toEqual(PaymentMethodsState.unknownError(message));
   });
 
-  it('ends a failed set-default in the error text', async () => {
+  it('keeps the list and its selection after a failed set-default, with the reason', async () => {
     server.faults.set({ route: 'POST /api/v1/paymentMethods/setDefault/{id}', status: 500 });
     const cubit = cubitFor('u-1001');
     await cubit.fetchPaymentMethods();
+    const before = cubit.state;
+    if (before.kind !== 'fetched') throw new Error('not fetched');
+    const states = recordStates(cubit);
     await cubit.setDefaultPaymentMethod('pm-1');
-    expect(cubit.state).toEqual(PaymentMethodsState.unknownError('Injected fault.'));
+    expect(states).toEqual([PaymentMethodsState.fetching, PaymentMethodsState.fetched(before.paymentMethods, before.selectedPaymentMethod, 'Injected fault.')]);
+    // The next action starts clean.
+    await cubit.fetchPaymentMethods();
+    expect(cubit.state.kind === 'fetched' && cubit.state.setDefaultError).toBeNull();
   });
 });
 

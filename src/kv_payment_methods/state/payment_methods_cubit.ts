@@ -56,16 +56,22 @@ export class PaymentMethodsCubit extends Cubit<PaymentMethodsState> {
     }
   }
 
-  /** Makes `id` the account's default; the reload then selects it. */
+  /**
+   * Makes `id` the account's default; the reload then selects it. A refusal keeps the list on
+   * screen with the reason above it: nothing in it changed, and the user can try again from there.
+   */
   async setDefaultPaymentMethod(id: string): Promise<void> {
     if (this.isClosed) return;
     const fetch = ++this.latestFetch;
+    const before = this.state;
     this.emit(PaymentMethodsState.fetching);
     try {
       await this.client.setDefaultPaymentMethod(id);
     } catch (error) {
       trackCaughtError(error);
-      if (fetch === this.latestFetch) this.emit(PaymentMethodsState.unknownError(apiErrorMessage(error)));
+      if (fetch !== this.latestFetch) return;
+      const message = apiErrorMessage(error);
+      this.emit(before.kind === 'fetched' ? PaymentMethodsState.fetched(before.paymentMethods, before.selectedPaymentMethod, message) : PaymentMethodsState.unknownError(message));
       return;
     }
     this.pickedId = undefined;

@@ -2,15 +2,22 @@ import type { PaymentMethod } from '@/kv_common/models';
 
 export type PaymentMethodsState =
   | { readonly kind: 'fetching' }
-  | { readonly kind: 'fetched'; readonly paymentMethods: readonly PaymentMethod[]; readonly selectedPaymentMethod: PaymentMethod | null }
+  | {
+      readonly kind: 'fetched';
+      readonly paymentMethods: readonly PaymentMethod[];
+      readonly selectedPaymentMethod: PaymentMethod | null;
+      /** Why the last "Set Default" failed; the list stays as it was. */
+      readonly setDefaultError: string | null;
+    }
   | { readonly kind: 'unknownError'; readonly message: string };
 
 export const PaymentMethodsState = {
   fetching: { kind: 'fetching' } as PaymentMethodsState,
-  fetched: (paymentMethods: readonly PaymentMethod[], selectedPaymentMethod: PaymentMethod | null): PaymentMethodsState => ({
+  fetched: (paymentMethods: readonly PaymentMethod[], selectedPaymentMethod: PaymentMethod | null, setDefaultError: string | null = null): PaymentMethodsState => ({
     kind: 'fetched',
     paymentMethods: Object.freeze([...paymentMethods]),
     selectedPaymentMethod,
+    setDefaultError,
   }),
   unknownError: (message: string): PaymentMethodsState => ({ kind: 'unknownError', message }),
 } as const;

@@ -1,6 +1,6 @@
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { kvFixedColors, toCss } from '@/kv_common/theme';
 import './pdf_document_view.css';
 
@@ -9,7 +9,7 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 // Starting pdf.js's worker costs a few hundred milliseconds: every receipt shares one, and closing a
 // document leaves it running.
 let sharedWorker: PDFWorker | undefined;
-function pdfWorker(): PDFWorker {
+export function pdfWorker(): PDFWorker {
   if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
   return sharedWorker;
 }
@@ -34,7 +34,14 @@ type Props = {
 type Opened = { readonly kind: 'opening' } | { readonly kind: 'opened'; readonly doc: PDFDocumentProxy } | { readonly kind: 'failed'; readonly message: string };
 
 /** One page, drawn on a white canvas once it comes near the view; zoomed by a pinch (or ctrl and the wheel) from 1 to 3 times. */
-function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentProxy; readonly number: number; readonly label: string; readonly onDrawn?: (page: number) => void }): ReactNode {
+function PdfPage({ doc, number, label, mayDraw, onDrawn }: {
+  readonly doc: PDFDocumentProxy;
+  readonly number: number;
+  readonly label: string;
+  /** Pages after the first wait for it: the worker draws one page at a time, the first is what the user looks at. */
+  readonly mayDraw: boolean;
+  readonly onDrawn?: (page: number) => void;
+}): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(number === 1);
@@ -54,7 +61,7 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
   }, [near]);
 
   useEffect(() => {
-    if (!near) return;
+    if (!near || !mayDraw) return;
     let cancelled = false;
     let task: { cancel(): void; promise: Promise<void> } | undefined;
     void (async () => {
@@ -75,7 +82,7 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, number, near, onDrawn]);
+  }, [doc, number, near, mayDraw, onDrawn]);
 
   const distance = (): number => {
     const [a, b] = [...pointers.current.values()];
@@ -125,6 +132,14 @@ function PdfPage({ doc, number, label, onDrawn }: { readonly doc: PDFDocumentPro
 /** A PDF document, page under page, one page filling the view at a time. */
 export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorText, onDrawn }: Props): ReactNode {
   const [opened, setOpened] = useState<Opened>({ kind: 'opening' });
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const pageDrawn = useCallback(
+    (page: number) => {
+      if (page === 1) setFirstDrawn(true);
+      onDrawn?.(page);
+    },
+    [onDrawn],
+  );
 
   useEffect(() => {
     // pdf.js takes the buffer over to its worker: it gets a copy, the state keeps the bytes it shares.
@@ -164,7 +179,7 @@ export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorT
         // Scrolled by keyboard too, so it takes the focus.
         <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages" data-testid="receipt-viewer" data-page-count={count} role="region" tabIndex={0} aria-label={label}>
           {Array.from({ length: count }, (_, i) => (
-            <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} onDrawn={onDrawn} />
+            <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} mayDraw={i === 0 || firstDrawn} onDrawn={pageDrawn} />
           ))}
         </div>
       );

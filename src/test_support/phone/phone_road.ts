@@ -12,6 +12,8 @@ import { startSimulatedPhone, type SimulatedPhone } from './simulated_phone';
 export type PhoneRoad = {
   readonly server: StandIn;
   readonly phone: SimulatedPhone;
+  /** What the backend holds (GET under /api/v1, as `userId` when given), asked past the phone: it is not among the app's requests. */
+  lookUp<T>(path: string, userId?: string): Promise<T>;
   close(): Promise<void>;
 };
 
@@ -24,6 +26,7 @@ type Options = Omit<Parameters<typeof startSimulatedPhone>[0], 'site'> & {
 
 export async function startPhoneRoad({ signedInAs, runsStartUp = false, ...phoneOptions }: Options = {}): Promise<PhoneRoad> {
   const server = await startStandIn({ pointApp: true });
+  const network = globalThis.fetch.bind(globalThis);
   KvConfig.resetForTest();
   if (!runsStartUp) await KvConfig.init('dev');
   const phone = startSimulatedPhone({ ...phoneOptions, site: server.url });
@@ -34,6 +37,12 @@ export async function startPhoneRoad({ signedInAs, runsStartUp = false, ...phone
   const road: PhoneRoad = {
     server,
     phone,
+    lookUp: async <T>(path: string, userId?: string): Promise<T> => {
+      const headers: Record<string, string> = userId === undefined ? {} : { Authorization: `Bearer ${issueTokens(server.store, userId).accessToken}` };
+      const answer = await network(`${server.url}/api/v1${path}`, { headers });
+      if (!answer.ok) throw new Error(`GET ${path}: ${answer.status}`);
+      return (await answer.json()) as T;
+    },
     close: async () => {
       phone.close();
       KvAuth.resetForTest();

@@ -41,11 +41,13 @@ export function WheelOfTime({ controller }: { readonly controller: WheelControll
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
       <div data-testid="wheel-of-time" style={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
         {/* The dial's shape painted in the brand green, as a tint over the picture would. */}
+        {/* Turned, its corners reach past the wheel over the chips and times: they take no taps. */}
         <div
           ref={turning}
           style={{
             position: 'absolute',
             inset: 0,
+            pointerEvents: 'none',
             willChange: 'transform',
             backgroundColor: toCss(dialColor),
             mask: dialUrl ? `url("${dialUrl}") center / contain no-repeat` : undefined,

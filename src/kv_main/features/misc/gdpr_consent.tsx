@@ -55,29 +55,35 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
     void platform().launcher.openUrl(target);
   };
 
+  // The text scrolls; the consent and its button stay at the bottom of any window, however short.
   return (
     <KvPage scroll={false}>
-      <div className="kv-scroll-fill" data-testid="gdpr-consent-page">
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
-          <div style={{ height: 32 }} />
-          <div style={{ flex: 1 }} />
-          <div
-            role="img"
-            aria-hidden="true"
-            style={{
-              height: 140,
-              backgroundColor: 'var(--kv-on-background)',
-              maskImage: `url("${agreementSvg}")`,
-              maskRepeat: 'no-repeat',
-              maskPosition: 'left center',
-              maskSize: 'contain',
-            }}
-          />
-          <div style={{ height: 32 }} />
-          <h1 style={{ fontSize: 32, fontWeight: 700, letterSpacing: 0.5, margin: 0 }}>{s.gdpr_page_title}</h1>
-          <div style={{ height: 32 }} />
-          <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
-          <div style={{ height: 32 }} />
+      <div className="kv-fill" data-testid="gdpr-consent-page">
+        <div className="kv-scroll-fill">
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
+            <div style={{ height: 'clamp(16px, 4vh, 32px)', flex: 'none' }} />
+            <div style={{ flex: 1 }} />
+            <div
+              role="img"
+              aria-hidden="true"
+              style={{
+                height: 'clamp(72px, 14vh, 140px)',
+                flex: 'none',
+                backgroundColor: 'var(--kv-on-background)',
+                maskImage: `url("${agreementSvg}")`,
+                maskRepeat: 'no-repeat',
+                maskPosition: 'left center',
+                maskSize: 'contain',
+              }}
+            />
+            <div style={{ height: 'clamp(16px, 3vh, 32px)', flex: 'none' }} />
+            <h1 style={{ fontSize: 32, fontWeight: 700, letterSpacing: 0.5, margin: 0 }}>{s.gdpr_page_title}</h1>
+            <div style={{ height: 'clamp(16px, 3vh, 32px)', flex: 'none' }} />
+            <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
+            <div style={{ height: 16, flex: 'none' }} />
+          </div>
+        </div>
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '8px 24px 0' }}>
           <label className="kv-label-row">
             <span className="kv-label-row-text">
               <KvParsedText text={s.gdpr_page_consent} onTap={openExternal} />
@@ -91,7 +97,6 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
               onChange={(e) => setAccepted(e.target.checked)}
             />
           </label>
-          <div style={{ flex: 1 }} />
           <div style={{ height: 8 }} />
           <button type="button" className="kv-button-filled" disabled={!accepted} onClick={() => void onAccepted()}>
             {s.button_confirm}

@@ -256,12 +256,35 @@ describe('MapViewCubit fetching the camera’s spaces', () => {
     await cubit.close();
   });
 
-  it('fetches the opening view at the map’s first idle without waiting the debounce, and drops a camera event waiting then', async () => {
+  it('asks for the opening view’s spaces while the style loads, and draws an answer that came first once the style is on', async () => {
+    const map = new FakeMapController();
+    const stylesWhenAsked: number[] = [];
+    // Answers at once: before the map has its style.
+    const client = new (class extends ControlledClient {
+      override getSpacesAnswer(query: SpacesQuery, options?: { readonly signal?: AbortSignal }): Promise<string> {
+        stylesWhenAsked.push(map.styleLoads.length);
+        const answer = super.getSpacesAnswer(query, options);
+        this.answer(this.pending.length - 1, [space('a')]);
+        return answer;
+      }
+    })();
+    const reported: unknown[] = [];
+    const cubit = new MapViewCubit(positionCubit(), client, (e) => reported.push(e));
+    const created = cubit.onMapCreated('light', map);
+    await cubit.onMapOpened();
+    await created;
+    expect(stylesWhenAsked).toEqual([0]);
+    expect(map.features('markerSource').map((f) => f.id)).toEqual(['a']);
+    expect(reported).toEqual([]);
+    await cubit.close();
+  });
+
+  it('fetches the opening view once the map is made, without waiting the debounce, and drops a camera event waiting then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const client = new ControlledClient();
     const { map, cubit } = await setUp(client);
     await cubit.onCameraChanged();
-    const opening = cubit.onMapFirstIdle();
+    const opening = cubit.onMapOpened();
     await vi.waitFor(() => expect(client.pending).toHaveLength(1));
     client.answer(0, [space('a')]);
     await opening;

@@ -55,6 +55,9 @@ export class MapViewCubit extends Cubit<MapViewState> {
   // A map opened before the device had a position goes there when the first one comes.
   private firstPositionWatch: Subscription | undefined;
 
+  // The opening view's answer may come before the map has its style: it is drawn once the style is on.
+  private firstStyle: Promise<void> = Promise.resolve();
+
   constructor(
     readonly currentPositionCubit: CurrentPositionCubit,
     private readonly client: MapViewClient,
@@ -74,11 +77,17 @@ export class MapViewCubit extends Cubit<MapViewState> {
   async onMapCreated(brightness: MapBrightness, controller: MapController): Promise<void> {
     if (this.controller) return;
     this.controller = controller;
-    if (this.currentPositionCubit.state.currentPosition === null) this.flyToFirstPosition();
-    await controller.hideScaleBarAndCompass();
-    await this.showLocationPuck();
-    await controller.setMinZoom(minCameraZoom);
-    await this.onAppBrightnessChanged(brightness);
+    let styled = (): void => undefined;
+    this.firstStyle = new Promise<void>((resolve) => (styled = resolve));
+    try {
+      if (this.currentPositionCubit.state.currentPosition === null) this.flyToFirstPosition();
+      await controller.hideScaleBarAndCompass();
+      await this.showLocationPuck();
+      await controller.setMinZoom(minCameraZoom);
+      await this.onAppBrightnessChanged(brightness);
+    } finally {
+      styled();
+    }
   }
 
   private flyToFirstPosition(): void {
@@ -117,10 +126,10 @@ export class MapViewCubit extends Cubit<MapViewState> {
   }
 
   /**
-   * The map has drawn its opening view: its spaces are fetched at once, without waiting the
-   * debounce that a moving camera needs.
+   * The map was made with its opening camera: that view's spaces are asked for at once, while the
+   * map loads its style and tiles, without waiting the debounce that a moving camera needs.
    */
-  async onMapFirstIdle(): Promise<void> {
+  async onMapOpened(): Promise<void> {
     if (!(await this.readCamera())) return;
     this.debouncer.cancel();
     await this.fetchLocationsAndAddMarkerLayer();
@@ -171,6 +180,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
     if (generation !== this.fetchGeneration || this.isClosed) return;
     // Read where it does not hold the main thread; an answer that cannot be read fails the fetch.
     await this.spaceFeatures.load(answer);
+    await this.firstStyle;
     if (generation !== this.fetchGeneration || this.isClosed) return;
     await this.redraw();
   }
