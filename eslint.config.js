@@ -66,6 +66,13 @@ function relativeLayerRules() {
   });
 }
 
+const noEnums = { selector: 'TSEnumDeclaration', message: 'Use an `as const` array and a union type.' };
+const roleButtonMessage = 'Use <button> or the kit\'s KvPressable: an element with role="button" must take Enter and Space too.';
+const roleButton = [
+  { selector: "JSXAttribute[name.name='role'][value.value='button']", message: roleButtonMessage },
+  { selector: "JSXAttribute[name.name='role'] > JSXExpressionContainer Literal[value='button']", message: roleButtonMessage },
+];
+
 export default tseslint.config(
   // The phone projects hold Capacitor's copies of the web build, none of our own code.
   { ignores: ['dist', 'dist-e2e', 'dist-start', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
@@ -82,8 +89,14 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/ban-ts-comment': 'error',
-      'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use an `as const` array and a union type.' }],
+      'no-restricted-syntax': ['error', noEnums],
     },
+  },
+  // Only the kit's KvPressable writes role="button": it takes Enter and Space as well as the tap.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/kv_common/widgets/kv_pressable.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noEnums, ...roleButton] },
   },
   // Layers point down only: platform < event tracker < common < auth < features < shell < entry.
   // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ada, answerWhenInTheWay, expect, newcomer, route, signIn, test } from './fixtures';
+import { ada, answerWhenInTheWay, expect, newcomer, route, signIn, signOut, test } from './fixtures';
 
 const newPassword = 'Ny-Parkering1';
 
@@ -90,7 +90,7 @@ test.describe('the account of a signed-in user', () => {
     await expect(form).toHaveCount(0);
     await route(page, 'ProfilePage').getByTestId('profile-page-back').click();
 
-    await page.evaluate(() => (window as { __kvLogout?: () => Promise<void> }).__kvLogout?.());
+    await signOut(page);
     await expect(page.getByTestId('start-page')).toBeVisible();
     await signIn(page, { password: newPassword, consent: false });
   });

@@ -1,12 +1,13 @@
 import { createRequire } from 'node:module';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 /*
  * axe-core over every screen and sheet a browser test shows. The page checks each route of the
  * app's navigator as it appears (its layer alone, two frames after it mounts, so a sheet the test
- * closes at once is still seen), the whole document a moment after a route goes (the screen below
- * is shown again, or the root page changed), and the whole document once more at the end of the
- * test. Serious and critical violations fail the test.
+ * closes at once is still seen), the whole document again once it has settled (no loader on screen,
+ * no request running, for a moment) after a route came or went, an answer arrived or the user
+ * pressed or typed something, and once more at the end of the test. Serious and critical
+ * violations fail the test.
  *
  * Left out: `color-contrast`. The palette's given colour pairs (white on the primary green, the
  * error red, the grey floating label, the link purple) fall short of 4.5:1 and are kept as given.
@@ -43,6 +44,7 @@ function watchRoutes(config: PageSide): void {
     axe?: AxeApi;
     __kvAxeReport?: (findings: AxeFinding[]) => Promise<void>;
     __kvAxeFlush?: () => Promise<void>;
+    __kvAxeBeforeAction?: () => Promise<void>;
   };
   const options = {
     runOnly: { type: 'tag', values: config.tags },
@@ -76,11 +78,61 @@ function watchRoutes(config: PageSide): void {
   };
 
   const afterFrames = (run: () => void): void => void requestAnimationFrame(() => requestAnimationFrame(run));
-  let documentTimer: ReturnType<typeof setTimeout> | undefined;
-  const checkDocumentSoon = (label: string): void => {
-    clearTimeout(documentTimer);
-    documentTimer = setTimeout(() => void check(document, label), 300);
+
+  // Requests the page has running: the screen is not settled while one is out.
+  let running = 0;
+  const track = <T,>(pending: Promise<T>): Promise<T> => {
+    running++;
+    const done = (): void => {
+      running--;
+      settleSoon();
+    };
+    pending.then(done, done);
+    return pending;
   };
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => track(nativeFetch(...args));
+  const nativeSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+    track(new Promise<void>((done) => this.addEventListener('loadend', () => done(), { once: true })));
+    return nativeSend.apply(this, args);
+  };
+
+  const loaderShown = (): boolean =>
+    [...document.querySelectorAll('.kv-loader-spinner')].some((el) => !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true }));
+
+  // Checks the whole document once nothing is loading for `quietMs`; a screen that keeps its loader
+  // (a wait for another app) is checked as it stands after `longestWaitMs`.
+  const quietMs = 400;
+  const longestWaitMs = 4000;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  let waitingSince: number | undefined;
+  const settleSoon = (): void => {
+    clearTimeout(settleTimer);
+    waitingSince ??= Date.now();
+    armed = true;
+    settleTimer = setTimeout(() => {
+      const waited = Date.now() - (waitingSince ?? Date.now());
+      if ((running > 0 || loaderShown()) && waited < longestWaitMs) {
+        settleSoon();
+        return;
+      }
+      waitingSince = undefined;
+      armed = false;
+      void check(document, waited >= longestWaitMs ? 'still loading' : 'settled');
+    }, quietMs);
+  };
+  // A test acts as soon as it sees what it waits for, often before the screen was quiet for long:
+  // the state it acts on is checked first, when it is settled and not checked yet.
+  let armed = false;
+  w.__kvAxeBeforeAction = async () => {
+    if (!armed || running > 0 || loaderShown()) return;
+    clearTimeout(settleTimer);
+    waitingSince = undefined;
+    armed = false;
+    await check(document, 'settled');
+  };
+  for (const type of ['click', 'keyup', 'input'] as const) document.addEventListener(type, settleSoon, { capture: true, passive: true });
 
   const routeOf = (node: Node): Element | undefined => {
     if (!(node instanceof Element) || !node.parentElement?.classList.contains('kv-nav')) return undefined;
@@ -96,17 +148,16 @@ function watchRoutes(config: PageSide): void {
         // The first route stands for the whole app: its check takes the document with it.
         if (name === '/') afterFrames(() => void check(document, 'app'));
         else afterFrames(() => void check(route, `route ${name || '(unnamed)'}`));
+        settleSoon();
       }
       for (const node of record.removedNodes) {
-        if (node instanceof Element && record.target instanceof Element && record.target.classList.contains('kv-nav')) {
-          checkDocumentSoon('after a route went');
-        }
+        if (node instanceof Element && record.target instanceof Element && record.target.classList.contains('kv-nav')) settleSoon();
       }
     }
   }).observe(document, { childList: true, subtree: true });
 
   w.__kvAxeFlush = async () => {
-    clearTimeout(documentTimer);
+    clearTimeout(settleTimer);
     await check(document, 'end of test');
   };
 }
@@ -118,6 +169,39 @@ export async function watchAccessibility(page: Page): Promise<AxeFinding[]> {
   await page.addInitScript({ path: axeSource });
   await page.addInitScript(watchRoutes, { tags: axeTags, disabled: axeDisabledRules, impacts: failingImpacts } satisfies PageSide);
   return findings;
+}
+
+const pages = new WeakMap<object, Page>();
+const locatorActions = ['check', 'uncheck', 'setChecked', 'click', 'dblclick', 'tap', 'fill', 'clear', 'press', 'pressSequentially', 'type', 'selectOption', 'dispatchEvent', 'dragTo', 'focus', 'blur'];
+const inputActions = ['press', 'type', 'insertText', 'down', 'click', 'dblclick', 'wheel'];
+let wrapped = false;
+
+function checkBefore(prototype: Record<string, unknown>, names: readonly string[], pageOf: (self: object) => Page | undefined): void {
+  for (const name of names) {
+    const original = prototype[name];
+    if (typeof original !== 'function') continue;
+    prototype[name] = async function (this: object, ...args: unknown[]): Promise<unknown> {
+      const page = pageOf(this);
+      if (page && !page.isClosed()) {
+        await page.evaluate(() => (window as unknown as { __kvAxeBeforeAction?: () => Promise<void> }).__kvAxeBeforeAction?.()).catch(() => undefined);
+      }
+      return (original as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+}
+
+/**
+ * Makes every action of the test on `page` (a tap, typing, a key) wait for the check of the settled
+ * screen it acts on. Playwright's action methods are wrapped once per worker.
+ */
+export function checkBeforeEachAction(page: Page): void {
+  pages.set(page.keyboard, page);
+  pages.set(page.mouse, page);
+  if (wrapped) return;
+  wrapped = true;
+  checkBefore(Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>, locatorActions, (self) => (self as Locator).page());
+  checkBefore(Object.getPrototypeOf(page.keyboard) as Record<string, unknown>, inputActions, (self) => pages.get(self));
+  checkBefore(Object.getPrototypeOf(page.mouse) as Record<string, unknown>, inputActions, (self) => pages.get(self));
 }
 
 /** Checks the page as it stands now, once the checks it started have finished. */

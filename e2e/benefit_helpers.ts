@@ -10,7 +10,7 @@ export async function finishAirportClaim(page: Page): Promise<void> {
   const plates = route(page, 'MultiVehicleSelectorBottomSheet');
   await plates.getByText('ABC123').click();
   await plates.getByRole('button', { name: 'Close' }).click();
-  await avinor.getByRole('switch', { name: 'Legal' }).check();
+  await avinor.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }).check();
   await avinor.getByRole('button', { name: 'Activate Benefit' }).click();
   await expect(avinor).toHaveCount(0);
   await expect(page.getByText('Benefit activated')).toBeVisible();

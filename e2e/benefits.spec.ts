@@ -78,7 +78,7 @@ test('Ada redeems a voucher: picks a plate, accepts the terms, and finds the ben
   await sheet.getByText('EL12345').click();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(activate).toBeDisabled();
-  await redeem.getByRole('switch', { name: 'Legal' }).check();
+  await redeem.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }).check();
   await activate.click();
 
   await expect(redeem).toHaveCount(0);
@@ -142,7 +142,7 @@ test('Ada claims the handicap benefit with her registry number after a wrong one
   const field = handicap.getByRole('textbox', { name: 'Registry number' });
   await expect(field).toBeFocused();
   await field.fill('7654321');
-  await handicap.getByRole('switch', { name: 'Legal' }).check();
+  await handicap.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }).check();
   await handicap.getByRole('button', { name: 'Activate Benefit' }).click();
   await expect(handicap.getByText('Sorry, something went wrong. Please try again.')).toBeVisible();
   await field.fill('1234567');
@@ -183,7 +183,7 @@ test.describe('the university benefit', () => {
     await expect(list.getByTestId('feide-university-card')).toHaveCount(1);
     await list.getByRole('button', { name: university }).click();
     const benefit = route(page, 'FeideBenefitPage');
-    await benefit.getByRole('switch', { name: 'Legal' }).check();
+    await benefit.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }).check();
     const popup = page.waitForEvent('popup');
     await benefit.getByRole('button', { name: 'Activate Benefit' }).click();
     await expect(benefit.getByText('Please complete Feide in the browser.')).toBeVisible();

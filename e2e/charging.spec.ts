@@ -16,7 +16,7 @@ test('charging from the map: filter, a free charger, start with a card, the card
   await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).click();
 
   const charging = route(page, 'StartChargingPage');
-  await expect(charging.getByRole('heading', { name: 'CHARGING' })).toBeVisible();
+  await expect(charging.getByRole('heading', { name: 'CHARGING', exact: true })).toBeVisible();
   const tiles = charging.getByTestId(/^chargerDetailsLoadedViewCharger-/);
   const all = await tiles.count();
   expect(all).toBeGreaterThan(3);
@@ -59,7 +59,7 @@ test('a site whose chargers failed to load says so, its search does nothing, and
   await expect(charging.getByRole('alert')).toContainText('Injected fault.');
   await expect(charging.getByRole('button', { name: 'Search' })).toBeDisabled();
   await charging.getByRole('button', { name: 'Try again' }).click();
-  await expect(charging.getByRole('heading', { name: 'CHARGING' })).toBeVisible();
+  await expect(charging.getByRole('heading', { name: 'CHARGING', exact: true })).toBeVisible();
   await expect(charging.getByRole('button', { name: 'Search' })).toBeEnabled();
   await charging.getByTestId('startChargingPageBackButton').click();
   await expect(charging).toHaveCount(0);

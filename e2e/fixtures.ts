@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver';
 import { DevServerControl } from '../src/test_support/dev_server_control';
-import { assertNoFindings, checkAccessibilityNow, watchAccessibility } from './axe';
+import { assertNoFindings, checkAccessibilityNow, checkBeforeEachAction, watchAccessibility } from './axe';
 import { assertNoViolations, watchContentSecurityPolicy, type CspViolation } from './csp';
 
 export { expect, DevServerControl };
@@ -69,7 +69,8 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // axe-core checks every screen and sheet the test shows, and the page once more at the end (e2e/axe.ts).
+  // axe-core checks every screen and sheet the test shows, each screen again once it has settled
+  // (before the test acts on it, at the latest), and the page once more at the end (e2e/axe.ts).
   // Any serious or critical violation fails the test. KV_AXE=report lists them without failing (to
   // see everything a screen must fix at once); KV_AXE=off leaves the checks out.
   accessibility: [
@@ -77,6 +78,7 @@ export const test = base.extend<Fixtures>({
       const mode = process.env.KV_AXE ?? 'fail';
       if (mode === 'off') return use();
       const findings = await watchAccessibility(page);
+      checkBeforeEachAction(page);
       await use();
       if (testInfo.status === testInfo.expectedStatus) await checkAccessibilityNow(page);
       assertNoFindings(findings, testInfo, { fail: mode !== 'report' });
@@ -172,6 +174,15 @@ export async function signIn(page: Page, { user = ada, password = user.password,
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Signs out as the user does: the drawer's item, then the dialog's confirmation. */
+export async function signOut(page: Page): Promise<void> {
+  // The drawer stays open under a page one of its items opened.
+  const menu = page.getByTestId('home-menu-button');
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.getByTestId('drawer-logout').click();
+  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+}
+
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
   PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
@@ -186,4 +197,20 @@ const sheetAnswers = {
 export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
   // Only once it is on top: a sheet that came up under a page the test opened waits until it is uncovered.
   for (const name of names) await page.addLocatorHandler(page.locator(`[data-route="${name}"]:not([inert], [inert] *)`), sheetAnswers[name]);
+}
+
+/** From the home screen to the confirmation of the exit gate of Ada's office garage (two gates: the list comes first). */
+export async function openExitGate(page: Page): Promise<Locator> {
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('drawer-benefits').click();
+  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
+  const details = route(page, 'BenefitDetailsPage');
+  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
+  const gates = route(page, 'AvailableGatesDialog');
+  await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
+  await gates.getByRole('button', { name: /Exit gate/ }).click();
+  const confirm = route(page, 'OpenGateDialog');
+  await expect(confirm.getByRole('heading', { name: 'Confirm gate access' })).toBeVisible();
+  await expect(gates).toHaveCount(0);
+  return confirm;
 }

@@ -13,7 +13,8 @@ export function findOverflows(page: Page): Promise<Overflow[]> {
     const windowWidth = document.documentElement.clientWidth;
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!ownText || el.closest('[aria-hidden="true"], [inert], option, script, style')) continue;
+      // Words kept for screen readers only are clipped on purpose.
+      if (!ownText || el.closest('[aria-hidden="true"], [inert], option, script, style, .kv-visually-hidden')) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const rect = el.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ada, addSignInTime, answerWhenInTheWay, consented, enterNumber, expect, newcomer, route, smsCode, test } from './fixtures';
+import { ada, addSignInTime, answerWhenInTheWay, consented, enterNumber, expect, newcomer, route, signOut, smsCode, test } from './fixtures';
 
 const startPage = (page: Page) => page.getByTestId('start-page');
 const codeInput = (page: Page) => page.getByTestId('verify-sms-code').locator('input');
@@ -49,9 +49,7 @@ test('a new user signs in by SMS code and the terms, stays signed in, and signs 
   await page.reload();
   await expectHome(page);
 
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-logout').click();
-  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+  await signOut(page);
   await expect(startPage(page)).toBeVisible();
   await page.reload();
   await expect(startPage(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, openExitGate, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
 
 // In the middle of Oslo, where Ada's car parks are.
@@ -187,18 +187,7 @@ test('vehicles that fail to load show the price error with a way to load them ag
 
 test('a gate of Ada’s office benefit opens after the confirmation, and the app says so', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-benefits').click();
-  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
-  const details = route(page, 'BenefitDetailsPage');
-  // The garage has two gates: the list comes first.
-  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
-  const gates = route(page, 'AvailableGatesDialog');
-  await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
-  await gates.getByRole('button', { name: /Exit gate/ }).click();
-  const confirm = route(page, 'OpenGateDialog');
-  await expect(confirm.getByRole('heading', { name: 'Confirm gate access' })).toBeVisible();
-  await expect(gates).toHaveCount(0);
+  const confirm = await openExitGate(page);
   const opened = page.waitForResponse((r) => r.url().endsWith('/api/v1/benefits/openDoor/door-hq-out'));
   await confirm.getByRole('button', { name: 'CONFIRM' }).click();
   expect((await opened).status()).toBe(204);

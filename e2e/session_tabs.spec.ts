@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, expect, signIn, signOut, test } from './fixtures';
 
 // Two tabs of one browser profile share the stored session; these roads run both in one context.
 
@@ -57,9 +57,7 @@ test('two tabs that renew at the same moment against a slow identity server stay
 test('a sign-out in one tab shows the start page in the other', async ({ context, page }) => {
   await signIn(page);
   const other = await secondTab(context);
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-logout').click();
-  await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
+  await signOut(page);
   await expect(page.getByTestId('start-page')).toBeVisible();
   await expect(other.getByTestId('start-page')).toBeVisible();
   await expect(other.getByTestId('home-page')).toHaveCount(0);

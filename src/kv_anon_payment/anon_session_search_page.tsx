@@ -116,7 +116,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
     <>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
       <form
-        className="kv-anon-field"
+        className="kv-anon-field kv-focus-frame"
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
@@ -128,7 +128,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
         </button>
         <input
           ref={input}
-          className="kv-anon-input"
+          className="kv-anon-input kv-input-bare"
           data-testid="anon-search-field"
           type="search"
           value={text}

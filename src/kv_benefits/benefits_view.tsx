@@ -3,7 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvVirtualList, Loader, onEnterOrSpace, RetryMessage } from '@/kv_common/widgets';
+import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvPressable, KvVirtualList, Loader, RetryMessage } from '@/kv_common/widgets';
 import './benefits_view.css';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
 
@@ -114,15 +114,8 @@ const BenefitSectionHeading = memo(function BenefitSectionHeading({ title }: { r
 // Memoised: a new list redraws only the cards whose benefit changed.
 const BenefitRow = memo(function BenefitRow({ benefit, onPressed }: { readonly benefit: Benefit; readonly onPressed: (id: string) => void }): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="kv-benefits-entry"
-      data-testid={`benefits-page-entry-${benefit.id}`}
-      onClick={() => onPressed(benefit.id)}
-      onKeyDown={onEnterOrSpace(() => onPressed(benefit.id))}
-    >
+    <KvPressable className="kv-benefits-entry" data-testid={`benefits-page-entry-${benefit.id}`} onTap={() => onPressed(benefit.id)}>
       <BenefitCard benefit={benefit} />
-    </div>
+    </KvPressable>
   );
 });

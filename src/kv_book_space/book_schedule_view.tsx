@@ -1,13 +1,20 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
-import { KvDateFormat, useA11y, useS } from '@/kv_common/l10n';
+import { KvDateFormat, useA11y, useS, type A11yTexts } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow, UserText } from '@/kv_common/widgets';
 import type { BookSpaceCubit } from './state/book_space_cubit';
-import { WheelOfTime, useWheelMinutes, wheelText } from './widgets/wheel_of_time/wheel_of_time';
+import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
+
+/** A duration as a screen reader should say it, in the user's language ("2 t 31 min"). */
+export function spokenDuration(a11y: A11yTexts, minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = String(minutes % 60);
+  return hours === 0 ? a11y.durationMinutes.replace('{minutes}', rest) : a11y.durationHoursMinutes.replace('{hours}', String(hours)).replace('{minutes}', rest);
+}
 
 const quickAdds = [
   { label: (s: ReturnType<typeof useS>) => s.add_thirty_mins_abrv, minutes: 30 },
@@ -71,10 +78,10 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
     if (start + cubit.state.duration * 1000 < cutToMinute(now + 60_000)) controller.ensureAtLeast(catchUpMinutes(start, now));
   }, [now, session, controller, cubit]);
 
-  const text = wheelText(minutes);
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
-    <div className="kv-fill" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
+    // Scrolls when the screen is too short (a large text size, a zoom) rather than squeezing the wheel.
+    <div className="kv-scroll" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
       <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0 }}>
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
@@ -83,10 +90,10 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
       <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />
-      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={`${text.hours}h ${text.minutes}m`} testId="time-wheel">
+      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId="time-wheel">
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
-      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
         <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
@@ -117,7 +124,7 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
 function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
   const end = start + minutes * 60_000;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
       <IndicatorItem at={start} />
       <KvIcon glyph={KvIcons.arrowRight} />
       <IndicatorItem at={end} testId="book-schedule-end" />
@@ -132,6 +139,20 @@ function IndicatorItem({ at, testId }: { readonly at: number; readonly testId?: 
       <span className={kvTextClass('labelSmall')}>{new KvDateFormat('MMM d').format(local)}</span>
       <span style={{ fontSize: 22, fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>{new KvDateFormat('HH:mm').format(local)}</span>
     </div>
+  );
+}
+
+/**
+ * Says a new total once: the price is fetched again after every change and the total drawn anew,
+ * but a screen reader hears it only when it differs from the last one said.
+ */
+export function PriceAnnouncement({ total }: { readonly total: string | undefined }): ReactNode {
+  const [said, setSaid] = useState(total);
+  if (total !== undefined && total !== said) setSaid(total);
+  return (
+    <span className="kv-visually-hidden" aria-live="polite" data-testid="book-schedule-price-announcement">
+      {said}
+    </span>
   );
 }
 
@@ -162,9 +183,11 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
   return (
     <div
       data-testid="book-schedule-footer"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 4, borderRadius: 999, background: toCss(c.tertiary), flex: 'none' }}
+      // On a narrow screen the total stands above the button instead of under it.
+      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 4, borderRadius: 32, background: toCss(c.tertiary), flex: 'none' }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8 }} aria-live="polite">
+      <PriceAnnouncement total={price ? `${s.total_price_total} ${price.totalPrice}` : undefined} />
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline', columnGap: 8 }}>
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>

@@ -19,16 +19,15 @@ export function EndBookingView({ cubit, onClosed }: { readonly cubit: EndBooking
         {s.stop_parking_modal_body}
       </p>
       <div style={{ margin: '16px 0' }}>{state.kind === 'unknownError' && <ErrorBox message={state.message} testId="end-booking-error" />}</div>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+      <div style={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
         {state.kind === 'endingBooking' ? (
           <Loader size={35} testId="end-booking-loader" />
         ) : (
-          <div style={{ display: 'flex', width: '100%' }}>
-            <button type="button" className="kv-button-filled kv-button-secondary" style={{ flex: 4 }} onClick={onClosed}>
+          <div className="kv-button-pair">
+            <button type="button" className="kv-button-filled kv-button-secondary" onClick={onClosed}>
               {s.button_cancel.toUpperCase()}
             </button>
-            <div style={{ flex: 1 }} />
-            <button type="button" className="kv-button-filled" style={{ flex: 4 }} disabled={state.kind === 'bookingEnded'} onClick={() => void cubit.endBooking()} data-testid="end-booking-confirm">
+            <button type="button" className="kv-button-filled" disabled={state.kind === 'bookingEnded'} onClick={() => void cubit.endBooking()} data-testid="end-booking-confirm">
               {s.button_confirm.toUpperCase()}
             </button>
           </div>

@@ -69,7 +69,7 @@ const UniversityCard = memo(function UniversityCard({ university, onUniversitySe
         <span style={{ flex: 'none', width: 48, height: 48, borderRadius: 24, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KvSvgImage src={university.iconUrl} width={48} />
         </span>
-        <span style={{ ...kvTextStyle('titleMedium'), fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{university.title}</span>
+        <span style={{ ...kvTextStyle('titleMedium'), fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{university.title}</span>
         <KvIcon glyph={KvIcons.forward} />
       </button>
     </li>

@@ -164,7 +164,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
     () => coordinator.sessionsFailure,
   );
   const sessionsState = useCubit(sessionsCubit);
-  const frame = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(frame);
   const insets = useSafeAreaInsets();
@@ -203,7 +203,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
   };
 
   return (
-    <div ref={frame} className="kv-home-main">
+    <main ref={frame} className="kv-home-main">
       <SlidingUpPanel
         controller={panel}
         minHeight={hidden ? 0 : collapsedFraction * height}
@@ -222,7 +222,7 @@ function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onEx
         )}
         panel={content}
       />
-    </div>
+    </main>
   );
 }
 

@@ -120,12 +120,13 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
   };
   return (
     // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
+    <div className="kv-focus-frame" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
       <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId="enter-phone-country" />
       <input
         ref={field.ref}
         name={phoneControl}
         data-testid="enter-phone-phone"
+        className="kv-input-bare"
         aria-label={s.profile_screen_phone_Number}
         type="tel"
         inputMode="tel"
@@ -153,7 +154,6 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
           minWidth: 0,
           padding: '8px 0',
           border: 'none',
-          outline: 'none',
           background: 'transparent',
           color: 'var(--kv-on-background)',
           fontFamily: 'Inter, system-ui, sans-serif',

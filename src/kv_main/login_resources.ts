@@ -1,11 +1,12 @@
 import { KvConfig, envValues } from '@/kv_common/config';
 import type { Subscription } from '@/kv_common/cubit';
 import type { UserProfile } from '@/kv_common/models';
-import { trackCaughtError, trackError } from '@/kv_event_tracker';
+import { trackError } from '@/kv_event_tracker';
 import { NotificationsClient, NotificationsCubit, PushPermissionOffer } from '@/kv_notifications';
 import { ProfileClient, ProfileCubit } from '@/kv_profile';
 import { SessionsClient, SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
+import { guarded } from './guarded';
 
 /** The REST clients of one login; tests hand in their own. */
 export type LoginClients = {
@@ -29,15 +30,6 @@ export function createLoginClients(): LoginClients {
     profile: ProfileClient.createInstance(),
     notifications: NotificationsClient.createInstance(),
   };
-}
-
-/** Runs `step`, reporting a failure; closing goes on whatever one step does. */
-async function guarded(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    trackCaughtError(error);
-  }
 }
 
 /**

@@ -11,6 +11,7 @@ import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
 import { tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
+import { guarded } from './guarded';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
 import { PromptQueue } from './prompt_queue';
@@ -25,10 +26,11 @@ import {
   showSessionEndedDialog,
 } from './temp_navigation';
 
-// Incoming links have a module of their own; their names stay reachable here.
-export { appLinksInstance, appWebHost, canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
-
-/** App-wide objects live here as plain variables; there is no container. */
+/**
+ * App-wide objects live here as plain variables; there is no container. Start-up and sign-in set
+ * them; tests set them through `setAppVariables` (src/test_support/app_variables.ts) and never
+ * mock this module.
+ */
 
 /** The per-login objects exist; gates the home page. */
 export const initializedAfterAuthorization = new ValueNotifier<boolean>(false);
@@ -79,17 +81,22 @@ export function initGlobalResources(): void {
 // --- device position (app-wide; the home map reads it) ---
 let currentPositionCubitSlot: CurrentPositionCubit | undefined;
 
-/** The device position; made on first use, each known position reported to the analytics profile. */
+/** The device position; made on first use. */
 export function currentPositionCubit(): CurrentPositionCubit {
-  if (!currentPositionCubitSlot) {
-    const cubit = new CurrentPositionCubit(new GeolocationRepository());
-    cubit.stream.listen((state) => {
-      const position = state.currentPosition;
-      if (position) KvEventTracker.setUserCoordinates(position.latitude, position.longitude);
-    });
-    currentPositionCubitSlot = cubit;
-  }
-  return currentPositionCubitSlot;
+  return currentPositionCubitSlot ?? attachCurrentPositionCubit(new CurrentPositionCubit(new GeolocationRepository()));
+}
+
+/**
+ * Makes `cubit` the device position, each known position reported to the analytics profile; the
+ * first use does it, and so do tests with a position of their own (`setAppVariables`).
+ */
+export function attachCurrentPositionCubit(cubit: CurrentPositionCubit): CurrentPositionCubit {
+  cubit.stream.listen((state) => {
+    const position = state.currentPosition;
+    if (position) KvEventTracker.setUserCoordinates(position.latitude, position.longitude);
+  });
+  currentPositionCubitSlot = cubit;
+  return cubit;
 }
 
 /** Asks for the position when it was never granted, then follows it whatever the answer. */
@@ -158,7 +165,7 @@ const loginReactions: LoginReactions = {
 
 /**
  * Makes `resources` the signed-in user's objects; sign-in does it, and so do tests with clients of
- * their own. `disposeAuthenticatedResources` closes them.
+ * their own (`setAppVariables`). `disposeAuthenticatedResources` closes them.
  */
 export function attachLoginResources(resources: LoginResources): void {
   login = resources;
@@ -241,15 +248,6 @@ const signOutPreferenceKeys = [
   expectedSessionIdKey,
 ] as const;
 
-/** Runs `step`, reporting a failure; sign-out goes on whatever one step does. */
-async function guarded(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    trackCaughtError(error);
-  }
-}
-
 /** Closes what this login made; a sign-in meanwhile gets fresh objects of its own. */
 export async function disposeAuthenticatedResources(): Promise<void> {
   const ending = login;
@@ -269,9 +267,4 @@ export async function disposeAuthenticatedResources(): Promise<void> {
   tempUpdatedSessionPaymentStatuses.clear();
   const prefs = platform().preferences;
   for (const key of signOutPreferenceKeys) void prefs.remove(key).catch(() => undefined);
-}
-
-// Browser tests sign out here until the drawer offers it; never in a production build.
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  Object.defineProperty(window, '__kvLogout', { value: () => KvAuth.instance.logout(), configurable: true });
 }

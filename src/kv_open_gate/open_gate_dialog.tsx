@@ -24,11 +24,11 @@ export function OpenGateDialog({ cubit }: { readonly cubit: OpenGateCubit }): Re
           <ErrorBox message={state.message} testId={KvKeys.openGatePageUnknownError} />
         </div>
       )}
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center', marginTop: 24, minHeight: 56 }}>
-        <button type="button" className="kv-button-filled kv-button-secondary" style={{ flex: 1 }} onClick={() => cubit.onExited()} data-testid={KvKeys.openGatePageCancelButton}>
+      <div className="kv-button-pair" style={{ marginTop: 24, minHeight: 56 }}>
+        <button type="button" className="kv-button-filled kv-button-secondary" onClick={() => cubit.onExited()} data-testid={KvKeys.openGatePageCancelButton}>
           {s.button_cancel.toUpperCase()}
         </button>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           {state.kind === 'opening' ? (
             <Loader size={35} testId={KvKeys.openGatePageLoader} />
           ) : (

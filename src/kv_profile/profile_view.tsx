@@ -5,7 +5,21 @@ import { fullName, hasPassword, isLoggedInWithVipps, phoneCountry, type UserEmai
 import { shownText } from '@/kv_common/text';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { phoneFormater } from '@/kv_common/utils';
-import { BottomSpacer, CircleCountryFlag, GroupNavigationListItem, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, KvSvgImage, Loader, onEnterOrSpace, PlatformAwarePullToRefresh, UserText } from '@/kv_common/widgets';
+import {
+  BottomSpacer,
+  CircleCountryFlag,
+  GroupNavigationListItem,
+  KvDivider,
+  KvAppBar,
+  KvIcon,
+  KvIcons,
+  KvPage,
+  KvSvgImage,
+  Loader,
+  KvPressable,
+  PlatformAwarePullToRefresh,
+  UserText,
+} from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
 
 export type ProfileCallbacks = {
@@ -152,14 +166,7 @@ function ProfileInfoItem(props: {
   const c = useKvColors();
   const { onTap } = props;
   return (
-    <div
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      data-testid={props.testId}
-      onClick={onTap}
-      onKeyDown={onTap ? onEnterOrSpace(onTap) : undefined}
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}
-    >
+    <KvPressable data-testid={props.testId} onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontFamily: inter, fontSize: 12, fontWeight: 500, textTransform: 'uppercase', color: toCss(c.subtleText) }}>{props.label}</span>
         {typeof props.value === 'string' ? (
@@ -172,7 +179,7 @@ function ProfileInfoItem(props: {
         {props.status}
       </div>
       <KvIcon glyph={KvIcons.chevron} color={toCss(c.secondary)} />
-    </div>
+    </KvPressable>
   );
 }
 

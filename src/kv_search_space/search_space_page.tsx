@@ -34,7 +34,7 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
     <div className="kv-fill" data-testid="search-space-page" style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
       {/* The sheet has no visible title: this one names it for screen readers. */}
       <h2 style={visuallyHidden}>{a11y.search}</h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
+      <div className="kv-focus-frame" style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
         <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid="search-space-back">
           <KvIcon glyph={KvIcons.back} />
         </button>
@@ -57,7 +57,8 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
           onKeyDown={(e) => {
             if (e.key === 'Enter') field.current?.blur();
           }}
-          style={{ flex: 1, minWidth: 0, height: 48, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 16 }}
+          className="kv-input-bare"
+          style={{ flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 16 }}
         />
         {text !== '' && (
           <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={() => change('')} data-testid="search-space-clear">

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import axios from 'axios';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { KvDateTime, type ActiveSession, type ActiveSessionStatus } from '@/kv_common/models';
 import { anActiveSession, wrapKit } from '@/test_support';
 import { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
@@ -170,6 +170,35 @@ describe('SessionCard', () => {
     expect(seen()).toEqual([':', 'hidden']);
     act(() => vi.advanceTimersByTime(500));
     expect(seen()).toEqual([':', 'visible']);
+  });
+});
+
+describe('under reduced motion', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the colon stands still and the carousel moves to a card without gliding', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    // jsdom has no scrolling: the carousel's request is only recorded.
+    const scrolls: ScrollToOptions[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value: (options?: ScrollToOptions | number) => {
+        if (typeof options === 'object') scrolls.push(options);
+      },
+    });
+    onTestFinished(() => void delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo);
+    const cubit = await cubitWith(new ListClient(), [session('a'), session('b')]);
+    show(cubit);
+    const colon = (): string => card('a').querySelector<HTMLElement>('.kv-session-card-colon')?.style.visibility ?? '';
+    act(() => vi.advanceTimersByTime(500));
+    expect(colon()).toBe('visible');
+    fireEvent.keyDown(screen.getByTestId('active-sessions-carousel'), { key: 'ArrowRight' });
+    expect(scrolls.at(-1)?.behavior).toBe('auto');
   });
 });
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type SessionDetail } from '@/kv_common/models';
-import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { kvTextClass, toCss, useKvColors, usePrefersReducedMotion } from '@/kv_common/theme';
 import { BottomSpacer, KvSvgImage, Loader, UserText } from '@/kv_common/widgets';
 import type { SessionsCubit } from './state/sessions_cubit';
 import { SessionCard, sessionTypeText } from './widgets/session_card';
@@ -59,6 +59,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
     scroller.current?.scrollTo?.({ left: 0 });
   }, [manyPages]);
 
+  const reducedMotion = usePrefersReducedMotion();
   if (!selected) return null;
 
   const onScroll = (): void => {
@@ -70,7 +71,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
 
   const showPage = (index: number): void => {
     setChosenIndex(index);
-    scroller.current?.scrollTo?.({ left: index * pageWidth, behavior: 'smooth' });
+    scroller.current?.scrollTo?.({ left: index * pageWidth, behavior: reducedMotion ? 'auto' : 'smooth' });
   };
 
   const sidePadding = Math.max(0, (viewportWidth - pageWidth) / 2);

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
 import { kvTextClass, kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, onEnterOrSpace } from '@/kv_common/widgets';
+import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, KvPressable } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 
 type Props = {
@@ -33,13 +33,10 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
           return (
             <Fragment key={locale.toString()}>
               {i > 0 && <KvDivider height={0} />}
-              <div
-                role="button"
-                tabIndex={0}
+              <KvPressable
                 aria-pressed={selected}
                 data-testid={`language-option-${locale.toString()}`}
-                onClick={choose}
-                onKeyDown={onEnterOrSpace(choose)}
+                onTap={choose}
                 style={{
                   display: 'flex',
                   alignItems: 'center',
@@ -53,7 +50,7 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
               >
                 <span style={{ ...kvTextStyle('bodySmall'), flex: 1 }}>{L10nHelper.localeName(locale)}</span>
                 <CheckIconButton selected={selected} />
-              </div>
+              </KvPressable>
             </Fragment>
           );
         })}

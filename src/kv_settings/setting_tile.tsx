@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
-import { KvIcon, KvIcons, onEnterOrSpace } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
 
 type Props = {
   readonly title: string;
@@ -15,12 +15,9 @@ export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
   const c = useKvColors();
   const theme = useKvTheme();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <KvPressable
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={onEnterOrSpace(onTap)}
+      onTap={onTap}
       className="kv-label-row"
       style={{
         padding: 24,
@@ -35,6 +32,6 @@ export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
         {title}
       </span>
       {value === undefined ? <KvIcon glyph={KvIcons.chevron} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
-    </div>
+    </KvPressable>
   );
 }

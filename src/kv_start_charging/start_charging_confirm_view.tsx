@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
+import type { EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader, UserText } from '@/kv_common/widgets';
 import { ChargersFailed } from './select_ev_charger_view';
@@ -14,6 +15,12 @@ type Props = {
   /** The task's payment-method row. */
   readonly paymentMethodSelector: ReactNode;
 };
+
+/** What the charger row says beyond its name, for a screen reader: ", CCS, 150 kW". */
+function chargerDetails(charger: EvCharger): string {
+  const shown = charger.name || charger.connectorType;
+  return [charger.connectorType, charger.power].filter((t): t is string => t !== null && t !== '' && t !== shown).map((t) => `, ${t}`).join('');
+}
 
 /** Where, how it is paid, which charger, and the start. */
 export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }: Props): ReactNode {
@@ -54,7 +61,11 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
               <span style={kvTextStyle('labelMedium')}>{s.charger}</span>
               <button type="button" className="kv-charging-row" data-testid="startChargingConfirmViewSelectCharger" onClick={() => cubit.goToSelectEVChargerStep()}>
                 <KvIcon glyph={KvIcons.chargingPile2} />
-                <span style={{ flex: 1 }}>{state.selectedCharger.name || state.selectedCharger.connectorType}</span>
+                <span style={{ flex: 1 }}>
+                  <span className="kv-visually-hidden">{s.charger}: </span>
+                  {state.selectedCharger.name || state.selectedCharger.connectorType}
+                  <span className="kv-visually-hidden">{chargerDetails(state.selectedCharger)}</span>
+                </span>
                 <KvIcon glyph={KvIcons.chevron} />
               </button>
             </>

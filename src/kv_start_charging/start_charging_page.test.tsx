@@ -77,6 +77,9 @@ describe('the charger grid', () => {
     fireEvent.click(tile('c2'));
     expect(cubit.state.step).toBe('selectCharger');
     expect(within(tile('c3')).getByTestId('chargerIndicatorPositive')).toBeTruthy();
+    // Named by what it shows, in the words a screen reader keeps apart.
+    expect(tile('c1').hasAttribute('aria-label')).toBe(false);
+    expect(tile('c1').textContent).toBe('A1, Type 2, 22 kW, free');
     expect(within(tile('c3')).queryByTestId('chargerName')).toBeNull();
     fireEvent.click(tile('c3'));
     expect(cubit.state.step).toBe('confirm');
@@ -108,6 +111,14 @@ describe('the charger grid', () => {
 });
 
 describe('the confirm step', () => {
+  it('names the page and the chosen charger in full for a screen reader', async () => {
+    const cubit = await show(new FakeClient(site(false)), chargers[0] ?? null);
+    act(() => cubit.onPaymentMethodsFailed(true));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Charging');
+    // The icons are glyphs of the icon font, not words.
+    expect(screen.getByTestId('startChargingConfirmViewSelectCharger').textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
+  });
+
   it.each([
     ['the charger step', null, 'selectEVChargerViewFetchingChargersError'],
     ['the confirm step, opened with a charger from the search', chargers[0] ?? null, 'startChargingConfirmViewFetchingChargersError'],

@@ -76,7 +76,7 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
     <KvPage
       scroll={false}
       testId="start-charging-page"
-      appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId="startChargingPageBackButton" center={field} title={field ? undefined : ''} actions={action} />}
+      appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId="startChargingPageBackButton" center={field} title={field ? undefined : <span className="kv-visually-hidden">{s.charging_product}</span>} actions={action} />}
     >
       {selecting ? (
         <div data-testid="startChargingPageSelectChargerView" className="kv-fill">

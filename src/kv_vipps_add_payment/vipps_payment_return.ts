@@ -10,6 +10,3 @@ export type VippsPaymentReturn = { accepts(link: string): boolean };
 export function vippsPaymentReturn(owner: AppLinkOwner = currentAppLinkOwner()): VippsPaymentReturn {
   return { accepts: (link) => ownAppLink(link, vippsPaymentReturnPath, owner) !== undefined };
 }
-
-export const appLinkVippsPaymentReturn = (host: string): VippsPaymentReturn => vippsPaymentReturn({ kind: 'host', host: host.toLowerCase() });
-export const webVippsPaymentReturn = (origin: string): VippsPaymentReturn => vippsPaymentReturn({ kind: 'origin', origin });

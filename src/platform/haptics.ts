@@ -14,15 +14,6 @@ export class CapacitorHaptics implements Haptics {
   }
 }
 
-/** Counts the impacts, for tests. */
-export class MemoryHaptics implements Haptics {
-  impacts = 0;
-
-  mediumImpact(): void {
-    this.impacts++;
-  }
-}
-
 let current: Haptics | undefined;
 
 export function haptics(): Haptics {

@@ -3,6 +3,6 @@ export { platform, setPlatform } from './platform';
 export * from './memory';
 export { createDevicePlatform } from './create_device_platform';
 export { withTimeout } from './async_helpers';
-export { haptics, setHaptics, CapacitorHaptics, MemoryHaptics, type Haptics } from './haptics';
-export { mapApps, setMapApps, WebMapApps, MemoryMapApps, type MapApps, type MapApp } from './map_apps';
+export { haptics, setHaptics, CapacitorHaptics, type Haptics } from './haptics';
+export { mapApps, setMapApps, WebMapApps, type MapApps, type MapApp } from './map_apps';
 export { LocalSessionSync, WebSessionSync, MemorySessionHub, MemorySessionTab } from './session_sync';

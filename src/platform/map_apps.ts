@@ -37,21 +37,6 @@ export class WebMapApps implements MapApps {
   }
 }
 
-/** A fixed list that records what was shown, for tests. */
-export class MemoryMapApps implements MapApps {
-  readonly shown: { readonly app: string; readonly place: Place; readonly title: string }[] = [];
-  constructor(private readonly apps: readonly MapApp[] = [{ id: 'maps', name: 'Maps' }]) {}
-
-  installed(): Promise<readonly MapApp[]> {
-    return Promise.resolve(this.apps);
-  }
-
-  showMarker(app: MapApp, place: Place, title: string): Promise<void> {
-    this.shown.push({ app: app.id, place, title });
-    return Promise.resolve();
-  }
-}
-
 let current: MapApps | undefined;
 
 export function mapApps(): MapApps {

@@ -9,3 +9,4 @@ export { benefitEntry, benefitDetailsOf } from './benefit_builders';
 export { renderInForm } from './render_in_form';
 export { DevServerControl } from './dev_server_control';
 export { insertAtOnce, pasteInto } from './insert_text';
+export { MemoryMapApps, MemoryHaptics } from './platform_fakes';

@@ -1,17 +1,7 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import { decodeAvailableSubscriptionList, type AvailableSubscription } from '../models/available_subscription';
 
-export class AvailableSubscriptionsClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): AvailableSubscriptionsClient {
-    return new AvailableSubscriptionsClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class AvailableSubscriptionsClient extends RestClient {
   /** One undecodable element fails the whole answer. */
   async getAvailableSubscriptions(parentId: string): Promise<readonly AvailableSubscription[]> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/${pathSegment(parentId)}/availableSubscriptions`);

@@ -1,22 +1,12 @@
-import type { AxiosInstance } from 'axios';
 import * as z from 'zod/mini';
 import { parseOrThrow } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import { activateAvinorRequestJson, type ActivateAvinorRequest } from '../models/activate_avinor_request';
 import { decodeAvinorBenefitDetails, type AvinorBenefitDetails } from '../models/avinor_benefit_details';
 
 const employerList = z.array(z.string());
 
-export class AvinorBenefitClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): AvinorBenefitClient {
-    return new AvinorBenefitClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class AvinorBenefitClient extends RestClient {
   async fetchAvinorBenefitDetails(): Promise<AvinorBenefitDetails> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/avinor/`);
     return decodeAvinorBenefitDetails(response.data);
@@ -29,6 +19,6 @@ export class AvinorBenefitClient {
   }
 
   async activateAvinorBenefit(request: ActivateAvinorRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/benefits/ClaimAvinor`, activateAvinorRequestJson(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/benefits/ClaimAvinor`, activateAvinorRequestJson(request), this.idempotent(idempotencyKey));
   }
 }

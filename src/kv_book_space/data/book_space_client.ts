@@ -1,20 +1,10 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 import { decodeParkingPrice, type ParkingPrice } from '../models/parking_price';
 import { encodeStartParkingRequest, type StartParkingRequest } from '../models/start_parking_request';
 import { encodeUpdateParkingDurationRequest, type UpdateParkingDurationRequest } from '../models/update_parking_duration_request';
 
 /** Prices, and starting and extending a parking session. */
-export class BookSpaceClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): BookSpaceClient {
-    return new BookSpaceClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class BookSpaceClient extends RestClient {
   async getPrices(spaceId: string, licensePlateId: string, durationSeconds: number): Promise<ParkingPrice> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/prices`, { params: { spaceId, licensePlateId, duration: durationSeconds } });
     return decodeParkingPrice(response.data);
@@ -28,11 +18,11 @@ export class BookSpaceClient {
 
   /** A money move: `idempotencyKey` makes a retried start create nothing twice. */
   async startParking(request: StartParkingRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/sessions/startParking`, encodeStartParkingRequest(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/sessions/startParking`, encodeStartParkingRequest(request), this.idempotent(idempotencyKey));
   }
 
   async updateParkingDuration(request: UpdateParkingDurationRequest, idempotencyKey: string): Promise<void> {
     // The backend spells this path with a capital S.
-    await this.http.post(`${this.baseUrl}/Sessions/updateParkingDuration`, encodeUpdateParkingDurationRequest(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/Sessions/updateParkingDuration`, encodeUpdateParkingDurationRequest(request), this.idempotent(idempotencyKey));
   }
 }

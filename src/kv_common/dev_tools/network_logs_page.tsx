@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { networkLog, type NetworkEvent, type NetworkLogHeaders, type NetworkLogResponse } from '@/kv_common/utils';
-import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
 import { saveToClipboard } from './save_to_clipboard';
@@ -139,21 +139,20 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
 function Body({ data }: { readonly data: unknown }): ReactNode {
   const text = bodyAsText(data);
   return (
-    <pre
-      role="button"
-      tabIndex={0}
-      onClick={() => copy(text ?? noBodyText)}
+    <KvPressable
+      as="pre"
+      onTap={() => copy(text ?? noBodyText)}
       style={{ margin: '4px 0 12px', overflowX: 'auto', whiteSpace: 'pre', opacity: text === undefined ? 0.5 : 1, cursor: 'copy' }}
     >
       {text ?? noBodyText}
-    </pre>
+    </KvPressable>
   );
 }
 
 function Headers({ headers }: { readonly headers: NetworkLogHeaders }): ReactNode {
   const lines = headerLines(headers);
   return (
-    <div role="button" tabIndex={0} onClick={() => copy(lines.join('\n'))} style={{ overflowX: 'auto', margin: '4px 0 12px', cursor: 'copy' }}>
+    <KvPressable onTap={() => copy(lines.join('\n'))} style={{ overflowX: 'auto', margin: '4px 0 12px', cursor: 'copy' }}>
       <table style={{ borderCollapse: 'collapse', whiteSpace: 'nowrap', fontSize: 12 }}>
         <tbody>
           {lines.map((line, i) => {
@@ -167,7 +166,7 @@ function Headers({ headers }: { readonly headers: NetworkLogHeaders }): ReactNod
           })}
         </tbody>
       </table>
-    </div>
+    </KvPressable>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { KvPressable } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { saveToClipboard } from './save_to_clipboard';
 
@@ -21,9 +22,9 @@ export function NotificationsDebugPage({ readToken, onClose }: { readonly readTo
     <DevPageFrame title="Push Notifications" onClose={onClose}>
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 16, boxSizing: 'border-box', textAlign: 'center' }}>
         <b>FCM Token</b>
-        <p role="button" tabIndex={0} style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onClick={() => void saveToClipboard(shown)}>
+        <KvPressable as="p" style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onTap={() => void saveToClipboard(shown)}>
           {shown}
-        </p>
+        </KvPressable>
         <span>(Click to copy)</span>
       </div>
     </DevPageFrame>

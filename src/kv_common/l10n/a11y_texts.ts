@@ -36,6 +36,11 @@ const english = {
   chargerUnavailable: 'not available',
   share: 'Share',
   pageOf: 'Page {page} of {count}',
+  map: 'Map',
+  mapSources: 'Show the map’s sources',
+  mapMarker: 'Map marker',
+  durationHoursMinutes: '{hours} h {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parking and charging',
 } as const;
 
@@ -72,6 +77,11 @@ const bokmal: A11yTexts = {
   chargerUnavailable: 'ikke tilgjengelig',
   share: 'Del',
   pageOf: 'Side {page} av {count}',
+  map: 'Kart',
+  mapSources: 'Vis kartets kilder',
+  mapMarker: 'Kartmarkør',
+  durationHoursMinutes: '{hours} t {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering og lading',
 };
 
@@ -105,6 +115,11 @@ const swedish: A11yTexts = {
   chargerUnavailable: 'inte tillgänglig',
   share: 'Dela',
   pageOf: 'Sida {page} av {count}',
+  map: 'Karta',
+  mapSources: 'Visa kartans källor',
+  mapMarker: 'Kartmarkör',
+  durationHoursMinutes: '{hours} tim {minutes} min',
+  durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering och laddning',
 };
 

@@ -22,9 +22,18 @@ export function tabbableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => element.tabIndex >= 0 && isShown(element));
 }
 
-/** The first heading inside `root`: what a sheet, dialog or page is called. */
+/**
+ * The first heading inside `root`: what a sheet, dialog or page is called. A layer under another
+ * one (inert for now) keeps its name: only what is hidden inside `root` is passed over.
+ */
 export function firstHeadingIn(root: HTMLElement, levels = 'h1,h2,h3,h4,h5,h6,[role="heading"]'): HTMLElement | undefined {
-  return [...root.querySelectorAll<HTMLElement>(levels)].find(isShown);
+  const hiddenInside = (element: HTMLElement): boolean => {
+    const hider = element.closest('[hidden],[aria-hidden="true"]');
+    return hider !== null && root.contains(hider);
+  };
+  const drawn = (element: HTMLElement): boolean =>
+    typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
+  return [...root.querySelectorAll<HTMLElement>(levels)].find((element) => !hiddenInside(element) && drawn(element));
 }
 
 /** Focuses `element`; returns whether it now has focus (an element under `inert` refuses). */

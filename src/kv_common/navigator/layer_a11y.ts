@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { firstHeadingIn, focusedElement, moveFocus, tabbableIn } from './focus';
+import { wantFocusOn } from './focus_keeper';
 
 type LayerOptions = {
   /** Sheets and dialogs: named by their heading, focus on their first control. Pages: focus on their title (h1, else the first heading). */
@@ -57,9 +58,20 @@ export function useLayerA11y(frame: RefObject<HTMLElement | null>, options: Laye
         moveFocus(element);
       }
     }
+    const openerId = opener?.dataset['testid'];
     return () => {
       // Only focus that went with this route: a route removed from under the top one steals nothing.
-      if (opener?.isConnected && focusedElement() === undefined) moveFocus(opener);
+      if (focusedElement() !== undefined || !opener) return;
+      if (opener.isConnected) {
+        moveFocus(opener);
+        return;
+      }
+      // The screen below was drawn anew meanwhile (its list reloaded): the same control again.
+      if (openerId === undefined) return;
+      const again = [...document.querySelectorAll<HTMLElement>('[data-testid]')].find((el) => el.dataset['testid'] === openerId && !el.closest('[inert]'));
+      if (again) moveFocus(again);
+      // Still loading: the focus goes to it once it is back.
+      else wantFocusOn(openerId);
     };
     // Once per route: the layer keeps its element for the route's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -126,6 +126,17 @@ describe.each(overlays)('a %s', (_kind, make) => {
     expect(await screen.findByRole('dialog', { name: 'Session ended' })).toBeTruthy();
   });
 
+  it('keeps its name when it came up under another one, once that one goes', () => {
+    const nav = new KvNavigator(KvRoute.page('/', () => null));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(make(() => <SheetBody title="Update the app" controls={['Update']} />));
+      void nav.push(KvRoute.dialog('Incident', () => <SheetBody title="Incident" controls={['OK']} />));
+    });
+    act(() => void nav.pop());
+    expect(screen.getByRole('dialog', { name: 'Update the app' })).toBeTruthy();
+  });
+
   it('answers Escape and Tab also when the focus was lost to the page', () => {
     showOpener(() => make(() => <SheetBody title="Choose" controls={['One', 'Two']} />));
     (document.activeElement as HTMLElement).blur();
@@ -188,5 +199,126 @@ describe('pages and the focus', () => {
     expect(document.activeElement).toBe(top);
     act(() => void nav.removeRoute(below));
     expect(document.activeElement).toBe(top);
+  });
+});
+
+describe('focus lost to a change in place', () => {
+  const nextFrame = (): Promise<void> => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+  function Steps(): ReactNode {
+    const [step, setStep] = useState<'choose' | 'loading' | 'confirm' | 'failed'>('choose');
+    return (
+      <>
+        <h1>Booking</h1>
+        <button type="button">Back</button>
+        <section>
+          {step === 'choose' && (
+            <>
+              <button type="button" onClick={() => setStep('confirm')}>
+                Next
+              </button>
+              <button type="button" onClick={() => setStep('loading')}>
+                Start
+              </button>
+              <button type="button" onClick={() => setStep('failed')}>
+                Stop
+              </button>
+            </>
+          )}
+          {step === 'confirm' && (
+            <div>
+              <h2>Confirm your parking</h2>
+              <button type="button">Start parking</button>
+            </div>
+          )}
+          {step === 'loading' && <div role="progressbar" aria-label="Loading" />}
+          {step === 'failed' && (
+            <p role="alert" onClick={() => setStep('choose')}>
+              Injected fault.
+            </p>
+          )}
+        </section>
+      </>
+    );
+  }
+
+  function showSteps(): KvNavigator {
+    const nav = new KvNavigator(KvRoute.page('/', () => <Steps />));
+    render(<NavigatorView navigator={nav} />);
+    return nav;
+  }
+
+  it.each([
+    ['the next step’s heading', 'Next', () => screen.getByRole('heading', { name: 'Confirm your parking' })],
+    ['the loader that came instead', 'Start', () => screen.getByRole('progressbar')],
+    ['the error that replaced the button', 'Stop', () => screen.getByRole('alert')],
+  ])('goes to %s', async (_name, button, target) => {
+    showSteps();
+    const pressed = screen.getByRole('button', { name: button });
+    pressed.focus();
+    fireEvent.click(pressed);
+    await nextFrame();
+    expect(document.activeElement).toBe(target());
+  });
+
+  it('goes to the page’s title when the route that had it goes and its opener is gone', async () => {
+    const nav = new KvNavigator(KvRoute.page('/', () => <h1>Benefits</h1>));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(KvRoute.bottomSheet('Sheet', () => <SheetBody title="Redeem" controls={['Activate']} />)));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Activate' }));
+    act(() => void nav.pop());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Benefits' }));
+  });
+
+  it('leaves a click on nothing alone', async () => {
+    showSteps();
+    const back = screen.getByRole('button', { name: 'Back' });
+    back.focus();
+    back.blur();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await nextFrame();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the opener drawn anew', () => {
+  let setLoading: (loading: boolean) => void = () => undefined;
+  function List({ nav }: { readonly nav: KvNavigator }): ReactNode {
+    const [loading, set] = useState(false);
+    setLoading = set;
+    if (loading) return <p>Loading</p>;
+    return (
+      <button type="button" data-testid="list-add" onClick={() => void nav.push(KvRoute.page('Redeem', () => <h1>Redeem</h1>))}>
+        ADD
+      </button>
+    );
+  }
+  function openAndReload(): { nav: KvNavigator; add: HTMLElement } {
+    const nav: KvNavigator = new KvNavigator(KvRoute.page('/', () => <List nav={nav} />));
+    render(<NavigatorView navigator={nav} />);
+    const add = screen.getByRole('button', { name: 'ADD' });
+    add.focus();
+    fireEvent.click(add);
+    act(() => setLoading(true));
+    return { nav, add };
+  }
+
+  it('gets the focus back when the route above it goes', () => {
+    const { nav, add } = openAndReload();
+    act(() => setLoading(false));
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ADD' }));
+    expect(document.activeElement).not.toBe(add);
+  });
+
+  it('gets it once it is back, when it was still loading as the route went', async () => {
+    const { nav } = openAndReload();
+    act(() => void nav.pop());
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement).not.toBe(document.body);
+    act(() => setLoading(false));
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ADD' }));
   });
 });

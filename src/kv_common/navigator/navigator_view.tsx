@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { trapTab } from './focus';
+import { keepFocusInRoutes } from './focus_keeper';
 import type { KvNavigator, NavigatorKey } from './kv_navigator';
 import type { KvRoute } from './kv_route';
 import { useLayerA11y } from './layer_a11y';
@@ -49,7 +50,8 @@ type Props = {
 /**
  * Draws the stack: every route stays mounted so covered pages keep their state. Only the top route
  * can be reached; sheets and dialogs are named by their heading, keep Tab inside, close with Escape
- * where a tap outside closes them, and every pushed route gives the focus back when it goes.
+ * where a tap outside closes them, every pushed route gives the focus back when it goes, and focus
+ * lost to a change in place goes to what came instead.
  */
 export function NavigatorView({ navigator, navKey, onPageTitle }: Props): ReactNode {
   const routes = useSyncExternalStore(
@@ -61,6 +63,12 @@ export function NavigatorView({ navigator, navKey, onPageTitle }: Props): ReactN
     navKey?.attach(navigator);
     return () => navKey?.attach(undefined);
   }, [navigator, navKey]);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    return keepFocusInRoutes(element, () => [...element.querySelectorAll<HTMLElement>(':scope > [data-route], :scope > .kv-nav-overlay > [data-route]')].at(-1));
+  }, []);
 
   let topPageIndex = 0;
   routes.forEach((r, i) => {
@@ -69,7 +77,7 @@ export function NavigatorView({ navigator, navKey, onPageTitle }: Props): ReactN
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="kv-nav">
+      <div className="kv-nav" ref={root}>
         {routes.map((route, i) => (
           <RouteContext.Provider key={route.id} value={route}>
             <RouteLayer

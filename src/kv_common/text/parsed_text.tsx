@@ -84,7 +84,8 @@ export function KvParsedText({ text, onTap, style, testId }: Props): ReactNode {
               <a
                 key={i}
                 href={run.target}
-                style={{ color: parsedTextLinkColor, textDecoration: 'none', cursor: 'pointer' }}
+                // Underlined: inside a sentence the colour alone does not tell a link from the text.
+                style={{ color: parsedTextLinkColor, textDecoration: 'underline', cursor: 'pointer' }}
                 onClick={(e) => {
                   e.preventDefault();
                   onTap(run.target);

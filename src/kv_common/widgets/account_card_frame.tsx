@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
-import { onEnterOrSpace } from './key_activation';
+import { KvPressable } from './kv_pressable';
 import { KvDivider } from './kv_divider';
 import './account_card_frame.css';
 
@@ -22,14 +22,18 @@ type FrameProps = {
 export function AccountCardFrame({ onTap, showActions, actions, children, testId }: FrameProps): ReactNode {
   const c = useKvColors();
   return (
-    <div className={onTap ? 'kv-account-card' : 'kv-account-card kv-account-card-static'} data-testid={testId} onClick={onTap} style={{ background: toCss(c.background) }}>
-      {onTap ? (
-        <div className="kv-account-card-main" role="button" tabIndex={0} onKeyDown={onEnterOrSpace(onTap)}>
-          {children}
-        </div>
-      ) : (
-        <div className="kv-account-card-main">{children}</div>
-      )}
+    <div
+      className={onTap ? 'kv-account-card' : 'kv-account-card kv-account-card-static'}
+      data-testid={testId}
+      // The rest of the surface (round the chips) taps as the card does; the main area answers for itself.
+      onClick={(e) => {
+        if (onTap && !(e.target as Element).closest('.kv-account-card-main')) onTap();
+      }}
+      style={{ background: toCss(c.background) }}
+    >
+      <KvPressable className="kv-account-card-main" onTap={onTap}>
+        {children}
+      </KvPressable>
       {showActions && (
         <>
           <KvDivider height={0} />

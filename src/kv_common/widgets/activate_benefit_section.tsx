@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { BenefitTerms } from '@/kv_common/models';
 import { useNavigator } from '@/kv_common/navigator';
 import { useS } from '@/kv_common/l10n';
@@ -20,16 +20,18 @@ type Props = {
 function ActivateBenefitTermsContent({ accepted, terms, onToggle }: { readonly accepted: boolean; readonly terms: BenefitTerms; readonly onToggle: () => void }): ReactNode {
   const s = useS();
   const navigator = useNavigator();
+  const sentence = useId();
   return (
     <div data-testid={KvKeys.activateBenefitSectionViewTermsContent} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <span style={{ ...kvTextStyle('titleSmall'), fontSize: 12, fontWeight: 600 }}>{s.settings_legal.toUpperCase()}</span>
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+        {/* The switch is named by the sentence it accepts. */}
+        <div id={sentence} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
           {/* Whatever the link's target, it opens these terms. */}
           <KvParsedText text={s.benefit_static_terms} style={{ fontSize: 16 }} onTap={() => showBenefitTermsHTML(terms, navigator)} />
         </div>
-        <input type="checkbox" role="switch" className="kv-switch" checked={accepted} onChange={onToggle} aria-label={s.settings_legal} />
+        <input type="checkbox" role="switch" className="kv-switch" checked={accepted} onChange={onToggle} aria-labelledby={sentence} />
       </div>
       <div style={{ height: 16 }} />
     </div>

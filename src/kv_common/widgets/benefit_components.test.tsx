@@ -113,6 +113,12 @@ describe('BenefitDetailsBreakdown', () => {
     rerender(wrapKit(<BenefitDetailsBreakdown details={details({ hasAvailableSubscriptions: true })} onSubscriptionsTap={onSubscriptionsTap} />));
     fireEvent.click(screen.getByText('Available subscriptions'));
     expect(onSubscriptionsTap).toHaveBeenCalledOnce();
+    // And by keyboard, as a button.
+    const section = screen.getByRole('button', { name: /SUBSCRIPTIONS/ });
+    expect(section.tabIndex).toBe(0);
+    fireEvent.keyDown(section, { key: 'Enter' });
+    fireEvent.keyDown(section, { key: ' ' });
+    expect(onSubscriptionsTap).toHaveBeenCalledTimes(3);
   });
 
   it('gives an open button only to areas with gates, and passes their gates', () => {
@@ -183,7 +189,8 @@ describe('ActivateBenefitSection', () => {
   it('keeps the button disabled until the terms switch is on', () => {
     const onActivate = vi.fn();
     renderKit(<ActivateBenefitSection terms={terms} onActivate={onActivate} loading={false} canActivate />);
-    const toggle = screen.getByRole('switch');
+    // Named by the sentence it accepts, not by the section's caption (jsdom drops the blank before the link).
+    const toggle = screen.getByRole('switch', { name: /^I have read and accept the ?terms and conditions\.$/ });
     expect(button().disabled).toBe(true);
     fireEvent.click(toggle);
     expect(button().disabled).toBe(false);

@@ -9,6 +9,7 @@ import { benefitStatusIndicator, benefitStatusName, capitalized } from './benefi
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvPressable } from './kv_pressable';
 import { KvSvgImage } from './kv_svg_image';
 import { RemainingBenefitQuotaSection } from './remaining_benefit_quota_section';
 import { StatusCircularIndicator } from './status_circular_indicator';
@@ -48,20 +49,14 @@ export function validUntilText(raw: string, locale?: string): string {
 
 function DetailSection({ title, children, onTap, testId }: { readonly title: string; readonly children: ReactNode; readonly onTap?: (() => void) | undefined; readonly testId?: string }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', cursor: onTap ? 'pointer' : undefined }}
-    >
+    <KvPressable data-testid={testId} onTap={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', cursor: onTap ? 'pointer' : undefined }}>
       {gap(36)}
       <span style={caption}>{title.toUpperCase()}</span>
       {gap(16)}
       {children}
       {gap(36)}
       {sectionDivider()}
-    </div>
+    </KvPressable>
   );
 }
 

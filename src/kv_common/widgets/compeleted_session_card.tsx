@@ -32,21 +32,28 @@ const twoLines: CSSProperties = {
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 };
+const wrapping: CSSProperties = { display: 'block', maxWidth: '100%', overflowWrap: 'anywhere' };
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0, gap: 4 };
 
 /** One row of the session history; the list makes it tappable. */
 export function CompeletedSessionCard({ session }: { readonly session: CompletedSession }): ReactNode {
   const s = useS();
   const c = useKvColors();
-  const narrow = useScreenWidth() < 360;
+  const width = useScreenWidth();
+  const narrow = width < 360;
   const outer = narrow ? 12 : 24;
   const inner = narrow ? 6 : 12;
+  // On a very narrow screen (a large zoom) the texts wrap and the card grows, instead of cutting them.
+  const cramped = width < 280;
+  const single = cramped ? wrapping : oneLine;
+  const double = cramped ? wrapping : twoLines;
   return (
     <div
       data-testid="compeleted-session-card"
       style={{
         boxSizing: 'border-box',
-        height: 150,
+        height: cramped ? undefined : 150,
+        minHeight: 150,
         display: 'flex',
         flexDirection: 'column',
         background: toCss(c.background),
@@ -57,16 +64,19 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
       <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
         <SessionPaymentStatusLabel status={session.paymentStatus} />
       </div>
-      <div data-testid="compeleted-session-card-row" style={{ flex: 1, minHeight: 0, display: 'flex', padding: `0 ${outer}px`, marginBottom: 22 }}>
-        <div style={{ ...column, flex: 6 }}>
-          <span style={{ ...kvTextStyle('labelMedium'), ...oneLine }}><UserText text={session.totalPrice ?? '-'} /></span>
-          <span style={{ ...kvTextStyle('bodySmall'), ...oneLine }}><UserText text={session.licensePlate ?? '-'} /></span>
+      <div
+        data-testid="compeleted-session-card-row"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexWrap: cramped ? 'wrap' : undefined, rowGap: 8, padding: `0 ${outer}px`, marginBottom: 22 }}
+      >
+        <div style={{ ...column, flex: cramped ? '1 1 100%' : 6 }}>
+          <span style={{ ...kvTextStyle('labelMedium'), ...single }}><UserText text={session.totalPrice ?? '-'} /></span>
+          <span style={{ ...kvTextStyle('bodySmall'), ...single }}><UserText text={session.licensePlate ?? '-'} /></span>
         </div>
-        <KvDivider vertical height={0} style={{ margin: `0 ${inner}px` }} />
-        <div style={{ ...column, flex: 13 }}>
-          <span style={{ ...kvTextStyle('bodySmall'), ...oneLine }}>{sessionDateText(session.endDate)}</span>
-          <span style={{ ...kvTextStyle('labelSmall'), ...twoLines }}><UserText text={session.spaceName ?? '-'} /></span>
-          <span style={{ ...kvTextStyle('labelSmall'), ...oneLine }}>{typeLabel(s, session.type).toUpperCase()}</span>
+        {!cramped && <KvDivider vertical height={0} style={{ margin: `0 ${inner}px` }} />}
+        <div style={{ ...column, flex: cramped ? '1 1 100%' : 13 }}>
+          <span style={{ ...kvTextStyle('bodySmall'), ...single }}>{sessionDateText(session.endDate)}</span>
+          <span style={{ ...kvTextStyle('labelSmall'), ...double }}><UserText text={session.spaceName ?? '-'} /></span>
+          <span style={{ ...kvTextStyle('labelSmall'), ...single }}>{typeLabel(s, session.type).toUpperCase()}</span>
         </div>
       </div>
     </div>

@@ -9,6 +9,8 @@ import { GroupNavigationList, GroupNavigationListItem } from './group_navigation
 import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvAppBar } from './kv_app_bar';
+import { KvPage } from './kv_page';
 import { easeInOut, PlatformAwarePullToRefresh } from './platform_aware_pull_to_refresh';
 import { isAllowedAddress, WebViewWrapper } from './web_view_wrapper';
 
@@ -287,5 +289,13 @@ describe('PlatformAwarePullToRefresh', () => {
     release();
     expect(region().dataset.state).toBe('inactive');
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('KvPage', () => {
+  it('holds its content in the page’s main landmark, under the app bar', () => {
+    renderKit(<KvPage appBar={<KvAppBar title="Settings" />}>content</KvPage>);
+    expect(screen.getByRole('main').textContent).toBe('content');
+    expect(screen.getByRole('banner').textContent).toContain('Settings');
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { onEnterOrSpace } from './key_activation';
+import { KvPressable } from './kv_pressable';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
@@ -28,12 +28,9 @@ export function GroupNavigationContainer({ children }: { readonly children: Reac
 export function GroupNavigationListItem({ item }: { readonly item: GroupNavigationItem }): ReactNode {
   const c = useKvColors();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <KvPressable
       data-testid={item.testId}
-      onClick={item.onTap}
-      onKeyDown={onEnterOrSpace(item.onTap)}
+      onTap={item.onTap}
       className="kv-list-tile kv-nav-row"
       style={{ padding: '8px 12px', gap: 0, minHeight: 56, cursor: 'pointer' }}
     >
@@ -46,7 +43,7 @@ export function GroupNavigationListItem({ item }: { readonly item: GroupNavigati
       <span data-testid="group-navigation-trailing" style={{ display: 'inline-flex', marginLeft: 16, color: toCss(c.secondary) }}>
         {item.trailingIcon ?? <KvIcon glyph={KvIcons.chevron} />}
       </span>
-    </div>
+    </KvPressable>
   );
 }
 

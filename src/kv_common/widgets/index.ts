@@ -54,6 +54,7 @@ export { useScreenWidth } from './screen_width';
 export { useProgressiveCount } from './use_progressive_count';
 export { KvVirtualList } from './kv_virtual_list';
 export { onEnterOrSpace } from './key_activation';
+export { KvPressable } from './kv_pressable';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
 export { FormSaveArea } from './form_save_area';

@@ -41,6 +41,7 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
   return (
     <label
       data-kv-search-field
+      className="kv-focus-frame"
       style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderRadius: 4, background: toCss(c.background), border: `1px solid ${toCss(c.outline)}` }}
     >
       <KvIcon glyph={KvIcons.search} size={20} color={toCss(c.secondary)} />
@@ -55,8 +56,8 @@ function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: stri
         autoCapitalize="off"
         spellCheck={false}
         onChange={(e) => change(e.target.value)}
-        className="kv-country-search-input"
-        style={{ ...font, flex: 1, minWidth: 0, padding: '16px 0', border: 'none', outline: 'none', background: 'transparent', color: toCss(c.onBackground) }}
+        className="kv-country-search-input kv-input-bare"
+        style={{ ...font, flex: 1, minWidth: 0, padding: '16px 0', border: 'none', background: 'transparent', color: toCss(c.onBackground) }}
       />
       {text !== '' && (
         <button

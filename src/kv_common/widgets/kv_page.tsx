@@ -22,7 +22,8 @@ export function KvPage({ appBar, scroll = true, tone = 'theme', testId, children
     <div className={tone === 'night' ? 'kv-page kv-page-night' : 'kv-page'} data-testid={testId}>
       <div className="kv-page-column">
         {appBar}
-        <div className={scroll ? 'kv-scroll' : 'kv-fill'}>{children}</div>
+        {/* The page's own content, for those who jump between landmarks; the app bar stands above it. */}
+        <main className={scroll ? 'kv-scroll' : 'kv-fill'}>{children}</main>
       </div>
     </div>
   );

@@ -190,6 +190,7 @@ export function PlatformAwarePullToRefresh({ onRefresh, children, testId }: Prop
       data-testid={testId}
       // Reachable by keyboard, so the arrow keys scroll it even where nothing in it takes focus.
       tabIndex={0}
+      className="kv-scroll-region"
       onPointerDown={mouse((e) => begin(e.clientY))}
       onPointerMove={mouse((e) => void move(e.clientY))}
       onPointerUp={mouse(end)}

@@ -10,12 +10,16 @@ export function useNow(periodMillis: number): number {
   return now;
 }
 
-/** Flips between true and false every `periodMillis`, starting true. */
-export function useBlink(periodMillis: number): boolean {
+/** Flips between true and false every `periodMillis`, starting true; stays true while not `blinking`. */
+export function useBlink(periodMillis: number, blinking = true): boolean {
   const [on, setOn] = useState(true);
   useEffect(() => {
+    if (!blinking) {
+      setOn(true);
+      return;
+    }
     const timer = setInterval(() => setOn((v) => !v), periodMillis);
     return () => clearInterval(timer);
-  }, [periodMillis]);
+  }, [periodMillis, blinking]);
   return on;
 }

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { defineRecord, field } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 
 /** A new charging tag; both keys are always sent. */
 export type CreateRfidTagRequest = {
@@ -16,16 +15,7 @@ export const CreateRfidTagRequestRecord = defineRecord<CreateRfidTagRequest>('Cr
   description: field.optionalText,
 });
 
-export class EditRfidTagClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): EditRfidTagClient {
-    return new EditRfidTagClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class EditRfidTagClient extends RestClient {
   async createRfidTag(request: CreateRfidTagRequest): Promise<void> {
     await this.http.post(`${this.baseUrl}/rfids`, CreateRfidTagRequestRecord.encode(request));
   }

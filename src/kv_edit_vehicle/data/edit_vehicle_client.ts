@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { defineRecord, field } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 
 /** A new vehicle of the account; all three keys are always sent. */
 export type CreateVehicleRequest = {
@@ -18,16 +17,7 @@ export const CreateVehicleRequestRecord = defineRecord<CreateVehicleRequest>('Cr
 });
 
 /** The vehicle editor's one request. */
-export class EditVehicleClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): EditVehicleClient {
-    return new EditVehicleClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class EditVehicleClient extends RestClient {
   async createVehicle(request: CreateVehicleRequest): Promise<void> {
     await this.http.post(`${this.baseUrl}/vehicles/create`, CreateVehicleRequestRecord.encode(request));
   }

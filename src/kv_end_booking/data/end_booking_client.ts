@@ -1,22 +1,12 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 
 /** Stopping a running session by hand. */
-export class EndBookingClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): EndBookingClient {
-    return new EndBookingClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class EndBookingClient extends RestClient {
   async stopParking(id: string, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/sessions/stopParking/${pathSegment(id)}`, undefined, { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/sessions/stopParking/${pathSegment(id)}`, undefined, this.idempotent(idempotencyKey));
   }
 
   async stopCharging(id: string, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/sessions/stopCharging/${pathSegment(id)}`, undefined, { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/sessions/stopCharging/${pathSegment(id)}`, undefined, this.idempotent(idempotencyKey));
   }
 }

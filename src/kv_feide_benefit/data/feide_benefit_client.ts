@@ -1,24 +1,14 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import { claimFeideRequestJson, type ClaimFeideRequest } from '../models/claim_feide_request';
 import { decodeUniversityDetails, type UniversityDetails } from '../models/university_details';
 
-export class FeideBenefitClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): FeideBenefitClient {
-    return new FeideBenefitClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class FeideBenefitClient extends RestClient {
   async getUniversityDetails(universityId: string): Promise<UniversityDetails> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/feide/${pathSegment(universityId)}`);
     return decodeUniversityDetails(response.data);
   }
 
   async claimFeide(request: ClaimFeideRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/benefits/claimFeide`, claimFeideRequestJson(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/benefits/claimFeide`, claimFeideRequestJson(request), this.idempotent(idempotencyKey));
   }
 }

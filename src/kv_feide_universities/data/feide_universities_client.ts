@@ -1,17 +1,7 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 import { decodeUniversityList, type University } from '../models/university';
 
-export class FeideUniversitiesClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): FeideUniversitiesClient {
-    return new FeideUniversitiesClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class FeideUniversitiesClient extends RestClient {
   /** In the backend's order; one element that does not decode fails the whole answer. */
   async getUniversities(): Promise<readonly University[]> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/feide`);

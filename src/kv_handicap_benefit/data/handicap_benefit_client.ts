@@ -1,19 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { licensePlatesJson } from '@/kv_benefits/vehicle_choice';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import { decodeHandicapBenefitDetails, type HandicapBenefitDetails } from '../models/handicap_benefit_details';
 import type { RedeemHandicapRequest } from '../models/redeem_handicap_request';
 
-export class HandicapBenefitClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): HandicapBenefitClient {
-    return new HandicapBenefitClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class HandicapBenefitClient extends RestClient {
   async fetchHandicapBenefitDetails(): Promise<HandicapBenefitDetails> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/hc/`);
     return decodeHandicapBenefitDetails(response.data);
@@ -21,6 +11,6 @@ export class HandicapBenefitClient {
 
   /** The registry number goes into the path as typed, as one segment. */
   async redeemHandicapBenefit(registryNumber: string, request: RedeemHandicapRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/benefits/claimHC/${pathSegment(registryNumber)}`, licensePlatesJson(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/benefits/claimHC/${pathSegment(registryNumber)}`, licensePlatesJson(request), this.idempotent(idempotencyKey));
   }
 }

@@ -35,6 +35,14 @@ function renderPanel(at = 0, scrollTop = 0): { readonly controller: PanelControl
 const position = (controller: PanelController): string => controller.position.toFixed(2);
 
 describe('SlidingUpPanel', () => {
+  it('takes the body out of reach while the panel is raised over it, and gives it back collapsed', () => {
+    const { controller } = renderPanel(0.3);
+    const body = screen.getByText('map').parentElement!;
+    expect(body.hasAttribute('inert')).toBe(true);
+    act(() => controller.setPosition(0));
+    expect(body.hasAttribute('inert')).toBe(false);
+  });
+
   it('follows a mouse drag that leaves the panel, and stays where the button is let go', () => {
     const { controller, panel } = renderPanel();
     fireEvent.pointerDown(screen.getByTestId('content'), { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 200, clientY: 450 });

@@ -121,7 +121,8 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
   const darken = visible ? position : 0;
   return (
     <div className="kv-sliding-panel-frame">
-      <div className="kv-sliding-panel-body" style={{ transform: `translateY(${-position * (maxHeight - minHeight) * parallaxOffset}px)` }}>
+      {/* Under the backdrop the body takes no taps, so it takes no keyboard focus either. */}
+      <div className="kv-sliding-panel-body" inert={darken > 0} style={{ transform: `translateY(${-position * (maxHeight - minHeight) * parallaxOffset}px)` }}>
         {body}
       </div>
       <div
@@ -144,6 +145,13 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         }}
         ref={panelRef}
         onPointerDown={onPointerDown}
+        onFocus={(e) => {
+          // The keyboard reached something the lowered panel keeps below the screen's edge: the panel rises to show it.
+          if (controller.position >= 1 || typeof window === 'undefined') return;
+          if (e.target.getBoundingClientRect().bottom <= window.innerHeight) return;
+          if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) controller.setPosition(1);
+          else void controller.animatePanelToPosition(1);
+        }}
       >
         <div className="kv-sliding-panel-content">{visible ? panel(position) : null}</div>
       </div>

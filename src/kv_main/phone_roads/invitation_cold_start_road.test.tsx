@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 describe('an invitation link that starts the app', () => {
-  it('waits through the start-up and the stored session, then opens the invitation once', async () => {
+  it('waits through the start-up and the stored session, then opens the invitation once; later links open the running app', async () => {
     road = await startPhoneRoad({ signedInAs: demoUserIds.ada, launchedBy: `https://${appLinkHost}/?code=inv-vestby`, runsStartUp: true });
     const { phone } = road;
     // Not the first start after installing, and consent was given before.
@@ -35,5 +35,13 @@ describe('an invitation link that starts the app', () => {
     // Android hands the link over twice at a cold start (launch address and event): it is opened once.
     await waitFor(() => expect(phone.http.sent('GET', '/api/v1/benefits/invitation/inv-vestby')).toHaveLength(1));
     expect(phone.keychain.values.get('auth-refresh-token')).toMatch(/.+/);
+
+    // The app running, another invitation opens it (warm), and a link of another host is nobody's.
+    act(() => phone.links.open('https://evil.example/?code=inv-vestby'));
+    act(() => phone.links.open(`https://${appLinkHost}/?code=inv-hotel`));
+    expect(await screen.findByText('Hotel Fjordgløtt guest parking')).toBeTruthy();
+    expect(phone.http.sent('GET', '/api/v1/benefits/invitation/inv-vestby')).toHaveLength(1);
+    // The sign-in's own sequence runs to its end meanwhile: it announces the invitations it found.
+    expect(await screen.findByText('You have benefit invitations', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

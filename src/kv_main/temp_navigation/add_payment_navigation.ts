@@ -4,7 +4,7 @@ import { globalNavigator } from '@/kv_common/temp';
 import { NetsAddPaymentMethodClient, NetsAddPaymentMethodCubit, NetsAddPaymentMethodPage } from '@/kv_nets_add_payment_method';
 import { AddPaymentMethodCubit, AddPaymentMethodPage } from '@/kv_payment_methods/add_payment_method';
 import { VippsAddPaymentClient, VippsAddPaymentCubit, VippsAddPaymentPage } from '@/kv_vipps_add_payment';
-import { appLinksInstance } from '../temp_dependencies';
+import { appLinksInstance } from '../app_links';
 import { closeOnSuccess, pushRoute } from './route_lifecycle';
 
 /** What a provider page is opened with: the success callback, and the session when one is paid once. */

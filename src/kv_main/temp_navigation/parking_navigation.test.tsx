@@ -17,7 +17,7 @@ import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 
 import { LoginResources } from '../login_resources';
-import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
+import { resetAppVariables, setAppVariables } from '@/test_support/app_variables';
 import { openBookSpace, openEndBooking } from './parking_navigation';
 
 let server: DevServer;
@@ -42,12 +42,12 @@ beforeEach(async () => {
     getActiveSessions: vi.spyOn(login.sessions, 'getActiveSessions').mockResolvedValue(undefined),
     getActiveSessionsAfterManualStop: vi.spyOn(login.sessions, 'getActiveSessionsAfterManualStop').mockResolvedValue(undefined),
   };
-  attachLoginResources(login);
+  setAppVariables({ login });
 });
 
 afterEach(async () => {
   cleanup();
-  await disposeAuthenticatedResources();
+  await resetAppVariables();
   KvConfig.resetForTest();
   vi.restoreAllMocks();
   await server.close();

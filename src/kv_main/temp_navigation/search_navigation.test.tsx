@@ -3,18 +3,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchSpaceClient } from '@/kv_search_space';
 import { SpaceDetailsClient } from '@/kv_space_details';
-import { MemoryMapApps, setMapApps } from '@/platform';
-import { renderInApp, standInClientArgs } from '@/test_support';
+import { setMapApps } from '@/platform';
+import { MemoryMapApps, renderInApp, standInClientArgs } from '@/test_support';
+import { resetAppVariables, setAppVariables } from '@/test_support/app_variables';
 import { startDevServer, type DevServer } from '../../../devserver';
+import { openMapsSheet, openSearchSpace } from './search_navigation';
 
-const flights = vi.hoisted(() => [] as [number, number][]);
-vi.mock('../temp_dependencies', () => ({
-  currentPositionCubit: () => ({ state: { currentPosition: { latitude: 59.9127, longitude: 10.7461 } } }),
-  hooks: { flyCameraToHook: (latitude: number, longitude: number) => flights.push([latitude, longitude]) },
-  sessionsCubit: () => undefined,
-}));
-
-const { openSearchSpace, openMapsSheet } = await import('./search_navigation');
+const flights: [number, number][] = [];
 
 let server: DevServer;
 
@@ -23,10 +18,15 @@ beforeEach(async () => {
   vi.spyOn(SearchSpaceClient, 'createInstance').mockImplementation(() => new SearchSpaceClient(...standInClientArgs(server, 'u-1001')));
   vi.spyOn(SpaceDetailsClient, 'createInstance').mockImplementation(() => new SpaceDetailsClient(...standInClientArgs(server, 'u-1001')));
   flights.length = 0;
+  setAppVariables({
+    position: { latitude: 59.9127, longitude: 10.7461 },
+    hooks: { flyCameraToHook: (latitude, longitude) => void flights.push([latitude, longitude]) },
+  });
 });
 
 afterEach(async () => {
   cleanup();
+  await resetAppVariables();
   vi.restoreAllMocks();
   await server.close();
 });

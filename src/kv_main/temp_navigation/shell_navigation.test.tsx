@@ -15,7 +15,7 @@ import type { SessionsClient } from '@/kv_sessions';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { aUserProfile, renderInApp } from '@/test_support';
 import { type LoginReactions, LoginResources } from '../login_resources';
-import { attachLoginResources, disposeAuthenticatedResources } from '../temp_dependencies';
+import { resetAppVariables, setAppVariables } from '@/test_support/app_variables';
 import { AppTextsRecorder } from '../app_texts_recorder';
 import { checkRemoteConfigBanners, showIncidentBanner } from './banner_navigation';
 import { openLogout, openNotificationPreferences, openSettings, openSupport, showPushPermissionDialog } from './shell_navigation';
@@ -40,7 +40,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  await disposeAuthenticatedResources();
+  await resetAppVariables();
   KvConfig.resetForTest();
 });
 
@@ -83,7 +83,7 @@ async function signIn({ userId, pushGranted = false }: { readonly userId?: strin
     profile: { loadUserProfile: async () => aUserProfile({ userId: userId ?? 'u-0' }) } as unknown as ProfileClient,
     notifications: { addOrRefreshPushToken: async () => undefined } as unknown as NotificationsClient,
   });
-  attachLoginResources(login);
+  setAppVariables({ login });
   if (userId !== undefined) await login.profile.loadUserProfile();
   await login.notifications.checkPermission();
   return login;

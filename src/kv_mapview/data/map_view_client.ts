@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { DecodingError, decodeSpaceList, type Space } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 import { timed, yieldToEventLoop } from '../map_timing';
 
 /** The camera's box and zoom, as the backend asks for them. */
@@ -42,16 +41,7 @@ export function decimalText(n: number): string {
 }
 
 /** The spaces of the map's visible area. */
-export class MapViewClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): MapViewClient {
-    return new MapViewClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class MapViewClient extends RestClient {
   /** One undecodable space fails the whole answer. `signal` cancels a request that a newer one replaced. */
   async getSpaces(query: SpacesQuery, options: { readonly signal?: AbortSignal } = {}): Promise<readonly Space[]> {
     const text = await this.getSpacesAnswer(query, options);

@@ -4,19 +4,20 @@ import axios from 'axios';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvConfig } from '@/kv_common/config';
+import { KvLocale } from '@/kv_common/l10n';
 import { CurrentPositionCubit, GeolocationRepository, mapPosition } from '@/kv_common/temp/current_position';
 import { createMemoryPlatform, setPlatform } from '@/platform';
 import { deferred, wrapKit } from '@/test_support';
 import { MapViewClient } from '../data/map_view_client';
 import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
-import type { FakeMapController } from './state/fake_map_controller';
+import type { FakeMapController } from '@/test_support/fake_map_controller';
 import { MapViewCubit } from './state/mapview_cubit';
 
 // The map library needs WebGL; the view is tested with a map that keeps what it is asked.
 const made = vi.hoisted(() => [] as { creation: unknown; map: unknown }[]);
 vi.mock('./maplibre_map_controller', async () => {
-  const { FakeMapController: Fake } = await import('./state/fake_map_controller');
+  const { FakeMapController: Fake } = await import('@/test_support/fake_map_controller');
   class MaplibreMapController extends Fake {
     constructor(_container: HTMLElement, creation: unknown) {
       super();
@@ -56,8 +57,8 @@ function positionsOn(device: Device) {
   return { cubit: new CurrentPositionCubit(new GeolocationRepository(plugin), () => undefined), locate: () => gate.resolve() };
 }
 
-function show(cubit: MapViewCubit, dark = false): { rerender: (dark: boolean) => void } {
-  const tree = (d: boolean): ReactNode => wrapKit(<KvMapView cubit={cubit} />, { dark: d });
+function show(cubit: MapViewCubit, dark = false, locale = KvLocale.en): { rerender: (dark: boolean) => void } {
+  const tree = (d: boolean): ReactNode => wrapKit(<KvMapView cubit={cubit} />, { dark: d, locale });
   const view = render(tree(dark));
   return { rerender: (d) => view.rerender(tree(d)) };
 }
@@ -84,7 +85,7 @@ describe('KvMapView', () => {
     });
     expect(screen.getByTestId('kv-map')).toBeTruthy();
     await waitFor(() => expect(made).toHaveLength(1));
-    expect(made[0]?.creation).toEqual({ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, styleUri: KvConfig.c.mapStyleLight } satisfies MapCreation);
+    expect(made[0]?.creation).toEqual({ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, styleUri: KvConfig.c.mapStyleLight, uiTexts: expect.objectContaining({ 'Map.Title': 'Map' }) } satisfies MapCreation);
   });
 
   it('with no position after a short wait opens over Norway, then flies to the position when it comes', async () => {
@@ -125,12 +126,18 @@ describe('KvMapView', () => {
     expect(made[0]?.creation).toMatchObject({ center: mapPosition(8.6, 62.5), zoom: 5 });
   });
 
-  it('without location opens the map over Norway at zoom 5, in the style of the theme', async () => {
+  it('without location opens the map over Norway at zoom 5, in the style of the theme, named in the app’s language', async () => {
     const { cubit: positions } = positionsOn({ granted: false });
     await positions.listenCurrentPosition();
-    show(mapViewCubit(positions), true);
+    show(mapViewCubit(positions), true, KvLocale.nbNO);
     await waitFor(() => expect(made).toHaveLength(1));
-    expect(made[0]?.creation).toEqual({ center: mapPosition(8.6, 62.5), zoom: 5, bearing: 0, styleUri: KvConfig.c.mapStyleDark } satisfies MapCreation);
+    expect(made[0]?.creation).toEqual({
+      center: mapPosition(8.6, 62.5),
+      zoom: 5,
+      bearing: 0,
+      styleUri: KvConfig.c.mapStyleDark,
+      uiTexts: { 'Map.Title': 'Kart', 'AttributionControl.ToggleAttribution': 'Vis kartets kilder', 'Marker.Title': 'Kartmarkør' },
+    } satisfies MapCreation);
   });
 
   it('makes the map once and follows the theme with its style, loading each style once', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { mapPosition, type CurrentPositionState } from '@/kv_common/temp/current_position';
+import { useA11y, type A11yTexts } from '@/kv_common/l10n';
 import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
@@ -20,6 +21,11 @@ function report(error: unknown): void {
   trackCaughtError(error);
 }
 
+/** The map library's texts that a screen reader meets, in the app's language. */
+export function mapUiTexts(a11y: A11yTexts): Record<string, string> {
+  return { 'Map.Title': a11y.map, 'AttributionControl.ToggleAttribution': a11y.mapSources, 'Marker.Title': a11y.mapMarker };
+}
+
 /** The camera the map opens with: only read when the map is made. */
 function initialCamera(state: CurrentPositionState): { center: ReturnType<typeof mapPosition>; zoom: number } {
   const center = state.currentPosition;
@@ -36,10 +42,15 @@ type HostProps = {
 /** The map library's canvas, made once for the life of this element; the library itself loads only now. */
 function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
-  const latest = useRef({ brightness, onCreated });
+  const a11y = useA11y();
+  const latest = useRef({ brightness, onCreated, a11y });
   useEffect(() => {
-    latest.current = { brightness, onCreated };
+    latest.current = { brightness, onCreated, a11y };
   });
+  // A language chosen later renames the map the library made (its canvas carries the name).
+  useEffect(() => {
+    container.current?.querySelector('canvas')?.setAttribute('aria-label', a11y.map);
+  }, [a11y]);
 
   useEffect(() => {
     let cancelled = false;
@@ -52,7 +63,7 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
         const camera = initialCamera(cubit.currentPositionCubit.state);
         controller = new MaplibreMapController(
           element,
-          { ...camera, bearing: 0, styleUri: atCreation === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark },
+          { ...camera, bearing: 0, styleUri: atCreation === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark, uiTexts: mapUiTexts(latest.current.a11y) },
           {
             onTap: (tap) => cubit.onMapBoxClicked(tap).catch(report),
             onCameraChanged: () => cubit.onCameraChanged().catch(report),

@@ -44,6 +44,8 @@ export type MapCreation = {
   readonly zoom: number;
   readonly bearing: number;
   readonly styleUri: string;
+  /** The library's own texts (the map's name, its buttons) in the app's language. */
+  readonly uiTexts: Readonly<Record<string, string>>;
 };
 
 export type MapCallbacks = {
@@ -84,6 +86,7 @@ export class MaplibreMapController implements MapController {
       zoom: creation.zoom,
       bearing: creation.bearing,
       transformRequest: mapboxRequestTransform(KvConfig.c.mapAccessToken),
+      locale: { ...creation.uiTexts },
       attributionControl: { compact: true },
       // The map turns only by the view-model's flights; a two-finger twist would confuse the pins.
       dragRotate: false,

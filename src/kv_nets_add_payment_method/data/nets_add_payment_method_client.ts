@@ -1,18 +1,16 @@
 import type { AxiosInstance } from 'axios';
-import { HeaderInjection, OneTimePaymentUrlCache, backendApiBaseUrl, idempotencyHeaders, oneTimePaymentAddress, pathSegment } from '@/kv_common/utils';
+import { OneTimePaymentUrlCache, RestClient, oneTimePaymentAddress, pathSegment } from '@/kv_common/utils';
 import { FinalizeNetsPaymentSubscriptionRequestRecord, type FinalizeNetsPaymentSubscriptionRequest } from '../models/finalize_nets_payment_subscription_request';
 import { StartNetsPaymentSubscriptionResponseRecord, type StartNetsPaymentSubscriptionResponse } from '../models/start_nets_payment_subscription_response';
 
 /** Card registration and the one-time card payment of a session. */
-export class NetsAddPaymentMethodClient {
+export class NetsAddPaymentMethodClient extends RestClient {
   constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
+    http: AxiosInstance,
+    baseUrl: string,
     private readonly urlCache: () => OneTimePaymentUrlCache = () => OneTimePaymentUrlCache.nets,
-  ) {}
-
-  static createInstance(): NetsAddPaymentMethodClient {
-    return new NetsAddPaymentMethodClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
+  ) {
+    super(http, baseUrl);
   }
 
   async startNetsPaymentSubscription(): Promise<StartNetsPaymentSubscriptionResponse> {
@@ -22,9 +20,7 @@ export class NetsAddPaymentMethodClient {
 
   /** `idempotencyKey` makes a retry of the same confirmation add nothing twice. */
   async finalizePaymentSubscription(request: FinalizeNetsPaymentSubscriptionRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/paymentMethods/finalizePaymentSubscription`, FinalizeNetsPaymentSubscriptionRequestRecord.encode(request), {
-      headers: idempotencyHeaders(idempotencyKey),
-    });
+    await this.http.post(`${this.baseUrl}/paymentMethods/finalizePaymentSubscription`, FinalizeNetsPaymentSubscriptionRequestRecord.encode(request), this.idempotent(idempotencyKey));
   }
 
   /** The card page that pays the session once; the same page again within 48 hours. */

@@ -1,19 +1,9 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 import { NotificationPreferencesRecord, type NotificationPreferences } from '../models/notification_preferences';
 import { UpdateNotificationPreferencesRequest } from '../models/update_notification_preferences_request';
 
 /** The user's choice of messages from the backend. */
-export class NotificationPreferencesClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): NotificationPreferencesClient {
-    return new NotificationPreferencesClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class NotificationPreferencesClient extends RestClient {
   async fetchNotificationPreferences(): Promise<NotificationPreferences> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/users/notificationsSetting`);
     return NotificationPreferencesRecord.decode(response.data);

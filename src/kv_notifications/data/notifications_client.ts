@@ -1,17 +1,7 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, jsonTextBody } from '@/kv_common/utils';
+import { RestClient, jsonTextBody } from '@/kv_common/utils';
 
 /** The push-token endpoint of the user's account. */
-export class NotificationsClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): NotificationsClient {
-    return new NotificationsClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class NotificationsClient extends RestClient {
   /** The token travels as a JSON string; the answer carries nothing we read. */
   async addOrRefreshPushToken(token: string): Promise<void> {
     await this.http.put(`${this.baseUrl}/users/addOrRefreshPushToken`, JSON.stringify(token), jsonTextBody);

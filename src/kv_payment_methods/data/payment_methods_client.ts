@@ -1,18 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { decodePaymentMethodList, type PaymentMethod } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 
 /** The payment methods stored in the signed-in user's account. */
-export class PaymentMethodsClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): PaymentMethodsClient {
-    return new PaymentMethodsClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class PaymentMethodsClient extends RestClient {
   /** In the server's order; one undecodable element fails the whole answer. */
   async fetchPaymentMethods(): Promise<readonly PaymentMethod[]> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/paymentMethods`);

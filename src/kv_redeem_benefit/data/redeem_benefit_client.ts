@@ -1,23 +1,13 @@
-import type { AxiosInstance } from 'axios';
 import { licensePlatesJson } from '@/kv_benefits/vehicle_choice';
 import { decodeBenefitDetails, type BenefitDetails } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import type { RedeemVoucherRequest } from '../models/redeem_voucher_request';
 
 /**
  * Looking up and claiming a voucher or an invitation. A claim carries the key of its action, so a
  * retry after a lost answer gets the first answer instead of "already used".
  */
-export class RedeemBenefitClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): RedeemBenefitClient {
-    return new RedeemBenefitClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class RedeemBenefitClient extends RestClient {
   async getInvitationBenefit(invitationId: string): Promise<BenefitDetails> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/benefits/invitation/${pathSegment(invitationId)}`);
     return decodeBenefitDetails(response.data);
@@ -30,10 +20,10 @@ export class RedeemBenefitClient {
   }
 
   async redeemVoucher(request: RedeemVoucherRequest, code: string, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/benefits/claimVoucher/${pathSegment(code)}`, licensePlatesJson(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/benefits/claimVoucher/${pathSegment(code)}`, licensePlatesJson(request), this.idempotent(idempotencyKey));
   }
 
   async acceptInvite(invitationId: string, request: RedeemVoucherRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/benefits/claimGeneric/${pathSegment(invitationId)}`, licensePlatesJson(request), { headers: idempotencyHeaders(idempotencyKey) });
+    await this.http.post(`${this.baseUrl}/benefits/claimGeneric/${pathSegment(invitationId)}`, licensePlatesJson(request), this.idempotent(idempotencyKey));
   }
 }

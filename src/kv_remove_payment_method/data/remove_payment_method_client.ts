@@ -1,16 +1,6 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 
-export class RemovePaymentMethodClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): RemovePaymentMethodClient {
-    return new RemovePaymentMethodClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class RemovePaymentMethodClient extends RestClient {
   async removePaymentMethod(id: string): Promise<void> {
     await this.http.delete(`${this.baseUrl}/paymentMethods/${pathSegment(id)}`);
   }

@@ -1,19 +1,9 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
+import { RestClient } from '@/kv_common/utils';
 import { decodeSearchSpaceResponse, type SearchSpaceResponse } from '../models/space_search_result';
 
 export type SearchPosition = { readonly latitude: number; readonly longitude: number };
 
-export class SearchSpaceClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): SearchSpaceClient {
-    return new SearchSpaceClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class SearchSpaceClient extends RestClient {
   /** Car parks, places and chargers for `query`; nearest first when the position is known. */
   async search(query: string, position: SearchPosition | undefined, signal?: AbortSignal): Promise<SearchSpaceResponse> {
     const params: Record<string, string | number> = { query };

@@ -1,20 +1,10 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, idempotencyHeaders, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 import { decodeCompletedSessionDetails, type CompletedSessionDetails } from '../models/completed_session_details';
 import type { PayUnpaidSessionRequest } from '../models/pay_unpaid_session_request';
 
 /** One completed session's details, and paying it. */
-export class SessionHistoryDetailsClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  /** Signed out, the same client simply sends no token (the anonymous details). */
-  static createInstance(): SessionHistoryDetailsClient {
-    return new SessionHistoryDetailsClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+/** Signed out, the same client simply sends no token (the anonymous details). */
+export class SessionHistoryDetailsClient extends RestClient {
   /** The account's session, or one parked without the app (`anonymous`). */
   async getSessionHistoryDetails(sessionId: string, { anonymous }: { readonly anonymous: boolean }): Promise<CompletedSessionDetails> {
     const path = `${anonymous ? 'anonymous/' : ''}${pathSegment(sessionId)}`;
@@ -24,8 +14,6 @@ export class SessionHistoryDetailsClient {
 
   /** Charges the session to the method; the same `idempotencyKey` again is answered without a second charge. */
   async pay(request: PayUnpaidSessionRequest, sessionId: string, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/payments/payForSession/${pathSegment(sessionId)}`, { paymentMethodId: request.paymentMethodId }, {
-      headers: idempotencyHeaders(idempotencyKey),
-    });
+    await this.http.post(`${this.baseUrl}/payments/payForSession/${pathSegment(sessionId)}`, { paymentMethodId: request.paymentMethodId }, this.idempotent(idempotencyKey));
   }
 }

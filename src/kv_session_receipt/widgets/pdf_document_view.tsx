@@ -177,7 +177,7 @@ export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorT
       const count = opened.doc.numPages;
       return (
         // Scrolled by keyboard too, so it takes the focus.
-        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages" data-testid="receipt-viewer" data-page-count={count} role="region" tabIndex={0} aria-label={label}>
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages kv-scroll-region" data-testid="receipt-viewer" data-page-count={count} role="region" tabIndex={0} aria-label={label}>
           {Array.from({ length: count }, (_, i) => (
             <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} mayDraw={i === 0 || firstDrawn} onDrawn={pageDrawn} />
           ))}

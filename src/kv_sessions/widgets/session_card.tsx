@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS, KvDateFormat, type S } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type KvDateTime } from '@/kv_common/models';
-import { kvFixedColors, kvTextClass, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
+import { kvFixedColors, kvTextClass, toCss, useKvColors, usePrefersReducedMotion, withAlpha } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { KvIcon, KvIcons, Loader, useBlink, useNow } from '@/kv_common/widgets';
 import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
@@ -106,7 +106,8 @@ function unitText(s: S, unit: SessionTimeUnit): string {
 /** The two time values with a blinking colon between them. */
 export function SessionCardValueIndicator({ millis }: { readonly millis: number }): ReactNode {
   const s = useS();
-  const blinkOn = useBlink(500);
+  // Under reduced motion the colon stands still.
+  const blinkOn = useBlink(500, !usePrefersReducedMotion());
   const [first, second] = sessionTimeValues(millis);
   return (
     <div className="kv-session-card-values" data-testid="session-card-values">

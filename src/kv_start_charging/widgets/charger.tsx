@@ -11,7 +11,10 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
   const a11y = useA11y();
   const c = useKvColors();
   const selectable = isSelectableCharger(charger);
-  const label = [charger.name, charger.connectorType, charger.power, selectable ? a11y.chargerAvailable : a11y.chargerUnavailable].filter((t) => t !== null && t !== '').join(', ');
+  const status = selectable ? a11y.chargerAvailable : a11y.chargerUnavailable;
+  const label = [charger.name, charger.connectorType, charger.power, status].filter((t) => t !== null && t !== '').join(', ');
+  // The button is named by what it shows; unseen commas keep "A1", "CCS" and "150 kW" apart when read out.
+  const comma = <span className="kv-visually-hidden">, </span>;
   const content = (
     <>
       <span style={{ alignSelf: 'flex-end' }}>
@@ -22,6 +25,7 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
           <UserText text={charger.name} />
         </span>
       )}
+      {charger.name !== '' && comma}
       <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="chargerImage">
         <KvSvgImage src={charger.imageUrl} width={48} height={48} tint={c.onBackground} />
       </span>
@@ -29,15 +33,19 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
         {charger.connectorType}
       </span>
       {charger.power !== null && (
-        <span className="kv-charger-power" data-testid="chargerPower">
-          {charger.power}
-        </span>
+        <>
+          {comma}
+          <span className="kv-charger-power" data-testid="chargerPower">
+            {charger.power}
+          </span>
+        </>
       )}
+      <span className="kv-visually-hidden">, {status}</span>
     </>
   );
   const testId = KvKeys.chargerDetailsLoadedViewCharger(charger.id);
   return selectable ? (
-    <button type="button" className="kv-charger" aria-label={label} data-testid={testId} onClick={() => onSelected(charger)}>
+    <button type="button" className="kv-charger" data-testid={testId} onClick={() => onSelected(charger)}>
       {content}
     </button>
   ) : (

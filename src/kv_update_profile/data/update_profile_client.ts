@@ -1,18 +1,8 @@
-import type { AxiosInstance } from 'axios';
-import { HeaderInjection, backendApiBaseUrl, jsonTextBody } from '@/kv_common/utils';
+import { RestClient, jsonTextBody } from '@/kv_common/utils';
 import { UpdateNameRequestRecord, type UpdateNameRequest } from '../models/update_name_request';
 
 /** Changes the name or the e-mail address of the signed-in user. */
-export class UpdateProfileClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): UpdateProfileClient {
-    return new UpdateProfileClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class UpdateProfileClient extends RestClient {
   async updateName(request: UpdateNameRequest): Promise<void> {
     await this.http.put(`${this.baseUrl}/users/updateName`, UpdateNameRequestRecord.encode(request));
   }

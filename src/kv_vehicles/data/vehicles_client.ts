@@ -1,18 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { decodeVehicleList, type Vehicle } from '@/kv_common/models';
-import { HeaderInjection, backendApiBaseUrl, pathSegment } from '@/kv_common/utils';
+import { RestClient, pathSegment } from '@/kv_common/utils';
 
 /** The signed-in user's vehicles. */
-export class VehiclesClient {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
-  ) {}
-
-  static createInstance(): VehiclesClient {
-    return new VehiclesClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
-  }
-
+export class VehiclesClient extends RestClient {
   /** In the backend's order; an empty body or one undecodable element fails the whole answer. */
   async fetchVehicles(): Promise<readonly Vehicle[]> {
     const response = await this.http.get<unknown>(`${this.baseUrl}/vehicles`);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { HeaderInjection, OneTimePaymentUrlCache, backendApiBaseUrl, idempotencyHeaders, oneTimePaymentAddress, pathSegment } from '@/kv_common/utils';
+import { OneTimePaymentUrlCache, RestClient, oneTimePaymentAddress, pathSegment } from '@/kv_common/utils';
 import {
   FinalizeVippsPaymentSubscriptionRequestRecord,
   StartVippsPaymentSubscriptionResponseRecord,
@@ -8,15 +8,13 @@ import {
 } from '../models/vipps_payment_subscription';
 
 /** Vipps agreements, and the one-time Vipps payment of a session. */
-export class VippsAddPaymentClient {
+export class VippsAddPaymentClient extends RestClient {
   constructor(
-    private readonly http: AxiosInstance,
-    private readonly baseUrl: string,
+    http: AxiosInstance,
+    baseUrl: string,
     private readonly urlCache: () => OneTimePaymentUrlCache = () => OneTimePaymentUrlCache.vipps,
-  ) {}
-
-  static createInstance(): VippsAddPaymentClient {
-    return new VippsAddPaymentClient(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
+  ) {
+    super(http, baseUrl);
   }
 
   async startVippsPaymentSubscription(): Promise<StartVippsPaymentSubscriptionResponse> {
@@ -25,9 +23,7 @@ export class VippsAddPaymentClient {
   }
 
   async finalizePaymentSubscription(request: FinalizeVippsPaymentSubscriptionRequest, idempotencyKey: string): Promise<void> {
-    await this.http.post(`${this.baseUrl}/paymentMethods/finalizePaymentSubscription`, FinalizeVippsPaymentSubscriptionRequestRecord.encode(request), {
-      headers: idempotencyHeaders(idempotencyKey),
-    });
+    await this.http.post(`${this.baseUrl}/paymentMethods/finalizePaymentSubscription`, FinalizeVippsPaymentSubscriptionRequestRecord.encode(request), this.idempotent(idempotencyKey));
   }
 
   /** The Vipps page that pays the session once; the same page again within 48 hours. */

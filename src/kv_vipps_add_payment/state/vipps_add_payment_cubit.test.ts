@@ -10,7 +10,7 @@ import { issueTokens } from '../../../devserver/routes/identity';
 import { paymentMethodListOf } from '../../../devserver/routes/payment_methods';
 import { VippsAddPaymentClient } from '../data/vipps_add_payment_client';
 import type { StartVippsPaymentSubscriptionResponse } from '../models/vipps_payment_subscription';
-import { appLinkVippsPaymentReturn, webVippsPaymentReturn } from '../vipps_payment_return';
+import { vippsPaymentReturn } from '../vipps_payment_return';
 import { VippsAddPaymentCubit } from './vipps_add_payment_cubit';
 import { VippsAddPaymentState } from './vipps_add_payment_state';
 
@@ -59,7 +59,7 @@ class FakeClient extends VippsAddPaymentClient {
 }
 
 function make(client: VippsAddPaymentClient, sessionId: string | null = null): { cubit: VippsAddPaymentCubit; states: VippsAddPaymentState[] } {
-  const cubit = new VippsAddPaymentCubit(client, sessionId, links, { returnLink: appLinkVippsPaymentReturn(appHost) });
+  const cubit = new VippsAddPaymentCubit(client, sessionId, links, { returnLink: vippsPaymentReturn({ kind: 'host', host: appHost }) });
   const states: VippsAddPaymentState[] = [];
   cubit.stream.listen((s) => states.push(s));
   return { cubit, states };
@@ -197,7 +197,7 @@ describe('VippsAddPaymentCubit', () => {
   });
 
   it('on the web, the return counts on the app’s own origin only', () => {
-    const web = webVippsPaymentReturn('http://localhost:4206');
+    const web = vippsPaymentReturn({ kind: 'origin', origin: 'http://localhost:4206' });
     expect(web.accepts('http://localhost:4206/vippsPayment?reference=1')).toBe(true);
     expect(web.accepts('http://localhost:4207/vippsPayment?reference=1')).toBe(false);
   });
@@ -220,7 +220,7 @@ describe('VippsAddPaymentCubit against the stand-in backend', () => {
   ] as const)('%s in Vipps', async (decision, outcome, added) => {
     const http = axios.create({ headers: { Authorization: `Bearer ${issueTokens(server.store, 'u-1002').accessToken}`, Origin: 'http://localhost:4206' } });
     const cubit = new VippsAddPaymentCubit(new VippsAddPaymentClient(http, `${server.url}/api/v1`), null, links, {
-      returnLink: webVippsPaymentReturn('http://localhost:4206'),
+      returnLink: vippsPaymentReturn({ kind: 'origin', origin: 'http://localhost:4206' }),
     });
     await cubit.initVippsSession();
     const [page] = device.launcher.opened;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics, setHaptics } from '@/platform';
+import { setHaptics } from '@/platform';
+import { MemoryHaptics } from '@/test_support';
 import { WheelController, radiansPerMinute } from './wheel_pan_builder';
 
 let haptic: MemoryHaptics;
@@ -82,6 +83,24 @@ describe('WheelController', () => {
     const { controller, reported } = wheel();
     for (const minutes of [30, 60, 300, 1440]) controller.addDuration(minutes);
     expect(reported).toEqual([31, 91, 391, 1831]);
+  });
+
+  it.each([
+    ['a new booking', {}, 1, 1440],
+    ['an extension parked 25 hours', { initialMinutes: 1560, sessionStart: local(12, 0) - 25 * 3_600_000, sessionEnd: local(14, 0) }, 1501, 1560],
+  ])('%s tells a screen reader a range that holds its value: %i to %i', (_name, options, least, most) => {
+    const { controller } = wheel(options);
+    expect([controller.minMinutes, controller.maxMinutes]).toEqual([least, most]);
+    expect(controller.asMinutes).toBeLessThanOrEqual(controller.maxMinutes);
+  });
+
+  it('Home goes to the least duration and End to a day, each reported once', () => {
+    const { controller, reported } = wheel({ initialMinutes: 151, sessionStart: local(11, 0), sessionEnd: local(13, 31), now: local(11, 20, 30) });
+    controller.jumpTo('least');
+    expect(controller.asMinutes).toBe(21);
+    controller.jumpTo('day');
+    controller.jumpTo('day');
+    expect(reported).toEqual([21, 1440]);
   });
 
   it('an overdue extension jumps to the least allowed duration in one step', () => {

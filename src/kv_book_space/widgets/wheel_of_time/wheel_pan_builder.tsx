@@ -4,6 +4,8 @@ import { haptics } from '@/platform';
 /** The wheel's angle per minute: half a turn of `value` per hour (the dial itself turns twice as far). */
 export const radiansPerMinute = Math.PI / 60;
 
+const oneDayMinutes = 24 * 60;
+
 export type PanUpdate = {
   /** The finger within the wheel's space. */
   readonly x: number;
@@ -63,6 +65,14 @@ export class WheelController {
     return 2 * this.current;
   }
 
+  /**
+   * The most a screen reader is told the wheel reaches: it has no upper limit, so a day, or the
+   * duration shown when that is longer (never under the least).
+   */
+  get maxMinutes(): number {
+    return Math.max(oneDayMinutes, this.asMinutes, this.minMinutes);
+  }
+
   /** The least duration the wheel may show, in whole minutes. */
   get minMinutes(): number {
     if (this.sessionStart === undefined) return 1;
@@ -110,6 +120,12 @@ export class WheelController {
     this.maybeDurationChanged();
   }
 
+  /** Home and End: the least duration, or a day. */
+  jumpTo(end: 'least' | 'day'): void {
+    this.set(this.clamped((end === 'least' ? this.minMinutes : oneDayMinutes) * radiansPerMinute));
+    this.maybeDurationChanged();
+  }
+
   /** Back to the booked length of an extension, or one minute. */
   resetDuration(): void {
     const booked = this.sessionStart !== undefined && this.sessionEnd !== undefined ? Math.floor((this.sessionEnd - this.sessionStart) / 60_000) : 1;
@@ -151,7 +167,8 @@ type BuilderProps = {
 
 /**
  * The gesture layer: a one-finger (or mouse) drag turns the wheel and its release reports the
- * duration; the arrow keys step it by a minute, Page Up and Down by a quarter of an hour.
+ * duration; the arrow keys step it by a minute, Page Up and Down by a quarter of an hour, Home
+ * goes to the least duration and End to a day.
  */
 export function WheelPanBuilder({ controller, label, valueText, children, testId }: BuilderProps): ReactNode {
   const area = useRef<HTMLDivElement>(null);
@@ -193,6 +210,11 @@ export function WheelPanBuilder({ controller, label, valueText, children, testId
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     const steps: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 15, PageDown: -15 };
+    if (e.key === 'Home' || e.key === 'End') {
+      e.preventDefault();
+      controller.jumpTo(e.key === 'Home' ? 'least' : 'day');
+      return;
+    }
     const step = steps[e.key];
     if (step === undefined) return;
     e.preventDefault();
@@ -206,6 +228,7 @@ export function WheelPanBuilder({ controller, label, valueText, children, testId
       tabIndex={0}
       aria-label={label}
       aria-valuemin={controller.minMinutes}
+      aria-valuemax={controller.maxMinutes}
       aria-valuenow={controller.asMinutes}
       aria-valuetext={valueText}
       data-testid={testId}
@@ -214,7 +237,8 @@ export function WheelPanBuilder({ controller, label, valueText, children, testId
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
-      style={{ flex: 1, minHeight: 0, display: 'flex', touchAction: 'none', userSelect: 'none', cursor: 'grab', outlineOffset: -4 }}
+      // Never squeezed below a size a finger can turn: the page scrolls instead.
+      style={{ flex: 1, minHeight: 160, display: 'flex', touchAction: 'none', userSelect: 'none', cursor: 'grab', outlineOffset: -4 }}
     >
       {children}
     </div>

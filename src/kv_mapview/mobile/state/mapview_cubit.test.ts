@@ -7,7 +7,7 @@ import { createMemoryPlatform, setPlatform, type MemoryRemoteConfig } from '@/pl
 import { standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { MapViewClient, type SpacesQuery } from '../../data/map_view_client';
-import { FakeMapController } from './fake_map_controller';
+import { FakeMapController } from '@/test_support/fake_map_controller';
 import { MapViewCubit } from './mapview_cubit';
 import { MapViewState } from './mapview_state';
 

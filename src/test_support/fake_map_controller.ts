@@ -10,7 +10,7 @@ import type {
   MapLayer,
   RenderedFeature,
   ScreenPoint,
-} from './map_controller';
+} from '@/kv_mapview/mobile/state/map_controller';
 
 type FakeStyle = {
   readonly uri: string;

@@ -1,0 +1,26 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { idempotencyHeaders } from './idempotency';
+import { HeaderInjection, backendApiBaseUrl } from './network_helper';
+
+type RestClientClass<C> = new (http: AxiosInstance, baseUrl: string) => C;
+
+/**
+ * What every REST client of the backend is made of: an HTTP client of its own and the backend's
+ * address. A client adds only its requests, one method per endpoint.
+ */
+export abstract class RestClient {
+  constructor(
+    protected readonly http: AxiosInstance,
+    protected readonly baseUrl: string,
+  ) {}
+
+  /** A client on a new authenticated HTTP client (token, language, time zone) and the environment's backend. */
+  static createInstance<C>(this: RestClientClass<C>): C {
+    return new this(HeaderInjection.createAuthInjectedClient(), backendApiBaseUrl());
+  }
+
+  /** The request options of a money move: its idempotency key, so a retry does the work once. */
+  protected idempotent(idempotencyKey: string): AxiosRequestConfig {
+    return { headers: idempotencyHeaders(idempotencyKey) };
+  }
+}
