@@ -216,3 +216,20 @@ moneyRoad('paying an open session from its details charges the selected method, 
   await expect(card).toContainText('Paid');
   await expect(card).not.toContainText('Unpaid');
 });
+
+test('a long word in a session’s details wraps inside the card', async ({ page, devserver }) => {
+  const word = 'Parkeringshusetvedsentralstasjonen'.repeat(6);
+  await page.route('**/api/v1/sessionsHistory/hs-10000', async (r) => {
+    if (r.request().method() !== 'GET') return r.fallback();
+    // The test's own backend answers; the place and the plate become one long word.
+    const answer = await r.fetch({ url: `${devserver.url}${new URL(r.request().url()).pathname}` });
+    const details = (await answer.json()) as Record<string, unknown>;
+    await r.fulfill({ response: answer, json: { ...details, spaceName: word, licensePlate: word } });
+  });
+  await openHistory(page);
+  await page.getByTestId('completed-session-hs-10000').click();
+  const card = route(page, 'SessionHistoryDetailsPage').getByTestId('session-breakdown');
+  await expect(card).toContainText(word.slice(0, 30));
+  const fits = await card.evaluate((el) => [...el.querySelectorAll('*')].every((child) => child.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5));
+  expect(fits).toBe(true);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCountryTables, extractCodeNameLists, extractTables, parseTextCell, tsString } from './gen_countries';
+import { buildCountryTables, extractCodeNameLists, extractPartialRows, extractTables, libraryName, parseTextCell, serbianInLatin, tsString } from './gen_countries';
 
 describe('parseTextCell', () => {
   it.each([
@@ -70,6 +70,35 @@ describe('buildCountryTables', () => {
   it('refuses a malformed dial code', () => {
     const doc = '| Pos. | Code | Dial code | Default name |\n|---|---|---|---|\n| 1 | NO | 47 | "Norge" |\n';
     expect(() => buildCountryTables(doc)).toThrow(/bad dial code/);
+  });
+});
+
+describe('the names the document does not give', () => {
+  it('reads the rows given in part, up to the remark after them', () => {
+    const doc = '- "tf": "en" "French Southern Territories", "fr" "Terres australes"; the list entry stops.\n- "us": "sv" "USA", "no" "USA".\n- not a row';
+    expect(extractPartialRows(doc)).toEqual(
+      new Map([
+        ['tf', new Map([['en', 'French Southern Territories'], ['fr', 'Terres australes']])],
+        ['us', new Map([['sv', 'USA'], ['no', 'USA']])],
+      ]),
+    );
+  });
+
+  it.each([
+    ['Уједињено Краљевство', 'Ujedinjeno Kraljevstvo'],
+    ['Њемачка', 'Njemačka'],
+    ['Џибути', 'Džibuti'],
+  ])('writes the Serbian %s in Latin as %s', (cyrillic, latin) => {
+    expect(serbianInLatin(cyrillic)).toBe(latin);
+  });
+
+  it.each([
+    ['no', 'de', 'Norwegen'],
+    ['no', 'sr', 'Norveška'],
+    ['no', 'eo', 'Norvegujo'],
+    ['tw', 'zh-tw', '台灣'],
+  ])('takes the name of %s in %s from the libraries', (alpha2, language, name) => {
+    expect(libraryName(alpha2, language)).toBe(name);
   });
 });
 

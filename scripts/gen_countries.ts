@@ -7,10 +7,16 @@
  * outDir defaults to src/kv_common/countries. Run by hand when the tables change;
  * the output is checked in. Every check below fails loudly rather than writing a
  * table that lost or changed a character.
+ *
+ * The document gives every row's English and Swedish name, a few rows in full and a
+ * few names more; the names it does not give come from i18n-iso-countries (Serbian
+ * in Latin script, as the document writes it), and Esperanto and Taiwanese Chinese,
+ * which that package lacks, from the ICU data of Node's Intl.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
 import isoCountries from 'i18n-iso-countries';
 
 export type MarkdownTable = { readonly header: readonly string[]; readonly rows: readonly (readonly string[])[] };
@@ -93,6 +99,51 @@ export function extractCodeNameLists(markdown: string): CodeNameList[] {
   return lists;
 }
 
+const partialRowLine = /^- "([a-z]{2})": ((?:"[a-z-]+" "[^"]*"(?:, )?)+)(?:;|\.|$)/;
+const partialRowEntry = /"([a-z-]+)" "([^"]*)"/g;
+
+/** Bullet lines `- "xx": "key" "name", "key" "name"…` giving some names of a row. */
+export function extractPartialRows(markdown: string): Map<string, Map<string, string>> {
+  const rows = new Map<string, Map<string, string>>();
+  for (const line of markdown.split(/\r?\n/)) {
+    const m = partialRowLine.exec(line.trim());
+    if (!m) continue;
+    rows.set(m[1]!, new Map([...m[2]!.matchAll(partialRowEntry)].map((e) => [e[1]!, e[2]!] as const)));
+  }
+  return rows;
+}
+
+// Serbian Cyrillic to the Latin script (Gaj's alphabet), letter by letter.
+const serbianLatin: Record<string, string> = {
+  а: 'a', б: 'b', в: 'v', г: 'g', д: 'd', ђ: 'đ', е: 'e', ж: 'ž', з: 'z', и: 'i', ј: 'j', к: 'k', л: 'l', љ: 'lj', м: 'm', н: 'n', њ: 'nj',
+  о: 'o', п: 'p', р: 'r', с: 's', т: 't', ћ: 'ć', у: 'u', ф: 'f', х: 'h', ц: 'c', ч: 'č', џ: 'dž', ш: 'š',
+};
+
+export function serbianInLatin(text: string): string {
+  return [...text]
+    .map((ch) => {
+      const lower = ch.toLowerCase();
+      const latin = serbianLatin[lower];
+      if (latin === undefined) return ch;
+      return ch === lower ? latin : latin.charAt(0).toUpperCase() + latin.slice(1);
+    })
+    .join('');
+}
+
+const requireJson = createRequire(import.meta.url);
+// The package has no Esperanto and only simplified Chinese; Intl's region names fill those in.
+const intlLocales: Record<string, string> = { eo: 'eo', 'zh-tw': 'zh-Hant-TW' };
+
+/** The name of a country (alpha-2, lower case) in `language` from the libraries, or undefined. */
+export function libraryName(alpha2: string, language: string): string | undefined {
+  const code = alpha2.toUpperCase();
+  const intl = intlLocales[language];
+  if (intl !== undefined) return new Intl.DisplayNames([intl], { type: 'region', fallback: 'none' }).of(code);
+  if (!isoCountries.langs().includes(language)) isoCountries.registerLocale(requireJson(`i18n-iso-countries/langs/${language}.json`) as isoCountries.LocaleData);
+  const name = isoCountries.getName(code, language, { select: 'alias' });
+  return name === undefined || name === '' ? undefined : language === 'sr' ? serbianInLatin(name) : name;
+}
+
 function check(condition: boolean, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
@@ -145,6 +196,7 @@ export function buildCountryTables(markdown: string): CountryTables {
   const languages = keys.slice(3);
   check(languages.length === 35 && languages.includes('en') && languages.includes('sv'), 'expected 35 languages with en and sv');
 
+  const partialRows = extractPartialRows(markdown);
   const fullRows = new Map<string, Map<string, string | number>>();
   for (let col = 1; col < full.header.length; col++) {
     const row = new Map<string, string | number>();
@@ -168,7 +220,20 @@ export function buildCountryTables(markdown: string): CountryTables {
       check(known.get('en') === en && known.get('sv') === sv, `names of ${alpha2} differ from its full row`);
       return known;
     }
-    return new Map<string, string | number>([['id', id], ['alpha2', alpha2], ['alpha3', alpha3], ['en', en], ['sv', sv]]);
+    // The document's names first, then the libraries'.
+    const given = new Map<string, string>([...(partialRows.get(alpha2) ?? []), ['en', en], ['sv', sv]]);
+    for (const [language, name] of partialRows.get(alpha2) ?? []) {
+      check(languages.includes(language), `row ${alpha2} names an unknown language ${language}`);
+      check(language !== 'en' || name === en, `the English name of ${alpha2} differs from its list`);
+      check(language !== 'sv' || name === sv, `the Swedish name of ${alpha2} differs from its list`);
+    }
+    const row = new Map<string, string | number>([['id', id], ['alpha2', alpha2], ['alpha3', alpha3]]);
+    for (const language of languages) {
+      const name = given.get(language) ?? libraryName(alpha2, language);
+      check(name !== undefined && name.length > 0, `no ${language} name for ${alpha2}`);
+      row.set(language, name);
+    }
+    return row;
   });
   check(fullRows.size === 3 && [...fullRows.keys()].every((a) => alpha2s.includes(a)), 'a full row has no name row');
   check(new Set(nameRows.map((r) => r.get('id'))).size === nameRows.length, 'an ISO numeric code occurs twice');
@@ -224,17 +289,16 @@ export function renderCountryNames(languages: readonly string[], nameRows: reado
   const value = (v: string | number): string => (typeof v === 'number' ? String(v) : tsString(v));
   const rows = nameRows.map((row) => {
     const fields = [...row].map(([k, v]) => `${tsKey(k)}: ${value(v)}`);
-    return row.size > 5 ? `  {\n${fields.map((f) => `    ${f},`).join('\n')}\n  },` : `  { ${fields.join(', ')} },`;
+    return `  { ${fields.join(', ')} },`;
   });
   return (
     header('Country names by language with their ISO 3166-1 codes') +
     `export const countryNameLanguages = [${languages.map(tsString).join(', ')}] as const;\n\n` +
     'export type CountryNameLanguage = (typeof countryNameLanguages)[number];\n\n' +
-    '/** English and Swedish (the names the app shows) are in every row; other languages only where known. */\n' +
+    '/** Every row names its country in every language. */\n' +
     'export type CountryNameRow = {\n' +
     '  readonly id: number;\n  readonly alpha2: string;\n  readonly alpha3: string;\n' +
-    '  readonly en: string;\n  readonly sv: string;\n' +
-    '} & { readonly [L in CountryNameLanguage]?: string };\n\n' +
+    '} & { readonly [L in CountryNameLanguage]: string };\n\n' +
     'export const countriesL10n: readonly CountryNameRow[] = [\n' +
     rows.join('\n') +
     '\n];\n'

@@ -4,7 +4,7 @@ import { KvDateFormat, useA11y, useS, type A11yTexts } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
-import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow } from '@/kv_common/widgets';
+import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow, UserText } from '@/kv_common/widgets';
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
@@ -86,7 +86,7 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
       <div className={kvTextClass('bodyLarge')} style={{ marginTop: 8 }} data-testid="book-schedule-space-name">
-        {cubit.spaceDetails?.name ?? session?.space.name}
+        <UserText text={cubit.spaceDetails?.name ?? session?.space.name ?? ''} />
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
       <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />

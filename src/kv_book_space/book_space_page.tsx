@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { SessionVehicle } from '@/kv_common/models';
 import { toCss, useKvColors } from '@/kv_common/theme';
-import { KvAppBar, KvPage, KvSvgImage } from '@/kv_common/widgets';
+import { KvAppBar, KvPage, KvSvgImage, UserText } from '@/kv_common/widgets';
 import { VehicleSelector } from '@/kv_vehicles';
 import { BookConfirmView } from './book_confirm_view';
 import { BookScheduleView } from './book_schedule_view';
@@ -33,7 +33,7 @@ function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): Re
       style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 32, padding: '0 12px', borderRadius: 16, border: `1px solid ${toCss(c.outline)}`, whiteSpace: 'nowrap' }}
     >
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />
-      <span style={{ fontWeight: 500 }}>{vehicle.licensePlate}</span>
+      <span style={{ fontWeight: 500 }}><UserText text={vehicle.licensePlate} /></span>
     </span>
   );
 }

@@ -18,6 +18,7 @@ import {
   Loader,
   KvPressable,
   PlatformAwarePullToRefresh,
+  UserText,
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
 
@@ -246,7 +247,7 @@ function ProfileHeader({ firstName, lastName }: { readonly firstName: string | n
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
           {/* Wraps (large text sizes), but a very long name stops after three lines: the name row below shows it all. */}
           <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
-            {shownText(`${firstName} ${lastName}`)}
+            <UserText text={shownText(`${firstName} ${lastName}`)} />
           </span>
         </>
       ) : (

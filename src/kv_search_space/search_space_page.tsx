@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
 import './search_space_page.css';
 import {
   chargerAsUiSearchResult,
@@ -154,7 +154,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <span className="kv-search-name" style={{ fontSize: 16, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {result.name}
+                <UserText text={result.name} />
               </span>
               {charger && (
                 <>

@@ -3,7 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type SessionDetail } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors, usePrefersReducedMotion } from '@/kv_common/theme';
-import { BottomSpacer, KvSvgImage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, KvSvgImage, Loader, UserText } from '@/kv_common/widgets';
 import type { SessionsCubit } from './state/sessions_cubit';
 import { SessionCard, sessionTypeText } from './widgets/session_card';
 import './active_sessions_view.css';
@@ -90,7 +90,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
           ) : null}
         </div>
         <div className={kvTextClass('bodyLarge')} data-testid="active-sessions-space-name">
-          {selected.space.name}
+          <UserText text={selected.space.name} />
         </div>
         {selected.details.length > 0 ? (
           <div className="kv-active-sessions-details">

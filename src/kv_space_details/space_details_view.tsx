@@ -3,7 +3,7 @@ import { useA11y } from '@/kv_common/l10n';
 import type { Coordinates, SpaceDetails } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextClass, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
-import { KvIcon, KvIcons, KvSvgImage, Loader, RetryMessage } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, KvSvgImage, Loader, RetryMessage, UserText } from '@/kv_common/widgets';
 import type { SpaceDetailsState } from './state/space_details_state';
 import { DetailsMapSnapshotView } from './widgets/details_map_snapshot_view';
 
@@ -44,7 +44,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
   return (
     <div data-testid="space-details-loaded" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 className={kvTextClass('headlineLarge')} style={{ margin: 0, overflowWrap: 'anywhere' }} data-testid="space-details-name">
-        {details.name}
+        <UserText text={details.name} />
       </h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { EvCharger } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader, UserText } from '@/kv_common/widgets';
 import { ChargersFailed } from './select_ev_charger_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
 import type { StartChargingState } from './state/start_charging_state';
@@ -44,7 +44,7 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
           <span style={kvTextStyle('labelMedium')}>{s.order_confirmation_details_location}</span>
           {space.name !== null && (
             <span style={kvTextStyle('titleMedium')} data-testid="startChargingConfirmViewSpaceName">
-              {space.name}
+              <UserText text={space.name} />
             </span>
           )}
           {space.tariffCode !== null && <span data-testid="startChargingConfirmViewTariffCode">{space.tariffCode}</span>}

@@ -17,12 +17,25 @@ describe('country-name table', () => {
     }
   });
 
-  it('has 35 languages and the three fully known rows carry all of them', () => {
+  it('has 35 languages, and every row carries a name in each of them', () => {
     expect(countryNameLanguages).toHaveLength(35);
-    for (const code of ['no', 'se', 'gb']) {
-      const row = countryNameRow(code)!;
+    for (const row of countriesL10n) {
       expect(Object.keys(row)).toEqual(['id', 'alpha2', 'alpha3', ...countryNameLanguages]);
+      for (const language of countryNameLanguages) expect(row[language]).not.toBe('');
     }
+  });
+
+  it.each([
+    ['tf', 'fr', 'Terres australes et antarctiques françaises'],
+    ['tf', 'no', 'De franske sørterritorier'],
+    ['tw', 'zh', '中国台湾省'],
+    ['tw', 'zh-tw', '台灣'],
+    ['us', 'no', 'USA'],
+    ['gb', 'sr', 'Ujedinjeno Kraljevstvo'],
+    ['de', 'sr', 'Nemačka'],
+    ['de', 'fr', 'Allemagne'],
+  ] as const)('row %s reads %s as %s', (code, language, name) => {
+    expect(countryNameRow(code)![language]).toBe(name);
   });
 
   it.each([

@@ -164,7 +164,7 @@ describe('KvCountry.localizedName', () => {
     ['zh_TW reads simplified Chinese, never zh-tw', uk, locale('zh', 'TW'), '英国'],
     ['a script does not hide the language', uk, locale('zh', 'TW', 'Hant'), '英国'],
     ['language "no" reads the Norwegian column', uk, locale('no'), 'Storbritannia'],
-    ['a language the row lacks reads English', germany, locale('fr', 'FR'), 'Germany'],
+    ['a language of the table reads its column', germany, locale('fr', 'FR'), 'Allemagne'],
     ['a language without a column reads English', norway, locale('ga', 'IE'), 'Norway'],
     ['the key "id" is a code, not a name', norway, locale('id', 'ID'), 'Norway'],
     ['the withdrawn language "in" is read as "id"', norway, locale('in'), 'Norway'],

@@ -8,7 +8,7 @@ function randomKey(): string {
 }
 
 /** An answer in the 4xx range: the backend looked at the request and turned it down. */
-function isRefusal(error: unknown): boolean {
+export function isRefusal(error: unknown): boolean {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }

@@ -23,7 +23,7 @@ export { KvChromeSafariBrowser } from './kv_chrome_safari_browser';
 export { UrlLauncher, EmailLauncher, uriEncode, encodeQueryParameters } from './url_launcher';
 export { DateHelpers } from './date_helpers';
 export { phoneFormater, MaskTextFormatter } from './phone_formater';
-export { IdempotencyKey, idempotencyKeyHeader } from './idempotency';
+export { IdempotencyKey, idempotencyKeyHeader, isRefusal } from './idempotency';
 export { RestClient } from './rest_client';
 export { pathSegment } from './path_segment';
 export { oneTimePaymentAddress, oneTimeAddressFromReply, isProviderPageAddress } from './one_time_payment_address';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentAppTexts, type S } from '@/kv_common/l10n';
-import { apiErrorMessage } from './request_error';
+import { apiErrorMessage, serverMessageMaxLength } from './request_error';
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
 
@@ -31,6 +31,7 @@ const failedCases = [
   ['a 500 with an HTML body', answer(500, '<html>oops</html>')],
   ['an error answer without a body', answer(502, undefined)],
   ['a message that is not a string', answer(400, { message: 42 })],
+  ['a message of blanks only', answer(400, { message: ' \n ' })],
   ['a decoding failure', new TypeError('expected a string at "id"')],
   ['something that is not an error at all', 'weird'],
 ] as const;
@@ -57,6 +58,13 @@ describe('apiErrorMessage', () => {
     ['a JSON text body', '{"message":"Kjøretøyet finnes allerede"}'],
   ])("shows the server's own message from %s unchanged", (_kind, body) => {
     expect(apiErrorMessage(answer(400, body))).toBe('Kjøretøyet finnes allerede');
+  });
+
+  it('shows a few lines of a long message, on one line, cut at a word', () => {
+    const page = `<html>\n<body>\n${'Service unavailable, please retry later. '.repeat(500)}</body></html>`;
+    const shown = apiErrorMessage(answer(503, { message: page }));
+    expect(shown.length).toBeLessThanOrEqual(serverMessageMaxLength + 1);
+    expect(shown).toMatch(/^<html> <body> Service unavailable, please retry later\. Service .*[a-z.,]…$/);
   });
 });
 

@@ -1,8 +1,25 @@
 import { currentAppTexts } from '@/kv_common/l10n';
 import { isAxiosError, isPlainObject } from '@/kv_event_tracker';
+import { cutToLimit } from '../text/shown_text';
 
 const networkFallback = 'No internet connection! Please ensure your device is connected and try again.';
 const operationFailedFallback = 'Operation failed.';
+
+/** The most of a server's message a screen shows: a few lines on a phone. */
+export const serverMessageMaxLength = 200;
+
+/**
+ * A server's message as a screen shows it: on one line, and cut (at a word where one is near)
+ * when longer than a few lines. An error page sent back as a message must not fill the screen.
+ */
+function shownServerMessage(message: string): string | undefined {
+  const text = message.replace(/\s+/g, ' ').trim();
+  if (text === '') return undefined;
+  if (text.length <= serverMessageMaxLength) return text;
+  const cut = cutToLimit(text, serverMessageMaxLength);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > serverMessageMaxLength * 0.75 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}
 
 function serverMessage(body: unknown): string | undefined {
   let value = body;
@@ -15,7 +32,7 @@ function serverMessage(body: unknown): string | undefined {
   }
   if (!isPlainObject(value)) return undefined;
   const message = value['message'];
-  return typeof message === 'string' ? message : undefined;
+  return typeof message === 'string' ? shownServerMessage(message) : undefined;
 }
 
 /** The text a view shows for any caught error; never fails. */

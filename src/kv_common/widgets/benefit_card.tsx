@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Benefit } from '@/kv_common/models';
 import { useS } from '@/kv_common/l10n';
@@ -78,11 +79,11 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
     >
       {gap(40)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{benefit.title}</span>
+        <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}><UserText text={benefit.title} /></span>
         <KvSvgImage src={benefit.iconUrl} width={16} tint={c.onBackground} testId="benefit-card-icon" />
       </div>
       {gap(4)}
-      <span style={{ ...kvTextStyle('bodyLarge'), overflowWrap: 'anywhere' }}>{benefit.description}</span>
+      <span style={{ ...kvTextStyle('bodyLarge'), overflowWrap: 'anywhere' }}><UserText text={benefit.description} /></span>
       {benefit.doorCount > 0 && (
         <>
           {gap(16)}
@@ -102,7 +103,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
               <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
                 {i > 0 && <KvDivider vertical thickness={1} height={32} />}
                 <KvSvgImage src={entry.imageUrl} width={16} tint={c.onBackground} />
-                <span style={{ ...kvTextStyle('bodySmall'), marginLeft: 12, whiteSpace: 'nowrap' }}>{entry.title}</span>
+                <span style={{ ...kvTextStyle('bodySmall'), marginLeft: 12, whiteSpace: 'nowrap' }}><UserText text={entry.title} /></span>
               </span>
             ))}
           </div>

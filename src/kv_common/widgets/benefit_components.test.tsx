@@ -239,16 +239,17 @@ describe('BenefitTermsViewer', () => {
   const hostile =
     '<style>p{color:red}</style><p onclick="alert(1)" style="color:red">Read <a href="https://kivo.example/terms">these</a> and ' +
     '<a href="javascript:alert(2)">that</a>.</p><script>window.pwned=1</script>' +
-    '<form action="https://evil.example"><button>Send</button></form><img src="x" onerror="window.pwned=2">';
+    '<form action="https://evil.example"><button>Send</button></form><img src="x" onerror="window.pwned=2">' +
+    '<img src="https://track.example/pixel.gif" width="1" height="1">';
 
-  it('drops scripts, handlers, forms and the terms\' own styles (refused by the page\'s policy), keeps the text, and opens links outside', async () => {
+  it('drops scripts, handlers, forms, pixels of other hosts and the terms\' own styles (refused by the page\'s policy), keeps the text, and opens links outside', async () => {
     render(<BenefitTermsViewer content={hostile} />);
     const root = await waitFor(() => {
       const shadow = byId('benefit-terms-viewer').shadowRoot;
       expect(shadow?.querySelector('p')).toBeTruthy();
       return shadow!;
     });
-    expect(root.querySelector('script, form, button, [onclick], [onerror], [style]')).toBeNull();
+    expect(root.querySelector('script, form, button, [onclick], [onerror], [style], img[src*="track.example"]')).toBeNull();
     expect([...root.querySelectorAll('style')].map((s) => s.textContent)).not.toContainEqual(expect.stringContaining('color:red'));
     expect(root.textContent).toContain('Read these and that.');
     expect((window as { pwned?: number }).pwned).toBeUndefined();

@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import { KvDateTime, maxQuotaClamped, remainingQuotaClamped, type BenefitDetails, type BenefitSpace, type Door } from '@/kv_common/models';
 import { KvDateFormat, useAppLocale, useS } from '@/kv_common/l10n';
@@ -67,9 +68,9 @@ function BenefitAreaCard({ space, onOpenGate }: { readonly space: BenefitSpace; 
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
         <KvSvgImage src={space.parkingIconUrl} width={32} tint={c.onBackground} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...kvTextStyle('labelMedium'), fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>{space.name}</span>
+          <span style={{ ...kvTextStyle('labelMedium'), fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}><UserText text={space.name} /></span>
           {space.description != null && (
-            <span style={{ ...kvTextStyle('bodyMedium'), fontSize: 14, fontWeight: 400, overflowWrap: 'anywhere' }}>{space.description}</span>
+            <span style={{ ...kvTextStyle('bodyMedium'), fontSize: 14, fontWeight: 400, overflowWrap: 'anywhere' }}><UserText text={space.description} /></span>
           )}
         </div>
       </div>
@@ -99,9 +100,9 @@ export function BenefitDetailsBreakdown({ details, vehicleSelector, onSubscripti
   return (
     <div data-testid="benefit-details-breakdown" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {gap(12)}
-      <span style={{ ...kvTextStyle('headlineSmall'), fontSize: 22, overflowWrap: 'anywhere' }}>{details.title}</span>
+      <span style={{ ...kvTextStyle('headlineSmall'), fontSize: 22, overflowWrap: 'anywhere' }}><UserText text={details.title} /></span>
       {gap(8)}
-      <span style={{ ...large16, overflowWrap: 'anywhere' }}>{details.description}</span>
+      <span style={{ ...large16, overflowWrap: 'anywhere' }}><UserText text={details.description} /></span>
       {gap(24)}
       {sectionDivider()}
       <DetailSection title={s.status} testId="benefit-details-status">

@@ -7,6 +7,7 @@ import { trackError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { KvAppBar } from './kv_app_bar';
 import { KvPage } from './kv_page';
+import { dropForeignImages } from './terms_images';
 
 // Elements that could send the app somewhere or ask for input; terms are text to read. Their own
 // styles go too: the page's Content-Security-Policy refuses inline styles, the terms take ours.
@@ -33,8 +34,9 @@ export function externalLinkTarget(href: string | null, base: string): string | 
 }
 
 /**
- * The terms' HTML from the backend, sanitised (no scripts, handlers, forms or frames) and drawn
- * in a shadow root so its own styles stay inside. Links open in an outside app.
+ * The terms' HTML from the backend, sanitised (no scripts, handlers, forms, frames or images of
+ * other hosts) and drawn in a shadow root so its own styles stay inside. Links open in an
+ * outside app.
  */
 export function BenefitTermsViewer({ content }: { readonly content: string }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
@@ -55,8 +57,9 @@ export function BenefitTermsViewer({ content }: { readonly content: string }): R
     import('dompurify')
       .then(({ default: purify }) => {
         if (!current) return;
-        const clean = purify.sanitize(content, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags, FORBID_ATTR: forbiddenAttributes });
-        root.replaceChildren(clean ?? document.createDocumentFragment());
+        const clean = purify.sanitize(content, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: forbiddenTags, FORBID_ATTR: forbiddenAttributes }) ?? document.createDocumentFragment();
+        dropForeignImages(clean, window.location.origin);
+        root.replaceChildren(clean);
         adoptStyleSheet(root, baseCss);
       })
       .catch(trackError);

@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { ReactNode } from 'react';
 
 /** Empty lists and failed loads: the message in the middle of the space. */
@@ -15,7 +16,7 @@ export function CenteredMessage({ message, testId }: { readonly message: string;
         height: '100%',
       }}
     >
-      <p style={{ margin: 16, textAlign: 'center' }}>{message}</p>
+      <p style={{ margin: 16, textAlign: 'center' }}><UserText text={message} /></p>
     </div>
   );
 }

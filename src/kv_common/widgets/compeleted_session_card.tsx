@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import type { CompletedSession, CompletedSessionType } from '@/kv_common/models';
 import { useS, type S } from '@/kv_common/l10n';
@@ -68,13 +69,13 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
         style={{ flex: 1, minHeight: 0, display: 'flex', flexWrap: cramped ? 'wrap' : undefined, rowGap: 8, padding: `0 ${outer}px`, marginBottom: 22 }}
       >
         <div style={{ ...column, flex: cramped ? '1 1 100%' : 6 }}>
-          <span style={{ ...kvTextStyle('labelMedium'), ...single }}>{session.totalPrice ?? '-'}</span>
-          <span style={{ ...kvTextStyle('bodySmall'), ...single }}>{session.licensePlate ?? '-'}</span>
+          <span style={{ ...kvTextStyle('labelMedium'), ...single }}><UserText text={session.totalPrice ?? '-'} /></span>
+          <span style={{ ...kvTextStyle('bodySmall'), ...single }}><UserText text={session.licensePlate ?? '-'} /></span>
         </div>
         {!cramped && <KvDivider vertical height={0} style={{ margin: `0 ${inner}px` }} />}
         <div style={{ ...column, flex: cramped ? '1 1 100%' : 13 }}>
           <span style={{ ...kvTextStyle('bodySmall'), ...single }}>{sessionDateText(session.endDate)}</span>
-          <span style={{ ...kvTextStyle('labelSmall'), ...double }}>{session.spaceName ?? '-'}</span>
+          <span style={{ ...kvTextStyle('labelSmall'), ...double }}><UserText text={session.spaceName ?? '-'} /></span>
           <span style={{ ...kvTextStyle('labelSmall'), ...single }}>{typeLabel(s, session.type).toUpperCase()}</span>
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { ReactNode } from 'react';
 import { toCss, useKvTheme } from '@/kv_common/theme';
 import { KvIcon } from './kv_icon';
@@ -22,7 +23,7 @@ export function ErrorBox({ message, testId }: { readonly message: string; readon
       }}
     >
       <KvIcon glyph={KvIcons.informationFill} size={20} color={content} style={{ marginRight: 8, verticalAlign: '-4px' }} />
-      {message}
+      <UserText text={message} />
     </div>
   );
 }

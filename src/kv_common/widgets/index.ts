@@ -58,3 +58,4 @@ export { KvPressable } from './kv_pressable';
 export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
 export { FormSaveArea } from './form_save_area';
+export { UserText, withoutDirectionOverrides } from './user_text';

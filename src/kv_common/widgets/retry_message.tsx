@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import './retry_message.css';
@@ -8,17 +9,15 @@ type Props = {
   readonly onRetry: () => void;
   /** A second way on beside "Try again" (leaving the screen that could not be shown). */
   readonly onClose?: () => void;
-  /** `row`: a line inside a form or a sheet instead of the middle of the space. */
-  readonly variant?: 'centered' | 'row';
   readonly testId?: string;
 };
 
 /** A failed load: its message and a way to try again, so no screen is left stuck. */
-export function RetryMessage({ message, onRetry, onClose, variant = 'centered', testId }: Props): ReactNode {
+export function RetryMessage({ message, onRetry, onClose, testId }: Props): ReactNode {
   const s = useS();
   return (
-    <div data-testid={testId} role="alert" className={`kv-retry-message kv-retry-message-${variant}`}>
-      <p className="kv-retry-message-text kv-user-text">{message}</p>
+    <div data-testid={testId} role="alert" className="kv-retry-message">
+      <p className="kv-retry-message-text"><UserText text={message} /></p>
       <div className="kv-retry-message-actions">
         <button type="button" className="kv-button-text" onClick={onRetry}>
           {s.button_try_again}

@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { CSSProperties, ReactNode } from 'react';
 import type { KvDateTime, SessionPaymentStatus } from '@/kv_common/models';
 import { useS } from '@/kv_common/l10n';
@@ -53,8 +54,8 @@ const gap = (height: number): ReactNode => <div style={{ height, flex: 'none' }}
 function Row({ label, value, labelStyle, valueStyle, style }: { label: string; value: string; labelStyle: CSSProperties; valueStyle: CSSProperties; style?: CSSProperties }): ReactNode {
   return (
     <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center', gap: 12, ...style }}>
-      <span style={labelStyle}>{label}</span>
-      <span style={{ ...valueStyle, textAlign: 'end', overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={labelStyle}><UserText text={label} /></span>
+      <span style={{ ...valueStyle, textAlign: 'end', overflowWrap: 'anywhere' }}><UserText text={value} /></span>
     </div>
   );
 }
@@ -86,7 +87,7 @@ export function SessionBreakdown(props: Props): ReactNode {
           {gap(8)}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <PaymentMethodIcon path={props.paymentIconPath} />
-            <span style={medium}>{props.paymentIdentifier}</span>
+            <span style={medium}><UserText text={props.paymentIdentifier} /></span>
           </div>
           {gap(4)}
         </div>
@@ -112,7 +113,7 @@ export function SessionBreakdown(props: Props): ReactNode {
           {gap(8)}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <VehicleAvatar iconSize={16} padding={4} />
-            <span style={medium}>{props.licensePlate}</span>
+            <span style={medium}><UserText text={props.licensePlate} /></span>
           </div>
           {gap(4)}
         </div>
@@ -123,7 +124,8 @@ export function SessionBreakdown(props: Props): ReactNode {
   return (
     <div
       data-testid="session-breakdown"
-      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', background: toCss(c.background), borderRadius: 8, overflow: 'hidden' }}
+      // A place or plate of one long word wraps inside the card instead of running out of it.
+      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', background: toCss(c.background), borderRadius: 8, overflow: 'hidden', overflowWrap: 'anywhere' }}
     >
       {props.paymentStatus != null && (
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -133,8 +135,8 @@ export function SessionBreakdown(props: Props): ReactNode {
       <div data-testid="session-breakdown-content" style={{ ...column, alignItems: 'stretch', padding: 16 }}>
         {gap(8)}
         <span style={small}>{s.order_confirmation_details_location}</span>
-        <span style={kvTextStyle('bodyLarge')}>{props.locationName}</span>
-        <span style={medium}>{props.locationSecondLine}</span>
+        <span style={kvTextStyle('bodyLarge')}><UserText text={props.locationName} /></span>
+        <span style={medium}><UserText text={props.locationSecondLine} /></span>
         {gap(4)}
         {props.payByInvoiceCheckbox}
         {payment}

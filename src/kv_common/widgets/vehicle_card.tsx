@@ -1,3 +1,4 @@
+import { UserText } from './user_text';
 import type { ReactNode } from 'react';
 import type { Vehicle } from '@/kv_common/models';
 import { useS } from '@/kv_common/l10n';
@@ -86,8 +87,8 @@ export function AccountCardBody({ avatar, title, description }: { readonly avata
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
       {avatar}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-        <span style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</span>
-        {description != null && <span style={{ overflowWrap: 'anywhere' }}>{description}</span>}
+        <span style={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}><UserText text={title} /></span>
+        {description != null && <span style={{ overflowWrap: 'anywhere' }}><UserText text={description} /></span>}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS, type S } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown } from '@/kv_common/widgets';
+import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown, UserText } from '@/kv_common/widgets';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
 import { isPayable, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
 
@@ -60,7 +60,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
   const method = details.paymentMethod;
   return (
     <ScrollableFillRemaining testId="session-details-loaded">
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '0 16px' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, padding: '0 16px', overflowWrap: 'anywhere' }}>
         <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 0 16px' }}>{s.session_history_details_header}</h2>
         <SessionBreakdown
           locationName={details.spaceName ?? '-'}
@@ -82,7 +82,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
         />
         {details.disclaimer !== null && (
           <p data-testid="sessionDetailsPageDisclaimer" style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
-            {details.disclaimer}
+            <UserText text={details.disclaimer} />
           </p>
         )}
         <div style={{ flex: 1, minHeight: 24 }} />

@@ -3,7 +3,7 @@ import { useA11y } from '@/kv_common/l10n';
 import { useKvColors } from '@/kv_common/theme';
 import type { EvCharger } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { KvSvgImage, StatusCircularIndicator } from '@/kv_common/widgets';
+import { KvSvgImage, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
 import { isSelectableCharger } from '../state/start_charging_cubit';
 
 /** One charger tile; only a free (or planned) charger takes a tap. */
@@ -22,7 +22,7 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
       </span>
       {charger.name !== '' && (
         <span className="kv-charger-name" data-testid="chargerName">
-          {charger.name}
+          <UserText text={charger.name} />
         </span>
       )}
       {charger.name !== '' && comma}

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { ChargerDetails } from '@/kv_common/models';
 import { kvTextStyle, useKvColors } from '@/kv_common/theme';
-import { KvSvgImage } from '@/kv_common/widgets';
+import { KvSvgImage, UserText } from '@/kv_common/widgets';
 
 /** The site's name, tariff and overview items above the chargers. */
 export function ChargerOverviewSection({ details, hidden }: { readonly details: ChargerDetails; readonly hidden: boolean }): ReactNode {
@@ -13,7 +13,7 @@ export function ChargerOverviewSection({ details, hidden }: { readonly details: 
       <h2 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.session_type_ev_charging.toUpperCase()}</h2>
       {details.space.name !== null && (
         <p style={{ margin: '4px 0 0' }} data-testid="chargerOverviewSectionSpaceName">
-          {details.space.name}
+          <UserText text={details.space.name} />
         </p>
       )}
       {details.space.tariffCode !== null && (

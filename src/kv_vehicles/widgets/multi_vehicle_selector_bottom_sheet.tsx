@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, CheckIconButton, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, Loader, RetryMessage, VehicleAvatar } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, CheckIconButton, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, Loader, RetryMessage, UserText, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import { AddVehicleButton } from './add_vehicle_button';
 
@@ -67,7 +67,7 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
                           style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '20px 16px', border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
                         >
                           <VehicleAvatar iconSize={20} padding={8} />
-                          <span style={{ flex: 1, minWidth: 0, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{vehicle.licensePlate}</span>
+                          <span style={{ flex: 1, minWidth: 0, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><UserText text={vehicle.licensePlate} /></span>
                           <CheckIconButton selected={checked} />
                         </button>
                       </li>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { toCss, useKvColors } from '@/kv_common/theme';
-import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, VehicleAvatar } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, UserText, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import type { VehiclesState } from '../state/vehicles_state';
 
@@ -60,7 +60,7 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
             testId="vehicle-selector-selected"
           >
             <VehicleAvatar iconSize={16} padding={4} />
-            <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{state.selectedVehicle.licensePlate}</span>
+            <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}><UserText text={state.selectedVehicle.licensePlate} /></span>
           </SelectorButton>
         ))}
     </div>

@@ -16,7 +16,6 @@ type Options = {
   readonly idempotencyKey?: IdempotencyKey;
 };
 
-
 function operationFailed(): string {
   return currentAppTexts()?.error_operation_failed ?? 'Oops! Something went wrong';
 }
