@@ -64,7 +64,16 @@ function watchRoutes(config: PageSide): void {
       const where = `${label} [${stack()}]`;
       let result: AxeResult;
       try {
-        result = await axe.run(context, options);
+        // The developer tools' floating button is no part of the app a user gets: out of sight
+        // while axe looks, so it is no neighbour of the controls it floats over either.
+        const devButton = document.querySelector<HTMLElement>('[data-testid="dev-tools-button"]');
+        const shown = devButton?.style.visibility ?? '';
+        if (devButton) devButton.style.visibility = 'hidden';
+        try {
+          result = await axe.run(context, options);
+        } finally {
+          if (devButton) devButton.style.visibility = shown;
+        }
       } catch {
         // The test changed the page under the run; the next check sees the new state.
         return;

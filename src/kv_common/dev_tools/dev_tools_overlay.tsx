@@ -95,6 +95,8 @@ function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: b
     // Sheets and pages slide in: their controls stand where they stay only once they have arrived.
     document.addEventListener('transitionend', soon, true);
     document.addEventListener('animationend', soon, true);
+    // A scrolled page carries its controls under the button without changing the document.
+    document.addEventListener('scroll', soon, true);
     const observer = new MutationObserver(soon);
     observer.observe(document.body, { childList: true, subtree: true });
     return () => {
@@ -103,6 +105,7 @@ function useRestingPlace(button: RefObject<HTMLButtonElement | null>, visible: b
       document.removeEventListener('visibilitychange', soon);
       document.removeEventListener('transitionend', soon, true);
       document.removeEventListener('animationend', soon, true);
+      document.removeEventListener('scroll', soon, true);
       observer.disconnect();
     };
   }, [button, visible]);
