@@ -11,7 +11,7 @@ import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, t
 import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
-import { openNetsPaymentPage as openNetsPage, openVippsPaymentPage as openVippsPage } from './index';
+import { openNetsPaymentPage as openNetsPage, openVippsPaymentPage as openVippsPage } from './add_payment_navigation';
 import { openCountryPickerDialog } from './login_navigation';
 import { pushRoute } from './route_lifecycle';
 import { signOut } from './sign_out';

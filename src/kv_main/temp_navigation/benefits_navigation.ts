@@ -16,7 +16,7 @@ import { HandicapBenefitClient, HandicapBenefitCubit, HandicapBenefitPage } from
 import { RedeemBenefitClient, RedeemBenefitCubit, RedeemBenefitPage } from '@/kv_redeem_benefit';
 import type { VehiclesCubit } from '@/kv_vehicles';
 import { appLinksInstance } from '../app_links';
-import { openGateOpener } from './index';
+import { openGateOpener } from './gates_navigation';
 import { pushRoute } from './route_lifecycle';
 import { createVehiclesCubit } from './vehicles_navigation';
 
@@ -94,12 +94,7 @@ export async function openBenefitDetails(benefitId: string, afterDeletion: () =>
   });
   const route = KvRoute.page('BenefitDetailsPage', () => createElement(BenefitDetailsPage, { cubit }));
   void cubit.getBenefitDetails();
-  try {
-    await pushRoute({ route });
-  } finally {
-    await vehicles.close();
-    await cubit.close();
-  }
+  await pushRoute({ route, cubit, alsoClose: [vehicles] });
 }
 
 /**
@@ -111,21 +106,19 @@ export async function openDeleteBenefit(benefitId: string, onDeleted: () => void
   const nav = globalNavigator();
   const cubit = new DeleteBenefitCubit(DeleteBenefitClient.createInstance(), () => void nav.removeRoute(route), benefitId);
   const route = KvRoute.dialog('RemoveBenefitDialog', () => createElement(DeleteBenefitDialog, { cubit }));
-  const subscription = cubit.stream.listen((state) => {
-    if (state.kind === 'deleted') {
-      onDeleted();
-      nav.removeRoute(route);
-    } else if (state.kind === 'unknownError' && !nav.contains(route)) {
-      afterUnseenFailure?.();
-    }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.kind === 'deleted') {
+        onDeleted();
+        nav.removeRoute(route);
+      } else if (state.kind === 'unknownError' && !nav.contains(route)) {
+        afterUnseenFailure?.();
+      }
+    },
+    settled: () => (cubit.state.kind === 'deleting' ? firstWhere(cubit.stream, (state) => state.kind !== 'deleting') : undefined),
   });
-  try {
-    await pushRoute({ route });
-    if (cubit.state.kind === 'deleting') await firstWhere(cubit.stream, (state) => state.kind !== 'deleting');
-  } finally {
-    subscription.cancel();
-    await cubit.close();
-  }
 }
 
 /** The subscriptions offered under the benefit `parentId`; settles when the sheet is gone. */
@@ -163,20 +156,17 @@ export async function openRedeemBenefits({ invitationId, onBenefitActivated }: {
   });
   const route = KvRoute.page('RedeemBenefitPage', () => createElement(RedeemBenefitPage, { cubit }));
   if (invitationId !== undefined) void cubit.getInvitationBenefit();
-  try {
-    await pushRoute({
-      route,
-      cubit,
-      onState: (state) => {
-        if (state.finalizeRedeemBenefitStatus.kind !== 'benefitActivated') return;
-        nav.removeRoute(route);
-        onBenefitActivated?.();
-        benefitActivatedSnackBar();
-      },
-    });
-  } finally {
-    await vehicles.close();
-  }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.finalizeRedeemBenefitStatus.kind !== 'benefitActivated') return;
+      nav.removeRoute(route);
+      onBenefitActivated?.();
+      benefitActivatedSnackBar();
+    },
+    alsoClose: [vehicles],
+  });
 }
 
 /** The alert about unseen invitations; it carries no route name. Settles when it is gone. */
@@ -201,21 +191,16 @@ export async function openRedeemAvinorBenefit(onBenefitActivated: () => void): P
   const cubit = new AvinorBenefitCubit(AvinorBenefitClient.createInstance(), vehicles.create, () => void nav.removeRoute(route), (args) => void openAvinorEmployerSelector(args));
   const route = KvRoute.page('RedeemAvinorBenefitPage', () => createElement(AvinorBenefitPage, { cubit }));
   void cubit.fetchAvinorDetails();
-  try {
-    await pushRoute({
-      route,
-      cubit,
-      owned: false,
-      onState: (state) => {
-        if (state.activateAvinorStatus.kind !== 'activated') return;
-        nav.removeRoute(route);
-        onBenefitActivated();
-      },
-    });
-  } finally {
-    await vehicles.close();
-    await cubit.close();
-  }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.activateAvinorStatus.kind !== 'activated') return;
+      nav.removeRoute(route);
+      onBenefitActivated();
+    },
+    alsoClose: [vehicles],
+  });
 }
 
 /** The employers of an airport to pick from; a pick closes the sheet first, then reaches the caller. */
@@ -272,17 +257,14 @@ export async function openRedeemFeideBenefit(onBenefitActivated: () => void, uni
   const cubit = new FeideBenefitCubit(FeideBenefitClient.createInstance(), appLinksInstance.uriLinkStream, vehicles.create, () => void nav.removeRoute(route), universityId);
   const route = KvRoute.page('FeideBenefitPage', () => createElement(FeideBenefitPage, { cubit }));
   void cubit.fetchFeideUniversityDetails();
-  try {
-    await pushRoute({
-      route,
-      cubit,
-      onState: (state) => {
-        if (state.feideInBrowserStatus.kind !== 'confirmed') return;
-        nav.removeRoute(route);
-        onBenefitActivated();
-      },
-    });
-  } finally {
-    await vehicles.close();
-  }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.feideInBrowserStatus.kind !== 'confirmed') return;
+      nav.removeRoute(route);
+      onBenefitActivated();
+    },
+    alsoClose: [vehicles],
+  });
 }

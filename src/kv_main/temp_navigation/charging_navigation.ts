@@ -39,23 +39,20 @@ export async function startCharging(spaceId: string, { charger }: { readonly cha
     }
   };
   relay(paymentMethods.state);
-  const selection = paymentMethods.stream.listen(relay);
+  paymentMethods.stream.listen(relay);
 
   const route = KvRoute.page('StartChargingPage', () =>
     createElement(StartChargingPage, { cubit, paymentMethodSelector: createElement(PaymentMethodSelector, { cubit: paymentMethods }) }),
   );
-  try {
-    await pushRoute({
-      route,
-      cubit,
-      onState: (state) => {
-        if (state.status.kind !== 'chargingStarted') return;
-        void sessionsCubit()?.getActiveSessions();
-        nav.popUntilFirst();
-      },
-    });
-  } finally {
-    selection.cancel();
-    await paymentMethods.close();
-  }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.status.kind !== 'chargingStarted') return;
+      void sessionsCubit()?.getActiveSessions();
+      nav.popUntilFirst();
+    },
+    // The relay ends with the payment methods' stream; the closed charging view-model takes nothing from it meanwhile.
+    alsoClose: [paymentMethods],
+  });
 }

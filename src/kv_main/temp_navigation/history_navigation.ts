@@ -9,7 +9,7 @@ import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage, warmUpRe
 import { PaymentMethodSelector } from '@/kv_payment_methods';
 import { platform } from '@/platform';
 import { hooks } from '../temp_dependencies';
-import { openAddPaymentMethod } from './index';
+import { openAddPaymentMethod } from './add_payment_navigation';
 import { createTaskPaymentMethodsCubit } from './payment_methods_navigation';
 import { pushRoute } from './route_lifecycle';
 
@@ -64,20 +64,17 @@ export async function openSessionHistoryDetails(
   const selector = paymentMethods ? createElement(PaymentMethodSelector, { cubit: paymentMethods }) : undefined;
   const route = KvRoute.page('SessionHistoryDetailsPage', () => createElement(SessionHistoryDetailsPage, { cubit, paymentMethodSelector: selector }));
   void cubit.getSessionHistoryDetails();
-  try {
-    await pushRoute({
-      route,
-      cubit,
-      onState: (state) => {
-        if (state.status.kind !== 'fetched') return;
-        const details = state.status.completedSessionDetails;
-        tempUpdatedSessionPaymentStatuses.set(details.id, details.status);
-        hooks.sessionHistoryStatusUpdateHook?.();
-      },
-    });
-  } finally {
-    await paymentMethods?.close();
-  }
+  await pushRoute({
+    route,
+    cubit,
+    onState: (state) => {
+      if (state.status.kind !== 'fetched') return;
+      const details = state.status.completedSessionDetails;
+      tempUpdatedSessionPaymentStatuses.set(details.id, details.status);
+      hooks.sessionHistoryStatusUpdateHook?.();
+    },
+    alsoClose: [paymentMethods],
+  });
 }
 
 /** One receipt document; the download starts before the page is up. */

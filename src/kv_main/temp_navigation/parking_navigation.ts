@@ -4,9 +4,10 @@ import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/model
 import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator } from '@/kv_common/temp';
 import { EndBookingClient, EndBookingCubit, EndBookingView } from '@/kv_end_booking';
-import { SpaceDetailsClient, SpaceDetailsCubit, SpaceDetailsPage } from '@/kv_space_details';
+import { KvDirectionsSheet, SpaceDetailsClient, SpaceDetailsCubit, SpaceDetailsPage } from '@/kv_space_details';
+import { mapApps } from '@/platform';
 import { sessionsCubit } from '../temp_dependencies';
-import { openMapsSheet, startCharging } from './index';
+import { startCharging } from './charging_navigation';
 import { createTaskPaymentMethodsCubit } from './payment_methods_navigation';
 import { pushRoute } from './route_lifecycle';
 import { createVehiclesCubit } from './vehicles_navigation';
@@ -58,13 +59,10 @@ export async function openBookSpace({ spaceDetails, activeSession }: { readonly 
         nav.removeRoute(route);
       }
     },
-    // The booking first: it stops listening to the two it reads before they close.
-    owned: false,
+    alsoClose: [paymentMethodsCubit, vehiclesCubit],
   });
+  // Closing stops no request: one still on its way settles on its own.
   const pending = cubit.hasMoneyMoveInFlight ? cubit.moneyMoveSettled : undefined;
-  await cubit.close();
-  await paymentMethodsCubit.close();
-  await vehiclesCubit.close();
   // Left while a start or a change was on its way: once it settles, whatever happened shows on the home screen.
   if (pending && !reloaded) void pending.then(() => sessionsCubit()?.getActiveSessions());
 }
@@ -88,4 +86,18 @@ export async function openEndBooking({ activeSession }: { readonly activeSession
       void sessionsCubit()?.getActiveSessionsAfterManualStop();
     },
   });
+}
+
+/** The map apps that can show the car park; a tap opens one with a marker there. Any failure shows nothing. */
+export async function openMapsSheet({ coordinates, name }: { readonly coordinates: Coordinates; readonly name: string }): Promise<void> {
+  try {
+    const apps = await mapApps().installed();
+    const route = KvRoute.bottomSheet('DirectionsMapsSheet', () =>
+      createElement(KvDirectionsSheet, { apps, onApp: (app) => void mapApps().showMarker(app, coordinates, name).catch(() => undefined) }),
+      { barrierColor: 'rgba(179, 180, 177, 0.58)' },
+    );
+    await pushRoute({ route });
+  } catch {
+    // Directions are a convenience: no list of apps means no sheet.
+  }
 }

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator } from '@/kv_common/temp';
 import { PaymentMethodSelectorBottomSheet, PaymentMethodsClient, PaymentMethodsCubit, PaymentMethodsPage } from '@/kv_payment_methods';
-import { openAddPaymentMethod, openDeletePaymentMethod } from './index';
+import { openAddPaymentMethod } from './add_payment_navigation';
+import { openDeletePaymentMethod } from './wallet_changes_navigation';
 import { pushRoute } from './route_lifecycle';
 
 /**
@@ -46,5 +47,5 @@ export async function openPaymentMethods(): Promise<void> {
 /** The sheet that picks the task's method; the task owns the view-model and closes it. */
 export async function openPaymentSelector(cubit: PaymentMethodsCubit): Promise<void> {
   const route = KvRoute.bottomSheet('PaymentMethodSelectorBottomSheet', () => createElement(PaymentMethodSelectorBottomSheet, { cubit }), { scrollControlled: true });
-  await pushRoute({ route, cubit, owned: false });
+  await pushRoute({ route });
 }

@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '@/kv_common/cubit';
 import { KvRoute } from '@/kv_common/navigator';
-import { renderInApp } from '@/test_support';
+import { deferred, renderInApp, settle } from '@/test_support';
 import { pushRoute } from './route_lifecycle';
 
 afterEach(cleanup);
@@ -40,17 +40,36 @@ describe('pushRoute', () => {
     expect(log).toEqual(['state loaded', 'closed', 'settled done']);
   });
 
-  it('never closes an app-wide view-model it only listens to', async () => {
+  it('closes what was made beside the view-model after it, in order', async () => {
     const { navigator } = renderInApp();
     const log: string[] = [];
     const route = KvRoute.page('Page', () => <p>page</p>);
     let done: Promise<unknown>;
     act(() => {
-      done = pushRoute({ route, cubit: recordingViewModel(log), owned: false, onState: () => undefined });
+      done = pushRoute({ route, cubit: recordingViewModel(log), alsoClose: [{ close: () => void log.push('vehicles closed') }, undefined, { close: async () => void log.push('methods closed') }] });
     });
     act(() => navigator.removeRoute(route));
     await done!;
+    expect(log).toEqual(['closed', 'vehicles closed', 'methods closed']);
+  });
+
+  it('keeps reacting after the route is gone until what it started has settled', async () => {
+    const { navigator } = renderInApp();
+    const log: string[] = [];
+    const cubit = recordingViewModel(log);
+    const answer = deferred();
+    const route = KvRoute.dialog('Dialog', () => <p>dialog</p>);
+    let done: Promise<unknown>;
+    act(() => {
+      done = pushRoute({ route, cubit, onState: (state) => log.push(`state ${state}`), settled: () => answer.promise });
+    });
+    act(() => navigator.removeRoute(route));
+    await settle();
     expect(log).toEqual([]);
+    cubit.stream.add('deleted');
+    answer.resolve();
+    await done!;
+    expect(log).toEqual(['state deleted', 'closed']);
   });
 
   it('closes the view-model when the route cannot be pushed at all', async () => {

@@ -8,33 +8,52 @@ export type RouteViewModel<S> = {
   close(): Promise<void> | void;
 };
 
+/** Something a navigation function made for one route and closes with it. */
+export type Closable = { close(): Promise<void> | void };
+
 type Options<S, T> = {
   readonly route: KvRoute<T>;
-  /** The screen's view-model; closed when the route is gone unless `owned` is false. */
+  /**
+   * The screen's view-model, made by the navigation function for this route: listened to while
+   * the route is up and closed once it is gone. A view-model made elsewhere (an app-wide one, or
+   * a task's handed to a selector sheet) is never given here: its owner closes it.
+   */
   readonly cubit?: RouteViewModel<S>;
-  /** False for an app-wide view-model the screen only reads: it is listened to, never closed. */
-  readonly owned?: boolean;
   /** Reactions to the view-model's states while the route is up (close the route, refetch, a snack bar). */
   readonly onState?: (state: S) => void;
+  /**
+   * What the function made for this route beside its view-model (the vehicles or payment methods
+   * the view-model reads), closed after it, in this order: the view-model stops reading them first.
+   */
+  readonly alsoClose?: readonly (Closable | undefined)[];
+  /**
+   * Settles once a request the screen started is over. The reactions keep running after the route
+   * is gone until then: a dialog dismissed while its request runs still reports the outcome.
+   */
+  readonly settled?: () => Promise<unknown> | undefined;
   /** The app's navigator unless given (sheets that waited for it to be attached pass it). */
   readonly navigator?: KvNavigator;
 };
 
 /**
  * The one lifecycle of a screen: push the route, listen to its view-model, and once the route is gone
- * (by any means) stop listening and close the view-model, in that order. Settles with the route's
- * result after the view-model is closed. The caller makes the view-model and the route first; a
- * route that cannot be pushed still closes the view-model, and the failure is the caller's.
+ * (by any means) and what it started has settled, stop listening, close the view-model and then what
+ * was made with it, in that order. Settles with the route's result after all is closed. The caller
+ * makes the view-model and the route first; a route that cannot be pushed still closes them, and the
+ * failure is the caller's.
  */
-export async function pushRoute<S, T>({ route, cubit, owned = true, onState, navigator }: Options<S, T>): Promise<T | undefined> {
+export async function pushRoute<S, T>({ route, cubit, onState, alsoClose = [], settled, navigator }: Options<S, T>): Promise<T | undefined> {
   let subscription: { cancel(): void } | undefined;
   try {
     const gone = (navigator ?? globalNavigator()).push(route);
     subscription = cubit && onState ? cubit.stream.listen(onState) : undefined;
-    return await gone;
+    const result = await gone;
+    await settled?.();
+    return result;
   } finally {
     subscription?.cancel();
-    if (cubit && owned) await cubit.close();
+    await cubit?.close();
+    for (const other of alsoClose) await other?.close();
   }
 }
 

@@ -7,7 +7,8 @@ import { setMapApps } from '@/platform';
 import { MemoryMapApps, renderInApp, standInClientArgs } from '@/test_support';
 import { resetAppVariables, setAppVariables } from '@/test_support/app_variables';
 import { startDevServer, type DevServer } from '../../../devserver';
-import { openMapsSheet, openSearchSpace } from './search_navigation';
+import { openMapsSheet } from './parking_navigation';
+import { openSearchSpace } from './search_navigation';
 
 const flights: [number, number][] = [];
 

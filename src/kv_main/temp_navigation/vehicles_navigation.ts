@@ -10,7 +10,7 @@ import {
   VehiclesPage,
   type MultiVehicleSelectConfig,
 } from '@/kv_vehicles';
-import { openDeleteVehicle, openEditVehicle } from './index';
+import { openDeleteVehicle, openEditVehicle } from './wallet_changes_navigation';
 import { pushRoute } from './route_lifecycle';
 
 /**
@@ -46,13 +46,13 @@ export async function openVehicles(): Promise<void> {
 /** Picks the booking's vehicle; the task owns the view-model. */
 export async function openVehicleSelector(cubit: VehiclesCubit): Promise<void> {
   const route = KvRoute.bottomSheet('VehicleSelectorBottomSheet', () => createElement(VehicleSelectorBottomSheet, { cubit }), { scrollControlled: true });
-  await pushRoute({ route, cubit, owned: false });
+  await pushRoute({ route });
 }
 
 /** Ticks a benefit's plates; the task owns the view-model. */
 export async function openMultiVehicleSelector(cubit: VehiclesCubit): Promise<void> {
   const route = KvRoute.bottomSheet('MultiVehicleSelectorBottomSheet', () => createElement(MultiVehicleSelectorBottomSheet, { cubit }), { scrollControlled: true });
-  await pushRoute({ route, cubit, owned: false });
+  await pushRoute({ route });
 }
 
 /** True only when the user confirmed; a dismissed sheet counts as no. */

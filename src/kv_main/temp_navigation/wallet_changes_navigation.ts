@@ -5,7 +5,7 @@ import { globalNavigator } from '@/kv_common/temp';
 import { EditVehicleClient, EditVehicleCubit, EditVehiclePage } from '@/kv_edit_vehicle';
 import { RemovePaymentMethodClient, RemovePaymentMethodCubit, RemovePaymentMethodDialog } from '@/kv_remove_payment_method';
 import { RemoveVehicleClient, RemoveVehicleCubit, RemoveVehicleDialog } from '@/kv_remove_vehicle';
-import { openCountryPickerDialog } from './index';
+import { openCountryPickerDialog } from './login_navigation';
 import { closeOnSuccess, pushRoute } from './route_lifecycle';
 
 /** The removal question for a payment method; once removed the list reloads, then the sheet goes. */
