@@ -1,4 +1,5 @@
-import { currentAppTexts } from '@/kv_common/l10n';
+// The texts' holder alone, not the l10n package: that package's language sync is a REST client built on these utilities.
+import { currentAppTexts } from '../l10n/app_texts';
 import { isAxiosError, isPlainObject } from '@/kv_event_tracker';
 import { cutToLimit } from '../text/shown_text';
 

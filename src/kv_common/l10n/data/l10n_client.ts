@@ -1,6 +1,4 @@
-import { jsonTextBody } from '@/kv_common/utils';
-// Not through the package index: the language strings load the utilities, which load this client.
-import { RestClient } from '@/kv_common/utils/rest_client';
+import { jsonTextBody, RestClient } from '@/kv_common/utils';
 
 /** The language endpoint of the user's profile. */
 export class L10nClient extends RestClient {
