@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { kivoRules } from './scripts/eslint_kivo_rules.js';
 
 const packageImport = (name) => [`@/${name}`, `@/${name}/**`];
 
@@ -36,6 +37,13 @@ function layerRules() {
     ];
   });
 }
+
+/**
+ * Modules that are entries of their own without an index.ts: React's half of the view-model kit
+ * (kept out of the cubit index so view-models load no React), assets, and the map's prefetch,
+ * which loads lazily without the map.
+ */
+const packageEntries = ['kv_common/cubit/use_cubit', 'kv_common/assets/**', 'kv_mapview/prefetch'];
 
 /** Deepest folder under a package that the relative-import rule below covers (src/<package>/a/b/…/file.ts). */
 const deepestFolder = 8;
@@ -110,6 +118,25 @@ export default tseslint.config(
   // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).
   ...layerRules(),
   ...relativeLayerRules(),
+  // What the stock rules above cannot see: import() across layers and into React from a view-model,
+  // another package's files past its index.ts, and a navigation module going back through the lazy index.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    plugins: { kivo: kivoRules },
+    rules: {
+      'kivo/dynamic-import-layers': ['error', { layers, noReactInState: noReact.group }],
+      'kivo/package-entry': ['error', { groups: ['kv_common'], entries: packageEntries }],
+      'kivo/navigation-siblings': ['error', { folder: 'kv_main/temp_navigation' }],
+    },
+  },
+  // A page or view never calls a client: its cubit or navigation function does.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test_support/**'],
+    plugins: { kivo: kivoRules },
+    rules: { 'kivo/no-client-in-views': 'error' },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Stream } from '@/kv_common/cubit';
-import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
-import { KvMapView, MapViewClient, MapViewCubit, createSpaceFeatures } from '@/kv_mapview';
+import { mapPosition, type MapPosition } from '@/kv_common/temp/current_position';
+import { KvMapView, type MapViewCubit } from '@/kv_mapview';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
 
 /** What the home page uses of its map view-model. */
@@ -21,10 +21,10 @@ export type HomeMap = { readonly viewModel: HomeMapViewModel; readonly view: Rea
 /** Makes the page's map; called once per page. */
 export type HomeMapFactory = () => HomeMap;
 
-/** The home map of car parks around the device position. */
-export function kvHomeMap(currentPositionCubit: CurrentPositionCubit): HomeMapFactory {
+/** The home map of car parks, drawn for the view-model `makeCubit` makes (with its client) once per page. */
+export function kvHomeMap(makeCubit: () => MapViewCubit): HomeMapFactory {
   return () => {
-    const cubit = new MapViewCubit(currentPositionCubit, MapViewClient.createInstance(), undefined, createSpaceFeatures());
+    const cubit = makeCubit();
     return { viewModel: cubit, view: <KvMapView cubit={cubit} /> };
   };
 }

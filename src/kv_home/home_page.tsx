@@ -8,7 +8,7 @@ import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { DrawerIndicator, KvIcon, KvIcons, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, SessionsFailedView, type SessionsCubit } from '@/kv_sessions';
-import { SpaceDetailsBookButton, SpaceDetailsClient, SpaceDetailsCubit, SpaceDetailsView } from '@/kv_space_details';
+import { SpaceDetailsBookButton, SpaceDetailsView, type SpaceDetailsCubit } from '@/kv_space_details';
 import { DrawerContent, type DrawerCallbacks } from './drawer';
 import { homeMapHooks, type HomeMap, type HomeMapFactory, type HomeMapHooks } from './home_map';
 import { HomePanelCoordinator, selectionPanelPosition } from './state/home_panel_coordinator';
@@ -38,11 +38,9 @@ export type HomePageProps = DrawerCallbacks & {
   readonly devToolsEnabled: boolean;
   /** Told the hooks that move this page's map, and none once the page is gone. */
   readonly onMapHooks?: (hooks: HomeMapHooks | undefined) => void;
-  /** Makes the details view-model of a selected space; tests hand in their own. */
-  readonly spaceDetailsCubit?: (spaceId: string) => SpaceDetailsCubit;
+  /** Makes the details view-model of a selected space, with its client. */
+  readonly spaceDetailsCubit: (spaceId: string) => SpaceDetailsCubit;
 };
-
-const newSpaceDetailsCubit = (spaceId: string): SpaceDetailsCubit => new SpaceDetailsCubit(spaceId, SpaceDetailsClient.createInstance());
 
 /** The details view-model of the selected space: a new one (fetching) for each selection, closed when it changes or clears. */
 function useSelectedSpaceDetails(spaceId: string | undefined, make: (spaceId: string) => SpaceDetailsCubit): SpaceDetailsCubit | undefined {
@@ -151,7 +149,7 @@ type MainPanelProps = HomePageProps & {
   readonly drawer: ValueNotifier<boolean>;
 };
 
-function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onExtendSession, openSearchSpace, onParkHere, openMapsSheet, spaceDetailsCubit = newSpaceDetailsCubit }: MainPanelProps): ReactNode {
+function MainPanel({ homeMap, panel, drawer, sessionsCubit, openEndBooking, onExtendSession, openSearchSpace, onParkHere, openMapsSheet, spaceDetailsCubit }: MainPanelProps): ReactNode {
   const mapModel = homeMap.viewModel;
   const [coordinator] = useState(() => new HomePanelCoordinator(panel, mapModel, sessionsCubit));
   useSyncExternalStore(

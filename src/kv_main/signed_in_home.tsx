@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
 import { HomePage, kvHomeMap, type HomeMapFactory, type HomeMapHooks } from '@/kv_home';
 import { devFlags } from './dev_flags';
-import { currentPositionCubit, hooks, usernameStream, type sessionsCubit } from './temp_dependencies';
+import { newHomeMapCubit, newSpaceDetailsCubit } from './home_view_models';
+import { hooks, usernameStream, type sessionsCubit } from './temp_dependencies';
 import {
   openAnonPayment,
   openBenefits,
@@ -22,8 +23,7 @@ import {
   startCharging,
 } from './temp_navigation';
 
-// The device position is looked up only once a home page makes its map.
-const homeMap: HomeMapFactory = () => kvHomeMap(currentPositionCubit())();
+const homeMap: HomeMapFactory = kvHomeMap(newHomeMapCubit);
 
 function setMapHooks(mapHooks: HomeMapHooks | undefined): void {
   hooks.flyCameraToHook = mapHooks?.flyCameraTo;
@@ -37,6 +37,7 @@ export default function SignedInHome({ sessions }: { readonly sessions: NonNulla
     <HomePage
       sessionsCubit={sessions}
       map={homeMap}
+      spaceDetailsCubit={newSpaceDetailsCubit}
       onMapHooks={setMapHooks}
       usernameStream={names}
       payForSessionEnabled={KvConfig.rc.payForSessionEnabled}

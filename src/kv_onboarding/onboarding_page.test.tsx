@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type UserProfile } from '@/kv_common/models';
 import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { KvEventTracker } from '@/kv_event_tracker';
-import { UpdateProfileClient, type UpdateNameRequest } from '@/kv_update_profile';
+import { UpdateProfileClient, UpdateProfileCubit, type UpdateNameRequest } from '@/kv_update_profile';
 import { aUserProfile, renderKit } from '@/test_support';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
-import { EditVehicleClient, type CreateVehicleRequest } from '@/kv_edit_vehicle';
+import { EditVehicleClient, EditVehicleCubit, type CreateVehicleRequest } from '@/kv_edit_vehicle';
 import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
@@ -47,8 +47,6 @@ beforeEach(() => {
   KvEventTracker.resetForTest();
   nameClient = new NameClient();
   vehicleClient = new VehicleClient();
-  vi.spyOn(UpdateProfileClient, 'createInstance').mockReturnValue(nameClient);
-  vi.spyOn(EditVehicleClient, 'createInstance').mockReturnValue(vehicleClient);
 });
 
 const newcomer = aUserProfile({ firstName: null, lastName: null, userId: 'u-2' });
@@ -75,6 +73,7 @@ function show(profile: UserProfile = newcomer): Handles {
       userProfile={profile}
       openNetsPaymentPage={openNets}
       openVippsPaymentPage={vi.fn()}
+      stepCubits={{ name: (p) => new UpdateProfileCubit('name', nameClient, p, () => undefined), vehicle: () => new EditVehicleCubit(vehicleClient) }}
     />
   ));
   void navigator.push(route);

@@ -4,7 +4,7 @@ import { useBackHandler } from '@/kv_common/navigator';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
-import { OnboardingIntroStep, OnboardingNameStep, OnboardingPaymentMethodsStep, OnboardingVehicleStep, type PaymentPageOpener } from './onboarding_steps';
+import { OnboardingIntroStep, OnboardingNameStep, OnboardingPaymentMethodsStep, OnboardingVehicleStep, type PaymentPageOpener, type StepCubits } from './onboarding_steps';
 import { KvKeys } from '@/kv_common/test';
 
 export const onboardingSteps = ['intro', 'name', 'vehicle', 'paymentMethod'] as const;
@@ -20,6 +20,7 @@ type Props = {
   readonly userProfile: UserProfile;
   readonly openNetsPaymentPage: PaymentPageOpener;
   readonly openVippsPaymentPage: PaymentPageOpener;
+  readonly stepCubits: StepCubits;
 };
 
 /** The first-run wizard: intro, name (skipped when the profile has a first name), vehicle, payment method. */
@@ -61,8 +62,8 @@ export function OnboardingPage(props: Props): ReactNode {
   return (
     <KvPage testId={KvKeys.onboardingPage} scroll={false} appBar={<KvAppBar leading="close" onLeading={() => exitHandling.current()} leadingTestId={KvKeys.onboardingClose} />}>
       {step === 'intro' && <OnboardingIntroStep onNext={next} onNotNow={onExit} />}
-      {step === 'name' && <OnboardingNameStep profile={userProfile} onNext={next} />}
-      {step === 'vehicle' && <OnboardingVehicleStep onNext={next} onOpenCountryPicker={props.openCountryPicker} />}
+      {step === 'name' && <OnboardingNameStep profile={userProfile} onNext={next} makeCubit={props.stepCubits.name} />}
+      {step === 'vehicle' && <OnboardingVehicleStep onNext={next} onOpenCountryPicker={props.openCountryPicker} makeCubit={props.stepCubits.vehicle} />}
       {step === 'paymentMethod' && (
         <OnboardingPaymentMethodsStep onNext={next} openNetsPaymentPage={props.openNetsPaymentPage} openVippsPaymentPage={props.openVippsPaymentPage} />
       )}

@@ -4,9 +4,9 @@ import type { UserProfile } from '@/kv_common/models';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
 import { BottomSpacer, KivoLogo, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
-import { UpdateNameView, UpdateProfileClient, UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
+import { UpdateNameView, type UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
 import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
-import { EditVehicleClient, EditVehicleCubit, EditVehicleView, type EditVehicleState } from '@/kv_edit_vehicle';
+import { EditVehicleView, type EditVehicleCubit, type EditVehicleState } from '@/kv_edit_vehicle';
 import { FeatureListView } from './widgets/feature_list_view';
 import { PictureBand } from './widgets/picture_band';
 import { useStepCubit } from './widgets/use_step_cubit';
@@ -53,10 +53,16 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
   );
 }
 
-export function OnboardingNameStep({ profile, onNext }: { readonly profile: UserProfile; readonly onNext: () => void }): ReactNode {
+/** Makes a step's view-model, with its client; the step closes it when it is gone. */
+export type StepCubits = {
+  /** The name editor over `profile`; the wizard keeps its page, so leaving the editor does nothing. */
+  readonly name: (profile: UserProfile) => UpdateProfileCubit;
+  readonly vehicle: () => EditVehicleCubit;
+};
+
+export function OnboardingNameStep({ profile, onNext, makeCubit }: { readonly profile: UserProfile; readonly onNext: () => void; readonly makeCubit: StepCubits['name'] }): ReactNode {
   const cubit = useStepCubit(
-    // The wizard keeps its page; leaving the editor is the wizard's job.
-    () => new UpdateProfileCubit('name', UpdateProfileClient.createInstance(), profile, () => undefined),
+    () => makeCubit(profile),
     (state: UpdateProfileState) => {
       if (state.kind === 'profileUpdated') onNext();
     },
@@ -68,9 +74,17 @@ export function OnboardingNameStep({ profile, onNext }: { readonly profile: User
   );
 }
 
-export function OnboardingVehicleStep({ onNext, onOpenCountryPicker }: { readonly onNext: () => void; readonly onOpenCountryPicker: CountryPickerOpener }): ReactNode {
+export function OnboardingVehicleStep({
+  onNext,
+  onOpenCountryPicker,
+  makeCubit,
+}: {
+  readonly onNext: () => void;
+  readonly onOpenCountryPicker: CountryPickerOpener;
+  readonly makeCubit: StepCubits['vehicle'];
+}): ReactNode {
   const cubit = useStepCubit(
-    () => new EditVehicleCubit(EditVehicleClient.createInstance()),
+    makeCubit,
     (state: EditVehicleState) => {
       if (state.kind === 'savedVehicle') onNext();
     },

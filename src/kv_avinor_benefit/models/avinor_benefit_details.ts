@@ -1,4 +1,4 @@
-import { defineBenefitRulesRecord, type BenefitRules } from '@/kv_benefits/benefit_rules';
+import { defineBenefitRulesRecord, type BenefitRules } from '@/kv_benefits';
 
 /** The airport-employee benefit's rules; a `vehiclesLimit` of 0 or less means no plate choice. */
 export type AvinorBenefitDetails = BenefitRules;

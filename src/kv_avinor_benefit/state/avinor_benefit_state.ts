@@ -1,4 +1,4 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits';
 import type { AvinorBenefitDetails } from '../models/avinor_benefit_details';
 
 export const avinorBenefitSteps = ['fetchDetails', 'activate'] as const;

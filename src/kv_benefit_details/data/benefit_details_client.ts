@@ -1,4 +1,4 @@
-import { licensePlatesJson } from '@/kv_benefits/vehicle_choice';
+import { licensePlatesJson } from '@/kv_benefits';
 import { decodeBenefitDetails, type BenefitDetails } from '@/kv_common/models';
 import { RestClient, pathSegment } from '@/kv_common/utils';
 import type { UpdateBenefitLicensePlatesRequest } from '../models/update_benefit_license_plates_request';

@@ -1,4 +1,4 @@
-import type { LicensePlatesRequest } from '@/kv_benefits/vehicle_choice';
+import type { LicensePlatesRequest } from '@/kv_benefits';
 
 /** The plates a benefit covers from now on, in the order the user picked them. */
 export type UpdateBenefitLicensePlatesRequest = LicensePlatesRequest;

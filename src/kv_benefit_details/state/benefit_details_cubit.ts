@@ -1,4 +1,4 @@
-import { followPickedPlates, type CreateVehiclesCubit } from '@/kv_benefits/vehicle_choice';
+import { followPickedPlates, type CreateVehiclesCubit } from '@/kv_benefits';
 import { Cubit, valueEquals, type Subscription } from '@/kv_common/cubit';
 import { copyBenefitDetails, DecodingError, type Door } from '@/kv_common/models';
 import { apiErrorMessage } from '@/kv_common/utils';

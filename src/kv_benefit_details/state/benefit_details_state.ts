@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_benefits';
 import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export type BenefitDetailsState =

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import type { RemovalState } from '@/kv_common/state/removal_cubit';
+import type { RemovalState } from '@/kv_common/state';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer } from './bottom_spacer';
 import { DrawerIndicator } from './drawer_indicator';

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_benefits';
 
 export type EmployerSelectorState = {
   /** The names shown, in display order. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CreateVehiclesCubit } from '@/kv_benefits/vehicle_choice';
+import type { CreateVehiclesCubit } from '@/kv_benefits';
 import { BroadcastStream } from '@/kv_common/cubit';
 import type { AppLinkOwner } from '@/kv_common/utils';
 import { standInClientArgs } from '@/test_support';

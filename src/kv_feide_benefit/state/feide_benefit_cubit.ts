@@ -1,4 +1,4 @@
-import { followPickedPlates, pickedPlates, type CreateVehiclesCubit } from '@/kv_benefits/vehicle_choice';
+import { followPickedPlates, pickedPlates, type CreateVehiclesCubit } from '@/kv_benefits';
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { DecodingError } from '@/kv_common/models';
 import { apiErrorMessage, IdempotencyKey, KvChromeSafariBrowser, ownAppLink, reportedLinkParameters, type AppLinkOwner } from '@/kv_common/utils';

@@ -1,4 +1,4 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits';
 import { UniversityDetailsRecord, type UniversityDetails } from '../models/university_details';
 
 export const feideBenefitSteps = ['confirm', 'feideInBrowser'] as const;

@@ -1,4 +1,4 @@
-import { licensePlatesJson } from '@/kv_benefits/vehicle_choice';
+import { licensePlatesJson } from '@/kv_benefits';
 import { RestClient, pathSegment } from '@/kv_common/utils';
 import { decodeHandicapBenefitDetails, type HandicapBenefitDetails } from '../models/handicap_benefit_details';
 import type { RedeemHandicapRequest } from '../models/redeem_handicap_request';

@@ -1,4 +1,4 @@
-import { defineBenefitRulesRecord, type BenefitRules } from '@/kv_benefits/benefit_rules';
+import { defineBenefitRulesRecord, type BenefitRules } from '@/kv_benefits';
 
 /** The handicap benefit's rules; the page uses only the terms. */
 export type HandicapBenefitDetails = BenefitRules;

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_benefits';
 import type { HandicapBenefitDetails } from '../models/handicap_benefit_details';
 
 export const handicapBenefitSteps = ['fetchingTerms', 'activating'] as const;

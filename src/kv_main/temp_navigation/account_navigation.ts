@@ -7,7 +7,8 @@ import { globalNavigator } from '@/kv_common/temp';
 import { showFloatingSnackBar } from '@/kv_common/widgets';
 import { DeleteAccountClient, DeleteAccountCubit, DeleteAccountPage } from '@/kv_delete_account';
 import { NotificationPreferencesClient, NotificationPreferencesCubit, NotificationPreferencesPage } from '@/kv_notification_preferences';
-import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, type PaymentPageOpener } from '@/kv_onboarding';
+import { EditVehicleClient, EditVehicleCubit } from '@/kv_edit_vehicle';
+import { OnboardingIncompleteDialog, OnboardingPage, PostMigrationWelcomePage, type PaymentPageOpener, type StepCubits } from '@/kv_onboarding';
 import { ProfilePage } from '@/kv_profile';
 import { UpdateProfileClient, UpdateProfileCubit, UpdateProfilePage, type UpdateProfileMode } from '@/kv_update_profile';
 import { profileCubit, userProfileFuture } from '../temp_dependencies';
@@ -118,6 +119,13 @@ export async function openDeleteAccount(): Promise<void> {
 }
 
 /** The first-run wizard over the first loaded profile; the profile is reloaded however it ends. */
+/** The wizard's steps make their view-models as they come up and close them as they go. */
+const onboardingStepCubits: StepCubits = {
+  // The wizard keeps its page; leaving the editor is the wizard's job.
+  name: (profile) => new UpdateProfileCubit('name', UpdateProfileClient.createInstance(), profile, () => undefined),
+  vehicle: () => new EditVehicleCubit(EditVehicleClient.createInstance()),
+};
+
 export async function openOnboarding(): Promise<void> {
   const userProfile = await userProfileFuture();
   const nav = globalNavigator();
@@ -127,6 +135,7 @@ export async function openOnboarding(): Promise<void> {
       openCountryPicker: ({ onCountrySelected }) => void openCountryPickerDialog({ onCountrySelected }),
       openNetsPaymentPage,
       openVippsPaymentPage,
+      stepCubits: onboardingStepCubits,
       onCompleted: () => {
         nav.removeRoute(route);
         snackBar((s) => s.snackbar_profile_complete);

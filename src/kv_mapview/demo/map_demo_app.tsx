@@ -7,10 +7,9 @@ import { KvLocale, LocalizationProvider } from '@/kv_common/l10n';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
 import { KvThemeScope, useSystemDark } from '@/kv_common/theme';
 import { platform } from '@/platform';
-import { createSpaceFeatures } from '../data/map_data_worker';
-import { MapViewClient } from '../data/map_view_client';
 import { KvMapView } from '../mobile/kv_mapview_mapbox';
-import { MapViewCubit } from '../mobile/state/mapview_cubit';
+import type { MapViewCubit } from '../mobile/state/mapview_cubit';
+import { newDemoMapCubit } from './map_demo_cubit';
 import './map_demo_app.css';
 import { KvKeys } from '@/kv_common/test';
 
@@ -63,7 +62,7 @@ export async function renderMapDemo(container: HTMLElement): Promise<void> {
   const positions = new CurrentPositionCubit(new GeolocationRepository());
   // The app's permission step starts it; here the browser's own prompt does that job.
   void positions.listenCurrentPosition();
-  const cubit = new MapViewCubit(positions, MapViewClient.createInstance(), undefined, createSpaceFeatures());
+  const cubit = newDemoMapCubit(positions);
   createRoot(container).render(
     <StrictMode>
       <MapDemoApp cubit={cubit} />

@@ -1,4 +1,4 @@
-import type { LicensePlatesRequest } from '@/kv_benefits/vehicle_choice';
+import type { LicensePlatesRequest } from '@/kv_benefits';
 
 /** The body of both claims: the plates the benefit shall cover, an empty list when it offers no choice. */
 export type RedeemVoucherRequest = LicensePlatesRequest;

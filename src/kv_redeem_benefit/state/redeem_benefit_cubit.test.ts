@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CreateVehiclesCubit } from '@/kv_benefits/vehicle_choice';
+import type { CreateVehiclesCubit } from '@/kv_benefits';
 import type { BenefitDetails } from '@/kv_common/models';
 import { benefitDetailsOf, deferred, standInClientArgs, type Deferred } from '@/test_support';
 import { VehiclesClient, VehiclesCubit, type MultiVehicleSelectConfig } from '@/kv_vehicles';

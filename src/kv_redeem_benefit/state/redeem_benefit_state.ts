@@ -1,4 +1,4 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_benefits';
 import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export const redeemBenefitSteps = ['invitationFetch', 'voucherCode', 'finalize'] as const;

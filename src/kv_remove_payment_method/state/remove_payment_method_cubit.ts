@@ -1,5 +1,5 @@
 import type { PaymentMethod } from '@/kv_common/models';
-import { RemovalCubit, type RemovalState } from '@/kv_common/state/removal_cubit';
+import { RemovalCubit, type RemovalState } from '@/kv_common/state';
 import type { RemovePaymentMethodClient } from '../data/remove_payment_method_client';
 
 export type RemovePaymentMethodState = RemovalState;

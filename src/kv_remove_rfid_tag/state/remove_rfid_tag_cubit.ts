@@ -1,5 +1,5 @@
 import type { RfidTag } from '@/kv_common/models';
-import { RemovalCubit, type RemovalState } from '@/kv_common/state/removal_cubit';
+import { RemovalCubit, type RemovalState } from '@/kv_common/state';
 import type { RemoveRfidTagClient } from '../data/remove_rfid_tag_client';
 
 export type RemoveRfidTagState = RemovalState;

@@ -1,5 +1,5 @@
 import type { Vehicle } from '@/kv_common/models';
-import { RemovalCubit, type RemovalState } from '@/kv_common/state/removal_cubit';
+import { RemovalCubit, type RemovalState } from '@/kv_common/state';
 import type { RemoveVehicleClient } from '../data/remove_vehicle_client';
 
 export type RemoveVehicleState = RemovalState;

@@ -1,0 +1,1 @@
+export { RemovalCubit, RemovalState } from './removal_cubit';
