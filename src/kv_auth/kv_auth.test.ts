@@ -296,6 +296,7 @@ describe('tabs of one browser profile', () => {
 
   /** The profile's store, read by this tab only after a while, as a busy IndexedDB does. */
   const slowReads = (): SecureStore => ({
+    prepare: () => undefined,
     read: async (key) => {
       await new Promise((resolve) => setTimeout(resolve, 30));
       return device.secureStore.read(key);
