@@ -45,7 +45,7 @@ function paintProbes() {
 // In the page before any script: the first moment `visible` (its source) holds, seen at each change of the document.
 function drawnProbe(visibleSource) {
   const visible = new Function(`return (${visibleSource})()`);
-  const observer = new MutationObserver(() => {
+  const observer = new globalThis.MutationObserver(() => {
     if (!visible()) return;
     globalThis.__kvStartup.drawnAt = performance.now();
     observer.disconnect();
