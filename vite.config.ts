@@ -113,6 +113,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The web views we ship in know modulepreload; one that does not simply fetches each chunk when it is imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // A package's index only re-exports. Without this, everything an index names is placed in the
