@@ -171,18 +171,18 @@ export async function run() {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `history: ${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
+        `${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
         `${l.paging.toFixed(1)}; ${l.loaded.toFixed(1)} ms`,
         `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetMs} ms${framesOver ? ': OVER' : ''}` : ''}`,
       ]),
       [
-        `history: ${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
+        `${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
         `${(longest.loaded / shortest.loaded).toFixed(2)}x; ${(longest.nodes / shortest.nodes).toFixed(2)}x`,
         'the cost of a frame and of the page, longest list against the shortest',
       ],
-      ['history: menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
-      [`history: scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
-      [`history: heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
+      ['menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
+      [`scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
+      [`heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
       ['receipt: button tap → first PDF page drawn (median)', `${median(receiptRuns)} ms`, `runs: ${receiptRuns.join(', ')} ms`],
       ['pdf.js and history screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],
