@@ -56,6 +56,8 @@ describe('KvVirtualList', () => {
     PlayedResizeObserver.all = [];
     reads.length = 0;
     vi.stubGlobal('ResizeObserver', PlayedResizeObserver);
+    vi.spyOn(Screen.prototype, 'width', 'get').mockReturnValue(400);
+    vi.spyOn(Screen.prototype, 'height', 'get').mockReturnValue(800);
     // Every read that makes a browser lay the page out, counted.
     const spyRead = (proto: object, name: string): void => {
       const own = Object.getOwnPropertyDescriptor(proto, name);
@@ -88,7 +90,7 @@ describe('KvVirtualList', () => {
 
   it('draws the first screen of 5,000 rows without reading the layout, then places the rows by the sizes measured after it', () => {
     render(<List />);
-    // Drawn with the estimates: the window's height of rows and a few more, not 5,000.
+    // Drawn with the estimates: the screen's height of rows and a few more, not 5,000.
     const first = drawnRows();
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(20);

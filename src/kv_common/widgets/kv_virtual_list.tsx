@@ -82,15 +82,16 @@ const scrollScroller: VirtualizerOptions<HTMLElement, Element>['scrollToFn'] = (
   elementScroll(offset, options, instance);
 };
 
-// Until the scroller has been measured the list takes it to be as tall as the window.
-const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+// Until the scroller has been measured the list takes it to be as tall as the screen (a phone's
+// window can ask for a layout when its size is read).
+const screenRect = (): Rect => ({ width: screen.width, height: screen.height });
 
 /**
  * A list that draws only the rows on screen and a few around them, so a list of 5,000 costs what
  * one of 50 does. Rows are measured once drawn, by observers, never by reading the layout while
- * drawing. A row holding the focus stays drawn when it
- * scrolls away, with its neighbours, so Tab goes on to the next and screen readers never lose
- * their place; each row says where it stands in the whole list. Where nothing is laid out (a
+ * drawing. A row holding the focus stays drawn when it scrolls away, with its neighbours, so Tab
+ * goes on to the next and screen readers never lose their place; each row says where it stands in
+ * the whole list. Where nothing is laid out (a
  * test's document), every row is drawn.
  */
 export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, rows = 'listitem', gap = 0, label, className, style, testId, rowClassName, rowTestId }: Props<T>): ReactNode {
@@ -114,6 +115,7 @@ export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, r
   // cost what windowing saves.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [initialRect] = useState(screenRect);
   const focused = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -171,7 +173,7 @@ export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, r
     measureElement: rowHeight,
     observeElementRect: observeScrollerRect,
     scrollToFn: scrollScroller,
-    initialRect: windowRect(),
+    initialRect,
     onChange,
   });
 
