@@ -26,7 +26,11 @@ const buildDir = '.tmp/dist-history';
 const historyScreens = /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/;
 const historySizes = [100, 1000, 5000];
 const pageSize = 8;
-const frameP95BudgetMs = 33.4;
+// Two frames of a 60 Hz screen. Frame times come in whole frames give or take the timer's
+// jitter (well under a millisecond): a p95 of 33.5 ms is two frames, not three.
+const frameP95BudgetFrames = 2;
+const frameP95BudgetMs = (frameP95BudgetFrames * 1000) / 60;
+const jitterMs = 1;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
 
@@ -165,7 +169,7 @@ export async function run() {
   const frameP95 = percentile(frames, 95);
   const longest = lengths[lengths.length - 1];
   const shortest = lengths[0];
-  const framesOver = longest.paging > frameP95BudgetMs || longest.loaded > frameP95BudgetMs;
+  const framesOver = Math.max(longest.paging, longest.loaded) > frameP95BudgetMs + jitterMs;
   const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver;
   return {
     failed,
@@ -173,7 +177,7 @@ export async function run() {
       ...lengths.map((l) => [
         `${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
         `${l.paging.toFixed(1)}; ${l.loaded.toFixed(1)} ms`,
-        `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetMs} ms${framesOver ? ': OVER' : ''}` : ''}`,
+        `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetFrames} frames (${frameP95BudgetMs.toFixed(1)} ms)${framesOver ? ': OVER' : ''}` : ''}`,
       ]),
       [
         `${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
