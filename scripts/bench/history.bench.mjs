@@ -33,6 +33,8 @@ const frameP95BudgetMs = (frameP95BudgetFrames * 1000) / 60;
 const jitterMs = 1;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
+// From the tap on the receipt button to its first page on screen, the first time included.
+const receiptBudgetMs = 500;
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
 function scrollToEnd(page, expected) {
@@ -170,7 +172,8 @@ export async function run() {
   const longest = lengths[lengths.length - 1];
   const shortest = lengths[0];
   const framesOver = Math.max(longest.paging, longest.loaded) > frameP95BudgetMs + jitterMs;
-  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver;
+  const receiptOver = Math.max(...receiptRuns) > receiptBudgetMs;
+  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver || receiptOver;
   return {
     failed,
     rows: [
@@ -187,7 +190,11 @@ export async function run() {
       ['menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
       [`scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
       [`heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
-      ['receipt: button tap → first PDF page drawn (median)', `${median(receiptRuns)} ms`, `runs: ${receiptRuns.join(', ')} ms`],
+      [
+        'receipt: button tap → first PDF page drawn (median; the first time)',
+        `${median(receiptRuns)}; ${receiptRuns[0]} ms`,
+        `runs: ${receiptRuns.join(', ')} ms; budget ${receiptBudgetMs} ms for every run${receiptOver ? ': OVER' : ''}`,
+      ],
       ['pdf.js and history screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],
     result: {

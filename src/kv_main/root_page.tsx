@@ -11,10 +11,12 @@ import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation'
 import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
 import { markFirstScreenShown } from './first_screen';
 import { loadUntilDone } from './temp_navigation/lazy_call';
+import { KvKeys } from '@/kv_common/test';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
-  const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, undefined);
+  // The state of the check already running: the first frame shows it, with no second pass to catch up.
+  const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, KvAuth.instance.authState);
   const settled = state !== undefined && state !== 'checking';
   useEffect(() => {
     if (settled) markFirstScreenShown();
@@ -41,7 +43,7 @@ export function KivoRootPage(): ReactNode {
 
 function LoaderPage(): ReactNode {
   return (
-    <div data-testid="root-loader" className="kv-center">
+    <div data-testid={KvKeys.rootLoader} className="kv-center">
       <Loader size={35} />
     </div>
   );
@@ -69,7 +71,7 @@ function AuthNetworkErrorPage(): ReactNode {
   const s = useS();
   return (
     <KvPage>
-      <div data-testid="auth-network-error" className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
+      <div data-testid={KvKeys.authNetworkError} className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
         <p style={{ margin: 0 }}>{s.error_network}</p>
         <div style={{ height: 16 }} />
         <button type="button" className="kv-button-text" onClick={retry}>
@@ -83,7 +85,7 @@ function AuthNetworkErrorPage(): ReactNode {
 function AuthTokenMigrationErrorPage(): ReactNode {
   const s = useS();
   return (
-    <KvPage testId="auth-migration-error">
+    <KvPage testId={KvKeys.authMigrationError}>
       <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
         <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{s.auth_token_migration_error_title}</h1>
         <div style={{ height: 16 }} />
