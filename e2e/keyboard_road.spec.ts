@@ -40,6 +40,15 @@ async function openFromMenu(page: Page, road: KeyboardRoad, testId: string): Pro
   await road.activate(page.getByTestId(testId));
 }
 
+/** The provider's card page is not ours: filled as the user would, and sent with Enter. */
+async function fillCardPage(screen: Locator): Promise<void> {
+  const frame = screen.getByTestId('nets-view').frameLocator('iframe');
+  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await frame.getByLabel('CVC').fill('123');
+  await frame.getByLabel('CVC').press('Enter');
+}
+
 /** The arrow keys move the carousel of running sessions to the one wanted. */
 async function showSession(page: Page, road: KeyboardRoad, id: string): Promise<void> {
   await road.tabTo(page.getByTestId('active-sessions-carousel'));
@@ -128,12 +137,7 @@ test('adding a card by keyboard: the card page closes and the list has the focus
   await road.activate(methods.getByRole('button', { name: 'Add' }));
   await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card'));
   const screen = route(page, 'NetsAddPaymentMethodPage');
-  const frame = screen.getByTestId('nets-view').frameLocator('iframe');
-  // The provider's page is not ours: filled as the user would, then the keyboard again.
-  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await frame.getByLabel('CVC').fill('123');
-  await frame.getByLabel('CVC').press('Enter');
+  await fillCardPage(screen);
   await expect(screen).toHaveCount(0);
   await expect(methods.getByRole('button', { name: /1111/ })).toBeVisible();
   await road.expectFocusKept('the card page closed');
@@ -305,11 +309,7 @@ test('paying once by keyboard, signed out: the plate, the session, the card page
   await road.activate(details.getByRole('button', { name: 'PAY', exact: true }));
   await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card'));
   const cardScreen = route(page, 'NetsAddPaymentMethodPage');
-  const frame = cardScreen.getByTestId('nets-view').frameLocator('iframe');
-  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await frame.getByLabel('CVC').fill('123');
-  await frame.getByLabel('CVC').press('Enter');
+  await fillCardPage(cardScreen);
   await expect(cardScreen).toHaveCount(0);
   await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
   await road.expectFocusKept('paid once');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, consented, expect, openExitGate, route, signIn, test } from './fixtures';
+import { answerWhenInTheWay, consented, type DevServerControl, expect, openExitGate, route, signIn, test } from './fixtures';
 import { findOverflows, findSquashedControls, settleForMeasuring } from './layout';
 
 async function expectNothingCut(page: Page): Promise<void> {
@@ -22,6 +22,14 @@ async function openSpaceBySearch(page: Page, query: string, spaceId: string): Pr
   const search = route(page, 'SearchSpacePage');
   await search.getByRole('searchbox').fill(query);
   await search.getByTestId(`search-result-space-${spaceId}`).click();
+}
+
+/** Ada's town parking runs on, the sheets that come up by themselves are answered, nothing slides. */
+async function signedInSetUp({ page, devserver }: { readonly page: Page; readonly devserver: DevServerControl }): Promise<void> {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await devserver.endSessionSoon('ps-2001', 3600);
+  await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
 }
 
 const widths = [
@@ -51,12 +59,7 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
     test.describe('signed in, in Oslo', () => {
       test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
 
-      test.beforeEach(async ({ page, devserver }) => {
-        test.setTimeout(90_000);
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        await devserver.endSessionSoon('ps-2001', 3600);
-        await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
-      });
+      test.beforeEach(signedInSetUp);
 
       test('booking: the wheel keeps its size, the price stands beside NEXT or above it, nothing is cut', async ({ page }) => {
         await signIn(page);
@@ -143,12 +146,7 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
     test.describe('signed in, in Bergen', () => {
       test.use({ geolocation: { latitude: 60.3975, longitude: 5.3245 }, permissions: ['geolocation'] });
 
-      test.beforeEach(async ({ page, devserver }) => {
-        test.setTimeout(90_000);
-        await page.emulateMedia({ reducedMotion: 'reduce' });
-        await devserver.endSessionSoon('ps-2001', 3600);
-        await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
-      });
+      test.beforeEach(signedInSetUp);
 
       for (const language of ['en', 'nb'] as const) {
         test(`the charging overview and its confirmation show every text whole (${language})`, async ({ page }) => {
