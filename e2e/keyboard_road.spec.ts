@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ada, addSignInTime, answerWhenInTheWay, consented, expect, route, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 import { KeyboardRoad } from './keyboard_road';
 
 // In the middle of Oslo, where Ada's car parks are.
@@ -19,7 +20,7 @@ test.beforeEach(async ({ page, devserver }) => {
 async function signedInRoad(page: Page): Promise<KeyboardRoad> {
   await signIn(page);
   // One key makes the focus the keyboard's: the menu button is the first control of the home screen.
-  await page.getByTestId('home-menu-button').focus();
+  await page.getByTestId(KvKeys.homeMenuButton).focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   return new KeyboardRoad(page);
@@ -27,22 +28,22 @@ async function signedInRoad(page: Page): Promise<KeyboardRoad> {
 
 /** From the home screen's search to a car park's details. */
 async function openSpaceBySearch(page: Page, road: KeyboardRoad, name: string, spaceId: string): Promise<void> {
-  await road.activate(page.getByTestId('home-search-button'));
+  await road.activate(page.getByTestId(KvKeys.homeSearchButton));
   const search = route(page, 'SearchSpacePage');
   await expect(search.getByRole('searchbox')).toBeFocused();
   await road.type(name);
-  await road.activate(search.getByTestId(`search-result-space-${spaceId}`));
+  await road.activate(search.getByTestId(KvKeys.searchResultSpace(spaceId)));
 }
 
 /** Opens an item of the side menu. */
 async function openFromMenu(page: Page, road: KeyboardRoad, testId: string): Promise<void> {
-  await road.activate(page.getByTestId('home-menu-button'));
+  await road.activate(page.getByTestId(KvKeys.homeMenuButton));
   await road.activate(page.getByTestId(testId));
 }
 
 /** The provider's card page is not ours: filled as the user would, and sent with Enter. */
 async function fillCardPage(screen: Locator): Promise<void> {
-  const frame = screen.getByTestId('nets-view').frameLocator('iframe');
+  const frame = screen.getByTestId(KvKeys.netsView).frameLocator('iframe');
   await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
   await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
   await frame.getByLabel('CVC').fill('123');
@@ -51,8 +52,8 @@ async function fillCardPage(screen: Locator): Promise<void> {
 
 /** The arrow keys move the carousel of running sessions to the one wanted. */
 async function showSession(page: Page, road: KeyboardRoad, id: string): Promise<void> {
-  await road.tabTo(page.getByTestId('active-sessions-carousel'));
-  const shown = page.getByTestId('active-sessions-id');
+  await road.tabTo(page.getByTestId(KvKeys.activeSessionsCarousel));
+  const shown = page.getByTestId(KvKeys.activeSessionsId);
   search: for (const key of ['ArrowRight', 'ArrowLeft']) {
     for (let i = 0; i < 6; i++) {
       const before = await shown.textContent();
@@ -78,14 +79,14 @@ test('booking, extending and stopping a parking session by keyboard: the focus i
   await road.activate(page.getByRole('button', { name: 'PARK HERE' }));
 
   const booking = route(page, 'BookSpacePage');
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   const wheel = booking.getByRole('slider');
   await road.tabTo(wheel);
   await road.press('ArrowUp');
   await road.press('ArrowUp');
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: 'NEXT' }));
-  const confirm = booking.getByTestId('book-confirm-view');
+  const confirm = booking.getByTestId(KvKeys.bookConfirmView);
   await expect(confirm.locator(':focus')).toHaveCount(1);
   await road.activate(confirm.getByRole('button', { name: 'START PARKING' }));
   await expect(booking).toHaveCount(0);
@@ -94,9 +95,9 @@ test('booking, extending and stopping a parking session by keyboard: the focus i
   // A running session is extended from its card.
   await showSession(page, road, 'ps-2002');
   await road.activate(page.getByRole('button', { name: 'CHANGE TIME' }));
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: '+ 1 h' }));
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: 'CHANGE' }));
   await expect(booking).toHaveCount(0);
   await road.expectFocusKept('the change');
@@ -117,11 +118,11 @@ test.describe('in Bergen', () => {
   test('starting to charge by keyboard', async ({ page }) => {
     const road = await signedInRoad(page);
     // A charger found by the search leads straight to the order; its charger row leads back to the tiles.
-    await road.activate(page.getByTestId('home-search-button'));
+    await road.activate(page.getByTestId(KvKeys.homeSearchButton));
     await road.type('Bryggen Lading');
-    await road.activate(route(page, 'SearchSpacePage').locator('[data-testid^="search-result-charger-"]:not([disabled])').first());
+    await road.activate(route(page, 'SearchSpacePage').locator(`[data-testid^="${KvKeys.searchResultCharger('')}"]:not([disabled])`).first());
     const charging = route(page, 'StartChargingPage');
-    await road.activate(charging.getByTestId('startChargingConfirmViewSelectCharger'));
+    await road.activate(charging.getByTestId(KvKeys.startChargingConfirmViewSelectCharger));
     await road.activate(charging.getByRole('button', { name: /, free$/ }).nth(1));
     await expect(charging.getByRole('heading', { name: 'Confirm your order' })).toBeVisible();
     await road.activate(charging.getByRole('button', { name: 'START CHARGING' }));
@@ -132,10 +133,10 @@ test.describe('in Bergen', () => {
 
 test('adding a card by keyboard: the card page closes and the list has the focus', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-payment-methods');
+  await openFromMenu(page, road, KvKeys.drawerPaymentMethods);
   const methods = route(page, 'PaymentMethodsPage');
   await road.activate(methods.getByRole('button', { name: 'Add' }));
-  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card'));
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard));
   const screen = route(page, 'NetsAddPaymentMethodPage');
   await fillCardPage(screen);
   await expect(screen).toHaveCount(0);
@@ -145,7 +146,7 @@ test('adding a card by keyboard: the card page closes and the list has the focus
 
 test('redeeming a voucher by keyboard: the code, the benefit found, the terms, and back to the list on ADD', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-benefits');
+  await openFromMenu(page, road, KvKeys.drawerBenefits);
   const benefits = route(page, 'BenefitsPage');
   const add = benefits.getByRole('button', { name: 'ADD' });
   await road.activate(add);
@@ -155,7 +156,7 @@ test('redeeming a voucher by keyboard: the code, the benefit found, the terms, a
   await road.press('Enter');
   await expect(redeem.getByText('Summer parking 2026')).toBeVisible();
   await road.expectFocusKept('the voucher found');
-  await road.activate(redeem.getByTestId('multi-vehicle-selector-open'));
+  await road.activate(redeem.getByTestId(KvKeys.multiVehicleSelectorOpen));
   const sheet = route(page, 'MultiVehicleSelectorBottomSheet');
   await road.activate(sheet.getByRole('checkbox').first(), 'Space');
   await road.press('Escape');
@@ -169,14 +170,14 @@ test('redeeming a voucher by keyboard: the code, the benefit found, the terms, a
 
 test('opening a receipt by keyboard', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-session-history');
+  await openFromMenu(page, road, KvKeys.drawerSessionHistory);
   const history = route(page, 'SessionHistoryPage');
-  await road.activate(history.getByTestId('completed-session-hs-10000'));
+  await road.activate(history.getByTestId(KvKeys.completedSession('hs-10000')));
   const details = route(page, 'SessionHistoryDetailsPage');
   await road.activate(details.getByRole('button', { name: 'Receipt' }));
   const receipt = route(page, 'SessionReceiptPage');
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveCSS('animation-name', 'none');
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveAttribute('data-page-count', '2');
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveCSS('animation-name', 'none');
   await road.tabTo(receipt.getByRole('button', { name: 'Share' }));
   await road.activate(receipt.getByRole('button', { name: 'Back' }), 'Enter');
   await expect(receipt).toHaveCount(0);
@@ -190,30 +191,30 @@ test('signing in by keyboard: the home has the focus once the login is gone', as
   await road.activate(page.getByRole('switch'), 'Space');
   await road.activate(page.getByRole('button', { name: 'Confirm' }));
   await road.activate(page.getByRole('button', { name: 'GET STARTED' }));
-  await road.activate(page.getByTestId('enter-phone-country'));
+  await road.activate(page.getByTestId(KvKeys.enterPhoneCountry));
   const picker = route(page, 'KvCountryPickerDialog');
   await road.tabTo(picker.getByPlaceholder('Type here to search'));
   await road.type(ada.country);
   await road.activate(picker.getByRole('button', { name: new RegExp(ada.country) }));
-  await expect(page.getByTestId('kv-country-picker-dial-code')).toHaveText(ada.dialCode);
-  await road.tabTo(page.getByTestId('enter-phone-phone'));
+  await expect(page.getByTestId(KvKeys.kvCountryPickerDialCode)).toHaveText(ada.dialCode);
+  await road.tabTo(page.getByTestId(KvKeys.enterPhonePhone));
   await road.type(ada.nationalNumber);
   await road.activate(page.getByRole('button', { name: 'Next' }));
-  await road.tabTo(page.getByTestId('submit-password-field').locator('input'));
+  await road.tabTo(page.getByTestId(KvKeys.submitPasswordField).locator('input'));
   await road.type(ada.password);
   await road.press('Enter');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.loginPage)).toHaveCount(0);
   await road.expectFocusKept('the sign-in');
-  await road.tabTo(page.getByTestId('home-menu-button'));
+  await road.tabTo(page.getByTestId(KvKeys.homeMenuButton));
 });
 
 test('adding Vipps by keyboard: the wait and the cancelled agreement each hold the focus', async ({ page, context }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-payment-methods');
+  await openFromMenu(page, road, KvKeys.drawerPaymentMethods);
   await road.activate(route(page, 'PaymentMethodsPage').getByRole('button', { name: 'Add' }));
   const vippsTab = context.waitForEvent('page');
-  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps'));
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodVipps));
   const waiting = route(page, 'VippsAddPaymentMethodPage');
   await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
   await road.expectFocusKept('the Vipps wait');
@@ -227,7 +228,7 @@ test('adding Vipps by keyboard: the wait and the cancelled agreement each hold t
 
 test.describe('benefits by keyboard', () => {
   async function openRedeem(page: Page, road: KeyboardRoad): Promise<Locator> {
-    await openFromMenu(page, road, 'drawer-benefits');
+    await openFromMenu(page, road, KvKeys.drawerBenefits);
     await road.activate(route(page, 'BenefitsPage').getByRole('button', { name: 'ADD' }));
     return route(page, 'RedeemBenefitPage');
   }
@@ -238,7 +239,7 @@ test.describe('benefits by keyboard', () => {
     const list = route(page, 'FeideUniversitiesPage');
     await road.tabTo(list.getByRole('searchbox', { name: 'Search...' }));
     await road.type('kystby');
-    await expect(list.getByTestId('feide-university-card')).toHaveCount(1);
+    await expect(list.getByTestId(KvKeys.feideUniversityCard)).toHaveCount(1);
     await road.activate(list.getByRole('button', { name: /Kystby Business School/ }));
     const benefit = route(page, 'FeideBenefitPage');
     await road.activate(benefit.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }), 'Space');
@@ -280,10 +281,10 @@ test.describe('benefits by keyboard', () => {
 
   test('opening a gate: the confirmation, then "Gate opened" with the focus back on the details', async ({ page }) => {
     const road = await signedInRoad(page);
-    await openFromMenu(page, road, 'drawer-benefits');
-    await road.activate(route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office'));
+    await openFromMenu(page, road, KvKeys.drawerBenefits);
+    await road.activate(route(page, 'BenefitsPage').getByTestId(KvKeys.benefitsPageEntry('b-office')));
     const details = route(page, 'BenefitDetailsPage');
-    await road.activate(details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton'));
+    await road.activate(details.getByTestId(KvKeys.benefitAreaCard).filter({ hasText: 'Kivo HQ garage' }).getByTestId(KvKeys.benefitDetailsBreakdownOpenGateButton));
     await road.activate(route(page, 'AvailableGatesDialog').getByRole('button', { name: /Exit gate/ }));
     const confirm = route(page, 'OpenGateDialog');
     await road.activate(confirm.getByRole('button', { name: 'CONFIRM' }));
@@ -304,14 +305,14 @@ test('paying once by keyboard, signed out: the plate, the session, the card page
   await expect(search.getByRole('searchbox', { name: 'Type license plate' })).toBeFocused();
   await road.type('EV12345');
   await road.press('Enter');
-  await road.activate(search.getByTestId('completed-session-an-5001'));
+  await road.activate(search.getByTestId(KvKeys.completedSession('an-5001')));
   const details = route(page, 'SessionHistoryDetailsPage');
   await road.activate(details.getByRole('button', { name: 'PAY', exact: true }));
-  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card'));
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard));
   const cardScreen = route(page, 'NetsAddPaymentMethodPage');
   await fillCardPage(cardScreen);
   await expect(cardScreen).toHaveCount(0);
-  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Paid');
   await road.expectFocusKept('paid once');
   await road.tabTo(details.getByRole('button', { name: 'Receipt' }));
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, consented, type DevServerControl, expect, openExitGate, route, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 import { findOverflows, findSquashedControls, settleForMeasuring } from './layout';
 
 async function expectNothingCut(page: Page): Promise<void> {
@@ -12,16 +13,16 @@ async function expectNothingCut(page: Page): Promise<void> {
 async function inNorwegian(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.kivo-locale-setting', JSON.stringify('nb-NO')));
   await page.reload();
-  await expect(page.getByTestId('home-menu-button')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homeMenuButton)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'nb');
 }
 
 /** From the home screen's search to a car park's details page. */
 async function openSpaceBySearch(page: Page, query: string, spaceId: string): Promise<void> {
-  await page.getByTestId('home-search-button').click();
+  await page.getByTestId(KvKeys.homeSearchButton).click();
   const search = route(page, 'SearchSpacePage');
   await search.getByRole('searchbox').fill(query);
-  await search.getByTestId(`search-result-space-${spaceId}`).click();
+  await search.getByTestId(KvKeys.searchResultSpace(spaceId)).click();
 }
 
 /** Ada's town parking runs on, the sheets that come up by themselves are answered, nothing slides. */
@@ -47,12 +48,12 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
       // The slider stands still under reduced motion, so the measure sees one slide and not two in passing.
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await consented(page);
-      await expect(page.getByTestId('start-page')).toBeVisible();
+      await expect(page.getByTestId(KvKeys.startPage)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Play the slides' })).toBeVisible();
       await expectNothingCut(page);
 
       await page.getByRole('button', { name: 'GET STARTED' }).click();
-      await expect(page.getByTestId('enter-phone-phone')).toBeVisible();
+      await expect(page.getByTestId(KvKeys.enterPhonePhone)).toBeVisible();
       await expectNothingCut(page);
     });
 
@@ -66,7 +67,7 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
         await openSpaceBySearch(page, 'Aker Brygge P-hus 2', 'sp-1002');
         await route(page, 'SpaceDetailsPage').getByRole('button', { name: 'PARK HERE' }).click();
         const booking = route(page, 'BookSpacePage');
-        await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+        await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
         const wheel = await booking.getByRole('slider').boundingBox();
         expect(wheel!.width).toBeGreaterThanOrEqual(120);
         await expectNothingCut(page);
@@ -74,7 +75,7 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
 
       test('the stop sheet keeps CONFIRM on screen', async ({ page }) => {
         await signIn(page);
-        await page.getByTestId('active-sessions-carousel').getByTestId('session-card-ps-2002').click();
+        await page.getByTestId(KvKeys.activeSessionsCarousel).getByTestId(KvKeys.sessionCard('ps-2002')).click();
         await page.getByRole('button', { name: 'STOP PARKING' }).click();
         const sheet = route(page, 'EndBookingView');
         const confirm = sheet.getByRole('button', { name: 'CONFIRM' });
@@ -85,10 +86,10 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
 
       test('history: prices, plates and dates whole', async ({ page }) => {
         await signIn(page);
-        await page.getByTestId('home-menu-button').click();
-        await page.getByTestId('drawer-session-history').click();
+        await page.getByTestId(KvKeys.homeMenuButton).click();
+        await page.getByTestId(KvKeys.drawerSessionHistory).click();
         const history = route(page, 'SessionHistoryPage');
-        await expect(history.getByTestId('completed-session-hs-10001')).toBeVisible();
+        await expect(history.getByTestId(KvKeys.completedSession('hs-10001'))).toBeVisible();
         await expectNothingCut(page);
       });
 
@@ -104,12 +105,12 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
 
       test('the university list shows every name whole', async ({ page }) => {
         await signIn(page);
-        await page.getByTestId('home-menu-button').click();
-        await page.getByTestId('drawer-benefits').click();
+        await page.getByTestId(KvKeys.homeMenuButton).click();
+        await page.getByTestId(KvKeys.drawerBenefits).click();
         await route(page, 'BenefitsPage').getByRole('button', { name: 'ADD' }).click();
         await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'UNIVERSITY' }).click();
         const list = route(page, 'FeideUniversitiesPage');
-        await expect(list.getByTestId('feide-university-card').first()).toBeVisible();
+        await expect(list.getByTestId(KvKeys.feideUniversityCard).first()).toBeVisible();
         await expectNothingCut(page);
       });
 
@@ -122,23 +123,23 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
         await expectNothingCut(page);
         await details.getByRole('button', { name: 'PARKER HER' }).click();
         const booking = route(page, 'BookSpacePage');
-        await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+        await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
         await expectNothingCut(page);
         await booking.getByRole('button', { name: 'NESTE' }).click();
-        await expect(booking.getByTestId('book-confirm-view')).toBeVisible();
+        await expect(booking.getByTestId(KvKeys.bookConfirmView)).toBeVisible();
         await expectNothingCut(page);
       });
 
       test('in Norwegian, long words wrap: the benefits and a benefit’s details', async ({ page }) => {
         await signIn(page);
         await inNorwegian(page);
-        await page.getByTestId('home-menu-button').click();
-        await page.getByTestId('drawer-benefits').click();
+        await page.getByTestId(KvKeys.homeMenuButton).click();
+        await page.getByTestId(KvKeys.drawerBenefits).click();
         const benefits = route(page, 'BenefitsPage');
-        await expect(benefits.getByTestId('benefits-page-entry-b-office')).toBeVisible();
+        await expect(benefits.getByTestId(KvKeys.benefitsPageEntry('b-office'))).toBeVisible();
         await expectNothingCut(page);
-        await benefits.getByTestId('benefits-page-entry-b-office').click();
-        await expect(route(page, 'BenefitDetailsPage').getByTestId('benefit-area-card').first()).toBeVisible();
+        await benefits.getByTestId(KvKeys.benefitsPageEntry('b-office')).click();
+        await expect(route(page, 'BenefitDetailsPage').getByTestId(KvKeys.benefitAreaCard).first()).toBeVisible();
         await expectNothingCut(page);
       });
     });
@@ -153,14 +154,14 @@ for (const { name, viewport, deviceScaleFactor } of widths) {
           await signIn(page);
           if (language === 'nb') await inNorwegian(page);
           // A charger found by the search leads to the order; its charger row leads to the site's overview.
-          await page.getByTestId('home-search-button').click();
+          await page.getByTestId(KvKeys.homeSearchButton).click();
           const search = route(page, 'SearchSpacePage');
           await search.getByRole('searchbox').fill('Bryggen Lading');
-          await search.locator('[data-testid^="search-result-charger-"]:not([disabled])').first().click();
+          await search.locator(`[data-testid^="${KvKeys.searchResultCharger('')}"]:not([disabled])`).first().click();
           const charging = route(page, 'StartChargingPage');
-          await expect(charging.getByTestId('startChargingConfirmViewSelectCharger')).toBeVisible();
+          await expect(charging.getByTestId(KvKeys.startChargingConfirmViewSelectCharger)).toBeVisible();
           await expectNothingCut(page);
-          await charging.getByTestId('startChargingConfirmViewSelectCharger').click();
+          await charging.getByTestId(KvKeys.startChargingConfirmViewSelectCharger).click();
           await expect(charging.getByTestId(/^chargerDetailsLoadedViewCharger-/).first()).toBeVisible();
           await expectNothingCut(page);
         });

@@ -82,7 +82,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
       {gap(40)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}><UserText text={benefit.title} /></span>
-        <KvSvgImage src={benefit.iconUrl} width={16} tint={c.onBackground} testId="benefit-card-icon" />
+        <KvSvgImage src={benefit.iconUrl} width={16} tint={c.onBackground} testId={KvKeys.benefitCardIcon} />
       </div>
       {gap(4)}
       <span style={{ ...kvTextStyle('bodyLarge'), overflowWrap: 'anywhere' }}><UserText text={benefit.description} /></span>
@@ -101,7 +101,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
           <KvDivider thickness={1} height={0} />
           {gap(12)}
           {/* The entries wrap to a second row rather than scroll out of a narrow window. */}
-          <div data-testid="benefit-card-overview" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 24, rowGap: 8 }}>
+          <div data-testid={KvKeys.benefitCardOverview} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 24, rowGap: 8 }}>
             {benefit.benefitOverview.map((entry, i) => (
               <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0 }}>
                 {i > 0 && <KvDivider vertical thickness={1} height={32} />}
