@@ -6,6 +6,7 @@ import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
 import { buildSettings } from './scripts/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { iconFontPlugin } from './scripts/icon_font.ts';
+import { browserCryptoForCleverTap } from './scripts/web_crypto.ts';
 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {
@@ -88,25 +89,6 @@ function preloadStartup(): Plugin {
         }
         return tags;
       },
-    },
-  };
-}
-
-/**
- * CleverTap's SDK carries a copy of CryptoJS, which falls back on Node's `crypto` module where no
- * Web Crypto exists. Every browser and web view we run in has one (and CryptoJS takes it first), so
- * that import means the Web Crypto here, not a Node module for the bundler to stub out.
- */
-function browserCryptoForCleverTap(): Plugin {
-  const id = '\0kv-web-crypto';
-  return {
-    name: 'kv-web-crypto-for-clevertap',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return source === 'crypto' && importer !== undefined && /[\\/]node_modules[\\/]clevertap-web-sdk[\\/]/.test(importer) ? id : null;
-    },
-    load(loaded) {
-      return loaded === id ? 'module.exports = globalThis.crypto;' : null;
     },
   };
 }
