@@ -4,6 +4,7 @@ import type { CurrentPositionCubit } from '@/kv_common/temp/current_position';
 import type { MaplibreLibrary } from './maplibre_library';
 import type { LocationPuckSettings } from './state/map_controller';
 import './position_marker.css';
+import { KvKeys } from '@/kv_common/test';
 
 // Web-mercator ground resolution at zoom 0 with the map's 512-pixel tiles, at the equator.
 const metresPerPixelAtZoom0 = 40_075_016.686 / 512;
@@ -34,7 +35,7 @@ export class PositionMarker {
     private readonly settings: LocationPuckSettings,
   ) {
     this.element.className = 'kv-position-marker';
-    this.element.dataset.testid = 'map-position-marker';
+    this.element.dataset.testid = KvKeys.mapPositionMarker;
     this.ring.className = 'kv-position-accuracy';
     const dot = document.createElement('div');
     dot.className = 'kv-position-dot';
