@@ -56,8 +56,10 @@ function buildInfo(): Plugin {
  * page, all come at once. Firebase is not among them: it loads once the first screen is drawn.
  */
 const startupModules = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
-// The fonts of the first screen's texts and icons, which the style sheet would ask for only when text is laid out.
-const startupFonts = [/montserrat-latin-(500|600)-normal/, /remixicon/];
+// The icon font, which the style sheet would ask for only when an icon is laid out, and which draws
+// nothing until it is there. The text fonts swap in when they come: preloaded, they would share a slow
+// line with the scripts of the first paint, which needs no text.
+const startupFonts = [/remixicon/];
 
 function preloadStartup(): Plugin {
   let base = '/';
@@ -130,6 +132,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The web views we ship in know modulepreload; one that does not simply fetches each chunk when it is imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // A package's index only re-exports. Without this, everything an index names is placed in the
