@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { CompletedSession } from '@/kv_common/models';
 
@@ -7,11 +8,12 @@ export type AnonSessionSearchStatus =
   | { readonly kind: 'resultsLoaded'; readonly searchResults: readonly CompletedSession[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const AnonSessionSearchStatusRecord = defineStateRecord<AnonSessionSearchStatus>('AnonSessionSearchStatus');
 export const AnonSessionSearchStatus = {
-  initial: { kind: 'initial' } as AnonSessionSearchStatus,
-  searching: { kind: 'searching' } as AnonSessionSearchStatus,
-  resultsLoaded: (searchResults: readonly CompletedSession[]): AnonSessionSearchStatus => ({ kind: 'resultsLoaded', searchResults: Object.freeze([...searchResults]) }),
-  unknownError: (message: string): AnonSessionSearchStatus => ({ kind: 'unknownError', message }),
+  initial: AnonSessionSearchStatusRecord.make({ kind: 'initial' }),
+  searching: AnonSessionSearchStatusRecord.make({ kind: 'searching' }),
+  resultsLoaded: (searchResults: readonly CompletedSession[]): AnonSessionSearchStatus => AnonSessionSearchStatusRecord.make({ kind: 'resultsLoaded', searchResults: Object.freeze([...searchResults]) }),
+  unknownError: (message: string): AnonSessionSearchStatus => AnonSessionSearchStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The plate search and the sessions this device started paying in the last two weeks. */

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { CompletedSession } from '@/kv_common/models';
 
@@ -6,10 +7,11 @@ export type SessionHistoryStatus =
   | { readonly kind: 'fetched' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SessionHistoryStatusRecord = defineStateRecord<SessionHistoryStatus>('SessionHistoryStatus');
 export const SessionHistoryStatus = {
-  fetching: { kind: 'fetching' } as SessionHistoryStatus,
-  fetched: { kind: 'fetched' } as SessionHistoryStatus,
-  unknownError: (message: string): SessionHistoryStatus => ({ kind: 'unknownError', message }),
+  fetching: SessionHistoryStatusRecord.make({ kind: 'fetching' }),
+  fetched: SessionHistoryStatusRecord.make({ kind: 'fetched' }),
+  unknownError: (message: string): SessionHistoryStatus => SessionHistoryStatusRecord.make({ kind: 'unknownError', message }),
 
   text(status: SessionHistoryStatus): string {
     switch (status.kind) {

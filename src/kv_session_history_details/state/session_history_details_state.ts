@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { CompletedSessionDetails } from '../models/completed_session_details';
 
@@ -6,10 +7,11 @@ export type SessionHistoryDetailsStatus =
   | { readonly kind: 'fetched'; readonly completedSessionDetails: CompletedSessionDetails }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SessionHistoryDetailsStatusRecord = defineStateRecord<SessionHistoryDetailsStatus>('SessionHistoryDetailsStatus');
 export const SessionHistoryDetailsStatus = {
-  fetching: { kind: 'fetching' } as SessionHistoryDetailsStatus,
-  fetched: (completedSessionDetails: CompletedSessionDetails): SessionHistoryDetailsStatus => ({ kind: 'fetched', completedSessionDetails }),
-  unknownError: (message: string): SessionHistoryDetailsStatus => ({ kind: 'unknownError', message }),
+  fetching: SessionHistoryDetailsStatusRecord.make({ kind: 'fetching' }),
+  fetched: (completedSessionDetails: CompletedSessionDetails): SessionHistoryDetailsStatus => SessionHistoryDetailsStatusRecord.make({ kind: 'fetched', completedSessionDetails }),
+  unknownError: (message: string): SessionHistoryDetailsStatus => SessionHistoryDetailsStatusRecord.make({ kind: 'unknownError', message }),
 
   text(status: SessionHistoryDetailsStatus): string {
     switch (status.kind) {

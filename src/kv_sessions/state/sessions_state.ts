@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { ActiveSession } from '@/kv_common/models';
 
@@ -6,10 +7,11 @@ export type SessionsStateStatus =
   | { readonly kind: 'fetched'; readonly previousSessionEnded: boolean }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SessionsStateStatusRecord = defineStateRecord<SessionsStateStatus>('SessionsStateStatus');
 export const SessionsStateStatus = {
-  fetching: { kind: 'fetching' } as SessionsStateStatus,
-  fetched: (previousSessionEnded: boolean): SessionsStateStatus => ({ kind: 'fetched', previousSessionEnded }),
-  unknownError: (message: string): SessionsStateStatus => ({ kind: 'unknownError', message }),
+  fetching: SessionsStateStatusRecord.make({ kind: 'fetching' }),
+  fetched: (previousSessionEnded: boolean): SessionsStateStatus => SessionsStateStatusRecord.make({ kind: 'fetched', previousSessionEnded }),
+  unknownError: (message: string): SessionsStateStatus => SessionsStateStatusRecord.make({ kind: 'unknownError', message }),
 
   text(status: SessionsStateStatus): string {
     switch (status.kind) {

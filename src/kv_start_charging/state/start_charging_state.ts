@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 
@@ -10,14 +11,15 @@ export type StartChargingStateStatus =
   | { readonly kind: 'unknownErrorOnStartCharging'; readonly message: string }
   | { readonly kind: 'chargingStarted' };
 
+const StartChargingStateStatusRecord = defineStateRecord<StartChargingStateStatus>('StartChargingStateStatus');
 export const StartChargingStateStatus = {
-  initial: { kind: 'initial' } as StartChargingStateStatus,
-  fetchingEVChargers: { kind: 'fetchingEVChargers' } as StartChargingStateStatus,
-  unknownErrorOnFetchEVChargers: (message: string): StartChargingStateStatus => ({ kind: 'unknownErrorOnFetchEVChargers', message }),
-  evChargersFetched: { kind: 'evChargersFetched' } as StartChargingStateStatus,
-  startingCharging: { kind: 'startingCharging' } as StartChargingStateStatus,
-  unknownErrorOnStartCharging: (message: string): StartChargingStateStatus => ({ kind: 'unknownErrorOnStartCharging', message }),
-  chargingStarted: { kind: 'chargingStarted' } as StartChargingStateStatus,
+  initial: StartChargingStateStatusRecord.make({ kind: 'initial' }),
+  fetchingEVChargers: StartChargingStateStatusRecord.make({ kind: 'fetchingEVChargers' }),
+  unknownErrorOnFetchEVChargers: (message: string): StartChargingStateStatus => StartChargingStateStatusRecord.make({ kind: 'unknownErrorOnFetchEVChargers', message }),
+  evChargersFetched: StartChargingStateStatusRecord.make({ kind: 'evChargersFetched' }),
+  startingCharging: StartChargingStateStatusRecord.make({ kind: 'startingCharging' }),
+  unknownErrorOnStartCharging: (message: string): StartChargingStateStatus => StartChargingStateStatusRecord.make({ kind: 'unknownErrorOnStartCharging', message }),
+  chargingStarted: StartChargingStateStatusRecord.make({ kind: 'chargingStarted' }),
 
   text(status: StartChargingStateStatus): string {
     switch (status.kind) {

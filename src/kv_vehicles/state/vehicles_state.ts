@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
 import type { Vehicle } from '@/kv_common/models';
 
@@ -6,10 +7,11 @@ export type VehiclesStateStatus =
   | { readonly kind: 'fetched'; readonly vehicles: readonly Vehicle[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const VehiclesStateStatusRecord = defineStateRecord<VehiclesStateStatus>('VehiclesStateStatus');
 export const VehiclesStateStatus = {
-  fetching: { kind: 'fetching' } as VehiclesStateStatus,
-  fetched: (vehicles: readonly Vehicle[]): VehiclesStateStatus => ({ kind: 'fetched', vehicles: Object.freeze([...vehicles]) }),
-  unknownError: (message: string): VehiclesStateStatus => ({ kind: 'unknownError', message }),
+  fetching: VehiclesStateStatusRecord.make({ kind: 'fetching' }),
+  fetched: (vehicles: readonly Vehicle[]): VehiclesStateStatus => VehiclesStateStatusRecord.make({ kind: 'fetched', vehicles: Object.freeze([...vehicles]) }),
+  unknownError: (message: string): VehiclesStateStatus => VehiclesStateStatusRecord.make({ kind: 'unknownError', message }),
 
   // Counts only: vehicles carry licence plates, which stay out of the developer log.
   text(status: VehiclesStateStatus): string {
