@@ -43,9 +43,11 @@ export type BookSpaceState = {
   readonly hasSelectedPaymentMethod: boolean;
 };
 
-export function copyBookSpaceState(state: BookSpaceState, changes: Partial<BookSpaceState>): BookSpaceState {
-  return Object.freeze({ ...state, ...changes });
-}
+const BookSpaceStateRecord = defineStateRecord<BookSpaceState>('BookSpaceState');
+export const BookSpaceState = {
+  make: BookSpaceStateRecord.make,
+  copy: BookSpaceStateRecord.copy,
+} as const;
 
 /** A price is on screen for the duration shown: the only time a booking may start or change. */
 export function showsPrice(state: BookSpaceState): boolean {

@@ -26,7 +26,12 @@ export function defineStateRecord<F extends object>(name: string, text?: (fields
       [plainRecordMark]: { value: true },
     }),
   );
-  const make = (fields: F): F => Object.freeze(Object.assign(Object.create(prototype) as F, fields));
+  const make = (fields: F): F => {
+    const state: Record<string, unknown> = Object.create(prototype);
+    // Lists are frozen too: a view or a test cannot change a state that a cubit still holds.
+    for (const [field, value] of Object.entries(fields)) state[field] = Array.isArray(value) && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
+    return Object.freeze(state) as F;
+  };
   return { make, copy: (state, changes) => make({ ...state, ...changes }) };
 }
 

@@ -116,10 +116,10 @@ describe('openSettings', () => {
 
 describe('showPushPermissionDialog', () => {
   const answers = [
-    ['"Yes"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton')), new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })],
-    ['"No"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogDeclineButton')), new NotificationsState()],
-    ['the back action', () => void navigator.maybePop(), new NotificationsState()],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), new NotificationsState()],
+    ['"Yes"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton')), NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: true })],
+    ['"No"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogDeclineButton')), NotificationsState.initial],
+    ['the back action', () => void navigator.maybePop(), NotificationsState.initial],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), NotificationsState.initial],
   ] as const;
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
