@@ -4,8 +4,8 @@ export interface ValueEquatable {
 }
 
 /**
- * Marks a prototype whose objects compare as plain objects: the state records keep only their
- * text form there, so a state equals a plain object with the same fields.
+ * Marks a prototype that holds only a log text (the state records'): its objects compare as plain
+ * objects, so a state equals a plain object with the same fields.
  */
 export const plainRecordMark: unique symbol = Symbol('plainRecord');
 

@@ -21,6 +21,7 @@ describe('defineStateRecord', () => {
   it('makes frozen states equal by value, also to a plain object with the same fields', async () => {
     const open = DoorStateRecord.make({ kind: 'open', code: '12', tags: ['a'] });
     expect(Object.isFrozen(open)).toBe(true);
+    expect(open.kind === 'open' && Object.isFrozen(open.tags)).toBe(true);
     expect(Object.keys(open)).toEqual(['kind', 'code', 'tags']);
     expect(valueEquals(open, DoorStateRecord.make({ kind: 'open', code: '12', tags: ['a'] }))).toBe(true);
     expect(valueEquals(open, { kind: 'open', code: '12', tags: ['a'] })).toBe(true);
