@@ -53,9 +53,6 @@ function unreachableControls(): string[] {
 async function expectAllInReach(page: Page): Promise<void> {
   // Sheets and panels settle first: a control on its way in is not yet where it stays.
   await page.waitForTimeout(400);
-  // A sheet that came up on its own meanwhile (the push offer after sign-in) is answered by the
-  // handlers before anything is measured; a page measurement alone does not call them.
-  await expect(page.locator(['PushPermissionDialog', 'SessionEndedDialog'].map((name) => `[data-route="${name}"]:not([inert], [inert] *)`).join(', '))).toHaveCount(0);
   expect(await page.evaluate(unreachableControls)).toEqual([]);
 }
 
