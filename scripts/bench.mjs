@@ -41,17 +41,17 @@ async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
     await page.getByRole('button', { name: 'Confirm' }).click();
     counting = true;
     await page.getByRole('button', { name: 'GET STARTED' }).click();
-    await page.getByTestId('enter-phone-country').click();
+    await page.getByTestId('enterPhoneCountry').click();
     await page.getByPlaceholder('Type here to search').fill('Sweden');
     await page.locator('[data-route="KvCountryPickerDialog"]').getByRole('button', { name: /Sweden/ }).click();
-    await page.getByTestId('enter-phone-phone').fill(signinNumber);
+    await page.getByTestId('enterPhonePhone').fill(signinNumber);
     await page.getByRole('button', { name: 'Next' }).click();
-    const code = page.getByTestId('verify-sms-code').locator('input');
+    const code = page.getByTestId('verifySmsCode').locator('input');
     await code.waitFor();
     // Timed in the page: from the event that completes the code (or taps Next) to the frame without the login page.
     await page.evaluate(() => {
       const { document, MutationObserver } = globalThis;
-      const signedIn = () => document.querySelector('[data-testid="root-loader"]') !== null && document.querySelector('[data-testid="login-page"]') === null;
+      const signedIn = () => document.querySelector('[data-testid="rootLoader"]') !== null && document.querySelector('[data-testid="loginPage"]') === null;
       const bench = {
         done: new Promise((resolve) => {
           new MutationObserver(() => signedIn() && resolve(performance.now())).observe(document, { subtree: true, childList: true });
