@@ -18,4 +18,4 @@ export function timed<T>(name: string, work: () => T): T {
   }
 }
 
-export { yieldToEventLoop } from '@/platform/async_helpers';
+export { yieldToEventLoop } from '@/platform';

@@ -1,6 +1,6 @@
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage } from '@/kv_common/utils';
-import { yieldToEventLoop } from '@/platform/async_helpers';
+import { yieldToEventLoop } from '@/platform';
 import type { BenefitsClient } from '../data/benefits_client';
 import { BenefitsState } from './benefits_state';
 

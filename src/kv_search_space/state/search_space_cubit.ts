@@ -1,6 +1,6 @@
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage, Debouncer } from '@/kv_common/utils';
-import { yieldToEventLoop } from '@/platform/async_helpers';
+import { yieldToEventLoop } from '@/platform';
 import type { SearchPosition, SearchSpaceClient } from '../data/search_space_client';
 import type { ChargerSearchResult, PlaceSearchResult, SpaceSearchResult } from '../models/space_search_result';
 import { SearchSpaceState } from './search_space_state';

@@ -1,7 +1,7 @@
 import { Cubit } from '@/kv_common/cubit';
 import { paymentFields, type EvCharger } from '@/kv_common/models';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
-import { yieldToEventLoop } from '@/platform/async_helpers';
+import { yieldToEventLoop } from '@/platform';
 import type { StartChargingClient } from '../data/start_charging_client';
 import { StartChargingRequest } from '../models/start_charging_request';
 import { StartChargingState, StartChargingStateStatus } from './start_charging_state';
