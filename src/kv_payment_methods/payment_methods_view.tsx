@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { PaymentMethod } from '@/kv_common/models';
-import { CenteredMessage, ErrorBox, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
+import { CenteredMessage, ErrorBox, FloatingAddButton, FloatingButtonClearance, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage } from '@/kv_common/widgets';
 import type { PaymentMethodsState } from './state/payment_methods_state';
+import './payment_methods.css';
 
 type Props = {
   readonly state: PaymentMethodsState;
@@ -22,7 +23,7 @@ export function PaymentMethodsView({ state, onExited, onAddPaymentMethod, onRetr
       testId="payment-methods-page"
       appBar={<KvAppBar title={s.payment_screen_title} onLeading={onExited} leadingTestId="payment-methods-page-back" />}
     >
-      <div className="kv-fill" style={{ position: 'relative' }}>
+      <div className="kv-fill kv-account-list-page">
         <PaymentMethodsBody state={state} onRetry={onRetry} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />
         <FloatingAddButton label={s.payment_screen_add} onTap={onAddPaymentMethod} testId="payment-methods-page-add" />
       </div>
@@ -63,8 +64,8 @@ function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePayme
   // At most one card is open; the list is rebuilt (all closed) after each reload.
   const [expandedId, setExpandedId] = useState<string | undefined>(undefined);
   return (
-    <div className="kv-scroll" data-testid="payment-methods-page-list" style={{ overflowY: 'scroll' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
+    <div className="kv-scroll kv-account-list" data-testid="payment-methods-page-list">
+      <div className="kv-payment-method-list">
         {error !== null && <ErrorBox message={error} testId="payment-methods-page-set-default-error" />}
         {methods.map((method) => (
           <div key={method.id} data-testid={`payment-methods-page-card-${method.id}`}>
@@ -78,7 +79,7 @@ function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePayme
           </div>
         ))}
       </div>
-      <div style={{ flex: 'none', height: floatingButtonClearance }} />
+      <FloatingButtonClearance />
     </div>
   );
 }

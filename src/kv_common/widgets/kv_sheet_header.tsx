@@ -13,22 +13,24 @@ type Props = {
   /** A close button at the end of the title line, named in the user's language. */
   readonly onClose?: () => void;
   readonly titleRole?: Extract<KvTextRole, 'titleLarge' | 'headlineSmall' | 'headlineMedium'>;
-  /** The sheet's side margin; the dialogs sit 24 in, the lists 16. */
-  readonly inset?: 16 | 24;
+  /** The sheet's side margin; the dialogs sit 24 in, the lists 16; none where the sheet's body sets it. */
+  readonly inset?: 0 | 16 | 24;
+  /** A class of the sheet's own for a title of another size, written `.kv-sheet-header-title.x`. */
+  readonly titleClassName?: string;
   readonly titleTestId?: string;
   /** Below the title: a search field, say. */
   readonly children?: ReactNode;
 };
 
 /** The top of a bottom sheet: the grab handle, the title (with a close button where the sheet has one) and its subtitle. */
-export function KvSheetHeader({ title, subtitle, onClose, titleRole = 'titleLarge', inset = 16, titleTestId, children }: Props): ReactNode {
+export function KvSheetHeader({ title, subtitle, onClose, titleRole = 'titleLarge', inset = 16, titleClassName, titleTestId, children }: Props): ReactNode {
   const a11y = useA11y();
   return (
-    <div className={`kv-sheet-header kv-sheet-header-inset-${inset}`}>
+    <div className={inset === 0 ? 'kv-sheet-header' : `kv-sheet-header kv-sheet-header-inset-${inset}`}>
       <DrawerIndicator />
       {title !== undefined && (
         <div className={onClose ? 'kv-sheet-header-title-row kv-sheet-header-closable' : 'kv-sheet-header-title-row'}>
-          <h2 className={`${kvTextClass(titleRole)} kv-sheet-header-title`} data-testid={titleTestId}>
+          <h2 className={`${kvTextClass(titleRole)} kv-sheet-header-title${titleClassName === undefined ? '' : ` ${titleClassName}`}`} data-testid={titleTestId}>
             {title}
           </h2>
           {onClose && (
