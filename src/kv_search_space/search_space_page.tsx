@@ -131,7 +131,8 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
               </>
             )}
           </span>
-          {result.address && <span className={`${kvTextClass('bodyMedium')} kv-search-clamp`}>{result.address.displayValue}</span>}
+          {/* Between the lines of the column the blank shows nowhere; in the button's name it parts them. */}{' '}
+          {result.address && <span className={`${kvTextClass('bodyMedium')} kv-search-clamp`}>{result.address.displayValue}</span>}{' '}
           {result.chargerPower !== null && <span className={kvTextClass('bodySmall')}>{result.chargerPower}</span>}
         </span>
       </span>
