@@ -15,18 +15,23 @@ type Props = {
   readonly titleRole?: Extract<KvTextRole, 'titleLarge' | 'headlineSmall' | 'headlineMedium'>;
   /** The sheet's side margin; the dialogs sit 24 in, the lists 16; none where the sheet's body sets it. */
   readonly inset?: 0 | 16 | 24;
+  /** Space between the grab handle and the title's line, and under the header. */
+  readonly above?: 12 | 16 | 24 | 32;
+  readonly below?: 0 | 8 | 12 | 16 | 24;
   /** A class of the sheet's own for a title of another size, written `.kv-sheet-header-title.x`. */
   readonly titleClassName?: string;
   readonly titleTestId?: string;
-  /** Below the title: a search field, say. */
+  /** Below the title: the message of a dialog, say. */
   readonly children?: ReactNode;
 };
 
 /** The top of a bottom sheet: the grab handle, the title (with a close button where the sheet has one) and its subtitle. */
-export function KvSheetHeader({ title, subtitle, onClose, titleRole = 'titleLarge', inset = 16, titleClassName, titleTestId, children }: Props): ReactNode {
+export function KvSheetHeader({ title, subtitle, onClose, titleRole = 'titleLarge', inset = 16, above = 16, below = 16, titleClassName, titleTestId, children }: Props): ReactNode {
   const a11y = useA11y();
+  const frame = ['kv-sheet-header', `kv-sheet-header-above-${above}`, `kv-sheet-header-below-${below}`];
+  if (inset !== 0) frame.push(`kv-sheet-header-inset-${inset}`);
   return (
-    <div className={inset === 0 ? 'kv-sheet-header' : `kv-sheet-header kv-sheet-header-inset-${inset}`}>
+    <div className={frame.join(' ')}>
       <DrawerIndicator />
       {title !== undefined && (
         <div className={onClose ? 'kv-sheet-header-title-row kv-sheet-header-closable' : 'kv-sheet-header-title-row'}>
