@@ -73,6 +73,14 @@ const roleButton = [
   { selector: "JSXAttribute[name.name='role'] > JSXExpressionContainer Literal[value='button']", message: roleButtonMessage },
 ];
 
+// Test ids come from KvKeys, so a test and the screen it finds share one name.
+const testIdMessage = 'Take the test id from KvKeys (src/kv_common/test), not a string written here.';
+const testIdLiterals = [
+  { selector: "JSXAttribute[name.name=/(testid|TestId|testId)$/][value.type='Literal']", message: testIdMessage },
+  { selector: "JSXAttribute[name.name=/(testid|TestId|testId)$/] > JSXExpressionContainer > Literal", message: testIdMessage },
+  { selector: "Property[key.name=/(testid|TestId|testId)$/] > Literal.value", message: testIdMessage },
+];
+
 export default tseslint.config(
   // The phone projects hold Capacitor's copies of the web build, none of our own code.
   { ignores: ['dist', 'dist-e2e', 'dist-start', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
@@ -96,7 +104,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/kv_common/widgets/kv_pressable.tsx'],
-    rules: { 'no-restricted-syntax': ['error', noEnums, ...roleButton] },
+    rules: { 'no-restricted-syntax': ['error', noEnums, ...roleButton, ...testIdLiterals] },
   },
   // Layers point down only: platform < event tracker < common < auth < features < shell < entry.
   // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 /**
  * The controls on screen that a user cannot reach: outside the window, or covered where a tap
  * lands (the centre). A control scrolled out of sight in a box that scrolls up and down is in reach.
  */
-function unreachableControls(): string[] {
+async function unreachableControls(): Promise<string[]> {
+  // What is on its way (a sheet sliding in) is judged where it comes to rest; endless ones (a spinner) are not waited for.
+  const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
   const selector = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="slider"], [role="link"], [tabindex]:not([tabindex="-1"])';
   const misfits: string[] = [];
   const name = (el: Element): string =>
@@ -79,16 +83,16 @@ for (const window of windows) {
       await signIn(page);
       await expectAllInReach(page);
       await tapSpaceOnMap(page, 'sp-1002');
-      await expect(page.getByTestId('home-panel')).toHaveAttribute('data-position', '0.300');
-      await expect(page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' })).toBeVisible();
+      await expect(page.getByTestId(KvKeys.homePanel)).toHaveAttribute('data-position', '0.300');
+      await expect(page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' })).toBeVisible();
       await expectAllInReach(page);
 
-      await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+      await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
       const booking = route(page, 'BookSpacePage');
-      await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+      await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
       await expectAllInReach(page);
       // The dial turns a full circle an hour: a quarter of an hour shows every angle it takes over a chip.
-      const wheel = booking.getByTestId('time-wheel');
+      const wheel = booking.getByTestId(KvKeys.timeWheel);
       for (let minute = 2; minute <= 16; minute++) {
         await wheel.press('ArrowUp');
         await expect(wheel).toHaveAttribute('aria-valuenow', String(minute));
@@ -100,9 +104,9 @@ for (const window of windows) {
 
     test('the plate-recognition sheet', async ({ page }) => {
       await signIn(page);
-      if (window.use.viewport.width < 1000) await page.getByTestId('home-menu-button').click();
-      await page.getByTestId('drawer-vehicles').click();
-      await route(page, 'VehiclesPage').getByTestId('vehicleCardAutopayToggle-v-1').click();
+      if (window.use.viewport.width < 1000) await page.getByTestId(KvKeys.homeMenuButton).click();
+      await page.getByTestId(KvKeys.drawerVehicles).click();
+      await route(page, 'VehiclesPage').getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v-1' })).click();
       const sheet = route(page, 'VehicleAnprEnableDialog');
       await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeVisible();
       await expectAllInReach(page);

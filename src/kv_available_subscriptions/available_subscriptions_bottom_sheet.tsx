@@ -21,7 +21,7 @@ export function AvailableSubscriptionsSheetView({ state }: { readonly state: Ava
       initialChildSize={0.5}
       minChildSize={0.25}
       maxChildSize={0.8}
-      testId="available-subscriptions-sheet"
+      testId={KvKeys.availableSubscriptionsSheet}
       header={<KvSheetHeader title={s.available_subscriptions} below={8} />}
     >
       {(scrollRef) => <SheetBody state={state} scrollRef={scrollRef} />}
@@ -72,7 +72,7 @@ export function SubscriptionItem({ subscription }: { readonly subscription: Avai
   const s = useS();
   const c = useKvColors();
   return (
-    <article data-testid="subscription-item" aria-label={subscription.title} style={{ borderRadius: 8, background: 'var(--kv-background)', boxShadow: '0 1px 3px var(--kv-tertiary)' }}>
+    <article data-testid={KvKeys.subscriptionItem} aria-label={subscription.title} style={{ borderRadius: 8, background: 'var(--kv-background)', boxShadow: '0 1px 3px var(--kv-tertiary)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: 16 }}>
         <KvSvgImage src={subscription.iconUrl} width={36} tint={c.onBackground} style={{ margin: 12 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -86,12 +86,12 @@ export function SubscriptionItem({ subscription }: { readonly subscription: Avai
           style={{ ...pill, height: 20, padding: '6px 12px', border: '2px solid color-mix(in srgb, var(--kv-on-background) 25%, transparent)' }}
         >
           <KvIcon glyph={KvIcons.priceTag3} size={18} />
-          <span data-testid="subscription-item-price">{priceWithInterval(subscription)}</span>
+          <span data-testid={KvKeys.subscriptionItemPrice}>{priceWithInterval(subscription)}</span>
         </span>
         {/* Buying is not offered in the app yet: the button answers a tap and starts nothing. */}
         <button
           type="button"
-          data-testid="subscription-item-buy"
+          data-testid={KvKeys.subscriptionItemBuy}
           style={{ ...pill, height: 34, padding: '0 12px', border: 'none', cursor: 'pointer', background: 'var(--kv-scheme-primary)', color: 'var(--kv-on-primary)' }}
         >
           <KvIcon glyph={KvIcons.bankCard} size={18} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void };
 
@@ -8,7 +9,7 @@ type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void
 export function BenefitInvitationDialog({ onClose, onOpenBenefits }: Props): ReactNode {
   const s = useS();
   return (
-    <div data-testid="benefit-invitation-dialog" style={{ padding: '16px 24px' }}>
+    <div data-testid={KvKeys.benefitInvitationDialog} style={{ padding: '16px 24px' }}>
       <div style={{ height: 16 }} />
       <h2 className={kvTextClass('titleLarge')} style={{ margin: 0 }}>{s.benefit_invitation_title}</h2>
       <div style={{ height: 16 }} />

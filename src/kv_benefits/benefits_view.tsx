@@ -23,7 +23,7 @@ export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPr
   return (
     <KvPage
       scroll={false}
-      testId="benefits-page"
+      testId={KvKeys.benefitsPage}
       appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={onExited} leadingTestId={KvKeys.benefitsPageBackButton} />}
     >
       <div className="kv-fill" style={{ position: 'relative' }}>
@@ -114,7 +114,7 @@ const BenefitSectionHeading = memo(function BenefitSectionHeading({ title }: { r
 // Memoised: a new list redraws only the cards whose benefit changed.
 const BenefitRow = memo(function BenefitRow({ benefit, onPressed }: { readonly benefit: Benefit; readonly onPressed: (id: string) => void }): ReactNode {
   return (
-    <KvPressable className="kv-benefits-entry" data-testid={`benefits-page-entry-${benefit.id}`} onTap={() => onPressed(benefit.id)}>
+    <KvPressable className="kv-benefits-entry" data-testid={KvKeys.benefitsPageEntry(benefit.id)} onTap={() => onPressed(benefit.id)}>
       <BenefitCard benefit={benefit} />
     </KvPressable>
   );

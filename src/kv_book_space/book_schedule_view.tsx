@@ -8,6 +8,7 @@ import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow, UserText } fro
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
+import { KvKeys } from '@/kv_common/test';
 
 /** A duration as a screen reader should say it, in the user's language ("2 t 31 min"). */
 export function spokenDuration(a11y: A11yTexts, minutes: number): string {
@@ -81,20 +82,20 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
     // Scrolls when the screen is too short (a large text size, a zoom) rather than squeezing the wheel.
-    <div className="kv-scroll" data-testid="book-schedule-view" style={{ padding: '0 24px' }}>
+    <div className="kv-scroll" data-testid={KvKeys.bookScheduleView} style={{ padding: '0 24px' }}>
       <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0 }}>
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
-      <div className={kvTextClass('bodyLarge')} style={{ marginTop: 8 }} data-testid="book-schedule-space-name">
+      <div className={kvTextClass('bodyLarge')} style={{ marginTop: 8 }} data-testid={KvKeys.bookScheduleSpaceName}>
         <UserText text={cubit.spaceDetails?.name ?? session?.space.name ?? ''} />
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
       <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />
-      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId="time-wheel">
+      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId={KvKeys.timeWheel}>
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0', flex: 'none' }} data-testid="book-schedule-quick-adds">
-        <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset" style={{ flex: 'none' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0', flex: 'none' }} data-testid={KvKeys.bookScheduleQuickAdds}>
+        <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid={KvKeys.bookScheduleReset} style={{ flex: 'none' }}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
         {/* Narrow chips, so the four and the reset fit a phone's width; wider windows spread them out. */}
@@ -112,7 +113,7 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
       </div>
       {updateError !== undefined && (
         <div style={{ marginBottom: 12 }}>
-          <ErrorBox message={updateError} testId="book-schedule-update-error" />
+          <ErrorBox message={updateError} testId={KvKeys.bookScheduleUpdateError} />
         </div>
       )}
       <OrderScheduleFooter cubit={cubit} />
@@ -124,10 +125,10 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
 function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
   const end = start + minutes * 60_000;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid="book-schedule-times">
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid={KvKeys.bookScheduleTimes}>
       <IndicatorItem at={start} />
       <KvIcon glyph={KvIcons.arrowRight} />
-      <IndicatorItem at={end} testId="book-schedule-end" />
+      <IndicatorItem at={end} testId={KvKeys.bookScheduleEnd} />
     </div>
   );
 }
@@ -150,7 +151,7 @@ export function PriceAnnouncement({ total }: { readonly total: string | undefine
   const [said, setSaid] = useState(total);
   if (total !== undefined && total !== said) setSaid(total);
   return (
-    <span className="kv-visually-hidden" aria-live="polite" data-testid="book-schedule-price-announcement">
+    <span className="kv-visually-hidden" aria-live="polite" data-testid={KvKeys.bookSchedulePriceAnnouncement}>
       {said}
     </span>
   );
@@ -167,22 +168,22 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
         <div style={{ alignSelf: 'stretch' }}>
-          <ErrorBox message={error} testId="book-schedule-footer-error" />
+          <ErrorBox message={error} testId={KvKeys.bookScheduleFooterError} />
         </div>
         {priceFailed && (
-          <button type="button" className="kv-button-text" onClick={() => cubit.retryParkingPrice()} data-testid="book-schedule-retry">
+          <button type="button" className="kv-button-text" onClick={() => cubit.retryParkingPrice()} data-testid={KvKeys.bookScheduleRetry}>
             {s.button_try_again}
           </button>
         )}
       </div>
     );
   }
-  if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId="book-schedule-footer-loader" />;
+  if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId={KvKeys.bookScheduleFooterLoader} />;
   const price = state.parkingPrice;
   const primary = state.isExistingSession ? () => void cubit.updateParkingDuration() : () => cubit.goToConfirmationStep();
   return (
     <div
-      data-testid="book-schedule-footer"
+      data-testid={KvKeys.bookScheduleFooter}
       // On a narrow screen the total stands above the button instead of under it.
       style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 4, borderRadius: 32, background: toCss(c.tertiary), flex: 'none' }}
     >
@@ -191,15 +192,15 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>
-            <span style={{ fontSize: 18, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} data-testid="book-schedule-total">
+            <span style={{ fontSize: 18, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} data-testid={KvKeys.bookScheduleTotal}>
               {price.totalPrice}
             </span>
           </>
         ) : (
-          <Loader size={35} testId="book-schedule-price-loader" />
+          <Loader size={35} testId={KvKeys.bookSchedulePriceLoader} />
         )}
       </div>
-      <button type="button" className="kv-button-filled" disabled={price === null} onClick={primary} style={{ width: 'auto', flex: 'none' }} data-testid="book-schedule-primary">
+      <button type="button" className="kv-button-filled" disabled={price === null} onClick={primary} style={{ width: 'auto', flex: 'none' }} data-testid={KvKeys.bookSchedulePrimary}>
         {(state.isExistingSession ? s.change : s.button_next).toUpperCase()}
         <KvIcon glyph={KvIcons.arrowRight} />
       </button>

@@ -7,6 +7,7 @@ import { VehicleSelector } from '@/kv_vehicles';
 import { BookConfirmView } from './book_confirm_view';
 import { BookScheduleView } from './book_schedule_view';
 import type { BookSpaceCubit } from './state/book_space_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** Booking a new session or changing a running one's end; the schedule step, then for a new booking the confirm step. */
 export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCubit; readonly onClosed: () => void }): ReactNode {
@@ -17,8 +18,8 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
   return (
     <KvPage
       scroll={false}
-      testId="book-space-page"
-      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId="book-space-page-back" actions={action && <div style={{ paddingRight: 8 }}>{action}</div>} />}
+      testId={KvKeys.bookSpacePage}
+      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId={KvKeys.bookSpacePageBack} actions={action && <div style={{ paddingRight: 8 }}>{action}</div>} />}
     >
       {confirm ? <BookConfirmView cubit={cubit} /> : <BookScheduleView cubit={cubit} />}
     </KvPage>
@@ -29,7 +30,7 @@ function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): Re
   const c = useKvColors();
   return (
     <span
-      data-testid="book-space-plate-chip"
+      data-testid={KvKeys.bookSpacePlateChip}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 32, padding: '0 12px', borderRadius: 16, border: `1px solid ${toCss(c.outline)}`, whiteSpace: 'nowrap' }}
     >
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />

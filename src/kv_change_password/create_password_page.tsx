@@ -5,6 +5,7 @@ import { Loader } from '@/kv_common/widgets';
 import { NewPasswordForm } from '@/kv_common/widgets/new_password_form';
 import { PasswordPageFrame, isSubmitting } from './password_page_frame';
 import type { ChangePasswordCubit } from './state/change_password_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: ChangePasswordCubit;
@@ -26,7 +27,7 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
             <button
               type="button"
               className="kv-button-filled"
-              data-testid="password-page-save"
+              data-testid={KvKeys.passwordPageSave}
               disabled={!isFormValid}
               style={shouldShowSkipButton ? { width: 'auto' } : undefined}
               onClick={() => {
@@ -39,13 +40,13 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
           return (
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
               {isSubmitting(state) ? (
-                <Loader testId="password-page-loader" />
+                <Loader testId={KvKeys.passwordPageLoader} />
               ) : shouldShowSkipButton ? (
                 <>
                   <button
                     type="button"
                     className="kv-button-filled kv-button-secondary"
-                    data-testid="password-page-skip"
+                    data-testid={KvKeys.passwordPageSkip}
                     style={{ width: 'auto' }}
                     onClick={onClose}
                   >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { kvTextStyle } from '@/kv_common/theme';
 import { ErrorBox, KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { ChangePasswordState } from './state/change_password_state';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly title: string;
@@ -13,11 +14,11 @@ type Props = {
 /** What both password pages share: the close icon, the title, the error above the form. */
 export function PasswordPageFrame({ title, state, onClose, children }: Props): ReactNode {
   return (
-    <KvPage scroll={false} appBar={<KvAppBar leading="close" onLeading={onClose} leadingTestId="password-page-close" />}>
+    <KvPage scroll={false} appBar={<KvAppBar leading="close" onLeading={onClose} leadingTestId={KvKeys.passwordPageClose} />}>
       <h1 style={{ ...kvTextStyle('headlineMedium'), margin: '0 16px 8px' }}>{title}</h1>
       {state.kind === 'unknownError' && (
         <div style={{ margin: '0 16px' }}>
-          <ErrorBox message={state.message} testId="password-page-error" />
+          <ErrorBox message={state.message} testId={KvKeys.passwordPageError} />
         </div>
       )}
       <div className="kv-fill">{children}</div>

@@ -4,6 +4,7 @@ import { KvConfig, envValues } from '@/kv_common/config';
 import { useS } from '@/kv_common/l10n';
 import { KvAppBar, KvPage, Loader, WebViewWrapper, type WebViewPageHandle } from '@/kv_common/widgets';
 import { trackCaughtError, trackError } from '@/kv_event_tracker';
+import { KvKeys } from '@/kv_common/test';
 
 /** Waited after each page of the site has loaded before its header is taken away. */
 export const headerScriptDelayMs = 400;
@@ -82,9 +83,9 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
 
   const host = siteHost();
   return (
-    <KvPage scroll={false} testId="contract-parking-page" appBar={<KvAppBar title={s.contract_parking} onLeading={onExited} leadingTestId="contract-parking-back" />}>
+    <KvPage scroll={false} testId={KvKeys.contractParkingPage} appBar={<KvAppBar title={s.contract_parking} onLeading={onExited} leadingTestId={KvKeys.contractParkingBack} />}>
       {url === undefined ? (
-        <Loader size={35} testId="contract-parking-loader" />
+        <Loader size={35} testId={KvKeys.contractParkingLoader} />
       ) : (
         <div className="kv-fill" style={{ position: 'relative' }}>
           <div className="kv-fill" style={{ visibility: headerHidden ? 'visible' : 'hidden' }}>
@@ -96,12 +97,12 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
               onClosedByUser={onExited}
               onLeftShownPages={onExited}
               title={s.contract_parking}
-              testId="contract-parking-web-view"
+              testId={KvKeys.contractParkingWebView}
             />
           </div>
           {!headerHidden && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-              <Loader size={35} testId="contract-parking-loader" />
+              <Loader size={35} testId={KvKeys.contractParkingLoader} />
             </div>
           )}
         </div>

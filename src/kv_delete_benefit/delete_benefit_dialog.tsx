@@ -5,6 +5,7 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { ErrorBox, Loader } from '@/kv_common/widgets';
 import type { DeleteBenefitCubit } from './state/delete_benefit_cubit';
 import type { DeleteBenefitState } from './state/delete_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 
 export function DeleteBenefitDialog({ cubit }: { readonly cubit: DeleteBenefitCubit }): ReactNode {
   const state = useCubit(cubit);
@@ -15,23 +16,23 @@ export function DeleteBenefitDialog({ cubit }: { readonly cubit: DeleteBenefitCu
 export function DeleteBenefitDialogView({ state, onCancel, onDelete }: { readonly state: DeleteBenefitState; readonly onCancel: () => void; readonly onDelete: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="delete-benefit-dialog" style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={KvKeys.deleteBenefitDialog} style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...kvTextStyle('headlineSmall'), margin: 0 }}>{s.delete_parking_benefit}</h2>
       <p style={{ ...kvTextStyle('bodySmall'), fontSize: 14, margin: '16px 0 0' }}>{s.delete_parking_benefit_description}</p>
       {state.kind === 'unknownError' && (
         <div style={{ marginTop: 16 }}>
-          <ErrorBox message={state.message} testId="delete-benefit-error" />
+          <ErrorBox message={state.message} testId={KvKeys.deleteBenefitError} />
         </div>
       )}
       <div style={{ height: 24 }} />
       {state.kind === 'deleting' ? (
-        <Loader size={35} testId="delete-benefit-loader" />
+        <Loader size={35} testId={KvKeys.deleteBenefitLoader} />
       ) : (
         <div className="kv-button-row">
-          <button type="button" className="kv-button-text" data-testid="delete-benefit-cancel" onClick={onCancel}>
+          <button type="button" className="kv-button-text" data-testid={KvKeys.deleteBenefitCancel} onClick={onCancel}>
             {s.subscription_details_cancel_button_cancel.toUpperCase()}
           </button>
-          <button type="button" className="kv-button-text" data-testid="delete-benefit-confirm" onClick={onDelete}>
+          <button type="button" className="kv-button-text" data-testid={KvKeys.deleteBenefitConfirm} onClick={onDelete}>
             {s.delete_account_screen_delete.toUpperCase()}
           </button>
         </div>

@@ -15,6 +15,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { EditRfidTagCubit } from './state/edit_rfid_tag_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const serialControl = 'EditRfidTagPage-serialNumber';
 const nameControl = 'EditRfidTagPage-_rfidTagName';
@@ -39,18 +40,18 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
     void cubit.saveRfidTag(readByControlName(group, serialControl, isString), readNullableByControlName(group, nameControl, isString));
   };
   return (
-    <KvPage scroll={false} testId="edit-rfid-tag-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="edit-rfid-tag-back" />}>
+    <KvPage scroll={false} testId={KvKeys.editRfidTagPage} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.editRfidTagBack} />}>
       <KvEditForm
         group={group}
         title={s.new_rfid_tag_screen_enter_serial_number}
         hint={s.new_rfid_tag_screen_additional_text}
         field={<SerialNumberField onNext={() => nameInput.current?.focus()} />}
-        nickname={{ controlName: nameControl, label: s.new_rfid_tag_screen_rfid_tag_Name, placeholder: s.rfid_tag_registration_nickname_placeholder, inputRef: nameInput, testId: 'edit-rfid-tag-name' }}
+        nickname={{ controlName: nameControl, label: s.new_rfid_tag_screen_rfid_tag_Name, placeholder: s.rfid_tag_registration_nickname_placeholder, inputRef: nameInput, testId: KvKeys.editRfidTagName }}
         saving={state.kind === 'savingRfidTag'}
         error={state.kind === 'unknownError' ? state.message : undefined}
         saveLabel={s.save}
         onSave={save}
-        testIdPrefix="edit-rfid-tag"
+        testIdPrefix={KvKeys.editRfidTag}
       />
     </KvPage>
   );
@@ -72,7 +73,7 @@ function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNo
           id={inputId}
           ref={field.ref}
           className="kv-field-input"
-          data-testid="edit-rfid-tag-serial"
+          data-testid={KvKeys.editRfidTagSerial}
           value={readNullableByControlName(group, serialControl, isString) ?? ''}
           placeholder={s.rfid_tag_registration_cardnumber_placeholder}
           autoFocus

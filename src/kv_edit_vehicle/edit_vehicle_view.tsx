@@ -20,6 +20,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
 import './edit_vehicle.css';
+import { KvKeys } from '@/kv_common/test';
 
 const countryControl = 'EditVehiclePage-country';
 const plateControl = 'EditVehiclePage-licensePlate';
@@ -53,12 +54,12 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
       title={s.new_vehicle_screen_what_s_Your_License_Plate}
       hint={s.new_vehicle_screen_please_Don_t_Type_Spaces}
       field={<PlateField onOpenCountryPicker={onOpenCountryPicker} onNext={() => nameInput.current?.focus()} />}
-      nickname={{ controlName: nameControl, label: s.new_vehicle_screen_vehicle_Name, placeholder: s.vehicle_registration_nickname_placeholder, inputRef: nameInput, testId: 'edit-vehicle-name' }}
+      nickname={{ controlName: nameControl, label: s.new_vehicle_screen_vehicle_Name, placeholder: s.vehicle_registration_nickname_placeholder, inputRef: nameInput, testId: KvKeys.editVehicleName }}
       saving={state.kind === 'savingVehicle'}
       error={state.kind === 'unknownError' ? state.message : undefined}
       saveLabel={s.save}
       onSave={save}
-      testIdPrefix="edit-vehicle"
+      testIdPrefix={KvKeys.editVehicle}
     />
   );
 }
@@ -74,12 +75,12 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
     <div className="kv-edit-form-field">
       <div className="kv-field kv-plate-field">
         <div className="kv-plate-country">
-          <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId="edit-vehicle-country" />
+          <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId={KvKeys.editVehicleCountry} />
         </div>
         <input
           ref={field.ref}
           className="kv-field-input"
-          data-testid="edit-vehicle-plate"
+          data-testid={KvKeys.editVehiclePlate}
           aria-label={s.new_vehicle_screen_what_s_Your_License_Plate}
           value={text}
           autoFocus

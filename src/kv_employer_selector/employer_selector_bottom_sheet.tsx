@@ -5,6 +5,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, DraggableScrollableSheet, KvIcon, KvIcons, KvSheetHeader } from '@/kv_common/widgets';
 import type { EmployerSelectorCubit } from './state/employer_selector_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** "Select employer": a search over the airport's employers; a tap on a name picks it. */
 export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: EmployerSelectorCubit }): ReactNode {
@@ -15,11 +16,11 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
       initialChildSize={0.5}
       minChildSize={0.25}
       maxChildSize={0.8}
-      testId="employer-selector-sheet"
+      testId={KvKeys.employerSelectorSheet}
       header={
         <KvSheetHeader title={s.add_pexway_benefit_form_credentials_select_Employer} onClose={() => cubit.onExited()} above={24} below={8}>
           <div style={{ height: 8 }} />
-          <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId="employer-selector-search" />
+          <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId={KvKeys.employerSelectorSearch} />
         </KvSheetHeader>
       }
     >
@@ -33,7 +34,7 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
                   <button
                     type="button"
                     aria-pressed={selected}
-                    data-testid="employer-selector-item"
+                    data-testid={KvKeys.employerSelectorItem}
                     onClick={() => cubit.selectEmployer(name)}
                     style={{
                       display: 'inline-flex',

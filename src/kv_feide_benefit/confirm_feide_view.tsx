@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
 import { ActivateBenefitSection, BottomSpacer, CenteredMessage, KvDivider, Loader } from '@/kv_common/widgets';
 import type { ConfirmBenefitStatus } from './state/feide_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly confirmBenefitStatus: ConfirmBenefitStatus;
@@ -17,13 +18,13 @@ export function ConfirmFeideView({ confirmBenefitStatus, vehicleSelector, vehicl
   const s = useS();
   switch (confirmBenefitStatus.kind) {
     case 'fetchingDetails':
-      return <Loader testId="confirm-feide-loader" />;
+      return <Loader testId={KvKeys.confirmFeideLoader} />;
     case 'unknownError':
-      return <CenteredMessage message={s.error_something_went_wrong} testId="confirm-feide-error" />;
+      return <CenteredMessage message={s.error_something_went_wrong} testId={KvKeys.confirmFeideError} />;
     case 'fetchedDetails': {
       const details = confirmBenefitStatus.universityDetails;
       return (
-        <div className="kv-scroll" data-testid="confirm-feide-view" style={{ overflowY: 'scroll' }}>
+        <div className="kv-scroll" data-testid={KvKeys.confirmFeideView} style={{ overflowY: 'scroll' }}>
           <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
             <h2 style={{ ...kvTextStyle('headlineSmall'), margin: '12px 0 8px', overflowWrap: 'anywhere' }}>{details.title}</h2>
             <p style={{ ...kvTextStyle('bodyLarge'), margin: '0 0 24px', overflowWrap: 'anywhere' }}>{details.description}</p>

@@ -5,6 +5,7 @@ import type { BenefitTerms } from '@/kv_common/models';
 import { kvTextStyle } from '@/kv_common/theme';
 import { ActivateBenefitSection, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeActivateHandicapBenefitStatus } from './state/handicap_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onActivateBenefit: (args: { readonly benefitCode: string }) => void;
@@ -19,7 +20,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
   const text = useRef('');
   const status = finalizeActivateHandicapBenefitStatus;
   return (
-    <div className="kv-scroll" data-testid="handicap-benefit-code-view" style={{ overflowY: 'scroll' }}>
+    <div className="kv-scroll" data-testid={KvKeys.handicapBenefitCodeView} style={{ overflowY: 'scroll' }}>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
         <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '24px 0 0', textAlign: 'center' }}>{s.add_handicap_benefit_form_builder_enter_Your_Registry_Number}</h2>
         <p style={{ ...kvTextStyle('bodyLarge'), margin: '16px 0 0', textAlign: 'center' }}>{s.add_handicap_benefit_form_builder_registry_Numbers_Typically_Include}</p>
@@ -32,7 +33,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
           autoFocus
           onChanged={(value) => (text.current = value)}
           onCleared={onClear}
-          testId="handicap-registry-number"
+          testId={KvKeys.handicapRegistryNumber}
         />
         <div style={{ height: 32 }} />
         <ActivateBenefitSection
@@ -43,7 +44,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
         />
         {status.kind === 'unknownError' ? (
           <div style={{ margin: '24px 0' }}>
-            <ErrorBox message={s.error_something_went_wrong} testId="handicap-benefit-error" />
+            <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.handicapBenefitError} />
           </div>
         ) : (
           <div style={{ height: 48 }} />

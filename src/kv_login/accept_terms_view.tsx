@@ -7,6 +7,7 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvDivider, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import type { LoginAcceptTermsStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 
 const offersControl = '_offersControl';
 const termsControl = '_termsAndConditionsControl';
@@ -33,7 +34,7 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
   useKvFormChanges(group);
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="accept-terms-view">
+      <ScrollableFillRemaining testId={KvKeys.acceptTermsView}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
           <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 8px' }}>{s.sign_in_form_confirm_Before_Creating_a_New_Account}</h2>
           <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 24px' }}>{s.login_terms_subtitle(phoneNumber)}</p>
@@ -42,12 +43,12 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
           <TermsItem group={group} controlName={termsControl} title={s.terms_page_terms_title} text={s.terms_page_terms_subtitle} />
           {status.kind === 'unknownError' && (
             <div style={{ marginTop: 16 }}>
-              <ErrorBox message={status.message} testId="accept-terms-error" />
+              <ErrorBox message={status.message} testId={KvKeys.acceptTermsError} />
             </div>
           )}
           <div style={{ flex: 1, minHeight: 24 }} />
           {status.kind === 'acceptingTerms' ? (
-            <Loader testId="accept-terms-loader" />
+            <Loader testId={KvKeys.acceptTermsLoader} />
           ) : (
             <div className="kv-button-row">
               <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={onAccept} style={{ width: 'auto' }}>

@@ -14,6 +14,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginVerifySMSStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 
 const codeControl = 'verify-sms-code';
 export const resendWaitSeconds = 15;
@@ -42,14 +43,14 @@ export function VerifySMSView({ phoneNumber, onVerify, onCodeIncomplete, onResen
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="verify-sms-view">
+      <ScrollableFillRemaining testId={KvKeys.verifySmsView}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px' }}>
           <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 8px' }}>{s.sign_in_form_login_enter_Your_Code}</h2>
           <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 24px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
-          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId="verify-sms-code" />
+          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId={KvKeys.verifySmsCode} />
           <div style={{ marginTop: 16 }}>
-            {status.kind === 'submittingCode' && <Loader testId="verify-sms-loader" />}
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="verify-sms-error" />}
+            {status.kind === 'submittingCode' && <Loader testId={KvKeys.verifySmsLoader} />}
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.verifySmsError} />}
           </div>
           <ResendCodeContent onResend={onResend} />
           <BottomSpacer />
@@ -84,7 +85,7 @@ function ResendCodeContent({ onResend }: { readonly onResend: () => void }): Rea
       <button
         type="button"
         className="kv-button-text"
-        data-testid="verify-sms-resend"
+        data-testid={KvKeys.verifySmsResend}
         disabled={waiting}
         onClick={press}
         style={{ fontVariantNumeric: 'tabular-nums' }}

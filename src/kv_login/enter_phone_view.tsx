@@ -19,6 +19,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginEnterPhoneStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 
 const phoneControl = 'enter-phone-phone';
 const countryControl = 'enter-phone-country';
@@ -59,18 +60,18 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="enter-phone-view">
+      <ScrollableFillRemaining testId={KvKeys.enterPhoneView}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
           <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{signUp ? s.signup : s.signin}</h2>
           <PhoneInputField onOpenCountryPicker={onOpenCountryPicker} onSubmitted={submit} />
           {status.kind === 'unknownError' && (
             <div style={{ marginTop: 16 }}>
-              <ErrorBox message={status.message} testId="enter-phone-error" />
+              <ErrorBox message={status.message} testId={KvKeys.enterPhoneError} />
             </div>
           )}
           <div className="kv-button-row" style={{ marginTop: 24, minHeight: 56 }}>
             {submitting ? (
-              <Loader alignment="centerRight" testId="enter-phone-loader" />
+              <Loader alignment="centerRight" testId={KvKeys.enterPhoneLoader} />
             ) : (
               <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
                 {s.button_next}
@@ -78,7 +79,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
             )}
           </div>
           <p style={{ ...kvTextStyle('bodyMedium'), textAlign: 'center', margin: '32px 0 16px' }}>{s.login_page_alternative_methods}</p>
-          <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid="enter-phone-vipps">
+          <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid={KvKeys.enterPhoneVipps}>
             <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={24} />
             <span>Vipps</span>
           </button>
@@ -86,7 +87,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
           <button
             type="button"
             onClick={() => setSignUp(!signUp)}
-            data-testid="enter-phone-sign-up-toggle"
+            data-testid={KvKeys.enterPhoneSignUpToggle}
             style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'center', padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
           >
             {signUp ? s.already_have_an_account : s.dont_have_an_account}{' '}
@@ -121,11 +122,11 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
   return (
     // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
     <div className="kv-focus-frame" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
-      <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId="enter-phone-country" />
+      <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId={KvKeys.enterPhoneCountry} />
       <input
         ref={field.ref}
         name={phoneControl}
-        data-testid="enter-phone-phone"
+        data-testid={KvKeys.enterPhonePhone}
         className="kv-input-bare"
         aria-label={s.profile_screen_phone_Number}
         type="tel"

@@ -18,6 +18,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginResetPasswordStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 
 const codeControl = 'verify-sms-code';
 const passwordControl = 'submit-password';
@@ -59,9 +60,9 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
   const body = ((): ReactNode => {
     switch (status.kind) {
       case 'requesting':
-        return <Loader testId="reset-password-loader" />;
+        return <Loader testId={KvKeys.resetPasswordLoader} />;
       case 'unknownErrorRequestCode':
-        return <ErrorBox message={status.message} testId="reset-password-request-error" />;
+        return <ErrorBox message={status.message} testId={KvKeys.resetPasswordRequestError} />;
       case 'requested':
       case 'submitting':
       case 'unknownErrorSubmitCode':
@@ -70,23 +71,23 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
             <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 16px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
             {status.kind === 'unknownErrorSubmitCode' && (
               <div style={{ marginBottom: 16 }}>
-                <ErrorBox message={status.message} testId="reset-password-submit-error" />
+                <ErrorBox message={status.message} testId={KvKeys.resetPasswordSubmitError} />
               </div>
             )}
-            <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId="reset-password-code" />
+            <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId={KvKeys.resetPasswordCode} />
             <div style={{ height: 24 }} />
             <ReactivePasswordTextField
               formControlName={passwordControl}
               label={s.password_hint_new_pw}
               validationMessages={KvPasswordValidator.emptyValidationMessages}
               autofillHints="new-password"
-              testId="reset-password-field"
+              testId={KvKeys.resetPasswordField}
             />
             <div style={{ height: 8 }} />
             <KvPasswordRequirements formControlName={passwordControl} />
             <div style={{ flex: 1, minHeight: 24 }} />
             {status.kind === 'submitting' ? (
-              <Loader testId="reset-password-submitting" />
+              <Loader testId={KvKeys.resetPasswordSubmitting} />
             ) : (
               <div className="kv-button-row">
                 <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
@@ -105,7 +106,7 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="reset-password-view">
+      <ScrollableFillRemaining testId={KvKeys.resetPasswordView}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
           <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.form_reset_password_reset_your_password}</h2>
           {body}

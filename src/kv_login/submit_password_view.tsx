@@ -13,6 +13,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 
 const passwordControl = 'submit-password';
 
@@ -35,7 +36,7 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="submit-password-view">
+      <ScrollableFillRemaining testId={KvKeys.submitPasswordView}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
           <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.login_password_title}</h2>
           <ReactivePasswordTextField
@@ -45,16 +46,16 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             autofocus
             autofillHints="current-password"
             onSubmitted={submit}
-            testId="submit-password-field"
+            testId={KvKeys.submitPasswordField}
           />
           <div style={{ marginTop: 16 }}>
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="submit-password-error" />}
-            {status.kind === 'submitting' && <Loader testId="submit-password-loader" />}
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.submitPasswordError} />}
+            {status.kind === 'submitting' && <Loader testId={KvKeys.submitPasswordLoader} />}
           </div>
           <button
             type="button"
             onClick={onForgotPassword}
-            data-testid="submit-password-forgot"
+            data-testid={KvKeys.submitPasswordForgot}
             style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'flex-end', display: 'inline-flex', alignItems: 'center', gap: 4, marginTop: 16, padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
           >
             {s.form_password_i_Forgot_My_Password}

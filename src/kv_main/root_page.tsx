@@ -11,6 +11,7 @@ import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation'
 import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
 import { markFirstScreenShown } from './first_screen';
 import { loadUntilDone } from './temp_navigation/lazy_call';
+import { KvKeys } from '@/kv_common/test';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
@@ -41,7 +42,7 @@ export function KivoRootPage(): ReactNode {
 
 function LoaderPage(): ReactNode {
   return (
-    <div data-testid="root-loader" className="kv-center">
+    <div data-testid={KvKeys.rootLoader} className="kv-center">
       <Loader size={35} />
     </div>
   );
@@ -69,7 +70,7 @@ function AuthNetworkErrorPage(): ReactNode {
   const s = useS();
   return (
     <KvPage>
-      <div data-testid="auth-network-error" className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
+      <div data-testid={KvKeys.authNetworkError} className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
         <p style={{ margin: 0 }}>{s.error_network}</p>
         <div style={{ height: 16 }} />
         <button type="button" className="kv-button-text" onClick={retry}>
@@ -83,7 +84,7 @@ function AuthNetworkErrorPage(): ReactNode {
 function AuthTokenMigrationErrorPage(): ReactNode {
   const s = useS();
   return (
-    <KvPage testId="auth-migration-error">
+    <KvPage testId={KvKeys.authMigrationError}>
       <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
         <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{s.auth_token_migration_error_title}</h1>
         <div style={{ height: 16 }} />

@@ -10,6 +10,7 @@ import { EditVehicleClient, EditVehicleCubit, EditVehicleView, type EditVehicleS
 import { FeatureListView } from './widgets/feature_list_view';
 import { PictureBand } from './widgets/picture_band';
 import { useStepCubit } from './widgets/use_step_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** Opens a payment page; it calls `onPaymentMethodAdded` once a method was added. */
 export type PaymentPageOpener = (args: { readonly onPaymentMethodAdded: () => void; readonly sessionId: string | null }) => void;
@@ -18,7 +19,7 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
   const s = useS();
   const theme = useKvTheme();
   return (
-    <div data-testid="onboarding-intro-step" className="kv-fill" style={{ position: 'relative' }}>
+    <div data-testid={KvKeys.onboardingIntroStep} className="kv-fill" style={{ position: 'relative' }}>
       <PictureBand tone="theme" />
       {/* One scroll for the whole step: on a short screen the buttons scroll into view instead of being squeezed. */}
       <div className="kv-scroll" style={{ position: 'relative' }}>
@@ -37,11 +38,11 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
               { glyph: KvIcons.bankCard, text: s.onboarding_add_payment },
             ]}
           />
-          <button type="button" className="kv-button-filled" data-testid="onboarding-next" onClick={onNext}>
+          <button type="button" className="kv-button-filled" data-testid={KvKeys.onboardingNext} onClick={onNext}>
             {s.button_next.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>
-          <button type="button" className="kv-button-filled" data-testid="onboarding-not-now" style={secondaryButtonStyle(theme)} onClick={onNotNow}>
+          <button type="button" className="kv-button-filled" data-testid={KvKeys.onboardingNotNow} style={secondaryButtonStyle(theme)} onClick={onNotNow}>
             {s.butto_not_now.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>
@@ -61,7 +62,7 @@ export function OnboardingNameStep({ profile, onNext }: { readonly profile: User
     },
   );
   return (
-    <div data-testid="onboarding-name-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingNameStep} className="kv-fill">
       {cubit ? <UpdateNameView cubit={cubit} /> : <Loader />}
     </div>
   );
@@ -75,7 +76,7 @@ export function OnboardingVehicleStep({ onNext, onOpenCountryPicker }: { readonl
     },
   );
   return (
-    <div data-testid="onboarding-vehicle-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingVehicleStep} className="kv-fill">
       {cubit ? <EditVehicleView cubit={cubit} onOpenCountryPicker={onOpenCountryPicker} /> : <Loader />}
     </div>
   );
@@ -88,7 +89,7 @@ export function OnboardingPaymentMethodsStep(props: {
 }): ReactNode {
   const { onNext } = props;
   return (
-    <div data-testid="onboarding-payment-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingPaymentStep} className="kv-fill">
       <AddPaymentMethodView
         showVipps
         onCardPressed={() => props.openNetsPaymentPage({ onPaymentMethodAdded: onNext, sessionId: null })}

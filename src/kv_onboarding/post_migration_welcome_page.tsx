@@ -4,6 +4,7 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, KivoLogo, KvAppBar, KvIcon, KvIcons, KvPage } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { PictureBand } from './widgets/picture_band';
+import { KvKeys } from '@/kv_common/test';
 
 const arial = 'Arial, Helvetica, sans-serif';
 
@@ -22,7 +23,7 @@ export function PostMigrationWelcomePage({ onContinue }: { readonly onContinue: 
     </span>
   );
   return (
-    <KvPage testId="post-migration-welcome" tone="night" scroll={false} appBar={<KvAppBar leadingContent={brandMark} />}>
+    <KvPage testId={KvKeys.postMigrationWelcome} tone="night" scroll={false} appBar={<KvAppBar leadingContent={brandMark} />}>
       <div className="kv-fill" style={{ position: 'relative' }}>
         <PictureBand tone="night" />
         <div className="kv-scroll" style={{ position: 'relative' }}>
@@ -37,13 +38,13 @@ export function PostMigrationWelcomePage({ onContinue }: { readonly onContinue: 
             <p style={{ ...kvTextStyle('bodySmall'), fontFamily: arial, color: 'var(--kv-fixed-on-night-muted)', margin: 0 }}>{s.welcome_new_app_privacy}</p>
             <button
               type="button"
-              data-testid="post-migration-privacy-link"
+              data-testid={KvKeys.postMigrationPrivacyLink}
               onClick={() => void platform().launcher.openUrl(s.url_privacy_policy)}
               style={{ ...kvTextStyle('bodySmall'), fontFamily: arial, color: 'inherit', textDecoration: 'underline', background: 'none', border: 'none', padding: 0, textAlign: 'start', cursor: 'pointer' }}
             >
               {s.welcome_new_app_privacy_link_text}
             </button>
-            <button type="button" className="kv-button-filled" data-testid="post-migration-continue" onClick={onContinue}>
+            <button type="button" className="kv-button-filled" data-testid={KvKeys.postMigrationContinue} onClick={onContinue}>
               {s.welcome_new_app_continue.toUpperCase()}
               <KvIcon glyph={KvIcons.forward} />
             </button>

@@ -12,7 +12,7 @@ export function OpenGateDialog({ cubit }: { readonly cubit: OpenGateCubit }): Re
   const state = useCubit(cubit);
   return (
     <KvConfirmBody
-      testId="open-gate-dialog"
+      testId={KvKeys.openGateDialog}
       title={s.confirm_gate_access}
       titleRole="headlineSmall"
       message={s.confirm_gate_access_description}

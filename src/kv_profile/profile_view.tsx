@@ -21,6 +21,7 @@ import {
   UserText,
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
+import { KvKeys } from '@/kv_common/test';
 
 export type ProfileCallbacks = {
   readonly onEditName: (args: { readonly currentProfile: UserProfile }) => void;
@@ -43,7 +44,7 @@ const inter = "'Inter', system-ui, sans-serif";
 export function ProfileView(props: Props): ReactNode {
   const s = useS();
   return (
-    <KvPage scroll={false} appBar={<KvAppBar title={s.menu_my_information} onLeading={props.onClose} leadingTestId="profile-page-back" />}>
+    <KvPage scroll={false} appBar={<KvAppBar title={s.menu_my_information} onLeading={props.onClose} leadingTestId={KvKeys.profilePageBack} />}>
       <ProfileBody {...props} />
     </KvPage>
   );
@@ -55,7 +56,7 @@ function ProfileBody(props: Props): ReactNode {
     case 'loadingProfile':
       return (
         <div className="kv-center">
-          <Loader testId="profile-page-loader" />
+          <Loader testId={KvKeys.profilePageLoader} />
         </div>
       );
     case 'unknownError':
@@ -72,7 +73,7 @@ function ProfileBody(props: Props): ReactNode {
 function ProfileErrorContent({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="profile-page-error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+    <div data-testid={KvKeys.profilePageError} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
       <p style={{ margin: 0, textAlign: 'center' }}>{message}</p>
       <div>
         <button type="button" className="kv-button-filled" onClick={onRetry}>
@@ -93,7 +94,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   const rows: ReactNode[] = [
     <ProfileInfoItem
       key="name"
-      testId="profile-name-row"
+      testId={KvKeys.profileNameRow}
       label={s.profile_screen_your_Name}
       value={name !== null && name !== '' ? shownText(name) : s.profile_screen_add_Your_Name_Here}
       onTap={() => props.onEditName({ currentProfile: profile })}
@@ -103,7 +104,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
     rows.push(
       <ProfileInfoItem
         key="phone"
-        testId="profile-phone-row"
+        testId={KvKeys.profilePhoneRow}
         label={s.profile_screen_phone_Number}
         value={<PhoneNumberField phoneNumber={profile.phoneNumber} country={country} />}
       />,
@@ -112,7 +113,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   rows.push(
     <ProfileInfoItem
       key="email"
-      testId="profile-email-row"
+      testId={KvKeys.profileEmailRow}
       label={s.profile_screen_your_Email}
       value={profile.email ? shownText(profile.email.address) : s.profile_screen_add_Your_Email_Here}
       status={<EmailStatusIndicator email={profile.email} />}
@@ -120,7 +121,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
     />,
     <ProfileInfoItem
       key="password"
-      testId="profile-password-row"
+      testId={KvKeys.profilePasswordRow}
       label={s.password}
       value={withPassword ? '••••••••' : s.create_password_title}
       onTap={withPassword ? props.onChangePassword : props.onCreatePassword}
@@ -128,7 +129,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   );
 
   return (
-    <PlatformAwarePullToRefresh onRefresh={props.onRefresh} testId="profile-page-list">
+    <PlatformAwarePullToRefresh onRefresh={props.onRefresh} testId={KvKeys.profilePageList}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
         <ProfileHeader firstName={profile.firstName} lastName={profile.lastName} />
         {rows.map((row, i) => (
@@ -138,7 +139,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
           </Fragment>
         ))}
         {isLoggedInWithVipps(profile) && (
-          <section data-testid="profile-login-methods" style={{ marginTop: 24 }}>
+          <section data-testid={KvKeys.profileLoginMethods} style={{ marginTop: 24 }}>
             <h2 style={{ ...kvTextStyle('labelMedium'), margin: '0 0 12px', textTransform: 'uppercase' }}>{s.profile_login_methods}</h2>
             <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 56, height: 56, borderRadius: 28, background: toCss(c.tertiary) }}>
               <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={16} />
@@ -147,7 +148,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
         )}
         <div style={{ marginTop: 24 }}>
           <GroupNavigationListItem.withContainer
-            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: 'profile-delete-account' }}
+            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: KvKeys.profileDeleteAccount }}
           />
         </div>
         <BottomSpacer />
@@ -187,7 +188,7 @@ function PhoneNumberField({ phoneNumber, country }: { readonly phoneNumber: stri
   const c = useKvColors();
   const national = phoneFormater.maskText(phoneNumber.slice(country.dialCode.length));
   return (
-    <span data-testid="profile-phone-number" style={{ ...kvTextStyle('bodyLarge'), fontFamily: inter, display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
+    <span data-testid={KvKeys.profilePhoneNumber} style={{ ...kvTextStyle('bodyLarge'), fontFamily: inter, display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
       <CircleCountryFlag countryCode={country.countryCode} width={20} height={20} />
       <span>{country.dialCode}</span>
       <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: '6px 0', background: toCss(c.divider) }} />
@@ -200,7 +201,7 @@ function EmailStatusIndicator({ email }: { readonly email: UserEmail | null }): 
   const s = useS();
   if (email === null || email.status === 'approved') return null;
   return (
-    <span data-testid="profile-email-pending" style={{ ...kvTextStyle('bodySmall'), display: 'flex', alignItems: 'center', gap: 6, color: 'var(--kv-fixed-pending)' }}>
+    <span data-testid={KvKeys.profileEmailPending} style={{ ...kvTextStyle('bodySmall'), display: 'flex', alignItems: 'center', gap: 6, color: 'var(--kv-fixed-pending)' }}>
       <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: 'var(--kv-fixed-pending)' }} />
       {s.email_pending_verification}
     </span>
@@ -217,7 +218,7 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
   const dims = avatarSizes[size];
   return (
     <span
-      data-testid={`profile-avatar-${size}`}
+      data-testid={KvKeys.profileAvatar(size)}
       style={{
         flex: 'none',
         display: 'inline-flex',
@@ -240,7 +241,7 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
 function ProfileHeader({ firstName, lastName }: { readonly firstName: string | null; readonly lastName: string | null }): ReactNode {
   const named = firstName !== null && firstName !== '' && lastName !== null && lastName !== '';
   return (
-    <div data-testid="profile-header" style={{ minHeight: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
+    <div data-testid={KvKeys.profileHeader} style={{ minHeight: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
       {named ? (
         <>
           {/* The first character of each name as it stands, case unchanged. */}

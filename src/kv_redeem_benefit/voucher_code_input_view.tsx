@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
 import { ErrorBox, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import type { VoucherCodeStatus } from './state/redeem_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly voucherCodeStatus: VoucherCodeStatus;
@@ -17,7 +18,7 @@ type Props = {
 export function VoucherCodeInputView({ voucherCodeStatus, onSubmit, onHandicapPressed, onUniversityPressed, onPexWayPressed }: Props): ReactNode {
   const s = useS();
   return (
-    <div className="kv-scroll" data-testid="voucher-code-input-view" style={{ overflowY: 'scroll' }}>
+    <div className="kv-scroll" data-testid={KvKeys.voucherCodeInputView} style={{ overflowY: 'scroll' }}>
       <div style={{ flex: 'none', position: 'relative', padding: '24px 16px 0' }}>
         {/* The coloured band behind the upper half of the card. */}
         <div aria-hidden="true" style={{ position: 'absolute', inset: '0 0 50% 0', background: 'var(--kv-scheme-primary)' }} />
@@ -28,18 +29,18 @@ export function VoucherCodeInputView({ voucherCodeStatus, onSubmit, onHandicapPr
             enterKeyHint="go"
             onSubmitted={(voucherCode) => onSubmit({ voucherCode })}
             onCleared={() => onSubmit({ voucherCode: '' })}
-            testId="voucher-code-field"
+            testId={KvKeys.voucherCodeField}
           />
           <div style={{ minHeight: 40, display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingTop: 12 }}>
-            {voucherCodeStatus.kind === 'fetching' && <Loader size={24} testId="voucher-code-loader" />}
-            {voucherCodeStatus.kind === 'unknownError' && <ErrorBox message={s.error_something_went_wrong} testId="voucher-code-error" />}
+            {voucherCodeStatus.kind === 'fetching' && <Loader size={24} testId={KvKeys.voucherCodeLoader} />}
+            {voucherCodeStatus.kind === 'unknownError' && <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.voucherCodeError} />}
           </div>
         </div>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-        <BenefitButton label={s.add_benefit_screen_university.toUpperCase()} glyph={KvIcons.graduationCap} onTap={onUniversityPressed} testId="redeem-benefit-university" />
-        <BenefitButton label={s.add_benefit_screen_pexway.toUpperCase()} glyph={KvIcons.plane} onTap={onPexWayPressed} testId="redeem-benefit-pexway" />
-        <BenefitButton label={s.add_benefit_screen_handicap.toUpperCase()} glyph={KvIcons.wheelchair} onTap={onHandicapPressed} testId="redeem-benefit-handicap" />
+        <BenefitButton label={s.add_benefit_screen_university.toUpperCase()} glyph={KvIcons.graduationCap} onTap={onUniversityPressed} testId={KvKeys.redeemBenefitUniversity} />
+        <BenefitButton label={s.add_benefit_screen_pexway.toUpperCase()} glyph={KvIcons.plane} onTap={onPexWayPressed} testId={KvKeys.redeemBenefitPexway} />
+        <BenefitButton label={s.add_benefit_screen_handicap.toUpperCase()} glyph={KvIcons.wheelchair} onTap={onHandicapPressed} testId={KvKeys.redeemBenefitHandicap} />
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import {
 } from './models/space_search_result';
 import type { SearchSpaceCubit } from './state/search_space_cubit';
 import type { SearchSpaceState } from './state/search_space_state';
+import { KvKeys } from '@/kv_common/test';
 
 /** The search sheet: the field, then hints, a loader, an error or the results. */
 export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit }): ReactNode {
@@ -27,7 +28,7 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
     cubit.search(value.trim());
   };
   return (
-    <div className="kv-fill kv-search-page" data-testid="search-space-page">
+    <div className="kv-fill kv-search-page" data-testid={KvKeys.searchSpacePage}>
       {/* The sheet has no visible title: this one names it for screen readers. */}
       <h2 className="kv-visually-hidden">{a11y.search}</h2>
       <KvSearchBar
@@ -39,7 +40,7 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
         label={s.search_space_hint}
         autoFocus
         inputRef={field}
-        testId="search-space"
+        testIds={{ back: KvKeys.searchSpaceBack, field: KvKeys.searchSpaceField, clear: KvKeys.searchSpaceClear }}
       />
       <SearchBody state={state} cubit={cubit} onListTouched={() => field.current?.blur()} />
     </div>
@@ -50,14 +51,14 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
   const s = useS();
   switch (state.kind) {
     case 'initial':
-      return <CenteredMessage message={s.search_space_no_query} testId="search-space-hint" />;
+      return <CenteredMessage message={s.search_space_no_query} testId={KvKeys.searchSpaceHint} />;
     case 'searching':
-      return <Loader size={35} testId="search-space-loader" />;
+      return <Loader size={35} testId={KvKeys.searchSpaceLoader} />;
     case 'unknownError':
-      return <CenteredMessage message={state.message} testId="search-space-error" />;
+      return <CenteredMessage message={state.message} testId={KvKeys.searchSpaceError} />;
     case 'resultsLoaded': {
       const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
-      if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
+      if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId={KvKeys.searchSpaceNoResults} />;
       return <SearchResults state={state} cubit={cubit} onListTouched={onListTouched} />;
     }
     default: {
@@ -71,7 +72,7 @@ function SearchResults({ state, cubit, onListTouched }: { readonly state: Result
   const a11y = useA11y();
   const rows = useMemo(() => resultRows(state, cubit), [state, cubit]);
   return (
-    <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
+    <div className="kv-scroll kv-search-results" data-testid={KvKeys.searchSpaceResults} onPointerDown={onListTouched}>
       <KvVirtualList
         items={rows}
         itemKey={rowKey}
@@ -98,11 +99,11 @@ const estimatedRowHeight = (row: ResultRow): number => (row.result.distance === 
 /** Car parks, then places, then chargers, as one list. */
 function resultRows(state: ResultsLoaded, cubit: SearchSpaceCubit): ResultRow[] {
   return [
-    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: `search-result-space-${r.id}`, result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
-    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: `search-result-place-${i}`, result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
+    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: KvKeys.searchResultSpace(r.id), result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
+    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: KvKeys.searchResultPlace(i), result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
     ...state.chargerSearchResults.map((r) => ({
       key: `c-${r.id}`,
-      testId: `search-result-charger-${r.id}`,
+      testId: KvKeys.searchResultCharger(r.id),
       result: chargerAsUiSearchResult(r),
       onTap: isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined,
     })),
@@ -142,7 +143,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
           <span className="kv-search-result-distance">
             <span className="kv-chip">
               <KvIcon glyph={KvIcons.navigation} size={16} />
-              <span data-testid="search-result-distance">{distanceText(result.distance)}</span>
+              <span data-testid={KvKeys.searchResultDistance}>{distanceText(result.distance)}</span>
             </span>
           </span>
         </>

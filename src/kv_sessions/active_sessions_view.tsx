@@ -7,6 +7,7 @@ import { BottomSpacer, KvSvgImage, Loader, UserText } from '@/kv_common/widgets'
 import type { SessionsCubit } from './state/sessions_cubit';
 import { SessionCard, sessionTypeText } from './widgets/session_card';
 import './active_sessions_view.css';
+import { KvKeys } from '@/kv_common/test';
 
 type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
 
@@ -76,19 +77,19 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
   const sidePadding = Math.max(0, (viewportWidth - pageWidth) / 2);
 
   return (
-    <div className="kv-active-sessions" data-testid="active-sessions-view">
+    <div className="kv-active-sessions" data-testid={KvKeys.activeSessionsView}>
       <div className="kv-active-sessions-header">
         <div className="kv-active-sessions-title-row">
-          <h2 className={`${kvTextClass('headlineSmall')} kv-active-sessions-title`} data-testid="active-sessions-title">
+          <h2 className={`${kvTextClass('headlineSmall')} kv-active-sessions-title`} data-testid={KvKeys.activeSessionsTitle}>
             {sessionTypeText(s, selected)}
           </h2>
           {state.status.kind === 'fetching' ? (
             <div className="kv-active-sessions-fetching">
-              <Loader size={16} testId="active-sessions-fetching" />
+              <Loader size={16} testId={KvKeys.activeSessionsFetching} />
             </div>
           ) : null}
         </div>
-        <div className={kvTextClass('bodyLarge')} data-testid="active-sessions-space-name">
+        <div className={kvTextClass('bodyLarge')} data-testid={KvKeys.activeSessionsSpaceName}>
           <UserText text={selected.space.name} />
         </div>
         {selected.details.length > 0 ? (
@@ -115,7 +116,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
           }}
           onScroll={onScroll}
           style={{ paddingLeft: sidePadding, paddingRight: sidePadding, scrollPaddingLeft: sidePadding }}
-          data-testid="active-sessions-carousel"
+          data-testid={KvKeys.activeSessionsCarousel}
         >
           {sessions.map((session, i) => (
             <div
@@ -130,13 +131,13 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
         </div>
         <div className="kv-active-sessions-line kv-active-sessions-id-line">
           <span className="kv-active-sessions-line-label">{s.session_details_cards_session_id.toUpperCase()}</span>{' '}
-          <span className="kv-active-sessions-id" data-testid="active-sessions-id">
+          <span className="kv-active-sessions-id" data-testid={KvKeys.activeSessionsId}>
             {selected.id}
           </span>
         </div>
         {selected.vehicle ? (
           <div className="kv-active-sessions-line kv-active-sessions-vehicle-line">
-            <span className="kv-active-sessions-line-label">{s.vehicle.toUpperCase()}</span> <span data-testid="active-sessions-vehicle">{selected.vehicle.licensePlate}</span>
+            <span className="kv-active-sessions-line-label">{s.vehicle.toUpperCase()}</span> <span data-testid={KvKeys.activeSessionsVehicle}>{selected.vehicle.licensePlate}</span>
           </div>
         ) : null}
         <SessionActionButtons session={selected} onStop={onStop} onUpdateTime={onUpdateTime} />

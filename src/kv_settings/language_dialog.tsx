@@ -3,6 +3,7 @@ import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, CheckIconButton, KvDivider, KvPressable, KvSheetHeader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onClose: () => void;
@@ -31,7 +32,7 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
               {i > 0 && <KvDivider height={0} />}
               <KvPressable
                 aria-pressed={selected}
-                data-testid={`language-option-${locale.toString()}`}
+                data-testid={KvKeys.languageOption(locale.toString())}
                 onTap={choose}
                 style={{
                   display: 'flex',

@@ -42,14 +42,14 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
   const c = useKvColors();
   const coordinates = details.coordinates;
   return (
-    <div data-testid="space-details-loaded" style={{ display: 'flex', flexDirection: 'column' }}>
-      <h2 className={kvTextClass('headlineLarge')} style={{ margin: 0, overflowWrap: 'anywhere' }} data-testid="space-details-name">
+    <div data-testid={KvKeys.spaceDetailsLoaded} style={{ display: 'flex', flexDirection: 'column' }}>
+      <h2 className={kvTextClass('headlineLarge')} style={{ margin: 0, overflowWrap: 'anywhere' }} data-testid={KvKeys.spaceDetailsName}>
         <UserText text={details.name} />
       </h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span className={kvTextClass('bodySmall')}>{details.address.displayValue}</span>
-          <span className={kvTextClass('bodySmall')} style={{ color: toCss(withAlpha(c.onBackground, 160)) }} data-testid="space-details-tariff-code">
+          <span className={kvTextClass('bodySmall')} style={{ color: toCss(withAlpha(c.onBackground, 160)) }} data-testid={KvKeys.spaceDetailsTariffCode}>
             {details.tariffCode ?? '\u00a0'}
           </span>
         </div>
@@ -57,7 +57,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
           <button
             type="button"
             aria-label={a11y.directions}
-            data-testid="space-details-directions"
+            data-testid={KvKeys.spaceDetailsDirections}
             onClick={() => onOpenMaps({ coordinates, name: details.name })}
             style={{ flex: 'none', width: 40, height: 40, borderRadius: '50%', border: `1px solid ${toCss(c.outline)}`, background: 'transparent', color: 'inherit', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
@@ -67,7 +67,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
       </div>
       {action !== undefined && <div style={{ marginTop: 16 }}>{action}</div>}
       {details.parkingOverview.length > 0 && (
-        <ul data-testid="space-details-overview" tabIndex={0} aria-label={a11y.spaceOverview} style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 24 }}>
+        <ul data-testid={KvKeys.spaceDetailsOverview} tabIndex={0} aria-label={a11y.spaceOverview} style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 24 }}>
           {details.parkingOverview.map((item, i) => (
             <li key={i} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
               {i > 0 && <span aria-hidden="true" style={{ width: 1, height: 24, margin: '0 16px', background: toCss(c.divider) }} />}

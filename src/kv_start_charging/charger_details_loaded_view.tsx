@@ -4,6 +4,7 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
+import { KvKeys } from '@/kv_common/test';
 
 /** The widest a tile may be at a screen width: small phones get smaller tiles. */
 export function maxChargerTileWidth(screenWidth: number): number {
@@ -50,10 +51,10 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
   const rows = useMemo(() => tileRows(chargers, columns), [chargers, columns]);
   return (
-    <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
+    <div className="kv-charging-site" data-testid={KvKeys.selectEVChargerViewChargerDetailsLoadedView}>
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
       {details.description !== null && (
-        <p style={{ ...kvTextStyle('bodySmall'), margin: '12px 12px 0' }} data-testid="chargerDetailsLoadedViewDescription">
+        <p style={{ ...kvTextStyle('bodySmall'), margin: '12px 12px 0' }} data-testid={KvKeys.chargerDetailsLoadedViewDescription}>
           {details.description}
         </p>
       )}

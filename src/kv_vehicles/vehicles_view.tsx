@@ -19,7 +19,7 @@ type Props = {
 export function VehiclesView({ state, onExited, onAddVehiclePressed, onRetry, onToggleAutopay, onRemoveVehiclePressed }: Props): ReactNode {
   const s = useS();
   return (
-    <KvPage scroll={false} testId="vehicles-page" appBar={<KvAppBar title={s.vehicle_screen_my_Vehicles} onLeading={onExited} leadingTestId={KvKeys.vehiclesPageBackButton} />}>
+    <KvPage scroll={false} testId={KvKeys.vehiclesPage} appBar={<KvAppBar title={s.vehicle_screen_my_Vehicles} onLeading={onExited} leadingTestId={KvKeys.vehiclesPageBackButton} />}>
       <div className="kv-fill kv-account-list-page">
         <VehiclesBody state={state} onRetry={onRetry} onToggleAutopay={onToggleAutopay} onRemoveVehiclePressed={onRemoveVehiclePressed} />
         <FloatingAddButton label={s.add} onTap={onAddVehiclePressed} testId={KvKeys.vehiclesPageAddButton} />
@@ -42,7 +42,7 @@ function VehiclesBody({ state, onRetry, onToggleAutopay, onRemoveVehiclePressed 
         <div className="kv-scroll kv-account-list kv-vehicle-list" data-testid={KvKeys.vehiclesPageFetchedView}>
           {state.autopayError !== null && (
             <div className="kv-vehicle-list-item">
-              <ErrorBox message={state.autopayError} testId="vehicles-page-autopay-error" />
+              <ErrorBox message={state.autopayError} testId={KvKeys.vehiclesPageAutopayError} />
             </div>
           )}
           {status.vehicles.map((vehicle) => (

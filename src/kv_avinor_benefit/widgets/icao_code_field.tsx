@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useA11y } from '@/kv_common/l10n';
 import { icaoCodeLength } from '../state/avinor_benefit_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   /** The whole code after every change, typing or deleting. */
@@ -32,7 +33,7 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
     return 'color-mix(in srgb, var(--kv-on-background) 19%, transparent)';
   };
   return (
-    <div data-testid="icao-code-field" style={{ position: 'relative', display: 'flex', gap: 8, height: '100%' }}>
+    <div data-testid={KvKeys.icaoCodeField} style={{ position: 'relative', display: 'flex', gap: 8, height: '100%' }}>
       {cells.map((i) => (
         <div
           key={i}
@@ -57,7 +58,7 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
       <input
         aria-label={a11y.airportCode}
         aria-invalid={hasError || undefined}
-        data-testid="icao-code-input"
+        data-testid={KvKeys.icaoCodeInput}
         value={text}
         maxLength={icaoCodeLength}
         autoComplete="off"

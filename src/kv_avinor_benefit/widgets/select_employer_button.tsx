@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle } from '@/kv_common/theme';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 /** The employer, or the prompt to choose one; a tap opens the employer list. */
 export function SelectEmployerButton({ label, onPressed }: { readonly label: string; readonly onPressed: () => void }): ReactNode {
   return (
     <button
       type="button"
-      data-testid="select-employer-button"
+      data-testid={KvKeys.selectEmployerButton}
       aria-haspopup="dialog"
       onClick={onPressed}
       style={{

@@ -20,12 +20,11 @@ type Props = {
   readonly autoCapitalize?: 'off' | 'characters';
   readonly autoFocus?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
-  /** The back button, the field and the clear button get it with "-back", "-field" and "-clear". */
-  readonly testId: string;
+  readonly testIds: { readonly back: string; readonly field: string; readonly clear: string };
 };
 
 /** A search at the top of its screen: back, the field, and a clear button while there is text. */
-export function KvSearchBar({ value, onChange, onClear, onBack, onSubmit, label, look, autoCapitalize = 'off', autoFocus, inputRef, testId }: Props): ReactNode {
+export function KvSearchBar({ value, onChange, onClear, onBack, onSubmit, label, look, autoCapitalize = 'off', autoFocus, inputRef, testIds }: Props): ReactNode {
   const a11y = useA11y();
   return (
     <form
@@ -38,7 +37,7 @@ export function KvSearchBar({ value, onChange, onClear, onBack, onSubmit, label,
         else field?.blur();
       }}
     >
-      <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={onBack} data-testid={`${testId}-back`}>
+      <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={onBack} data-testid={testIds.back}>
         <KvIcon glyph={KvIcons.back} />
       </button>
       <input
@@ -55,11 +54,11 @@ export function KvSearchBar({ value, onChange, onClear, onBack, onSubmit, label,
         autoCorrect="off"
         autoCapitalize={autoCapitalize}
         spellCheck={false}
-        data-testid={`${testId}-field`}
+        data-testid={testIds.field}
         onChange={(e) => onChange(e.target.value, e.target)}
       />
       {value !== '' && (
-        <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={onClear} data-testid={`${testId}-clear`}>
+        <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={onClear} data-testid={testIds.clear}>
           {look === 'outlined' ? <KvIcon glyph={KvIcons.close} /> : <KvIcon glyph={KvIcons.closeCircleFill} size={20} />}
         </button>
       )}

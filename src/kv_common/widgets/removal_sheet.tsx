@@ -6,6 +6,7 @@ import { KvSheetHeader } from './kv_sheet_header';
 import { ErrorBox } from './error_box';
 import { Loader } from './loader';
 import './removal_sheet.css';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly question: string;
@@ -27,17 +28,17 @@ export function RemovalSheet({ question, card, state, onGoBack, onRemove, testId
       <div className="kv-removal-sheet-card">{card}</div>
       {state.kind === 'unknownError' && (
         <div className="kv-removal-sheet-error">
-          <ErrorBox message={state.message} testId="removal-sheet-error" />
+          <ErrorBox message={state.message} testId={KvKeys.removalSheetError} />
         </div>
       )}
       <div className="kv-button-row kv-removal-sheet-actions">
-        <button type="button" className="kv-button-outlined" onClick={onGoBack} data-testid="removal-sheet-go-back">
+        <button type="button" className="kv-button-outlined" onClick={onGoBack} data-testid={KvKeys.removalSheetGoBack}>
           {s.button_go_back.toUpperCase()}
         </button>
         {busy ? (
-          <Loader alignment="centerRight" testId="removal-sheet-loader" />
+          <Loader alignment="centerRight" testId={KvKeys.removalSheetLoader} />
         ) : (
-          <button type="button" className="kv-button-filled" onClick={onRemove} data-testid="removal-sheet-remove">
+          <button type="button" className="kv-button-filled" onClick={onRemove} data-testid={KvKeys.removalSheetRemove}>
             {s.payment_method_remove.toUpperCase()}
           </button>
         )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { shownText } from '@/kv_common/text';
 import { kvFontFamily, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
 import { KivoLogo, UserText } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 /** The product logo with its name, 112 by 55; the name in the text colour of the brightness. */
 function KivoWordmark({ dark }: { readonly dark: boolean }): ReactNode {
@@ -24,7 +25,7 @@ export function NavigationSidebarHeader({ userName, greeting }: { readonly userN
       <div style={{ height: 36 }} />
       <span style={{ fontSize: 18, color }}>{greeting}</span>
       <div style={{ height: 8 }} />
-      <div data-testid="drawer-user-name" style={{ minHeight: 24, fontSize: 18, fontWeight: 500, color, overflowWrap: 'break-word', maxWidth: '100%' }}>
+      <div data-testid={KvKeys.drawerUserName} style={{ minHeight: 24, fontSize: 18, fontWeight: 500, color, overflowWrap: 'break-word', maxWidth: '100%' }}>
         {userName ? <UserText text={shownText(userName)} /> : null}
       </div>
     </div>

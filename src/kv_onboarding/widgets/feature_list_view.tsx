@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { kvTextStyle } from '@/kv_common/theme';
 import { KvIcon } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 /** One line of the intro's list. */
 export type Feature = { readonly glyph: number; readonly text: string };
@@ -16,7 +17,7 @@ function FeatureListTile({ feature }: { readonly feature: Feature }): ReactNode 
 
 export function FeatureListView({ features }: { readonly features: readonly Feature[] }): ReactNode {
   return (
-    <ul data-testid="onboarding-features" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul data-testid={KvKeys.onboardingFeatures} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {features.map((feature) => (
         <FeatureListTile key={feature.text} feature={feature} />
       ))}

@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import { KvDivider, KvIcon, KvIcons, KvSvgImage } from '@/kv_common/widgets';
 import '../payment_methods.css';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onCardPressed: () => void;
@@ -16,11 +17,11 @@ export function AddPaymentMethodView({ onCardPressed, onVippsPressed, showVipps 
   return (
     <div className="kv-add-payment-method">
       <h2 className="kv-add-payment-method-title">{s.add_payment_method_screen_select_a_Payment_Method}</h2>
-      <PaymentMethodTypeButton label={s.credit_card} icon="packages/kv_common/assets/svg/generic_card_icon.svg" onTap={onCardPressed} testId="add-payment-method-card" />
+      <PaymentMethodTypeButton label={s.credit_card} icon="packages/kv_common/assets/svg/generic_card_icon.svg" onTap={onCardPressed} testId={KvKeys.addPaymentMethodCard} />
       <div className="kv-add-payment-method-gap" />
       {showVipps && (
         <>
-          <PaymentMethodTypeButton label={s.sign_in_form_vipps} icon="packages/kv_common/assets/svg/vipps.svg" onTap={onVippsPressed} testId="add-payment-method-vipps" />
+          <PaymentMethodTypeButton label={s.sign_in_form_vipps} icon="packages/kv_common/assets/svg/vipps.svg" onTap={onVippsPressed} testId={KvKeys.addPaymentMethodVipps} />
           <div className="kv-add-payment-method-gap" />
         </>
       )}

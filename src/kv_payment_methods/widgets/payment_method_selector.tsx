@@ -5,6 +5,7 @@ import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/mode
 import { Loader, PaymentMethodIcon, RetryRow, SelectorButton, SelectorLabel } from '@/kv_common/widgets';
 import type { PaymentMethodsCubit } from '../state/payment_methods_cubit';
 import type { PaymentMethodsState } from '../state/payment_methods_state';
+import { KvKeys } from '@/kv_common/test';
 
 type ViewProps = {
   readonly state: PaymentMethodsState;
@@ -30,8 +31,8 @@ export function PaymentMethodSelectorView({ state, onAddPaymentMethod, onOpenSel
   const s = useS();
   const selected = state.kind === 'fetched' ? state.selectedPaymentMethod : null;
   return (
-    <div data-testid="payment-method-selector" className="kv-selector">
-      <SelectorLabel label={s.payment_method} missing={selected === null} testId="payment-method-selector-missing" />
+    <div data-testid={KvKeys.paymentMethodSelector} className="kv-selector">
+      <SelectorLabel label={s.payment_method} missing={selected === null} testId={KvKeys.paymentMethodSelectorMissing} />
       <PaymentMethodSelectorContent state={state} onAddPaymentMethod={onAddPaymentMethod} onOpenSelector={onOpenSelector} onRetry={onRetry} />
     </div>
   );
@@ -41,21 +42,21 @@ function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelecto
   const s = useS();
   switch (state.kind) {
     case 'fetching':
-      return <Loader size={24} alignment="centerRight" testId="payment-method-selector-loader" />;
+      return <Loader size={24} alignment="centerRight" testId={KvKeys.paymentMethodSelectorLoader} />;
     case 'unknownError':
       return <RetryRow message={state.message} onRetry={onRetry} />;
     case 'fetched': {
       const method = state.selectedPaymentMethod;
       if (method === null) {
         return (
-          <SelectorButton onTap={onAddPaymentMethod} testId="payment-method-selector-add">
+          <SelectorButton onTap={onAddPaymentMethod} testId={KvKeys.paymentMethodSelectorAdd}>
             <span className="kv-selector-add">{s.add_payment_method}</span>
           </SelectorButton>
         );
       }
       const identifier = prettifiedIdentifier(method);
       return (
-        <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId="payment-method-selector-selected">
+        <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId={KvKeys.paymentMethodSelectorSelected}>
           <PaymentMethodIcon path={paymentMethodIconSvgPath(method)} />
           <span className="kv-selector-value">{identifier}</span>
         </SelectorButton>

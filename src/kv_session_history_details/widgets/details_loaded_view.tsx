@@ -4,6 +4,7 @@ import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown, UserText } from '@/kv_common/widgets';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
 import { isPayable, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly details: CompletedSessionDetails;
@@ -36,7 +37,7 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
   if (urls.length === 0) return null;
   if (urls.length === 1) {
     return (
-      <button type="button" className="kv-button-filled" data-testid="session-details-receipt" onClick={() => onReceipt(urls[0] ?? '')}>
+      <button type="button" className="kv-button-filled" data-testid={KvKeys.sessionDetailsReceipt} onClick={() => onReceipt(urls[0] ?? '')}>
         {s.receipt}
       </button>
     );
@@ -44,7 +45,7 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
       {urls.map((url, i) => (
-        <button key={i} type="button" className="kv-button-outlined" style={{ width: 'auto' }} data-testid={`session-details-receipt-${i + 1}`} onClick={() => onReceipt(url)}>
+        <button key={i} type="button" className="kv-button-outlined" style={{ width: 'auto' }} data-testid={KvKeys.sessionDetailsReceiptRow(i + 1)} onClick={() => onReceipt(url)}>
           {`${s.receipt} #${i + 1}`}
         </button>
       ))}
@@ -59,7 +60,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
   const payable = isPayable(details);
   const method = details.paymentMethod;
   return (
-    <ScrollableFillRemaining testId="session-details-loaded">
+    <ScrollableFillRemaining testId={KvKeys.sessionDetailsLoaded}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, padding: '0 16px', overflowWrap: 'anywhere' }}>
         <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 0 16px' }}>{s.session_history_details_header}</h2>
         <SessionBreakdown
@@ -81,18 +82,18 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
           paymentIconPath={!payable && method ? paymentMethodIconSvgPath(method) : null}
         />
         {details.disclaimer !== null && (
-          <p data-testid="sessionDetailsPageDisclaimer" style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
+          <p data-testid={KvKeys.sessionDetailsPageDisclaimer} style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
             <UserText text={details.disclaimer} />
           </p>
         )}
         <div style={{ flex: 1, minHeight: 24 }} />
         {payable && paymentError && (
           <div style={{ marginBottom: 12 }}>
-            <ErrorBox testId="session-details-payment-error" message={paymentError} />
+            <ErrorBox testId={KvKeys.sessionDetailsPaymentError} message={paymentError} />
           </div>
         )}
         {payable ? (
-          <button type="button" className="kv-button-filled" data-testid="session-details-pay" disabled={!onPay} onClick={onPay}>
+          <button type="button" className="kv-button-filled" data-testid={KvKeys.sessionDetailsPay} disabled={!onPay} onClick={onPay}>
             {s.session_history_footer_pay.toUpperCase()}
           </button>
         ) : (

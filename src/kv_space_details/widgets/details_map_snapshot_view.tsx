@@ -4,6 +4,7 @@ import { toCss, useKvTheme, withAlpha } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { takeMapSnapshot } from '@/kv_mapview';
+import { KvKeys } from '@/kv_common/test';
 
 const boxFill = withAlpha(0xff7f807b, 128);
 
@@ -31,7 +32,7 @@ export function DetailsMapSnapshotView({ coordinates, name }: { readonly coordin
   }, [coordinates.latitude, coordinates.longitude]);
 
   return (
-    <div ref={box} data-testid="details-map-snapshot" style={{ height: 180, borderRadius: 12, overflow: 'hidden', background: toCss(boxFill), display: 'flex' }}>
+    <div ref={box} data-testid={KvKeys.detailsMapSnapshot} style={{ height: 180, borderRadius: 12, overflow: 'hidden', background: toCss(boxFill), display: 'flex' }}>
       {picture ? <img src={picture} alt={name} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <Loader size={35} />}
     </div>
   );

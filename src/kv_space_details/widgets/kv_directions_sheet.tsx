@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { BottomSpacer, KvIcon, KvIcons, KvSheetHeader } from '@/kv_common/widgets';
 import type { MapApp } from '@/platform';
+import { KvKeys } from '@/kv_common/test';
 
 /** "Select navigation app": one row per map app; a tap shows the car park there and the sheet stays. */
 export function KvDirectionsSheet({ apps, onApp }: { readonly apps: readonly MapApp[]; readonly onApp: (app: MapApp) => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="directions-maps-sheet" className="kv-scroll">
+    <div data-testid={KvKeys.directionsMapsSheet} className="kv-scroll">
       <KvSheetHeader title={s.map_navigator_toolbar_select_Navigation_App} titleRole="headlineSmall" inset={24} above={24} below={12} />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {apps.map((app) => (

@@ -5,6 +5,7 @@ import { CenteredMessage, CheckIconButton, KvDivider, KvSelectorSheet, UserText,
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import { AddVehicleButton } from './add_vehicle_button';
 import '../vehicles.css';
+import { KvKeys } from '@/kv_common/test';
 
 /** Ticks the plates a benefit covers; every tap counts at once, there is nothing to confirm. */
 export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: VehiclesCubit }): ReactNode {
@@ -18,11 +19,11 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
       title={s.multi_vehicle_selector_dialog_title(count)}
       subtitle={s.multi_vehicle_selector_dialog_subtitle}
       onClose={() => cubit.onExited()}
-      titleTestId="multi-vehicle-selector-sheet-title"
+      titleTestId={KvKeys.multiVehicleSelectorSheetTitle}
       onRetry={() => void cubit.fetchVehicles()}
       add={<AddVehicleButton onTap={() => cubit.onAddVehiclePressed()} />}
       tinted
-      testId="multi-vehicle-selector-sheet"
+      testId={KvKeys.multiVehicleSelectorSheet}
     >
       {status.kind === 'fetched' &&
         (status.vehicles.length === 0 ? (
@@ -42,7 +43,7 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
                     type="button"
                     role="checkbox"
                     aria-checked={checked}
-                    data-testid={`multi-vehicle-selector-sheet-row-${vehicle.id}`}
+                    data-testid={KvKeys.multiVehicleSelectorSheetRow(vehicle.id)}
                     onClick={() => cubit.toggleMultiSelectLicensePlate(vehicle.licensePlate)}
                     className="kv-multi-vehicle-row"
                   >

@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { BottomSpacer, KvSheetHeader } from '@/kv_common/widgets';
 import '../vehicles.css';
+import { KvKeys } from '@/kv_common/test';
 
 const ignoreLinks = (): void => undefined;
 
@@ -10,7 +11,7 @@ const ignoreLinks = (): void => undefined;
 export function VehicleAnprEnableDialog({ onAnswer }: { readonly onAnswer: (confirmed: boolean) => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="vehicle-anpr-enable-dialog" className="kv-scroll kv-anpr-dialog">
+    <div data-testid={KvKeys.vehicleAnprEnableDialog} className="kv-scroll kv-anpr-dialog">
       <KvSheetHeader title={s.vehicle_anpr_enable_dialog_title} inset={0} titleClassName="kv-anpr-title" />
       <KvParsedText text={s.vehicle_anpr_enable_dialog_body} onTap={ignoreLinks} className="kv-anpr-text" />
       <div className="kv-anpr-answers">

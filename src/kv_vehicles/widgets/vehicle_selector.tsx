@@ -5,6 +5,7 @@ import { KvIcon, KvIcons, Loader, RetryRow, SelectorButton, SelectorLabel, Statu
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import type { VehiclesState } from '../state/vehicles_state';
 import '../vehicles.css';
+import { KvKeys } from '@/kv_common/test';
 
 type ViewProps = {
   readonly state: VehiclesState;
@@ -37,20 +38,20 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
   const status = state.status;
   const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
   return (
-    <div data-testid="vehicle-selector" className="kv-selector">
-      <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId="vehicle-selector-missing" />
-      {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId="vehicle-selector-loader" />}
+    <div data-testid={KvKeys.vehicleSelector} className="kv-selector">
+      <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId={KvKeys.vehicleSelectorMissing} />
+      {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId={KvKeys.vehicleSelectorLoader} />}
       {status.kind === 'unknownError' && <RetryRow message={status.message} onRetry={onRetry} />}
       {status.kind === 'fetched' &&
         (state.selectedVehicle === null ? (
-          <SelectorButton onTap={onAddVehiclePressed} testId="vehicle-selector-add">
+          <SelectorButton onTap={onAddVehiclePressed} testId={KvKeys.vehicleSelectorAdd}>
             <span className="kv-selector-add">{s.add_vehicle}</span>
           </SelectorButton>
         ) : (
           <SelectorButton
             onTap={onVehicleSelectorPressed}
             ariaLabel={`${s.order_details_car_payment_tile_vehicle}: ${state.selectedVehicle.licensePlate}`}
-            testId="vehicle-selector-selected"
+            testId={KvKeys.vehicleSelectorSelected}
           >
             <VehicleAvatar iconSize={16} padding={4} />
             <span className="kv-selector-value"><UserText text={state.selectedVehicle.licensePlate} /></span>
@@ -70,7 +71,7 @@ function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorP
     <button
       type="button"
       aria-label={label}
-      data-testid="vehicle-selector-compact"
+      data-testid={KvKeys.vehicleSelectorCompact}
       onClick={emptyList ? onAddVehiclePressed : onVehicleSelectorPressed}
       className="kv-vehicle-pill"
     >

@@ -5,6 +5,7 @@ import { KvSelectorSheet, VehicleCard } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import { AddVehicleButton } from './add_vehicle_button';
 import '../vehicles.css';
+import { KvKeys } from '@/kv_common/test';
 
 /** Chooses the booking's vehicle; a choice closes the sheet. */
 export function VehicleSelectorBottomSheet({ cubit }: { readonly cubit: VehiclesCubit }): ReactNode {
@@ -19,13 +20,13 @@ export function VehicleSelectorBottomSheet({ cubit }: { readonly cubit: Vehicles
       onRetry={() => void cubit.fetchVehicles()}
       add={<AddVehicleButton onTap={() => cubit.onAddVehiclePressed()} />}
       tinted
-      testId="vehicle-selector-sheet"
-      loaderTestId="vehicle-selector-sheet-loader"
+      testId={KvKeys.vehicleSelectorSheet}
+      loaderTestId={KvKeys.vehicleSelectorSheetLoader}
     >
       {status.kind === 'fetched' && (
         <div className="kv-vehicle-selector-cards">
           {status.vehicles.map((vehicle) => (
-            <div key={vehicle.id} data-testid={`vehicle-selector-sheet-card-${vehicle.id}`}>
+            <div key={vehicle.id} data-testid={KvKeys.vehicleSelectorSheetCard(vehicle.id)}>
               <VehicleCard vehicle={vehicle} showActions={false} onTap={() => cubit.selectVehicle(vehicle)} />
             </div>
           ))}

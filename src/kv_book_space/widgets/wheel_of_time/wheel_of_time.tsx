@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { kvFixedColors, toCss } from '@/kv_common/theme';
 import { kvAssetUrl } from '@/kv_common/widgets';
 import type { WheelController } from './wheel_pan_builder';
+import { KvKeys } from '@/kv_common/test';
 
 const dialColor = kvFixedColors.brand;
 const dialUrl = kvAssetUrl('packages/kv_common/assets/svg/wheel_of_time.svg');
@@ -39,7 +40,7 @@ export function WheelOfTime({ controller }: { readonly controller: WheelControll
 
   return (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
-      <div data-testid="wheel-of-time" style={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
+      <div data-testid={KvKeys.wheelOfTime} style={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
         {/* The dial's shape painted in the brand green, as a tint over the picture would. */}
         {/* Turned, its corners reach past the wheel over the chips and times: they take no taps. */}
         <div
@@ -55,7 +56,7 @@ export function WheelOfTime({ controller }: { readonly controller: WheelControll
         />
         <div
           aria-hidden="true"
-          data-testid="wheel-of-time-text"
+          data-testid={KvKeys.wheelOfTimeText}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
           <span style={{ maxWidth: '35%', fontSize: 'min(9cqw, 9cqh)', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', lineHeight: 1 }}>

@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { KvPage, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = { readonly onConsent: () => void };
 
@@ -58,7 +59,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
   // The text scrolls; the consent and its button stay at the bottom of any window, however short.
   return (
     <KvPage scroll={false}>
-      <div className="kv-fill" data-testid="gdpr-consent-page">
+      <div className="kv-fill" data-testid={KvKeys.gdprConsentPage}>
         <div className="kv-scroll-fill">
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
             <div style={{ height: 'clamp(16px, 4vh, 32px)', flex: 'none' }} />
@@ -92,7 +93,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
               type="checkbox"
               role="switch"
               className="kv-switch"
-              data-testid="gdpr-consent-switch"
+              data-testid={KvKeys.gdprConsentSwitch}
               checked={accepted}
               onChange={(e) => setAccepted(e.target.checked)}
             />

@@ -6,6 +6,7 @@ import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?url';
 import { useA11y, useS, type S } from '@/kv_common/l10n';
 import { usePrefersReducedMotion } from '@/kv_common/theme';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 type IntroSlideItemData = { readonly text: string; readonly image: string };
 
@@ -81,7 +82,7 @@ export function IntroSlider(): ReactNode {
   return (
     <div
       ref={frame}
-      data-testid="intro-slider"
+      data-testid={KvKeys.introSlider}
       style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -112,7 +113,7 @@ export function IntroSlider(): ReactNode {
           <button
             type="button"
             className="kv-icon-button"
-            data-testid="intro-slider-play"
+            data-testid={KvKeys.introSliderPlay}
             aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
             // Over the dark picture in both themes.
             style={{ color: 'var(--kv-on-primary)' }}
@@ -157,7 +158,7 @@ function IntroSliderPageIndicator({ index, count }: { index: number; count: numb
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          data-testid={`indicator_${i}`}
+          data-testid={KvKeys.introSliderIndicator(i)}
           data-active={i === index || undefined}
           style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? 'var(--kv-fixed-on-night)' : 'var(--kv-fixed-slide-fill)' }}
         />

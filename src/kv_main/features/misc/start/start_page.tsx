@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { KivoLogo, KvIcon, KvIcons, KvPage, useLongPress } from '@/kv_common/widgets';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { IntroSlider } from './intro_slider';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onGetStarted: () => void;
@@ -20,7 +21,7 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
   const logoPress = useLongPress(onLogoLongPress);
 
   return (
-    <KvPage testId="start-page" tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
+    <KvPage testId={KvKeys.startPage} tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
       <div className="kv-fill">
         <IntroSlider />
         <div
@@ -57,7 +58,7 @@ function StartTopBar({ logoPress }: { readonly logoPress: ReturnType<typeof useL
   return (
     <div style={{ height: 80, flex: 'none', position: 'relative' }}>
       <div
-        data-testid="start-page-logo"
+        data-testid={KvKeys.startPageLogo}
         className="kv-brand-mark"
         {...logoPress}
         style={{ position: 'absolute', left: 24, top: 16, width: 48, height: 48, borderRadius: 4, userSelect: 'none' }}

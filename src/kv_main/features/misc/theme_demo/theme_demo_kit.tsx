@@ -42,12 +42,13 @@ import {
   demoTerms,
   demoVehicles,
 } from './theme_demo_fixtures';
+import { KvKeys } from '@/kv_common/test';
 
 const nothing = (): void => undefined;
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
-    <section data-testid="theme-demo-kit-section" style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
+    <section data-testid={KvKeys.themeDemoKitSection} style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
       <h2 className={kvTextClass('titleLarge')} style={{ margin: 0 }}>
         {title}
       </h2>
@@ -72,8 +73,8 @@ function CountryPickers(): ReactNode {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-      <KvCountryPicker selectedCountry={country} onTap={() => open(true)} showDialCode testId="theme-demo-phone-country" />
-      <KvCountryPicker selectedCountry={country} onTap={() => open(false)} showDialCode={false} testId="theme-demo-plate-country" />
+      <KvCountryPicker selectedCountry={country} onTap={() => open(true)} showDialCode testId={KvKeys.themeDemoPhoneCountry} />
+      <KvCountryPicker selectedCountry={country} onTap={() => open(false)} showDialCode={false} testId={KvKeys.themeDemoPlateCountry} />
       {['SE', 'DK', 'GB'].map((code) => (
         <CircleCountryFlag key={code} countryCode={code} width={28} height={28} />
       ))}
@@ -100,7 +101,7 @@ function PullToRefreshDemo(): ReactNode {
 export function ThemeDemoKit(): ReactNode {
   const [now] = useState(() => KvDateTime.now());
   return (
-    <div data-testid="theme-demo-kit">
+    <div data-testid={KvKeys.themeDemoKit}>
       <Section title="Session Components">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {SessionPaymentStatus.values.map((status) => (

@@ -3,6 +3,7 @@ import { kvTextClass, kvTextRoles, toCss, useKvColors, type KvColor, type KvColo
 import { BottomSpacer, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { ThemeDemoKit } from './theme_demo_kit';
 import './theme_demo_page.css';
+import { KvKeys } from '@/kv_common/test';
 
 const roleLabels: { readonly [role in KvTextRole]: string } = {
   displayLarge: 'Display Large',
@@ -56,7 +57,7 @@ export function labelColorOn(color: KvColor): KvColor {
 function ColorDemoBox({ name, color }: { readonly name: string; readonly color: KvColor }): ReactNode {
   return (
     <div
-      data-testid="theme-demo-color-box"
+      data-testid={KvKeys.themeDemoColorBox}
       style={{ boxSizing: 'border-box', width: '100%', padding: 16, marginBottom: 8, borderRadius: 8, background: toCss(color), color: toCss(labelColorOn(color)) }}
     >
       {name}
@@ -99,8 +100,8 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
   const [tab, setTab] = useState(0);
   const flip = (): void => setFlag((f) => !f);
   return (
-    <KvPage testId="theme-demo-page" scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
-      <div data-testid="theme-demo-scroll" className="kv-scroll-fill">
+    <KvPage testId={KvKeys.themeDemoPage} scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
+      <div data-testid={KvKeys.themeDemoScroll} className="kv-scroll-fill">
         <div style={{ padding: 16 }}>
           <h2 className={kvTextClass('titleLarge')} style={{ margin: '0 0 8px' }}>
             Text Styles
