@@ -67,9 +67,10 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
       </div>
       {action !== undefined && <div style={{ marginTop: 16 }}>{action}</div>}
       {details.parkingOverview.length > 0 && (
-        <ul data-testid={KvKeys.spaceDetailsOverview} tabIndex={0} aria-label={a11y.spaceOverview} style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', minHeight: 24 }}>
+        // The items wrap to a second row rather than scroll out of a narrow (or zoomed) window.
+        <ul data-testid={KvKeys.spaceDetailsOverview} aria-label={a11y.spaceOverview} style={{ listStyle: 'none', margin: '24px 0 0', padding: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: 12, minHeight: 24 }}>
           {details.parkingOverview.map((item, i) => (
-            <li key={i} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            <li key={i} style={{ display: 'flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0 }}>
               {i > 0 && <span aria-hidden="true" style={{ width: 1, height: 24, margin: '0 16px', background: toCss(c.divider) }} />}
               <KvSvgImage src={item.imageUrl} width={24} tint={c.onBackground} />
               <span style={{ marginLeft: 12 }}>{item.title}</span>

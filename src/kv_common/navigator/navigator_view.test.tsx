@@ -322,3 +322,15 @@ describe('the opener drawn anew', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ADD' }));
   });
 });
+
+describe('an app drawn anew', () => {
+  it('takes over the focus the app before it held (the consent’s button, say)', async () => {
+    const first = new KvNavigator(KvRoute.page('/', () => <button type="button">Confirm</button>));
+    const { rerender } = render(<NavigatorView key="first" navigator={first} />);
+    screen.getByRole('button', { name: 'Confirm' }).focus();
+    const next = new KvNavigator(KvRoute.page('/', () => <h1>Welcome</h1>));
+    rerender(<NavigatorView key="next" navigator={next} />);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Welcome' }));
+  });
+});

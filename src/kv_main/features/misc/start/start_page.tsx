@@ -25,8 +25,8 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
       <div className="kv-fill">
         <IntroSlider />
         <div
+          className="kv-theme-surface"
           style={{
-            background: 'var(--kv-background)',
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
             padding: '0 24px',
