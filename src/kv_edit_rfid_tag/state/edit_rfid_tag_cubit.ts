@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { EditFormCubit } from '@/kv_common/state/edit_form_cubit';
 import { CreateRfidTagRequestRecord, type EditRfidTagClient } from '../data/edit_rfid_tag_client';
 
@@ -7,11 +8,12 @@ export type EditRfidTagState =
   | { readonly kind: 'savedRfidTag' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const EditRfidTagStateRecord = defineStateRecord<EditRfidTagState>('EditRfidTagState');
 export const EditRfidTagState = {
-  initial: { kind: 'initial' } as EditRfidTagState,
-  savingRfidTag: { kind: 'savingRfidTag' } as EditRfidTagState,
-  savedRfidTag: { kind: 'savedRfidTag' } as EditRfidTagState,
-  unknownError: (message: string): EditRfidTagState => ({ kind: 'unknownError', message }),
+  initial: EditRfidTagStateRecord.make({ kind: 'initial' }),
+  savingRfidTag: EditRfidTagStateRecord.make({ kind: 'savingRfidTag' }),
+  savedRfidTag: EditRfidTagStateRecord.make({ kind: 'savedRfidTag' }),
+  unknownError: (message: string): EditRfidTagState => EditRfidTagStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** Registers one charging tag. */
