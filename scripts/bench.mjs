@@ -2,6 +2,7 @@
 // Each bench returns rows for the table and a result written to bench-results/<name>.json;
 // a bench that misses its budget sets `failed`, and the script exits 1.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import {
   root,
@@ -205,10 +206,14 @@ async function main() {
   const rows = [['bench', 'value', 'notes']];
   let failed = false;
   for (const bench of selected) {
+    // The machine may be shared: how busy it was says how far the figures can be trusted.
+    const loadBefore = loadavg()[0];
     const outcome = await bench.run();
+    const load = { before: loadBefore, after: loadavg()[0], cores: cpus().length };
     failed ||= outcome.failed;
     for (const [label, value, notes] of outcome.rows) rows.push([`${bench.name}: ${label}`, value, notes]);
-    writeFileSync(`${root}bench-results/${bench.name}.json`, `${JSON.stringify({ bench: bench.name, at: new Date().toISOString(), ...outcome.result }, null, 2)}\n`);
+    rows.push([`${bench.name}: machine load (1-minute average)`, `${load.before.toFixed(1)} → ${load.after.toFixed(1)}`, `${load.cores} cores`]);
+    writeFileSync(`${root}bench-results/${bench.name}.json`, `${JSON.stringify({ bench: bench.name, at: new Date().toISOString(), load, ...outcome.result }, null, 2)}\n`);
   }
   console.log('');
   printTable(rows);

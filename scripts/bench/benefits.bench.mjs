@@ -142,11 +142,11 @@ export async function run() {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `benefits: ${l.size} benefits, menu tap → first screen of cards drawn (median)`,
+        `${l.size} benefits, menu tap → first screen of cards drawn (median)`,
         `${l.firstScreenMs} ms`,
         `runs: ${l.runsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${firstScreenOver ? ': OVER' : ''}` : ''}`,
       ]),
-      [`benefits: ${largest.size} / ${smallest.size} benefits, first screen`, `${(largest.firstScreenMs / smallest.firstScreenMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      [`${largest.size} / ${smallest.size} benefits, first screen`, `${(largest.firstScreenMs / smallest.firstScreenMs).toFixed(2)}x`, 'the longest list against the shortest'],
       [`universities: keystroke → ${universityCount} filtered (median)`, `${median(keyMs)} ms`, `"${query}" key by key: ${keyMs.join(', ')} ms; shown ${keys.map((k) => k.shown).join(', ')}; longest task ${longestKey} ms`],
       ['benefit screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],

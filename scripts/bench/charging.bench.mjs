@@ -166,12 +166,12 @@ export async function run() {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `charging: ${l.count} chargers, charge tap → first screen of chargers drawn (median)`,
+        `${l.count} chargers, charge tap → first screen of chargers drawn (median)`,
         `${l.screenMs} ms`,
         `first tile ${l.firstMs} ms; runs: ${l.screenRunsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${screenOver ? ': OVER' : ''}` : ''}`,
       ]),
-      [`charging: ${largest.count} / ${smallest.count} chargers, first screen`, `${(largest.screenMs / smallest.screenMs).toFixed(2)}x`, 'the longest list against the shortest'],
-      ['charging: filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
+      [`${largest.count} / ${smallest.count} chargers, first screen`, `${(largest.screenMs / smallest.screenMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      ['filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
       lazyRow,
     ],
     result: { lengths, filterRunsMs: filterRuns, filterLongestTaskMs: filterLong, lazyFiles: share.files, lazyFilesInInitialJs: share.inInitial },

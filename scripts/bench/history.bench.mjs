@@ -26,7 +26,11 @@ const buildDir = '.tmp/dist-history';
 const historyScreens = /pdfjs-dist|kv_session_history|kv_session_receipt|kv_anon_payment|history_navigation/;
 const historySizes = [100, 1000, 5000];
 const pageSize = 8;
-const frameP95BudgetMs = 33.4;
+// Two frames of a 60 Hz screen. Frame times come in whole frames give or take the timer's
+// jitter (well under a millisecond): a p95 of 33.5 ms is two frames, not three.
+const frameP95BudgetFrames = 2;
+const frameP95BudgetMs = (frameP95BudgetFrames * 1000) / 60;
+const jitterMs = 1;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
 // From the tap on the receipt button to its first page on screen, the first time included.
@@ -167,25 +171,25 @@ export async function run() {
   const frameP95 = percentile(frames, 95);
   const longest = lengths[lengths.length - 1];
   const shortest = lengths[0];
-  const framesOver = longest.paging > frameP95BudgetMs || longest.loaded > frameP95BudgetMs;
+  const framesOver = Math.max(longest.paging, longest.loaded) > frameP95BudgetMs + jitterMs;
   const receiptOver = Math.max(...receiptRuns) > receiptBudgetMs;
   const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver || receiptOver;
   return {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `history: ${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
+        `${l.size} sessions, frame p95 scrolling to the end with paging; with all loaded`,
         `${l.paging.toFixed(1)}; ${l.loaded.toFixed(1)} ms`,
-        `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetMs} ms${framesOver ? ': OVER' : ''}` : ''}`,
+        `${l.frames} frames; ${l.drawnRows} rows drawn at the end; ${l.nodes} DOM nodes${l === longest ? `; budget ${frameP95BudgetFrames} frames (${frameP95BudgetMs.toFixed(1)} ms)${framesOver ? ': OVER' : ''}` : ''}`,
       ]),
       [
-        `history: ${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
+        `${longest.size} / ${shortest.size} sessions, frame p95 with all loaded; DOM nodes`,
         `${(longest.loaded / shortest.loaded).toFixed(2)}x; ${(longest.nodes / shortest.nodes).toFixed(2)}x`,
         'the cost of a frame and of the page, longest list against the shortest',
       ],
-      ['history: menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
-      [`history: scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
-      [`history: heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
+      ['menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
+      [`scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
+      [`heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
       [
         'receipt: button tap → first PDF page drawn (median; the first time)',
         `${median(receiptRuns)}; ${receiptRuns[0]} ms`,

@@ -102,11 +102,11 @@ export async function run() {
     failed: over.length > 0,
     rows: [
       ...lengths.map((l) => [
-        `search: ${l.size} results, last key → first results drawn (median)`,
+        `${l.size} results, last key → first results drawn (median)`,
         `${l.drawnMs} ms`,
         `runs: ${l.drawnRunsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms${l.size === 300 ? ` (budget ${longTaskBudgetMs})` : ''}`,
       ]),
-      [`search: ${largest.size} / ${smallest.size} results, last key → drawn`, `${(largest.drawnMs / smallest.drawnMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      [`${largest.size} / ${smallest.size} results, last key → drawn`, `${(largest.drawnMs / smallest.drawnMs).toFixed(2)}x`, 'the longest list against the shortest'],
     ],
     result: { lengths },
   };

@@ -143,7 +143,7 @@ describe('the confirm step', () => {
     client.failure = undefined;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByTestId(testId)).toBeNull();
-    expect(screen.getByTestId(given ? KvKeys.startChargingConfirmViewLoader : KvKeys.chargerDetailsLoadedViewOverviewSection)).toBeTruthy();
+    expect(await screen.findByTestId(given ? KvKeys.startChargingConfirmViewLoader : KvKeys.chargerDetailsLoadedViewOverviewSection)).toBeTruthy();
   });
 
   it('waits for the payment methods, and shows the selector (with its retry) when they failed', async () => {

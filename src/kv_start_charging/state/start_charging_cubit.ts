@@ -1,6 +1,7 @@
 import { Cubit } from '@/kv_common/cubit';
 import { paymentFields, type EvCharger } from '@/kv_common/models';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { yieldToEventLoop } from '@/platform/async_helpers';
 import type { StartChargingClient } from '../data/start_charging_client';
 import { StartChargingRequest } from '../models/start_charging_request';
 import { StartChargingState, StartChargingStateStatus } from './start_charging_state';
@@ -36,6 +37,8 @@ export class StartChargingCubit extends Cubit<StartChargingState> {
     this.emit(StartChargingState.copy(this.state, { status: StartChargingStateStatus.fetchingEVChargers }));
     try {
       const details = await this.client.evChargers(this.spaceId);
+      // A site of many chargers is decoded in one task and drawn in the next.
+      await yieldToEventLoop();
       if (fetch !== this.latestFetch) return;
       // The invoice option starts ticked wherever the site allows it.
       this.emit(
