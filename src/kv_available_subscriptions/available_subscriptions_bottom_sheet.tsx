@@ -3,7 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvKeys } from '@/kv_common/test';
 import { kvTextStyle, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, KvSvgImage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, DraggableScrollableSheet, KvDivider, KvIcon, KvIcons, KvSheetHeader, KvSvgImage, Loader } from '@/kv_common/widgets';
 import { priceWithInterval, type AvailableSubscription } from './models/available_subscription';
 import type { AvailableSubscriptionsCubit } from './state/available_subscriptions_cubit';
 import type { AvailableSubscriptionsState } from './state/available_subscriptions_state';
@@ -22,14 +22,7 @@ export function AvailableSubscriptionsSheetView({ state }: { readonly state: Ava
       minChildSize={0.25}
       maxChildSize={0.8}
       testId={KvKeys.availableSubscriptionsSheet}
-      header={
-        <>
-          <DrawerIndicator />
-          <div style={{ height: 16 }} />
-          <h2 style={{ ...kvTextStyle('titleLarge'), margin: '0 16px' }}>{s.available_subscriptions}</h2>
-          <div style={{ height: 8 }} />
-        </>
-      }
+      header={<KvSheetHeader title={s.available_subscriptions} below={8} />}
     >
       {(scrollRef) => <SheetBody state={state} scrollRef={scrollRef} />}
     </DraggableScrollableSheet>

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
-import { kvTextClass, kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, KvPressable } from '@/kv_common/widgets';
+import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, CheckIconButton, KvDivider, KvPressable, KvSheetHeader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { KvKeys } from '@/kv_common/test';
 
@@ -17,12 +17,8 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
   const current = useAppLocale();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <DrawerIndicator radius={6} />
+      <KvSheetHeader title={s.language_setting_handler_choose_Your_Language} titleRole="headlineMedium" above={12} below={0} />
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <div style={{ height: 12 }} />
-        <h2 className={kvTextClass('headlineMedium')} style={{ margin: 0 }}>
-          {s.language_setting_handler_choose_Your_Language}
-        </h2>
         <div style={{ height: 12 }} />
         {L10nHelper.supportedLocales.map((locale, i) => {
           const selected = current?.equals(locale) ?? false;
