@@ -1,2 +1,3 @@
 export { defineStateRecord, stateText, statusText, type StateRecordType } from './state_record';
 export { RemovalCubit, RemovalState } from './removal_cubit';
+export { EditFormCubit, type EditFormStates } from './edit_form_cubit';

@@ -1,5 +1,5 @@
 import { defineStateRecord } from '@/kv_common/state';
-import { EditFormCubit } from '@/kv_common/state/edit_form_cubit';
+import { EditFormCubit } from '@/kv_common/state';
 import { CreateRfidTagRequestRecord, type EditRfidTagClient } from '../data/edit_rfid_tag_client';
 
 export type EditRfidTagState =

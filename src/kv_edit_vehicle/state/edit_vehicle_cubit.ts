@@ -1,5 +1,5 @@
 import { defineStateRecord } from '@/kv_common/state';
-import { EditFormCubit } from '@/kv_common/state/edit_form_cubit';
+import { EditFormCubit } from '@/kv_common/state';
 import { CreateVehicleRequestRecord, type EditVehicleClient } from '../data/edit_vehicle_client';
 
 export type EditVehicleState =
