@@ -4,7 +4,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
 import { useA11y } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
-import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { kvTextClass } from '@/kv_common/theme';
 import { DrawerIndicator, KvIcon, KvIcons, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, SessionsFailedView, type SessionsCubit } from '@/kv_sessions';
@@ -276,7 +276,6 @@ type PanelBodyProps = {
 
 /** The panel's content: the grab handle, a collapse button once the panel reaches the status bar, and the scrolling content. */
 function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, children }: PanelBodyProps): ReactNode {
-  const c = useKvColors();
   const a11y = useA11y();
   // How far the panel's top edge has entered the top inset.
   const intoInset = Math.max(0, screenHeight * position - (screenHeight - topInset));
@@ -285,9 +284,9 @@ function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, ch
     <div className="kv-home-panel-body">
       <DrawerIndicator radius={6} />
       <div style={{ height: Math.max(intoInset / 2, 24), flex: 'none' }} />
-      <div style={{ height: intoInset, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8, overflow: 'hidden' }}>
+      <div className="kv-home-panel-collapse-row" style={{ height: intoInset }}>
         {intoInset > 0 ? (
-          <button type="button" className="kv-icon-button" style={{ opacity, color: toCss(c.onBackground) }} aria-label={a11y.close} onClick={onCollapse} data-testid="home-panel-collapse">
+          <button type="button" className="kv-icon-button" style={{ opacity }} aria-label={a11y.close} onClick={onCollapse} data-testid="home-panel-collapse">
             <KvIcon glyph={KvIcons.close} />
           </button>
         ) : null}
@@ -309,9 +308,9 @@ function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
 }): ReactNode {
   const state = useCubit(cubit);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }} data-testid="home-panel-space">
+    <div className="kv-home-panel-space" data-testid="home-panel-space">
       {state.kind !== 'detailsFetched' && (
-        <h2 className={kvTextClass('headlineLarge')} style={{ margin: '0 0 16px', overflowWrap: 'anywhere' }}>
+        <h2 className={`${kvTextClass('headlineLarge')} kv-home-panel-space-title`}>
           {name}
         </h2>
       )}

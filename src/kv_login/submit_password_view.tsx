@@ -10,9 +10,9 @@ import {
   useKvFormChanges,
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
+import './login.css';
 
 const passwordControl = 'submit-password';
 
@@ -36,8 +36,8 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId="submit-password-view">
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.login_password_title}</h2>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title">{s.login_password_title}</h2>
           <ReactivePasswordTextField
             formControlName={passwordControl}
             label={s.password}
@@ -47,7 +47,7 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             onSubmitted={submit}
             testId="submit-password-field"
           />
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-login-after-field">
             {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="submit-password-error" />}
             {status.kind === 'submitting' && <Loader testId="submit-password-loader" />}
           </div>
@@ -55,14 +55,14 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             type="button"
             onClick={onForgotPassword}
             data-testid="submit-password-forgot"
-            style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'flex-end', display: 'inline-flex', alignItems: 'center', gap: 4, marginTop: 16, padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+            className="kv-text-body-medium kv-login-link kv-login-forgot"
           >
             {s.form_password_i_Forgot_My_Password}
             <KvIcon glyph={KvIcons.forward} size={20} />
           </button>
           {status.kind !== 'submitting' && (
-            <div className="kv-button-row" style={{ marginTop: 24 }}>
-              <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+            <div className="kv-button-row kv-login-submit-row">
+              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
                 {s.login}
               </button>
             </div>
