@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
 import type { MapApp } from '@/platform';
+import '../space_details.css';
 
 /** "Select navigation app": one row per map app; a tap shows the car park there and the sheet stays. */
 export function KvDirectionsSheet({ apps, onApp }: { readonly apps: readonly MapApp[]; readonly onApp: (app: MapApp) => void }): ReactNode {
@@ -10,13 +11,13 @@ export function KvDirectionsSheet({ apps, onApp }: { readonly apps: readonly Map
   return (
     <div data-testid="directions-maps-sheet" className="kv-scroll">
       <DrawerIndicator />
-      <h2 className={kvTextClass('headlineSmall')} style={{ margin: '24px 24px 12px' }}>
+      <h2 className={`${kvTextClass('headlineSmall')} kv-directions-title`}>
         {s.map_navigator_toolbar_select_Navigation_App}
       </h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul className="kv-directions-apps">
         {apps.map((app) => (
           <li key={app.id}>
-            <button type="button" className="kv-list-tile" onClick={() => onApp(app)} style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 24px', border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
+            <button type="button" className="kv-list-tile kv-directions-app" onClick={() => onApp(app)}>
               <KvIcon glyph={KvIcons.mapPin} size={32} />
               <span>{app.name}</span>
             </button>
