@@ -7,7 +7,7 @@ import type { StartChargingState } from './state/start_charging_state';
 
 function TopMessage({ message, testId }: { readonly message: string; readonly testId: string }): ReactNode {
   return (
-    <p role="alert" data-testid={testId} style={{ margin: 12, textAlign: 'center' }}>
+    <p role="alert" data-testid={testId} className="kv-charging-message">
       {message}
     </p>
   );

@@ -20,7 +20,7 @@ export function NavigationSidebarHeader({ userName, greeting }: { readonly userN
   return (
     <div className="kv-drawer-header">
       <KivoWordmark dark={dark} />
-      <div className="kv-spacer-36" />
+      <div className="kv-drawer-header-room" />
       <span className="kv-drawer-greeting">{greeting}</span>
       <div className="kv-spacer-8" />
       <div data-testid="drawer-user-name" className="kv-drawer-user-name">
