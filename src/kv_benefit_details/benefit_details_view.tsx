@@ -48,16 +48,15 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
       return <Loader testId="benefit-details-loader" />;
     case 'unknownError':
       return (
-        <div className="kv-fill" style={{ justifyContent: 'center', padding: 32, textAlign: 'center' }} data-testid="benefit-details-error">
+        <div className="kv-fill kv-benefit-details-error" data-testid="benefit-details-error">
           {state.message}
         </div>
       );
     case 'fetched': {
       const details = state.benefitDetails;
       return (
-        <div className="kv-scroll" data-testid="benefit-details-fetched" style={{ overflowY: 'scroll', padding: '0 24px' }}>
-          {/* A block, so no row of it is squeezed by the scrolling column. */}
-          <div style={{ flex: 'none' }}>
+        <div className="kv-scroll kv-benefit-details" data-testid="benefit-details-fetched">
+          <div className="kv-benefit-details-content">
             {state.saveError !== null && (
               <div className="kv-benefit-details-save-error">
                 <ErrorBox message={state.saveError} testId="benefit-details-save-error" />
@@ -69,7 +68,7 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
               onSubscriptionsTap={() => onSubscriptionsPressed(details.grantingParentBenefitId)}
               onOpenGate={({ doors }) => onOpenGate(doors)}
             />
-            <div style={{ flex: 'none', height: 24 }} />
+            <div className="kv-spacer-24" />
             <GroupNavigationListItem.withContainer
               item={{
                 title: s.subscription_benefit_details_delete_Benefit,

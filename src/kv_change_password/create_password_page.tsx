@@ -25,10 +25,9 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
           const save = (
             <button
               type="button"
-              className="kv-button-filled"
+              className={shouldShowSkipButton ? 'kv-button-filled kv-button-hug' : 'kv-button-filled'}
               data-testid="password-page-save"
               disabled={!isFormValid}
-              style={shouldShowSkipButton ? { width: 'auto' } : undefined}
               onClick={() => {
                 if (isFormValid && newPassword !== undefined) void cubit.setPassword(newPassword);
               }}
@@ -37,21 +36,20 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
             </button>
           );
           return (
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <div className="kv-password-page-buttons">
               {isSubmitting(state) ? (
                 <Loader testId="password-page-loader" />
               ) : shouldShowSkipButton ? (
                 <>
                   <button
                     type="button"
-                    className="kv-button-filled kv-button-secondary"
+                    className="kv-button-filled kv-button-secondary kv-button-hug"
                     data-testid="password-page-skip"
-                    style={{ width: 'auto' }}
                     onClick={onClose}
                   >
                     {s.button_skip}
                   </button>
-                  <div style={{ flex: 1 }} />
+                  <div className="kv-password-page-grow" />
                   {save}
                 </>
               ) : (

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { BenefitTextField } from '@/kv_benefits';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, DraggableScrollableSheet, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
 import type { EmployerSelectorCubit } from './state/employer_selector_cubit';
+import './employer_selector.css';
 
 /** "Select employer": a search over the airport's employers; a tap on a name picks it. */
 export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: EmployerSelectorCubit }): ReactNode {
@@ -18,24 +18,24 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
       maxChildSize={0.8}
       testId="employer-selector-sheet"
       header={
-        <div style={{ padding: '0 16px' }}>
+        <div className="kv-employer-sheet-head">
           <DrawerIndicator />
-          <div style={{ height: 16 }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <h2 style={{ ...kvTextStyle('titleLarge'), margin: 0, flex: 1 }}>{s.add_pexway_benefit_form_credentials_select_Employer}</h2>
+          <div className="kv-spacer-16" />
+          <div className="kv-employer-sheet-title-row">
+            <h2 className="kv-text-title-large kv-employer-sheet-title">{s.add_pexway_benefit_form_credentials_select_Employer}</h2>
             <button type="button" className="kv-icon-button" aria-label={a11y.close} onClick={() => cubit.onExited()}>
               <KvIcon glyph={KvIcons.close} />
             </button>
           </div>
-          <div style={{ height: 8 }} />
+          <div className="kv-spacer-8" />
           <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId="employer-selector-search" />
-          <div style={{ height: 8 }} />
+          <div className="kv-spacer-8" />
         </div>
       }
     >
       {(scrollRef) => (
-        <div ref={scrollRef} className="kv-scroll" style={{ overscrollBehaviorY: 'contain' }}>
-          <ul style={{ listStyle: 'none', margin: 0, padding: '24px 16px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 16 }}>
+        <div ref={scrollRef} className="kv-scroll kv-employer-list-scroll">
+          <ul className="kv-employer-list">
             {state.employerList.map((name, i) => {
               const selected = name === state.selectedEmployer;
               return (
@@ -45,26 +45,16 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
                     aria-pressed={selected}
                     data-testid="employer-selector-item"
                     onClick={() => cubit.selectEmployer(name)}
-                    style={{
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      gap: 8,
-                      padding: '10px 16px',
-                      borderRadius: 999,
-                      border: `1px solid var(${selected ? '--kv-outline' : '--kv-outline-variant'})`,
-                      background: 'transparent',
-                      color: 'var(--kv-subtle-text)',
-                      cursor: 'pointer',
-                    }}
+                    className="kv-employer"
                   >
-                    <span style={{ ...kvTextStyle('titleSmall'), maxWidth: '70vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+                    <span className="kv-text-title-small kv-employer-name">{name}</span>
                     {selected && <KvIcon glyph={KvIcons.check} size={18} />}
                   </button>
                 </li>
               );
             })}
           </ul>
-          <div style={{ flex: 'none', height: 16 }} />
+          <div className="kv-spacer-16" />
           <BottomSpacer />
         </div>
       )}

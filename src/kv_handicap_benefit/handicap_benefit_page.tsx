@@ -5,6 +5,7 @@ import { ErrorBox, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
 import { HandicapBenefitCodeView } from './handicap_benefit_code_view';
 import type { HandicapBenefitCubit } from './state/handicap_benefit_cubit';
 import type { HandicapBenefitTermsStatus } from './state/handicap_benefit_state';
+import './handicap_benefit.css';
 
 /** The handicap benefit; the page loads its terms when it first shows. */
 export function HandicapBenefitPage({ cubit }: { readonly cubit: HandicapBenefitCubit }): ReactNode {
@@ -40,7 +41,7 @@ function HandicapBenefitFetchView({ status }: { readonly status: HandicapBenefit
       return <Loader size={24} testId="handicap-benefit-loader" />;
     case 'unknownError':
       return (
-        <div style={{ padding: '24px' }}>
+        <div className="kv-handicap-load-error">
           <ErrorBox message={s.error_something_went_wrong} testId="handicap-benefit-load-error" />
         </div>
       );

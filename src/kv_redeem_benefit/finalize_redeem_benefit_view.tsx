@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { copyBenefitDetails, makeBenefitSpace, type BenefitDetails } from '@/kv_common/models';
 import { ActivateBenefitSection, BenefitDetailsBreakdown, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeRedeemBenefitStatus } from './state/redeem_benefit_state';
+import './redeem_benefit.css';
 
 type Props = {
   readonly finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus;
@@ -30,10 +31,10 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
   return (
     // Focusable itself: while the claim runs its loader stands in for the only control, and the keys
     // must still scroll the terms.
-    <div className="kv-scroll" data-testid="finalize-redeem-benefit-view" tabIndex={0} style={{ overflowY: 'scroll' }}>
-      <div style={{ flex: 'none', padding: '0 24px' }}>
+    <div data-testid="finalize-redeem-benefit-view" tabIndex={0} className="kv-scroll kv-redeem">
+      <div className="kv-redeem-column">
         <BenefitDetailsBreakdown details={beforeClaim(benefitDetails)} vehicleSelector={vehicleSelector} />
-        <div style={{ height: 24 }} />
+        <div className="kv-spacer-24" />
         <ActivateBenefitSection
           terms={benefitDetails.terms}
           onActivate={onActivate}
@@ -41,7 +42,7 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
           canActivate={vehicleSelectionRequirementsMet}
         />
         {finalizeRedeemBenefitStatus.kind === 'unknownError' && (
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-redeem-error">
             <ErrorBox message={s.error_something_went_wrong} testId="finalize-redeem-benefit-error" />
           </div>
         )}

@@ -1,8 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
-import { kvTextClass, kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, KvPressable } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
+import './settings.css';
 
 type Props = {
   readonly onClose: () => void;
@@ -12,17 +13,16 @@ type Props = {
 /** The app's four languages; the one shown now is ticked. A choice applies at once and closes the sheet. */
 export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const current = useAppLocale();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-language-sheet">
       <DrawerIndicator radius={6} />
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <div style={{ height: 12 }} />
-        <h2 className={kvTextClass('headlineMedium')} style={{ margin: 0 }}>
+      <div className="kv-language-sheet-body">
+        <div className="kv-spacer-12" />
+        <h2 className={`${kvTextClass('headlineMedium')} kv-language-sheet-title`}>
           {s.language_setting_handler_choose_Your_Language}
         </h2>
-        <div style={{ height: 12 }} />
+        <div className="kv-spacer-12" />
         {L10nHelper.supportedLocales.map((locale, i) => {
           const selected = current?.equals(locale) ?? false;
           const choose = (): void => {
@@ -37,24 +37,15 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
                 aria-pressed={selected}
                 data-testid={`language-option-${locale.toString()}`}
                 onTap={choose}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                  minHeight: 48,
-                  padding: '4px 16px',
-                  borderRadius: 12,
-                  background: toCss(c.background),
-                  cursor: 'pointer',
-                }}
+                className="kv-language-option"
               >
-                <span style={{ ...kvTextStyle('bodySmall'), flex: 1 }}>{L10nHelper.localeName(locale)}</span>
+                <span className="kv-text-body-small kv-language-option-name">{L10nHelper.localeName(locale)}</span>
                 <CheckIconButton selected={selected} />
               </KvPressable>
             </Fragment>
           );
         })}
-        <div style={{ height: 12 }} />
+        <div className="kv-spacer-12" />
         <BottomSpacer minHeight={16} />
       </div>
     </div>
