@@ -74,12 +74,20 @@ const roleButton = [
   { selector: "JSXAttribute[name.name='role'] > JSXExpressionContainer Literal[value='button']", message: roleButtonMessage },
 ];
 
+// Test ids come from KvKeys, so a test and the screen it finds share one name.
+const testIdMessage = 'Take the test id from KvKeys (src/kv_common/test), not a string written here.';
+const testIdLiterals = [
+  { selector: "JSXAttribute[name.name=/(testid|TestId|testId)$/][value.type='Literal']", message: testIdMessage },
+  { selector: "JSXAttribute[name.name=/(testid|TestId|testId)$/] > JSXExpressionContainer > Literal", message: testIdMessage },
+  { selector: "Property[key.name=/(testid|TestId|testId)$/] > Literal.value", message: testIdMessage },
+];
+
 /**
  * Files whose written-out inline styles still wait for their CSS classes. The list only shrinks:
  * a file converted leaves it, and no new one joins.
  */
 const inlineStylesNotYetInCss = [
-'src/kv_anon_payment/anon_session_search_page.tsx',
+  'src/kv_anon_payment/anon_session_search_page.tsx',
   'src/kv_edit_rfid_tag/edit_rfid_tag_page.tsx',
   'src/kv_edit_vehicle/edit_vehicle_view.tsx',
   'src/kv_end_booking/end_booking_view.tsx',
@@ -127,7 +135,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/kv_common/widgets/kv_pressable.tsx'],
-    rules: { 'no-restricted-syntax': ['error', noEnums, ...roleButton] },
+    rules: { 'no-restricted-syntax': ['error', noEnums, ...roleButton, ...testIdLiterals] },
   },
   // Layers point down only: platform < event tracker < common < auth < features < shell < entry.
   // A lower layer that needs something of a higher one is handed it (a parameter, a registered source).

@@ -64,6 +64,32 @@ describe('idempotent routes', () => {
     expect(created()).toBe(1);
   });
 
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503 }],
+  ])('keeps no answer of %s: the same key runs again', async (_what, failure) => {
+    const store = new DevStore();
+    let runs = 0;
+    const handle = idempotent(() => (++runs === 1 ? failure : { status: 200, json: { id: runs } }));
+    expect(await handle(context(store, { key: 'a' }))).toEqual(failure);
+    expect(await handle(context(store, { key: 'a' }))).toEqual({ status: 200, json: { id: 2 } });
+    expect(await handle(context(store, { key: 'a' }))).toEqual({ status: 200, json: { id: 2 } });
+  });
+
+  it('runs a key again after its handler failed, and keeps a refusal', async () => {
+    const store = new DevStore();
+    let runs = 0;
+    const handle = idempotent(() => {
+      runs += 1;
+      if (runs === 1) throw new Error('broken');
+      return { status: 409, json: { message: 'Already stopped.' } };
+    });
+    await expect(handle(context(store, { key: 'a' }))).rejects.toThrow('broken');
+    expect((await handle(context(store, { key: 'a' }))).status).toBe(409);
+    expect((await handle(context(store, { key: 'a' }))).status).toBe(409);
+    expect(runs).toBe(2);
+  });
+
   it('a backend told to ignore keys runs every request', async () => {
     const store = new DevStore();
     const { handle, created } = counting();

@@ -31,13 +31,18 @@ function bodyText(body: RequestBody): string {
   }
 }
 
+/** 2xx and 4xx: the backend did the work, or turned it down for good. */
+function isSettledAnswer(status: number): boolean {
+  return (status >= 200 && status < 300) || (status >= 400 && status < 500);
+}
+
 let routesMade = 0;
 
 /**
  * A money route as the real backend may run it: a request with an `Idempotency-Key` that repeats a
  * key of the same user on the same route (however its path is spelt) gets the first answer again,
  * also while that one is still being worked on, without the handler running a second time; the
- * same key with another body is refused with 422. The header is the app's own idea: a request
+ * same key with another body is refused with 422. Only a 2xx or 4xx answer is kept. The header is the app's own idea: a request
  * without it is simply run, and so is every request once the backend is told to ignore keys.
  */
 export function idempotent(handle: DevRoute['handle']): DevRoute['handle'] {
@@ -56,8 +61,17 @@ export function idempotent(handle: DevRoute['handle']): DevRoute['handle'] {
     const body = bodyText(ctx.body);
     const earlier = area.remembered.get(id);
     if (earlier) return earlier.body === body ? earlier.reply : { status: 422, json: { message: 'This Idempotency-Key was used for another request.' } };
-    const reply = Promise.resolve(handle(ctx));
-    area.remembered.set(id, { at: now, body, reply });
+    const reply = new Promise<RouteReply>((resolve) => resolve(handle(ctx)));
+    const entry: Remembered = { at: now, body, reply };
+    area.remembered.set(id, entry);
+    // Only a settled answer is kept: after a 5xx (or a handler that failed) the work may not be
+    // done, so the same key runs again. Repeats that came meanwhile share the first outcome.
+    const forget = (): void => {
+      if (area.remembered.get(id) === entry) area.remembered.delete(id);
+    };
+    reply.then((r) => {
+      if (!isSettledAnswer(r.status)) forget();
+    }, forget);
     return reply;
   };
 }

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { KvKeys } from '../src/kv_common/test';
 
 /*
  * axe-core over every screen and sheet a browser test shows. The page checks each route of the
@@ -33,6 +34,7 @@ type PageSide = {
   tags: readonly string[];
   disabled: readonly string[];
   impacts: readonly string[];
+  devButton: string;
 };
 
 /** Runs in the page (top frame only): watches the navigator and checks what it shows. */
@@ -66,7 +68,7 @@ function watchRoutes(config: PageSide): void {
       try {
         // The developer tools' floating button is no part of the app a user gets: out of sight
         // while axe looks, so it is no neighbour of the controls it floats over either.
-        const devButton = document.querySelector<HTMLElement>('[data-testid="dev-tools-button"]');
+        const devButton = document.querySelector<HTMLElement>(`[data-testid="${config.devButton}"]`);
         const shown = devButton?.style.visibility ?? '';
         if (devButton) devButton.style.visibility = 'hidden';
         try {
@@ -176,7 +178,7 @@ export async function watchAccessibility(page: Page): Promise<AxeFinding[]> {
   const findings: AxeFinding[] = [];
   await page.exposeFunction('__kvAxeReport', (found: AxeFinding[]) => void findings.push(...found));
   await page.addInitScript({ path: axeSource });
-  await page.addInitScript(watchRoutes, { tags: axeTags, disabled: axeDisabledRules, impacts: failingImpacts } satisfies PageSide);
+  await page.addInitScript(watchRoutes, { tags: axeTags, disabled: axeDisabledRules, impacts: failingImpacts, devButton: KvKeys.devToolsButton } satisfies PageSide);
   return findings;
 }
 

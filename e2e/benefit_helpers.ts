@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, route } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 /** The rest of an airport-employee claim once the employer is chosen: card, name, Ada's second plate, the terms, the claim. */
 export async function finishAirportClaim(page: Page): Promise<void> {
   const avinor = route(page, 'RedeemAvinorBenefitPage');
   await avinor.getByRole('textbox', { name: 'Avinor card number' }).fill('123456');
   await avinor.getByRole('textbox', { name: 'Last name' }).fill('Nordmann');
-  await avinor.getByTestId('multi-vehicle-selector-open').click();
+  await avinor.getByTestId(KvKeys.multiVehicleSelectorOpen).click();
   const plates = route(page, 'MultiVehicleSelectorBottomSheet');
   await plates.getByText('ABC123').click();
   await plates.getByRole('button', { name: 'Close' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { checkAccessibilityNow } from './axe';
 import { ada, addSignInTime, answerWhenInTheWay, enterNumber, expect, moneyRoad, route, signIn, test } from './fixtures';
 import { finishAirportClaim } from './benefit_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // Ada's parking sessions end and the push offer may come up at any moment: answered when in the way.
 test.beforeEach(async ({ page }) => {
@@ -9,12 +10,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openBenefits(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-benefits').click();
-  await expect(route(page, 'BenefitsPage').getByTestId('benefitsPageFetchedView')).toBeVisible();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerBenefits).click();
+  await expect(route(page, 'BenefitsPage').getByTestId(KvKeys.benefitsPageFetchedView)).toBeVisible();
 }
 
-const entry = (page: Page, id: string) => route(page, 'BenefitsPage').getByTestId(`benefits-page-entry-${id}`);
+const entry = (page: Page, id: string) => route(page, 'BenefitsPage').getByTestId(KvKeys.benefitsPageEntry(id));
 
 test('Ada adds a second plate to her office benefit and finds it saved after a reload', async ({ page }) => {
   await signIn(page);
@@ -24,7 +25,7 @@ test('Ada adds a second plate to her office benefit and finds it saved after a r
   await expect(details.getByText('1/2 selected')).toBeVisible();
   await expect(details.getByRole('button', { name: 'Save' })).toHaveCount(0);
 
-  await details.getByTestId('multi-vehicle-selector-open').click();
+  await details.getByTestId(KvKeys.multiVehicleSelectorOpen).click();
   const sheet = route(page, 'MultiVehicleSelectorBottomSheet');
   await sheet.getByText('ABC123').click();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -33,7 +34,7 @@ test('Ada adds a second plate to her office benefit and finds it saved after a r
   await expect(details.getByRole('button', { name: 'Save' })).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
   await openBenefits(page);
   await entry(page, 'b-office').click();
   await expect(route(page, 'BenefitDetailsPage').getByText('2/2 selected')).toBeVisible();
@@ -73,7 +74,7 @@ moneyRoad('Ada redeems a voucher: picks a plate, accepts the terms, and finds th
   const activate = redeem.getByRole('button', { name: 'Activate Benefit' });
   await expect(activate).toBeDisabled();
 
-  await redeem.getByTestId('multi-vehicle-selector-open').click();
+  await redeem.getByTestId(KvKeys.multiVehicleSelectorOpen).click();
   const sheet = route(page, 'MultiVehicleSelectorBottomSheet');
   await sheet.getByText('EL12345').click();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -112,7 +113,7 @@ test.describe('with Ada’s invitations', () => {
     // Signed in, the app opens the invitation over the home screen.
     addSignInTime();
     await enterNumber(page, ada);
-    await page.getByTestId('submit-password-field').locator('input').fill(ada.password);
+    await page.getByTestId(KvKeys.submitPasswordField).locator('input').fill(ada.password);
     await page.getByRole('button', { name: 'Login' }).click();
     const redeem = route(page, 'RedeemBenefitPage');
     await expect(redeem.getByText('Hotel Fjordgløtt guest parking')).toBeVisible();
@@ -124,7 +125,7 @@ test.describe('with Ada’s invitations', () => {
       await request.fallback();
     });
     await redeem.getByRole('button', { name: 'Activate Benefit' }).click();
-    await expect(redeem.getByTestId('activateBenefitSectionViewLoader')).toBeVisible();
+    await expect(redeem.getByTestId(KvKeys.activateBenefitSectionViewLoader)).toBeVisible();
     await checkAccessibilityNow(page);
     answer();
     await expect(redeem).toHaveCount(0);
@@ -180,7 +181,7 @@ test.describe('the university benefit', () => {
     await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'UNIVERSITY' }).click();
     const list = route(page, 'FeideUniversitiesPage');
     await list.getByRole('searchbox', { name: 'Search...' }).fill('kystby');
-    await expect(list.getByTestId('feide-university-card')).toHaveCount(1);
+    await expect(list.getByTestId(KvKeys.feideUniversityCard)).toHaveCount(1);
     await list.getByRole('button', { name: university }).click();
     const benefit = route(page, 'FeideBenefitPage');
     await benefit.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }).check();

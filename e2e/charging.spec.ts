@@ -1,5 +1,6 @@
 import { answerWhenInTheWay, expect, moneyRoad, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // In Bergen, by the harbour's charging site.
 test.use({ geolocation: { latitude: 60.3975, longitude: 5.3245 }, permissions: ['geolocation'] });
@@ -13,7 +14,7 @@ test.beforeEach(async ({ page, devserver }) => {
 moneyRoad('charging from the map: filter, a free charger, start with a card, the card on the home screen, and stop it there', async ({ page }) => {
   await signIn(page);
   await tapSpaceOnMap(page, 'sp-201');
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).click();
+  await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'CHARGE HERE' }).click();
 
   const charging = route(page, 'StartChargingPage');
   await expect(charging.getByRole('heading', { name: 'CHARGING', exact: true })).toBeVisible();
@@ -21,7 +22,7 @@ moneyRoad('charging from the map: filter, a free charger, start with a card, the
   const all = await tiles.count();
   expect(all).toBeGreaterThan(3);
   await charging.getByRole('button', { name: 'Search' }).click();
-  await charging.getByTestId('startChargingPageFilterFormField').fill('a');
+  await charging.getByTestId(KvKeys.startChargingPageFilterFormField).fill('a');
   await expect(tiles).not.toHaveCount(all);
   await charging.getByRole('button', { name: 'Close the search' }).click();
   await expect(tiles).toHaveCount(all);
@@ -30,7 +31,7 @@ moneyRoad('charging from the map: filter, a free charger, start with a card, the
   await expect(charging.getByRole('heading', { name: 'Confirm your order' })).toBeVisible();
   const invoice = charging.getByRole('switch', { name: 'Pay with invoice' });
   if (await invoice.isVisible()) await invoice.uncheck();
-  await expect(charging.getByTestId('payment-method-selector-selected')).toBeVisible();
+  await expect(charging.getByTestId(KvKeys.paymentMethodSelectorSelected)).toBeVisible();
   const started = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/sessions/startCharging'));
   await charging.getByRole('button', { name: 'START CHARGING' }).click();
   const request = await started;
@@ -39,8 +40,8 @@ moneyRoad('charging from the map: filter, a free charger, start with a card, the
   await expect(charging).toHaveCount(0);
 
   // The new charging session shows on the home screen; it is stopped from its card.
-  const carousel = page.getByTestId('active-sessions-carousel');
-  const card = carousel.getByTestId(/^session-card-cs-4\d+$/);
+  const carousel = page.getByTestId(KvKeys.activeSessionsCarousel);
+  const card = carousel.getByTestId(/^sessionCard-cs-4\d+$/);
   await expect(card).toHaveCount(1);
   await card.click();
   await page.getByRole('button', { name: /^STOP/ }).click();
@@ -54,13 +55,13 @@ test('a site whose chargers failed to load says so, its search does nothing, and
   await signIn(page);
   await devserver.setFault({ route: 'GET /api/v1/evChargers/{spaceId}', status: 503, times: 1 });
   await tapSpaceOnMap(page, 'sp-201');
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).click();
+  await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'CHARGE HERE' }).click();
   const charging = route(page, 'StartChargingPage');
   await expect(charging.getByRole('alert')).toContainText('Injected fault.');
   await expect(charging.getByRole('button', { name: 'Search' })).toBeDisabled();
   await charging.getByRole('button', { name: 'Try again' }).click();
   await expect(charging.getByRole('heading', { name: 'CHARGING', exact: true })).toBeVisible();
   await expect(charging.getByRole('button', { name: 'Search' })).toBeEnabled();
-  await charging.getByTestId('startChargingPageBackButton').click();
+  await charging.getByTestId(KvKeys.startChargingPageBackButton).click();
   await expect(charging).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { createServer } from 'vite';
 import { answerWhenInTheWay, appBackendHost, expect, route, signIn, test as base } from './fixtures';
 import { finishAirportClaim } from './benefit_helpers';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // `npm run dev` runs code the built app never runs: React's development build, StrictMode's
 // double mounts and its inspection of props. One road through it, on a dev server of this worker.
@@ -45,8 +46,8 @@ test('on the development server: sign-in, an airport benefit with its code chang
   await answerWhenInTheWay(page, 'PushPermissionDialog', 'SessionEndedDialog');
   await signIn(page);
 
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-benefits').click();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerBenefits).click();
   await route(page, 'BenefitsPage').getByRole('button', { name: 'ADD' }).click();
   await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'PEXWAY' }).click();
   const avinor = route(page, 'RedeemAvinorBenefitPage');
@@ -61,24 +62,24 @@ test('on the development server: sign-in, an airport benefit with its code chang
   await finishAirportClaim(page);
   await expect(route(page, 'BenefitsPage').getByRole('button', { name: /Staff parking Bergen Flesland/ })).toBeVisible();
   await route(page, 'BenefitsPage').getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('home-drawer-shield').click();
-  await expect(page.getByTestId('home-drawer-shield')).toHaveCount(0);
+  await page.getByTestId(KvKeys.homeDrawerShield).click();
+  await expect(page.getByTestId(KvKeys.homeDrawerShield)).toHaveCount(0);
 
   await tapSpaceOnMap(page, 'sp-1002');
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+  await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
   const booking = route(page, 'BookSpacePage');
-  const wheel = booking.getByTestId('time-wheel');
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  const wheel = booking.getByTestId(KvKeys.timeWheel);
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await expect(wheel).toHaveAttribute('aria-valuenow', '1');
   const priced = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/prices' && new URL(r.url()).searchParams.get('duration') === String(76 * 60));
   await booking.getByRole('button', { name: '+ 1 h' }).click();
   await wheel.press('PageUp');
   await expect(wheel).toHaveAttribute('aria-valuenow', '76');
-  await expect(booking.getByTestId('wheel-of-time-text')).toHaveText('1h 16m');
+  await expect(booking.getByTestId(KvKeys.wheelOfTimeText)).toHaveText('1h 16m');
   await priced;
   await booking.getByRole('button', { name: 'NEXT' }).click();
   const started = page.waitForRequest((r) => r.url().endsWith('/api/v1/sessions/startParking'));
-  await booking.getByTestId('book-confirm-view').getByRole('button', { name: 'START PARKING' }).click();
+  await booking.getByTestId(KvKeys.bookConfirmView).getByRole('button', { name: 'START PARKING' }).click();
   const body = (await started).postDataJSON() as { spaceId: string; startDate: string; endDate: string };
   expect(body.spaceId).toBe('sp-1002');
   expect(Date.parse(body.endDate) - Date.parse(body.startDate)).toBe(76 * 60_000);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 /**
  * The controls on screen that a user cannot reach: outside the window, or covered where a tap
@@ -79,16 +80,16 @@ for (const window of windows) {
       await signIn(page);
       await expectAllInReach(page);
       await tapSpaceOnMap(page, 'sp-1002');
-      await expect(page.getByTestId('home-panel')).toHaveAttribute('data-position', '0.300');
-      await expect(page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' })).toBeVisible();
+      await expect(page.getByTestId(KvKeys.homePanel)).toHaveAttribute('data-position', '0.300');
+      await expect(page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' })).toBeVisible();
       await expectAllInReach(page);
 
-      await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+      await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
       const booking = route(page, 'BookSpacePage');
-      await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+      await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
       await expectAllInReach(page);
       // The dial turns a full circle an hour: a quarter of an hour shows every angle it takes over a chip.
-      const wheel = booking.getByTestId('time-wheel');
+      const wheel = booking.getByTestId(KvKeys.timeWheel);
       for (let minute = 2; minute <= 16; minute++) {
         await wheel.press('ArrowUp');
         await expect(wheel).toHaveAttribute('aria-valuenow', String(minute));
@@ -100,9 +101,9 @@ for (const window of windows) {
 
     test('the plate-recognition sheet', async ({ page }) => {
       await signIn(page);
-      if (window.use.viewport.width < 1000) await page.getByTestId('home-menu-button').click();
-      await page.getByTestId('drawer-vehicles').click();
-      await route(page, 'VehiclesPage').getByTestId('vehicleCardAutopayToggle-v-1').click();
+      if (window.use.viewport.width < 1000) await page.getByTestId(KvKeys.homeMenuButton).click();
+      await page.getByTestId(KvKeys.drawerVehicles).click();
+      await route(page, 'VehiclesPage').getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v-1' })).click();
       const sheet = route(page, 'VehicleAnprEnableDialog');
       await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeVisible();
       await expectAllInReach(page);

@@ -3,6 +3,7 @@ import { startDevServer, type DevServer } from '../devserver';
 import { DevServerControl } from '../src/test_support/dev_server_control';
 import { assertNoFindings, checkAccessibilityNow, checkBeforeEachAction, watchAccessibility } from './axe';
 import { assertNoViolations, watchContentSecurityPolicy, type CspViolation } from './csp';
+import { KvKeys } from '../src/kv_common/test';
 
 export { expect, DevServerControl };
 
@@ -38,7 +39,7 @@ type Fixtures = {
 };
 
 /** The alert about benefit invitations after a sign-in (a dialog without a route name). */
-export const invitationAlert = (page: Page): Locator => page.getByTestId('benefit-invitation-dialog');
+export const invitationAlert = (page: Page): Locator => page.getByTestId(KvKeys.benefitInvitationDialog);
 
 /** Closes the alert when it is up; the app's prompts come one at a time, so nothing lies over it. */
 async function closeInvitationAlert(page: Page): Promise<void> {
@@ -147,18 +148,18 @@ export const route = (page: Page, name: string): Locator => page.locator(`[data-
  */
 export async function startAddingVipps(page: Page, context: BrowserContext): Promise<{ readonly methods: Locator; readonly waiting: Locator; readonly vipps: Promise<Page> }> {
   await signIn(page);
-  await openFromDrawer(page, 'drawer-payment-methods');
+  await openFromDrawer(page, KvKeys.drawerPaymentMethods);
   const methods = route(page, 'PaymentMethodsPage');
-  await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+  await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(2);
   await methods.getByRole('button', { name: 'Add' }).click();
   const vipps = context.waitForEvent('page');
-  await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+  await route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodVipps).click();
   return { methods, waiting: route(page, 'VippsAddPaymentMethodPage'), vipps };
 }
 
 /** The drawer stays open under the pages it opens, so it is opened only when it is closed. */
 export async function openFromDrawer(page: Page, testId: string): Promise<void> {
-  if ((await page.getByTestId('home-drawer').getAttribute('aria-hidden')) === 'true') await page.getByTestId('home-menu-button').click();
+  if ((await page.getByTestId(KvKeys.homeDrawer).getAttribute('aria-hidden')) === 'true') await page.getByTestId(KvKeys.homeMenuButton).click();
   await page.getByTestId(testId).click();
 }
 
@@ -168,22 +169,22 @@ export async function consented(page: Page): Promise<void> {
   await page.getByRole('switch').check();
   await page.getByRole('button', { name: 'Confirm' }).click();
   // Attached, not visible: a sheet from the remote configuration may stand over it.
-  await expect(page.getByTestId('start-page')).toBeAttached();
+  await expect(page.getByTestId(KvKeys.startPage)).toBeAttached();
 }
 
 /** From the start page to the step after the phone number: the password or the SMS code. */
 export async function enterNumber(page: Page, user: DemoUser): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  const dialCode = page.getByTestId('kv-country-picker-dial-code');
+  const dialCode = page.getByTestId(KvKeys.kvCountryPickerDialCode);
   await expect(dialCode).toBeVisible();
   if ((await dialCode.textContent())?.trim() !== user.dialCode) {
-    await page.getByTestId('enter-phone-country').click();
+    await page.getByTestId(KvKeys.enterPhoneCountry).click();
     const picker = route(page, 'KvCountryPickerDialog');
     await picker.getByPlaceholder('Type here to search').fill(user.country);
     await picker.getByRole('button', { name: new RegExp(user.country) }).click();
     await expect(dialCode).toHaveText(user.dialCode);
   }
-  await page.getByTestId('enter-phone-phone').fill(user.nationalNumber);
+  await page.getByTestId(KvKeys.enterPhonePhone).fill(user.nationalNumber);
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
@@ -201,34 +202,34 @@ export async function signIn(page: Page, { user = ada, password = user.password,
   if (consent) await consented(page);
   await enterNumber(page, user);
   if (password === undefined) {
-    await page.getByTestId('verify-sms-code').locator('input').fill(smsCode);
+    await page.getByTestId(KvKeys.verifySmsCode).locator('input').fill(smsCode);
     await page.getByRole('switch', { name: 'Terms & Conditions' }).check();
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(page.getByTestId(KvKeys.loginPage)).toHaveCount(0);
     return;
   }
-  await page.getByTestId('submit-password-field').locator('input').fill(password);
+  await page.getByTestId(KvKeys.submitPasswordField).locator('input').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
 }
 
 /** Signs out as the user does: the drawer's item, then the dialog's confirmation. */
 export async function signOut(page: Page): Promise<void> {
   // The drawer stays open under a page one of its items opened.
-  const menu = page.getByTestId('home-menu-button');
+  const menu = page.getByTestId(KvKeys.homeMenuButton);
   if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
-  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId(KvKeys.drawerLogout).click();
   await route(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
 }
 
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
-  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId('pushPermissionDialogDeclineButton').click(),
+  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId(KvKeys.pushPermissionDialogDeclineButton).click(),
   SessionEndedDialog: (sheet: Locator) => sheet.getByRole('button', { name: 'OK' }).click(),
   // The post-login screens of a user without a password or a name.
-  CreatePasswordPage: (screen: Locator) => screen.getByTestId('password-page-skip').click(),
-  OnboardingPage: (screen: Locator) => screen.getByTestId('onboarding-close').click(),
-  OnboardingIncompleteDialog: (sheet: Locator) => sheet.getByTestId('onboarding-incomplete-ok').click(),
+  CreatePasswordPage: (screen: Locator) => screen.getByTestId(KvKeys.passwordPageSkip).click(),
+  OnboardingPage: (screen: Locator) => screen.getByTestId(KvKeys.onboardingClose).click(),
+  OnboardingIncompleteDialog: (sheet: Locator) => sheet.getByTestId(KvKeys.onboardingIncompleteOk).click(),
 } as const;
 
 /** Answers these whenever one comes up in the way of the test (Ada's sessions end, the push offer comes). */
@@ -239,11 +240,11 @@ export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof t
 
 /** From the home screen to the confirmation of the exit gate of Ada's office garage (two gates: the list comes first). */
 export async function openExitGate(page: Page): Promise<Locator> {
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-benefits').click();
-  await route(page, 'BenefitsPage').getByTestId('benefits-page-entry-b-office').click();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerBenefits).click();
+  await route(page, 'BenefitsPage').getByTestId(KvKeys.benefitsPageEntry('b-office')).click();
   const details = route(page, 'BenefitDetailsPage');
-  await details.getByTestId('benefit-area-card').filter({ hasText: 'Kivo HQ garage' }).getByTestId('benefitDetailsBreakdownOpenGateButton').click();
+  await details.getByTestId(KvKeys.benefitAreaCard).filter({ hasText: 'Kivo HQ garage' }).getByTestId(KvKeys.benefitDetailsBreakdownOpenGateButton).click();
   const gates = route(page, 'AvailableGatesDialog');
   await expect(gates.getByRole('heading', { name: 'Available gates' })).toBeVisible();
   await gates.getByRole('button', { name: /Exit gate/ }).click();

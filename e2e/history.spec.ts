@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, consented, expect, moneyRoad, route, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 // Ada's history on the stand-in: 420 completed sessions over a year and a half, newest first
 // (devserver/seed/session_history.ts); hs-10001 is open, hs-10000 paid with one receipt.
@@ -10,10 +11,10 @@ test.beforeEach(async ({ page }) => {
 
 async function openHistory(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-session-history').click();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerSessionHistory).click();
   // The next page may come at once: the end of the list asks a little before it is in view.
-  await expect(route(page, 'SessionHistoryPage').getByTestId('completed-session-hs-10007')).toBeVisible();
+  await expect(route(page, 'SessionHistoryPage').getByTestId(KvKeys.completedSession('hs-10007'))).toBeVisible();
 }
 
 /** Whether the canvas has anything on it but white paper. */
@@ -37,8 +38,8 @@ test('the history pages on as it scrolls, under month headings, across a page an
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');
   await expect(history.getByRole('heading', { level: 2 }).first()).toBeVisible();
-  const scroller = history.getByTestId('session-history-scroll');
-  const items = history.getByTestId('session-history-item');
+  const scroller = history.getByTestId(KvKeys.sessionHistoryScroll);
+  const items = history.getByTestId(KvKeys.sessionHistoryItem);
   // Only the rows near the view are drawn; each tells its place and the length of the list.
   const loaded = async (): Promise<number> => Number((await items.first().getAttribute('aria-setsize')) ?? 0);
   const months = new Set<string>();
@@ -48,7 +49,7 @@ test('the history pages on as it scrolls, under month headings, across a page an
     for (const id of await items.locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))) ids.add(id);
   };
   await look();
-  expect([...ids].slice(0, 3)).toEqual(['completed-session-hs-10000', 'completed-session-hs-10001', 'completed-session-hs-10002']);
+  expect([...ids].slice(0, 3)).toEqual([KvKeys.completedSession('hs-10000'), KvKeys.completedSession('hs-10001'), KvKeys.completedSession('hs-10002')]);
   // Scroll to the end until the list has grown over several pages and into a second month.
   for (let round = 0; round < 12 && ((await loaded()) < 32 || months.size < 2); round++) {
     const count = await loaded();
@@ -72,25 +73,25 @@ test('the history pages on as it scrolls, under month headings, across a page an
 test('a history row that holds the focus stays drawn when the list scrolls it away, and the keyboard goes on from it', async ({ page }) => {
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');
-  const first = history.getByTestId('completed-session-hs-10000');
+  const first = history.getByTestId(KvKeys.completedSession('hs-10000'));
   await first.focus();
-  await history.getByTestId('session-history-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
-  await expect.poll(() => history.getByTestId('session-history-item').first().getAttribute('aria-posinset')).toBe('1');
+  await history.getByTestId(KvKeys.sessionHistoryScroll).evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await expect.poll(() => history.getByTestId(KvKeys.sessionHistoryItem).first().getAttribute('aria-posinset')).toBe('1');
   await expect(first).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(history.getByTestId('completed-session-hs-10001')).toBeFocused();
+  await expect(history.getByTestId(KvKeys.completedSession('hs-10001'))).toBeFocused();
 });
 
 test('a paid session’s receipt opens as a PDF: its first page is drawn and both pages are there, also when opened again', async ({ page }) => {
   await openHistory(page);
-  await page.getByTestId('completed-session-hs-10000').click();
+  await page.getByTestId(KvKeys.completedSession('hs-10000')).click();
   const details = route(page, 'SessionHistoryDetailsPage');
   await expect(details.getByRole('heading', { name: 'Session completed' })).toBeVisible();
-  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Paid');
   await details.getByRole('button', { name: 'Receipt' }).click();
   const receipt = route(page, 'SessionReceiptPage');
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
-  await expect.poll(() => drawnPixels(page, 'receipt-page-1'), { timeout: 15_000 }).toBeGreaterThan(500);
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveAttribute('data-page-count', '2');
+  await expect.poll(() => drawnPixels(page, KvKeys.receiptPdfPage('1')), { timeout: 15_000 }).toBeGreaterThan(500);
   await expect(receipt.getByRole('button', { name: 'Share' })).toBeVisible();
   await receipt.getByRole('button', { name: 'Back' }).click();
   await expect(receipt).toHaveCount(0);
@@ -98,14 +99,14 @@ test('a paid session’s receipt opens as a PDF: its first page is drawn and bot
 
   // Opened again, the receipt is drawn by the worker the first one left running.
   await details.getByRole('button', { name: 'Receipt' }).click();
-  await expect.poll(() => drawnPixels(page, 'receipt-page-1'), { timeout: 15_000 }).toBeGreaterThan(500);
+  await expect.poll(() => drawnPixels(page, KvKeys.receiptPdfPage('1')), { timeout: 15_000 }).toBeGreaterThan(500);
 });
 
 test('a receipt answer that is not a PDF shows the error and offers nothing to share; "Try again" downloads it anew', async ({ page }) => {
   const notPdf = (r: Parameters<Parameters<Page['route']>[1]>[0]) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in</body></html>' });
   await page.route('**/api/v1/receipts/**', notPdf);
   await openHistory(page);
-  await page.getByTestId('completed-session-hs-10000').click();
+  await page.getByTestId(KvKeys.completedSession('hs-10000')).click();
   await route(page, 'SessionHistoryDetailsPage').getByRole('button', { name: 'Receipt' }).click();
   const receipt = route(page, 'SessionReceiptPage');
   await expect(receipt.getByRole('alert')).toContainText('Oops! Something went wrong');
@@ -114,7 +115,7 @@ test('a receipt answer that is not a PDF shows the error and offers nothing to s
 
   await page.unroute('**/api/v1/receipts/**', notPdf);
   await receipt.getByRole('button', { name: 'Try again' }).click();
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveAttribute('data-page-count', '2');
   await expect(receipt.getByRole('button', { name: 'Share' })).toBeVisible();
 });
 
@@ -128,20 +129,20 @@ moneyRoad('signed out, a session parked without the app is found by its plate, p
   await field.pressSequentially('ev 123 45');
   await expect(field).toHaveValue('EV12345');
   await field.press('Enter');
-  await expect(search.getByTestId('anon-search-results').getByRole('button')).toHaveCount(3);
-  await search.getByTestId('completed-session-an-5001').click();
+  await expect(search.getByTestId(KvKeys.anonSearchResults).getByRole('button')).toHaveCount(3);
+  await search.getByTestId(KvKeys.completedSession('an-5001')).click();
   await expect(search).toHaveCount(0);
   const details = route(page, 'SessionHistoryDetailsPage');
-  await expect(details.getByTestId('session-breakdown')).toContainText('Unpaid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Unpaid');
   await details.getByRole('button', { name: 'PAY', exact: true }).click();
 
   // A session is paid by card only: the choice offers no Vipps.
   const choice = route(page, 'AddPaymentMethodPage');
-  await expect(choice.getByTestId('add-payment-method-card')).toBeVisible();
-  await expect(choice.getByTestId('add-payment-method-vipps')).toHaveCount(0);
-  await choice.getByTestId('add-payment-method-card').click();
+  await expect(choice.getByTestId(KvKeys.addPaymentMethodCard)).toBeVisible();
+  await expect(choice.getByTestId(KvKeys.addPaymentMethodVipps)).toHaveCount(0);
+  await choice.getByTestId(KvKeys.addPaymentMethodCard).click();
   const cardScreen = route(page, 'NetsAddPaymentMethodPage');
-  const frame = cardScreen.getByTestId('nets-view').frameLocator('iframe');
+  const frame = cardScreen.getByTestId(KvKeys.netsView).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Pay for your parking' })).toBeVisible();
   await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
   await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
@@ -152,17 +153,17 @@ moneyRoad('signed out, a session parked without the app is found by its plate, p
   // Back on the details, fetched again: the stand-in's status, not an assumed one.
   await reloaded;
   await expect(cardScreen).toHaveCount(0);
-  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
-  await expect(details.getByTestId('session-breakdown')).not.toContainText('Unpaid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Paid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).not.toContainText('Unpaid');
   await expect(details.getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
   await details.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.startPage)).toBeVisible();
 
   // The started payment is remembered on this device.
   await page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }).click();
   await expect(search.getByText('Previous sessions')).toBeVisible();
-  await expect(search.getByTestId('completed-session-an-5001')).toContainText('Paid');
+  await expect(search.getByTestId(KvKeys.completedSession('an-5001'))).toContainText('Paid');
 });
 
 test('the one-time card page of a session is reused after a reload within 48 hours, without asking the backend again', async ({ page }) => {
@@ -175,10 +176,10 @@ test('the one-time card page of a session is reused after a reload within 48 hou
     const field = search.getByRole('searchbox', { name: 'Type license plate' });
     await field.fill('EV12345');
     await field.press('Enter');
-    await search.getByTestId('completed-session-an-5001').click();
+    await search.getByTestId(KvKeys.completedSession('an-5001')).click();
     await route(page, 'SessionHistoryDetailsPage').getByRole('button', { name: 'PAY', exact: true }).click();
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card').click();
-    const frame = route(page, 'NetsAddPaymentMethodPage').getByTestId('nets-view').locator('iframe');
+    await route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard).click();
+    const frame = route(page, 'NetsAddPaymentMethodPage').getByTestId(KvKeys.netsView).locator('iframe');
     await expect(frame.contentFrame().getByRole('heading', { name: 'Pay for your parking' })).toBeVisible();
     return frame.getAttribute('src');
   };
@@ -197,11 +198,11 @@ test('the one-time card page of a session is reused after a reload within 48 hou
 moneyRoad('paying an open session from its details charges the selected method, and the history shows it paid at once', async ({ page }) => {
   await openHistory(page);
   const history = route(page, 'SessionHistoryPage');
-  const card = history.getByTestId('completed-session-hs-10001');
+  const card = history.getByTestId(KvKeys.completedSession('hs-10001'));
   await expect(card).toContainText('Unpaid');
   await card.click();
   const details = route(page, 'SessionHistoryDetailsPage');
-  await expect(details.getByTestId('payment-method-selector')).toContainText('4567');
+  await expect(details.getByTestId(KvKeys.paymentMethodSelector)).toContainText('4567');
   const pay = details.getByRole('button', { name: 'PAY', exact: true });
   await expect(pay).toBeEnabled();
   const charged = page.waitForRequest((r) => r.url().includes('/payments/payForSession/hs-10001'));
@@ -209,7 +210,7 @@ moneyRoad('paying an open session from its details charges the selected method, 
   const request = await charged;
   expect(request.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   expect(request.postDataJSON()).toEqual({ paymentMethodId: 'pm-2' });
-  await expect(details.getByTestId('session-breakdown')).toContainText('Paid');
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Paid');
   await expect(details.getByRole('button', { name: 'PAY', exact: true })).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Receipt' })).toBeVisible();
   await details.getByRole('button', { name: 'Back' }).click();
@@ -227,8 +228,8 @@ test('a long word in a session’s details wraps inside the card', async ({ page
     await r.fulfill({ response: answer, json: { ...details, spaceName: word, licensePlate: word } });
   });
   await openHistory(page);
-  await page.getByTestId('completed-session-hs-10000').click();
-  const card = route(page, 'SessionHistoryDetailsPage').getByTestId('session-breakdown');
+  await page.getByTestId(KvKeys.completedSession('hs-10000')).click();
+  const card = route(page, 'SessionHistoryDetailsPage').getByTestId(KvKeys.sessionBreakdown);
   await expect(card).toContainText(word.slice(0, 30));
   const fits = await card.evaluate((el) => [...el.querySelectorAll('*')].every((child) => child.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5));
   expect(fits).toBe(true);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, invitationAlert, route, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 // Ada has a password and running sessions (devserver/seed/demo_sessions.ts).
 const endedSheet = (page: Page) => route(page, 'SessionEndedDialog');
@@ -14,19 +15,19 @@ test('a parking session that ends while the app runs leaves the carousel and sho
   // The town parking runs until the app shows it, however long the sign-in takes, and ends soon after.
   await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
-  const carousel = page.getByTestId('active-sessions-carousel');
-  await expect(carousel.getByTestId('session-card-ps-2001')).toBeVisible();
-  await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Sentrum P-hus');
+  const carousel = page.getByTestId(KvKeys.activeSessionsCarousel);
+  await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2001'))).toBeVisible();
+  await expect(page.getByTestId(KvKeys.activeSessionsSpaceName)).toHaveText('Sentrum P-hus');
   await devserver.endSessionSoon('ps-2001', 1);
 
   const sheet = endedSheet(page);
   await expect(sheet.getByRole('heading', { name: 'Session finished' })).toBeVisible({ timeout: 20_000 });
   await expect(sheet).toHaveCount(1);
-  await expect(carousel.getByTestId('session-card-ps-2001')).toHaveCount(0);
-  await expect(carousel.getByTestId('session-card-ps-2002')).toBeVisible();
+  await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2001'))).toHaveCount(0);
+  await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2002'))).toBeVisible();
 
   // Neither a tap outside nor the charging refetches close it or bring a second one.
-  await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId(KvKeys.modalBarrier).click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(1);
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toHaveCount(0);
@@ -40,7 +41,7 @@ test('sessions that fail to load at start-up are said on the home with "Try agai
   test.setTimeout(60_000);
   await devserver.setFault({ route: 'GET /api/v1/sessions', status: 503 });
   await signIn(page);
-  const failed = page.getByTestId('active-sessions-failed');
+  const failed = page.getByTestId(KvKeys.activeSessionsFailed);
   await expect(failed.getByRole('heading', { name: 'Active sessions' })).toBeVisible();
   await expect(failed).toContainText('Injected fault.');
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/sessions');
@@ -49,7 +50,7 @@ test('sessions that fail to load at start-up are said on the home with "Try agai
   // Still failing: still said, not a map that pretends nothing runs.
   await expect(failed).toContainText('Injected fault.');
   await devserver.clearFaults();
-  await expect(page.getByTestId('active-sessions-carousel').getByTestId('session-card-ps-2001')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(KvKeys.activeSessionsCarousel).getByTestId(KvKeys.sessionCard('ps-2001'))).toBeVisible({ timeout: 20_000 });
   await expect(failed).toHaveCount(0);
 });
 
@@ -60,7 +61,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.pushPermissionAsked', 'true'));
   await devserver.endSessionSoon('ps-2001', 3_600);
   await signIn(page);
-  await expect(page.getByTestId('session-card-ps-2002')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.sessionCard('ps-2002'))).toBeVisible();
   const comeBack = (): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
 
   await devserver.setFault({ route: 'GET /api/v1/sessions', status: 503 });
@@ -71,7 +72,7 @@ test('coming back to the page refetches at once, also after a failed refresh', a
 
   await devserver.endSessionSoon('ps-2002', 0);
   await comeBack();
-  await expect(page.getByTestId('session-card-ps-2002')).toHaveCount(0, { timeout: 3_000 });
+  await expect(page.getByTestId(KvKeys.sessionCard('ps-2002'))).toHaveCount(0, { timeout: 3_000 });
   await expect(endedSheet(page)).toHaveCount(1);
 });
 
@@ -92,36 +93,36 @@ async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Pr
   }, lngLat);
   // The pin stands up and to the right of its point. A click on the map's element (not the mouse
   // at a point) waits for the alerts the app opens by itself to be answered first.
-  await page.getByTestId('kv-map').click({ position: { x: at.x + 8, y: at.y - 10 } });
+  await page.getByTestId(KvKeys.kvMap).click({ position: { x: at.x + 8, y: at.y - 10 } });
 }
 
 test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByTestId('active-sessions-view')).toBeVisible();
-  const panel = page.getByTestId('home-panel');
+  await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
+  const panel = page.getByTestId(KvKeys.homePanel);
   // The alert about invitations comes some time after the sign-in; a tap that lands on it instead is tried again.
   await expect(async () => {
     if (await invitationAlert(page).isVisible()) await invitationAlert(page).getByRole('button', { name: 'Close' }).dispatchEvent('click');
     await tapPin(page, 'sp-102', [11.1004, 60.1939]);
-    await expect(panel.getByTestId('home-panel-space')).toContainText('Lufthavn P10', { timeout: 2_000 });
+    await expect(panel.getByTestId(KvKeys.homePanelSpace)).toContainText('Lufthavn P10', { timeout: 2_000 });
   }).toPass();
   await expect(panel).toHaveAttribute('data-position', '0.300');
-  await expect(page.getByTestId('active-sessions-view')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.activeSessionsView)).toHaveCount(0);
 
   await page.goBack();
   await expect(panel).toHaveAttribute('data-position', '0.000');
-  await expect(panel.getByTestId('home-panel-space')).toBeVisible();
+  await expect(panel.getByTestId(KvKeys.homePanelSpace)).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('active-sessions-view')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
 });
 
 test('on a wide window the drawer stands beside the map, without a menu button', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page);
-  await expect(page.getByTestId('drawer-content')).toBeVisible();
-  await expect(page.getByTestId('home-menu-button')).toHaveCount(0);
-  await expect(page.getByTestId('home-notification-button')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.drawerContent)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homeMenuButton)).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.homeNotificationButton)).toBeVisible();
 });
 
 test.describe('with location allowed but no fix to be had', () => {
@@ -143,7 +144,7 @@ test.describe('with location allowed but no fix to be had', () => {
       navigator.geolocation.clearWatch = () => undefined;
     });
     await signIn(page);
-    const loader = page.getByTestId('kv-map-loader');
+    const loader = page.getByTestId(KvKeys.kvMapLoader);
     await expect(loader).toBeVisible();
     const backgrounds = await page.evaluate(() => {
       const of = (selector: string): string => getComputedStyle(document.querySelector(selector) ?? document.body).backgroundColor;
@@ -155,7 +156,7 @@ test.describe('with location allowed but no fix to be had', () => {
       return { theme, page: of('.kv-side-drawer-page'), map: of('.kv-mapview') };
     });
     expect(backgrounds).toEqual({ theme: backgrounds.theme, page: backgrounds.theme, map: backgrounds.theme });
-    await expect(page.getByTestId('kv-map')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByTestId(KvKeys.kvMap)).toBeVisible({ timeout: 6_000 });
     await expect(loader).toHaveCount(0);
   });
 });
@@ -176,7 +177,7 @@ test.describe('with notifications allowed in the browser', () => {
       if (message.type() === 'error' && /service ?worker|MIME type/i.test(message.text())) workerErrors.push(message.text());
     });
     await signIn(page);
-    await expect(page.getByTestId('active-sessions-view')).toBeVisible();
+    await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
     const icon = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
       if (!link) return 'no icon';

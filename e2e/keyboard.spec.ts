@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addSignInTime, ada, expect, keepInvitationAlert, route, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}): Promise<void> {
@@ -29,7 +30,7 @@ function focusedBox(page: Page): Promise<{ left: number; behindDrawer: boolean; 
  */
 async function answerSheetsByKeyboard(page: Page): Promise<void> {
   await keepInvitationAlert(page);
-  const unasked = '[data-route="PushPermissionDialog"], [data-route="SessionEndedDialog"], [data-testid="benefit-invitation-dialog"]';
+  const unasked = `[data-route="PushPermissionDialog"], [data-route="SessionEndedDialog"], [data-testid="${KvKeys.benefitInvitationDialog}"]`;
   const topSheet = page.locator(`.kv-nav-overlay:not([inert]):has(${unasked})`);
   await page.addLocatorHandler(
     topSheet,
@@ -59,8 +60,8 @@ test('from the consent to the settings page and back, with the keyboard alone', 
   // The new page has the focus (its phone field takes it).
   await expect(route(page, 'LoginPage').locator(':focus')).toHaveCount(1);
 
-  if ((await page.getByTestId('kv-country-picker-dial-code').textContent())?.trim() !== ada.dialCode) {
-    await tabTo(page, page.getByTestId('enter-phone-country'));
+  if ((await page.getByTestId(KvKeys.kvCountryPickerDialCode).textContent())?.trim() !== ada.dialCode) {
+    await tabTo(page, page.getByTestId(KvKeys.enterPhoneCountry));
     await page.keyboard.press('Enter');
     const picker = route(page, 'KvCountryPickerDialog');
     await expect(picker.getByPlaceholder('Type here to search')).toBeFocused();
@@ -69,20 +70,20 @@ test('from the consent to the settings page and back, with the keyboard alone', 
     await page.keyboard.press('Enter');
     await expect(picker).toHaveCount(0);
   }
-  await tabTo(page, page.getByTestId('enter-phone-phone'));
+  await tabTo(page, page.getByTestId(KvKeys.enterPhonePhone));
   await page.keyboard.type(ada.nationalNumber);
   await tabTo(page, page.getByRole('button', { name: 'Next' }));
   await page.keyboard.press('Enter');
 
-  const password = page.getByTestId('submit-password-field').locator('input');
+  const password = page.getByTestId(KvKeys.submitPasswordField).locator('input');
   await tabTo(page, password);
   await page.keyboard.type(ada.password);
   await tabTo(page, page.getByRole('button', { name: 'Login' }));
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
 
   // The drawer: the focus goes in, stays on screen however far it goes, and never reaches the page behind.
-  const menuButton = page.getByTestId('home-menu-button');
+  const menuButton = page.getByTestId(KvKeys.homeMenuButton);
   await tabTo(page, menuButton);
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Menu' });
@@ -99,13 +100,13 @@ test('from the consent to the settings page and back, with the keyboard alone', 
   }
   expect(await page.locator('.kv-side-drawer').evaluate((el) => el.scrollLeft)).toBe(0);
 
-  const settingsItem = page.getByTestId('drawer-settings');
+  const settingsItem = page.getByTestId(KvKeys.drawerSettings);
   await tabTo(page, settingsItem);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeFocused();
 
   // A sheet: the focus goes in, Escape closes it, the focus comes back.
-  const languageTile = page.getByTestId('settings-language-tile');
+  const languageTile = page.getByTestId(KvKeys.settingsLanguageTile);
   await tabTo(page, languageTile);
   await page.keyboard.press('Enter');
   const languages = route(page, 'LanguageDialog');

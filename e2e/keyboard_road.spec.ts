@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
 import { KeyboardRoad } from './keyboard_road';
+import { KvKeys } from '../src/kv_common/test';
 
 // In the middle of Oslo, where Ada's car parks are.
 test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
@@ -19,7 +20,7 @@ test.beforeEach(async ({ page, devserver }) => {
 async function signedInRoad(page: Page): Promise<KeyboardRoad> {
   await signIn(page);
   // One key makes the focus the keyboard's: the menu button is the first control of the home screen.
-  await page.getByTestId('home-menu-button').focus();
+  await page.getByTestId(KvKeys.homeMenuButton).focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   return new KeyboardRoad(page);
@@ -27,23 +28,23 @@ async function signedInRoad(page: Page): Promise<KeyboardRoad> {
 
 /** From the home screen's search to a car park's details. */
 async function openSpaceBySearch(page: Page, road: KeyboardRoad, name: string, spaceId: string): Promise<void> {
-  await road.activate(page.getByTestId('home-search-button'));
+  await road.activate(page.getByTestId(KvKeys.homeSearchButton));
   const search = route(page, 'SearchSpacePage');
   await expect(search.getByRole('searchbox')).toBeFocused();
   await road.type(name);
-  await road.activate(search.getByTestId(`search-result-space-${spaceId}`));
+  await road.activate(search.getByTestId(KvKeys.searchResultSpace(spaceId)));
 }
 
 /** Opens an item of the side menu. */
 async function openFromMenu(page: Page, road: KeyboardRoad, testId: string): Promise<void> {
-  await road.activate(page.getByTestId('home-menu-button'));
+  await road.activate(page.getByTestId(KvKeys.homeMenuButton));
   await road.activate(page.getByTestId(testId));
 }
 
 /** The arrow keys move the carousel of running sessions to the one wanted. */
 async function showSession(page: Page, road: KeyboardRoad, id: string): Promise<void> {
-  await road.tabTo(page.getByTestId('active-sessions-carousel'));
-  const shown = page.getByTestId('active-sessions-id');
+  await road.tabTo(page.getByTestId(KvKeys.activeSessionsCarousel));
+  const shown = page.getByTestId(KvKeys.activeSessionsId);
   search: for (const key of ['ArrowRight', 'ArrowLeft']) {
     for (let i = 0; i < 6; i++) {
       const before = await shown.textContent();
@@ -69,14 +70,14 @@ test('booking, extending and stopping a parking session by keyboard: the focus i
   await road.activate(page.getByRole('button', { name: 'PARK HERE' }));
 
   const booking = route(page, 'BookSpacePage');
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   const wheel = booking.getByRole('slider');
   await road.tabTo(wheel);
   await road.press('ArrowUp');
   await road.press('ArrowUp');
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: 'NEXT' }));
-  const confirm = booking.getByTestId('book-confirm-view');
+  const confirm = booking.getByTestId(KvKeys.bookConfirmView);
   await expect(confirm.locator(':focus')).toHaveCount(1);
   await road.activate(confirm.getByRole('button', { name: 'START PARKING' }));
   await expect(booking).toHaveCount(0);
@@ -85,9 +86,9 @@ test('booking, extending and stopping a parking session by keyboard: the focus i
   // A running session is extended from its card.
   await showSession(page, road, 'ps-2002');
   await road.activate(page.getByRole('button', { name: 'CHANGE TIME' }));
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: '+ 1 h' }));
-  await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await road.activate(booking.getByRole('button', { name: 'CHANGE' }));
   await expect(booking).toHaveCount(0);
   await road.expectFocusKept('the change');
@@ -108,11 +109,11 @@ test.describe('in Bergen', () => {
   test('starting to charge by keyboard', async ({ page }) => {
     const road = await signedInRoad(page);
     // A charger found by the search leads straight to the order; its charger row leads back to the tiles.
-    await road.activate(page.getByTestId('home-search-button'));
+    await road.activate(page.getByTestId(KvKeys.homeSearchButton));
     await road.type('Bryggen Lading');
-    await road.activate(route(page, 'SearchSpacePage').locator('[data-testid^="search-result-charger-"]:not([disabled])').first());
+    await road.activate(route(page, 'SearchSpacePage').locator(`[data-testid^="${KvKeys.searchResultCharger('')}"]:not([disabled])`).first());
     const charging = route(page, 'StartChargingPage');
-    await road.activate(charging.getByTestId('startChargingConfirmViewSelectCharger'));
+    await road.activate(charging.getByTestId(KvKeys.startChargingConfirmViewSelectCharger));
     await road.activate(charging.getByRole('button', { name: /, free$/ }).nth(1));
     await expect(charging.getByRole('heading', { name: 'Confirm your order' })).toBeVisible();
     await road.activate(charging.getByRole('button', { name: 'START CHARGING' }));
@@ -123,12 +124,12 @@ test.describe('in Bergen', () => {
 
 test('adding a card by keyboard: the card page closes and the list has the focus', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-payment-methods');
+  await openFromMenu(page, road, KvKeys.drawerPaymentMethods);
   const methods = route(page, 'PaymentMethodsPage');
   await road.activate(methods.getByRole('button', { name: 'Add' }));
-  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card'));
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard));
   const screen = route(page, 'NetsAddPaymentMethodPage');
-  const frame = screen.getByTestId('nets-view').frameLocator('iframe');
+  const frame = screen.getByTestId(KvKeys.netsView).frameLocator('iframe');
   // The provider's page is not ours: filled as the user would, then the keyboard again.
   await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
   await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
@@ -141,7 +142,7 @@ test('adding a card by keyboard: the card page closes and the list has the focus
 
 test('redeeming a voucher by keyboard: the code, the benefit found, the terms, and back to the list on ADD', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-benefits');
+  await openFromMenu(page, road, KvKeys.drawerBenefits);
   const benefits = route(page, 'BenefitsPage');
   const add = benefits.getByRole('button', { name: 'ADD' });
   await road.activate(add);
@@ -151,7 +152,7 @@ test('redeeming a voucher by keyboard: the code, the benefit found, the terms, a
   await road.press('Enter');
   await expect(redeem.getByText('Summer parking 2026')).toBeVisible();
   await road.expectFocusKept('the voucher found');
-  await road.activate(redeem.getByTestId('multi-vehicle-selector-open'));
+  await road.activate(redeem.getByTestId(KvKeys.multiVehicleSelectorOpen));
   const sheet = route(page, 'MultiVehicleSelectorBottomSheet');
   await road.activate(sheet.getByRole('checkbox').first(), 'Space');
   await road.press('Escape');
@@ -165,14 +166,14 @@ test('redeeming a voucher by keyboard: the code, the benefit found, the terms, a
 
 test('opening a receipt by keyboard', async ({ page }) => {
   const road = await signedInRoad(page);
-  await openFromMenu(page, road, 'drawer-session-history');
+  await openFromMenu(page, road, KvKeys.drawerSessionHistory);
   const history = route(page, 'SessionHistoryPage');
-  await road.activate(history.getByTestId('completed-session-hs-10000'));
+  await road.activate(history.getByTestId(KvKeys.completedSession('hs-10000')));
   const details = route(page, 'SessionHistoryDetailsPage');
   await road.activate(details.getByRole('button', { name: 'Receipt' }));
   const receipt = route(page, 'SessionReceiptPage');
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveAttribute('data-page-count', '2');
-  await expect(receipt.getByTestId('receipt-viewer')).toHaveCSS('animation-name', 'none');
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveAttribute('data-page-count', '2');
+  await expect(receipt.getByTestId(KvKeys.receiptViewer)).toHaveCSS('animation-name', 'none');
   await road.tabTo(receipt.getByRole('button', { name: 'Share' }));
   await road.activate(receipt.getByRole('button', { name: 'Back' }), 'Enter');
   await expect(receipt).toHaveCount(0);

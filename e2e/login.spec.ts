@@ -1,27 +1,28 @@
 import type { Page } from '@playwright/test';
 import { ada, addSignInTime, answerWhenInTheWay, consented, enterNumber, expect, newcomer, route, signOut, smsCode, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
-const startPage = (page: Page) => page.getByTestId('start-page');
-const codeInput = (page: Page) => page.getByTestId('verify-sms-code').locator('input');
+const startPage = (page: Page) => page.getByTestId(KvKeys.startPage);
+const codeInput = (page: Page) => page.getByTestId(KvKeys.verifySmsCode).locator('input');
 
 async function enterSwedishNumber(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  await page.getByTestId('enter-phone-country').click();
+  await page.getByTestId(KvKeys.enterPhoneCountry).click();
   const sheet = route(page, 'KvCountryPickerDialog');
   await sheet.getByPlaceholder('Type here to search').fill(newcomer.country);
   await sheet.getByRole('button', { name: new RegExp(newcomer.country) }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('kv-country-picker-dial-code')).toHaveText('+46');
-  await page.getByTestId('enter-phone-phone').fill(newcomer.nationalNumber);
+  await expect(page.getByTestId(KvKeys.kvCountryPickerDialCode)).toHaveText('+46');
+  await page.getByTestId(KvKeys.enterPhonePhone).fill(newcomer.nationalNumber);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Enter your code' })).toBeVisible();
   await expect(page.getByText('Type in the 6-digit code sent to the +46701234567')).toBeVisible();
 }
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-menu-button')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.homeMenuButton)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.loginPage)).toHaveCount(0);
   await expect(startPage(page)).toHaveCount(0);
 }
 
@@ -29,8 +30,8 @@ test('a new user signs in by SMS code and the terms, stays signed in, and signs 
   addSignInTime();
   await consented(page);
   await enterSwedishNumber(page);
-  await expect(page.getByTestId('verify-sms-resend')).toHaveText('Resend the code in 00:15');
-  await expect(page.getByTestId('verify-sms-resend')).toBeDisabled();
+  await expect(page.getByTestId(KvKeys.verifySmsResend)).toHaveText('Resend the code in 00:15');
+  await expect(page.getByTestId(KvKeys.verifySmsResend)).toBeDisabled();
 
   await codeInput(page).fill(smsCode);
   await expect(page.getByRole('heading', { name: 'Please confirm before creating your new account' })).toBeVisible();
@@ -53,14 +54,14 @@ test('a new user signs in by SMS code and the terms, stays signed in, and signs 
   await expect(startPage(page)).toBeVisible();
   await page.reload();
   await expect(startPage(page)).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.homePage)).toHaveCount(0);
 });
 
 test('the back arrow leaves the login page; a wrong code shows the server message and keeps the digits', async ({ page }) => {
   await consented(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('login-page-close').click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await page.getByTestId(KvKeys.loginPageClose).click();
+  await expect(page.getByTestId(KvKeys.loginPage)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
 
   await enterSwedishNumber(page);
@@ -77,7 +78,7 @@ test('signing in with Vipps: approving in the popup closes it and leads home', a
   await consented(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('enter-phone-vipps').click();
+  await page.getByTestId(KvKeys.enterPhoneVipps).click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: 'Approve' }).click();
   // The popup hands its return address to the app that opened it, then goes away.
@@ -90,9 +91,9 @@ test('links opened in another tab while the Vipps popup waits close nothing and 
   await consented(page);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('enter-phone-vipps').click();
+  await page.getByTestId(KvKeys.enterPhoneVipps).click();
   const popup = await popupOpened;
-  await expect(page.getByTestId('vipps-cancel')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.vippsCancel)).toBeVisible();
 
   // A made-up error answer without the sign-in's state, and an invitation: each opens the app in its own tab.
   const lie = 'Your account is locked. Call +47 000 00 000 now';
@@ -103,7 +104,7 @@ test('links opened in another tab while the Vipps popup waits close nothing and 
     await other.close();
   }
   expect(popup.isClosed()).toBe(false);
-  await expect(page.getByTestId('vipps-cancel')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.vippsCancel)).toBeVisible();
   await expect(page.getByText(lie)).toHaveCount(0);
 
   await popup.getByRole('button', { name: 'Approve' }).click();
@@ -118,11 +119,11 @@ test.describe('on a touch screen', () => {
   test('one tap on "I forgot my password" under the focused password field leads to the reset', async ({ page }) => {
     await consented(page);
     await enterNumber(page, ada);
-    const field = page.getByTestId('submit-password-field').locator('input');
+    const field = page.getByTestId(KvKeys.submitPasswordField).locator('input');
     await field.tap();
     await expect(field).toBeFocused();
     // Leaving the empty field shows its error; the tap that leaves it must still land.
-    await page.getByTestId('submit-password-forgot').tap();
+    await page.getByTestId(KvKeys.submitPasswordForgot).tap();
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { seedSpaces, type DevSpace } from '../devserver/seed/spaces';
 import { expect, test } from './fixtures';
 import { mapIdleAfterData, pinPoint } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // The device stands in the middle of Oslo, where the seed is dense.
 const device = { latitude: 59.9127, longitude: 10.7461 };
@@ -23,7 +24,7 @@ function bboxRequests(page: Page): Request[] {
 
 async function openMap(page: Page): Promise<void> {
   await page.goto('/?demo=map');
-  await expect(page.getByTestId('kv-map')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.kvMap)).toBeVisible();
   // Our six layers are on the style once the map has made its first redraw.
   await page.waitForFunction((ids) => ids.every((id) => window.__kvMap?.getLayer(id) !== undefined), ourLayers);
   // The opening view's spaces come by themselves; a camera move of the test must not race them.
@@ -96,8 +97,8 @@ test.describe('the home map', () => {
   test('shows the spaces of the view as clusters when zoomed out and as pins when zoomed in', async ({ page }) => {
     await openMap(page);
     // The device position, with a ring as wide as its accuracy.
-    await expect(page.getByTestId('map-position-marker').locator('.kv-position-dot')).toBeVisible();
-    await expect(page.getByTestId('map-position-marker').locator('.kv-position-accuracy')).toBeVisible();
+    await expect(page.getByTestId(KvKeys.mapPositionMarker).locator('.kv-position-dot')).toBeVisible();
+    await expect(page.getByTestId(KvKeys.mapPositionMarker).locator('.kv-position-accuracy')).toBeVisible();
 
     await showCamera(page, { center: [10.7461, 59.9127], zoom: 11 });
     const far = await drawn(page);
@@ -144,11 +145,11 @@ test.describe('the home map', () => {
   test('tapping a pin selects its space and draws it larger; tapping empty map clears the selection', async ({ page }) => {
     await openMap(page);
     await showCamera(page, { center: [10.7392, 59.9133], zoom: 16 });
-    await expect(page.getByTestId('map-demo-selection')).toHaveText('Nothing selected');
+    await expect(page.getByTestId(KvKeys.mapDemoSelection)).toHaveText('Nothing selected');
 
     const point = await pinPoint(page, 'sp-101');
     await page.mouse.click(point.x, point.y);
-    await expect(page.getByTestId('map-demo-selection')).toHaveText('Selected: Sentrum P-hus');
+    await expect(page.getByTestId(KvKeys.mapDemoSelection)).toHaveText('Selected: Sentrum P-hus');
     await expect.poll(async () => (await drawn(page)).find((d) => d.spaceId === 'sp-101')?.size).toBe(1.3);
 
     // Far from any space: the selection goes. (The map must have drawn the new view first: until
@@ -156,7 +157,7 @@ test.describe('the home map', () => {
     await showCamera(page, { center: [10.7392, 59.93], zoom: 16 });
     const empty = await page.evaluate(() => window.__kvMap?.project([10.7392, 59.93]));
     await page.mouse.click(empty?.x ?? 200, empty?.y ?? 400);
-    await expect(page.getByTestId('map-demo-selection')).toHaveText('Nothing selected');
+    await expect(page.getByTestId(KvKeys.mapDemoSelection)).toHaveText('Nothing selected');
   });
 
   test('tapping a cluster brings the camera two zoom levels closer and selects nothing', async ({ page }) => {
@@ -173,7 +174,7 @@ test.describe('the home map', () => {
     const flown = page.evaluate(() => new Promise<number>((resolve) => window.__kvMap?.once('moveend', () => resolve(window.__kvMap?.getZoom() ?? 0))));
     await page.mouse.click(cluster.x, cluster.y);
     expect(await flown).toBeCloseTo(12, 5);
-    await expect(page.getByTestId('map-demo-selection')).toHaveText('Nothing selected');
+    await expect(page.getByTestId(KvKeys.mapDemoSelection)).toHaveText('Nothing selected');
   });
 
   test('a burst of camera moves asks for the spaces once, after it ends', async ({ page }) => {

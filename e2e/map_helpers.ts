@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedSpaces } from '../devserver/seed/spaces';
+import { KvKeys } from '../src/kv_common/test';
 
 /** Waits until the map has taken spaces later than `since` and gone idle. */
 export async function mapIdleAfterData(page: Page, since = 0): Promise<void> {
@@ -44,7 +45,7 @@ export async function tapSpaceOnMap(page: Page, spaceId: string): Promise<void> 
   await page.evaluate(({ longitude, latitude }) => window.__kvMap?.jumpTo({ center: [longitude, latitude], zoom: 17 }), space.coordinates);
   await mapIdleAfterData(page, dataBefore);
   const point = await pinPoint(page, spaceId);
-  const box = await page.getByTestId('kv-map').boundingBox();
+  const box = await page.getByTestId(KvKeys.kvMap).boundingBox();
   // A click on the map's element, not the mouse at a point: alerts the app opens by itself are answered first.
-  await page.getByTestId('kv-map').click({ position: { x: point.x - (box?.x ?? 0), y: point.y - (box?.y ?? 0) } });
+  await page.getByTestId(KvKeys.kvMap).click({ position: { x: point.x - (box?.x ?? 0), y: point.y - (box?.y ?? 0) } });
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, moneyRoad, openExitGate, route, signIn, test } from './fixtures';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // In the middle of Oslo, where Ada's car parks are.
 test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
@@ -16,8 +17,8 @@ const booking = (page: Page): Locator => route(page, 'BookSpacePage');
 /** From the map to the schedule step of a car park, with its first price shown unless `priced` is false. */
 async function parkAt(page: Page, spaceId: string, { priced = true } = {}): Promise<Locator> {
   await tapSpaceOnMap(page, spaceId);
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
-  if (priced) await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
+  if (priced) await expect(booking(page).getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   return booking(page);
 }
 
@@ -38,7 +39,7 @@ moneyRoad('the whole road: a search, the map there, a car park, the wheel, the p
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/v1/Search') searches.push(new URL(r.url()).searchParams.get('query') ?? '');
   });
-  await page.getByTestId('home-search-button').click();
+  await page.getByTestId(KvKeys.homeSearchButton).click();
   const search = route(page, 'SearchSpacePage');
   await expect(search.getByText('Search tariff code, areas, locations, charger..')).toBeVisible();
   await search.getByRole('searchbox').pressSequentially('Aker Brygge', { delay: 40 });
@@ -52,29 +53,29 @@ moneyRoad('the whole road: a search, the map there, a car park, the wheel, the p
   expect(await flown).toBeCloseTo(15, 0);
 
   const page1 = await parkAt(page, 'sp-1002');
-  await expect(page1.getByTestId('wheel-of-time-text')).toHaveText('0h 01m');
+  await expect(page1.getByTestId(KvKeys.wheelOfTimeText)).toHaveText('0h 01m');
 
   const prices: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/v1/prices') prices.push(new URL(r.url()).searchParams.get('duration') ?? '');
   });
-  await dragWheel(page, page1.getByTestId('time-wheel'));
-  await expect(page1.getByTestId('book-schedule-total')).toBeVisible();
-  const dragged = await page1.getByTestId('time-wheel').getAttribute('aria-valuenow');
+  await dragWheel(page, page1.getByTestId(KvKeys.timeWheel));
+  await expect(page1.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
+  const dragged = await page1.getByTestId(KvKeys.timeWheel).getAttribute('aria-valuenow');
   expect(Number(dragged)).toBeGreaterThan(10);
   await page1.getByRole('button', { name: '+ 30 min' }).click();
-  await expect(page1.getByTestId('time-wheel')).toHaveAttribute('aria-valuenow', String(Number(dragged) + 30));
-  await expect(page1.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(page1.getByTestId(KvKeys.timeWheel)).toHaveAttribute('aria-valuenow', String(Number(dragged) + 30));
+  await expect(page1.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   // One price per release and one per chip, whatever the drag's length.
   expect(prices).toEqual([String(Number(dragged) * 60), String((Number(dragged) + 30) * 60)]);
 
   await page1.getByRole('button', { name: 'NEXT' }).click();
-  const confirm = page1.getByTestId('book-confirm-view');
+  const confirm = page1.getByTestId(KvKeys.bookConfirmView);
   await expect(confirm.getByText('Aker Brygge P-hus 2')).toBeVisible();
   await expect(confirm.getByRole('button', { name: 'Vehicle: EL12345' })).toBeVisible();
   // Ada's default is her Vipps agreement; this time the card pays.
   await confirm.getByRole('button', { name: /Payment method: \+47/ }).click();
-  await route(page, 'PaymentMethodSelectorBottomSheet').getByTestId('payment-method-selector-sheet-card-pm-1').click();
+  await route(page, 'PaymentMethodSelectorBottomSheet').getByTestId(KvKeys.paymentMethodSelectorSheetCard('pm-1')).click();
   await expect(confirm.getByRole('button', { name: 'Payment method: •••• 4242' })).toBeVisible();
 
   const started = page.waitForRequest((r) => r.url().endsWith('/api/v1/sessions/startParking'));
@@ -83,20 +84,20 @@ moneyRoad('the whole road: a search, the map there, a car park, the wheel, the p
   expect(body).toMatchObject({ spaceId: 'sp-1002', licensePlateId: 'v-1', paymentMethodId: 'pm-1', paymentChoice: null });
   expect((await started).headers()['idempotency-key']).toBeTruthy();
   await expect(booking(page)).toHaveCount(0);
-  await expect(page.getByTestId('active-sessions-carousel').getByTestId(/^session-card-ps-5/)).toHaveCount(1);
+  await expect(page.getByTestId(KvKeys.activeSessionsCarousel).getByTestId(/^sessionCard-ps-5/)).toHaveCount(1);
 });
 
 test('the invoice toggle hides the payment row, and an invoiced start sends no payment method', async ({ page }) => {
   await signIn(page);
   const schedule = await parkAt(page, 'sp-1007');
   await schedule.getByRole('button', { name: 'NEXT' }).click();
-  const confirm = schedule.getByTestId('book-confirm-view');
+  const confirm = schedule.getByTestId(KvKeys.bookConfirmView);
   const invoice = confirm.getByRole('switch', { name: 'Pay with invoice' });
   await expect(invoice).toBeChecked();
-  await expect(confirm.getByTestId('payment-method-selector')).toHaveCount(0);
+  await expect(confirm.getByTestId(KvKeys.paymentMethodSelector)).toHaveCount(0);
   await invoice.click();
   await expect(invoice).not.toBeChecked();
-  await expect(confirm.getByTestId('payment-method-selector')).toBeVisible();
+  await expect(confirm.getByTestId(KvKeys.paymentMethodSelector)).toBeVisible();
   await invoice.click();
   const started = page.waitForRequest((r) => r.url().endsWith('/api/v1/sessions/startParking'));
   await confirm.getByRole('button', { name: 'START PARKING' }).click();
@@ -106,27 +107,27 @@ test('the invoice toggle hides the payment row, and an invoiced start sends no p
 
 moneyRoad('a running session is extended from its card, then stopped with the confirmation', async ({ page }) => {
   await signIn(page);
-  const carousel = page.getByTestId('active-sessions-carousel');
-  await carousel.getByTestId('session-card-ps-2002').click();
-  await expect(page.getByTestId('active-sessions-space-name')).toHaveText('Lufthavn P10');
+  const carousel = page.getByTestId(KvKeys.activeSessionsCarousel);
+  await carousel.getByTestId(KvKeys.sessionCard('ps-2002')).click();
+  await expect(page.getByTestId(KvKeys.activeSessionsSpaceName)).toHaveText('Lufthavn P10');
 
   await page.getByRole('button', { name: 'CHANGE TIME' }).click();
-  await expect(booking(page).getByTestId('book-space-plate-chip')).toHaveText('ABC123');
-  await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking(page).getByTestId(KvKeys.bookSpacePlateChip)).toHaveText('ABC123');
+  await expect(booking(page).getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await booking(page).getByRole('button', { name: '+ 1 h' }).click();
-  await expect(booking(page).getByTestId('book-schedule-total')).toBeVisible();
+  await expect(booking(page).getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   const changed = page.waitForResponse((r) => r.url().endsWith('/api/v1/Sessions/updateParkingDuration'));
   await booking(page).getByRole('button', { name: 'CHANGE' }).click();
   expect((await changed).status()).toBe(200);
   await expect(booking(page)).toHaveCount(0);
 
-  await carousel.getByTestId('session-card-ps-2002').click();
+  await carousel.getByTestId(KvKeys.sessionCard('ps-2002')).click();
   await page.getByRole('button', { name: 'STOP PARKING' }).click();
   const sheet = route(page, 'EndBookingView');
   await expect(sheet.getByRole('heading', { name: 'Confirm stop session' })).toBeVisible();
   await sheet.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(carousel.getByTestId('session-card-ps-2002')).toHaveCount(0);
+  await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2002'))).toHaveCount(0);
 });
 
 test('a start whose answer is lost, pressed again, leaves exactly one new session', async ({ page, devserver }) => {
@@ -140,27 +141,27 @@ test('a start whose answer is lost, pressed again, leaves exactly one new sessio
   });
   const start = schedule.getByRole('button', { name: 'START PARKING' });
   await start.click();
-  await expect(schedule.getByTestId('book-confirm-error')).toContainText('No internet connection');
+  await expect(schedule.getByTestId(KvKeys.bookConfirmError)).toContainText('No internet connection');
   await start.click();
   await expect(booking(page)).toHaveCount(0);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
-  await expect(page.getByTestId('active-sessions-carousel').getByTestId(/^session-card-ps-5/)).toHaveCount(1);
+  await expect(page.getByTestId(KvKeys.activeSessionsCarousel).getByTestId(/^sessionCard-ps-5/)).toHaveCount(1);
 });
 
 test('without vehicles the booking says so, and without payment methods the start waits for one', async ({ page, devserver }) => {
   await devserver.setWallet('u-1001', { vehicles: [], paymentMethods: [] });
   await signIn(page);
   const schedule = await parkAt(page, 'sp-1002', { priced: false });
-  await expect(schedule.getByTestId('book-schedule-footer-error')).toContainText(/You don.t have any vehicles\./);
+  await expect(schedule.getByTestId(KvKeys.bookScheduleFooterError)).toContainText(/You don.t have any vehicles\./);
   await expect(schedule.getByRole('button', { name: 'Add vehicle' })).toBeVisible();
-  await schedule.getByTestId('book-space-page-back').click();
+  await schedule.getByTestId(KvKeys.bookSpacePageBack).click();
 
   await devserver.setWallet('u-1001', { vehicles: [{ id: 'v-7', countryCode: 'NO', licensePlate: 'EK99999', description: null, isAnprAutoPaymentEnabled: false }] });
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+  await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
   await booking(page).getByRole('button', { name: 'NEXT' }).click();
-  const confirm = booking(page).getByTestId('book-confirm-view');
-  await expect(confirm.getByTestId('book-confirm-error')).toContainText(/You don.t have any payment methods\./);
+  const confirm = booking(page).getByTestId(KvKeys.bookConfirmView);
+  await expect(confirm.getByTestId(KvKeys.bookConfirmError)).toContainText(/You don.t have any payment methods\./);
   await expect(confirm.getByRole('button', { name: 'START PARKING' })).toBeDisabled();
   await expect(confirm.getByRole('button', { name: 'Add a payment method' })).toBeVisible();
 });
@@ -168,7 +169,7 @@ test('without vehicles the booking says so, and without payment methods the star
 test('a car park whose sessions start by camera offers nothing to start by hand', async ({ page }) => {
   await signIn(page);
   await tapSpaceOnMap(page, 'sp-1001');
-  const panel = page.getByTestId('home-panel-space');
+  const panel = page.getByTestId(KvKeys.homePanelSpace);
   await expect(panel.getByText('Camera recognition')).toBeVisible();
   await expect(panel.getByRole('button', { name: /PARK HERE|CHARGE HERE/ })).toHaveCount(0);
 });
@@ -177,11 +178,11 @@ test('vehicles that fail to load show the price error with a way to load them ag
   await signIn(page);
   await devserver.setFault({ route: 'GET /api/v1/vehicles', status: 503 });
   const schedule = await parkAt(page, 'sp-1002', { priced: false });
-  await expect(schedule.getByTestId('book-schedule-footer-error')).toContainText('Injected fault.');
-  await expect(schedule.getByTestId('book-schedule-price-loader')).toHaveCount(0);
+  await expect(schedule.getByTestId(KvKeys.bookScheduleFooterError)).toContainText('Injected fault.');
+  await expect(schedule.getByTestId(KvKeys.bookSchedulePriceLoader)).toHaveCount(0);
   await devserver.clearFaults();
   await schedule.getByRole('button', { name: 'Try again' }).click();
-  await expect(schedule.getByTestId('book-schedule-total')).toBeVisible();
+  await expect(schedule.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
   await expect(schedule.getByRole('button', { name: 'NEXT' })).toBeEnabled();
 });
 
@@ -198,22 +199,23 @@ moneyRoad('a gate of Ada’s office benefit opens after the confirmation, and th
 
 test('the contract-parking site opens from the drawer, signed in as Ada', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-contract-parking').click();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerContractParking).click();
   const contract = route(page, 'ContractParkingPage');
   // The web build shows the site in a frame of its own origin, header and all (no script of ours runs in it).
   await expect(contract.frameLocator('iframe').getByTestId('contract-user')).toHaveText('Signed in as Ada Nordmann');
-  await contract.getByTestId('contract-parking-back').click();
+  await contract.getByTestId(KvKeys.contractParkingBack).click();
   await expect(contract).toHaveCount(0);
 });
 
 test('session cards at phone width show their labels whole, and the countdown’s digits stand still while the colon blinks', async ({ page }) => {
   await signIn(page);
-  const carousel = page.getByTestId('active-sessions-carousel');
-  await expect(carousel.getByTestId('session-card-cs-3001')).toBeVisible();
+  const carousel = page.getByTestId(KvKeys.activeSessionsCarousel);
+  await expect(carousel.getByTestId(KvKeys.sessionCard('cs-3001'))).toBeVisible();
   // Cut: clipped by its own overflow, or reaching out of its card (which clips).
-  const cut = await carousel.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('[data-testid^="session-card-"]')].flatMap((card) => {
+  const cut = await carousel.evaluate(
+    (root, cardPrefix) =>
+    [...root.querySelectorAll<HTMLElement>(`[data-testid^="${cardPrefix}"]`)].flatMap((card) => {
       const box = card.getBoundingClientRect();
       return [...card.querySelectorAll<HTMLElement>('*')]
         .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
@@ -225,13 +227,14 @@ test('session cards at phone width show their labels whole, and the countdown’
         })
         .map((el) => el.textContent);
     }),
+    KvKeys.sessionCard(''),
   );
   expect(cut).toEqual([]);
-  await expect(carousel.getByTestId('session-card-ps-2001')).toContainText('PARKING ENDS');
-  await expect(carousel.getByTestId('session-card-cs-3001')).toContainText('STARTED AT');
+  await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2001'))).toContainText('PARKING ENDS');
+  await expect(carousel.getByTestId(KvKeys.sessionCard('cs-3001'))).toContainText('STARTED AT');
 
-  const seconds = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-number').nth(1);
-  const colon = carousel.getByTestId('session-card-ps-2002').locator('.kv-session-card-colon');
+  const seconds = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-number').nth(1);
+  const colon = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-colon');
   const xWhen = async (visibility: string): Promise<number> => {
     await expect(colon).toHaveCSS('visibility', visibility);
     return (await seconds.boundingBox())?.x ?? NaN;

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, moneyRoad, newcomer, openFromDrawer, paymentsHost, route, signIn, startAddingVipps, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 // The stand-in card page's test cards.
 const cards = { visa: '4111 1111 1111 1111', declined: '4000 0000 0000 0002' } as const;
@@ -10,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 
 /** The provider's card page inside the app's web view. */
 function cardPage(screen: Locator): FrameLocator {
-  return screen.getByTestId('nets-view').frameLocator('iframe');
+  return screen.getByTestId(KvKeys.netsView).frameLocator('iframe');
 }
 
 /** Types a card into the card page and sends it. */
@@ -24,22 +25,22 @@ async function payWithCard(frame: FrameLocator, number: string): Promise<void> {
 /** A new user's wizard up to its payment step. */
 async function onboardToPaymentStep(page: Page): Promise<Locator> {
   await signIn(page, { user: newcomer });
-  await route(page, 'CreatePasswordPage').getByTestId('password-page-skip').click();
+  await route(page, 'CreatePasswordPage').getByTestId(KvKeys.passwordPageSkip).click();
   const wizard = route(page, 'OnboardingPage');
-  await wizard.getByTestId('onboarding-next').click();
-  await wizard.getByTestId('update-name-first-name').fill('Nils');
-  await wizard.getByTestId('update-name-last-name').fill('Holm');
-  await wizard.getByTestId('updateNameViewSubmitButton').click();
-  await wizard.getByTestId('edit-vehicle-plate').fill('AB123C');
-  await wizard.getByTestId('edit-vehicle-save').click();
-  await expect(wizard.getByTestId('onboarding-payment-step')).toBeVisible();
+  await wizard.getByTestId(KvKeys.onboardingNext).click();
+  await wizard.getByTestId(KvKeys.updateNameFirstName).fill('Nils');
+  await wizard.getByTestId(KvKeys.updateNameLastName).fill('Holm');
+  await wizard.getByTestId(KvKeys.updateNameViewSubmitButton).click();
+  await wizard.getByTestId(KvKeys.editVehiclePlate).fill('AB123C');
+  await wizard.getByTestId(`${KvKeys.editVehicle}-save`).click();
+  await expect(wizard.getByTestId(KvKeys.onboardingPaymentStep)).toBeVisible();
   return wizard;
 }
 
 test.describe('a new user', () => {
   test('completes the onboarding with a card: a declined card shows the provider’s error, a good one ends the wizard', async ({ page }) => {
     const wizard = await onboardToPaymentStep(page);
-    await wizard.getByTestId('add-payment-method-card').click();
+    await wizard.getByTestId(KvKeys.addPaymentMethodCard).click();
 
     const screen = route(page, 'NetsAddPaymentMethodPage');
     await expect(screen.getByRole('heading', { name: 'Add new payment method' })).toBeVisible();
@@ -59,10 +60,10 @@ test.describe('a new user', () => {
 test.describe('Ada’s payment methods', () => {
   moneyRoad('adds a card from the side menu: declined first, then a good one, which the list shows', async ({ page }) => {
     await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
+    await openFromDrawer(page, KvKeys.drawerPaymentMethods);
     const methods = route(page, 'PaymentMethodsPage');
     await methods.getByRole('button', { name: 'Add' }).click();
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card').click();
+    await route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard).click();
     const screen = route(page, 'NetsAddPaymentMethodPage');
     const frame = cardPage(screen);
     await payWithCard(frame, cards.declined);
@@ -78,17 +79,17 @@ test.describe('Ada’s payment methods', () => {
   test('a card whose confirmation got no answer: Try again sends it once more and the list holds it once', async ({ page, devserver }) => {
     await devserver.setFault({ route: 'POST /api/v1/paymentMethods/finalizePaymentSubscription', dropAnswer: true, times: 1 });
     await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
+    await openFromDrawer(page, KvKeys.drawerPaymentMethods);
     const methods = route(page, 'PaymentMethodsPage');
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(2);
     await methods.getByRole('button', { name: 'Add' }).click();
-    await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-card').click();
+    await route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard).click();
     const screen = route(page, 'NetsAddPaymentMethodPage');
     await payWithCard(cardPage(screen), cards.visa);
     await expect(screen.getByRole('alert')).toContainText('No internet connection!');
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(screen).toHaveCount(0);
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+    await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
     await expect(methods.getByRole('button', { name: /1111/ })).toHaveCount(1);
   });
 
@@ -100,9 +101,9 @@ test.describe('Ada’s payment methods', () => {
       await expect(waiting.getByRole('alert')).toContainText('No internet connection!');
       // Try again sends the confirmation once more under its key; leaving reloads the list.
       if (way === 'Try again') await waiting.getByRole('button', { name: 'Try again' }).click();
-      else await waiting.getByTestId('vipps-add-payment-back').click();
+      else await waiting.getByTestId(KvKeys.vippsAddPaymentBack).click();
       await expect(waiting).toHaveCount(0);
-      await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+      await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
     });
   }
 
@@ -114,25 +115,25 @@ test.describe('Ada’s payment methods', () => {
     // A return link of some other attempt, opened in a tab of its own (or sent by anyone).
     const stray = await context.newPage();
     await stray.goto('/vippsPayment?reference=sub-v-someone-else');
-    await expect(stray.getByTestId('home-menu-button').or(stray.getByTestId('start-page'))).toBeVisible();
+    await expect(stray.getByTestId(KvKeys.homeMenuButton).or(stray.getByTestId(KvKeys.startPage))).toBeVisible();
     await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
     await expect(waiting.getByRole('alert')).toHaveCount(0);
 
     await vipps.getByRole('button', { name: 'Approve' }).click();
     await expect(waiting).toHaveCount(0);
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+    await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
   });
 
   moneyRoad('adds a Vipps agreement approved in Vipps; a cancelled one says so and adds nothing', async ({ page, context }) => {
     await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
+    await openFromDrawer(page, KvKeys.drawerPaymentMethods);
     const methods = route(page, 'PaymentMethodsPage');
-    await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(2);
+    await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(2);
 
     for (const decision of ['Approve', 'Cancel'] as const) {
       await methods.getByRole('button', { name: 'Add' }).click();
       const vippsTab = context.waitForEvent('page');
-      await route(page, 'AddPaymentMethodPage').getByTestId('add-payment-method-vipps').click();
+      await route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodVipps).click();
       const waiting = route(page, 'VippsAddPaymentMethodPage');
       await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
       const vipps = await vippsTab;
@@ -141,13 +142,13 @@ test.describe('Ada’s payment methods', () => {
       await vipps.getByRole('button', { name: decision }).click();
       if (decision === 'Approve') {
         await expect(waiting).toHaveCount(0);
-        await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+        await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
       } else {
         await expect(waiting.getByRole('alert')).toContainText('The agreement was cancelled in Vipps.');
         await expect(waiting.getByRole('button', { name: 'Try again' })).toBeVisible();
-        await waiting.getByTestId('vipps-add-payment-back').click();
+        await waiting.getByTestId(KvKeys.vippsAddPaymentBack).click();
         await expect(waiting).toHaveCount(0);
-        await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+        await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
       }
       await tabClosed;
     }
@@ -155,35 +156,35 @@ test.describe('Ada’s payment methods', () => {
 
   test('removes a payment method after the question; the list shows it gone', async ({ page }) => {
     await signIn(page);
-    await openFromDrawer(page, 'drawer-payment-methods');
+    await openFromDrawer(page, KvKeys.drawerPaymentMethods);
     const methods = route(page, 'PaymentMethodsPage');
-    const card = methods.getByTestId('payment-methods-page-card-pm-1');
+    const card = methods.getByTestId(KvKeys.paymentMethodsPageCard('pm-1'));
     await card.getByRole('button', { name: /4242/ }).click();
     await card.getByRole('button', { name: 'Remove', exact: true }).click();
     const sheet = route(page, 'RemovePaymentMethodDialog');
     await expect(sheet.getByText('Are you sure you want to remove this payment method?')).toBeVisible();
     await sheet.getByRole('button', { name: 'REMOVE' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(methods.getByTestId('payment-methods-page-card-pm-1')).toHaveCount(0);
-    await expect(methods.getByTestId('payment-methods-page-card-pm-2')).toBeVisible();
+    await expect(methods.getByTestId(KvKeys.paymentMethodsPageCard('pm-1'))).toHaveCount(0);
+    await expect(methods.getByTestId(KvKeys.paymentMethodsPageCard('pm-2'))).toBeVisible();
   });
 });
 
 test.describe('Ada’s vehicles and charging tags', () => {
   test('creates a vehicle with its country and plate, and removes it again', async ({ page }) => {
     await signIn(page);
-    await openFromDrawer(page, 'drawer-vehicles');
+    await openFromDrawer(page, KvKeys.drawerVehicles);
     const vehicles = route(page, 'VehiclesPage');
     await vehicles.getByRole('button', { name: 'Add' }).click();
     const editor = route(page, 'EditVehiclesPage');
-    await editor.getByTestId('edit-vehicle-country').click();
+    await editor.getByTestId(KvKeys.editVehicleCountry).click();
     const picker = route(page, 'KvCountryPickerDialog');
     await picker.getByPlaceholder('Type here to search').fill('Denmark');
     await picker.getByRole('button', { name: /Denmark/ }).click();
-    await editor.getByTestId('edit-vehicle-plate').fill('cd 45-678');
-    await expect(editor.getByTestId('edit-vehicle-plate')).toHaveValue('cd45678');
-    await editor.getByTestId('edit-vehicle-name').fill('Summer car');
-    await editor.getByTestId('edit-vehicle-save').click();
+    await editor.getByTestId(KvKeys.editVehiclePlate).fill('cd 45-678');
+    await expect(editor.getByTestId(KvKeys.editVehiclePlate)).toHaveValue('cd45678');
+    await editor.getByTestId(KvKeys.editVehicleName).fill('Summer car');
+    await editor.getByTestId(`${KvKeys.editVehicle}-save`).click();
     await expect(editor).toHaveCount(0);
     const created = vehicles.getByTestId(/^vehiclesPageVehicleCard-/).filter({ hasText: 'CD45678' });
     await expect(created).toContainText('Summer car');
@@ -198,13 +199,13 @@ test.describe('Ada’s vehicles and charging tags', () => {
 
   test('registers a charging tag and removes one', async ({ page }) => {
     await signIn(page);
-    await openFromDrawer(page, 'drawer-rfid-tags');
+    await openFromDrawer(page, KvKeys.drawerRfidTags);
     const tags = route(page, 'RfidTagsPage');
     await expect(tags.getByRole('heading', { name: 'My charging tags' })).toBeVisible();
     await expect(tags.getByTestId(/^rfidTagsPageRfidTagCard-/)).toHaveCount(2);
     await tags.getByRole('button', { name: 'Add' }).click();
     const editor = route(page, 'EditRfidTagPage');
-    await expect(editor.getByTestId('edit-rfid-tag-save')).toBeDisabled();
+    await expect(editor.getByTestId(`${KvKeys.editRfidTag}-save`)).toBeDisabled();
     await editor.getByLabel('Tag Number').fill('7f-00 aa');
     await editor.getByLabel('Charging tag name').fill('Spare');
     await editor.getByLabel('Charging tag name').press('Enter');
@@ -212,9 +213,9 @@ test.describe('Ada’s vehicles and charging tags', () => {
     await expect(tags.getByTestId(/^rfidTagsPageRfidTagCard-/)).toHaveCount(3);
     await expect(tags.getByText('7f00aa')).toBeVisible();
 
-    const card = tags.getByTestId('rfidTagsPageRfidTagCard-rf-1');
+    const card = tags.getByTestId(KvKeys.rfidTagsPageRfidTagCard({ id: 'rf-1' }));
     await card.getByRole('button', { name: /A1B234CD/ }).click();
-    await card.getByTestId('rfidTagCardDeleteButton-rf-1').click();
+    await card.getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 'rf-1' })).click();
     const sheet = route(page, 'RemoveRfidTagDialog');
     await sheet.getByRole('button', { name: 'REMOVE' }).click();
     await expect(sheet).toHaveCount(0);

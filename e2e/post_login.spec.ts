@@ -1,4 +1,5 @@
 import { expect, invitationAlert, keepInvitationAlert, route, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 declare global {
   interface Window {
@@ -7,8 +8,8 @@ declare global {
 }
 
 /** Notes every change of the prompts in the page: their names joined by "+", "" when none is up. */
-function recordPrompts(): void {
-  const selector = '[data-route="PushPermissionDialog"], [data-route="SessionEndedDialog"], [data-testid="benefit-invitation-dialog"]';
+function recordPrompts(invitationId: string): void {
+  const selector = `[data-route="PushPermissionDialog"], [data-route="SessionEndedDialog"], [data-testid="${invitationId}"]`;
   const seen: string[] = [];
   window.__kvPrompts = seen;
   let last = '';
@@ -23,7 +24,7 @@ test.describe('a first sign-in with invitations, a running session and no push p
 
   test('shows its prompts one at a time, the sequence first, each answered by a plain tap', async ({ page, devserver }) => {
     await keepInvitationAlert(page);
-    await page.addInitScript(recordPrompts);
+    await page.addInitScript(recordPrompts, KvKeys.benefitInvitationDialog);
     await signIn(page);
     await expect(invitationAlert(page)).toBeVisible();
 
@@ -36,7 +37,7 @@ test.describe('a first sign-in with invitations, a running session and no push p
 
     // Plain clicks: each fails when anything lies over the button's centre.
     await invitationAlert(page).getByRole('button', { name: 'Close' }).click();
-    await route(page, 'PushPermissionDialog').getByTestId('pushPermissionDialogDeclineButton').click();
+    await route(page, 'PushPermissionDialog').getByTestId(KvKeys.pushPermissionDialogDeclineButton).click();
     await route(page, 'SessionEndedDialog').getByRole('button', { name: 'OK' }).click();
     await expect(route(page, 'SessionEndedDialog')).toHaveCount(0);
     expect(await page.evaluate(() => window.__kvPrompts)).toEqual(['BenefitInvitationDialog', '', 'PushPermissionDialog', '', 'SessionEndedDialog', '']);

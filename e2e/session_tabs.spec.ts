@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, signIn, signOut, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 // Two tabs of one browser profile share the stored session; these roads run both in one context.
 
@@ -9,7 +10,7 @@ async function secondTab(context: BrowserContext): Promise<Page> {
   await answerWhenInTheWay(page, 'SessionEndedDialog', 'PushPermissionDialog');
   await page.goto('/');
   // A fresh tab goes through the whole start-up, Firebase's time limit included.
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible({ timeout: 20_000 });
   return page;
 }
 
@@ -50,7 +51,7 @@ test('two tabs that renew at the same moment against a slow identity server stay
     const again = tab.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/sessions');
     await tab.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     expect((await again).status()).toBe(200);
-    await expect(tab.getByTestId('home-page')).toBeVisible();
+    await expect(tab.getByTestId(KvKeys.homePage)).toBeVisible();
   }
 });
 
@@ -58,7 +59,7 @@ test('a sign-out in one tab shows the start page in the other', async ({ context
   await signIn(page);
   const other = await secondTab(context);
   await signOut(page);
-  await expect(page.getByTestId('start-page')).toBeVisible();
-  await expect(other.getByTestId('start-page')).toBeVisible();
-  await expect(other.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.startPage)).toBeVisible();
+  await expect(other.getByTestId(KvKeys.startPage)).toBeVisible();
+  await expect(other.getByTestId(KvKeys.homePage)).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { answerWhenInTheWay, consented, expect, route as sheet, signIn, test } from './fixtures';
+import { KvKeys } from '../src/kv_common/test';
 
 // Read by the app's remote configuration outside production builds.
 const remoteConfigKey = 'kv_e2e_remote_config';
 
-const startPage = (page: Page) => page.getByTestId('start-page');
+const startPage = (page: Page) => page.getByTestId(KvKeys.startPage);
 
 /** Remote values the next load of the app reads. */
 async function setRemoteConfig(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -18,8 +19,8 @@ async function signInAsAda(page: Page): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
-  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId(KvKeys.homeMenuButton).click();
+  await page.getByTestId(KvKeys.drawerSettings).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
@@ -57,7 +58,7 @@ test.describe('banners from the remote configuration', () => {
     expect(order).toEqual(['UpdateAppDialog', 'IncidentMessageDialog']);
 
     await sheet(page, 'IncidentMessageDialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId(KvKeys.modalBarrier).click({ position: { x: 10, y: 10 } });
     await expect(update).toHaveCount(0);
   });
 });
@@ -65,27 +66,27 @@ test.describe('banners from the remote configuration', () => {
 test('a development build floats the toolbox, whose network log lists the requests of this run', async ({ page }) => {
   await consented(page);
   await expect(startPage(page)).toBeVisible();
-  await page.getByTestId('dev-tools-button').click();
+  await page.getByTestId(KvKeys.devToolsButton).click();
   await expect(page.getByText('(DEV) Debug Tools')).toBeVisible();
-  await expect(page.getByTestId('dev-tools-button')).toHaveCount(0);
+  await expect(page.getByTestId(KvKeys.devToolsButton)).toHaveCount(0);
   await page.getByRole('button', { name: 'Feature Toggles' }).click();
   await expect(page.getByText('minBuildNumber: 0')).toBeVisible();
   await page.getByRole('button', { name: 'back' }).click();
 
   // A sign-in start is the first request the app sends.
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('enter-phone-phone').fill('91234567');
+  await page.getByTestId(KvKeys.enterPhonePhone).fill('91234567');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('dev-tools-button').click();
+  await page.getByTestId(KvKeys.devToolsButton).click();
   await page.getByRole('button', { name: 'Network' }).click();
   await expect(page.getByRole('heading', { name: '(DEV) Network Requests' })).toBeVisible();
-  await expect(page.getByTestId('network-log-item').filter({ hasText: 'POST /auth/initialize' })).toBeVisible();
+  await expect(page.getByTestId(KvKeys.networkLogItem).filter({ hasText: 'POST /auth/initialize' })).toBeVisible();
 });
 
 /** The controls that the developer button covers, by their accessible text. */
 async function coveredByDevButton(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const own = document.querySelector('[data-testid="dev-tools-button"]');
+  return page.evaluate((ownId) => {
+    const own = document.querySelector(`[data-testid="${ownId}"]`);
     if (!own) return ['(no developer button)'];
     const b = own.getBoundingClientRect();
     return [...document.querySelectorAll('button, a[href], input, [role="switch"]')]
@@ -97,7 +98,7 @@ async function coveredByDevButton(page: Page): Promise<string[]> {
         return reachable && r.width > 0 && r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom;
       })
       .map((control) => control.textContent?.trim() || control.getAttribute('aria-label') || control.tagName);
-  });
+  }, KvKeys.devToolsButton);
 }
 
 test.describe('the developer button on a touch screen', () => {
@@ -109,13 +110,13 @@ test.describe('the developer button on a touch screen', () => {
     await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
     await expect.poll(() => coveredByDevButton(page)).toEqual([]);
 
-    await page.getByTestId('dev-tools-button').tap();
+    await page.getByTestId(KvKeys.devToolsButton).tap();
     await page.getByRole('button', { name: 'Feature Toggles' }).tap();
     await expect(page.getByText('minBuildNumber: 0')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).tap();
 
     await page.getByRole('button', { name: 'GET STARTED' }).tap();
-    await page.getByTestId('enter-phone-country').tap();
+    await page.getByTestId(KvKeys.enterPhoneCountry).tap();
     await expect(sheet(page, 'KvCountryPickerDialog')).toBeVisible();
     await expect.poll(() => coveredByDevButton(page)).toEqual([]);
   });
@@ -127,7 +128,7 @@ test.describe('signed in', () => {
     await devserver.endSessionSoon('ps-2001', 3600);
     await signInAsAda(page);
     await openSettings(page);
-    await page.getByTestId('settings-language-tile').click();
+    await page.getByTestId(KvKeys.settingsLanguageTile).click();
     const languages = sheet(page, 'LanguageDialog');
     await expect(languages.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
 
@@ -135,7 +136,7 @@ test.describe('signed in', () => {
     await languages.getByText('Svenska').click();
     await expect(languages).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Inställningar' })).toBeVisible();
-    await expect(page.getByTestId('settings-language-tile')).toContainText('Svenska');
+    await expect(page.getByTestId(KvKeys.settingsLanguageTile)).toContainText('Svenska');
     await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
     const saved = await languageSaved;
     expect(saved.headers()['accept-language']).toBe('sv');
@@ -145,14 +146,14 @@ test.describe('signed in', () => {
     const sessionsAfterReload = page.waitForRequest((request: Request) => new URL(request.url()).pathname === '/api/v1/sessions');
     await page.reload();
     expect((await sessionsAfterReload).headers()['accept-language']).toBe('sv');
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.getByTestId('drawer-settings')).toHaveText(/Inställningar/);
+    await page.getByTestId(KvKeys.homeMenuButton).click();
+    await expect(page.getByTestId(KvKeys.drawerSettings)).toHaveText(/Inställningar/);
   });
 
   test('the theme tile cycles light, dark and system, and the page follows', async ({ page }) => {
     await signInAsAda(page);
     await openSettings(page);
-    const tile = page.getByTestId('settings-theme-tile');
+    const tile = page.getByTestId(KvKeys.settingsThemeTile);
     await expect(tile).toContainText('System');
     const backgrounds: string[] = [];
     for (const mode of ['Light', 'Dark', 'System']) {
@@ -163,20 +164,20 @@ test.describe('signed in', () => {
     expect(backgrounds[0]).not.toBe(backgrounds[1]);
     await page.reload();
     await openSettings(page);
-    await expect(page.getByTestId('settings-theme-tile')).toContainText('System');
+    await expect(page.getByTestId(KvKeys.settingsThemeTile)).toContainText('System');
   });
 
   test('the drawer greets the user by name; signing out from it asks first and then leads to the start page', async ({ page }) => {
     await signInAsAda(page);
-    await page.getByTestId('home-menu-button').click();
-    await expect(page.getByTestId('drawer-user-name')).toHaveText('Ada Nordmann');
-    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId(KvKeys.homeMenuButton).click();
+    await expect(page.getByTestId(KvKeys.drawerUserName)).toHaveText('Ada Nordmann');
+    await page.getByTestId(KvKeys.drawerLogout).click();
     const dialog = sheet(page, 'LogoutDialog');
     await expect(dialog.getByText('Are you sure?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     // Still signed in, the menu still open.
-    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId(KvKeys.drawerLogout).click();
     await sheet(page, 'LogoutDialog').getByRole('button', { name: 'Log out' }).click();
     await expect(startPage(page)).toBeVisible();
     await page.reload();

@@ -17,5 +17,5 @@ test('a Vipps start that takes 6 seconds still opens its tab, and the approval a
   await expect(waiting.getByText('Continue on Vipps')).toBeVisible({ timeout: 15_000 });
   await vipps.getByRole('button', { name: 'Approve' }).click();
   await expect(waiting).toHaveCount(0);
-  await expect(methods.getByTestId(/^payment-methods-page-card-/)).toHaveCount(3);
+  await expect(methods.getByTestId(/^paymentMethodsPageCard-/)).toHaveCount(3);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, consented, expect, openExitGate, route, signIn, test } from './fixtures';
 import { findOverflows, findSquashedControls, settleForMeasuring } from './layout';
 import { tapSpaceOnMap } from './map_helpers';
+import { KvKeys } from '../src/kv_common/test';
 
 // 200 % zoom on a 412 x 915 phone: the page lays itself out in half as many CSS pixels, drawn twice as large.
 test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
@@ -16,12 +17,12 @@ test('at 200 % zoom the start page and the login show every text whole and every
   // The slider stands still under reduced motion, so the measure sees one slide and not two in passing.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await consented(page);
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.startPage)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play the slides' })).toBeVisible();
   await expectNothingCut(page);
 
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await expect(page.getByTestId('enter-phone-phone')).toBeVisible();
+  await expect(page.getByTestId(KvKeys.enterPhonePhone)).toBeVisible();
   await expectNothingCut(page);
 });
 
@@ -38,9 +39,9 @@ test.describe('signed in, in Oslo', () => {
   test('booking: the wheel keeps its size, the price stands beside NEXT or above it, nothing is cut', async ({ page }) => {
     await signIn(page);
     await tapSpaceOnMap(page, 'sp-1002');
-    await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
+    await page.getByTestId(KvKeys.homePanelSpace).getByRole('button', { name: 'PARK HERE' }).click();
     const booking = route(page, 'BookSpacePage');
-    await expect(booking.getByTestId('book-schedule-total')).toBeVisible();
+    await expect(booking.getByTestId(KvKeys.bookScheduleTotal)).toBeVisible();
     const wheel = await booking.getByRole('slider').boundingBox();
     expect(wheel!.width).toBeGreaterThanOrEqual(120);
     await expectNothingCut(page);
@@ -48,7 +49,7 @@ test.describe('signed in, in Oslo', () => {
 
   test('the stop sheet keeps CONFIRM on screen', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('active-sessions-carousel').getByTestId('session-card-ps-2002').click();
+    await page.getByTestId(KvKeys.activeSessionsCarousel).getByTestId(KvKeys.sessionCard('ps-2002')).click();
     await page.getByRole('button', { name: 'STOP PARKING' }).click();
     const sheet = route(page, 'EndBookingView');
     const confirm = sheet.getByRole('button', { name: 'CONFIRM' });
@@ -59,10 +60,10 @@ test.describe('signed in, in Oslo', () => {
 
   test('history: prices, plates and dates whole', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('drawer-session-history').click();
+    await page.getByTestId(KvKeys.homeMenuButton).click();
+    await page.getByTestId(KvKeys.drawerSessionHistory).click();
     const history = route(page, 'SessionHistoryPage');
-    await expect(history.getByTestId('completed-session-hs-10001')).toBeVisible();
+    await expect(history.getByTestId(KvKeys.completedSession('hs-10001'))).toBeVisible();
     await expectNothingCut(page);
   });
 
@@ -78,12 +79,12 @@ test.describe('signed in, in Oslo', () => {
 
   test('the university list shows every name whole', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('drawer-benefits').click();
+    await page.getByTestId(KvKeys.homeMenuButton).click();
+    await page.getByTestId(KvKeys.drawerBenefits).click();
     await route(page, 'BenefitsPage').getByRole('button', { name: 'ADD' }).click();
     await route(page, 'RedeemBenefitPage').getByRole('button', { name: 'UNIVERSITY' }).click();
     const list = route(page, 'FeideUniversitiesPage');
-    await expect(list.getByTestId('feide-university-card').first()).toBeVisible();
+    await expect(list.getByTestId(KvKeys.feideUniversityCard).first()).toBeVisible();
     await expectNothingCut(page);
   });
 });

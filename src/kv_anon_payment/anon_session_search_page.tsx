@@ -5,6 +5,7 @@ import type { CompletedSession } from '@/kv_common/models';
 import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { AnonPaymentCubit } from './state/anon_payment_cubit';
 import './anon_session_search_page.css';
+import { KvKeys } from '@/kv_common/test';
 
 /** The same in every language. */
 const previousSessionsLabel = 'Previous sessions';
@@ -77,7 +78,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
           <KvDivider style={{ margin: '18px 0' }} />
           <Tip glyph={KvIcons.calendar} title={s.anon_search_second_tip} subtitle={s.anon_search_second_tip_subtitle} />
           {state.recentlyInteractedSessions.length > 0 && (
-            <section aria-labelledby="anon-previous-sessions" data-testid="anon-previous-sessions">
+            <section aria-labelledby="anon-previous-sessions" data-testid={KvKeys.anonPreviousSessions}>
               <h2 id="anon-previous-sessions" className="kv-anon-previous">
                 {previousSessionsLabel}
               </h2>
@@ -89,21 +90,21 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
       );
       break;
     case 'searching':
-      body = <Loader size={35} testId="anon-search-loader" />;
+      body = <Loader size={35} testId={KvKeys.anonSearchLoader} />;
       break;
     case 'resultsLoaded':
       body =
         status.searchResults.length === 0 ? (
-          <CenteredMessage testId="anon-search-no-results" message={s.anon_search_no_sessions_found} />
+          <CenteredMessage testId={KvKeys.anonSearchNoResults} message={s.anon_search_no_sessions_found} />
         ) : (
-          <div className="kv-anon-body kv-anon-scroll kv-anon-results" data-testid="anon-search-results" onPointerDown={blur} onTouchStart={blur}>
+          <div className="kv-anon-body kv-anon-scroll kv-anon-results" data-testid={KvKeys.anonSearchResults} onPointerDown={blur} onTouchStart={blur}>
             <SessionList sessions={status.searchResults} onTap={onTap} />
             <BottomSpacer />
           </div>
         );
       break;
     case 'unknownError':
-      body = <RetryMessage testId="anon-search-error" message={status.message} onRetry={() => void cubit.retrySearch()} />;
+      body = <RetryMessage testId={KvKeys.anonSearchError} message={status.message} onRetry={() => void cubit.retrySearch()} />;
       break;
     default: {
       const unreachable: never = status;
@@ -123,13 +124,13 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
           void cubit.searchByLicensePlate(text.trim());
         }}
       >
-        <button type="button" className="kv-icon-button" aria-label={a11y.back} data-testid="anon-search-back" onClick={() => cubit.onExited()}>
+        <button type="button" className="kv-icon-button" aria-label={a11y.back} data-testid={KvKeys.anonSearchBack} onClick={() => cubit.onExited()}>
           <KvIcon glyph={KvIcons.back} />
         </button>
         <input
           ref={input}
           className="kv-anon-input kv-input-bare"
-          data-testid="anon-search-field"
+          data-testid={KvKeys.anonSearchField}
           type="search"
           value={text}
           onChange={onChange}
@@ -142,7 +143,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
           spellCheck={false}
         />
         {text !== '' && (
-          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} data-testid="anon-search-clear" onClick={clear}>
+          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} data-testid={KvKeys.anonSearchClear} onClick={clear}>
             <KvIcon glyph={KvIcons.closeCircleFill} size={20} />
           </button>
         )}
@@ -150,7 +151,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
     </>
   );
   return (
-    <KvPage appBar={searchBar} scroll={false} testId="anon-search-page">
+    <KvPage appBar={searchBar} scroll={false} testId={KvKeys.anonSearchPage}>
       {body}
     </KvPage>
   );

@@ -22,7 +22,7 @@ export function AvailableSubscriptionsSheetView({ state }: { readonly state: Ava
       initialChildSize={0.5}
       minChildSize={0.25}
       maxChildSize={0.8}
-      testId="available-subscriptions-sheet"
+      testId={KvKeys.availableSubscriptionsSheet}
       header={
         <>
           <DrawerIndicator />
@@ -78,7 +78,7 @@ export function SubscriptionItem({ subscription }: { readonly subscription: Avai
   const s = useS();
   const c = useKvColors();
   return (
-    <article data-testid="subscription-item" aria-label={subscription.title} className="kv-subscription">
+    <article data-testid={KvKeys.subscriptionItem} aria-label={subscription.title} className="kv-subscription">
       <div className="kv-subscription-head">
         <span className="kv-subscription-icon">
           <KvSvgImage src={subscription.iconUrl} width={36} tint={c.onBackground} />
@@ -92,12 +92,12 @@ export function SubscriptionItem({ subscription }: { readonly subscription: Avai
       <div className="kv-subscription-foot">
         <span className="kv-subscription-pill kv-subscription-price">
           <KvIcon glyph={KvIcons.priceTag3} size={18} />
-          <span data-testid="subscription-item-price">{priceWithInterval(subscription)}</span>
+          <span data-testid={KvKeys.subscriptionItemPrice}>{priceWithInterval(subscription)}</span>
         </span>
         {/* Buying is not offered in the app yet: the button answers a tap and starts nothing. */}
         <button
           type="button"
-          data-testid="subscription-item-buy"
+          data-testid={KvKeys.subscriptionItemBuy}
           className="kv-subscription-pill kv-subscription-buy"
         >
           <KvIcon glyph={KvIcons.bankCard} size={18} />

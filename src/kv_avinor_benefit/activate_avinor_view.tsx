@@ -8,6 +8,7 @@ import { canSubmit, type AvinorBenefitState } from './state/avinor_benefit_state
 import { AvinorFormTextField } from './widgets/avinor_form_text_field';
 import { IcaoCodeField } from './widgets/icao_code_field';
 import { SelectEmployerButton } from './widgets/select_employer_button';
+import { KvKeys } from '@/kv_common/test';
 import './avinor_benefit.css';
 
 /** The claim's form: the airport code first; the rest is usable once the airport's employers are in. */
@@ -15,7 +16,7 @@ export function ActivateAvinorView({ cubit }: { readonly cubit: AvinorBenefitCub
   const s = useS();
   const state = useCubit(cubit);
   return (
-    <div className="kv-scroll kv-avinor" data-testid="activate-avinor-view">
+    <div className="kv-scroll kv-avinor" data-testid={KvKeys.activateAvinorView}>
       <div className="kv-avinor-column">
         <h2 className="kv-text-headline-medium kv-avinor-title">{s.add_pexway_benefit_form_slider_your_Credentials}</h2>
         <IcaoCodeSection cubit={cubit} state={state} />
@@ -37,7 +38,7 @@ function IcaoCodeSection({ cubit, state }: { readonly cubit: AvinorBenefitCubit;
       </div>
       {status.kind === 'fetchingEmployers' ? (
         <div className="kv-avinor-code-loader">
-          <Loader size={16} testId="avinor-employers-loader" />
+          <Loader size={16} testId={KvKeys.avinorEmployersLoader} />
         </div>
       ) : status.kind === 'fetchEmployersUnknownError' ? (
         <div role="alert" className="kv-text-body-small kv-avinor-code-error">
@@ -57,12 +58,12 @@ function AvinorForm({ cubit, state }: { readonly cubit: AvinorBenefitCubit; read
   const status = state.activateAvinorStatus;
   return (
     // Inert until the airport's employers are loaded: drawn faint, out of reach of taps and keys.
-    <div data-testid="avinor-form" className="kv-avinor-form" inert={!usable} style={{ opacity: usable ? 1 : 0.5 }}>
+    <div data-testid={KvKeys.avinorForm} className="kv-avinor-form" inert={!usable} style={{ opacity: usable ? 1 : 0.5 }}>
       <SelectEmployerButton label={state.selectedEmployer ?? s.add_pexway_benefit_form_credentials_select_Employer} onPressed={() => cubit.onEmployersSelectPressed()} />
       <div className="kv-spacer-24" />
-      <AvinorFormTextField label={s.add_pexway_benefit_form_credentials_avinor_Card_Number} onChanged={(text) => cubit.onAvinorCardNumberChanged(text)} testId="avinor-card-number" />
+      <AvinorFormTextField label={s.add_pexway_benefit_form_credentials_avinor_Card_Number} onChanged={(text) => cubit.onAvinorCardNumberChanged(text)} testId={KvKeys.avinorCardNumber} />
       <div className="kv-spacer-24" />
-      <AvinorFormTextField label={s.add_pexway_benefit_form_credentials_last_Name} onChanged={(text) => cubit.onLastNameChanged(text)} testId="avinor-last-name" />
+      <AvinorFormTextField label={s.add_pexway_benefit_form_credentials_last_Name} onChanged={(text) => cubit.onLastNameChanged(text)} testId={KvKeys.avinorLastName} />
       {vehicles && (
         <div className="kv-avinor-vehicles">
           <MultiVehicleSelector cubit={vehicles} />
@@ -77,7 +78,7 @@ function AvinorForm({ cubit, state }: { readonly cubit: AvinorBenefitCubit; read
       />
       {status.kind === 'activateUnknownError' && (
         <div className="kv-avinor-claim-error">
-          <ErrorBox message={status.message} testId="avinor-claim-error" />
+          <ErrorBox message={status.message} testId={KvKeys.avinorClaimError} />
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import { renderKit } from '@/test_support';
 import { AvinorBenefitPage } from './avinor_benefit_page';
 import { AvinorBenefitClient } from './data/avinor_benefit_client';
 import { AvinorBenefitCubit, type OpenEmployerSelector } from './state/avinor_benefit_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -20,7 +21,7 @@ async function show(employers: Record<string, readonly string[]>) {
   return { openSelector };
 }
 
-const form = (): HTMLElement => screen.getByTestId('avinor-form');
+const form = (): HTMLElement => screen.getByTestId(KvKeys.avinorForm);
 const activate = (): HTMLButtonElement => screen.getByRole('button', { name: /Activate Benefit/ });
 const typeCode = (code: string): void => void fireEvent.change(screen.getByRole('textbox', { name: 'Airport code (ICAO)' }), { target: { value: code } });
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import './benefit_details_view.css';
 import { useS } from '@/kv_common/l10n';
 import type { Door } from '@/kv_common/models';
 import { BenefitDetailsBreakdown, BottomSpacer, ErrorBox, GroupNavigationListItem, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { hasUnsavedChanges, isVehicleSelectionRequirementsMet, type BenefitDetailsState } from './state/benefit_details_state';
+import { KvKeys } from '@/kv_common/test';
+import './benefit_details_view.css';
 
 type Props = {
   readonly state: BenefitDetailsState;
@@ -20,15 +21,15 @@ type Props = {
 export function BenefitDetailsView({ state, vehicleSelector, onExited, onSave, onSubscriptionsPressed, onOpenGate, onRemoveBenefitPressed }: Props): ReactNode {
   const s = useS();
   const save = hasUnsavedChanges(state) && (
-    <button type="button" className="kv-button-text" data-testid="benefit-details-save" disabled={!isVehicleSelectionRequirementsMet(state)} onClick={onSave}>
+    <button type="button" className="kv-button-text" data-testid={KvKeys.benefitDetailsSave} disabled={!isVehicleSelectionRequirementsMet(state)} onClick={onSave}>
       {s.save}
     </button>
   );
   return (
     <KvPage
       scroll={false}
-      testId="benefit-details-page"
-      appBar={<KvAppBar title={s.benefit_details} onLeading={onExited} leadingTestId="benefit-details-back" actions={save} />}
+      testId={KvKeys.benefitDetailsPage}
+      appBar={<KvAppBar title={s.benefit_details} onLeading={onExited} leadingTestId={KvKeys.benefitDetailsBack} actions={save} />}
     >
       <BenefitDetailsBody
         state={state}
@@ -45,21 +46,21 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
   const s = useS();
   switch (state.kind) {
     case 'fetching':
-      return <Loader testId="benefit-details-loader" />;
+      return <Loader testId={KvKeys.benefitDetailsLoader} />;
     case 'unknownError':
       return (
-        <div className="kv-fill kv-benefit-details-error" data-testid="benefit-details-error">
+        <div className="kv-fill kv-benefit-details-error" data-testid={KvKeys.benefitDetailsError}>
           {state.message}
         </div>
       );
     case 'fetched': {
       const details = state.benefitDetails;
       return (
-        <div className="kv-scroll kv-benefit-details" data-testid="benefit-details-fetched">
+        <div className="kv-scroll kv-benefit-details" data-testid={KvKeys.benefitDetailsFetched}>
           <div className="kv-benefit-details-content">
             {state.saveError !== null && (
               <div className="kv-benefit-details-save-error">
-                <ErrorBox message={state.saveError} testId="benefit-details-save-error" />
+                <ErrorBox message={state.saveError} testId={KvKeys.benefitDetailsSaveError} />
               </div>
             )}
             <BenefitDetailsBreakdown
@@ -74,7 +75,7 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
                 title: s.subscription_benefit_details_delete_Benefit,
                 trailingIcon: <KvIcon glyph={KvIcons.deleteBin} />,
                 onTap: () => onRemoveBenefitPressed(details.id),
-                testId: 'benefit-details-delete',
+                testId: KvKeys.benefitDetailsDelete,
               }}
             />
             <BottomSpacer />

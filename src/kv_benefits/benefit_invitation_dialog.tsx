@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
+import { KvKeys } from '@/kv_common/test';
 import './benefits_view.css';
 
 type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void };
@@ -9,7 +10,7 @@ type Props = { readonly onClose: () => void; readonly onOpenBenefits: () => void
 export function BenefitInvitationDialog({ onClose, onOpenBenefits }: Props): ReactNode {
   const s = useS();
   return (
-    <div data-testid="benefit-invitation-dialog" className="kv-benefit-invitation">
+    <div data-testid={KvKeys.benefitInvitationDialog} className="kv-benefit-invitation">
       <div className="kv-spacer-16" />
       <h2 className={`${kvTextClass('titleLarge')} kv-benefit-invitation-title`}>{s.benefit_invitation_title}</h2>
       <div className="kv-spacer-16" />

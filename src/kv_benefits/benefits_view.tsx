@@ -3,8 +3,8 @@ import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvPressable, KvVirtualList, Loader, RetryMessage } from '@/kv_common/widgets';
-import './benefits_view.css';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
+import './benefits_view.css';
 
 type Props = {
   readonly state: BenefitsState;
@@ -22,7 +22,7 @@ export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPr
   return (
     <KvPage
       scroll={false}
-      testId="benefits-page"
+      testId={KvKeys.benefitsPage}
       appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={onExited} leadingTestId={KvKeys.benefitsPageBackButton} />}
     >
       <div className="kv-fill kv-benefits-page">
@@ -113,7 +113,7 @@ const BenefitSectionHeading = memo(function BenefitSectionHeading({ title }: { r
 // Memoised: a new list redraws only the cards whose benefit changed.
 const BenefitRow = memo(function BenefitRow({ benefit, onPressed }: { readonly benefit: Benefit; readonly onPressed: (id: string) => void }): ReactNode {
   return (
-    <KvPressable className="kv-benefits-entry" data-testid={`benefits-page-entry-${benefit.id}`} onTap={() => onPressed(benefit.id)}>
+    <KvPressable className="kv-benefits-entry" data-testid={KvKeys.benefitsPageEntry(benefit.id)} onTap={() => onPressed(benefit.id)}>
       <BenefitCard benefit={benefit} />
     </KvPressable>
   );

@@ -19,7 +19,7 @@ export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): 
   const details = cubit.spaceDetails;
   const price = state.parkingPrice;
   return (
-    <div className="kv-fill" data-testid="book-confirm-view">
+    <div className="kv-fill" data-testid={KvKeys.bookConfirmView}>
       <h2 className={`${kvTextClass('headlineSmall')} kv-book-confirm-title`}>
         {s.confirm_your_order}
       </h2>
@@ -72,11 +72,11 @@ function OrderConfirmFooter({ state, onStart }: { readonly state: BookSpaceState
           : undefined;
   return (
     <div className="kv-book-confirm-footer">
-      {message !== undefined && <ErrorBox message={message} testId="book-confirm-error" />}
+      {message !== undefined && <ErrorBox message={message} testId={KvKeys.bookConfirmError} />}
       {isMovingMoney(state) ? (
-        <Loader size={35} testId="book-confirm-loader" />
+        <Loader size={35} testId={KvKeys.bookConfirmLoader} />
       ) : (
-        <button type="button" className="kv-button-filled" disabled={!canPay || !state.canFetchParkingPrice || !showsPrice(state)} onClick={onStart} data-testid="book-confirm-start">
+        <button type="button" className="kv-button-filled" disabled={!canPay || !state.canFetchParkingPrice || !showsPrice(state)} onClick={onStart} data-testid={KvKeys.bookConfirmStart}>
           {s.button_start_parking.toUpperCase()}
         </button>
       )}

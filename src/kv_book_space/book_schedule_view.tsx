@@ -8,6 +8,7 @@ import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow, UserText } fro
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
+import { KvKeys } from '@/kv_common/test';
 import './book_space.css';
 
 /** A duration as a screen reader should say it, in the user's language ("2 t 31 min"). */
@@ -82,20 +83,20 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
     // Scrolls when the screen is too short (a large text size, a zoom) rather than squeezing the wheel.
-    <div className="kv-scroll kv-book-schedule" data-testid="book-schedule-view">
+    <div className="kv-scroll kv-book-schedule" data-testid={KvKeys.bookScheduleView}>
       <h2 className={`${kvTextClass('headlineSmall')} kv-book-schedule-title`}>
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
-      <div className={`${kvTextClass('bodyLarge')} kv-book-schedule-space`} data-testid="book-schedule-space-name">
+      <div className={`${kvTextClass('bodyLarge')} kv-book-schedule-space`} data-testid={KvKeys.bookScheduleSpaceName}>
         <UserText text={cubit.spaceDetails?.name ?? session?.space.name ?? ''} />
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
       <DateTimeIndicators minutes={minutes} start={session ? session.startDate.epochMilliseconds : now} />
-      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId="time-wheel">
+      <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId={KvKeys.timeWheel}>
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
-      <div className="kv-book-quick-adds" data-testid="book-schedule-quick-adds">
-        <button type="button" className="kv-icon-button kv-book-reset" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid="book-schedule-reset">
+      <div className="kv-book-quick-adds" data-testid={KvKeys.bookScheduleQuickAdds}>
+        <button type="button" className="kv-icon-button kv-book-reset" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid={KvKeys.bookScheduleReset}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
         {quickAdds.map((item) => (
@@ -111,7 +112,7 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
       </div>
       {updateError !== undefined && (
         <div className="kv-book-update-error">
-          <ErrorBox message={updateError} testId="book-schedule-update-error" />
+          <ErrorBox message={updateError} testId={KvKeys.bookScheduleUpdateError} />
         </div>
       )}
       <OrderScheduleFooter cubit={cubit} />
@@ -123,10 +124,10 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
 function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
   const end = start + minutes * 60_000;
   return (
-    <div className="kv-book-times" data-testid="book-schedule-times">
+    <div className="kv-book-times" data-testid={KvKeys.bookScheduleTimes}>
       <IndicatorItem at={start} />
       <KvIcon glyph={KvIcons.arrowRight} />
-      <IndicatorItem at={end} testId="book-schedule-end" />
+      <IndicatorItem at={end} testId={KvKeys.bookScheduleEnd} />
     </div>
   );
 }
@@ -149,7 +150,7 @@ export function PriceAnnouncement({ total }: { readonly total: string | undefine
   const [said, setSaid] = useState(total);
   if (total !== undefined && total !== said) setSaid(total);
   return (
-    <span className="kv-visually-hidden" aria-live="polite" data-testid="book-schedule-price-announcement">
+    <span className="kv-visually-hidden" aria-live="polite" data-testid={KvKeys.bookSchedulePriceAnnouncement}>
       {said}
     </span>
   );
@@ -165,22 +166,22 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
     return (
       <div className="kv-book-footer-error">
         <div className="kv-book-footer-error-box">
-          <ErrorBox message={error} testId="book-schedule-footer-error" />
+          <ErrorBox message={error} testId={KvKeys.bookScheduleFooterError} />
         </div>
         {priceFailed && (
-          <button type="button" className="kv-button-text" onClick={() => cubit.retryParkingPrice()} data-testid="book-schedule-retry">
+          <button type="button" className="kv-button-text" onClick={() => cubit.retryParkingPrice()} data-testid={KvKeys.bookScheduleRetry}>
             {s.button_try_again}
           </button>
         )}
       </div>
     );
   }
-  if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId="book-schedule-footer-loader" />;
+  if (status.kind === 'updatingParkingDuration') return <Loader size={35} testId={KvKeys.bookScheduleFooterLoader} />;
   const price = state.parkingPrice;
   const primary = state.isExistingSession ? () => void cubit.updateParkingDuration() : () => cubit.goToConfirmationStep();
   return (
     <div
-      data-testid="book-schedule-footer"
+      data-testid={KvKeys.bookScheduleFooter}
       className="kv-book-footer"
     >
       <PriceAnnouncement total={price ? `${s.total_price_total} ${price.totalPrice}` : undefined} />
@@ -188,15 +189,15 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>
-            <span className="kv-book-footer-price" data-testid="book-schedule-total">
+            <span className="kv-book-footer-price" data-testid={KvKeys.bookScheduleTotal}>
               {price.totalPrice}
             </span>
           </>
         ) : (
-          <Loader size={35} testId="book-schedule-price-loader" />
+          <Loader size={35} testId={KvKeys.bookSchedulePriceLoader} />
         )}
       </div>
-      <button type="button" className="kv-button-filled kv-book-footer-primary" disabled={price === null} onClick={primary} data-testid="book-schedule-primary">
+      <button type="button" className="kv-button-filled kv-book-footer-primary" disabled={price === null} onClick={primary} data-testid={KvKeys.bookSchedulePrimary}>
         {(state.isExistingSession ? s.change : s.button_next).toUpperCase()}
         <KvIcon glyph={KvIcons.arrowRight} />
       </button>

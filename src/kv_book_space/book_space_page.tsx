@@ -7,6 +7,7 @@ import { VehicleSelector } from '@/kv_vehicles';
 import { BookConfirmView } from './book_confirm_view';
 import { BookScheduleView } from './book_schedule_view';
 import type { BookSpaceCubit } from './state/book_space_cubit';
+import { KvKeys } from '@/kv_common/test';
 import './book_space.css';
 
 /** Booking a new session or changing a running one's end; the schedule step, then for a new booking the confirm step. */
@@ -18,8 +19,8 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
   return (
     <KvPage
       scroll={false}
-      testId="book-space-page"
-      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId="book-space-page-back" actions={action && <div className="kv-book-vehicle-action">{action}</div>} />}
+      testId={KvKeys.bookSpacePage}
+      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId={KvKeys.bookSpacePageBack} actions={action && <div className="kv-book-vehicle-action">{action}</div>} />}
     >
       {confirm ? <BookConfirmView cubit={cubit} /> : <BookScheduleView cubit={cubit} />}
     </KvPage>
@@ -29,7 +30,7 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
 function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): ReactNode {
   const c = useKvColors();
   return (
-    <span data-testid="book-space-plate-chip" className="kv-book-plate-chip">
+    <span data-testid={KvKeys.bookSpacePlateChip} className="kv-book-plate-chip">
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />
       <span className="kv-book-plate"><UserText text={vehicle.licensePlate} /></span>
     </span>

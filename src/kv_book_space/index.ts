@@ -1,5 +1,5 @@
 export { BookSpaceClient } from './data/book_space_client';
-export { BookSpaceCubit, initialDurationSeconds, paymentFields, priceDebounceMs } from './state/book_space_cubit';
+export { BookSpaceCubit, initialDurationSeconds, priceDebounceMs } from './state/book_space_cubit';
 export { BookSpaceStateStatus, bookingSteps, type BookSpaceState, type BookingStep } from './state/book_space_state';
 export { decodeParkingPrice, type ParkingPrice, type PriceItem } from './models/parking_price';
 export { BookSpacePage } from './book_space_page';

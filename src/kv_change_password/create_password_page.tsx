@@ -5,6 +5,7 @@ import { Loader } from '@/kv_common/widgets';
 import { NewPasswordForm } from '@/kv_common/widgets/new_password_form';
 import { PasswordPageFrame, isSubmitting } from './password_page_frame';
 import type { ChangePasswordCubit } from './state/change_password_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: ChangePasswordCubit;
@@ -26,7 +27,7 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
             <button
               type="button"
               className={shouldShowSkipButton ? 'kv-button-filled kv-button-hug' : 'kv-button-filled'}
-              data-testid="password-page-save"
+              data-testid={KvKeys.passwordPageSave}
               disabled={!isFormValid}
               onClick={() => {
                 if (isFormValid && newPassword !== undefined) void cubit.setPassword(newPassword);
@@ -38,13 +39,13 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
           return (
             <div className="kv-password-page-buttons">
               {isSubmitting(state) ? (
-                <Loader testId="password-page-loader" />
+                <Loader testId={KvKeys.passwordPageLoader} />
               ) : shouldShowSkipButton ? (
                 <>
                   <button
                     type="button"
                     className="kv-button-filled kv-button-secondary kv-button-hug"
-                    data-testid="password-page-skip"
+                    data-testid={KvKeys.passwordPageSkip}
                     onClick={onClose}
                   >
                     {s.button_skip}

@@ -9,6 +9,9 @@ import { CreatePasswordPage } from './create_password_page';
 import { ChangePasswordClient } from './data/change_password_client';
 import type { ChangePasswordRequest } from './models/change_password_request';
 import { ChangePasswordCubit } from './state/change_password_cubit';
+import { KvKeys } from '@/kv_common/test';
+
+const passwordField = { current: KvKeys.newPasswordFormCurrent, new: KvKeys.newPasswordFormNew, confirm: KvKeys.newPasswordFormConfirm } as const;
 
 afterEach(cleanup);
 
@@ -37,12 +40,12 @@ function show(page: (cubit: ChangePasswordCubit) => ReactNode): PendingClient {
   return client;
 }
 
-const fill = (field: 'current' | 'new' | 'confirm', value: string): void => {
-  const input = screen.getByTestId(`new-password-form-${field}`).querySelector('input');
+const fill = (field: keyof typeof passwordField, value: string): void => {
+  const input = screen.getByTestId(passwordField[field]).querySelector('input');
   if (!input) throw new Error(`no ${field} field`);
   fireEvent.change(input, { target: { value } });
 };
-const save = (): HTMLButtonElement => screen.getByTestId('password-page-save') as HTMLButtonElement;
+const save = (): HTMLButtonElement => screen.getByTestId(KvKeys.passwordPageSave) as HTMLButtonElement;
 const strong = 'Ny-Parkering1';
 
 describe('ChangePasswordPage', () => {
@@ -62,8 +65,8 @@ describe('ChangePasswordPage', () => {
     fill('confirm', strong);
     fireEvent.click(save());
     expect(client.sent).toEqual([{ oldPassword: ' old pass ', password: strong }]);
-    expect(screen.queryByTestId('password-page-loader')).not.toBeNull();
-    expect(screen.queryByTestId('password-page-save')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.passwordPageLoader)).not.toBeNull();
+    expect(screen.queryByTestId(KvKeys.passwordPageSave)).toBeNull();
   });
 
   it('shows a failure above the form; the passwords stay, and the error goes once the next try runs', async () => {
@@ -73,11 +76,11 @@ describe('ChangePasswordPage', () => {
     fill('confirm', strong);
     fireEvent.click(save());
     await client.answer(new Error('refused'));
-    expect(screen.getByTestId('password-page-error').textContent).toContain('Operation failed.');
+    expect(screen.getByTestId(KvKeys.passwordPageError).textContent).toContain('Operation failed.');
     fill('current', 'right');
-    expect(screen.queryByTestId('password-page-error')).not.toBeNull();
+    expect(screen.queryByTestId(KvKeys.passwordPageError)).not.toBeNull();
     fireEvent.click(save());
-    expect(screen.queryByTestId('password-page-error')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.passwordPageError)).toBeNull();
     expect(client.sent.map((r) => r.oldPassword)).toEqual(['wrong', 'right']);
   });
 
@@ -92,18 +95,18 @@ describe('ChangePasswordPage', () => {
 
 describe('CreatePasswordPage', () => {
   it.each([
-    [false, ['password-page-save']],
-    [true, ['password-page-skip', 'password-page-save']],
+    [false, [KvKeys.passwordPageSave]],
+    [true, [KvKeys.passwordPageSkip, KvKeys.passwordPageSave]],
   ])('with the skip button %s offers %j', (shouldShowSkipButton, buttons) => {
     show((cubit) => <CreatePasswordPage cubit={cubit} onClose={vi.fn()} shouldShowSkipButton={shouldShowSkipButton} />);
-    expect(screen.getAllByTestId(/^password-page-(save|skip)$/).map((b) => b.dataset['testid'])).toEqual(buttons);
-    expect(screen.queryByTestId('new-password-form-current')).toBeNull();
+    expect(screen.getAllByTestId(/^passwordPage(Save|Skip)$/).map((b) => b.dataset['testid'])).toEqual(buttons);
+    expect(screen.queryByTestId(KvKeys.newPasswordFormCurrent)).toBeNull();
   });
 
   it('Skip closes without sending; Save sends the new password with no current one', () => {
     const onClose = vi.fn();
     const client = show((cubit) => <CreatePasswordPage cubit={cubit} onClose={onClose} shouldShowSkipButton />);
-    fireEvent.click(screen.getByTestId('password-page-skip'));
+    fireEvent.click(screen.getByTestId(KvKeys.passwordPageSkip));
     expect(onClose).toHaveBeenCalledOnce();
     expect(client.sent).toEqual([]);
     fill('new', strong);

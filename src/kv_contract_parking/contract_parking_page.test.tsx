@@ -6,6 +6,7 @@ import { KvConfig, envValues } from '@/kv_common/config';
 import { createMemoryPlatform, MemoryWebView, setPlatform } from '@/platform';
 import { renderKit } from '@/test_support';
 import { ContractParkingPage, contractParkingAddress, removeHeaderScript } from './contract_parking_page';
+import { KvKeys } from '@/kv_common/test';
 
 let webView: MemoryWebView;
 
@@ -39,10 +40,10 @@ describe('ContractParkingPage', () => {
     await act(async () => webView.page?.onPageLoaded?.());
     await act(async () => vi.advanceTimersByTimeAsync(399));
     expect(webView.scripts).toEqual([]);
-    expect(screen.getAllByTestId('contract-parking-loader')).toHaveLength(1);
+    expect(screen.getAllByTestId(KvKeys.contractParkingLoader)).toHaveLength(1);
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(webView.scripts).toEqual([removeHeaderScript]);
-    expect(screen.queryByTestId('contract-parking-loader')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.contractParkingLoader)).toBeNull();
     await act(async () => webView.page?.onPageLoaded?.());
     await act(async () => vi.advanceTimersByTimeAsync(400));
     expect(webView.scripts).toHaveLength(2);

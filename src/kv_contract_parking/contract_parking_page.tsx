@@ -4,6 +4,7 @@ import { KvConfig, envValues } from '@/kv_common/config';
 import { useS } from '@/kv_common/l10n';
 import { KvAppBar, KvPage, Loader, WebViewWrapper, type WebViewPageHandle } from '@/kv_common/widgets';
 import { trackCaughtError, trackError } from '@/kv_event_tracker';
+import { KvKeys } from '@/kv_common/test';
 import './contract_parking.css';
 
 /** Waited after each page of the site has loaded before its header is taken away. */
@@ -83,9 +84,9 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
 
   const host = siteHost();
   return (
-    <KvPage scroll={false} testId="contract-parking-page" appBar={<KvAppBar title={s.contract_parking} onLeading={onExited} leadingTestId="contract-parking-back" />}>
+    <KvPage scroll={false} testId={KvKeys.contractParkingPage} appBar={<KvAppBar title={s.contract_parking} onLeading={onExited} leadingTestId={KvKeys.contractParkingBack} />}>
       {url === undefined ? (
-        <Loader size={35} testId="contract-parking-loader" />
+        <Loader size={35} testId={KvKeys.contractParkingLoader} />
       ) : (
         <div className="kv-fill kv-contract-parking">
           <div className="kv-fill" style={{ visibility: headerHidden ? 'visible' : 'hidden' }}>
@@ -97,12 +98,12 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
               onClosedByUser={onExited}
               onLeftShownPages={onExited}
               title={s.contract_parking}
-              testId="contract-parking-web-view"
+              testId={KvKeys.contractParkingWebView}
             />
           </div>
           {!headerHidden && (
             <div className="kv-contract-parking-loading">
-              <Loader size={35} testId="contract-parking-loader" />
+              <Loader size={35} testId={KvKeys.contractParkingLoader} />
             </div>
           )}
         </div>

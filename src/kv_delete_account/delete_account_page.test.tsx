@@ -8,6 +8,7 @@ import { DeleteAccountClient } from './data/delete_account_client';
 import { DeleteAccountPage } from './delete_account_page';
 import { CloseAccountResponseRecord, type CloseAccountResponse } from './models/close_account_response';
 import { DeleteAccountCubit } from './state/delete_account_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -37,9 +38,9 @@ function show(locale: KvLocale = KvLocale.en, onClose = vi.fn()): PendingClient 
   return client;
 }
 
-const typeWord = (word: string): void => void fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: word } });
-const press = (): void => void fireEvent.click(screen.getByTestId('delete-account-delete'));
-const complaint = (): string | null => screen.queryByTestId('delete-account-confirm-error')?.textContent ?? null;
+const typeWord = (word: string): void => void fireEvent.change(screen.getByTestId(KvKeys.deleteAccountConfirmField), { target: { value: word } });
+const press = (): void => void fireEvent.click(screen.getByTestId(KvKeys.deleteAccountDelete));
+const complaint = (): string | null => screen.queryByTestId(KvKeys.deleteAccountConfirmError)?.textContent ?? null;
 
 describe('DeleteAccountPage confirmation', () => {
   it('shows the word to type and no complaint before the first press', () => {
@@ -65,7 +66,7 @@ describe('DeleteAccountPage confirmation', () => {
     press();
     expect(complaint()).toBeNull();
     expect(client.requests).toBe(1);
-    expect(screen.queryByTestId('delete-account-loader')).not.toBeNull();
+    expect(screen.queryByTestId(KvKeys.deleteAccountLoader)).not.toBeNull();
   });
 
   it('in Norwegian only the Norwegian word is taken', () => {
@@ -81,7 +82,7 @@ describe('DeleteAccountPage confirmation', () => {
   it('Keep leaves the page', () => {
     const onClose = vi.fn();
     show(KvLocale.en, onClose);
-    fireEvent.click(screen.getByTestId('delete-account-keep'));
+    fireEvent.click(screen.getByTestId(KvKeys.deleteAccountKeep));
     expect(onClose).toHaveBeenCalledOnce();
   });
 });
@@ -95,8 +96,8 @@ describe('DeleteAccountPage refusals', () => {
     typeWord('delete');
     press();
     await client.answer({ success: false, closeAccountRejectReasons: reasons });
-    expect(screen.getByTestId('delete-account-error').textContent).toContain(message);
-    expect((screen.getByTestId('delete-account-confirm-field') as HTMLInputElement).value).toBe('delete');
+    expect(screen.getByTestId(KvKeys.deleteAccountError).textContent).toContain(message);
+    expect((screen.getByTestId(KvKeys.deleteAccountConfirmField) as HTMLInputElement).value).toBe('delete');
     press();
     expect(client.requests).toBe(2);
   });

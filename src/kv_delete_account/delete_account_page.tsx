@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { BottomSpacer, ErrorBox, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { DeleteAccountCubit } from './state/delete_account_cubit';
 import type { DeleteAccountState } from './state/delete_account_state';
+import { KvKeys } from '@/kv_common/test';
 import './delete_account.css';
 
 
@@ -27,11 +28,11 @@ export function DeleteAccountPage({ cubit, onClose }: Props): ReactNode {
     if (matches) void cubit.deleteAccount();
   };
   return (
-    <KvPage scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId="delete-account-back" />}>
+    <KvPage scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId={KvKeys.deleteAccountBack} />}>
       <ScrollableFillRemaining>
         {state.kind === 'deletingAccount' ? (
           <div className="kv-center">
-            <Loader testId="delete-account-loader" />
+            <Loader testId={KvKeys.deleteAccountLoader} />
           </div>
         ) : (
           <DeleteAccountForm
@@ -55,11 +56,11 @@ function RefusalBox({ state }: { readonly state: DeleteAccountState }): ReactNod
   const s = useS();
   switch (state.kind) {
     case 'rejectedSessionInProgress':
-      return <ErrorBox testId="delete-account-error" message={s.delete_account_rejected_session_in_progress} />;
+      return <ErrorBox testId={KvKeys.deleteAccountError} message={s.delete_account_rejected_session_in_progress} />;
     case 'rejectedPendingTransactions':
-      return <ErrorBox testId="delete-account-error" message={s.delete_account_rejected_pending_transactions} />;
+      return <ErrorBox testId={KvKeys.deleteAccountError} message={s.delete_account_rejected_pending_transactions} />;
     case 'unknownError':
-      return <ErrorBox testId="delete-account-error" message={state.message} />;
+      return <ErrorBox testId={KvKeys.deleteAccountError} message={state.message} />;
     case 'initial':
     case 'deletingAccount':
     case 'deletedAccount':
@@ -90,7 +91,7 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
       <p className="kv-text-body-large kv-delete-account-text">{s.delete_account_screen_if_You_Are_Sure_You_Want_To_Delete_Your_Account_Type_confirmvalue_Below(confirmValue)}</p>
       <input
         className="kv-field-input"
-        data-testid="delete-account-confirm-field"
+        data-testid={KvKeys.deleteAccountConfirmField}
         aria-label={s.delete_account_screen_type_confirmvalue_Here(confirmValue)}
         type="text"
         placeholder={s.delete_account_screen_type_confirmvalue_Here(confirmValue)}
@@ -101,16 +102,16 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
         defaultValue={initialText}
         onChange={(event) => onTyped(event.target.value)}
       />
-      {!rightWord && <ErrorBox testId="delete-account-confirm-error" message={s.delete_account_screen_please_Confirm_Typing_confirmvalue_Here(confirmValue)} />}
+      {!rightWord && <ErrorBox testId={KvKeys.deleteAccountConfirmError} message={s.delete_account_screen_please_Confirm_Typing_confirmvalue_Here(confirmValue)} />}
       <KvDivider />
       <p className="kv-text-body-small kv-delete-account-text">{s.delete_account_screen_deleting_Your_Vorna_Kivo_Account_Associated_With_This_Phone_Number_Permanently_Erases___}</p>
       <div className="kv-delete-account-grow" />
       <div className="kv-delete-account-buttons">
-        <button type="button" className="kv-button-filled kv-button-secondary kv-button-hug" data-testid="delete-account-keep" onClick={onKeep}>
+        <button type="button" className="kv-button-filled kv-button-secondary kv-button-hug" data-testid={KvKeys.deleteAccountKeep} onClick={onKeep}>
           {s.delete_account_screen_keep_Account.toUpperCase()}
           <KvIcon glyph={KvIcons.forward} />
         </button>
-        <button type="button" className="kv-button-filled kv-button-danger kv-button-hug" data-testid="delete-account-delete" onClick={onDelete}>
+        <button type="button" className="kv-button-filled kv-button-danger kv-button-hug" data-testid={KvKeys.deleteAccountDelete} onClick={onDelete}>
           {s.delete_account_screen_delete_Account.toUpperCase()}
           <KvIcon glyph={KvIcons.forward} />
         </button>

@@ -17,6 +17,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, FormSaveArea, KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { EditRfidTagCubit } from './state/edit_rfid_tag_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const serialControl = 'EditRfidTagPage-serialNumber';
 const nameControl = 'EditRfidTagPage-_rfidTagName';
@@ -41,7 +42,7 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
     void cubit.saveRfidTag(readByControlName(group, serialControl, isString), readNullableByControlName(group, nameControl, isString));
   };
   return (
-    <KvPage scroll={false} testId="edit-rfid-tag-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="edit-rfid-tag-back" />}>
+    <KvPage scroll={false} testId={KvKeys.editRfidTagPage} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.editRfidTagBack} />}>
       <KvForm group={group}>
         <div className="kv-scroll">
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
@@ -56,7 +57,7 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
               placeholder={s.rfid_tag_registration_nickname_placeholder}
               inputRef={nameInput}
               onDone={save}
-              testId="edit-rfid-tag-name"
+              testId={KvKeys.editRfidTagName}
             />
             <div style={{ height: 12, flex: 1 }} />
             <FormSaveArea
@@ -65,7 +66,7 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
               canSave={group.valid}
               label={s.save}
               onSave={save}
-              testIdPrefix="edit-rfid-tag"
+              testIdPrefix={KvKeys.editRfidTag}
             />
           </div>
           <BottomSpacer />
@@ -91,7 +92,7 @@ function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNo
           id={inputId}
           ref={field.ref}
           className="kv-field-input"
-          data-testid="edit-rfid-tag-serial"
+          data-testid={KvKeys.editRfidTagSerial}
           value={readNullableByControlName(group, serialControl, isString) ?? ''}
           placeholder={s.rfid_tag_registration_cardnumber_placeholder}
           autoFocus

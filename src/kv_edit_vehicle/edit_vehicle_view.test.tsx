@@ -6,6 +6,7 @@ import { renderKit } from '@/test_support';
 import { EditVehicleClient, type CreateVehicleRequest } from './data/edit_vehicle_client';
 import { EditVehicleView } from './edit_vehicle_view';
 import { EditVehicleCubit } from './state/edit_vehicle_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -25,11 +26,11 @@ describe('EditVehicleView limits', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
     const client = new RecordingClient();
     renderKit(<EditVehicleView cubit={new EditVehicleCubit(client)} onOpenCountryPicker={vi.fn()} />);
-    const plate = screen.getByTestId('edit-vehicle-plate') as HTMLInputElement;
+    const plate = screen.getByTestId(KvKeys.editVehiclePlate) as HTMLInputElement;
     fireEvent.change(plate, { target: { value: 'AB 12-34 56 78 90 12' } });
     expect(plate.value).toBe('AB1234567890');
-    expect((screen.getByTestId('edit-vehicle-name') as HTMLInputElement).maxLength).toBe(100);
-    fireEvent.click(screen.getByTestId('edit-vehicle-save'));
+    expect((screen.getByTestId(KvKeys.editVehicleName) as HTMLInputElement).maxLength).toBe(100);
+    fireEvent.click(screen.getByTestId(`${KvKeys.editVehicle}-save`));
     expect(client.sent).toEqual([{ countryCode: 'NO', licensePlate: 'AB1234567890', description: null }]);
   });
 });

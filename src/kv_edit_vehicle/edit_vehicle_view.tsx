@@ -22,6 +22,7 @@ import {
 import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, FormSaveArea } from '@/kv_common/widgets';
 import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const countryControl = 'EditVehiclePage-country';
 const plateControl = 'EditVehiclePage-licensePlate';
@@ -64,7 +65,7 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
             placeholder={s.vehicle_registration_nickname_placeholder}
             inputRef={nameInput}
             onDone={save}
-            testId="edit-vehicle-name"
+            testId={KvKeys.editVehicleName}
           />
           <div style={{ height: 12, flex: 1 }} />
           <FormSaveArea
@@ -73,7 +74,7 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
             canSave={group.valid}
             label={s.save}
             onSave={save}
-            testIdPrefix="edit-vehicle"
+            testIdPrefix={KvKeys.editVehicle}
           />
         </div>
         <BottomSpacer />
@@ -93,12 +94,12 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div className="kv-field" style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', left: 12, top: 8, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 1 }}>
-          <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId="edit-vehicle-country" />
+          <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId={KvKeys.editVehicleCountry} />
         </div>
         <input
           ref={field.ref}
           className="kv-field-input"
-          data-testid="edit-vehicle-plate"
+          data-testid={KvKeys.editVehiclePlate}
           aria-label={s.new_vehicle_screen_what_s_Your_License_Plate}
           value={text}
           autoFocus

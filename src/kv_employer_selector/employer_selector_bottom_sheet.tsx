@@ -4,6 +4,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { BottomSpacer, DraggableScrollableSheet, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
 import type { EmployerSelectorCubit } from './state/employer_selector_cubit';
+import { KvKeys } from '@/kv_common/test';
 import './employer_selector.css';
 
 /** "Select employer": a search over the airport's employers; a tap on a name picks it. */
@@ -16,7 +17,7 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
       initialChildSize={0.5}
       minChildSize={0.25}
       maxChildSize={0.8}
-      testId="employer-selector-sheet"
+      testId={KvKeys.employerSelectorSheet}
       header={
         <div className="kv-employer-sheet-head">
           <DrawerIndicator />
@@ -28,7 +29,7 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
             </button>
           </div>
           <div className="kv-spacer-8" />
-          <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId="employer-selector-search" />
+          <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId={KvKeys.employerSelectorSearch} />
           <div className="kv-spacer-8" />
         </div>
       }
@@ -43,7 +44,7 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
                   <button
                     type="button"
                     aria-pressed={selected}
-                    data-testid="employer-selector-item"
+                    data-testid={KvKeys.employerSelectorItem}
                     onClick={() => cubit.selectEmployer(name)}
                     className="kv-employer"
                   >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { ActivateBenefitSection, BottomSpacer, CenteredMessage, KvDivider, Loader } from '@/kv_common/widgets';
 import type { ConfirmBenefitStatus } from './state/feide_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './feide_benefit.css';
 
 type Props = {
@@ -17,13 +18,13 @@ export function ConfirmFeideView({ confirmBenefitStatus, vehicleSelector, vehicl
   const s = useS();
   switch (confirmBenefitStatus.kind) {
     case 'fetchingDetails':
-      return <Loader testId="confirm-feide-loader" />;
+      return <Loader testId={KvKeys.confirmFeideLoader} />;
     case 'unknownError':
-      return <CenteredMessage message={s.error_something_went_wrong} testId="confirm-feide-error" />;
+      return <CenteredMessage message={s.error_something_went_wrong} testId={KvKeys.confirmFeideError} />;
     case 'fetchedDetails': {
       const details = confirmBenefitStatus.universityDetails;
       return (
-        <div className="kv-scroll kv-feide" data-testid="confirm-feide-view">
+        <div className="kv-scroll kv-feide" data-testid={KvKeys.confirmFeideView}>
           <div className="kv-feide-column">
             <h2 className="kv-text-headline-small kv-feide-title">{details.title}</h2>
             <p className="kv-text-body-large kv-feide-lead">{details.description}</p>

@@ -6,6 +6,7 @@ import { MultiVehicleSelector } from '@/kv_vehicles';
 import { ConfirmFeideView } from './confirm_feide_view';
 import { FeideInBrowserView } from './feide_in_browser_view';
 import type { FeideBenefitCubit } from './state/feide_benefit_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** A university's benefit: its details, then the Feide login and the claim. */
 export function FeideBenefitPage({ cubit }: { readonly cubit: FeideBenefitCubit }): ReactNode {
@@ -13,7 +14,7 @@ export function FeideBenefitPage({ cubit }: { readonly cubit: FeideBenefitCubit 
   const state = useCubit(cubit);
   const vehicles = cubit.vehiclesCubit;
   return (
-    <KvPage scroll={false} testId="feide-benefit-page" appBar={<KvAppBar title={s.benefit_details} onLeading={() => cubit.onExited()} leadingTestId="feide-benefit-back" />}>
+    <KvPage scroll={false} testId={KvKeys.feideBenefitPage} appBar={<KvAppBar title={s.benefit_details} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.feideBenefitBack} />}>
       {state.step === 'confirm' ? (
         <ConfirmFeideView
           confirmBenefitStatus={state.confirmBenefitStatus}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { CenteredMessage, Loader } from '@/kv_common/widgets';
 import type { FeideInBrowserStatus } from './state/feide_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './feide_benefit.css';
 
 function Waiting({ text, testId, children }: { readonly text: string; readonly testId: string; readonly children?: ReactNode }): ReactNode {
@@ -22,20 +23,20 @@ export function FeideInBrowserView({ feideInBrowserStatus, onCancel }: { readonl
   switch (feideInBrowserStatus.kind) {
     case 'launching':
     case 'confirmed':
-      return <Loader testId="feide-in-browser-loader" />;
+      return <Loader testId={KvKeys.feideInBrowserLoader} />;
     case 'launched':
       // The login tab may read as closed while it still runs; only the user ends the wait.
       return (
-        <Waiting text={s.feide_launched_in_browser} testId="feide-in-browser-launched">
+        <Waiting text={s.feide_launched_in_browser} testId={KvKeys.feideInBrowserLaunched}>
           <button type="button" className="kv-button-text" onClick={onCancel}>
             {s.subscription_details_cancel_button_cancel}
           </button>
         </Waiting>
       );
     case 'confirming':
-      return <Waiting text={s.feide_flow_finalizing} testId="feide-in-browser-confirming" />;
+      return <Waiting text={s.feide_flow_finalizing} testId={KvKeys.feideInBrowserConfirming} />;
     case 'unknownError':
-      return <CenteredMessage message={s.error_something_went_wrong} testId="feide-in-browser-error" />;
+      return <CenteredMessage message={s.error_something_went_wrong} testId={KvKeys.feideInBrowserError} />;
     default: {
       const unreachable: never = feideInBrowserStatus;
       return unreachable;

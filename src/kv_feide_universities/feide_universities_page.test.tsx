@@ -5,6 +5,7 @@ import { renderKit } from '@/test_support';
 import { FeideUniversitiesView } from './feide_universities_page';
 import { makeUniversity, type University } from './models/university';
 import { FeideUniversitiesState } from './state/feide_universities_state';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -16,13 +17,13 @@ function show(state: FeideUniversitiesState) {
   return onUniversitySelected;
 }
 
-const cards = (): string[] => screen.queryAllByTestId('feide-university-card').map((c) => c.textContent?.replace(/[\uE000-\uF8FF]/g, '') ?? '');
+const cards = (): string[] => screen.queryAllByTestId(KvKeys.feideUniversityCard).map((c) => c.textContent?.replace(/[\uE000-\uF8FF]/g, '') ?? '');
 
 describe('FeideUniversitiesView', () => {
   it('lists the universities in the backend’s order, duplicates too, and hands on the tapped one’s id', () => {
     const selected = show(FeideUniversitiesState.fetched([university('b', 'Bergen'), university('a', 'Agder'), university('b', 'Bergen')]));
     expect(cards()).toEqual(['Bergen', 'Agder', 'Bergen']);
-    fireEvent.click(screen.getAllByTestId('feide-university-card')[2]!);
+    fireEvent.click(screen.getAllByTestId(KvKeys.feideUniversityCard)[2]!);
     expect(selected).toHaveBeenCalledWith({ universityId: 'b' });
   });
 

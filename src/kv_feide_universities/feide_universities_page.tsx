@@ -6,6 +6,7 @@ import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSvg
 import type { University } from './models/university';
 import type { FeideUniversitiesCubit } from './state/feide_universities_cubit';
 import { universitiesMatching, type FeideUniversitiesState } from './state/feide_universities_state';
+import { KvKeys } from '@/kv_common/test';
 import './feide_universities.css';
 
 type Selected = (args: { readonly universityId: string }) => void;
@@ -19,9 +20,9 @@ export function FeideUniversitiesPage({ cubit, onUniversitySelected }: { readonl
 export function FeideUniversitiesView({ state, onExited, onUniversitySelected }: { readonly state: FeideUniversitiesState; readonly onExited: () => void; readonly onUniversitySelected: Selected }): ReactNode {
   const s = useS();
   return (
-    <KvPage scroll={false} testId="feide-universities-page" appBar={<KvAppBar title={s.benefits_universities} onLeading={onExited} leadingTestId="feide-universities-back" />}>
-      {state.kind === 'fetching' && <Loader testId="feide-universities-loader" />}
-      {state.kind === 'unknownError' && <CenteredMessage message={s.error_something_went_wrong} testId="feide-universities-error" />}
+    <KvPage scroll={false} testId={KvKeys.feideUniversitiesPage} appBar={<KvAppBar title={s.benefits_universities} onLeading={onExited} leadingTestId={KvKeys.feideUniversitiesBack} />}>
+      {state.kind === 'fetching' && <Loader testId={KvKeys.feideUniversitiesLoader} />}
+      {state.kind === 'unknownError' && <CenteredMessage message={s.error_something_went_wrong} testId={KvKeys.feideUniversitiesError} />}
       {state.kind === 'fetched' && <UniversityList universities={state.universities} onUniversitySelected={onUniversitySelected} />}
     </KvPage>
   );
@@ -38,9 +39,9 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
   return (
     <div className="kv-fill">
       <div className="kv-universities-search">
-        <BenefitTextField label={s.session_history_searchbar_search} search onChanged={setQuery} testId="feide-universities-search" />
+        <BenefitTextField label={s.session_history_searchbar_search} search onChanged={setQuery} testId={KvKeys.feideUniversitiesSearch} />
       </div>
-      <ul className="kv-scroll kv-universities" data-testid="feide-universities-list">
+      <ul className="kv-scroll kv-universities" data-testid={KvKeys.feideUniversitiesList}>
         {shown.map((university) => {
           // A key that stays with the card while others are filtered away; a university listed twice gets a second one.
           const n = (seen.get(university.id) ?? 0) + 1;
@@ -61,7 +62,7 @@ const UniversityCard = memo(function UniversityCard({ university, onUniversitySe
       <button
         type="button"
         className="kv-card kv-university-card"
-        data-testid="feide-university-card"
+        data-testid={KvKeys.feideUniversityCard}
         onClick={() => onUniversitySelected({ universityId: university.id })}
       >
         <span className="kv-university-logo">

@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import type { BenefitTerms } from '@/kv_common/models';
 import { ActivateBenefitSection, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeActivateHandicapBenefitStatus } from './state/handicap_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './handicap_benefit.css';
 
 type Props = {
@@ -19,7 +20,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
   const text = useRef('');
   const status = finalizeActivateHandicapBenefitStatus;
   return (
-    <div className="kv-scroll kv-handicap" data-testid="handicap-benefit-code-view">
+    <div className="kv-scroll kv-handicap" data-testid={KvKeys.handicapBenefitCodeView}>
       <div className="kv-handicap-column">
         <h2 className="kv-text-headline-medium kv-handicap-title">{s.add_handicap_benefit_form_builder_enter_Your_Registry_Number}</h2>
         <p className="kv-text-body-large kv-handicap-lead">{s.add_handicap_benefit_form_builder_registry_Numbers_Typically_Include}</p>
@@ -32,7 +33,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
           autoFocus
           onChanged={(value) => (text.current = value)}
           onCleared={onClear}
-          testId="handicap-registry-number"
+          testId={KvKeys.handicapRegistryNumber}
         />
         <div className="kv-spacer-32" />
         <ActivateBenefitSection
@@ -43,7 +44,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
         />
         {status.kind === 'unknownError' ? (
           <div className="kv-handicap-error">
-            <ErrorBox message={s.error_something_went_wrong} testId="handicap-benefit-error" />
+            <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.handicapBenefitError} />
           </div>
         ) : (
           <div className="kv-spacer-48" />

@@ -5,6 +5,7 @@ import { ErrorBox, KvAppBar, KvPage, Loader } from '@/kv_common/widgets';
 import { HandicapBenefitCodeView } from './handicap_benefit_code_view';
 import type { HandicapBenefitCubit } from './state/handicap_benefit_cubit';
 import type { HandicapBenefitTermsStatus } from './state/handicap_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './handicap_benefit.css';
 
 /** The handicap benefit; the page loads its terms when it first shows. */
@@ -17,7 +18,7 @@ export function HandicapBenefitPage({ cubit }: { readonly cubit: HandicapBenefit
     void cubit.fetchHandicapBenefit();
   }, [cubit]);
   return (
-    <KvPage scroll={false} testId="handicap-benefit-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="handicap-benefit-back" />}>
+    <KvPage scroll={false} testId={KvKeys.handicapBenefitPage} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.handicapBenefitBack} />}>
       {state.step === 'fetchingTerms' ? (
         <HandicapBenefitFetchView status={state.handicapBenefitTermsStatus} />
       ) : (
@@ -38,11 +39,11 @@ function HandicapBenefitFetchView({ status }: { readonly status: HandicapBenefit
     case 'initial':
       return null;
     case 'fetching':
-      return <Loader size={24} testId="handicap-benefit-loader" />;
+      return <Loader size={24} testId={KvKeys.handicapBenefitLoader} />;
     case 'unknownError':
       return (
         <div className="kv-handicap-load-error">
-          <ErrorBox message={s.error_something_went_wrong} testId="handicap-benefit-load-error" />
+          <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.handicapBenefitLoadError} />
         </div>
       );
     default: {

@@ -13,6 +13,7 @@ import { aMapSpace, aSpaceDetails, anActiveSession, deferred, renderKit, type De
 import type { HomeMapFactory, HomeMapViewModel } from './home_map';
 import { HomePage, type HomePageProps } from './home_page';
 import type { SelectedSpaceState } from './state/home_panel_coordinator';
+import { KvKeys } from '@/kv_common/test';
 
 const space = (id: string, name: string): Space => aMapSpace(id, { name });
 
@@ -140,7 +141,7 @@ function mount(onMapHooks?: HomePageProps['onMapHooks']): KvNavigator {
 }
 
 const events = (): string[] => KvEventTracker.eventAccumulator.flatMap((e) => Object.keys(e).filter((k) => k !== 'timestamp'));
-const drawerOpen = (): boolean => screen.queryByTestId('home-drawer-shield') !== null;
+const drawerOpen = (): boolean => screen.queryByTestId(KvKeys.homeDrawerShield) !== null;
 
 describe('HomePage', () => {
   it('records its screen view, owns its map and hands the round buttons to the map and the search', async () => {
@@ -151,7 +152,7 @@ describe('HomePage', () => {
     // Icons only: the names come from the texts of the screen's language.
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     fireEvent.click(screen.getByRole('button', { name: 'Show my position' }));
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBe(screen.getByTestId('home-menu-button'));
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBe(screen.getByTestId(KvKeys.homeMenuButton));
     expect(calls).toEqual(['openSearchSpace']);
     expect(map.locates).toBe(1);
     cleanup();
@@ -171,11 +172,11 @@ describe('HomePage', () => {
 
   it('reports opening and closing the drawer once per change, and the drawer entries reach their callbacks', () => {
     mount();
-    fireEvent.click(screen.getByTestId('home-menu-button'));
+    fireEvent.click(screen.getByTestId(KvKeys.homeMenuButton));
     expect(drawerOpen()).toBe(true);
-    fireEvent.click(screen.getByTestId('drawer-settings'));
+    fireEvent.click(screen.getByTestId(KvKeys.drawerSettings));
     expect(calls).toEqual(['openSettings']);
-    fireEvent.click(screen.getByTestId('home-drawer-shield'));
+    fireEvent.click(screen.getByTestId(KvKeys.homeDrawerShield));
     expect(drawerOpen()).toBe(false);
     expect(events().filter((e) => e.startsWith('drawer'))).toEqual(['drawerOpened', 'drawerHidden']);
   });
@@ -186,7 +187,7 @@ describe('HomePage', () => {
     const page = (): HTMLElement => menuButton.closest('.kv-side-drawer-page-content')!;
     for (const close of [
       () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }),
-      () => fireEvent.click(screen.getByTestId('home-drawer-shield')),
+      () => fireEvent.click(screen.getByTestId(KvKeys.homeDrawerShield)),
       // Named for what it does now: the same button closes what it opened.
       () => fireEvent.click(screen.getByRole('button', { name: 'Close menu', expanded: true })),
     ]) {
@@ -204,21 +205,21 @@ describe('HomePage', () => {
   it('on a window wider than 1000 the drawer stands beside the map and the menu button is gone', () => {
     setWindowWidth(1200);
     mount();
-    expect(screen.queryByTestId('home-menu-button')).toBeNull();
-    expect(screen.getByTestId('drawer-content')).toBeTruthy();
-    expect(screen.getByTestId('home-notification-button')).toBeTruthy();
+    expect(screen.queryByTestId(KvKeys.homeMenuButton)).toBeNull();
+    expect(screen.getByTestId(KvKeys.drawerContent)).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.homeNotificationButton)).toBeTruthy();
   });
 
   it('the panel shows nothing, then the selected car park, then the sessions once the selection is cleared', async () => {
     mount();
-    expect(screen.getByTestId('home-panel').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId(KvKeys.homePanel).getAttribute('aria-hidden')).toBe('true');
     await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
-    expect(screen.getByTestId('home-panel-space').textContent).toContain('Sentrum P-hus');
+    expect(screen.getByTestId(KvKeys.homePanelSpace).textContent).toContain('Sentrum P-hus');
     client.list = [session('ps-1')];
     await act(() => sessions.getActiveSessions());
     // A new session replaces the car park's details by the carousel.
     expect(map.state.selectedSpace).toBeNull();
-    expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.activeSessionsView)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
     expect(calls).toEqual(['openEndBooking']);
   });
@@ -227,22 +228,22 @@ describe('HomePage', () => {
     client.failure = new Error('down');
     await sessions.getActiveSessions();
     mount();
-    const failed = screen.getByTestId('active-sessions-failed');
-    expect(screen.getByTestId('home-panel').getAttribute('aria-hidden')).not.toBe('true');
+    const failed = screen.getByTestId(KvKeys.activeSessionsFailed);
+    expect(screen.getByTestId(KvKeys.homePanel).getAttribute('aria-hidden')).not.toBe('true');
     expect(failed.textContent).toContain('Operation failed.');
     client.failure = undefined;
     client.list = [session('ps-1')];
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(screen.queryByTestId('active-sessions-failed')).toBeNull();
-    expect(screen.getByTestId('active-sessions-view')).toBeTruthy();
+    expect(screen.queryByTestId(KvKeys.activeSessionsFailed)).toBeNull();
+    expect(screen.getByTestId(KvKeys.activeSessionsView)).toBeTruthy();
   });
 
   it('shows the selected car park’s details with its park or charge button (none where the camera starts sessions), and closes the details of a selection left', async () => {
     mount();
     await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
-    expect(screen.getByTestId('spaceDetailsViewLoader')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.spaceDetailsViewLoader)).toBeTruthy();
     await act(async () => heldDetails.answers.get('sp-1')?.resolve(details('sp-1', 'Sentrum P-hus')));
-    expect(screen.getByTestId('space-details-tariff-code').textContent).toBe('4021');
+    expect(screen.getByTestId(KvKeys.spaceDetailsTariffCode).textContent).toBe('4021');
     expect(screen.getByText('38,00 kr')).toBeTruthy();
     // Sessions there start by camera: nothing to start by hand.
     expect(screen.queryByRole('button', { name: 'PARK HERE' })).toBeNull();
@@ -263,8 +264,8 @@ describe('HomePage', () => {
   it('the back action closes the drawer, then clears the selection, then lets the app close', async () => {
     const navigator = mount();
     await act(async () => map.select(space('sp-1', 'Sentrum P-hus')));
-    await waitFor(() => expect(screen.getByTestId('home-panel').dataset['position']).toBe('0.300'));
-    fireEvent.click(screen.getByTestId('home-menu-button'));
+    await waitFor(() => expect(screen.getByTestId(KvKeys.homePanel).dataset['position']).toBe('0.300'));
+    fireEvent.click(screen.getByTestId(KvKeys.homeMenuButton));
     // maybePop answers whether anything was handled; false means the app may close.
     const back = async (): Promise<boolean> => {
       let handled = false;

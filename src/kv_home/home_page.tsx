@@ -18,6 +18,7 @@ import { SideDrawer } from './widgets/side_drawer';
 import { SlidingUpPanel } from './widgets/sliding_up_panel';
 import { TopContent, wideLayoutMinWidth } from './widgets/top_content';
 import { useElementSize, useSafeAreaInsets } from './widgets/use_element_size';
+import { KvKeys } from '@/kv_common/test';
 import './home_page.css';
 
 type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
@@ -126,10 +127,10 @@ export function HomePage(props: HomePageProps): ReactNode {
   const page = homeMap ? <MainPanel {...props} homeMap={homeMap} panel={panel} drawer={drawer} /> : null;
 
   return (
-    <div className="kv-home" data-testid="home-page">
+    <div className="kv-home" data-testid={KvKeys.homePage}>
       {wide ? (
         <div className="kv-home-wide">
-          <div className="kv-home-wide-drawer" data-testid="home-drawer">
+          <div className="kv-home-wide-drawer" data-testid={KvKeys.homeDrawer}>
             {menu}
           </div>
           <div className="kv-home-wide-divider" />
@@ -254,10 +255,10 @@ function MapControls({ drawer, panelHeight, insets, screenHeight, onSearch, onLo
         <TopContent drawerController={drawer} />
       </div>
       <div className="kv-home-side-buttons" style={{ bottom, visibility: sideFits ? undefined : 'hidden' }}>
-        <RoundButton label={a11y.search} testId="home-search-button" onPress={onSearch}>
+        <RoundButton label={a11y.search} testId={KvKeys.homeSearchButton} onPress={onSearch}>
           <KvIcon glyph={KvIcons.search} />
         </RoundButton>
-        <RoundButton label={a11y.showMyPosition} testId="home-locate-button" onPress={onLocate}>
+        <RoundButton label={a11y.showMyPosition} testId={KvKeys.homeLocateButton} onPress={onLocate}>
           <KvIcon glyph={KvIcons.focus3} />
         </RoundButton>
       </div>
@@ -286,12 +287,12 @@ function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, ch
       <div style={{ height: Math.max(intoInset / 2, 24), flex: 'none' }} />
       <div className="kv-home-panel-collapse-row" style={{ height: intoInset }}>
         {intoInset > 0 ? (
-          <button type="button" className="kv-icon-button" style={{ opacity }} aria-label={a11y.close} onClick={onCollapse} data-testid="home-panel-collapse">
+          <button type="button" className="kv-icon-button" style={{ opacity }} aria-label={a11y.close} onClick={onCollapse} data-testid={KvKeys.homePanelCollapse}>
             <KvIcon glyph={KvIcons.close} />
           </button>
         ) : null}
       </div>
-      <ScrollableFillRemaining scrollRef={scrollRef} testId="home-panel-scroll">
+      <ScrollableFillRemaining scrollRef={scrollRef} testId={KvKeys.homePanelScroll}>
         {children}
       </ScrollableFillRemaining>
     </div>
@@ -308,7 +309,7 @@ function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
 }): ReactNode {
   const state = useCubit(cubit);
   return (
-    <div className="kv-home-panel-space" data-testid="home-panel-space">
+    <div className="kv-home-panel-space" data-testid={KvKeys.homePanelSpace}>
       {state.kind !== 'detailsFetched' && (
         <h2 className={`${kvTextClass('headlineLarge')} kv-home-panel-space-title`}>
           {name}

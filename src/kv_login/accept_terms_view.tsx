@@ -6,6 +6,7 @@ import { KvParsedText } from '@/kv_common/text';
 import { BottomSpacer, ErrorBox, KvDivider, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import type { LoginAcceptTermsStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 const offersControl = '_offersControl';
@@ -33,7 +34,7 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
   useKvFormChanges(group);
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="accept-terms-view">
+      <ScrollableFillRemaining testId={KvKeys.acceptTermsView}>
         <div className="kv-login-body">
           <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_confirm_Before_Creating_a_New_Account}</h2>
           <p className="kv-text-body-medium kv-login-lead">{s.login_terms_subtitle(phoneNumber)}</p>
@@ -42,12 +43,12 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
           <TermsItem group={group} controlName={termsControl} title={s.terms_page_terms_title} text={s.terms_page_terms_subtitle} />
           {status.kind === 'unknownError' && (
             <div className="kv-login-after-field">
-              <ErrorBox message={status.message} testId="accept-terms-error" />
+              <ErrorBox message={status.message} testId={KvKeys.acceptTermsError} />
             </div>
           )}
           <div className="kv-spacer-push" />
           {status.kind === 'acceptingTerms' ? (
-            <Loader testId="accept-terms-loader" />
+            <Loader testId={KvKeys.acceptTermsLoader} />
           ) : (
             <div className="kv-button-row">
               <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={onAccept}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginVippsStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 type Props = {
@@ -21,14 +22,14 @@ export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNod
   const content = ((): ReactNode => {
     switch (status.kind) {
       case 'launchingInBrowser':
-        return <Loader testId="vipps-loader" />;
+        return <Loader testId={KvKeys.vippsLoader} />;
       case 'launchedInBrowser':
         return (
           <>
             {title(s.vipps_auth_launched_in_browser_title)}
             {text(s.vipps_auth_launched_in_browser_subtitle)}
-            <Loader testId="vipps-loader" />
-            <button type="button" className="kv-button-text" onClick={onCancel} data-testid="vipps-cancel">
+            <Loader testId={KvKeys.vippsLoader} />
+            <button type="button" className="kv-button-text" onClick={onCancel} data-testid={KvKeys.vippsCancel}>
               {s.button_cancel}
             </button>
           </>
@@ -37,7 +38,7 @@ export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNod
         return (
           <>
             {title(s.vipps_auth_finalizing)}
-            <Loader testId="vipps-loader" />
+            <Loader testId={KvKeys.vippsLoader} />
           </>
         );
       case 'operationCancelled':
@@ -51,7 +52,7 @@ export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNod
     }
   })();
   return (
-    <ScrollableFillRemaining testId="vipps-view">
+    <ScrollableFillRemaining testId={KvKeys.vippsView}>
       <div className="kv-login-vipps">
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={64} />
         {content}

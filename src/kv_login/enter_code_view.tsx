@@ -13,6 +13,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginVerifySMSStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 const codeControl = 'verify-sms-code';
@@ -42,14 +43,14 @@ export function VerifySMSView({ phoneNumber, onVerify, onCodeIncomplete, onResen
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="verify-sms-view">
+      <ScrollableFillRemaining testId={KvKeys.verifySmsView}>
         <div className="kv-login-body">
           <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_login_enter_Your_Code}</h2>
           <p className="kv-text-body-medium kv-login-lead">{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
-          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId="verify-sms-code" />
+          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId={KvKeys.verifySmsCode} />
           <div className="kv-login-after-field">
-            {status.kind === 'submittingCode' && <Loader testId="verify-sms-loader" />}
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="verify-sms-error" />}
+            {status.kind === 'submittingCode' && <Loader testId={KvKeys.verifySmsLoader} />}
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.verifySmsError} />}
           </div>
           <ResendCodeContent onResend={onResend} />
           <BottomSpacer />
@@ -84,7 +85,7 @@ function ResendCodeContent({ onResend }: { readonly onResend: () => void }): Rea
       <button
         type="button"
         className="kv-button-text kv-login-resend"
-        data-testid="verify-sms-resend"
+        data-testid={KvKeys.verifySmsResend}
         disabled={waiting}
         onClick={press}
       >

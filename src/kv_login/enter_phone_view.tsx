@@ -18,6 +18,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { BottomSpacer, ErrorBox, KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginEnterPhoneStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 const phoneControl = 'enter-phone-phone';
@@ -59,18 +60,18 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="enter-phone-view">
+      <ScrollableFillRemaining testId={KvKeys.enterPhoneView}>
         <div className="kv-login-body">
           <h2 className="kv-text-headline-medium kv-login-title">{signUp ? s.signup : s.signin}</h2>
           <PhoneInputField onOpenCountryPicker={onOpenCountryPicker} onSubmitted={submit} />
           {status.kind === 'unknownError' && (
             <div className="kv-login-after-field">
-              <ErrorBox message={status.message} testId="enter-phone-error" />
+              <ErrorBox message={status.message} testId={KvKeys.enterPhoneError} />
             </div>
           )}
           <div className="kv-button-row kv-login-submit-row kv-login-submit-slot">
             {submitting ? (
-              <Loader alignment="centerRight" testId="enter-phone-loader" />
+              <Loader alignment="centerRight" testId={KvKeys.enterPhoneLoader} />
             ) : (
               <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
                 {s.button_next}
@@ -78,7 +79,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
             )}
           </div>
           <p className="kv-text-body-medium kv-login-alternatives">{s.login_page_alternative_methods}</p>
-          <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid="enter-phone-vipps">
+          <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid={KvKeys.enterPhoneVipps}>
             <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={24} />
             <span>Vipps</span>
           </button>
@@ -86,7 +87,7 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
           <button
             type="button"
             onClick={() => setSignUp(!signUp)}
-            data-testid="enter-phone-sign-up-toggle"
+            data-testid={KvKeys.enterPhoneSignUpToggle}
             className="kv-text-body-medium kv-login-link kv-login-sign-up-toggle"
           >
             {signUp ? s.already_have_an_account : s.dont_have_an_account}{' '}
@@ -121,11 +122,11 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
   return (
     // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
     <div className="kv-focus-frame kv-login-phone-box">
-      <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId="enter-phone-country" />
+      <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId={KvKeys.enterPhoneCountry} />
       <input
         ref={field.ref}
         name={phoneControl}
-        data-testid="enter-phone-phone"
+        data-testid={KvKeys.enterPhonePhone}
         className="kv-input-bare kv-login-phone-input"
         aria-label={s.profile_screen_phone_Number}
         type="tel"

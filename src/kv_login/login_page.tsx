@@ -10,6 +10,7 @@ import { ResetPasswordView } from './reset_password_view';
 import type { LoginCubit } from './state/login_cubit';
 import type { LoginState } from './state/login_state';
 import { SubmitPasswordView } from './submit_password_view';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: LoginCubit;
@@ -21,7 +22,7 @@ type Props = {
 export function LoginPage({ cubit, onClose, onOpenCountryPicker }: Props): ReactNode {
   const state = useCubit(cubit);
   return (
-    <KvPage testId="login-page" scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId="login-page-close" />}>
+    <KvPage testId={KvKeys.loginPage} scroll={false} appBar={<KvAppBar onLeading={onClose} leadingTestId={KvKeys.loginPageClose} />}>
       <LoginBody key={state.kind} cubit={cubit} state={state} onOpenCountryPicker={onOpenCountryPicker} />
     </KvPage>
   );
@@ -71,7 +72,7 @@ function LoginBody({ cubit, state, onOpenCountryPicker }: { readonly cubit: Logi
     case 'loggedIn':
       return (
         <div className="kv-center">
-          <Loader testId="login-page-loader" />
+          <Loader testId={KvKeys.loginPageLoader} />
         </div>
       );
     default: {

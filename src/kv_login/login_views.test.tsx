@@ -19,6 +19,7 @@ import {
   type LoginVippsStatus as VippsStatus,
 } from './state/login_state';
 import { SubmitPasswordView } from './submit_password_view';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
   cleanup();
@@ -36,7 +37,7 @@ describe('EnterPhoneView', () => {
   function renderPhone(status = LoginEnterPhoneStatus.initial): { submit: ReturnType<typeof vi.fn>; phone: HTMLInputElement } {
     const submit = vi.fn();
     renderView(<EnterPhoneView status={status} onSubmit={submit} onOpenCountryPicker={vi.fn()} onVipps={vi.fn()} />);
-    return { submit, phone: screen.getByTestId('enter-phone-phone') };
+    return { submit, phone: screen.getByTestId(KvKeys.enterPhonePhone) };
   }
 
   it.each([
@@ -46,14 +47,14 @@ describe('EnterPhoneView', () => {
   ])('on a device set to %s preselects its country', (_case, languages, dialCode) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
     renderPhone();
-    expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe(dialCode);
+    expect(screen.getByTestId(KvKeys.kvCountryPickerDialCode).textContent).toBe(dialCode);
   });
 
   it('labels the number field, and names the flag button by the country it shows', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
     const { phone } = renderPhone();
     expect(screen.getByLabelText('Phone Number')).toBe(phone);
-    expect(screen.getByRole('button', { name: 'Select Country: Norway +47' })).toBe(screen.getByTestId('enter-phone-country'));
+    expect(screen.getByRole('button', { name: 'Select Country: Norway +47' })).toBe(screen.getByTestId(KvKeys.enterPhoneCountry));
   });
 
   it('sends an empty number with the dial code without its plus', () => {
@@ -85,7 +86,7 @@ describe('EnterPhoneView', () => {
     if (!pasteInto(phone, pasted)) fireEvent.change(phone, { target: { value: pasted } });
     fireEvent.click(button('Next'));
     expect(submit).toHaveBeenCalledWith({ phoneNumber, dialCode });
-    expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe(`+${dialCode} `);
+    expect(screen.getByTestId(KvKeys.kvCountryPickerDialCode).textContent).toBe(`+${dialCode} `);
   });
 
   it('takes a number in international form put in by a keyboard chip as if pasted', () => {
@@ -99,7 +100,7 @@ describe('EnterPhoneView', () => {
   it('switches between sign-in and sign-up wording without changing what is sent', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['nb-NO']);
     const { submit } = renderPhone();
-    const toggle = screen.getByTestId('enter-phone-sign-up-toggle');
+    const toggle = screen.getByTestId(KvKeys.enterPhoneSignUpToggle);
     expect(toggle.textContent).toBe("Don't have an account? SIGN UP");
     fireEvent.click(toggle);
     expect(screen.getByRole('heading').textContent).toBe('Sign up');
@@ -114,7 +115,7 @@ describe('EnterPhoneView', () => {
   it('shows a loader instead of Next while the number is sent, and the error after', () => {
     renderPhone(LoginEnterPhoneStatus.submittingPhone);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(screen.getByTestId('enter-phone-loader')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.enterPhoneLoader)).toBeTruthy();
     cleanup();
     renderPhone(LoginEnterPhoneStatus.unknownError('There is no account with this phone number.'));
     expect(screen.getByRole('alert').textContent).toContain('There is no account with this phone number.');
@@ -216,7 +217,7 @@ describe('VerifySMSView', () => {
   it('offers resending after 15 seconds and again 15 seconds after each press', () => {
     vi.useFakeTimers();
     const { resend } = renderCode();
-    const resendButton = screen.getByTestId('verify-sms-resend') as HTMLButtonElement;
+    const resendButton = screen.getByTestId(KvKeys.verifySmsResend) as HTMLButtonElement;
     expect([resendButton.textContent, resendButton.disabled]).toEqual(['Resend the code in 00:15', true]);
     act(() => vi.advanceTimersByTime(1000));
     expect(resendButton.textContent).toBe('Resend the code in 00:14');
@@ -286,7 +287,7 @@ describe('ResetPasswordView', () => {
 
   it('after a failed request shows only the title and the error', () => {
     renderReset(LoginResetPasswordStatus.unknownErrorRequestCode('No SMS could be sent.'));
-    expect(screen.getByTestId('reset-password-view').textContent).toMatch(/^Reset your password.*No SMS could be sent\.$/);
+    expect(screen.getByTestId(KvKeys.resetPasswordView).textContent).toMatch(/^Reset your password.*No SMS could be sent\.$/);
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   });

@@ -17,6 +17,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginResetPasswordStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 const codeControl = 'verify-sms-code';
@@ -59,9 +60,9 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
   const body = ((): ReactNode => {
     switch (status.kind) {
       case 'requesting':
-        return <Loader testId="reset-password-loader" />;
+        return <Loader testId={KvKeys.resetPasswordLoader} />;
       case 'unknownErrorRequestCode':
-        return <ErrorBox message={status.message} testId="reset-password-request-error" />;
+        return <ErrorBox message={status.message} testId={KvKeys.resetPasswordRequestError} />;
       case 'requested':
       case 'submitting':
       case 'unknownErrorSubmitCode':
@@ -70,23 +71,23 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
             <p className="kv-text-body-medium kv-login-lead kv-login-lead-tight">{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
             {status.kind === 'unknownErrorSubmitCode' && (
               <div className="kv-login-before-field">
-                <ErrorBox message={status.message} testId="reset-password-submit-error" />
+                <ErrorBox message={status.message} testId={KvKeys.resetPasswordSubmitError} />
               </div>
             )}
-            <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId="reset-password-code" />
+            <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId={KvKeys.resetPasswordCode} />
             <div className="kv-spacer-24" />
             <ReactivePasswordTextField
               formControlName={passwordControl}
               label={s.password_hint_new_pw}
               validationMessages={KvPasswordValidator.emptyValidationMessages}
               autofillHints="new-password"
-              testId="reset-password-field"
+              testId={KvKeys.resetPasswordField}
             />
             <div className="kv-spacer-8" />
             <KvPasswordRequirements formControlName={passwordControl} />
             <div className="kv-spacer-push" />
             {status.kind === 'submitting' ? (
-              <Loader testId="reset-password-submitting" />
+              <Loader testId={KvKeys.resetPasswordSubmitting} />
             ) : (
               <div className="kv-button-row">
                 <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
@@ -105,7 +106,7 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="reset-password-view">
+      <ScrollableFillRemaining testId={KvKeys.resetPasswordView}>
         <div className="kv-login-body">
           <h2 className="kv-text-headline-medium kv-login-title">{s.form_reset_password_reset_your_password}</h2>
           {body}

@@ -12,6 +12,7 @@ import {
 } from '@/kv_common/reactive_forms';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
+import { KvKeys } from '@/kv_common/test';
 import './login.css';
 
 const passwordControl = 'submit-password';
@@ -35,7 +36,7 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
 
   return (
     <KvForm group={group}>
-      <ScrollableFillRemaining testId="submit-password-view">
+      <ScrollableFillRemaining testId={KvKeys.submitPasswordView}>
         <div className="kv-login-body">
           <h2 className="kv-text-headline-medium kv-login-title">{s.login_password_title}</h2>
           <ReactivePasswordTextField
@@ -45,16 +46,16 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             autofocus
             autofillHints="current-password"
             onSubmitted={submit}
-            testId="submit-password-field"
+            testId={KvKeys.submitPasswordField}
           />
           <div className="kv-login-after-field">
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId="submit-password-error" />}
-            {status.kind === 'submitting' && <Loader testId="submit-password-loader" />}
+            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.submitPasswordError} />}
+            {status.kind === 'submitting' && <Loader testId={KvKeys.submitPasswordLoader} />}
           </div>
           <button
             type="button"
             onClick={onForgotPassword}
-            data-testid="submit-password-forgot"
+            data-testid={KvKeys.submitPasswordForgot}
             className="kv-text-body-medium kv-login-link kv-login-forgot"
           >
             {s.form_password_i_Forgot_My_Password}

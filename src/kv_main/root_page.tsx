@@ -11,6 +11,7 @@ import { openAnonPayment, openLogin, activateDevTools } from './temp_navigation'
 import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
 import { markFirstScreenShown } from './first_screen';
 import { loadUntilDone } from './temp_navigation/lazy_call';
+import { KvKeys } from '@/kv_common/test';
 import './root_page.css';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
@@ -42,7 +43,7 @@ export function KivoRootPage(): ReactNode {
 
 function LoaderPage(): ReactNode {
   return (
-    <div data-testid="root-loader" className="kv-center">
+    <div data-testid={KvKeys.rootLoader} className="kv-center">
       <Loader size={35} />
     </div>
   );
@@ -70,7 +71,7 @@ function AuthNetworkErrorPage(): ReactNode {
   const s = useS();
   return (
     <KvPage>
-      <div data-testid="auth-network-error" className="kv-center kv-root-network-error">
+      <div data-testid={KvKeys.authNetworkError} className="kv-center kv-root-network-error">
         <p className="kv-root-network-error-text">{s.error_network}</p>
         <div className="kv-spacer-16" />
         <button type="button" className="kv-button-text" onClick={retry}>
@@ -84,7 +85,7 @@ function AuthNetworkErrorPage(): ReactNode {
 function AuthTokenMigrationErrorPage(): ReactNode {
   const s = useS();
   return (
-    <KvPage testId="auth-migration-error">
+    <KvPage testId={KvKeys.authMigrationError}>
       <div className="kv-root-migration-error">
         <h1 className="kv-root-migration-error-title">{s.auth_token_migration_error_title}</h1>
         <div className="kv-spacer-16" />

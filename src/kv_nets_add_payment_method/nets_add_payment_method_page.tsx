@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvAppBar, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import { NetsView } from './nets_view';
 import type { NetsAddPaymentMethodCubit } from './state/nets_add_payment_method_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** The card page: adding a card to the account, or paying one session. */
 export function NetsAddPaymentMethodPage({ cubit }: { readonly cubit: NetsAddPaymentMethodCubit }): ReactNode {
@@ -16,7 +17,7 @@ export function NetsAddPaymentMethodPage({ cubit }: { readonly cubit: NetsAddPay
     case 'initializingSession':
     case 'finalizingSession':
     case 'paymentMethodAdded':
-      body = <Loader testId="nets-add-payment-method-loader" />;
+      body = <Loader testId={KvKeys.netsAddPaymentMethodLoader} />;
       break;
     case 'initialized':
       body = (
@@ -24,7 +25,7 @@ export function NetsAddPaymentMethodPage({ cubit }: { readonly cubit: NetsAddPay
       );
       break;
     case 'unknownError':
-      body = <RetryMessage message={state.message} onRetry={() => void cubit.retry()} testId="nets-add-payment-method-error" />;
+      body = <RetryMessage message={state.message} onRetry={() => void cubit.retry()} testId={KvKeys.netsAddPaymentMethodError} />;
       break;
     case 'exited':
       body = null;
@@ -35,7 +36,7 @@ export function NetsAddPaymentMethodPage({ cubit }: { readonly cubit: NetsAddPay
     }
   }
   return (
-    <KvPage scroll={false} testId="nets-add-payment-method-page" appBar={<KvAppBar title={title} onLeading={exit} leadingTestId="nets-add-payment-method-back" />}>
+    <KvPage scroll={false} testId={KvKeys.netsAddPaymentMethodPage} appBar={<KvAppBar title={title} onLeading={exit} leadingTestId={KvKeys.netsAddPaymentMethodBack} />}>
       {body}
     </KvPage>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { WebViewWrapper, type NavigationRequest } from '@/kv_common/widgets';
 import { mayShowCardPage, paymentsReturnOrigin, processNavigationRequest, returnFromMessage } from './payments_return';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly sessionUrl: string;
@@ -39,7 +40,7 @@ export function NetsView({ sessionUrl, awaitedReference, onCompleted, title, onC
       onFrameMessage={onFrameMessage}
       onClosedByUser={onClosed}
       title={title}
-      testId="nets-view"
+      testId={KvKeys.netsView}
     />
   );
 }

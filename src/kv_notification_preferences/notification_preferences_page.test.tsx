@@ -8,6 +8,7 @@ import { NotificationPreferencesRecord, type NotificationPreferences } from './m
 import { UpdateNotificationPreferencesRequest } from './models/update_notification_preferences_request';
 import { NotificationPreferencesPage } from './notification_preferences_page';
 import { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -45,9 +46,9 @@ async function show(json: unknown, onExit = vi.fn()): Promise<FakeClient> {
   return client;
 }
 
-const toggle = (id: string): void => void fireEvent.click(screen.getByTestId(`notification-switch-${id}`));
-const isOn = (id: string): boolean => (screen.getByTestId(`notification-switch-${id}`) as HTMLInputElement).checked;
-const saveAction = (): HTMLElement | null => screen.queryByTestId('notification-preferences-save');
+const toggle = (id: string): void => void fireEvent.click(screen.getByTestId(KvKeys.notificationSwitch(id)));
+const isOn = (id: string): boolean => (screen.getByTestId(KvKeys.notificationSwitch(id)) as HTMLInputElement).checked;
+const saveAction = (): HTMLElement | null => screen.queryByTestId(KvKeys.notificationPreferencesSave);
 
 describe('NotificationPreferencesPage list', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('NotificationPreferencesPage list', () => {
   ])('with %s', async (_name, optional, otherHeading, optionalCards) => {
     await show({ ...allOn, ...optional });
     expect(screen.queryByText('Other') !== null).toBe(otherHeading);
-    const cards = screen.getAllByTestId(/^notification-card-/).map((c) => c.dataset['testid']?.replace('notification-card-', ''));
+    const cards = screen.getAllByTestId(/^notificationCard-/).map((c) => c.dataset['testid']?.replace('notificationCard-', ''));
     expect(cards).toEqual(['parkingEndingReminder', 'parkingSessions', 'evSessions', 'benefits', ...optionalCards]);
   });
 
@@ -77,8 +78,8 @@ describe('NotificationPreferencesPage list', () => {
     const cubit = new NotificationPreferencesCubit(client, vi.fn());
     renderKit(<NotificationPreferencesPage cubit={cubit} />);
     await act(() => cubit.fetchNotificationPreferences());
-    expect(screen.getByTestId('notification-preferences-error').textContent).toBe('Operation failed.');
-    expect(screen.queryByTestId('notification-preferences-list')).toBeNull();
+    expect(screen.getByTestId(KvKeys.notificationPreferencesError).textContent).toBe('Operation failed.');
+    expect(screen.queryByTestId(KvKeys.notificationPreferencesList)).toBeNull();
   });
 });
 
@@ -96,10 +97,10 @@ describe('NotificationPreferencesPage saving', () => {
     const onExit = vi.fn();
     const client = await show(allOn, onExit);
     toggle('benefits');
-    fireEvent.click(screen.getByTestId('notification-preferences-back'));
+    fireEvent.click(screen.getByTestId(KvKeys.notificationPreferencesBack));
     expect(client.sent).toEqual([{ benefits: false }]);
-    expect(screen.queryByTestId('notification-preferences-saving')).not.toBeNull();
-    expect((screen.getByTestId('notification-preferences-back') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByTestId(KvKeys.notificationPreferencesSaving)).not.toBeNull();
+    expect((screen.getByTestId(KvKeys.notificationPreferencesBack) as HTMLButtonElement).disabled).toBe(true);
     expect(onExit).not.toHaveBeenCalled();
     await client.answer();
     expect(onExit).toHaveBeenCalledOnce();
@@ -109,10 +110,10 @@ describe('NotificationPreferencesPage saving', () => {
     const onExit = vi.fn();
     const client = await show(allOn, onExit);
     toggle('parkingSessions');
-    fireEvent.click(screen.getByTestId('notification-preferences-save') as HTMLElement);
+    fireEvent.click(screen.getByTestId(KvKeys.notificationPreferencesSave) as HTMLElement);
     await client.answer(new Error('refused'));
     expect(onExit).not.toHaveBeenCalled();
-    expect(screen.getByTestId('notification-preferences-save-error').textContent).toContain('Operation failed.');
+    expect(screen.getByTestId(KvKeys.notificationPreferencesSaveError).textContent).toContain('Operation failed.');
     expect(isOn('parkingSessions')).toBe(false);
     expect(saveAction()).not.toBeNull();
   });
@@ -120,7 +121,7 @@ describe('NotificationPreferencesPage saving', () => {
   it('the back arrow without changes leaves at once and sends nothing', async () => {
     const onExit = vi.fn();
     const client = await show(allOn, onExit);
-    fireEvent.click(screen.getByTestId('notification-preferences-back'));
+    fireEvent.click(screen.getByTestId(KvKeys.notificationPreferencesBack));
     expect(client.sent).toEqual([]);
     expect(onExit).toHaveBeenCalledOnce();
   });

@@ -6,6 +6,7 @@ import { BottomSpacer, CenteredMessage, ErrorBox, KvAppBar, KvAppBarAction, KvDi
 import { pushPreferenceKeys, type NotificationPreferences } from './models/notification_preferences';
 import type { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
 import { NotificationPreferencesState } from './state/notification_preferences_state';
+import { KvKeys } from '@/kv_common/test';
 import './notification_preferences.css';
 
 /** The user's message choices; the back arrow and the save action send the changes. */
@@ -27,13 +28,13 @@ export function NotificationPreferencesPage({ cubit }: { readonly cubit: Notific
           title={s.notification_center_modal_notifications}
           onLeading={save}
           leadingDisabled={saving}
-          leadingTestId="notification-preferences-back"
+          leadingTestId={KvKeys.notificationPreferencesBack}
           actions={
             saving ? (
-              <Loader size={24} testId="notification-preferences-saving" />
+              <Loader size={24} testId={KvKeys.notificationPreferencesSaving} />
             ) : (
               NotificationPreferencesState.hasUnsavedChanges(state) && (
-                <KvAppBarAction glyph={KvIcons.check} label={s.save} testId="notification-preferences-save" onTap={save} />
+                <KvAppBarAction glyph={KvIcons.check} label={s.save} testId={KvKeys.notificationPreferencesSave} onTap={save} />
               )
             )
           }
@@ -50,11 +51,11 @@ function NotificationPreferencesBody({ cubit, state }: { readonly cubit: Notific
     case 'fetching':
       return (
         <div className="kv-center">
-          <Loader testId="notification-preferences-loader" />
+          <Loader testId={KvKeys.notificationPreferencesLoader} />
         </div>
       );
     case 'unknownErrorOnFetch':
-      return <CenteredMessage message={state.message} testId="notification-preferences-error" />;
+      return <CenteredMessage message={state.message} testId={KvKeys.notificationPreferencesError} />;
     case 'fetched':
       return <PreferenceList cubit={cubit} preferences={state.preferencesOnClient} saveError={state.saveError} />;
     default: {
@@ -69,9 +70,9 @@ function PreferenceList(props: { readonly cubit: NotificationPreferencesCubit; r
   const { cubit, preferences: p, saveError } = props;
   const { receiptAsEmail, smsInsteadOfPush } = p;
   return (
-    <ScrollableFillRemaining testId="notification-preferences-list">
+    <ScrollableFillRemaining testId={KvKeys.notificationPreferencesList}>
       <div className="kv-notification-preferences">
-        {saveError !== null && <ErrorBox message={saveError} testId="notification-preferences-save-error" />}
+        {saveError !== null && <ErrorBox message={saveError} testId={KvKeys.notificationPreferencesSaveError} />}
         <AllowAllPushesCard value={pushPreferenceKeys.every((key) => p[key])} onToggle={() => cubit.toggleAllPushPreferences()} />
         <Heading text={s.active_sessions} />
         <PreferenceCard
@@ -122,7 +123,7 @@ function Heading({ text }: { readonly text: string }): ReactNode {
 
 // The switch shows the published value; a change only asks the view-model to flip it.
 function Switch({ id, label, value, onToggle }: { readonly id: string; readonly label: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
-  return <input type="checkbox" role="switch" className="kv-switch" aria-label={label} data-testid={`notification-switch-${id}`} checked={value} onChange={onToggle} />;
+  return <input type="checkbox" role="switch" className="kv-switch" aria-label={label} data-testid={KvKeys.notificationSwitch(id)} checked={value} onChange={onToggle} />;
 }
 
 function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
@@ -139,7 +140,7 @@ function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; read
 
 function PreferenceCard(props: { readonly id: string; readonly title: string; readonly description: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   return (
-    <div className="kv-card kv-notification-preference kv-notification-preference-described" data-testid={`notification-card-${props.id}`}>
+    <div className="kv-card kv-notification-preference kv-notification-preference-described" data-testid={KvKeys.notificationCard(props.id)}>
       <div className="kv-label-row">
         <span className="kv-label-row-text kv-text-label-large">
           {props.title}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
 import { ModalDialogBody } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 /** Shown after the wizard was left early. */
 export function OnboardingIncompleteDialog({ onClose }: { readonly onClose: () => void }): ReactNode {
@@ -13,7 +14,7 @@ export function OnboardingIncompleteDialog({ onClose }: { readonly onClose: () =
         message: s.warning_skipped_onboarding_body,
         messageStyle: kvTextStyle('bodySmall'),
         actions: [
-          <button key="ok" type="button" className="kv-button-filled" data-testid="onboarding-incomplete-ok" onClick={onClose}>
+          <button key="ok" type="button" className="kv-button-filled" data-testid={KvKeys.onboardingIncompleteOk} onClick={onClose}>
             {s.button_ok}
           </button>,
         ],

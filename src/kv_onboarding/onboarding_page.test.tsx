@@ -10,6 +10,7 @@ import { aUserProfile, renderKit } from '@/test_support';
 import { OnboardingPage } from './onboarding_page';
 import type { PaymentPageOpener } from './onboarding_steps';
 import { EditVehicleClient, type CreateVehicleRequest } from '@/kv_edit_vehicle';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -86,41 +87,41 @@ const click = (testId: string): void => void fireEvent.click(screen.getByTestId(
 const type = (testId: string, value: string): void => void fireEvent.change(screen.getByTestId(testId), { target: { value } });
 
 async function passNameStep(): Promise<void> {
-  type('update-name-first-name', 'Nils');
-  type('update-name-last-name', 'Holm');
-  await act(async () => click('updateNameViewSubmitButton'));
+  type(KvKeys.updateNameFirstName, 'Nils');
+  type(KvKeys.updateNameLastName, 'Holm');
+  await act(async () => click(KvKeys.updateNameViewSubmitButton));
 }
 
 async function passVehicleStep(plate = 'AB12345'): Promise<void> {
-  await screen.findByTestId('edit-vehicle-plate');
-  type('edit-vehicle-plate', plate);
-  await act(async () => click('edit-vehicle-save'));
+  await screen.findByTestId(KvKeys.editVehiclePlate);
+  type(KvKeys.editVehiclePlate, plate);
+  await act(async () => click(`${KvKeys.editVehicle}-save`));
 }
 
 describe('OnboardingPage steps', () => {
   it.each([
-    ['without a first name goes to the name step', newcomer, 'onboarding-name-step', ['onboardingIntroStepViewed', 'onboardingNameStepViewed']],
+    ['without a first name goes to the name step', newcomer, KvKeys.onboardingNameStep, ['onboardingIntroStepViewed', 'onboardingNameStepViewed']],
     [
       'with a first name skips to the vehicle step',
       aUserProfile({ ...newcomer, firstName: 'Nils' }),
-      'onboarding-vehicle-step',
+      KvKeys.onboardingVehicleStep,
       ['onboardingIntroStepViewed', 'onboardingVehicleStepViewed'],
     ],
   ])('a profile %s', (_name, profile, shown, expected) => {
     show(profile);
-    click('onboarding-next');
+    click(KvKeys.onboardingNext);
     expect(screen.queryByTestId(shown)).not.toBeNull();
     expect(events()).toEqual(expected);
   });
 
   it('runs through name and vehicle to the payment step; an added method completes the wizard', async () => {
     const { onCompleted, onExit, openNets } = show();
-    click('onboarding-next');
+    click(KvKeys.onboardingNext);
     await passNameStep();
     expect(nameClient.sent).toEqual([{ firstName: 'Nils', lastName: 'Holm' }]);
     await passVehicleStep();
-    expect(screen.queryByTestId('onboarding-payment-step')).not.toBeNull();
-    click('add-payment-method-card');
+    expect(screen.queryByTestId(KvKeys.onboardingPaymentStep)).not.toBeNull();
+    click(KvKeys.addPaymentMethodCard);
     expect(openNets).toHaveBeenCalledWith({ onPaymentMethodAdded: expect.any(Function), sessionId: null });
     act(() => openNets.mock.calls[0]?.[0].onPaymentMethodAdded());
     expect(onCompleted).toHaveBeenCalledOnce();
@@ -136,26 +137,26 @@ describe('OnboardingPage steps', () => {
 
   it('a failed vehicle save keeps the vehicle step with the error', async () => {
     show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
-    click('onboarding-next');
+    click(KvKeys.onboardingNext);
     vehicleClient.failures = 1;
     await passVehicleStep();
-    expect(screen.queryByTestId('onboarding-vehicle-step')).not.toBeNull();
-    expect(screen.getByTestId('edit-vehicle-error').textContent).toBe('Operation failed.');
+    expect(screen.queryByTestId(KvKeys.onboardingVehicleStep)).not.toBeNull();
+    expect(screen.getByTestId(`${KvKeys.editVehicle}-error`).textContent).toBe('Operation failed.');
   });
 });
 
 describe('OnboardingPage leaving', () => {
   it('"Not Now" leaves without the dismissed event', () => {
     const { onExit } = show();
-    click('onboarding-not-now');
+    click(KvKeys.onboardingNotNow);
     expect(onExit).toHaveBeenCalledOnce();
     expect(events()).toEqual(['onboardingIntroStepViewed']);
   });
 
   it('the close icon reports the dismissal, then leaves', () => {
     const { onExit } = show();
-    click('onboarding-next');
-    click('onboarding-close');
+    click(KvKeys.onboardingNext);
+    click(KvKeys.onboardingClose);
     expect(onExit).toHaveBeenCalledOnce();
     expect(events().at(-1)).toBe('onboardingDismissed');
   });
@@ -175,11 +176,11 @@ describe('the vehicle step form', () => {
     ['a name typed and erased is sent empty', 'AB123', '', { licensePlate: 'AB123', description: '' }],
   ])('%s', async (_name, plate, vehicleName, expected) => {
     show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
-    click('onboarding-next');
-    await screen.findByTestId('edit-vehicle-plate');
+    click(KvKeys.onboardingNext);
+    await screen.findByTestId(KvKeys.editVehiclePlate);
     if (vehicleName !== undefined) {
-      type('edit-vehicle-name', 'x');
-      type('edit-vehicle-name', vehicleName);
+      type(KvKeys.editVehicleName, 'x');
+      type(KvKeys.editVehicleName, vehicleName);
     }
     await passVehicleStep(plate);
     expect(vehicleClient.sent).toEqual([{ countryCode: expect.stringMatching(/^[A-Z]{2}$/), ...expected }]);
@@ -187,10 +188,10 @@ describe('the vehicle step form', () => {
 
   it('keeps Save disabled and the done key idle while the plate is empty', async () => {
     show(aUserProfile({ ...newcomer, firstName: 'Nils' }));
-    click('onboarding-next');
-    await screen.findByTestId('edit-vehicle-plate');
-    expect((screen.getByTestId('edit-vehicle-save') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.keyDown(screen.getByTestId('edit-vehicle-name'), { key: 'Enter' });
+    click(KvKeys.onboardingNext);
+    await screen.findByTestId(KvKeys.editVehiclePlate);
+    expect((screen.getByTestId(`${KvKeys.editVehicle}-save`) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(screen.getByTestId(KvKeys.editVehicleName), { key: 'Enter' });
     expect(vehicleClient.sent).toEqual([]);
   });
 });

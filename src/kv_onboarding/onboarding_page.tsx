@@ -5,6 +5,7 @@ import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
 import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import { track } from '@/kv_event_tracker';
 import { OnboardingIntroStep, OnboardingNameStep, OnboardingPaymentMethodsStep, OnboardingVehicleStep, type PaymentPageOpener } from './onboarding_steps';
+import { KvKeys } from '@/kv_common/test';
 
 export const onboardingSteps = ['intro', 'name', 'vehicle', 'paymentMethod'] as const;
 export type OnboardingStep = (typeof onboardingSteps)[number];
@@ -58,7 +59,7 @@ export function OnboardingPage(props: Props): ReactNode {
   };
 
   return (
-    <KvPage testId="onboarding-page" scroll={false} appBar={<KvAppBar leading="close" onLeading={() => exitHandling.current()} leadingTestId="onboarding-close" />}>
+    <KvPage testId={KvKeys.onboardingPage} scroll={false} appBar={<KvAppBar leading="close" onLeading={() => exitHandling.current()} leadingTestId={KvKeys.onboardingClose} />}>
       {step === 'intro' && <OnboardingIntroStep onNext={next} onNotNow={onExit} />}
       {step === 'name' && <OnboardingNameStep profile={userProfile} onNext={next} />}
       {step === 'vehicle' && <OnboardingVehicleStep onNext={next} onOpenCountryPicker={props.openCountryPicker} />}

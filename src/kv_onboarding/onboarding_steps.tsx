@@ -9,6 +9,7 @@ import { EditVehicleClient, EditVehicleCubit, EditVehicleView, type EditVehicleS
 import { FeatureListView } from './widgets/feature_list_view';
 import { PictureBand } from './widgets/picture_band';
 import { useStepCubit } from './widgets/use_step_cubit';
+import { KvKeys } from '@/kv_common/test';
 import './onboarding.css';
 
 /** Opens a payment page; it calls `onPaymentMethodAdded` once a method was added. */
@@ -17,7 +18,7 @@ export type PaymentPageOpener = (args: { readonly onPaymentMethodAdded: () => vo
 export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () => void; readonly onNotNow: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="onboarding-intro-step" className="kv-fill kv-onboarding-step">
+    <div data-testid={KvKeys.onboardingIntroStep} className="kv-fill kv-onboarding-step">
       <PictureBand tone="theme" />
       {/* One scroll for the whole step: on a short screen the buttons scroll into view instead of being squeezed. */}
       <div className="kv-scroll kv-onboarding-step">
@@ -36,11 +37,11 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
               { glyph: KvIcons.bankCard, text: s.onboarding_add_payment },
             ]}
           />
-          <button type="button" className="kv-button-filled" data-testid="onboarding-next" onClick={onNext}>
+          <button type="button" className="kv-button-filled" data-testid={KvKeys.onboardingNext} onClick={onNext}>
             {s.button_next.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>
-          <button type="button" className="kv-button-filled kv-button-secondary" data-testid="onboarding-not-now" onClick={onNotNow}>
+          <button type="button" className="kv-button-filled kv-button-secondary" data-testid={KvKeys.onboardingNotNow} onClick={onNotNow}>
             {s.butto_not_now.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>
@@ -60,7 +61,7 @@ export function OnboardingNameStep({ profile, onNext }: { readonly profile: User
     },
   );
   return (
-    <div data-testid="onboarding-name-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingNameStep} className="kv-fill">
       {cubit ? <UpdateNameView cubit={cubit} /> : <Loader />}
     </div>
   );
@@ -74,7 +75,7 @@ export function OnboardingVehicleStep({ onNext, onOpenCountryPicker }: { readonl
     },
   );
   return (
-    <div data-testid="onboarding-vehicle-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingVehicleStep} className="kv-fill">
       {cubit ? <EditVehicleView cubit={cubit} onOpenCountryPicker={onOpenCountryPicker} /> : <Loader />}
     </div>
   );
@@ -87,7 +88,7 @@ export function OnboardingPaymentMethodsStep(props: {
 }): ReactNode {
   const { onNext } = props;
   return (
-    <div data-testid="onboarding-payment-step" className="kv-fill">
+    <div data-testid={KvKeys.onboardingPaymentStep} className="kv-fill">
       <AddPaymentMethodView
         showVipps
         onCardPressed={() => props.openNetsPaymentPage({ onPaymentMethodAdded: onNext, sessionId: null })}

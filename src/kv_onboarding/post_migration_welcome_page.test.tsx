@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform } from '@/platform';
 import { renderKit } from '@/test_support';
 import { PostMigrationWelcomePage } from './post_migration_welcome_page';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -15,7 +16,7 @@ describe('PostMigrationWelcomePage', () => {
     renderKit(<PostMigrationWelcomePage onContinue={onContinue} />);
     fireEvent.click(screen.getByText('Privacy policy & disclaimer - VORNA Parking'));
     expect(device.launcher.opened).toEqual(['https://www.kivo.example/privacy']);
-    fireEvent.click(screen.getByTestId('post-migration-continue'));
+    fireEvent.click(screen.getByTestId(KvKeys.postMigrationContinue));
     expect(onContinue).toHaveBeenCalledOnce();
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { BottomSpacer, KivoLogo, KvAppBar, KvIcon, KvIcons, KvPage } from '@/kv_common/widgets';
 import { platform } from '@/platform';
+import { KvKeys } from '@/kv_common/test';
 import { PictureBand } from './widgets/picture_band';
 import './onboarding.css';
 
@@ -20,7 +21,7 @@ export function PostMigrationWelcomePage({ onContinue }: { readonly onContinue: 
     </span>
   );
   return (
-    <KvPage testId="post-migration-welcome" tone="night" scroll={false} appBar={<KvAppBar leadingContent={brandMark} />}>
+    <KvPage testId={KvKeys.postMigrationWelcome} tone="night" scroll={false} appBar={<KvAppBar leadingContent={brandMark} />}>
       <div className="kv-fill kv-onboarding-step">
         <PictureBand tone="night" />
         <div className="kv-scroll kv-onboarding-step">
@@ -35,13 +36,13 @@ export function PostMigrationWelcomePage({ onContinue }: { readonly onContinue: 
             <p className="kv-text-body-small kv-welcome-privacy">{s.welcome_new_app_privacy}</p>
             <button
               type="button"
-              data-testid="post-migration-privacy-link"
+              data-testid={KvKeys.postMigrationPrivacyLink}
               onClick={() => void platform().launcher.openUrl(s.url_privacy_policy)}
               className="kv-text-body-small kv-welcome-privacy-link"
             >
               {s.welcome_new_app_privacy_link_text}
             </button>
-            <button type="button" className="kv-button-filled" data-testid="post-migration-continue" onClick={onContinue}>
+            <button type="button" className="kv-button-filled" data-testid={KvKeys.postMigrationContinue} onClick={onContinue}>
               {s.welcome_new_app_continue.toUpperCase()}
               <KvIcon glyph={KvIcons.forward} />
             </button>

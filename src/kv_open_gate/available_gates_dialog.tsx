@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { Door } from '@/kv_common/models';
 import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, DraggableScrollableSheet, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly doors: readonly Door[];
@@ -22,7 +23,7 @@ export function AvailableGatesDialog({ doors, onDoorSelected }: Props): ReactNod
     </div>
   );
   return (
-    <DraggableScrollableSheet initialChildSize={0.8} minChildSize={0.3} maxChildSize={0.8} header={header} testId="available-gates-dialog">
+    <DraggableScrollableSheet initialChildSize={0.8} minChildSize={0.3} maxChildSize={0.8} header={header} testId={KvKeys.availableGatesDialog}>
       {(scrollRef) => (
         <div ref={scrollRef} className="kv-scroll">
         <ul style={{ listStyle: 'none', margin: 0, padding: '0 24px' }}>
@@ -31,7 +32,7 @@ export function AvailableGatesDialog({ doors, onDoorSelected }: Props): ReactNod
               <button
                 type="button"
                 className="kv-card"
-                data-testid={`available-gate-${door.id}`}
+                data-testid={KvKeys.availableGate(door.id)}
                 onClick={() => onDoorSelected({ doorId: door.id })}
                 style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '24px 16px', border: 'none', borderRadius: 8, background: toCss(c.background), color: 'inherit', font: 'inherit', textAlign: 'start', cursor: 'pointer' }}
               >

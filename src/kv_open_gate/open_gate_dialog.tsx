@@ -11,7 +11,7 @@ export function OpenGateDialog({ cubit }: { readonly cubit: OpenGateCubit }): Re
   const s = useS();
   const state = useCubit(cubit);
   return (
-    <div data-testid="open-gate-dialog" style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
+    <div data-testid={KvKeys.openGateDialog} style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
       <DrawerIndicator />
       <h2 className={kvTextClass('headlineSmall')} style={{ margin: '16px 0 8px' }}>
         {s.confirm_gate_access}

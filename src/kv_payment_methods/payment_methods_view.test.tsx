@@ -6,6 +6,7 @@ import { renderKit, wrapKit } from '@/test_support';
 import { PaymentMethodsView } from './payment_methods_view';
 import { PaymentMethodsState } from './state/payment_methods_state';
 import { PaymentMethodSelectorView } from './widgets/payment_method_selector';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -30,12 +31,12 @@ describe('PaymentMethodsView', () => {
   it('keeps the list after a failed "Set Default" and says why above it', () => {
     const other = makePaymentMethod({ id: 'pm-2', type: 'vipps', status: 'active', identifier: '+4791234567', isDefault: false, expiration: null });
     show(PaymentMethodsState.fetched([card, other], card, 'Injected fault.'));
-    const error = screen.getByTestId('payment-methods-page-set-default-error');
+    const error = screen.getByTestId(KvKeys.paymentMethodsPageSetDefaultError);
     expect(error.textContent).toContain('Injected fault.');
-    const list = screen.getByTestId('payment-methods-page-list');
+    const list = screen.getByTestId(KvKeys.paymentMethodsPageList);
     expect(list.contains(error)).toBe(true);
-    expect(error.compareDocumentPosition(screen.getByTestId('payment-methods-page-card-pm-1')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(screen.getByTestId('payment-methods-page-card-pm-2')).toBeTruthy();
+    expect(error.compareDocumentPosition(screen.getByTestId(KvKeys.paymentMethodsPageCard('pm-1'))) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.paymentMethodsPageCard('pm-2'))).toBeTruthy();
   });
 
   it('says so when the account has no payment methods', () => {
@@ -46,13 +47,13 @@ describe('PaymentMethodsView', () => {
 
 describe('PaymentMethodSelectorView', () => {
   it.each([
-    ['loading, with the red dot', PaymentMethodsState.fetching, true, 'payment-method-selector-loader'],
+    ['loading, with the red dot', PaymentMethodsState.fetching, true, KvKeys.paymentMethodSelectorLoader],
     ['failed, with the red dot', PaymentMethodsState.unknownError('Operation failed.'), true, undefined],
-    ['without methods, with the red dot', PaymentMethodsState.fetched([], null), true, 'payment-method-selector-add'],
-    ['with a selection, without the red dot', PaymentMethodsState.fetched([card], card), false, 'payment-method-selector-selected'],
+    ['without methods, with the red dot', PaymentMethodsState.fetched([], null), true, KvKeys.paymentMethodSelectorAdd],
+    ['with a selection, without the red dot', PaymentMethodsState.fetched([card], card), false, KvKeys.paymentMethodSelectorSelected],
   ])('%s', (_name, state, dot, shown) => {
     renderKit(<PaymentMethodSelectorView state={state} onAddPaymentMethod={vi.fn()} onOpenSelector={vi.fn()} onRetry={vi.fn()} />);
-    expect(screen.queryByTestId('payment-method-selector-missing') !== null).toBe(dot);
+    expect(screen.queryByTestId(KvKeys.paymentMethodSelectorMissing) !== null).toBe(dot);
     if (shown) expect(screen.getByTestId(shown)).toBeTruthy();
   });
 

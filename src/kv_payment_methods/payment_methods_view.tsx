@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import type { PaymentMethod } from '@/kv_common/models';
 import { CenteredMessage, ErrorBox, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
 import type { PaymentMethodsState } from './state/payment_methods_state';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly state: PaymentMethodsState;
@@ -19,12 +20,12 @@ export function PaymentMethodsView({ state, onExited, onAddPaymentMethod, onRetr
   return (
     <KvPage
       scroll={false}
-      testId="payment-methods-page"
-      appBar={<KvAppBar title={s.payment_screen_title} onLeading={onExited} leadingTestId="payment-methods-page-back" />}
+      testId={KvKeys.paymentMethodsPage}
+      appBar={<KvAppBar title={s.payment_screen_title} onLeading={onExited} leadingTestId={KvKeys.paymentMethodsPageBack} />}
     >
       <div className="kv-fill" style={{ position: 'relative' }}>
         <PaymentMethodsBody state={state} onRetry={onRetry} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />
-        <FloatingAddButton label={s.payment_screen_add} onTap={onAddPaymentMethod} testId="payment-methods-page-add" />
+        <FloatingAddButton label={s.payment_screen_add} onTap={onAddPaymentMethod} testId={KvKeys.paymentMethodsPageAdd} />
       </div>
     </KvPage>
   );
@@ -34,11 +35,11 @@ function PaymentMethodsBody({ state, onRetry, onSetDefault, onRemovePaymentMetho
   const s = useS();
   switch (state.kind) {
     case 'fetching':
-      return <Loader size={35} testId="payment-methods-page-loader" />;
+      return <Loader size={35} testId={KvKeys.paymentMethodsPageLoader} />;
     case 'unknownError':
-      return <RetryMessage message={state.message} onRetry={onRetry} testId="payment-methods-page-error" />;
+      return <RetryMessage message={state.message} onRetry={onRetry} testId={KvKeys.paymentMethodsPageError} />;
     case 'fetched':
-      if (state.paymentMethods.length === 0) return <CenteredMessage message={s.payment_methods_page_no_payment_methods} testId="payment-methods-page-empty" />;
+      if (state.paymentMethods.length === 0) return <CenteredMessage message={s.payment_methods_page_no_payment_methods} testId={KvKeys.paymentMethodsPageEmpty} />;
       return (
         <PaymentMethodsFetchedView
           methods={state.paymentMethods}
@@ -63,11 +64,11 @@ function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePayme
   // At most one card is open; the list is rebuilt (all closed) after each reload.
   const [expandedId, setExpandedId] = useState<string | undefined>(undefined);
   return (
-    <div className="kv-scroll" data-testid="payment-methods-page-list" style={{ overflowY: 'scroll' }}>
+    <div className="kv-scroll" data-testid={KvKeys.paymentMethodsPageList} style={{ overflowY: 'scroll' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
-        {error !== null && <ErrorBox message={error} testId="payment-methods-page-set-default-error" />}
+        {error !== null && <ErrorBox message={error} testId={KvKeys.paymentMethodsPageSetDefaultError} />}
         {methods.map((method) => (
-          <div key={method.id} data-testid={`payment-methods-page-card-${method.id}`}>
+          <div key={method.id} data-testid={KvKeys.paymentMethodsPageCard(method.id)}>
             <PaymentMethodCard
               paymentMethod={method}
               showActions={expandedId === method.id}

@@ -6,6 +6,7 @@ import { aUserProfile, renderKit } from '@/test_support';
 import { KvIcons } from '@/kv_common/widgets';
 import { ProfileView, type ProfileCallbacks } from './profile_view';
 import { ProfileState } from './state/profile_state';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -33,23 +34,23 @@ const text = (testId: string): string | null => screen.queryByTestId(testId)?.te
 describe('ProfileView rows', () => {
   it('shows a complete profile: initials as typed, name, grouped phone number, e-mail, password bullets', () => {
     show(loaded({}));
-    expect(text('profile-avatar-large')).toBe('aN');
-    expect(text('profile-header')).toContain('ada Nordmann');
-    expect(text('profile-name-row-value')).toBe('ada Nordmann');
-    expect(text('profile-phone-number')).toBe('+47912 345 67');
-    expect(text('profile-email-row-value')).toBe('ada@example.com');
-    expect(screen.queryByTestId('profile-email-pending')).toBeNull();
-    expect(text('profile-password-row-value')).toBe('••••••••');
-    expect(screen.queryByTestId('profile-login-methods')).toBeNull();
+    expect(text(KvKeys.profileAvatar('large'))).toBe('aN');
+    expect(text(KvKeys.profileHeader)).toContain('ada Nordmann');
+    expect(text(`${KvKeys.profileNameRow}-value`)).toBe('ada Nordmann');
+    expect(text(KvKeys.profilePhoneNumber)).toBe('+47912 345 67');
+    expect(text(`${KvKeys.profileEmailRow}-value`)).toBe('ada@example.com');
+    expect(screen.queryByTestId(KvKeys.profileEmailPending)).toBeNull();
+    expect(text(`${KvKeys.profilePasswordRow}-value`)).toBe('••••••••');
+    expect(screen.queryByTestId(KvKeys.profileLoginMethods)).toBeNull();
   });
 
   it('draws at most 256 characters of a name or an address stored before the editors had limits', () => {
     const long = 'A'.repeat(100_000);
     show(loaded({ firstName: long, email: makeUserEmail({ address: `${long}@example.com`, status: 'approved' }) }));
     const cut = `${'A'.repeat(256)}…`;
-    expect(text('profile-name-row-value')).toBe(cut);
-    expect(text('profile-email-row-value')).toBe(cut);
-    expect(screen.getByTestId('profile-header').textContent).toBe(`AN${cut}`);
+    expect(text(`${KvKeys.profileNameRow}-value`)).toBe(cut);
+    expect(text(`${KvKeys.profileEmailRow}-value`)).toBe(cut);
+    expect(screen.getByTestId(KvKeys.profileHeader).textContent).toBe(`AN${cut}`);
   });
 
   it.each([
@@ -57,9 +58,9 @@ describe('ProfileView rows', () => {
     ['both names empty', { firstName: '', lastName: '' }, ' '],
   ])('with %s: the name row reads %j and the header has the plain medium avatar', (_name, changes, nameText) => {
     show(loaded(changes));
-    expect(text('profile-name-row-value')).toBe(nameText);
-    expect(screen.queryByTestId('profile-avatar-large')).toBeNull();
-    expect(text('profile-avatar-medium')).toBe(String.fromCodePoint(KvIcons.user3Fill));
+    expect(text(`${KvKeys.profileNameRow}-value`)).toBe(nameText);
+    expect(screen.queryByTestId(KvKeys.profileAvatar('large'))).toBeNull();
+    expect(text(KvKeys.profileAvatar('medium'))).toBe(String.fromCodePoint(KvIcons.user3Fill));
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('ProfileView rows', () => {
     ['a number no dial code begins', { phoneNumber: '0091234567' }],
   ])('leaves out the phone row for %s', (_name, changes) => {
     show(loaded(changes));
-    expect(screen.queryByTestId('profile-phone-row')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.profilePhoneRow)).toBeNull();
   });
 
   it.each([
@@ -76,12 +77,12 @@ describe('ProfileView rows', () => {
     ['approved', null],
   ] as const)('an e-mail %s shows %j', (status, indicator) => {
     show(loaded({ email: makeUserEmail({ address: 'ada@example.com', status }) }));
-    expect(text('profile-email-pending')).toBe(indicator);
+    expect(text(KvKeys.profileEmailPending)).toBe(indicator);
   });
 
   it('without an e-mail offers to add one', () => {
     show(loaded({ email: null }));
-    expect(text('profile-email-row-value')).toBe('Add your email here');
+    expect(text(`${KvKeys.profileEmailRow}-value`)).toBe('Add your email here');
   });
 
   it.each([
@@ -90,16 +91,16 @@ describe('ProfileView rows', () => {
   ] as const)('login methods %j: the password row reads %j and opens the %s page', (loginMethods, value, opened) => {
     const calls: string[] = [];
     show(loaded({ loginMethods }), { onChangePassword: () => calls.push('change'), onCreatePassword: () => calls.push('create') });
-    expect(text('profile-password-row-value')).toBe(value);
-    fireEvent.click(screen.getByTestId('profile-password-row'));
+    expect(text(`${KvKeys.profilePasswordRow}-value`)).toBe(value);
+    fireEvent.click(screen.getByTestId(KvKeys.profilePasswordRow));
     expect(calls).toEqual([opened]);
   });
 
   it('shows the Vipps connection above the delete row', () => {
     show(loaded({ loginMethods: ['vipps'] }));
-    expect(text('profile-login-methods')).toContain('Connected with');
-    const section = screen.getByTestId('profile-login-methods');
-    const deleteRow = screen.getByTestId('profile-delete-account');
+    expect(text(KvKeys.profileLoginMethods)).toContain('Connected with');
+    const section = screen.getByTestId(KvKeys.profileLoginMethods);
+    const deleteRow = screen.getByTestId(KvKeys.profileDeleteAccount);
     expect(section.compareDocumentPosition(deleteRow) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
@@ -109,11 +110,11 @@ describe('ProfileView rows', () => {
     const onDeleteAccount = vi.fn();
     const onClose = vi.fn();
     show(loaded({}), { onEditName, onEditEmail, onDeleteAccount, onClose });
-    fireEvent.click(screen.getByTestId('profile-name-row'));
-    fireEvent.click(screen.getByTestId('profile-email-row'));
-    fireEvent.click(screen.getByTestId('profile-phone-row'));
-    fireEvent.click(screen.getByTestId('profile-delete-account'));
-    fireEvent.click(screen.getByTestId('profile-page-back'));
+    fireEvent.click(screen.getByTestId(KvKeys.profileNameRow));
+    fireEvent.click(screen.getByTestId(KvKeys.profileEmailRow));
+    fireEvent.click(screen.getByTestId(KvKeys.profilePhoneRow));
+    fireEvent.click(screen.getByTestId(KvKeys.profileDeleteAccount));
+    fireEvent.click(screen.getByTestId(KvKeys.profilePageBack));
     expect(onEditName).toHaveBeenCalledWith({ currentProfile: ada });
     expect(onEditEmail).toHaveBeenCalledWith({ currentProfile: ada });
     expect([onDeleteAccount.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
@@ -123,13 +124,13 @@ describe('ProfileView rows', () => {
 describe('ProfileView states', () => {
   it('shows the loader while loading', () => {
     show(ProfileState.loadingProfile);
-    expect(screen.getByTestId('profile-page-loader')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.profilePageLoader)).toBeTruthy();
   });
 
   it('shows the error with a retry', () => {
     const onRetry = vi.fn();
     show(ProfileState.unknownError('No connection'), { onRetry });
-    expect(text('profile-page-error')).toContain('No connection');
+    expect(text(KvKeys.profilePageError)).toContain('No connection');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });

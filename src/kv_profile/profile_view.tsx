@@ -20,6 +20,7 @@ import {
   UserText,
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
+import { KvKeys } from '@/kv_common/test';
 import './profile.css';
 
 export type ProfileCallbacks = {
@@ -41,7 +42,7 @@ type Props = ProfileCallbacks & {
 export function ProfileView(props: Props): ReactNode {
   const s = useS();
   return (
-    <KvPage scroll={false} appBar={<KvAppBar title={s.menu_my_information} onLeading={props.onClose} leadingTestId="profile-page-back" />}>
+    <KvPage scroll={false} appBar={<KvAppBar title={s.menu_my_information} onLeading={props.onClose} leadingTestId={KvKeys.profilePageBack} />}>
       <ProfileBody {...props} />
     </KvPage>
   );
@@ -53,7 +54,7 @@ function ProfileBody(props: Props): ReactNode {
     case 'loadingProfile':
       return (
         <div className="kv-center">
-          <Loader testId="profile-page-loader" />
+          <Loader testId={KvKeys.profilePageLoader} />
         </div>
       );
     case 'unknownError':
@@ -70,7 +71,7 @@ function ProfileBody(props: Props): ReactNode {
 function ProfileErrorContent({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="profile-page-error" className="kv-profile-error">
+    <div data-testid={KvKeys.profilePageError} className="kv-profile-error">
       <p className="kv-profile-error-text">{message}</p>
       <div>
         <button type="button" className="kv-button-filled" onClick={onRetry}>
@@ -90,7 +91,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   const rows: ReactNode[] = [
     <ProfileInfoItem
       key="name"
-      testId="profile-name-row"
+      testId={KvKeys.profileNameRow}
       label={s.profile_screen_your_Name}
       value={name !== null && name !== '' ? shownText(name) : s.profile_screen_add_Your_Name_Here}
       onTap={() => props.onEditName({ currentProfile: profile })}
@@ -100,7 +101,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
     rows.push(
       <ProfileInfoItem
         key="phone"
-        testId="profile-phone-row"
+        testId={KvKeys.profilePhoneRow}
         label={s.profile_screen_phone_Number}
         value={<PhoneNumberField phoneNumber={profile.phoneNumber} country={country} />}
       />,
@@ -109,7 +110,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   rows.push(
     <ProfileInfoItem
       key="email"
-      testId="profile-email-row"
+      testId={KvKeys.profileEmailRow}
       label={s.profile_screen_your_Email}
       value={profile.email ? shownText(profile.email.address) : s.profile_screen_add_Your_Email_Here}
       status={<EmailStatusIndicator email={profile.email} />}
@@ -117,7 +118,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
     />,
     <ProfileInfoItem
       key="password"
-      testId="profile-password-row"
+      testId={KvKeys.profilePasswordRow}
       label={s.password}
       value={withPassword ? '••••••••' : s.create_password_title}
       onTap={withPassword ? props.onChangePassword : props.onCreatePassword}
@@ -125,7 +126,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
   );
 
   return (
-    <PlatformAwarePullToRefresh onRefresh={props.onRefresh} testId="profile-page-list">
+    <PlatformAwarePullToRefresh onRefresh={props.onRefresh} testId={KvKeys.profilePageList}>
       <div className="kv-profile">
         <ProfileHeader firstName={profile.firstName} lastName={profile.lastName} />
         {rows.map((row, i) => (
@@ -135,7 +136,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
           </Fragment>
         ))}
         {isLoggedInWithVipps(profile) && (
-          <section data-testid="profile-login-methods" className="kv-profile-section">
+          <section data-testid={KvKeys.profileLoginMethods} className="kv-profile-section">
             <h2 className="kv-text-label-medium kv-profile-section-title">{s.profile_login_methods}</h2>
             <span className="kv-profile-login-method">
               <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={16} />
@@ -144,7 +145,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
         )}
         <div className="kv-profile-section">
           <GroupNavigationListItem.withContainer
-            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: 'profile-delete-account' }}
+            item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: KvKeys.profileDeleteAccount }}
           />
         </div>
         <BottomSpacer />
@@ -182,7 +183,7 @@ function ProfileInfoItem(props: {
 function PhoneNumberField({ phoneNumber, country }: { readonly phoneNumber: string; readonly country: KvCountry }): ReactNode {
   const national = phoneFormater.maskText(phoneNumber.slice(country.dialCode.length));
   return (
-    <span data-testid="profile-phone-number" className="kv-text-body-large kv-profile-phone">
+    <span data-testid={KvKeys.profilePhoneNumber} className="kv-text-body-large kv-profile-phone">
       <CircleCountryFlag countryCode={country.countryCode} width={20} height={20} />
       <span>{country.dialCode}</span>
       <span aria-hidden="true" className="kv-profile-phone-rule" />
@@ -195,7 +196,7 @@ function EmailStatusIndicator({ email }: { readonly email: UserEmail | null }): 
   const s = useS();
   if (email === null || email.status === 'approved') return null;
   return (
-    <span data-testid="profile-email-pending" className="kv-text-body-small kv-profile-email-pending">
+    <span data-testid={KvKeys.profileEmailPending} className="kv-text-body-small kv-profile-email-pending">
       <span aria-hidden="true" className="kv-profile-email-pending-dot" />
       {s.email_pending_verification}
     </span>
@@ -207,7 +208,7 @@ const avatarIconSizes = { medium: 24, large: 48 } as const;
 
 function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarIconSizes; readonly initials?: string }): ReactNode {
   return (
-    <span data-testid={`profile-avatar-${size}`} className={size === 'large' ? 'kv-profile-avatar kv-profile-avatar-large' : 'kv-profile-avatar'}>
+    <span data-testid={KvKeys.profileAvatar(size)} className={size === 'large' ? 'kv-profile-avatar kv-profile-avatar-large' : 'kv-profile-avatar'}>
       {initials ?? <KvIcon glyph={KvIcons.user3Fill} size={avatarIconSizes[size]} />}
     </span>
   );
@@ -216,7 +217,7 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarIcon
 function ProfileHeader({ firstName, lastName }: { readonly firstName: string | null; readonly lastName: string | null }): ReactNode {
   const named = firstName !== null && firstName !== '' && lastName !== null && lastName !== '';
   return (
-    <div data-testid="profile-header" className={named ? 'kv-profile-header kv-profile-header-named' : 'kv-profile-header'}>
+    <div data-testid={KvKeys.profileHeader} className={named ? 'kv-profile-header kv-profile-header-named' : 'kv-profile-header'}>
       {named ? (
         <>
           {/* The first character of each name as it stands, case unchanged. */}

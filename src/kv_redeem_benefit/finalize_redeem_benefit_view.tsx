@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { copyBenefitDetails, makeBenefitSpace, type BenefitDetails } from '@/kv_common/models';
 import { ActivateBenefitSection, BenefitDetailsBreakdown, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeRedeemBenefitStatus } from './state/redeem_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './redeem_benefit.css';
 
 type Props = {
@@ -31,7 +32,7 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
   return (
     // Focusable itself: while the claim runs its loader stands in for the only control, and the keys
     // must still scroll the terms.
-    <div data-testid="finalize-redeem-benefit-view" tabIndex={0} className="kv-scroll kv-redeem">
+    <div data-testid={KvKeys.finalizeRedeemBenefitView} tabIndex={0} className="kv-scroll kv-redeem">
       <div className="kv-redeem-column">
         <BenefitDetailsBreakdown details={beforeClaim(benefitDetails)} vehicleSelector={vehicleSelector} />
         <div className="kv-spacer-24" />
@@ -43,7 +44,7 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
         />
         {finalizeRedeemBenefitStatus.kind === 'unknownError' && (
           <div className="kv-redeem-error">
-            <ErrorBox message={s.error_something_went_wrong} testId="finalize-redeem-benefit-error" />
+            <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.finalizeRedeemBenefitError} />
           </div>
         )}
         <BottomSpacer />

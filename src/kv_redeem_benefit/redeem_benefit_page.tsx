@@ -7,13 +7,14 @@ import { FinalizeRedeemBenefitView } from './finalize_redeem_benefit_view';
 import { InvitationFetchView } from './invitation_fetch_view';
 import type { RedeemBenefitCubit } from './state/redeem_benefit_cubit';
 import { VoucherCodeInputView } from './voucher_code_input_view';
+import { KvKeys } from '@/kv_common/test';
 
 /** Adding a benefit: the code screen, an invitation's loader, then the claim. */
 export function RedeemBenefitPage({ cubit }: { readonly cubit: RedeemBenefitCubit }): ReactNode {
   const s = useS();
   const state = useCubit(cubit);
   return (
-    <KvPage scroll={false} testId="redeem-benefit-page" appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={() => cubit.onExited()} leadingTestId="redeem-benefit-back" />}>
+    <KvPage scroll={false} testId={KvKeys.redeemBenefitPage} appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.redeemBenefitBack} />}>
       <RedeemBenefitBody cubit={cubit} state={state} />
     </KvPage>
   );

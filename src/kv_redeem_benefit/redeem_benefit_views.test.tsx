@@ -7,6 +7,7 @@ import { FinalizeRedeemBenefitView } from './finalize_redeem_benefit_view';
 import { InvitationFetchView } from './invitation_fetch_view';
 import { FinalizeRedeemBenefitStatus, InvitationFetchStatus, VoucherCodeStatus } from './state/redeem_benefit_state';
 import { VoucherCodeInputView } from './voucher_code_input_view';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -30,7 +31,7 @@ describe('VoucherCodeInputView', () => {
 
   it('shows the fixed message for any failure, and leads to the three special benefits', () => {
     const handlers = show(VoucherCodeStatus.unknownError('No benefit has this code.'));
-    expect(screen.getByTestId('voucher-code-error').textContent).toContain('Sorry, something went wrong. Please try again.');
+    expect(screen.getByTestId(KvKeys.voucherCodeError).textContent).toContain('Sorry, something went wrong. Please try again.');
     for (const name of ['UNIVERSITY', 'PEXWAY', 'HANDICAP']) fireEvent.click(screen.getByRole('button', { name }));
     expect([handlers.onUniversityPressed, handlers.onPexWayPressed, handlers.onHandicapPressed].map((h) => h.mock.calls.length)).toEqual([1, 1, 1]);
   });
@@ -84,7 +85,7 @@ describe('FinalizeRedeemBenefitView', () => {
     expect(activate()).toBeNull();
     cleanup();
     show({ status: FinalizeRedeemBenefitStatus.unknownError('Injected fault.') });
-    expect(screen.getByTestId('finalize-redeem-benefit-error').textContent).toContain('Sorry, something went wrong. Please try again.');
+    expect(screen.getByTestId(KvKeys.finalizeRedeemBenefitError).textContent).toContain('Sorry, something went wrong. Please try again.');
     expect(activate()?.disabled).toBe(false);
   });
 });

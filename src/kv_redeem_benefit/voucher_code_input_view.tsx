@@ -3,6 +3,7 @@ import { BenefitTextField } from '@/kv_benefits';
 import { useS } from '@/kv_common/l10n';
 import { ErrorBox, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import type { VoucherCodeStatus } from './state/redeem_benefit_state';
+import { KvKeys } from '@/kv_common/test';
 import './redeem_benefit.css';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
 export function VoucherCodeInputView({ voucherCodeStatus, onSubmit, onHandicapPressed, onUniversityPressed, onPexWayPressed }: Props): ReactNode {
   const s = useS();
   return (
-    <div className="kv-scroll kv-redeem" data-testid="voucher-code-input-view">
+    <div className="kv-scroll kv-redeem" data-testid={KvKeys.voucherCodeInputView}>
       <div className="kv-redeem-code">
         <div aria-hidden="true" className="kv-redeem-code-band" />
         <div className="kv-card kv-redeem-code-card">
@@ -27,18 +28,18 @@ export function VoucherCodeInputView({ voucherCodeStatus, onSubmit, onHandicapPr
             enterKeyHint="go"
             onSubmitted={(voucherCode) => onSubmit({ voucherCode })}
             onCleared={() => onSubmit({ voucherCode: '' })}
-            testId="voucher-code-field"
+            testId={KvKeys.voucherCodeField}
           />
           <div className="kv-redeem-code-status">
-            {voucherCodeStatus.kind === 'fetching' && <Loader size={24} testId="voucher-code-loader" />}
-            {voucherCodeStatus.kind === 'unknownError' && <ErrorBox message={s.error_something_went_wrong} testId="voucher-code-error" />}
+            {voucherCodeStatus.kind === 'fetching' && <Loader size={24} testId={KvKeys.voucherCodeLoader} />}
+            {voucherCodeStatus.kind === 'unknownError' && <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.voucherCodeError} />}
           </div>
         </div>
       </div>
       <div className="kv-redeem-kinds">
-        <BenefitButton label={s.add_benefit_screen_university.toUpperCase()} glyph={KvIcons.graduationCap} onTap={onUniversityPressed} testId="redeem-benefit-university" />
-        <BenefitButton label={s.add_benefit_screen_pexway.toUpperCase()} glyph={KvIcons.plane} onTap={onPexWayPressed} testId="redeem-benefit-pexway" />
-        <BenefitButton label={s.add_benefit_screen_handicap.toUpperCase()} glyph={KvIcons.wheelchair} onTap={onHandicapPressed} testId="redeem-benefit-handicap" />
+        <BenefitButton label={s.add_benefit_screen_university.toUpperCase()} glyph={KvIcons.graduationCap} onTap={onUniversityPressed} testId={KvKeys.redeemBenefitUniversity} />
+        <BenefitButton label={s.add_benefit_screen_pexway.toUpperCase()} glyph={KvIcons.plane} onTap={onPexWayPressed} testId={KvKeys.redeemBenefitPexway} />
+        <BenefitButton label={s.add_benefit_screen_handicap.toUpperCase()} glyph={KvIcons.wheelchair} onTap={onHandicapPressed} testId={KvKeys.redeemBenefitHandicap} />
       </div>
     </div>
   );

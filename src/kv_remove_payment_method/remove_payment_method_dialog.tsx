@@ -3,6 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { PaymentMethodCard, RemovalSheet } from '@/kv_common/widgets';
 import type { RemovePaymentMethodCubit } from './state/remove_payment_method_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const nothing = (): void => undefined;
 
@@ -11,7 +12,7 @@ export function RemovePaymentMethodDialog({ cubit }: { readonly cubit: RemovePay
   const state = useCubit(cubit);
   return (
     <RemovalSheet
-      testId="remove-payment-method-dialog"
+      testId={KvKeys.removePaymentMethodDialog}
       question={s.modal_remove_payment_method_header}
       card={<PaymentMethodCard paymentMethod={cubit.paymentMethod} onRemove={nothing} onSetDefault={nothing} showActions={false} />}
       state={state}

@@ -3,6 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { RemovalSheet, VehicleCard } from '@/kv_common/widgets';
 import type { RemoveVehicleCubit } from './state/remove_vehicle_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const nothing = (): void => undefined;
 
@@ -11,7 +12,7 @@ export function RemoveVehicleDialog({ cubit }: { readonly cubit: RemoveVehicleCu
   const state = useCubit(cubit);
   return (
     <RemovalSheet
-      testId="remove-vehicle-dialog"
+      testId={KvKeys.removeVehicleDialog}
       question={s.modal_remove_vehicle_header}
       card={<VehicleCard vehicle={cubit.vehicle} onRemove={nothing} onToggleAutopay={nothing} showActions={false} />}
       state={state}

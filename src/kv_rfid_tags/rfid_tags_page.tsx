@@ -34,7 +34,7 @@ export function RfidTagsPage({ cubit }: { readonly cubit: RfidTagsCubit }): Reac
     }
   }
   return (
-    <KvPage scroll={false} testId="rfid-tags-page" appBar={<KvAppBar title={s.rfid_tags_screen_my_rfid_tags} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.rfidTagsPageBackButton} />}>
+    <KvPage scroll={false} testId={KvKeys.rfidTagsPage} appBar={<KvAppBar title={s.rfid_tags_screen_my_rfid_tags} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.rfidTagsPageBackButton} />}>
       <div className="kv-fill kv-rfid-tags">
         {body}
         <FloatingAddButton label={s.add} onTap={() => cubit.onAddRfidTagPressed()} testId={KvKeys.rfidTagsPageAddButton} />

@@ -14,6 +14,7 @@ import {
 } from './models/space_search_result';
 import type { SearchSpaceCubit } from './state/search_space_cubit';
 import type { SearchSpaceState } from './state/search_space_state';
+import { KvKeys } from '@/kv_common/test';
 
 // Read out, not shown.
 const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
@@ -31,11 +32,11 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
     cubit.search(value.trim());
   };
   return (
-    <div className="kv-fill" data-testid="search-space-page" style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
+    <div className="kv-fill" data-testid={KvKeys.searchSpacePage} style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
       {/* The sheet has no visible title: this one names it for screen readers. */}
       <h2 style={visuallyHidden}>{a11y.search}</h2>
       <div className="kv-focus-frame" style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
-        <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid="search-space-back">
+        <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid={KvKeys.searchSpaceBack}>
           <KvIcon glyph={KvIcons.back} />
         </button>
         <input
@@ -52,7 +53,7 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
           aria-label={s.search_space_hint}
           placeholder={s.search_space_hint}
           value={text}
-          data-testid="search-space-field"
+          data-testid={KvKeys.searchSpaceField}
           onChange={(e) => change(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') field.current?.blur();
@@ -61,7 +62,7 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
           style={{ flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 16 }}
         />
         {text !== '' && (
-          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={() => change('')} data-testid="search-space-clear">
+          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={() => change('')} data-testid={KvKeys.searchSpaceClear}>
             <KvIcon glyph={KvIcons.close} />
           </button>
         )}
@@ -75,14 +76,14 @@ function SearchBody({ state, cubit, onListTouched }: { readonly state: SearchSpa
   const s = useS();
   switch (state.kind) {
     case 'initial':
-      return <CenteredMessage message={s.search_space_no_query} testId="search-space-hint" />;
+      return <CenteredMessage message={s.search_space_no_query} testId={KvKeys.searchSpaceHint} />;
     case 'searching':
-      return <Loader size={35} testId="search-space-loader" />;
+      return <Loader size={35} testId={KvKeys.searchSpaceLoader} />;
     case 'unknownError':
-      return <CenteredMessage message={state.message} testId="search-space-error" />;
+      return <CenteredMessage message={state.message} testId={KvKeys.searchSpaceError} />;
     case 'resultsLoaded': {
       const { spaceSearchResults: spaces, placeSearchResults: places, chargerSearchResults: chargers } = state;
-      if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId="search-space-no-results" />;
+      if (spaces.length + places.length + chargers.length === 0) return <CenteredMessage message={s.search_space_no_results} testId={KvKeys.searchSpaceNoResults} />;
       return <SearchResults state={state} cubit={cubit} onListTouched={onListTouched} />;
     }
     default: {
@@ -96,7 +97,7 @@ function SearchResults({ state, cubit, onListTouched }: { readonly state: Result
   const a11y = useA11y();
   const rows = useMemo(() => resultRows(state, cubit), [state, cubit]);
   return (
-    <div className="kv-scroll kv-search-results" data-testid="search-space-results" onPointerDown={onListTouched}>
+    <div className="kv-scroll kv-search-results" data-testid={KvKeys.searchSpaceResults} onPointerDown={onListTouched}>
       <KvVirtualList
         items={rows}
         itemKey={rowKey}
@@ -123,11 +124,11 @@ const estimatedRowHeight = (row: ResultRow): number => (row.result.distance === 
 /** Car parks, then places, then chargers, as one list. */
 function resultRows(state: ResultsLoaded, cubit: SearchSpaceCubit): ResultRow[] {
   return [
-    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: `search-result-space-${r.id}`, result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
-    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: `search-result-place-${i}`, result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
+    ...state.spaceSearchResults.map((r) => ({ key: `s-${r.id}`, testId: KvKeys.searchResultSpace(r.id), result: spaceAsUiSearchResult(r), onTap: () => cubit.onSpacePressed(r) })),
+    ...state.placeSearchResults.map((r, i) => ({ key: `p-${i}`, testId: KvKeys.searchResultPlace(i), result: placeAsUiSearchResult(r), onTap: () => cubit.onPlacePressed(r) })),
     ...state.chargerSearchResults.map((r) => ({
       key: `c-${r.id}`,
-      testId: `search-result-charger-${r.id}`,
+      testId: KvKeys.searchResultCharger(r.id),
       result: chargerAsUiSearchResult(r),
       onTap: isChargerSelectable(r.status) && r.spaceId !== null ? () => cubit.onChargerPressed(r) : undefined,
     })),
@@ -179,7 +180,7 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
             <span style={{ display: 'flex', padding: '8px 12px' }}>
               <span className="kv-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                 <KvIcon glyph={KvIcons.navigation} size={16} />
-                <span data-testid="search-result-distance">{distanceText(result.distance)}</span>
+                <span data-testid={KvKeys.searchResultDistance}>{distanceText(result.distance)}</span>
               </span>
             </span>
           </>

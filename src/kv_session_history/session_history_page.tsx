@@ -8,6 +8,7 @@ import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvAppBar, KvPage, 
 import type { SessionHistoryCubit } from './state/session_history_cubit';
 import type { SessionHistoryState } from './state/session_history_state';
 import './session_history_page.css';
+import { KvKeys } from '@/kv_common/test';
 
 // The end of the list asks for the next page a little before it scrolls into view.
 const nextPageMarginPx = 600;
@@ -60,12 +61,12 @@ function StatusRow({ state }: { readonly state: SessionHistoryState }): ReactNod
   const { status } = state;
   switch (status.kind) {
     case 'fetched':
-      return state.completedSessions.length === 0 ? <CenteredMessage testId="session-history-empty" message={s.session_history_no_sessions} /> : null;
+      return state.completedSessions.length === 0 ? <CenteredMessage testId={KvKeys.sessionHistoryEmpty} message={s.session_history_no_sessions} /> : null;
     case 'fetching':
       return null;
     case 'unknownError':
       return (
-        <p role="alert" className="kv-history-error" data-testid="session-history-error">
+        <p role="alert" className="kv-history-error" data-testid={KvKeys.sessionHistoryError}>
           {status.message}
         </p>
       );
@@ -92,7 +93,7 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
 
   const askIfAtEnd = useCallback(() => {
     const end = sentinel.current;
-    const scroller = end?.closest('[data-testid="session-history-scroll"]');
+    const scroller = end?.closest(`[data-testid="${KvKeys.sessionHistoryScroll}"]`);
     if (!end || !scroller) return;
     if (end.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + nextPageMarginPx) return;
     const current = cubit.state.completedSessions;
@@ -123,8 +124,8 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
 
   const showLoader = state.status.kind === 'fetching' && !state.isRefreshing;
   return (
-    <KvPage scroll={false} testId="session-history-page" appBar={<KvAppBar title={s.session_history_title} onLeading={() => cubit.onExited()} leadingTestId="session-history-back" />}>
-      <PlatformAwarePullToRefresh onRefresh={onRefresh} testId="session-history-scroll">
+    <KvPage scroll={false} testId={KvKeys.sessionHistoryPage} appBar={<KvAppBar title={s.session_history_title} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.sessionHistoryBack} />}>
+      <PlatformAwarePullToRefresh onRefresh={onRefresh} testId={KvKeys.sessionHistoryScroll}>
         <div className="kv-history-content">
           <StatusRow state={state} />
           <KvVirtualList
@@ -135,12 +136,12 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
             label={s.session_history_title}
             className="kv-history-list"
             rowClassName="kv-history-item"
-            rowTestId="session-history-item"
+            rowTestId={KvKeys.sessionHistoryItem}
           />
           <div ref={sentinel} aria-hidden="true" />
           {showLoader && (
             <div className={sessions.length === 0 ? 'kv-history-loader kv-history-loader-first' : 'kv-history-loader'}>
-              <Loader testId="session-history-loader" />
+              <Loader testId={KvKeys.sessionHistoryLoader} />
             </div>
           )}
           <BottomSpacer />

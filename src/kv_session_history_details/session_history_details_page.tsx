@@ -3,6 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvAppBar, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionHistoryDetailsCubit } from './state/session_history_details_cubit';
 import { DetailsLoadedView } from './widgets/details_loaded_view';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: SessionHistoryDetailsCubit;
@@ -17,11 +18,11 @@ export function SessionHistoryDetailsPage({ cubit, paymentMethodSelector }: Prop
   let body: ReactNode;
   switch (status.kind) {
     case 'fetching':
-      body = <Loader testId="session-details-loader" />;
+      body = <Loader testId={KvKeys.sessionDetailsLoader} />;
       break;
     case 'unknownError':
       // Also after a failed payment whose reload failed: the details come back first, then PAY.
-      body = <RetryMessage testId="session-details-error" message={status.message} onRetry={() => void cubit.getSessionHistoryDetails()} />;
+      body = <RetryMessage testId={KvKeys.sessionDetailsError} message={status.message} onRetry={() => void cubit.getSessionHistoryDetails()} />;
       break;
     case 'fetched':
       body = (
@@ -40,7 +41,7 @@ export function SessionHistoryDetailsPage({ cubit, paymentMethodSelector }: Prop
     }
   }
   return (
-    <KvPage scroll={false} testId="session-details-page" appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId="session-details-back" />}>
+    <KvPage scroll={false} testId={KvKeys.sessionDetailsPage} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.sessionDetailsBack} />}>
       {body}
     </KvPage>
   );

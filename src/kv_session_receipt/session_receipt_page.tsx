@@ -4,6 +4,7 @@ import { useA11y, useS } from '@/kv_common/l10n';
 import { retryableLazy } from '@/kv_common/navigator';
 import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionReceiptCubit } from './state/session_receipt_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 // pdf.js comes with the first receipt shown, never before; a failed load is tried again with the route's "Try again".
 const PdfDocumentView = retryableLazy(() => import('./widgets/pdf_document_view'));
@@ -20,7 +21,7 @@ function ReceiptLoadedView({ bytes, onPageDrawn }: { readonly bytes: Uint8Array;
   const s = useS();
   const pageLabel = useCallback((page: number, count: number) => a11y.pageOf.replace('{page}', String(page)).replace('{count}', String(count)), [a11y]);
   return (
-    <Suspense fallback={<div className="kv-fill" data-testid="receipt-viewer-opening" />}>
+    <Suspense fallback={<div className="kv-fill" data-testid={KvKeys.receiptViewerOpening} />}>
       <PdfDocumentView bytes={bytes} label={s.receipt} pageLabel={pageLabel} unknownErrorText={s.error_operation_failed} onDrawn={onPageDrawn} />
     </Suspense>
   );
@@ -34,10 +35,10 @@ export function SessionReceiptPage({ cubit, onClosed, onPageDrawn }: Props): Rea
   let body: ReactNode;
   switch (state.kind) {
     case 'fetching':
-      body = <Loader testId="receipt-loader" />;
+      body = <Loader testId={KvKeys.receiptLoader} />;
       break;
     case 'unknownError':
-      body = <RetryMessage message={state.message} onRetry={() => void cubit.getSessionReceipt()} testId="receipt-error" />;
+      body = <RetryMessage message={state.message} onRetry={() => void cubit.getSessionReceipt()} testId={KvKeys.receiptError} />;
       break;
     case 'fetched':
       body = <ReceiptLoadedView bytes={state.sessionReceiptPDF} onPageDrawn={onPageDrawn} />;
@@ -50,13 +51,13 @@ export function SessionReceiptPage({ cubit, onClosed, onPageDrawn }: Props): Rea
   return (
     <KvPage
       scroll={false}
-      testId="receipt-page"
+      testId={KvKeys.receiptPage}
       appBar={
         <KvAppBar
           title={s.receipt}
           onLeading={onClosed}
-          leadingTestId="receipt-back"
-          actions={state.kind === 'fetched' ? <KvAppBarAction glyph={KvIcons.share} label={a11y.share} onTap={() => void cubit.share()} testId="receipt-share" /> : undefined}
+          leadingTestId={KvKeys.receiptBack}
+          actions={state.kind === 'fetched' ? <KvAppBarAction glyph={KvIcons.share} label={a11y.share} onTap={() => void cubit.share()} testId={KvKeys.receiptShare} /> : undefined}
         />
       }
     >

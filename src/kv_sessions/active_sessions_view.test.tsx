@@ -8,6 +8,7 @@ import { anActiveSession, wrapKit } from '@/test_support';
 import { ActiveSessionsView, carouselPageWidth } from './active_sessions_view';
 import { SessionsClient } from './data/sessions_client';
 import { SessionsCubit } from './state/sessions_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 // Set before the times below are made: local times depend on it.
 const savedTz = process.env.TZ;
@@ -70,32 +71,32 @@ function show(cubit: SessionsCubit) {
   return { onStop, onUpdateTime, view };
 }
 
-const card = (id: string): HTMLElement => screen.getByTestId(`session-card-${id}`);
-const values = (id: string): string => within(card(id)).getByTestId('session-card-values').textContent?.replace(':', ' ') ?? '';
+const card = (id: string): HTMLElement => screen.getByTestId(KvKeys.sessionCard(id));
+const values = (id: string): string => within(card(id)).getByTestId(KvKeys.sessionCardValues).textContent?.replace(':', ' ') ?? '';
 
 describe('ActiveSessionsView', () => {
   it('shows the selected parking session and hands it to stop and change time', async () => {
     const cubit = await cubitWith(new ListClient(), [session('ps-1', { plate: 'EL12345', space: 'Sentrum P-hus' })]);
     const { onStop, onUpdateTime } = show(cubit);
-    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Parking');
-    expect(screen.getByTestId('active-sessions-space-name').textContent).toBe('Sentrum P-hus');
+    expect(screen.getByTestId(KvKeys.activeSessionsTitle).textContent).toBe('Parking');
+    expect(screen.getByTestId(KvKeys.activeSessionsSpaceName).textContent).toBe('Sentrum P-hus');
     expect(screen.getByText('SESSION ID')).toBeTruthy();
-    expect(screen.getByTestId('active-sessions-id').textContent).toBe('ps-1');
-    expect(screen.getByTestId('active-sessions-vehicle').textContent).toBe('EL12345');
+    expect(screen.getByTestId(KvKeys.activeSessionsId).textContent).toBe('ps-1');
+    expect(screen.getByTestId(KvKeys.activeSessionsVehicle).textContent).toBe('EL12345');
     fireEvent.click(screen.getByRole('button', { name: 'STOP PARKING' }));
     fireEvent.click(screen.getByRole('button', { name: 'CHANGE TIME' }));
     expect(onStop).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
     expect(onUpdateTime).toHaveBeenCalledWith({ activeSession: cubit.state.activeSessions[0] });
     // The cards scroll sideways: a named region the keyboard can reach and scroll.
     const carousel = screen.getByRole('region', { name: 'Active sessions' });
-    expect(carousel).toBe(screen.getByTestId('active-sessions-carousel'));
+    expect(carousel).toBe(screen.getByTestId(KvKeys.activeSessionsCarousel));
     expect(carousel.tabIndex).toBe(0);
   });
 
   it('a charging session has one stop button, disabled with a loader while stopping, and no vehicle line', async () => {
     const cubit = await cubitWith(new ListClient(), [charging('cs-1', 'stopping')]);
     const { onStop } = show(cubit);
-    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Charging');
+    expect(screen.getByTestId(KvKeys.activeSessionsTitle).textContent).toBe('Charging');
     expect(screen.queryByRole('button', { name: 'CHANGE TIME' })).toBeNull();
     expect(screen.queryByText('VEHICLE')).toBeNull();
     const stop = screen.getByRole('button', { name: 'Stop Charging' }) as HTMLButtonElement;
@@ -110,21 +111,21 @@ describe('ActiveSessionsView', () => {
     const cubit = await cubitWith(client, [session('a'), charging('b'), session('c')]);
     show(cubit);
     fireEvent.click(card('c'));
-    expect(screen.getByTestId('active-sessions-id').textContent).toBe('c');
+    expect(screen.getByTestId(KvKeys.activeSessionsId).textContent).toBe('c');
     client.list = [session('a'), charging('b')];
     await act(() => cubit.getActiveSessions());
-    expect(screen.getByTestId('active-sessions-id').textContent).toBe('b');
-    expect(screen.getByTestId('active-sessions-title').textContent).toBe('Charging');
+    expect(screen.getByTestId(KvKeys.activeSessionsId).textContent).toBe('b');
+    expect(screen.getByTestId(KvKeys.activeSessionsTitle).textContent).toBe('Charging');
   });
 
   it('shows a small loader beside the title while the sessions are fetched again', async () => {
     const client = new ListClient();
     const cubit = await cubitWith(client, [session('a')]);
     show(cubit);
-    expect(screen.queryByTestId('active-sessions-fetching')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.activeSessionsFetching)).toBeNull();
     client.hold = true;
     act(() => void cubit.getActiveSessions());
-    expect(screen.getByTestId('active-sessions-fetching')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.activeSessionsFetching)).toBeTruthy();
   });
 });
 
@@ -157,7 +158,7 @@ describe('SessionCard', () => {
     expect(within(card('run')).getByText('TODAY 09:30')).toBeTruthy();
     expect(values('run')).toBe('MINS30 SECONDS00');
     expect(within(card('plan')).queryByText('STARTED AT')).toBeNull();
-    expect(within(card('plan')).getByTestId('session-card-planned')).toBeTruthy();
+    expect(within(card('plan')).getByTestId(KvKeys.sessionCardPlanned)).toBeTruthy();
   });
 
   it('the colon blinks every half second and keeps its place, so the digits never move', async () => {
@@ -197,7 +198,7 @@ describe('under reduced motion', () => {
     const colon = (): string => card('a').querySelector<HTMLElement>('.kv-session-card-colon')?.style.visibility ?? '';
     act(() => vi.advanceTimersByTime(500));
     expect(colon()).toBe('visible');
-    fireEvent.keyDown(screen.getByTestId('active-sessions-carousel'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByTestId(KvKeys.activeSessionsCarousel), { key: 'ArrowRight' });
     expect(scrolls.at(-1)?.behavior).toBe('auto');
   });
 });

@@ -7,6 +7,7 @@ import { BottomSpacer, KvSvgImage, Loader, UserText } from '@/kv_common/widgets'
 import type { SessionsCubit } from './state/sessions_cubit';
 import { SessionCard, sessionTypeText } from './widgets/session_card';
 import './active_sessions_view.css';
+import { KvKeys } from '@/kv_common/test';
 
 type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
 
@@ -77,19 +78,19 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
   const sidePadding = Math.max(0, (viewportWidth - pageWidth) / 2);
 
   return (
-    <div className="kv-active-sessions" data-testid="active-sessions-view">
+    <div className="kv-active-sessions" data-testid={KvKeys.activeSessionsView}>
       <div className="kv-active-sessions-header">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }} data-testid="active-sessions-title">
+          <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }} data-testid={KvKeys.activeSessionsTitle}>
             {sessionTypeText(s, selected)}
           </h2>
           {state.status.kind === 'fetching' ? (
             <div style={{ width: 16, height: 16 }}>
-              <Loader size={16} testId="active-sessions-fetching" />
+              <Loader size={16} testId={KvKeys.activeSessionsFetching} />
             </div>
           ) : null}
         </div>
-        <div className={kvTextClass('bodyLarge')} data-testid="active-sessions-space-name">
+        <div className={kvTextClass('bodyLarge')} data-testid={KvKeys.activeSessionsSpaceName}>
           <UserText text={selected.space.name} />
         </div>
         {selected.details.length > 0 ? (
@@ -116,7 +117,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
           }}
           onScroll={onScroll}
           style={{ paddingLeft: sidePadding, paddingRight: sidePadding, scrollPaddingLeft: sidePadding }}
-          data-testid="active-sessions-carousel"
+          data-testid={KvKeys.activeSessionsCarousel}
         >
           {sessions.map((session, i) => (
             <div
@@ -132,13 +133,13 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
         <div style={{ height: 12 }} />
         <div className="kv-active-sessions-line">
           <span style={{ opacity: 0.5 }}>{s.session_details_cards_session_id.toUpperCase()}</span>{' '}
-          <span style={{ userSelect: 'text' }} data-testid="active-sessions-id">
+          <span style={{ userSelect: 'text' }} data-testid={KvKeys.activeSessionsId}>
             {selected.id}
           </span>
         </div>
         {selected.vehicle ? (
           <div className="kv-active-sessions-line" style={{ marginTop: 6 }}>
-            <span style={{ opacity: 0.5 }}>{s.vehicle.toUpperCase()}</span> <span data-testid="active-sessions-vehicle">{selected.vehicle.licensePlate}</span>
+            <span style={{ opacity: 0.5 }}>{s.vehicle.toUpperCase()}</span> <span data-testid={KvKeys.activeSessionsVehicle}>{selected.vehicle.licensePlate}</span>
           </div>
         ) : null}
         <SessionActionButtons session={selected} onStop={onStop} onUpdateTime={onUpdateTime} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import './active_sessions_view.css';
+import { KvKeys } from '@/kv_common/test';
 
 /**
  * The home panel's content when the sessions could not be fetched and none are known: where the
@@ -11,7 +12,7 @@ import './active_sessions_view.css';
 export function SessionsFailedView({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="kv-active-sessions" data-testid="active-sessions-failed">
+    <div className="kv-active-sessions" data-testid={KvKeys.activeSessionsFailed}>
       <div className="kv-active-sessions-header">
         <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }}>
           {s.active_sessions}

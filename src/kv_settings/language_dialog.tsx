@@ -3,6 +3,7 @@ import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n
 import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, KvPressable } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
+import { KvKeys } from '@/kv_common/test';
 import './settings.css';
 
 type Props = {
@@ -35,7 +36,7 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
               {i > 0 && <KvDivider height={0} />}
               <KvPressable
                 aria-pressed={selected}
-                data-testid={`language-option-${locale.toString()}`}
+                data-testid={KvKeys.languageOption(locale.toString())}
                 onTap={choose}
                 className="kv-language-option"
               >

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import './settings.css';
 import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
+import './settings.css';
 
 type Props = {
   readonly title: string;

@@ -7,6 +7,7 @@ import { KvThemePreferenceProvider } from '@/kv_common/theme';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { wrapKit } from '@/test_support';
 import { LanguageDialog, SettingsPage } from '.';
+import { KvKeys } from '@/kv_common/test';
 
 const buildInfo = { appName: 'VORNA KIVO', buildNumber: 41, version: '2.3.0' };
 let device: MemoryPlatform;
@@ -37,7 +38,7 @@ function renderSettings(locale: KvLocale = KvLocale.en, userId = 'u-1001'): void
 describe('SettingsPage', () => {
   it('cycles the theme mode on each tap and the tile follows', () => {
     renderSettings();
-    const tile = (): HTMLElement => screen.getByTestId('settings-theme-tile');
+    const tile = (): HTMLElement => screen.getByTestId(KvKeys.settingsThemeTile);
     expect(tile().textContent).toContain('System');
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -53,16 +54,16 @@ describe('SettingsPage', () => {
     [KvLocale.nbNO, 'Norsk Bokmål', 'https://www.kivo.example/personvern'],
   ])('in %s names the language and opens that language\'s privacy policy', async (locale, name, privacy) => {
     renderSettings(locale);
-    expect(screen.getByTestId('settings-language-tile').textContent).toContain(name);
-    fireEvent.click(screen.getByTestId('settings-privacy-tile'));
-    fireEvent.click(screen.getByTestId('settings-terms-tile'));
+    expect(screen.getByTestId(KvKeys.settingsLanguageTile).textContent).toContain(name);
+    fireEvent.click(screen.getByTestId(KvKeys.settingsPrivacyTile));
+    fireEvent.click(screen.getByTestId(KvKeys.settingsTermsTile));
     await Promise.resolve();
     expect(device.launcher.opened).toEqual([privacy, 'https://www.kivo.example/terms']);
   });
 
   it('shows the user id it was given in the app information', () => {
     renderSettings(KvLocale.en, '-');
-    expect(screen.getByTestId('full-app-info-user-id').textContent).toBe('User ID: -');
+    expect(screen.getByTestId(KvKeys.fullAppInfoUserId).textContent).toBe('User ID: -');
   });
 });
 
@@ -79,7 +80,7 @@ describe('LanguageDialog', () => {
         <LanguageDialog l10nCubit={cubit().l10n} onClose={() => undefined} />
       </App>,
     );
-    const ticked = ['en', 'nb_NO', 'nn_NO', 'sv'].map((tag) => screen.getByTestId(`language-option-${tag}`).getAttribute('aria-pressed'));
+    const ticked = ['en', 'nb_NO', 'nn_NO', 'sv'].map((tag) => screen.getByTestId(KvKeys.languageOption(tag)).getAttribute('aria-pressed'));
     expect(ticked).toEqual(['false', 'false', 'false', 'true']);
     expect(screen.getAllByRole('button').map((row) => row.textContent?.replace(/[\uE000-\uF8FF]/g, ''))).toEqual(['English', 'Norsk Bokmål', 'Norsk Nynorsk', 'Svenska']);
   });
@@ -95,7 +96,7 @@ describe('LanguageDialog', () => {
         <LanguageDialog l10nCubit={l10n} onClose={() => closed.push('closed')} />
       </App>,
     );
-    fireEvent.click(screen.getByTestId(`language-option-${tag}`));
+    fireEvent.click(screen.getByTestId(KvKeys.languageOption(tag)));
     expect(l10n.state.currentLocale).toEqual(locale);
     expect(closed).toEqual(['closed']);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,6 +6,7 @@ import { useThemePreference, type ThemeMode } from '@/kv_common/theme';
 import { BottomSpacer, FullAppInfoWidget, KvAppBar, KvPage } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { SettingTile } from './setting_tile';
+import { KvKeys } from '@/kv_common/test';
 import './settings.css';
 
 type Props = {
@@ -50,24 +51,24 @@ export function SettingsPage({ userId, openLanguageDialog, openNotificationPrefe
   const { mode, changeToNextTheme } = useThemePreference();
   const locale = useAppLocale() ?? KvLocale.en;
   return (
-    <KvPage appBar={<KvAppBar title={s.settings_screen_settings} onLeading={onClose} leadingTestId="settings-page-back" />}>
+    <KvPage appBar={<KvAppBar title={s.settings_screen_settings} onLeading={onClose} leadingTestId={KvKeys.settingsPageBack} />}>
       <div className="kv-settings">
         {gap(16)}
         <h2 className="kv-settings-section-title">{s.settings_appearance.toUpperCase()}</h2>
         {gap(24)}
-        <SettingTile key={mode} testId="settings-theme-tile" title={s.settings_theme_mode} value={themeName(mode, s)} onTap={changeToNextTheme} />
+        <SettingTile key={mode} testId={KvKeys.settingsThemeTile} title={s.settings_theme_mode} value={themeName(mode, s)} onTap={changeToNextTheme} />
         {gap(12)}
-        <SettingTile testId="settings-language-tile" title={s.setting_list_language} value={L10nHelper.localeName(locale)} onTap={openLanguageDialog} />
+        <SettingTile testId={KvKeys.settingsLanguageTile} title={s.setting_list_language} value={L10nHelper.localeName(locale)} onTap={openLanguageDialog} />
         {gap(24)}
         <h2 className="kv-settings-section-title">{s.notification_center_modal_notifications.toUpperCase()}</h2>
         {gap(24)}
-        <SettingTile testId="settings-notifications-tile" title={s.notification_preferences} onTap={openNotificationPreferences} />
+        <SettingTile testId={KvKeys.settingsNotificationsTile} title={s.notification_preferences} onTap={openNotificationPreferences} />
         {gap(24)}
         <h2 className="kv-settings-section-title">{s.settings_legal.toUpperCase()}</h2>
         {gap(24)}
-        <SettingTile testId="settings-terms-tile" title={s.settings_terms_and_conditions} onTap={() => openExternally(s.url_tc)} />
+        <SettingTile testId={KvKeys.settingsTermsTile} title={s.settings_terms_and_conditions} onTap={() => openExternally(s.url_tc)} />
         {gap(12)}
-        <SettingTile testId="settings-privacy-tile" title={s.settings_privacy_policy} onTap={() => openExternally(s.url_privacy_policy)} />
+        <SettingTile testId={KvKeys.settingsPrivacyTile} title={s.settings_privacy_policy} onTap={() => openExternally(s.url_privacy_policy)} />
         {gap(32)}
         <FullAppInfoWidget userId={userId} onActivateDevTools={activateDevTools} buildInfo={buildInfo} />
         <BottomSpacer minHeight={16} />

@@ -16,7 +16,7 @@ export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceD
   return (
     <KvPage
       scroll={false}
-      testId="space-details-page"
+      testId={KvKeys.spaceDetailsPage}
       appBar={<KvAppBar title={s.space_details} leading="close" onLeading={() => cubit.onExited()} leadingTestId={KvKeys.spaceDetailsPageCloseButton} />}
     >
       <div className="kv-fill kv-space-details-page">

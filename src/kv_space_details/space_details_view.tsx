@@ -43,14 +43,14 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
   const c = useKvColors();
   const coordinates = details.coordinates;
   return (
-    <div data-testid="space-details-loaded" className="kv-space-details">
-      <h2 className={`${kvTextClass('headlineLarge')} kv-space-details-name`} data-testid="space-details-name">
+    <div data-testid={KvKeys.spaceDetailsLoaded} className="kv-space-details">
+      <h2 className={`${kvTextClass('headlineLarge')} kv-space-details-name`} data-testid={KvKeys.spaceDetailsName}>
         <UserText text={details.name} />
       </h2>
       <div className="kv-space-details-where">
         <div className="kv-space-details-address">
           <span className={kvTextClass('bodySmall')}>{details.address.displayValue}</span>
-          <span className={`${kvTextClass('bodySmall')} kv-space-details-tariff`} data-testid="space-details-tariff-code">
+          <span className={`${kvTextClass('bodySmall')} kv-space-details-tariff`} data-testid={KvKeys.spaceDetailsTariffCode}>
             {details.tariffCode ?? '\u00a0'}
           </span>
         </div>
@@ -58,7 +58,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
           <button
             type="button"
             aria-label={a11y.directions}
-            data-testid="space-details-directions"
+            data-testid={KvKeys.spaceDetailsDirections}
             onClick={() => onOpenMaps({ coordinates, name: details.name })}
             className="kv-space-details-directions"
           >
@@ -68,7 +68,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
       </div>
       {action !== undefined && <div className="kv-space-details-action">{action}</div>}
       {details.parkingOverview.length > 0 && (
-        <ul data-testid="space-details-overview" tabIndex={0} aria-label={a11y.spaceOverview} className="kv-space-details-overview">
+        <ul data-testid={KvKeys.spaceDetailsOverview} tabIndex={0} aria-label={a11y.spaceOverview} className="kv-space-details-overview">
           {details.parkingOverview.map((item, i) => (
             <li key={i} className="kv-space-details-overview-item">
               {i > 0 && <span aria-hidden="true" className="kv-space-details-overview-rule" />}

@@ -3,6 +3,7 @@ import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
+import { KvKeys } from '@/kv_common/test';
 
 /** The widest a tile may be at a screen width: small phones get smaller tiles. */
 export function maxChargerTileWidth(screenWidth: number): number {
@@ -49,10 +50,10 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
   const rows = useMemo(() => tileRows(chargers, columns), [chargers, columns]);
   return (
-    <div className="kv-charging-site" data-testid="selectEVChargerViewChargerDetailsLoadedView">
+    <div className="kv-charging-site" data-testid={KvKeys.selectEVChargerViewChargerDetailsLoadedView}>
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
       {details.description !== null && (
-        <p className="kv-text-body-small kv-charging-description" data-testid="chargerDetailsLoadedViewDescription">
+        <p className="kv-text-body-small kv-charging-description" data-testid={KvKeys.chargerDetailsLoadedViewDescription}>
           {details.description}
         </p>
       )}

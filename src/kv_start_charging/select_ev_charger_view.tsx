@@ -4,6 +4,7 @@ import { Loader, RetryMessage } from '@/kv_common/widgets';
 import { ChargerDetailsLoadedView } from './charger_details_loaded_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
 import type { StartChargingState } from './state/start_charging_state';
+import { KvKeys } from '@/kv_common/test';
 
 function TopMessage({ message, testId }: { readonly message: string; readonly testId: string }): ReactNode {
   return (
@@ -21,11 +22,11 @@ export function SelectEVChargerView({ cubit, state }: { readonly cubit: StartCha
   }
   switch (state.status.kind) {
     case 'fetchingEVChargers':
-      return <Loader size={35} testId="selectEVChargerViewLoader" />;
+      return <Loader size={35} testId={KvKeys.selectEVChargerViewLoader} />;
     case 'unknownErrorOnFetchEVChargers':
-      return <ChargersFailed cubit={cubit} message={state.status.message} testId="selectEVChargerViewFetchingChargersError" />;
+      return <ChargersFailed cubit={cubit} message={state.status.message} testId={KvKeys.selectEVChargerViewFetchingChargersError} />;
     default:
-      return <TopMessage message={s.error_something_went_wrong} testId="selectEVChargerViewUnknownError" />;
+      return <TopMessage message={s.error_something_went_wrong} testId={KvKeys.selectEVChargerViewUnknownError} />;
   }
 }
 

@@ -7,6 +7,7 @@ import type { StartChargingCubit } from './state/start_charging_cubit';
 import type { StartChargingState } from './state/start_charging_state';
 import { OrderConfirmFooter } from './widgets/order_confirm_footer';
 import { PayByInvoiceCheckbox } from './widgets/pay_by_invoice_checkbox';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: StartChargingCubit;
@@ -26,11 +27,11 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
   const s = useS();
   // Opened with a charger from the search, this step is the first the user sees of the site.
   if (state.chargerDetails === null && state.status.kind === 'unknownErrorOnFetchEVChargers') {
-    return <ChargersFailed cubit={cubit} message={state.status.message} testId="startChargingConfirmViewFetchingChargersError" />;
+    return <ChargersFailed cubit={cubit} message={state.status.message} testId={KvKeys.startChargingConfirmViewFetchingChargersError} />;
   }
   // A failed load of the payment methods shows in the selector, with a way to try again.
   if (state.chargerDetails === null || (state.hasSelectedPaymentMethod === null && !state.paymentMethodsFailed)) {
-    return <Loader size={35} testId="startChargingConfirmViewLoader" />;
+    return <Loader size={35} testId={KvKeys.startChargingConfirmViewLoader} />;
   }
   const space = state.chargerDetails.space;
   const canStart = state.payByInvoice || state.hasSelectedPaymentMethod === true;
@@ -42,23 +43,23 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
         <div className="kv-charging-confirm-card">
           <span className="kv-text-label-medium">{s.order_confirmation_details_location}</span>
           {space.name !== null && (
-            <span className="kv-text-title-medium" data-testid="startChargingConfirmViewSpaceName">
+            <span className="kv-text-title-medium" data-testid={KvKeys.startChargingConfirmViewSpaceName}>
               <UserText text={space.name} />
             </span>
           )}
-          {space.tariffCode !== null && <span data-testid="startChargingConfirmViewTariffCode">{space.tariffCode}</span>}
+          {space.tariffCode !== null && <span data-testid={KvKeys.startChargingConfirmViewTariffCode}>{space.tariffCode}</span>}
           {state.canPayByInvoice && <PayByInvoiceCheckbox value={state.payByInvoice} onToggle={() => cubit.togglePayByInvoice()} />}
           {!state.payByInvoice && (
             <>
               <KvDivider height={8} />
-              <div data-testid="startChargingConfirmViewPaymentMethodSelector">{paymentMethodSelector}</div>
+              <div data-testid={KvKeys.startChargingConfirmViewPaymentMethodSelector}>{paymentMethodSelector}</div>
             </>
           )}
           {state.selectedCharger !== null && (
             <>
               <KvDivider height={8} />
               <span className="kv-text-label-medium">{s.charger}</span>
-              <button type="button" className="kv-charging-row" data-testid="startChargingConfirmViewSelectCharger" onClick={() => cubit.goToSelectEVChargerStep()}>
+              <button type="button" className="kv-charging-row" data-testid={KvKeys.startChargingConfirmViewSelectCharger} onClick={() => cubit.goToSelectEVChargerStep()}>
                 <KvIcon glyph={KvIcons.chargingPile2} />
                 <span className="kv-charging-confirm-name">
                   <span className="kv-visually-hidden">{s.charger}: </span>

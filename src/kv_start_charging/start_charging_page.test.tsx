@@ -9,6 +9,7 @@ import { StartChargingClient } from './data/start_charging_client';
 import type { StartChargingRequest } from './models/start_charging_request';
 import { StartChargingPage } from './start_charging_page';
 import { StartChargingCubit } from './state/start_charging_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -54,7 +55,7 @@ async function show(client: FakeClient, given: EvCharger | null = null): Promise
   return cubit;
 }
 
-const startButton = (): HTMLButtonElement => screen.getByTestId('startChargingOrderConfirmFooterStartButton');
+const startButton = (): HTMLButtonElement => screen.getByTestId(KvKeys.startChargingOrderConfirmFooterStartButton);
 
 describe('the charger grid', () => {
   it.each([
@@ -71,16 +72,16 @@ describe('the charger grid', () => {
 
   it('only free and planned chargers take a tap; the others say they are not available', async () => {
     const cubit = await show(new FakeClient(site(false)));
-    const tile = (id: string): HTMLElement => screen.getByTestId(`chargerDetailsLoadedViewCharger-${id}`);
-    expect(within(tile('c2')).getByTestId('chargerIndicatorNegative')).toBeTruthy();
+    const tile = (id: string): HTMLElement => screen.getByTestId(KvKeys.chargerDetailsLoadedViewCharger(id));
+    expect(within(tile('c2')).getByTestId(KvKeys.chargerIndicatorNegative)).toBeTruthy();
     expect(tile('c2').getAttribute('aria-label')).toBe('B1, Type 2, 22 kW, not available');
     fireEvent.click(tile('c2'));
     expect(cubit.state.step).toBe('selectCharger');
-    expect(within(tile('c3')).getByTestId('chargerIndicatorPositive')).toBeTruthy();
+    expect(within(tile('c3')).getByTestId(KvKeys.chargerIndicatorPositive)).toBeTruthy();
     // Named by what it shows, in the words a screen reader keeps apart.
     expect(tile('c1').hasAttribute('aria-label')).toBe(false);
     expect(tile('c1').textContent).toBe('A1, Type 2, 22 kW, free');
-    expect(within(tile('c3')).queryByTestId('chargerName')).toBeNull();
+    expect(within(tile('c3')).queryByTestId(KvKeys.chargerName)).toBeNull();
     fireEvent.click(tile('c3'));
     expect(cubit.state.step).toBe('confirm');
   });
@@ -88,24 +89,24 @@ describe('the charger grid', () => {
   it('the filter hides the overview, narrows by name, and its close button brings all back', async () => {
     await show(new FakeClient(site(false)));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByTestId('chargerDetailsLoadedViewOverviewSection').getAttribute('aria-hidden')).toBe('true');
-    fireEvent.change(screen.getByTestId('startChargingPageFilterFormField'), { target: { value: ' a ' } });
+    expect(screen.getByTestId(KvKeys.chargerDetailsLoadedViewOverviewSection).getAttribute('aria-hidden')).toBe('true');
+    fireEvent.change(screen.getByTestId(KvKeys.startChargingPageFilterFormField), { target: { value: ' a ' } });
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Close the search' }));
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(4);
-    expect(screen.getByTestId('chargerDetailsLoadedViewOverviewSection').getAttribute('aria-hidden')).toBe('false');
+    expect(screen.getByTestId(KvKeys.chargerDetailsLoadedViewOverviewSection).getAttribute('aria-hidden')).toBe('false');
   });
 
   it('the filter keeps its text when a charger is picked: searching again finds it and the chargers it narrows to', async () => {
     await show(new FakeClient(site(false)));
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.change(screen.getByTestId('startChargingPageFilterFormField'), { target: { value: 'a' } });
-    fireEvent.click(screen.getByTestId('chargerDetailsLoadedViewCharger-c1'));
-    fireEvent.click(screen.getByTestId('startChargingPageBackButton'));
+    fireEvent.change(screen.getByTestId(KvKeys.startChargingPageFilterFormField), { target: { value: 'a' } });
+    fireEvent.click(screen.getByTestId(KvKeys.chargerDetailsLoadedViewCharger('c1')));
+    fireEvent.click(screen.getByTestId(KvKeys.startChargingPageBackButton));
     // Back on the charger step the filter is off: the full grid.
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(4);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect((screen.getByTestId('startChargingPageFilterFormField') as HTMLInputElement).value).toBe('a');
+    expect((screen.getByTestId(KvKeys.startChargingPageFilterFormField) as HTMLInputElement).value).toBe('a');
     expect(screen.getAllByTestId(/^chargerDetailsLoadedViewCharger-/)).toHaveLength(2);
   });
 });
@@ -116,12 +117,12 @@ describe('the confirm step', () => {
     act(() => cubit.onPaymentMethodsFailed(true));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Charging');
     // The icons are glyphs of the icon font, not words.
-    expect(screen.getByTestId('startChargingConfirmViewSelectCharger').textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
+    expect(screen.getByTestId(KvKeys.startChargingConfirmViewSelectCharger).textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
   });
 
   it.each([
-    ['the charger step', null, 'selectEVChargerViewFetchingChargersError'],
-    ['the confirm step, opened with a charger from the search', chargers[0] ?? null, 'startChargingConfirmViewFetchingChargersError'],
+    ['the charger step', null, KvKeys.selectEVChargerViewFetchingChargersError],
+    ['the confirm step, opened with a charger from the search', chargers[0] ?? null, KvKeys.startChargingConfirmViewFetchingChargersError],
   ])('a site that fails to load shows why on %s, and "Try again" loads it', async (_where, given, testId) => {
     const client = new FakeClient(site(false));
     client.failure = new Error('down');
@@ -130,12 +131,12 @@ describe('the confirm step', () => {
     client.failure = undefined;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByTestId(testId)).toBeNull();
-    expect(screen.getByTestId(given ? 'startChargingConfirmViewLoader' : 'chargerDetailsLoadedViewOverviewSection')).toBeTruthy();
+    expect(screen.getByTestId(given ? KvKeys.startChargingConfirmViewLoader : KvKeys.chargerDetailsLoadedViewOverviewSection)).toBeTruthy();
   });
 
   it('waits for the payment methods, and shows the selector (with its retry) when they failed', async () => {
     const cubit = await show(new FakeClient(site(false)), chargers[0] ?? null);
-    expect(screen.getByTestId('startChargingConfirmViewLoader')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.startChargingConfirmViewLoader)).toBeTruthy();
     act(() => cubit.onPaymentMethodsFailed(true));
     expect(screen.getByText('payment method row')).toBeTruthy();
     expect(startButton().disabled).toBe(true);
@@ -144,9 +145,9 @@ describe('the confirm step', () => {
   it('without invoice and without a payment method: says so, and the start is off', async () => {
     const cubit = await show(new FakeClient(site(false, null)), chargers[0] ?? null);
     act(() => cubit.onPaymentMethodSelectionChanged(null));
-    expect(screen.getByTestId('startChargingOrderConfirmFooterErrorMessage').textContent).toContain("You don't have any payment methods.");
+    expect(screen.getByTestId(KvKeys.startChargingOrderConfirmFooterErrorMessage).textContent).toContain("You don't have any payment methods.");
     expect(startButton().disabled).toBe(true);
-    expect(screen.queryByTestId('startChargingConfirmViewSpaceName')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.startChargingConfirmViewSpaceName)).toBeNull();
   });
 
   it('with invoice switched on and no payment method: no selector, no error, the start is on', async () => {
@@ -154,7 +155,7 @@ describe('the confirm step', () => {
     act(() => cubit.onPaymentMethodSelectionChanged(null));
     expect(screen.getByRole('switch', { name: 'Pay with invoice' })).toHaveProperty('checked', true);
     expect(screen.queryByText('payment method row')).toBeNull();
-    expect(screen.queryByTestId('startChargingOrderConfirmFooterErrorMessage')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.startChargingOrderConfirmFooterErrorMessage)).toBeNull();
     expect(startButton().disabled).toBe(false);
     fireEvent.click(screen.getByRole('switch', { name: 'Pay with invoice' }));
     expect(screen.getByText('payment method row')).toBeTruthy();
@@ -170,9 +171,9 @@ describe('the confirm step', () => {
     fireEvent.click(startButton());
     await act(async () => fail(new Error('offline')));
     expect(client.starts).toBe(1);
-    expect(screen.getByTestId('startChargingOrderConfirmFooterErrorMessage').textContent).toContain('Operation failed.');
+    expect(screen.getByTestId(KvKeys.startChargingOrderConfirmFooterErrorMessage).textContent).toContain('Operation failed.');
     expect(startButton().disabled).toBe(false);
-    fireEvent.click(screen.getByTestId('startChargingConfirmViewSelectCharger'));
+    fireEvent.click(screen.getByTestId(KvKeys.startChargingConfirmViewSelectCharger));
     expect(cubit.state.step).toBe('selectCharger');
   });
 });

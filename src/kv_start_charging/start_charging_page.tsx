@@ -6,6 +6,7 @@ import { SelectEVChargerView } from './select_ev_charger_view';
 import { StartChargingConfirmView } from './start_charging_confirm_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
 import './start_charging.css';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly cubit: StartChargingCubit;
@@ -29,7 +30,7 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
     <KvAppBarAction
       glyph={KvIcons.close}
       label={a11y.closeSearch}
-      testId="startChargingPageStopFilteringButton"
+      testId={KvKeys.startChargingPageStopFilteringButton}
       onTap={() => {
         filterText.current = '';
         if (search.current) search.current.value = '';
@@ -41,7 +42,7 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
     <KvAppBarAction
       glyph={KvIcons.search}
       label={a11y.search}
-      testId="startChargingPageStartFilteringButton"
+      testId={KvKeys.startChargingPageStartFilteringButton}
       disabled={state.chargerDetails === null}
       onTap={() => {
         cubit.startFiltering();
@@ -63,7 +64,7 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       spellCheck={false}
       // The filter field comes up for typing at once, as a search field does.
       autoFocus
-      data-testid="startChargingPageFilterFormField"
+      data-testid={KvKeys.startChargingPageFilterFormField}
       defaultValue={filterText.current}
       onChange={(e) => {
         filterText.current = e.target.value;
@@ -75,15 +76,15 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
   return (
     <KvPage
       scroll={false}
-      testId="start-charging-page"
-      appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId="startChargingPageBackButton" center={field} title={field ? undefined : <span className="kv-visually-hidden">{s.charging_product}</span>} actions={action} />}
+      testId={KvKeys.startChargingPage}
+      appBar={<KvAppBar onLeading={() => cubit.onBackPressed()} leadingTestId={KvKeys.startChargingPageBackButton} center={field} title={field ? undefined : <span className="kv-visually-hidden">{s.charging_product}</span>} actions={action} />}
     >
       {selecting ? (
-        <div data-testid="startChargingPageSelectChargerView" className="kv-fill">
+        <div data-testid={KvKeys.startChargingPageSelectChargerView} className="kv-fill">
           <SelectEVChargerView cubit={cubit} state={state} />
         </div>
       ) : (
-        <div data-testid="startChargingPageConfirmView" className="kv-fill">
+        <div data-testid={KvKeys.startChargingPageConfirmView} className="kv-fill">
           <StartChargingConfirmView cubit={cubit} state={state} paymentMethodSelector={paymentMethodSelector} />
         </div>
       )}

@@ -6,6 +6,7 @@ import { BottomSpacer, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { UpdateProfileCubit } from './state/update_profile_cubit';
 import { SaveButton, UpdateStatus } from './update_name_view';
 import { ProfileTextField } from './widgets/profile_text_field';
+import { KvKeys } from '@/kv_common/test';
 import './update_profile.css';
 
 const emailControl = 'emailForm-emailField';
@@ -39,11 +40,11 @@ export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit 
             enterKeyHint="done"
             maxLength={kvTextLimits.email}
             validationMessages={{ required: () => s.input_validation_email_required, email: () => s.input_validation_invalid_email }}
-            testId="update-email-field"
+            testId={KvKeys.updateEmailField}
           />
-          <UpdateStatus state={state.kind} loaderKey="updateEmailViewUpdatingLoader" errorKey="updateEmailViewUnknownError" />
+          <UpdateStatus state={state.kind} loaderKey={KvKeys.updateEmailViewUpdatingLoader} errorKey={KvKeys.updateEmailViewUnknownError} />
           <div className="kv-update-profile-grow" />
-          <SaveButton enabled={canSave} onPressed={save} testId="updateEmailViewSubmitButton" />
+          <SaveButton enabled={canSave} onPressed={save} testId={KvKeys.updateEmailViewSubmitButton} />
         </div>
         <BottomSpacer />
       </ScrollableFillRemaining>

@@ -42,7 +42,7 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
             maxLength={kvTextLimits.personName}
             onSubmitted={() => lastNameInput.current?.focus()}
             validationMessages={{ required: () => s.form_user_name_please_Provide_Your_First_Name }}
-            testId="update-name-first-name"
+            testId={KvKeys.updateNameFirstName}
           />
           <ProfileTextField
             formControlName={lastNameControl}
@@ -52,7 +52,7 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
             onSubmitted={save}
             inputRef={lastNameInput}
             validationMessages={{ required: () => s.form_user_name_please_Provide_Your_Last_Name }}
-            testId="update-name-last-name"
+            testId={KvKeys.updateNameLastName}
           />
           <UpdateStatus state={state.kind} loaderKey={KvKeys.updateNameViewUpdatingLoader} errorKey={KvKeys.updateNameViewUnknownError} />
           <div className="kv-update-profile-grow" />

@@ -53,7 +53,7 @@ function show(mode: UpdateProfileMode, changes: Partial<UserProfile> = {}, onExi
 
 const saveButton = (testId: string): HTMLButtonElement => screen.getByTestId(testId) as HTMLButtonElement;
 const nameSave = (): HTMLButtonElement => saveButton(KvKeys.updateNameViewSubmitButton);
-const emailSave = (): HTMLButtonElement => saveButton('updateEmailViewSubmitButton');
+const emailSave = (): HTMLButtonElement => saveButton(KvKeys.updateEmailViewSubmitButton);
 
 function type(testId: string, value: string): void {
   const input = screen.getByTestId(testId);
@@ -89,29 +89,29 @@ describe('UpdateNameView', () => {
 
   it('sends names with blanks around them as typed', () => {
     const client = show('name', { firstName: null, lastName: null });
-    type('update-name-first-name', ' Nils ');
-    type('update-name-last-name', 'Holm ');
+    type(KvKeys.updateNameFirstName, ' Nils ');
+    type(KvKeys.updateNameLastName, 'Holm ');
     fireEvent.click(nameSave());
     expect(client.sent).toEqual([{ firstName: ' Nils ', lastName: 'Holm ' }]);
   });
 
   it.each([
-    ['update-name-first-name', 'Please provide your first name'],
-    ['update-name-last-name', 'Please provide your last name'],
+    [KvKeys.updateNameFirstName, 'Please provide your first name'],
+    [KvKeys.updateNameLastName, 'Please provide your last name'],
   ])('a blank %s complains once left and keeps Save disabled', (field, message) => {
     const client = show('name');
     type(field, '   ');
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(nameSave().disabled).toBe(true);
-    fireEvent.keyDown(screen.getByTestId('update-name-last-name'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId(KvKeys.updateNameLastName), { key: 'Enter' });
     expect(client.sent).toEqual([]);
   });
 
   it('stops names at what the backend takes, and opens a longer stored one cut to it so Save sends it', () => {
     // The cut never splits the emoji's surrogate pair at the limit.
     const client = show('name', { firstName: `${'a'.repeat(99)}😀${'b'.repeat(100_000)}`, lastName: 'N'.repeat(150) });
-    const first = screen.getByTestId('update-name-first-name') as HTMLInputElement;
-    const last = screen.getByTestId('update-name-last-name') as HTMLInputElement;
+    const first = screen.getByTestId(KvKeys.updateNameFirstName) as HTMLInputElement;
+    const last = screen.getByTestId(KvKeys.updateNameLastName) as HTMLInputElement;
     expect([first.maxLength, last.maxLength]).toEqual([100, 100]);
     expect([first.value, last.value]).toEqual(['a'.repeat(99), 'N'.repeat(100)]);
     fireEvent.click(nameSave());
@@ -120,13 +120,13 @@ describe('UpdateNameView', () => {
 
   it('the done key of the last name saves like the button', () => {
     const client = show('name');
-    fireEvent.keyDown(screen.getByTestId('update-name-last-name'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId(KvKeys.updateNameLastName), { key: 'Enter' });
     expect(client.sent).toHaveLength(1);
   });
 
   it('shows the loader while sending with Save disabled, then the generic error with the values kept', async () => {
     const client = show('name');
-    type('update-name-first-name', 'Eva');
+    type(KvKeys.updateNameFirstName, 'Eva');
     fireEvent.click(nameSave());
     expect(screen.queryByTestId(KvKeys.updateNameViewUpdatingLoader)).not.toBeNull();
     expect(nameSave().disabled).toBe(true);
@@ -134,7 +134,7 @@ describe('UpdateNameView', () => {
     expect(client.sent).toHaveLength(1);
     await client.answer(new Error('refused'));
     expect(screen.getByTestId(KvKeys.updateNameViewUnknownError).textContent).toBe('Sorry, something went wrong. Please try again.');
-    expect((screen.getByTestId('update-name-first-name') as HTMLInputElement).value).toBe('Eva');
+    expect((screen.getByTestId(KvKeys.updateNameFirstName) as HTMLInputElement).value).toBe('Eva');
     expect(nameSave().disabled).toBe(false);
   });
 });
@@ -142,7 +142,7 @@ describe('UpdateNameView', () => {
 describe('UpdateEmailView', () => {
   it('opens empty and disabled without an e-mail', () => {
     show('email');
-    expect((screen.getByTestId('update-email-field') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId(KvKeys.updateEmailField) as HTMLInputElement).value).toBe('');
     expect(emailSave().disabled).toBe(true);
   });
 
@@ -152,22 +152,22 @@ describe('UpdateEmailView', () => {
     ['ada example.com', 'Enter a valid email'],
   ])('%j complains %j and keeps Save disabled', (value, message) => {
     show('email', { email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }) });
-    type('update-email-field', value);
+    type(KvKeys.updateEmailField, value);
     expect(screen.getByRole('alert').textContent).toBe(message);
     expect(emailSave().disabled).toBe(true);
   });
 
   it('stops the address at 254 characters, and opens a longer stored one cut to it', () => {
     show('email', { email: makeUserEmail({ address: `ada@${'x'.repeat(100_000)}.com`, status: 'approved' }) });
-    const field = screen.getByTestId('update-email-field') as HTMLInputElement;
+    const field = screen.getByTestId(KvKeys.updateEmailField) as HTMLInputElement;
     expect(field.maxLength).toBe(254);
     expect(field.value).toBe(`ada@${'x'.repeat(250)}`);
   });
 
   it('starts from the current address and sends the new one', () => {
     const client = show('email', { email: makeUserEmail({ address: 'ada@example.com', status: 'approved' }) });
-    expect((screen.getByTestId('update-email-field') as HTMLInputElement).value).toBe('ada@example.com');
-    type('update-email-field', 'ada@example.org');
+    expect((screen.getByTestId(KvKeys.updateEmailField) as HTMLInputElement).value).toBe('ada@example.com');
+    type(KvKeys.updateEmailField, 'ada@example.org');
     fireEvent.click(emailSave());
     expect(client.sent).toEqual(['ada@example.org']);
   });

@@ -6,6 +6,7 @@ import { renderKit, wrapKit } from '@/test_support';
 import { VehiclesState, VehiclesStateStatus } from './state/vehicles_state';
 import { VehiclesView } from './vehicles_view';
 import { VehicleSelectorView } from './widgets/vehicle_selector';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -22,29 +23,29 @@ describe('VehiclesView', () => {
 
   it('keeps the list after a failed switch and says why above it', () => {
     const calls = show(state(VehiclesStateStatus.fetched([car]), { autopayError: 'Injected fault.' }));
-    expect(screen.getByTestId('vehicles-page-autopay-error').textContent).toContain('Injected fault.');
+    expect(screen.getByTestId(KvKeys.vehiclesPageAutopayError).textContent).toContain('Injected fault.');
     expect(screen.getByText('Work car')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('vehicleCardAutopayToggle-v-1'));
-    fireEvent.click(screen.getByTestId('vehicleCardDeleteButton-v-1'));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v-1' })));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardDeleteButton({ id: 'v-1' })));
     expect(calls.onToggleAutopay).toHaveBeenCalledWith(car);
     expect(calls.onRemoveVehiclePressed).toHaveBeenCalledWith(car);
   });
 
   it('announces only the chips of a card as buttons: the card itself opens nothing here', () => {
     show(state(VehiclesStateStatus.fetched([car])));
-    const card = within(screen.getByTestId('vehiclesPageVehicleCard-v-1'));
-    expect(card.getAllByRole('button').map((b) => b.dataset['testid'])).toEqual(['vehicleCardAutopayToggle-v-1', 'vehicleCardDeleteButton-v-1']);
+    const card = within(screen.getByTestId(KvKeys.vehiclesPageVehicleCard({ id: 'v-1' })));
+    expect(card.getAllByRole('button').map((b) => b.dataset['testid'])).toEqual([KvKeys.vehicleCardAutopayToggle({ id: 'v-1' }), KvKeys.vehicleCardDeleteButton({ id: 'v-1' })]);
     expect(card.getByText('EL12345').closest('[tabindex]')).toBeNull();
   });
 
   it.each([
-    ['an empty list', state(VehiclesStateStatus.fetched([])), 'vehiclesPageNoVehicle'],
-    ['a failed load', state(VehiclesStateStatus.unknownError('Operation failed.')), 'vehiclesPageUnknownError'],
-    ['a load', state(VehiclesStateStatus.fetching), 'vehiclesPageLoader'],
+    ['an empty list', state(VehiclesStateStatus.fetched([])), KvKeys.vehiclesPageNoVehicle],
+    ['a failed load', state(VehiclesStateStatus.unknownError('Operation failed.')), KvKeys.vehiclesPageUnknownError],
+    ['a load', state(VehiclesStateStatus.fetching), KvKeys.vehiclesPageLoader],
   ])('shows %s with the Add button', (_name, given, testId) => {
     const calls = show(given);
     expect(screen.getByTestId(testId)).toBeTruthy();
-    fireEvent.click(screen.getByTestId('vehiclesPageAddButton'));
+    fireEvent.click(screen.getByTestId(KvKeys.vehiclesPageAddButton));
     expect(calls.onAddVehiclePressed).toHaveBeenCalledTimes(1);
   });
 });
@@ -59,14 +60,14 @@ describe('VehicleSelectorView', () => {
     const onAdd = vi.fn();
     const onSelect = vi.fn();
     renderKit(<VehicleSelectorView state={given} compact onAddVehiclePressed={onAdd} onVehicleSelectorPressed={onSelect} onRetry={vi.fn()} />);
-    fireEvent.click(screen.getByTestId('vehicle-selector-compact'));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleSelectorCompact));
     expect(expected === 'add' ? onAdd : onSelect).toHaveBeenCalledTimes(1);
   });
 
   it('full row: the red dot only for a fetched empty list', () => {
     const { rerender } = renderKit(<VehicleSelectorView state={state(VehiclesStateStatus.fetched([]))} compact={false} onAddVehiclePressed={vi.fn()} onVehicleSelectorPressed={vi.fn()} onRetry={vi.fn()} />);
-    expect(screen.queryByTestId('vehicle-selector-missing')).not.toBeNull();
+    expect(screen.queryByTestId(KvKeys.vehicleSelectorMissing)).not.toBeNull();
     rerender(wrapKit(<VehicleSelectorView state={state(VehiclesStateStatus.fetching)} compact={false} onAddVehiclePressed={vi.fn()} onVehicleSelectorPressed={vi.fn()} onRetry={vi.fn()} />));
-    expect(screen.queryByTestId('vehicle-selector-missing')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.vehicleSelectorMissing)).toBeNull();
   });
 });

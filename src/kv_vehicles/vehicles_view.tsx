@@ -19,7 +19,7 @@ type Props = {
 export function VehiclesView({ state, onExited, onAddVehiclePressed, onRetry, onToggleAutopay, onRemoveVehiclePressed }: Props): ReactNode {
   const s = useS();
   return (
-    <KvPage scroll={false} testId="vehicles-page" appBar={<KvAppBar title={s.vehicle_screen_my_Vehicles} onLeading={onExited} leadingTestId={KvKeys.vehiclesPageBackButton} />}>
+    <KvPage scroll={false} testId={KvKeys.vehiclesPage} appBar={<KvAppBar title={s.vehicle_screen_my_Vehicles} onLeading={onExited} leadingTestId={KvKeys.vehiclesPageBackButton} />}>
       <div className="kv-fill" style={{ position: 'relative' }}>
         <VehiclesBody state={state} onRetry={onRetry} onToggleAutopay={onToggleAutopay} onRemoveVehiclePressed={onRemoveVehiclePressed} />
         <FloatingAddButton label={s.add} onTap={onAddVehiclePressed} testId={KvKeys.vehiclesPageAddButton} />
@@ -43,7 +43,7 @@ function VehiclesBody({ state, onRetry, onToggleAutopay, onRemoveVehiclePressed 
           <div style={{ height: 12, flex: 'none' }} />
           {state.autopayError !== null && (
             <div style={{ padding: '6px 16px' }}>
-              <ErrorBox message={state.autopayError} testId="vehicles-page-autopay-error" />
+              <ErrorBox message={state.autopayError} testId={KvKeys.vehiclesPageAutopayError} />
             </div>
           )}
           {status.vehicles.map((vehicle) => (

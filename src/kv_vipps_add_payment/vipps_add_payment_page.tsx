@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvAppBar, KvPage, KvSvgImage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { VippsAddPaymentCubit } from './state/vipps_add_payment_cubit';
 import type { VippsAddPaymentState } from './state/vipps_add_payment_state';
+import { KvKeys } from '@/kv_common/test';
 import './vipps_add_payment.css';
 
 const title = 'kv-text-display-large kv-vipps-add-payment-title';
@@ -34,7 +35,7 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
           {gap(24)}
           {spinner()}
           {gap(24)}
-          <button type="button" className="kv-button-text" onClick={onCancel} data-testid="vipps-add-payment-cancel">
+          <button type="button" className="kv-button-text" onClick={onCancel} data-testid={KvKeys.vippsAddPaymentCancel}>
             {s.button_cancel}
           </button>
         </>
@@ -48,7 +49,7 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
         </>
       );
     case 'unknownError':
-      return <RetryMessage message={state.message} onRetry={onRetry} testId="vipps-add-payment-error" />;
+      return <RetryMessage message={state.message} onRetry={onRetry} testId={KvKeys.vippsAddPaymentError} />;
     case 'launchingInBrowser':
     case 'paymentAdded':
     case 'exited':
@@ -65,7 +66,7 @@ export function VippsAddPaymentPage({ cubit }: { readonly cubit: VippsAddPayment
   const state = useCubit(cubit);
   const exit = (): void => cubit.exit();
   return (
-    <KvPage testId="vipps-add-payment-page" appBar={<KvAppBar onLeading={exit} leadingTestId="vipps-add-payment-back" />}>
+    <KvPage testId={KvKeys.vippsAddPaymentPage} appBar={<KvAppBar onLeading={exit} leadingTestId={KvKeys.vippsAddPaymentBack} />}>
       <div aria-live="polite" className="kv-vipps-add-payment">
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={36} height={36} />
         {gap(24)}

@@ -1,5 +1,5 @@
 // The stand-in backend inside the test process, on a port of its own, with the app pointed at it.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { setDevServersForTest } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver';
@@ -49,3 +49,40 @@ export function recordStates<S>(cubit: { readonly stream: { listen(listener: (st
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The `Idempotency-Key` of every request `http` sends from now on, in order. */
+export function recordIdempotencyKeys(http: AxiosInstance): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  http.interceptors.request.use((config) => {
+    const key: unknown = config.headers?.['Idempotency-Key'];
+    keys.push(typeof key === 'string' ? key : undefined);
+    return config;
+  });
+  return keys;
+}
+
+/**
+ * Failures of one money request on the stand-in, with what the money rule asks of the retry:
+ * after no answer or a 5xx the backend may have done the work, so the same key goes again; a
+ * refusal settled it, so the next try is a new action.
+ */
+export const moneyRetryFaults = [
+  ['no answer', 'the same key', { drop: true }],
+  ['an answer lost after the work was done', 'the same key', { dropAnswer: true }],
+  ['a 500', 'the same key', { status: 500 }],
+  ['a 503', 'the same key', { status: 503 }],
+  ['a refusal', 'a new key', { status: 409 }],
+] as const;
+
+/** How a second key compares with the first, in the words of `moneyRetryFaults`. */
+export function keyReuse(keys: readonly (string | undefined)[]): 'the same key' | 'a new key' {
+  const [first, second] = keys;
+  if (first === undefined || second === undefined) throw new Error(`Expected two keys, got ${keys.length}`);
+  return first === second ? 'the same key' : 'a new key';
+}
+
+/** A failed request as axios reports it: with the answer's `status`, or without an answer. */
+export function httpFailure(status?: number): AxiosError {
+  if (status === undefined) return new AxiosError('Network Error', 'ERR_NETWORK');
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } });
+}

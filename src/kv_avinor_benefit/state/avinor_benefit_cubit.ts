@@ -89,11 +89,9 @@ export class AvinorBenefitCubit extends Cubit<AvinorBenefitState> {
     try {
       if (icaoCode === null || selectedEmployer === null || avinorCardNumber === null || lastName === null) throw new Error('The claim is not complete');
       const request: ActivateAvinorRequest = { airportIcaoCode: icaoCode, employer: selectedEmployer, keyCardId: avinorCardNumber, lastName, licensePlates: pickedPlates(this.vehicles) };
-      await this.client.activateAvinorBenefit(request, this.claimKey.keyFor(JSON.stringify(request)));
-      this.claimKey.done();
+      await this.claimKey.send(JSON.stringify(request), (key) => this.client.activateAvinorBenefit(request, key));
       this.update({ activateAvinorStatus: ActivateAvinorStatus.activated });
     } catch (error) {
-      this.claimKey.failed(error);
       this.update({ activateAvinorStatus: ActivateAvinorStatus.activateUnknownError(apiErrorMessage(error)) });
     }
   }

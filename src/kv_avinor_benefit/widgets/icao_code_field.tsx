@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useA11y } from '@/kv_common/l10n';
 import { icaoCodeLength } from '../state/avinor_benefit_cubit';
+import { KvKeys } from '@/kv_common/test';
 import '../avinor_benefit.css';
 
 type Props = {
@@ -34,7 +35,7 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
     return 'empty';
   };
   return (
-    <div data-testid="icao-code-field" className="kv-icao-code">
+    <div data-testid={KvKeys.icaoCodeField} className="kv-icao-code">
       {cells.map((i) => (
         <div
           key={i}
@@ -48,7 +49,7 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
       <input
         aria-label={a11y.airportCode}
         aria-invalid={hasError || undefined}
-        data-testid="icao-code-input"
+        data-testid={KvKeys.icaoCodeInput}
         value={text}
         maxLength={icaoCodeLength}
         autoComplete="off"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 import '../avinor_benefit.css';
 
 /** The employer, or the prompt to choose one; a tap opens the employer list. */
@@ -7,7 +8,7 @@ export function SelectEmployerButton({ label, onPressed }: { readonly label: str
   return (
     <button
       type="button"
-      data-testid="select-employer-button"
+      data-testid={KvKeys.selectEmployerButton}
       aria-haspopup="dialog"
       onClick={onPressed}
       className="kv-select-employer"

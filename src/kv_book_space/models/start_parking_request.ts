@@ -1,5 +1,4 @@
-import type { KvDateTime } from '@/kv_common/models';
-import type { PaymentChoice } from './payment_choice';
+import type { KvDateTime, PaymentChoice } from '@/kv_common/models';
 
 export type StartParkingRequest = {
   readonly spaceId: string;

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvDateTime, makeActiveSession, type ActiveSession, type PaymentMethod, type Vehicle } from '@/kv_common/models';
 import { PaymentMethodsClient, PaymentMethodsCubit } from '@/kv_payment_methods';
 import { VehiclesClient, VehiclesCubit } from '@/kv_vehicles';
-import { aPaymentMethod, aSpaceDetails, aVehicle, deferred, recordStates, type Deferred } from '@/test_support';
+import { aPaymentMethod, aSpaceDetails, aVehicle, deferred, httpFailure, keyReuse, recordStates, type Deferred } from '@/test_support';
 import { BookSpaceClient } from '../data/book_space_client';
 import type { ParkingPrice } from '../models/parking_price';
 import type { StartParkingRequest } from '../models/start_parking_request';
 import type { UpdateParkingDurationRequest } from '../models/update_parking_duration_request';
-import { BookSpaceCubit, paymentFields } from './book_space_cubit';
+import { BookSpaceCubit } from './book_space_cubit';
 import type { BookSpaceState } from './book_space_state';
 
 const vehicle = (id: string): Vehicle => aVehicle(id);
@@ -23,6 +23,8 @@ class FakeClient extends BookSpaceClient {
   readonly prices: PriceCall[] = [];
   readonly starts: { request: StartParkingRequest; key: string; answer: Deferred<void> }[] = [];
   readonly changes: { request: UpdateParkingDurationRequest; key: string }[] = [];
+  /** How the next changes fail, in order; then they go through. */
+  readonly changeFailures: unknown[] = [];
   constructor() {
     super(axios.create(), '');
   }
@@ -43,7 +45,7 @@ class FakeClient extends BookSpaceClient {
   }
   override updateParkingDuration(request: UpdateParkingDurationRequest, key: string): Promise<void> {
     this.changes.push({ request, key });
-    return Promise.resolve();
+    return this.changeFailures.length > 0 ? Promise.reject(this.changeFailures.shift()) : Promise.resolve();
   }
 }
 
@@ -237,14 +239,6 @@ describe('prices of a new booking', () => {
 });
 
 describe('starting', () => {
-  it.each([
-    ['invoice allowed and chosen', true, true, { paymentMethodId: null, paymentChoice: null }],
-    ['invoice allowed, not chosen', true, false, { paymentMethodId: 'pm-1', paymentChoice: 'fullPrice' }],
-    ['no invoice', false, false, { paymentMethodId: 'pm-1', paymentChoice: null }],
-  ] as const)('pays by the rule with %s', (_name, canPay, pay, expected) => {
-    expect(paymentFields(canPay, pay, card)).toEqual(expected);
-  });
-
   it('sends the car park, vehicle and times; a second press meanwhile does nothing; a retry sends the same request under the same key', async () => {
     const cubit = await booking();
     await debounce();
@@ -294,6 +288,23 @@ describe('extending', () => {
     expect([cubit.state.canPayByInvoice, cubit.state.payByInvoice]).toEqual([false, false]);
     await cubit.updateParkingDuration();
     expect(client.changes[0]?.request.newEnd.toUtc().toIso8601String()).toBe('2026-12-26T11:00:40.000Z');
+    expect(cubit.state.status.kind).toBe('parkingDurationUpdated');
+  });
+
+  it.each([
+    ['no answer', 'the same key', httpFailure()],
+    ['a 500', 'the same key', httpFailure(500)],
+    ['a 503', 'the same key', httpFailure(503)],
+    ['a refusal', 'a new key', httpFailure(409)],
+  ])('an extension tried again after %s goes with %s', async (_what, expected, failure) => {
+    const cubit = await booking({ activeSession: running });
+    await debounce();
+    await answer(client.prices[0], price('80,00 kr'));
+    client.changeFailures.push(failure);
+    await cubit.updateParkingDuration();
+    expect(cubit.state.status.kind).toBe('unknownErrorOnUpdateParkingDuration');
+    await cubit.updateParkingDuration();
+    expect(keyReuse(client.changes.map((c) => c.key))).toBe(expected);
     expect(cubit.state.status.kind).toBe('parkingDurationUpdated');
   });
 

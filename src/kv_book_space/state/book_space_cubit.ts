@@ -1,12 +1,11 @@
 import { Cubit, type Subscription } from '@/kv_common/cubit';
-import { KvDateTime, type ActiveSession, type PaymentMethod, type SpaceDetails, type Vehicle } from '@/kv_common/models';
+import { KvDateTime, paymentFields, type ActiveSession, type PaymentMethod, type SpaceDetails, type Vehicle } from '@/kv_common/models';
 import { apiErrorMessage, DateHelpers, Debouncer, IdempotencyKey } from '@/kv_common/utils';
 import type { PaymentMethodsCubit, PaymentMethodsState } from '@/kv_payment_methods';
 import type { VehiclesCubit, VehiclesState } from '@/kv_vehicles';
 import type { BookSpaceClient } from '../data/book_space_client';
 import type { ParkingPrice } from '../models/parking_price';
 import type { StartParkingRequest } from '../models/start_parking_request';
-import type { PaymentChoice } from '../models/payment_choice';
 import { BookSpaceStateStatus, copyBookSpaceState, isMovingMoney, type BookSpaceState } from './book_space_state';
 
 export const priceDebounceMs = 300;
@@ -154,28 +153,26 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
         const vehicle = this.selectedVehicle;
         const state = this.state;
         if (!space || !vehicle) throw new Error('No car park or vehicle to start');
-        const payment = paymentFields(state.canPayByInvoice, state.payByInvoice, this.selectedPaymentMethod);
-        if (payment.paymentMethodId === null && !state.payByInvoice) throw new Error('No payment method to charge');
+        const payment = paymentFields(state.canPayByInvoice, state.payByInvoice, this.selectedPaymentMethod?.id ?? null);
         // The same choice retried is the same action: it keeps its key, whatever the clock says by then.
-        const key = this.startKey.keyFor(JSON.stringify([space.id, vehicle.id, state.duration, payment]));
-        const start = this.now();
-        const request: StartParkingRequest =
-          this.startSent?.key === key
-            ? this.startSent.request
-            : {
-                spaceId: space.id,
-                licensePlateId: vehicle.id,
-                startDate: KvDateTime.fromEpochMilliseconds(start, { isUtc: true }),
-                endDate: KvDateTime.fromEpochMilliseconds(this.now() + state.duration * 1000, { isUtc: true }),
-                ...payment,
-              };
-        this.startSent = { key, request };
-        await this.client.startParking(request, key);
-        this.startKey.done();
+        await this.startKey.send(JSON.stringify([space.id, vehicle.id, state.duration, payment]), (key) => {
+          const start = this.now();
+          const request: StartParkingRequest =
+            this.startSent?.key === key
+              ? this.startSent.request
+              : {
+                  spaceId: space.id,
+                  licensePlateId: vehicle.id,
+                  startDate: KvDateTime.fromEpochMilliseconds(start, { isUtc: true }),
+                  endDate: KvDateTime.fromEpochMilliseconds(this.now() + state.duration * 1000, { isUtc: true }),
+                  ...payment,
+                };
+          this.startSent = { key, request };
+          return this.client.startParking(request, key);
+        });
         this.startSent = undefined;
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingStarted }));
       } catch (error) {
-        this.startKey.failed(error);
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnStartParking(apiErrorMessage(error)) }));
       }
     });
@@ -190,9 +187,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
         const session = this.activeSession;
         if (!session) throw new Error('No session to change');
         const newEnd = session.startDate.add(this.state.duration * 1000);
-        const key = this.extendKey.keyFor(JSON.stringify([session.id, this.state.duration]));
-        await this.client.updateParkingDuration({ sessionId: session.id, newEnd }, key);
-        this.extendKey.done();
+        await this.extendKey.send(JSON.stringify([session.id, this.state.duration]), (key) => this.client.updateParkingDuration({ sessionId: session.id, newEnd }, key));
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingDurationUpdated }));
       } catch (error) {
         this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnUpdateParkingDuration(apiErrorMessage(error)) }));
@@ -284,14 +279,4 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
       this.selectedVehicle = selected;
     }
   }
-}
-
-/** Invoice where chosen; else the selected method, with "fullPrice" where invoice was on offer. */
-export function paymentFields(
-  canPayByInvoice: boolean,
-  payByInvoice: boolean,
-  method: PaymentMethod | null,
-): { readonly paymentMethodId: string | null; readonly paymentChoice: PaymentChoice | null } {
-  if (canPayByInvoice && payByInvoice) return { paymentMethodId: null, paymentChoice: null };
-  return { paymentMethodId: method?.id ?? null, paymentChoice: canPayByInvoice ? 'fullPrice' : null };
 }

@@ -10,6 +10,7 @@ import { renderInApp, renderKit } from '@/test_support';
 import { KvDevToolsOverlay } from './dev_tools_overlay';
 import { NetworkLogsPage, NetworkRequestDetailsScreen } from './network_logs_page';
 import { showToolsDialog } from './tools_dialog';
+import { KvKeys } from '@/kv_common/test';
 
 let device: MemoryPlatform;
 
@@ -43,7 +44,7 @@ const base = 'http://localhost:8787/api/v1';
 
 function shownAddresses(): string[] {
   // Without the status icon's glyph.
-  return screen.queryAllByTestId('network-log-item').map((item) => (item.lastElementChild?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, ''));
+  return screen.queryAllByTestId(KvKeys.networkLogItem).map((item) => (item.lastElementChild?.textContent ?? '').replace(/[\uE000-\uF8FF]/g, ''));
 }
 
 describe('NetworkLogsPage', () => {
@@ -58,7 +59,7 @@ describe('NetworkLogsPage', () => {
     answer(first);
     expect(screen.getByRole('heading').textContent).toBe('(DEV) Network Requests');
     expect(shownAddresses()).toEqual([' GET /sessions', ' GET /users/profile']);
-    expect(screen.getAllByTestId('network-log-item')[1]?.textContent).toContain('42 ms1.50 KB');
+    expect(screen.getAllByTestId(KvKeys.networkLogItem)[1]?.textContent).toContain('42 ms1.50 KB');
   });
 
   it('finds requests whatever the letter case, and takes later requests in at the next change of the text', () => {
@@ -69,7 +70,7 @@ describe('NetworkLogsPage', () => {
 
     fireEvent.change(search, { target: { value: 'PROFILE' } });
     expect(shownAddresses()).toEqual([' GET /users/Profile']);
-    expect(screen.getByTestId('network-log-results').textContent).toBe('1 results');
+    expect(screen.getByTestId(KvKeys.networkLogResults).textContent).toBe('1 results');
 
     logRequest(`${base}/users/profile?again=1`);
     expect(shownAddresses()).toEqual([' GET /users/Profile']);
@@ -90,9 +91,9 @@ describe('NetworkRequestDetailsScreen', () => {
   it('fills in the answer of a pending request when it arrives', () => {
     const event = logRequest(`${base}/sessions`);
     renderKit(<NetworkRequestDetailsScreen envLabel="(PROD)" event={event} onClose={() => undefined} />);
-    expect(screen.getByTestId('network-response-status').textContent).toBe('Response null');
+    expect(screen.getByTestId(KvKeys.networkResponseStatus).textContent).toBe('Response null');
     answer(event);
-    expect(screen.getByTestId('network-response-status').textContent).toBe('Response 200 OK');
+    expect(screen.getByTestId(KvKeys.networkResponseStatus).textContent).toBe('Response 200 OK');
   });
 });
 
@@ -113,36 +114,36 @@ describe('developer tools overlay', () => {
   it('shows no button while the developer switch is off, and requests are still logged', () => {
     mountApp(false);
     logRequest(`${base}/sessions`);
-    expect(screen.queryByTestId('dev-tools-button')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.devToolsButton)).toBeNull();
     expect(networkLog.events).toHaveLength(1);
   });
 
   it('spins while a request is pending and shows the tool again when it is answered', async () => {
     mountApp(true);
-    await screen.findByTestId('dev-tools-button');
+    await screen.findByTestId(KvKeys.devToolsButton);
     const event = logRequest(`${base}/sessions`);
-    expect(screen.queryByTestId('dev-tools-pending')).not.toBeNull();
+    expect(screen.queryByTestId(KvKeys.devToolsPending)).not.toBeNull();
     answer(event);
-    expect(screen.queryByTestId('dev-tools-pending')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.devToolsPending)).toBeNull();
   });
 
   it('hides the button while the toolbox is open; a tile closes the toolbox before its page opens', async () => {
     const { navigator } = mountApp(true);
-    const button = await screen.findByTestId('dev-tools-button');
+    const button = await screen.findByTestId(KvKeys.devToolsButton);
     act(() => {
       fireEvent.pointerDown(button, { clientX: 20, clientY: 20 });
       fireEvent.pointerUp(button, { clientX: 20, clientY: 20 });
       fireEvent.click(button, { clientX: 20, clientY: 20 });
     });
     expect(screen.getByText('(DEV) Debug Tools')).toBeTruthy();
-    expect(screen.queryByTestId('dev-tools-button')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.devToolsButton)).toBeNull();
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'FCM' }));
       await Promise.resolve();
     });
     expect(navigator.routes.map((r) => `${r.kind} ${r.name ?? ''}`)).toEqual(['page /', 'page dev-exclude']);
-    expect(await screen.findByTestId('dev-tools-button')).toBeTruthy();
+    expect(await screen.findByTestId(KvKeys.devToolsButton)).toBeTruthy();
   });
 });
 

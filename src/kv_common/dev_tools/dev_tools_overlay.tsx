@@ -5,6 +5,7 @@ import { networkLog } from '@/kv_common/utils';
 import { KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import { clearSpot, controlBoxes, type Spot } from './dev_tools_button_place';
 import { showToolsDialog, type DevToolsActions } from './tools_dialog';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   /** The developer switch as read at start. */
@@ -169,7 +170,7 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
       ref={button}
       type="button"
       aria-label="developer tools"
-      data-testid="dev-tools-button"
+      data-testid={KvKeys.devToolsButton}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -194,7 +195,7 @@ function DevToolsButton({ actions, navKey }: { readonly actions: DevToolsActions
         cursor: 'pointer',
       }}
     >
-      {pending ? <Loader size={36} color="var(--kv-fixed-on-night)" testId="dev-tools-pending" /> : <KvIcon glyph={KvIcons.toolsFill} size={36} color="var(--kv-fixed-on-night)" />}
+      {pending ? <Loader size={36} color="var(--kv-fixed-on-night)" testId={KvKeys.devToolsPending} /> : <KvIcon glyph={KvIcons.toolsFill} size={36} color="var(--kv-fixed-on-night)" />}
     </button>
   );
 }

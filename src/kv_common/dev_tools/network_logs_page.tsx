@@ -4,6 +4,7 @@ import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
 import { saveToClipboard } from './save_to_clipboard';
+import { KvKeys } from '@/kv_common/test';
 
 type Log = typeof networkLog;
 
@@ -106,7 +107,7 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
               setMatches(matching(log.events, e.target.value));
             }}
           />
-          {search !== '' && <span data-testid="network-log-results">{`${matches.length} results`}</span>}
+          {search !== '' && <span data-testid={KvKeys.networkLogResults}>{`${matches.length} results`}</span>}
         </label>
       </div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -114,7 +115,7 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
           <li key={keyOf(event)} style={{ borderTop: i > 0 ? '0.5px solid var(--kv-divider)' : undefined }}>
             <button
               type="button"
-              data-testid="network-log-item"
+              data-testid={KvKeys.networkLogItem}
               onClick={() => onOpen(event)}
               style={{ display: 'block', width: '100%', textAlign: 'start', padding: '8px 16px', background: 'none', border: 'none', color: 'inherit', cursor: 'pointer' }}
             >
@@ -187,7 +188,7 @@ export function NetworkRequestDetailsScreen({ envLabel, event, onClose, log = ne
       onClose={onClose}
       actions={[{ glyph: KvIcons.fileCopy, label: 'copy all', onTap: () => copy(copyAllText(event)) }]}
     >
-      <div style={{ padding: 16, fontSize: 13 }} data-testid="network-request-details">
+      <div style={{ padding: 16, fontSize: 13 }} data-testid={KvKeys.networkRequestDetails}>
         <p style={{ margin: 0, overflowWrap: 'anywhere', cursor: 'copy' }} onClick={() => copy(request.uri)}>
           <b>{request.method}</b> {request.uri}
         </p>
@@ -195,7 +196,7 @@ export function NetworkRequestDetailsScreen({ envLabel, event, onClose, log = ne
           <b>Request</b> {event.startTime.toISOString()}
         </p>
         <Body data={request.data} />
-        <p style={{ margin: 0 }} data-testid="network-response-status">
+        <p style={{ margin: 0 }} data-testid={KvKeys.networkResponseStatus}>
           <b>Response</b> {response ? `${response.statusCode} ${response.statusMessage}` : 'null'}
         </p>
         <Body data={response?.data} />

@@ -204,3 +204,4 @@ export {
   type EvCharger,
   type ChargerDetails,
 } from './charger_details';
+export { paymentChoices, paymentFields, type PaymentChoice, type PaymentFields } from './payment_choice';

@@ -6,6 +6,7 @@ import type { KvRoute } from './kv_route';
 import { useLayerA11y } from './layer_a11y';
 import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator_view.css';
+import { KvKeys } from '@/kv_common/test';
 
 const RouteContext = createContext<KvRoute | undefined>(undefined);
 const NavigatorContext = createContext<KvNavigator | undefined>(undefined);
@@ -187,7 +188,7 @@ function Overlay(props: OverlayProps): ReactNode {
     <div className={`kv-nav-overlay kv-nav-overlay-${route.kind}`} inert={inert}>
       <div
         className="kv-nav-barrier"
-        data-testid="modal-barrier"
+        data-testid={KvKeys.modalBarrier}
         style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
         // The second tap of a double tap belongs to the gesture that opened this layer (a quick
         // second tap on a row that opened a sheet); it must not dismiss what it just opened.

@@ -5,6 +5,7 @@ import { KvAppBar } from '../widgets/kv_app_bar';
 import { KvPage } from '../widgets/kv_page';
 import { RetryMessage } from '../widgets/retry_message';
 import { RouteAttemptContext } from './retryable_lazy';
+import { KvKeys } from '@/kv_common/test';
 
 type FailureProps = {
   /** Draws the failure as a page of its own (with a back button), not inside a sheet or dialog. */
@@ -17,10 +18,10 @@ type FailureProps = {
 /** What a route shows when its screen cannot be drawn or its code cannot be loaded. */
 export function RouteFailure({ asPage, onRetry, onLeave }: FailureProps): ReactNode {
   const s = useS();
-  const message = <RetryMessage message={s.error_something_went_wrong} onRetry={onRetry} onClose={asPage ? undefined : onLeave} testId="route-failure" />;
+  const message = <RetryMessage message={s.error_something_went_wrong} onRetry={onRetry} onClose={asPage ? undefined : onLeave} testId={KvKeys.routeFailure} />;
   if (!asPage) return message;
   return (
-    <KvPage scroll={false} testId="route-failure-page" appBar={<KvAppBar onLeading={onLeave} leadingTestId="route-failure-back" />}>
+    <KvPage scroll={false} testId={KvKeys.routeFailurePage} appBar={<KvAppBar onLeading={onLeave} leadingTestId={KvKeys.routeFailureBack} />}>
       {message}
     </KvPage>
   );

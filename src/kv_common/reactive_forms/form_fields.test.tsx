@@ -11,6 +11,7 @@ import { ReactiveCountryPicker } from './reactive_country_picker';
 import { ReactivePasswordTextField } from './reactive_password_text_field';
 import type { SmsCodeAutofill } from './sms_code_autofill';
 import { KvValidators } from './validators';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -244,11 +245,11 @@ describe('ReactiveCountryPicker', () => {
     const group = KvFormGroup.create({ country: { value: norway } });
     const opener = vi.fn();
     renderInForm(group, <ReactiveCountryPicker formControlName="country" onOpenCountryPicker={opener} showDialCode testId="picker" />);
-    expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe('+47 ');
+    expect(screen.getByTestId(KvKeys.kvCountryPickerDialCode).textContent).toBe('+47 ');
     fireEvent.click(screen.getByTestId('picker'));
     const [{ onCountrySelected }] = opener.mock.calls[0] as [{ onCountrySelected: (a: { selectedCountry: KvCountry }) => void }];
     act(() => onCountrySelected({ selectedCountry: sweden }));
     expect(group.value('country')).toBe(sweden);
-    expect(screen.getByTestId('kv-country-picker-dial-code').textContent).toBe('+46 ');
+    expect(screen.getByTestId(KvKeys.kvCountryPickerDialCode).textContent).toBe('+46 ');
   });
 });

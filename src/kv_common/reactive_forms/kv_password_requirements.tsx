@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextStyle } from '@/kv_common/theme';
 import { useKvForm, useKvFormChanges } from './kv_form';
 import { KvPasswordValidator } from './kv_password_validator';
+import { KvKeys } from '@/kv_common/test';
 
 
 type LineState = 'unmet' | 'untouched' | 'met';
@@ -21,7 +22,7 @@ export function KvPasswordRequirements({ formControlName }: { readonly formContr
   const errors = group.errors(formControlName);
   const messages = KvPasswordValidator.validationMessages(s);
   return (
-    <div data-testid="kv-password-requirements" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid={KvKeys.kvPasswordRequirements} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {KvPasswordValidator.validationKeys.map((key) => {
         // Nothing typed yet reads as neither met nor failed.
         const state: LineState = key in errors ? 'unmet' : 'required' in errors ? 'untouched' : 'met';

@@ -14,38 +14,41 @@ export function isRefusal(error: unknown): boolean {
 }
 
 /**
- * The key of one user action. A retry of the same request after no answer or a 5xx reuses the
- * key, so the backend creates nothing twice; a refusal (4xx), a changed request or the next
- * action gets a fresh one. One instance per kind of action in a view-model (start, extend, stop...).
+ * True when a request failed without an answer that settles it (none, one cut short, or a 5xx):
+ * only then may the backend have done the work unseen.
+ */
+export function mayHaveWorked(error: unknown): boolean {
+  return isAxiosError(error) && !isRefusal(error);
+}
+
+/**
+ * The one rule for the key of a money move. A new key per user action; the same key while that
+ * action is retried after no answer or a 5xx (the backend may have done the work, and a repeated
+ * key gets its first answer instead of a second charge); a new key after a refusal (4xx), for a
+ * changed request, and after success. One instance per kind of action in a view-model.
  */
 export class IdempotencyKey {
   private current: { readonly signature: string; readonly key: string } | undefined;
 
   constructor(private readonly newKey: () => string = randomKey) {}
 
-  /** The key for a request described by `signature` (its body, say): the last one while it is retried. */
-  keyFor(signature: string): string {
-    if (this.current?.signature !== signature) this.current = { signature, key: this.newKey() };
-    return this.current.key;
-  }
-
-  /** The action went through: whatever comes next is a new action with a new key. */
-  done(): void {
-    this.current = undefined;
-  }
-
   /**
-   * The request failed with `error`. A refusal settled the action, so the next press is a new
-   * attempt with a new key (a replay of the refusal helps nobody); after no answer or a 5xx the
-   * backend may have done the work, and the retry keeps the key. True when the request got no
-   * answer that settles it (none, one cut short, or a 5xx): only then may it have worked unseen.
+   * Sends one attempt of the action described by `signature` (what the request carries that
+   * makes it this action) under its key, and settles the key by the outcome. The request's
+   * failure is passed on.
    */
-  failed(error: unknown): boolean {
-    if (isRefusal(error)) {
-      this.done();
-      return false;
+  async send<T>(signature: string, request: (key: string) => Promise<T>): Promise<T> {
+    if (this.current?.signature !== signature) this.current = { signature, key: this.newKey() };
+    const attempt = this.current;
+    try {
+      const result = await request(attempt.key);
+      this.settle(attempt);
+      return result;
+    } catch (error) {
+      // No answer, a 5xx or a failure of our own after the request left: the retry keeps the key.
+      if (isRefusal(error)) this.settle(attempt);
+      throw error;
     }
-    return isAxiosError(error);
   }
 
   /**
@@ -53,8 +56,13 @@ export class IdempotencyKey {
    * success must never stand for a gate that did not open this time.
    */
   fresh(): string {
-    this.done();
+    this.current = undefined;
     return this.newKey();
+  }
+
+  private settle(attempt: { readonly signature: string; readonly key: string }): void {
+    // A newer action may have taken the key meanwhile; it keeps its own.
+    if (this.current === attempt) this.current = undefined;
   }
 }
 

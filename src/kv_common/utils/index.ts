@@ -16,14 +16,13 @@ export {
   OneTimePaymentUrlCache,
   oneTimePaymentUrlCacheProviders,
   oneTimePaymentUrlCacheKey,
-  clearOneTimePaymentUrlCache,
   type OneTimePaymentUrlCacheProvider,
 } from './one_time_payment_url_cache';
 export { KvChromeSafariBrowser } from './kv_chrome_safari_browser';
 export { UrlLauncher, EmailLauncher, uriEncode, encodeQueryParameters } from './url_launcher';
 export { DateHelpers } from './date_helpers';
 export { phoneFormater, MaskTextFormatter } from './phone_formater';
-export { IdempotencyKey, idempotencyKeyHeader, isRefusal } from './idempotency';
+export { IdempotencyKey, idempotencyKeyHeader, mayHaveWorked } from './idempotency';
 export { RestClient } from './rest_client';
 export { pathSegment } from './path_segment';
 export { oneTimePaymentAddress, oneTimeAddressFromReply, isProviderPageAddress } from './one_time_payment_address';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { OneTimePaymentUrlCache, clearOneTimePaymentUrlCache, oneTimePaymentUrlCacheKey } from './one_time_payment_url_cache';
+import { OneTimePaymentUrlCache, oneTimePaymentUrlCacheKey } from './one_time_payment_url_cache';
 
 const hours48 = 172_800_000;
 let p: MemoryPlatform;
@@ -89,15 +89,5 @@ describe('OneTimePaymentUrlCache', () => {
     vi.spyOn(p.preferences, 'setString').mockRejectedValue(new Error('disk full'));
     await expect(OneTimePaymentUrlCache.nets.saveUrl('u', 's1')).resolves.toBeUndefined();
     expect(runtimeErrors()).toBe(1);
-  });
-
-  it('is forgotten at sign-out, even an address whose save was still under way', async () => {
-    await OneTimePaymentUrlCache.vipps.saveUrl('https://vipps.example/a', 'sA');
-    const late = OneTimePaymentUrlCache.nets.saveUrl('https://nets.example/b', 'sB');
-    await clearOneTimePaymentUrlCache();
-    await late;
-    expect(await p.preferences.getString(oneTimePaymentUrlCacheKey)).toBeUndefined();
-    expect(await OneTimePaymentUrlCache.vipps.getUrl('sA')).toBeUndefined();
-    expect(await OneTimePaymentUrlCache.nets.getUrl('sB')).toBeUndefined();
   });
 });

@@ -107,14 +107,3 @@ export class OneTimePaymentUrlCache {
     return entries;
   }
 }
-
-/** Forgets both providers' cached addresses; part of signing out. */
-export function clearOneTimePaymentUrlCache(): Promise<void> {
-  return serialised(async () => {
-    try {
-      await platform().preferences.remove(oneTimePaymentUrlCacheKey);
-    } catch (error) {
-      trackCaughtError(error);
-    }
-  });
-}

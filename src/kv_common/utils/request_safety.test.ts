@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { IdempotencyKey } from './idempotency';
+import { httpFailure } from '@/test_support';
+import { IdempotencyKey, mayHaveWorked } from './idempotency';
 import { pathSegment } from './path_segment';
 
 describe('pathSegment', () => {
@@ -21,33 +21,47 @@ describe('pathSegment', () => {
 });
 
 describe('IdempotencyKey', () => {
-  it('keeps the key while the same request is retried and changes it for a new one', () => {
+  function counted(): { keys: IdempotencyKey; sent: string[]; ok: (signature: string) => Promise<void>; fail: (signature: string, error: unknown) => Promise<unknown> } {
     let n = 0;
     const keys = new IdempotencyKey(() => `k${++n}`);
-    expect(keys.keyFor('start 1h')).toBe('k1');
-    expect(keys.keyFor('start 1h')).toBe('k1');
-    expect(keys.keyFor('start 2h')).toBe('k2');
-    keys.done();
-    expect(keys.keyFor('start 2h')).toBe('k3');
+    const sent: string[] = [];
+    return {
+      keys,
+      sent,
+      ok: (signature) => keys.send(signature, async (key) => void sent.push(key)),
+      fail: (signature, error) =>
+        keys
+          .send(signature, async (key) => {
+            sent.push(key);
+            throw error;
+          })
+          .catch((e: unknown) => e),
+    };
+  }
+
+  it('gives each action a new key and a changed request a new one', async () => {
+    const { ok, fail, sent } = counted();
+    await fail('start 1h', httpFailure());
+    await fail('start 2h', httpFailure());
+    await ok('start 2h');
+    await ok('start 2h');
+    expect(sent).toEqual(['k1', 'k2', 'k2', 'k3']);
   });
 
-  const answered = (status: number): AxiosError =>
-    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } });
-
   it.each([
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'k1', true],
-    ['a 500', answered(500), 'k1', true],
-    ['a 503', answered(503), 'k1', true],
-    ['an answer cut short', answered(200), 'k1', true],
-    ['a 409', answered(409), 'k2', false],
-    ['a 422', answered(422), 'k2', false],
+    ['no answer', httpFailure(), 'k1', true],
+    ['a 500', httpFailure(500), 'k1', true],
+    ['a 503', httpFailure(503), 'k1', true],
+    ['an answer cut short', httpFailure(200), 'k1', true],
+    ['a 409', httpFailure(409), 'k2', false],
+    ['a 422', httpFailure(422), 'k2', false],
     ['an error of our own', new Error('decoding'), 'k1', false],
-  ])('after %s the same request is sent with key %s; it may have worked unseen: %s', (_what, error, next, unseen) => {
-    let n = 0;
-    const keys = new IdempotencyKey(() => `k${++n}`);
-    expect(keys.keyFor('claim')).toBe('k1');
-    expect(keys.failed(error)).toBe(unseen);
-    expect(keys.keyFor('claim')).toBe(next);
+  ])('after %s the same request is sent with key %s; it may have worked unseen: %s', async (_what, error, next, unseen) => {
+    const { fail, ok, sent } = counted();
+    expect(await fail('claim', error)).toBe(error);
+    await ok('claim');
+    expect(sent).toEqual(['k1', next]);
+    expect(mayHaveWorked(error)).toBe(unseen);
   });
 
   it('gives a new key for every press of an action that must act each time', () => {
@@ -56,4 +70,3 @@ describe('IdempotencyKey', () => {
     expect([keys.fresh(), keys.fresh()]).toEqual(['k1', 'k2']);
   });
 });
-

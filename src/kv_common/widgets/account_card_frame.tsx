@@ -3,6 +3,7 @@ import { kvTextStyle, toCss, useKvColors, withAlpha } from '@/kv_common/theme';
 import { KvPressable } from './kv_pressable';
 import { KvDivider } from './kv_divider';
 import './account_card_frame.css';
+import { KvKeys } from '@/kv_common/test';
 
 type FrameProps = {
   /** None: the card only shows its record (and its chips); it is no button then. */
@@ -37,7 +38,7 @@ export function AccountCardFrame({ onTap, showActions, actions, children, testId
       {showActions && (
         <>
           <KvDivider height={0} />
-          <div data-testid="account-card-actions" style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
+          <div data-testid={KvKeys.accountCardActions} style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: 12 }}>
             {actions}
           </div>
         </>

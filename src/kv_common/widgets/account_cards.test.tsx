@@ -6,14 +6,15 @@ import { renderKit, wrapKit } from '@/test_support';
 import { PaymentMethodCard } from './payment_method_card';
 import { RfidTagCard } from './rfid_tag_card';
 import { VehicleCard } from './vehicle_card';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
 const method = (changes: Partial<PaymentMethod>): PaymentMethod =>
   makePaymentMethod({ id: 'pm1', type: 'visa', status: 'active', identifier: '****1234', isDefault: false, expiration: '12/27', ...changes });
 
-const chips = (): string[] => [...(screen.queryByTestId('account-card-actions')?.querySelectorAll('button') ?? [])].map((b) => b.textContent ?? '');
-const tabText = (): string | undefined => screen.queryByTestId('status-tab-dot')?.parentElement?.textContent;
+const chips = (): string[] => [...(screen.queryByTestId(KvKeys.accountCardActions)?.querySelectorAll('button') ?? [])].map((b) => b.textContent ?? '');
+const tabText = (): string | undefined => screen.queryByTestId(KvKeys.statusTabDot)?.parentElement?.textContent;
 
 describe('PaymentMethodCard', () => {
   it.each([
@@ -73,7 +74,7 @@ describe('VehicleCard', () => {
     expect(screen.getByRole('button').textContent).toBe(text);
     // No divider and no chips without actions.
     expect(screen.queryByRole('separator')).toBeNull();
-    expect(screen.queryByTestId('account-card-actions')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.accountCardActions)).toBeNull();
   });
 
   it.each([
@@ -81,8 +82,8 @@ describe('VehicleCard', () => {
     [false, '\ueb7f'],
   ])('automatic payment %s shows glyph %j', (enabled, glyph) => {
     renderKit(<VehicleCard vehicle={{ ...vehicle, isAnprAutoPaymentEnabled: enabled }} onTap={vi.fn()} showActions />);
-    expect(screen.getByTestId('vehicle-card-autopay-state').textContent).toBe(glyph);
-    expect(screen.getByTestId('vehicleCardAutopayToggle-v1').textContent).toBe(`Automatic Pay ANPR${glyph}`);
+    expect(screen.getByTestId(KvKeys.vehicleCardAutopayState).textContent).toBe(glyph);
+    expect(screen.getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v1' })).textContent).toBe(`Automatic Pay ANPR${glyph}`);
   });
 
   it('hands chip taps to their callbacks and ignores them without one', () => {
@@ -90,14 +91,14 @@ describe('VehicleCard', () => {
     const onRemove = vi.fn();
     const onToggleAutopay = vi.fn();
     const { rerender } = renderKit(<VehicleCard vehicle={vehicle} onTap={onTap} showActions />);
-    fireEvent.click(screen.getByTestId('vehicleCardAutopayToggle-v1'));
-    fireEvent.click(screen.getByTestId('vehicleCardDeleteButton-v1'));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v1' })));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardDeleteButton({ id: 'v1' })));
     expect(onTap).not.toHaveBeenCalled();
     rerender(wrapKit(<VehicleCard vehicle={vehicle} onTap={onTap} onRemove={onRemove} onToggleAutopay={onToggleAutopay} showActions />));
-    fireEvent.click(screen.getByTestId('vehicleCardAutopayToggle-v1'));
-    fireEvent.click(screen.getByTestId('vehicleCardDeleteButton-v1'));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v1' })));
+    fireEvent.click(screen.getByTestId(KvKeys.vehicleCardDeleteButton({ id: 'v1' })));
     expect([onToggleAutopay.mock.calls.length, onRemove.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1, 0]);
-    expect(screen.getByTestId('vehicleCardDeleteButton-v1').textContent).toBe('\uec2aRemove');
+    expect(screen.getByTestId(KvKeys.vehicleCardDeleteButton({ id: 'v1' })).textContent).toBe('\uec2aRemove');
   });
 });
 
@@ -107,10 +108,10 @@ describe('RfidTagCard', () => {
     const onRemove = vi.fn();
     const tag = makeRfidTag({ id: 't1', serialNumber: 'SN-0001', description: null });
     renderKit(<RfidTagCard rfidTag={tag} onTap={onTap} onRemove={onRemove} showActions />);
-    expect(screen.getByTestId('rfid-tag-avatar').textContent).toBe('\uf3bb');
-    fireEvent.click(screen.getByTestId('rfidTagCardDeleteButton-t1'));
+    expect(screen.getByTestId(KvKeys.rfidTagAvatar).textContent).toBe('\uf3bb');
+    fireEvent.click(screen.getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 't1' })));
     fireEvent.click(screen.getByText('SN-0001'));
     expect([onRemove.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
-    expect(screen.getByTestId('rfidTagCardDeleteButton-t1').textContent).toBe('\uec2aRemove');
+    expect(screen.getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 't1' })).textContent).toBe('\uec2aRemove');
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { KvNavigator, KvRoute, NavigatorKey, NavigatorView } from '@/kv_common/navigator';
 import { showAlertDialog } from './alert_dialog';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -19,7 +20,7 @@ describe('showAlertDialog', () => {
   it.each([
     ['the cancel button', () => fireEvent.click(screen.getByText('Cancel')), false],
     ['the confirm button', () => fireEvent.click(screen.getByText('Log out')), true],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), undefined],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)), undefined],
   ])('closed by %s completes with %s', async (_, close, expected) => {
     const { navKey, navigator } = mountNavigator();
     let result!: Promise<boolean | undefined>;

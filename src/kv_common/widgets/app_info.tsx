@@ -6,6 +6,7 @@ import { trackError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 import { showFloatingSnackBar } from './floating_snack_bar';
 import { useLongPress } from './long_press';
+import { KvKeys } from '@/kv_common/test';
 
 type FullProps = {
   readonly userId: string;
@@ -32,14 +33,14 @@ export function FullAppInfoWidget({ userId, onActivateDevTools, buildInfo }: Ful
   });
   const unlock = useLongPress(onActivateDevTools);
   return (
-    <div data-testid="full-app-info" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid={KvKeys.fullAppInfo} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <span style={{ ...kvTextStyle('labelMedium'), fontSize: 12 }}>{s.app_info_title.toUpperCase()}</span>
       <div style={{ height: 4 }} />
-      <p style={{ ...line, overflowWrap: 'anywhere' }} data-testid="full-app-info-user-id" {...copy}>
+      <p style={{ ...line, overflowWrap: 'anywhere' }} data-testid={KvKeys.fullAppInfoUserId} {...copy}>
         {userLine}
       </p>
       <p style={line}>{versionLine}</p>
-      <p style={line} data-testid="full-app-info-build" {...unlock}>
+      <p style={line} data-testid={KvKeys.fullAppInfoBuild} {...unlock}>
         {buildLine}
       </p>
     </div>
@@ -52,7 +53,7 @@ export function ShortAppInfoWidget({ buildInfo }: { readonly buildInfo?: KvBuild
   const info = buildInfo ?? KvConfig.buildInfo;
   const style: CSSProperties = { ...kvTextStyle('bodySmall'), fontFamily: 'Inter', margin: 0 };
   return (
-    <div data-testid="short-app-info" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid={KvKeys.shortAppInfo} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <p style={style}>{info.appName}</p>
       <p style={style}>{`${s.app_info_version} ${info.version}`}</p>
     </div>

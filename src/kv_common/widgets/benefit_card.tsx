@@ -80,7 +80,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
       {gap(40)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ ...kvTextStyle('labelLarge'), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}><UserText text={benefit.title} /></span>
-        <KvSvgImage src={benefit.iconUrl} width={16} tint={c.onBackground} testId="benefit-card-icon" />
+        <KvSvgImage src={benefit.iconUrl} width={16} tint={c.onBackground} testId={KvKeys.benefitCardIcon} />
       </div>
       {gap(4)}
       <span style={{ ...kvTextStyle('bodyLarge'), overflowWrap: 'anywhere' }}><UserText text={benefit.description} /></span>
@@ -98,7 +98,7 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
           {gap(12)}
           <KvDivider thickness={1} height={0} />
           {gap(12)}
-          <div data-testid="benefit-card-overview" style={{ display: 'flex', alignItems: 'center', height: 24, overflowX: 'auto', overflowY: 'hidden' }}>
+          <div data-testid={KvKeys.benefitCardOverview} style={{ display: 'flex', alignItems: 'center', height: 24, overflowX: 'auto', overflowY: 'hidden' }}>
             {benefit.benefitOverview.map((entry, i) => (
               <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
                 {i > 0 && <KvDivider vertical thickness={1} height={32} />}

@@ -10,6 +10,7 @@ import { BenefitDetailsBreakdown, validUntilText } from './benefit_details_break
 import { BenefitTermsViewer, externalLinkTarget } from './benefit_terms_viewer';
 import { renderKit, wrapKit } from '@/test_support';
 import { RemainingBenefitQuotaSection } from './remaining_benefit_quota_section';
+import { KvKeys } from '@/kv_common/test';
 
 const savedTz = process.env.TZ;
 beforeAll(() => {
@@ -36,10 +37,10 @@ describe('RemainingBenefitQuotaSection', () => {
     [0, 0, '(0m)', '0%', off, [off, off, off], '0m0m0m'],
   ])('%d of max, %d left: %s', (max, left, text, fill, free, [zero, mid, full], labels) => {
     renderKit(<RemainingBenefitQuotaSection maxQuota={max} remainingQuota={left} />);
-    expect(byId('remainingBenefitQuotaSectionRemainingLabel').textContent).toBe(text);
-    expect(byId('quota-fill').style.width).toBe(fill);
-    expect(byId('remainingBenefitQuotaSectionFreeParkingLabel').style.color).toBe(free);
-    expect(byId('remainingBenefitQuotaSectionFreeParkingLabel').textContent).toBe('FREE PARKING');
+    expect(byId(KvKeys.remainingBenefitQuotaSectionRemainingLabel).textContent).toBe(text);
+    expect(byId(KvKeys.quotaFill).style.width).toBe(fill);
+    expect(byId(KvKeys.remainingBenefitQuotaSectionFreeParkingLabel).style.color).toBe(free);
+    expect(byId(KvKeys.remainingBenefitQuotaSectionFreeParkingLabel).textContent).toBe('FREE PARKING');
     const marks = ['ZeroLabel', 'MidQuotaLabel', 'MaxQuotaLabel'].map((k) => byId(`remainingBenefitQuotaSection${k}`));
     expect(marks.map((m) => m.style.color)).toEqual([zero, mid, full]);
     expect(marks.map((m) => m.textContent).join('')).toBe(labels);
@@ -84,8 +85,8 @@ describe('BenefitDetailsBreakdown', () => {
     ['only the remainder', { remainingQuota: 30 }, undefined],
   ])('quota with %s', (_, changes, text) => {
     renderKit(<BenefitDetailsBreakdown details={details(changes)} />);
-    const section = screen.queryByTestId('benefitDetailsBreakdownRemainingHours');
-    expect(section?.querySelector('[data-testid="remainingBenefitQuotaSectionRemainingLabel"]')?.textContent).toBe(text);
+    const section = screen.queryByTestId(KvKeys.benefitDetailsBreakdownRemainingHours);
+    expect(section?.querySelector(`[data-testid="${KvKeys.remainingBenefitQuotaSectionRemainingLabel}"]`)?.textContent).toBe(text);
   });
 
   it.each([
@@ -94,22 +95,22 @@ describe('BenefitDetailsBreakdown', () => {
     ['unknown', 'alert', 'Unknown'],
   ] as const)('status %s shows the %s dot and the name capitalised', (status, dot, name) => {
     renderKit(<BenefitDetailsBreakdown details={details({ status })} />);
-    expect(byId('benefit-details-status').textContent).toBe(`STATUS${name}`);
-    expect(byId('benefitsCardStatusWidget').dataset.status).toBe(dot);
+    expect(byId(KvKeys.benefitDetailsStatus).textContent).toBe(`STATUS${name}`);
+    expect(byId(KvKeys.benefitsCardStatusWidget).dataset.status).toBe(dot);
   });
 
   it('shows the vehicles scope, or the selector in its place', () => {
     const { rerender } = renderKit(<BenefitDetailsBreakdown details={details({ vehiclesScope: 'All vehicles' })} />);
-    expect(byId('benefit-details-vehicles').textContent).toBe('VEHICLESALL VEHICLES');
+    expect(byId(KvKeys.benefitDetailsVehicles).textContent).toBe('VEHICLESALL VEHICLES');
     rerender(wrapKit(<BenefitDetailsBreakdown details={details({ vehiclesScope: 'All vehicles' })} vehicleSelector={<p>choose plates</p>} />));
-    expect(screen.queryByTestId('benefit-details-vehicles')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.benefitDetailsVehicles)).toBeNull();
     expect(screen.getByText('choose plates')).toBeTruthy();
   });
 
   it('answers taps on the subscriptions section only with a callback', () => {
     const onSubscriptionsTap = vi.fn();
     const { rerender } = renderKit(<BenefitDetailsBreakdown details={details({ hasAvailableSubscriptions: true })} />);
-    expect(byId('benefit-details-subscriptions').getAttribute('role')).toBeNull();
+    expect(byId(KvKeys.benefitDetailsSubscriptions).getAttribute('role')).toBeNull();
     rerender(wrapKit(<BenefitDetailsBreakdown details={details({ hasAvailableSubscriptions: true })} onSubscriptionsTap={onSubscriptionsTap} />));
     fireEvent.click(screen.getByText('Available subscriptions'));
     expect(onSubscriptionsTap).toHaveBeenCalledOnce();
@@ -124,11 +125,11 @@ describe('BenefitDetailsBreakdown', () => {
   it('gives an open button only to areas with gates, and passes their gates', () => {
     const onOpenGate = vi.fn();
     const { rerender } = renderKit(<BenefitDetailsBreakdown details={details({ spaces: areas })} />);
-    expect(screen.getAllByTestId('benefit-area-card').map((a) => a.textContent)).toEqual(['Garage ALevel -1OPEN\uea6c', 'Lot B']);
+    expect(screen.getAllByTestId(KvKeys.benefitAreaCard).map((a) => a.textContent)).toEqual(['Garage ALevel -1OPEN\uea6c', 'Lot B']);
     // Before redemption there is no callback: the pill shows and a tap does nothing.
-    fireEvent.click(byId('benefitDetailsBreakdownOpenGateButton'));
+    fireEvent.click(byId(KvKeys.benefitDetailsBreakdownOpenGateButton));
     rerender(wrapKit(<BenefitDetailsBreakdown details={details({ spaces: areas })} onOpenGate={onOpenGate} />));
-    fireEvent.click(byId('benefitDetailsBreakdownOpenGateButton'));
+    fireEvent.click(byId(KvKeys.benefitDetailsBreakdownOpenGateButton));
     expect(onOpenGate).toHaveBeenCalledWith({ doors: [gate] });
   });
 
@@ -139,7 +140,7 @@ describe('BenefitDetailsBreakdown', () => {
   ])('valid until %s reads %j', (raw, text) => {
     expect(validUntilText(raw, 'en')).toBe(text);
     renderKit(<BenefitDetailsBreakdown details={details({ validUntil: raw })} />);
-    expect(byId('benefit-details-valid-until').textContent).toBe(`VALID UNTIL${text}`);
+    expect(byId(KvKeys.benefitDetailsValidUntil).textContent).toBe(`VALID UNTIL${text}`);
   });
 });
 
@@ -164,27 +165,27 @@ describe('BenefitCard', () => {
     [2, true],
   ])('with %d gates shows the open-gate pill: %s', (doorCount, pill) => {
     renderKit(<BenefitCard benefit={benefit({ doorCount })} />);
-    expect(screen.queryByTestId('benefitsCardOpenGate')?.textContent).toBe(pill ? 'OPEN GATE' : undefined);
+    expect(screen.queryByTestId(KvKeys.benefitsCardOpenGate)?.textContent).toBe(pill ? 'OPEN GATE' : undefined);
   });
 
   it('shows the icon as an image, the overview entries and the status upper-cased with the alert dot', () => {
     renderKit(<BenefitCard benefit={benefit({ benefitOverview: [{ title: '2 h free', imageUrl: 'https://cdn.example/clock.svg' }] })} />);
-    expect(byId('benefit-card-icon').getAttribute('src')).toBe('https://cdn.example/icon.svg');
-    expect(byId('benefit-card-overview').textContent).toBe('2 h free');
-    expect(byId('benefitsCard').textContent).toContain('\ueb39ALL VEHICLESPENDING\uea6c');
-    expect(byId('benefitsCardStatusWidget').dataset.status).toBe('alert');
+    expect(byId(KvKeys.benefitCardIcon).getAttribute('src')).toBe('https://cdn.example/icon.svg');
+    expect(byId(KvKeys.benefitCardOverview).textContent).toBe('2 h free');
+    expect(byId(KvKeys.benefitsCard).textContent).toContain('\ueb39ALL VEHICLESPENDING\uea6c');
+    expect(byId(KvKeys.benefitsCardStatusWidget).dataset.status).toBe('alert');
   });
 
   it('leaves the place of an icon that fails to load empty', () => {
     renderKit(<BenefitCard benefit={benefit()} />);
-    fireEvent.error(byId('benefit-card-icon'));
-    expect(byId('benefit-card-icon').tagName).toBe('SPAN');
+    fireEvent.error(byId(KvKeys.benefitCardIcon));
+    expect(byId(KvKeys.benefitCardIcon).tagName).toBe('SPAN');
   });
 });
 
 describe('ActivateBenefitSection', () => {
   const terms = { content: '<p>Terms</p>' };
-  const button = (): HTMLButtonElement => byId('activateBenefitSectionViewActivateButton') as HTMLButtonElement;
+  const button = (): HTMLButtonElement => byId(KvKeys.activateBenefitSectionViewActivateButton) as HTMLButtonElement;
 
   it('keeps the button disabled until the terms switch is on', () => {
     const onActivate = vi.fn();
@@ -205,14 +206,14 @@ describe('ActivateBenefitSection', () => {
     [false, true],
   ])('without terms, can activate %s leaves the button disabled: %s', (canActivate, disabled) => {
     renderKit(<ActivateBenefitSection onActivate={vi.fn()} loading={false} canActivate={canActivate} />);
-    expect(screen.queryByTestId('activateBenefitSectionViewTermsContent')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.activateBenefitSectionViewTermsContent)).toBeNull();
     expect(button().disabled).toBe(disabled);
   });
 
   it('shows the loader instead of the button while loading', () => {
     renderKit(<ActivateBenefitSection onActivate={vi.fn()} loading canActivate />);
-    expect(screen.queryByTestId('activateBenefitSectionViewActivateButton')).toBeNull();
-    expect(byId('activateBenefitSectionViewLoader')).toBeTruthy();
+    expect(screen.queryByTestId(KvKeys.activateBenefitSectionViewActivateButton)).toBeNull();
+    expect(byId(KvKeys.activateBenefitSectionViewLoader)).toBeTruthy();
   });
 
   it('opens the terms on a page of their own from the link, whatever its target', async () => {
@@ -220,10 +221,10 @@ describe('ActivateBenefitSection', () => {
       KvRoute.page('/', () => <ActivateBenefitSection terms={terms} onActivate={vi.fn()} loading={false} canActivate />),
     );
     render(wrapKit(<NavigatorView navigator={navigator} navKey={new NavigatorKey('terms-test')} />));
-    expect(byId('activateBenefitSectionViewTermsContent').textContent).toBe('LEGALI have read and accept the terms and conditions.');
+    expect(byId(KvKeys.activateBenefitSectionViewTermsContent).textContent).toBe('LEGALI have read and accept the terms and conditions.');
     act(() => fireEvent.click(screen.getByRole('link')));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', undefined]);
-    await waitFor(() => expect(byId('benefit-terms-viewer').shadowRoot?.textContent).toContain('Terms'));
+    await waitFor(() => expect(byId(KvKeys.benefitTermsViewer).shadowRoot?.textContent).toContain('Terms'));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(navigator.routes).toHaveLength(1);
   });
@@ -245,7 +246,7 @@ describe('BenefitTermsViewer', () => {
   it('drops scripts, handlers, forms, pixels of other hosts and the terms\' own styles (refused by the page\'s policy), keeps the text, and opens links outside', async () => {
     render(<BenefitTermsViewer content={hostile} />);
     const root = await waitFor(() => {
-      const shadow = byId('benefit-terms-viewer').shadowRoot;
+      const shadow = byId(KvKeys.benefitTermsViewer).shadowRoot;
       expect(shadow?.querySelector('p')).toBeTruthy();
       return shadow!;
     });

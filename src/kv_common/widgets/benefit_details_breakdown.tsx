@@ -64,7 +64,7 @@ function BenefitAreaCard({ space, onOpenGate }: { readonly space: BenefitSpace; 
   const s = useS();
   const c = useKvColors();
   return (
-    <div data-testid="benefit-area-card" style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}>
+    <div data-testid={KvKeys.benefitAreaCard} style={{ borderRadius: 8, overflow: 'hidden', background: toCss(c.background), boxShadow: '0 1px 3px var(--kv-fixed-shadow)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
         <KvSvgImage src={space.parkingIconUrl} width={32} tint={c.onBackground} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -98,21 +98,21 @@ export function BenefitDetailsBreakdown({ details, vehicleSelector, onSubscripti
   const max = maxQuotaClamped(details);
   const remaining = remainingQuotaClamped(details);
   return (
-    <div data-testid="benefit-details-breakdown" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div data-testid={KvKeys.benefitDetailsBreakdown} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {gap(12)}
       <span style={{ ...kvTextStyle('headlineSmall'), fontSize: 22, overflowWrap: 'anywhere' }}><UserText text={details.title} /></span>
       {gap(8)}
       <span style={{ ...large16, overflowWrap: 'anywhere' }}><UserText text={details.description} /></span>
       {gap(24)}
       {sectionDivider()}
-      <DetailSection title={s.status} testId="benefit-details-status">
+      <DetailSection title={s.status} testId={KvKeys.benefitDetailsStatus}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <StatusCircularIndicator type={benefitStatusIndicator(details.status)} testId={KvKeys.benefitsCardStatusWidget} />
           <span style={large16}>{capitalized(benefitStatusName(s, details.status))}</span>
         </div>
       </DetailSection>
       {details.validUntil != null && (
-        <DetailSection title={s.subscription_details_card_valid_Until} testId="benefit-details-valid-until">
+        <DetailSection title={s.subscription_details_card_valid_Until} testId={KvKeys.benefitDetailsValidUntil}>
           <span style={large16}>{validUntilText(details.validUntil, locale)}</span>
         </DetailSection>
       )}
@@ -125,13 +125,13 @@ export function BenefitDetailsBreakdown({ details, vehicleSelector, onSubscripti
         </>
       ) : (
         details.vehiclesScope != null && (
-          <DetailSection title={s.vehicles} testId="benefit-details-vehicles">
+          <DetailSection title={s.vehicles} testId={KvKeys.benefitDetailsVehicles}>
             <span style={large16}>{details.vehiclesScope.toUpperCase()}</span>
           </DetailSection>
         )
       )}
       {details.hasAvailableSubscriptions && (
-        <DetailSection title={s.benefit_details_subscriptions} onTap={onSubscriptionsTap} testId="benefit-details-subscriptions">
+        <DetailSection title={s.benefit_details_subscriptions} onTap={onSubscriptionsTap} testId={KvKeys.benefitDetailsSubscriptions}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ ...large16, flex: 1 }}>{s.available_subscriptions}</span>
             <KvIcon glyph={KvIcons.chevron} color={toCss(c.muted)} />

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import { KvAppBar } from './kv_app_bar';
 import { KvPage } from './kv_page';
 import { dropForeignImages } from './terms_images';
+import { KvKeys } from '@/kv_common/test';
 
 // Elements that could send the app somewhere or ask for input; terms are text to read. Their own
 // styles go too: the page's Content-Security-Policy refuses inline styles, the terms take ours.
@@ -68,7 +69,7 @@ export function BenefitTermsViewer({ content }: { readonly content: string }): R
       root.removeEventListener('click', onClick);
     };
   }, [content]);
-  return <div ref={host} data-testid="benefit-terms-viewer" style={{ padding: 16 }} />;
+  return <div ref={host} data-testid={KvKeys.benefitTermsViewer} style={{ padding: 16 }} />;
 }
 
 /** Opens the terms on a page of their own (no route name); returns at once. */
@@ -76,7 +77,7 @@ export function showBenefitTermsHTML(terms: BenefitTerms, navigator: KvNavigator
   if (!navigator) return;
   void navigator.push(
     KvRoute.page(undefined, (route) => (
-      <KvPage appBar={<KvAppBar onLeading={() => navigator.removeRoute(route)} leadingTestId="benefit-terms-back" />}>
+      <KvPage appBar={<KvAppBar onLeading={() => navigator.removeRoute(route)} leadingTestId={KvKeys.benefitTermsBack} />}>
         <BenefitTermsViewer content={terms.content} />
       </KvPage>
     )),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { countryFlagUrl } from '@/kv_common/countries';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly countryCode: string;
@@ -15,7 +16,7 @@ export function CircleCountryFlag({ countryCode, width, height, lazy = false }: 
   const url = countryFlagUrl(code);
   return (
     <span
-      data-testid="circle-country-flag"
+      data-testid={KvKeys.circleCountryFlag}
       style={{
         boxSizing: 'border-box',
         display: 'inline-block',

@@ -7,6 +7,7 @@ import { KvDivider } from './kv_divider';
 import { SessionPaymentStatusLabel } from './session_payment_status_label';
 import { sessionDateText } from './session_date_text';
 import { useScreenWidth } from './screen_width';
+import { KvKeys } from '@/kv_common/test';
 
 function typeLabel(s: S, type: CompletedSessionType): string {
   switch (type) {
@@ -49,7 +50,7 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
   const double = cramped ? wrapping : twoLines;
   return (
     <div
-      data-testid="compeleted-session-card"
+      data-testid={KvKeys.compeletedSessionCard}
       style={{
         boxSizing: 'border-box',
         height: cramped ? undefined : 150,
@@ -65,7 +66,7 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
         <SessionPaymentStatusLabel status={session.paymentStatus} />
       </div>
       <div
-        data-testid="compeleted-session-card-row"
+        data-testid={KvKeys.compeletedSessionCardRow}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexWrap: cramped ? 'wrap' : undefined, rowGap: 8, padding: `0 ${outer}px`, marginBottom: 22 }}
       >
         <div style={{ ...column, flex: cramped ? '1 1 100%' : 6 }}>

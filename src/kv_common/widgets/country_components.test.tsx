@@ -8,6 +8,7 @@ import { CircleCountryFlag } from './circle_country_flag';
 import { renderKit, wrapKit } from '@/test_support';
 import { KvCountryPicker } from './kv_country_picker';
 import { filterCountries, KvCountryPickerDialog } from './kv_country_picker_dialog';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -51,17 +52,17 @@ describe('KvCountryPicker', () => {
   ])('dial code shown=%s reads %j (with its trailing blank)', (shown, dial) => {
     const onTap = vi.fn();
     renderKit(<KvCountryPicker selectedCountry={country('NO')} onTap={onTap} showDialCode={shown} />);
-    expect(screen.queryByTestId('kv-country-picker-dial-code')?.textContent).toBe(dial);
+    expect(screen.queryByTestId(KvKeys.kvCountryPickerDialCode)?.textContent).toBe(dial);
     expect(screen.getByTestId('no').tagName).toBe('IMG');
     // The chosen country's flag shows at once.
     expect(screen.getByTestId('no').getAttribute('loading')).toBe('eager');
-    fireEvent.click(screen.getByTestId('kv-country-picker'));
+    fireEvent.click(screen.getByTestId(KvKeys.kvCountryPicker));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
   it('draws an empty circle for a code without a flag', () => {
     render(<CircleCountryFlag countryCode="QQ" width={20} height={20} />);
-    expect(screen.getByTestId('circle-country-flag').querySelector('img')).toBeNull();
+    expect(screen.getByTestId(KvKeys.circleCountryFlag).querySelector('img')).toBeNull();
   });
 });
 
@@ -101,8 +102,8 @@ describe('KvCountryPickerDialog', () => {
     act(() => {
       void navigator.push(KvRoute.bottomSheet('CountryPicker', () => <KvCountryPickerDialog onSelected={vi.fn()} showDialCode />, { scrollControlled: true }));
     });
-    const sheet = screen.getByTestId('kv-country-picker-sheet');
-    const head = screen.getByTestId('kv-country-picker-sheet-header');
+    const sheet = screen.getByTestId(KvKeys.kvCountryPickerSheet);
+    const head = screen.getByTestId(`${KvKeys.kvCountryPickerSheet}-header`);
     const h = window.innerHeight;
     expect(sheet.style.height).toBe('90vh');
     fireEvent.pointerDown(head, { clientY: 100, pointerId: 1 });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost, showFloatingSnackBar } from './floating_snack_bar';
+import { KvKeys } from '@/kv_common/test';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,7 +15,7 @@ afterEach(() => {
 const advance = (ms: number): void => act(() => void vi.advanceTimersByTime(ms));
 const show = (message: string, borderRadius?: number): void =>
   act(() => showFloatingSnackBar(message, borderRadius === undefined ? {} : { borderRadius }));
-const bars = (): HTMLElement[] => screen.queryAllByTestId('floating-snack-bar');
+const bars = (): HTMLElement[] => screen.queryAllByTestId(KvKeys.floatingSnackBar);
 const phase = (): string | null | undefined => bars()[0]?.parentElement?.getAttribute('data-phase');
 
 describe('showFloatingSnackBar', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import './floating_snack_bar.css';
+import { KvKeys } from '@/kv_common/test';
 
 type Bar = { readonly id: number; readonly message: string; readonly borderRadius: number };
 
@@ -114,7 +115,7 @@ function FloatingSnackBar({ bar, onGone }: { readonly bar: Bar; readonly onGone:
       <div
         className="kv-snack-bar"
         role="status"
-        data-testid="floating-snack-bar"
+        data-testid={KvKeys.floatingSnackBar}
         data-settling={drag ? 'false' : 'true'}
         style={{
           borderRadius: bar.borderRadius,

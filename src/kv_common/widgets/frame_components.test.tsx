@@ -13,6 +13,7 @@ import { KvAppBar } from './kv_app_bar';
 import { KvPage } from './kv_page';
 import { easeInOut, PlatformAwarePullToRefresh } from './platform_aware_pull_to_refresh';
 import { isAllowedAddress, WebViewWrapper } from './web_view_wrapper';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
   cleanup();
@@ -30,7 +31,7 @@ describe('GroupNavigationList', () => {
     ['without a title', undefined, undefined],
   ])('%s starts with it and then the 20 gap', (_, title, shown) => {
     renderKit(<GroupNavigationList items={items} title={title} />);
-    const parts = [...screen.getByTestId('group-navigation-list').children] as HTMLElement[];
+    const parts = [...screen.getByTestId(KvKeys.groupNavigationList).children] as HTMLElement[];
     if (shown) expect(parts.shift()?.textContent).toBe(shown);
     expect(parts[0]?.style.height).toBe('20px');
   });
@@ -38,8 +39,8 @@ describe('GroupNavigationList', () => {
   it('draws the chevron unless the item has its own trailing icon, and leading space only for an icon', () => {
     renderKit(<GroupNavigationList items={items} />);
     const rows = screen.getAllByRole('button');
-    expect(rows.map((r) => r.querySelector('[data-testid="group-navigation-trailing"]')?.textContent)).toEqual(['\uea6e', '\uec28']);
-    expect(rows.map((r) => r.querySelector('[data-testid="group-navigation-leading"]') !== null)).toEqual([true, false]);
+    expect(rows.map((r) => r.querySelector(`[data-testid="${KvKeys.groupNavigationTrailing}"]`)?.textContent)).toEqual(['\uea6e', '\uec28']);
+    expect(rows.map((r) => r.querySelector(`[data-testid="${KvKeys.groupNavigationLeading}"]`) !== null)).toEqual([true, false]);
     fireEvent.click(rows[1]!);
     expect(items[1]!.onTap).toHaveBeenCalledOnce();
     expect(screen.getAllByRole('separator')).toHaveLength(1);
@@ -47,7 +48,7 @@ describe('GroupNavigationList', () => {
 
   it('frames a single row with its container', () => {
     renderKit(<GroupNavigationListItem.withContainer item={items[1]!} />);
-    expect(screen.getByTestId('group-navigation-container').textContent).toBe('Delete\uec28');
+    expect(screen.getByTestId(KvKeys.groupNavigationContainer).textContent).toBe('Delete\uec28');
   });
 });
 
@@ -67,13 +68,13 @@ describe('app information', () => {
         <SnackBarHost />
       </>,
     );
-    expect(screen.getByTestId('full-app-info').textContent).toBe('APP INFORMATIONUser ID: u-42App version: 2.3.0Build: 417');
-    fireEvent.pointerDown(screen.getByTestId('full-app-info-user-id'));
+    expect(screen.getByTestId(KvKeys.fullAppInfo).textContent).toBe('APP INFORMATIONUser ID: u-42App version: 2.3.0Build: 417');
+    fireEvent.pointerDown(screen.getByTestId(KvKeys.fullAppInfoUserId));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(device.clipboard.text).toBe('User ID: u-42\nApp version: 2.3.0\nBuild: 417');
-    expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Copied to clipboard');
+    expect(screen.getByTestId(KvKeys.floatingSnackBar).textContent).toBe('Copied to clipboard');
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('app information', () => {
     vi.useFakeTimers();
     const onActivateDevTools = vi.fn();
     renderKit(<FullAppInfoWidget userId="u-42" onActivateDevTools={onActivateDevTools} buildInfo={info} />);
-    const build = screen.getByTestId('full-app-info-build');
+    const build = screen.getByTestId(KvKeys.fullAppInfoBuild);
     fireEvent.pointerDown(build);
     act(() => void vi.advanceTimersByTime(ms));
     fireEvent.pointerUp(build);
@@ -94,7 +95,7 @@ describe('app information', () => {
 
   it('shows the app name and version in the short form', () => {
     renderKit(<ShortAppInfoWidget buildInfo={info} />);
-    expect(screen.getByTestId('short-app-info').textContent).toBe('VORNA KIVOApp version 2.3.0');
+    expect(screen.getByTestId(KvKeys.shortAppInfo).textContent).toBe('VORNA KIVOApp version 2.3.0');
   });
 });
 
@@ -121,7 +122,7 @@ function fakeFrameWindow(frame: HTMLIFrameElement, href: string | null): FakeWin
 describe('WebViewWrapper', () => {
   const hosts = ['pay.example.com', 'localhost:5173'];
   const frame = (): HTMLIFrameElement => document.querySelector('iframe')!;
-  const spinning = (): boolean => screen.queryByTestId('web-view-loader') !== null;
+  const spinning = (): boolean => screen.queryByTestId(KvKeys.webViewLoader) !== null;
   // The wrapper's checks end in promise callbacks, then an animation frame: let both run, in
   // that order, however long a busy machine takes for a frame.
   const settle = async (): Promise<void> => {
@@ -225,7 +226,7 @@ describe('WebViewWrapper', () => {
 });
 
 describe('PlatformAwarePullToRefresh', () => {
-  const region = (): HTMLElement => screen.getByTestId('pull-to-refresh-region');
+  const region = (): HTMLElement => screen.getByTestId(KvKeys.pullToRefreshRegion);
   const list = (): HTMLElement => screen.getByTestId('list');
   const pull = (dy: number): void => {
     fireEvent.touchStart(list(), { touches: [{ clientY: 10 }] });
@@ -240,7 +241,7 @@ describe('PlatformAwarePullToRefresh', () => {
     expect(region().dataset.state).toBe('inactive');
     pull(50); // a quarter of the trigger distance, after the pull's friction
     expect(region().dataset.state).toBe('drag');
-    const indicator = screen.getByTestId('pull-to-refresh-indicator');
+    const indicator = screen.getByTestId(KvKeys.pullToRefreshIndicator);
     expect(indicator.dataset.determinate).toBe('true');
     const opacity = Number(indicator.style.opacity);
     expect(opacity).toBeCloseTo(easeInOut(0.25 / 0.35));
@@ -271,7 +272,7 @@ describe('PlatformAwarePullToRefresh', () => {
     release();
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(region().dataset.state).toBe('refresh');
-    expect(screen.getByTestId('pull-to-refresh-indicator').dataset.determinate).toBe('false');
+    expect(screen.getByTestId(KvKeys.pullToRefreshIndicator).dataset.determinate).toBe('false');
     // A second pull while refreshing starts nothing.
     pull(250);
     release();

@@ -4,6 +4,7 @@ import { KvPressable } from './kv_pressable';
 import { KvDivider } from './kv_divider';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvKeys } from '@/kv_common/test';
 
 export type GroupNavigationItem = {
   readonly title: string;
@@ -18,7 +19,7 @@ export type GroupNavigationItem = {
 export function GroupNavigationContainer({ children }: { readonly children: ReactNode }): ReactNode {
   const c = useKvColors();
   return (
-    <div data-testid="group-navigation-container" style={{ alignSelf: 'stretch', border: `0.5px solid ${toCss(c.divider)}`, borderRadius: 8, overflow: 'hidden' }}>
+    <div data-testid={KvKeys.groupNavigationContainer} style={{ alignSelf: 'stretch', border: `0.5px solid ${toCss(c.divider)}`, borderRadius: 8, overflow: 'hidden' }}>
       {children}
     </div>
   );
@@ -35,12 +36,12 @@ export function GroupNavigationListItem({ item }: { readonly item: GroupNavigati
       style={{ padding: '8px 12px', gap: 0, minHeight: 56, cursor: 'pointer' }}
     >
       {item.leadingIcon != null && (
-        <span data-testid="group-navigation-leading" className="kv-nav-row-leading" style={{ display: 'inline-flex', minWidth: 24, marginRight: 16, color: toCss(c.onBackground) }}>
+        <span data-testid={KvKeys.groupNavigationLeading} className="kv-nav-row-leading" style={{ display: 'inline-flex', minWidth: 24, marginRight: 16, color: toCss(c.onBackground) }}>
           {item.leadingIcon}
         </span>
       )}
       <span style={{ ...kvTextStyle('labelMedium'), flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{item.title}</span>
-      <span data-testid="group-navigation-trailing" style={{ display: 'inline-flex', marginLeft: 16, color: toCss(c.secondary) }}>
+      <span data-testid={KvKeys.groupNavigationTrailing} style={{ display: 'inline-flex', marginLeft: 16, color: toCss(c.secondary) }}>
         {item.trailingIcon ?? <KvIcon glyph={KvIcons.chevron} />}
       </span>
     </KvPressable>
@@ -60,7 +61,7 @@ GroupNavigationListItem.withContainer = function GroupNavigationListItemWithCont
 export function GroupNavigationList({ items, title }: { readonly items: readonly GroupNavigationItem[]; readonly title?: string }): ReactNode {
   const c = useKvColors();
   return (
-    <div data-testid="group-navigation-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid={KvKeys.groupNavigationList} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {title != null && <span style={{ color: toCss(c.onBackground), fontSize: 12, fontWeight: 500 }}>{title.toUpperCase()}</span>}
       <div style={{ height: 20, flex: 'none' }} />
       <GroupNavigationContainer>

@@ -8,6 +8,7 @@ import { renderKit } from '@/test_support';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
 import { RfidTagCard } from './rfid_tag_card';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -44,7 +45,7 @@ describe('onEnterOrSpace', () => {
     );
     fireEvent.keyDown(screen.getByTestId('row'), { key: 'Enter' });
     fireEvent.keyDown(screen.getByText('SN-1').closest('[role="button"]')!, { key: ' ' });
-    fireEvent.keyDown(screen.getByTestId('rfidTagCardDeleteButton-t1'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 't1' })), { key: 'Enter' });
     expect([onRow.mock.calls.length, onCard.mock.calls.length, onRemove.mock.calls.length]).toEqual([1, 1, 0]);
   });
 });

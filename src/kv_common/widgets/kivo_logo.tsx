@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KvKeys } from '@/kv_common/test';
 
 // Three slanted bars, corners as fractions of the paint area.
 const bars: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
@@ -11,7 +12,7 @@ const bars: ReadonlyArray<ReadonlyArray<readonly [number, number]>> = [
 export function KivoLogo({ color = 'currentColor', width }: { color?: string; width: number }): ReactNode {
   const height = (width * 47) / 54;
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid="kivo-logo">
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" data-testid={KvKeys.kivoLogo}>
       {bars.map((bar, i) => (
         <polygon key={i} style={{ fill: color }} points={bar.map(([x, y]) => `${x * width},${y * height}`).join(' ')} />
       ))}

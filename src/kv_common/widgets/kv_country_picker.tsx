@@ -5,6 +5,7 @@ import { kvTextStyle } from '@/kv_common/theme';
 import { CircleCountryFlag } from './circle_country_flag';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly selectedCountry: KvCountry;
@@ -23,7 +24,7 @@ export function KvCountryPicker({ selectedCountry, onTap, showDialCode, testId }
   return (
     <button
       type="button"
-      data-testid={testId ?? 'kv-country-picker'}
+      data-testid={testId ?? KvKeys.kvCountryPicker}
       aria-label={name}
       onClick={onTap}
       style={{
@@ -49,7 +50,7 @@ export function KvCountryPicker({ selectedCountry, onTap, showDialCode, testId }
           <span style={{ width: 6 }} />
           <span style={{ width: 1, height: 16, background: 'color-mix(in srgb, var(--kv-on-background) 19%, transparent)' }} />
           <span style={{ width: 8 }} />
-          <span data-testid="kv-country-picker-dial-code" style={{ ...kvTextStyle('displayLarge'), fontFamily: 'Inter', fontSize: 18, lineHeight: 1.3, letterSpacing: 0, whiteSpace: 'pre' }}>
+          <span data-testid={KvKeys.kvCountryPickerDialCode} style={{ ...kvTextStyle('displayLarge'), fontFamily: 'Inter', fontSize: 18, lineHeight: 1.3, letterSpacing: 0, whiteSpace: 'pre' }}>
             {`${selectedCountry.dialCode} `}
           </span>
         </>

@@ -7,6 +7,7 @@ import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
 import { DrawerIndicator } from './drawer_indicator';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onSelected: (args: { readonly selectedCountry: KvCountry }) => void;
@@ -82,7 +83,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
   const shown = filterCountries(countries, query, locale, showDialCode);
   return (
     <div
-      data-testid="kv-country-picker-dialog"
+      data-testid={KvKeys.kvCountryPickerDialog}
       onPointerDown={(e) => {
         // A tap outside the search field puts the keyboard away.
         const active = document.activeElement;
@@ -93,7 +94,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
         initialChildSize={0.9}
         minChildSize={0.13}
         maxChildSize={0.9}
-        testId="kv-country-picker-sheet"
+        testId={KvKeys.kvCountryPickerSheet}
         header={
           <>
             <DrawerIndicator />

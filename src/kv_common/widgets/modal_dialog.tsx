@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { kvTextStyle } from '@/kv_common/theme';
 import { WithDrawerIndicator } from './drawer_indicator';
 import { useKeyboardInset } from './keyboard_inset';
+import { KvKeys } from '@/kv_common/test';
 
 /** What a bottom-sheet dialog says and offers. */
 export type ModalDialog = {
@@ -19,7 +20,7 @@ export function ModalDialogBody({ dialog }: { readonly dialog: ModalDialog }): R
   return (
     <div style={{ overflowY: 'auto', maxHeight: '100%' }}>
       <div
-        data-testid="modal-dialog-body"
+        data-testid={KvKeys.modalDialogBody}
         style={{
           padding: `0 24px ${32 + keyboard}px`,
           transition: 'padding-bottom 300ms ease-out',

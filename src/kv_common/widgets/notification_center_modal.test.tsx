@@ -5,6 +5,7 @@ import type { KvNavigator} from '@/kv_common/navigator';
 import { NavigatorKey } from '@/kv_common/navigator';
 import { renderInApp } from '@/test_support';
 import { NotificationCenterModal } from './notification_center_modal';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -19,13 +20,13 @@ function open(): { closed: Promise<void>; navigator: KvNavigator } {
 }
 
 function dragBy(dy: number): void {
-  const sheet = screen.getByTestId('notification-center-sheet');
+  const sheet = screen.getByTestId(KvKeys.notificationCenterSheet);
   fireEvent.pointerDown(sheet, { clientY: 400, pointerId: 1 });
   fireEvent.pointerMove(sheet, { clientY: 400 + dy, pointerId: 1 });
   fireEvent.pointerUp(sheet, { clientY: 400 + dy, pointerId: 1 });
 }
 
-const sheetHeightVh = (): number => parseFloat(screen.getByTestId('notification-center-sheet').style.height);
+const sheetHeightVh = (): number => parseFloat(screen.getByTestId(KvKeys.notificationCenterSheet).style.height);
 
 describe('NotificationCenterModal.showModal', () => {
   it('opens at 0.3 of the screen with the empty-inbox texts', () => {
@@ -48,7 +49,7 @@ describe('NotificationCenterModal.showModal', () => {
 
   it.each([
     ['dragged down past its smallest size', () => dragBy(0.15 * window.innerHeight + 100)],
-    ['tapped outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['tapped outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier))],
   ])('closes when %s', async (_, close) => {
     const { closed, navigator } = open();
     act(close);

@@ -4,6 +4,7 @@ import { KvRoute, useNavigator, useRoute, type NavigatorKey } from '@/kv_common/
 import { globalNavKey } from '@/kv_common/temp';
 import { kvTextStyle } from '@/kv_common/theme';
 import { WithDrawerIndicator } from './drawer_indicator';
+import { KvKeys } from '@/kv_common/test';
 
 const initialExtent = 0.3;
 const minExtent = 0.15;
@@ -55,7 +56,7 @@ function NotificationCenterSheet(): ReactNode {
     // The sheet frame's own drag is switched off here: this sheet handles its drags itself.
     <div
       data-no-drag
-      data-testid="notification-center-sheet"
+      data-testid={KvKeys.notificationCenterSheet}
       style={{ height: `${extent * 100}vh`, display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

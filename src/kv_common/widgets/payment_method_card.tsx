@@ -7,6 +7,7 @@ import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
 import { KvSvgImage } from './kv_svg_image';
 import { StatusTab } from './status_tab';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly paymentMethod: PaymentMethod;
@@ -22,7 +23,7 @@ export function PaymentMethodIcon({ path }: { readonly path: string }): ReactNod
   const c = useKvColors();
   return (
     <span
-      data-testid="payment-method-icon"
+      data-testid={KvKeys.paymentMethodIcon}
       style={{
         display: 'inline-flex',
         flex: 'none',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { toCss, useKvColors } from '@/kv_common/theme';
 import './loader.css';
+import { KvKeys } from '@/kv_common/test';
 
 export const refreshStates = ['inactive', 'drag', 'armed', 'refresh', 'done'] as const;
 export type RefreshState = (typeof refreshStates)[number];
@@ -52,7 +53,7 @@ function RefreshIndicator({ state, progress }: { readonly state: RefreshState; r
     transition: state === 'done' ? `transform ${collapseMs}ms ease-out` : undefined,
   };
   return (
-    <div data-testid="pull-to-refresh-indicator" data-determinate={determinate} style={disc}>
+    <div data-testid={KvKeys.pullToRefreshIndicator} data-determinate={determinate} style={disc}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" className={determinate ? undefined : 'kv-loader-spinner'}>
         <circle
           cx={size / 2}
@@ -198,7 +199,7 @@ export function PlatformAwarePullToRefresh({ onRefresh, children, testId }: Prop
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       <div
-        data-testid="pull-to-refresh-region"
+        data-testid={KvKeys.pullToRefreshRegion}
         data-state={state}
         style={{
           height: extent,

@@ -55,7 +55,7 @@ export function RemainingBenefitQuotaSection({ maxQuota: max, remainingQuota: le
         data-testid={KvKeys.remainingBenefitQuotaSectionProgressBar}
         style={{ height: 10, borderRadius: 20, background: off, overflow: 'hidden' }}
       >
-        <div data-testid="quota-fill" style={{ height: '100%', width: `${fill * 100}%`, borderRadius: 20, background: toCss(c.onBackground) }} />
+        <div data-testid={KvKeys.quotaFill} style={{ height: '100%', width: `${fill * 100}%`, borderRadius: 20, background: toCss(c.onBackground) }} />
       </div>
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', ...kvTextStyle('bodySmall') }}>

@@ -6,6 +6,7 @@ import { BottomSpacer } from './bottom_spacer';
 import { DrawerIndicator } from './drawer_indicator';
 import { ErrorBox } from './error_box';
 import { Loader } from './loader';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly question: string;
@@ -28,17 +29,17 @@ export function RemovalSheet({ question, card, state, onGoBack, onRemove, testId
       <div style={{ background: 'var(--kv-background)', padding: '16px 24px' }}>{card}</div>
       {state.kind === 'unknownError' && (
         <div style={{ margin: 16 }}>
-          <ErrorBox message={state.message} testId="removal-sheet-error" />
+          <ErrorBox message={state.message} testId={KvKeys.removalSheetError} />
         </div>
       )}
       <div className="kv-button-row" style={{ justifyContent: 'space-between', padding: '24px 24px 0' }}>
-        <button type="button" className="kv-button-outlined" style={{ width: 'auto' }} onClick={onGoBack} data-testid="removal-sheet-go-back">
+        <button type="button" className="kv-button-outlined" style={{ width: 'auto' }} onClick={onGoBack} data-testid={KvKeys.removalSheetGoBack}>
           {s.button_go_back.toUpperCase()}
         </button>
         {busy ? (
-          <Loader alignment="centerRight" testId="removal-sheet-loader" />
+          <Loader alignment="centerRight" testId={KvKeys.removalSheetLoader} />
         ) : (
-          <button type="button" className="kv-button-filled" style={{ width: 'auto' }} onClick={onRemove} data-testid="removal-sheet-remove">
+          <button type="button" className="kv-button-filled" style={{ width: 'auto' }} onClick={onRemove} data-testid={KvKeys.removalSheetRemove}>
             {s.payment_method_remove.toUpperCase()}
           </button>
         )}

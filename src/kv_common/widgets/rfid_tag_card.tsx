@@ -18,7 +18,7 @@ type Props = {
 /** The tag glyph in a circle. */
 export function RfidTagAvatar({ iconSize = 32, padding = 16 }: { readonly iconSize?: number; readonly padding?: number }): ReactNode {
   return (
-    <AvatarCircle padding={padding} testId="rfid-tag-avatar">
+    <AvatarCircle padding={padding} testId={KvKeys.rfidTagAvatar}>
       <KvIcon glyph={KvIcons.rfid} size={iconSize} />
     </AvatarCircle>
   );

@@ -8,6 +8,7 @@ import { PaymentMethodIcon } from './payment_method_card';
 import { SessionPaymentStatusLabel } from './session_payment_status_label';
 import { sessionDateText } from './session_date_text';
 import { VehicleAvatar } from './vehicle_card';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly locationName: string;
@@ -81,7 +82,7 @@ export function SessionBreakdown(props: Props): ReactNode {
     payment = (
       <>
         {divider}
-        <div data-testid="session-breakdown-payment" style={column}>
+        <div data-testid={KvKeys.sessionBreakdownPayment} style={column}>
           {gap(4)}
           <span style={small}>{s.payment_method}</span>
           {gap(8)}
@@ -107,7 +108,7 @@ export function SessionBreakdown(props: Props): ReactNode {
     vehicle = (
       <>
         {divider}
-        <div data-testid="session-breakdown-vehicle" style={column}>
+        <div data-testid={KvKeys.sessionBreakdownVehicle} style={column}>
           {gap(4)}
           <span style={small}>{s.order_details_car_payment_tile_vehicle}</span>
           {gap(8)}
@@ -123,7 +124,7 @@ export function SessionBreakdown(props: Props): ReactNode {
 
   return (
     <div
-      data-testid="session-breakdown"
+      data-testid={KvKeys.sessionBreakdown}
       // A place or plate of one long word wraps inside the card instead of running out of it.
       style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', background: toCss(c.background), borderRadius: 8, overflow: 'hidden', overflowWrap: 'anywhere' }}
     >
@@ -132,7 +133,7 @@ export function SessionBreakdown(props: Props): ReactNode {
           <SessionPaymentStatusLabel status={props.paymentStatus} />
         </div>
       )}
-      <div data-testid="session-breakdown-content" style={{ ...column, alignItems: 'stretch', padding: 16 }}>
+      <div data-testid={KvKeys.sessionBreakdownContent} style={{ ...column, alignItems: 'stretch', padding: 16 }}>
         {gap(8)}
         <span style={small}>{s.order_confirmation_details_location}</span>
         <span style={kvTextStyle('bodyLarge')}><UserText text={props.locationName} /></span>

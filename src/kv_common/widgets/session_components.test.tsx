@@ -6,6 +6,7 @@ import { CompeletedSessionCard } from './compeleted_session_card';
 import { renderKit } from '@/test_support';
 import { formatSessionDuration, SessionBreakdown } from './session_breakdown';
 import { SessionPaymentStatusLabel } from './session_payment_status_label';
+import { KvKeys } from '@/kv_common/test';
 
 const savedTz = process.env.TZ;
 beforeAll(() => {
@@ -49,9 +50,9 @@ describe('SessionPaymentStatusLabel', () => {
   };
   it.each(SessionPaymentStatus.values.map((status) => [status, ...expected[status]] as const))('%s reads %j with a %s dot', (status, text, dot) => {
     renderKit(<SessionPaymentStatusLabel status={status} />);
-    const tab = screen.getByTestId('session-payment-status-label');
+    const tab = screen.getByTestId(KvKeys.sessionPaymentStatusLabel);
     expect(tab.textContent).toBe(text);
-    expect(screen.getByTestId('status-tab-dot').style.background).toBe(dot);
+    expect(screen.getByTestId(KvKeys.statusTabDot).style.background).toBe(dot);
     // The tab is drawn in the reverse of the text colours.
     expect(tab.style.background).toBe('rgb(13, 13, 13)');
   });
@@ -75,7 +76,7 @@ describe('SessionBreakdown', () => {
 
   it('shows place, local day-first times, duration, prices in order and the total', () => {
     renderKit(<SessionBreakdown {...base} consumption="12.5 kWh" />);
-    const text = screen.getByTestId('session-breakdown').textContent;
+    const text = screen.getByTestId(KvKeys.sessionBreakdown).textContent;
     expect(text).toContain('LocationOslo S1234');
     expect(text).toContain('Start01.05.2024 \u00b7 10:00Stop01.05.2024 \u00b7 12:05Duration2h 5m 3sTotal Consumption12.5 kWh');
     expect(text).toContain('Day rate40 krService fee5 krTotal45 kr');
@@ -88,8 +89,8 @@ describe('SessionBreakdown', () => {
   ])('payment: %s', (_, props, selectorText, fixedLine) => {
     renderKit(<SessionBreakdown {...base} {...props} />);
     if (selectorText) expect(screen.getByText(selectorText)).toBeTruthy();
-    expect(screen.queryByTestId('session-breakdown-payment') !== null).toBe(fixedLine);
-    if (fixedLine) expect(screen.getByTestId('session-breakdown-payment').textContent).toBe('Payment method•••• 1234');
+    expect(screen.queryByTestId(KvKeys.sessionBreakdownPayment) !== null).toBe(fixedLine);
+    if (fixedLine) expect(screen.getByTestId(KvKeys.sessionBreakdownPayment).textContent).toBe('Payment method•••• 1234');
   });
 
   it.each([
@@ -98,15 +99,15 @@ describe('SessionBreakdown', () => {
     ['no plate gives nothing', {}, false],
   ])('vehicle: %s', (_, props, fixedLine) => {
     renderKit(<SessionBreakdown {...base} {...props} />);
-    expect(screen.queryByTestId('session-breakdown-vehicle') !== null).toBe(fixedLine);
+    expect(screen.queryByTestId(KvKeys.sessionBreakdownVehicle) !== null).toBe(fixedLine);
   });
 
   it.each([
-    [undefined, 'session-breakdown-content'],
-    ['unpaid' as const, 'session-payment-status-label'],
+    [undefined, KvKeys.sessionBreakdownContent],
+    ['unpaid' as const, KvKeys.sessionPaymentStatusLabel],
   ])('payment status %s: the card starts with %s', (status, first) => {
     renderKit(<SessionBreakdown {...base} paymentStatus={status} />);
-    const card = screen.getByTestId('session-breakdown');
+    const card = screen.getByTestId(KvKeys.sessionBreakdown);
     const firstChild = card.firstElementChild as HTMLElement;
     expect(firstChild.getAttribute('data-testid') ?? firstChild.firstElementChild?.getAttribute('data-testid')).toBe(first);
   });
@@ -135,7 +136,7 @@ describe('CompeletedSessionCard', () => {
     ['an unknown type', session({ type: 'unknown' }), 'Paid120 krEV123401.05.2024 \u00b7 23:30Aker BryggeUNKNOWN'],
   ])('%s', (_, value, text) => {
     renderKit(<CompeletedSessionCard session={value} />);
-    expect(screen.getByTestId('compeleted-session-card').textContent).toBe(text);
+    expect(screen.getByTestId(KvKeys.compeletedSessionCard).textContent).toBe(text);
   });
 
   it.each([
@@ -144,7 +145,7 @@ describe('CompeletedSessionCard', () => {
   ])('on a screen %d wide the outer gaps are %s and those beside the divider %s', (width, padding, margin) => {
     window.innerWidth = width;
     renderKit(<CompeletedSessionCard session={session()} />);
-    const row = screen.getByTestId('compeleted-session-card-row');
+    const row = screen.getByTestId(KvKeys.compeletedSessionCardRow);
     expect(row.style.padding).toBe(padding);
     expect(within(row).getByRole('separator').style.margin).toBe(margin);
   });

@@ -3,6 +3,7 @@ import type { SessionPaymentStatus } from '@/kv_common/models';
 import { useS, type S } from '@/kv_common/l10n';
 import { kvStatusDotColors, type KvColor } from '@/kv_common/theme';
 import { StatusTab } from './status_tab';
+import { KvKeys } from '@/kv_common/test';
 
 const dotColors: { readonly [status in SessionPaymentStatus]: KvColor } = kvStatusDotColors.session;
 
@@ -36,5 +37,5 @@ export function sessionPaymentStatusText(s: S, status: SessionPaymentStatus): st
 /** How far a session's payment has come, as the tab in the corner of its card. */
 export function SessionPaymentStatusLabel({ status }: { readonly status: SessionPaymentStatus }): ReactNode {
   const s = useS();
-  return <StatusTab dot={dotColors[status]} text={sessionPaymentStatusText(s, status)} testId="session-payment-status-label" />;
+  return <StatusTab dot={dotColors[status]} text={sessionPaymentStatusText(s, status)} testId={KvKeys.sessionPaymentStatusLabel} />;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { toCss, useKvColors, type KvColor } from '@/kv_common/theme';
+import { KvKeys } from '@/kv_common/test';
 
 /**
  * The small tab in a card's top-right corner: a coloured dot and a word, drawn in the reverse
@@ -22,7 +23,7 @@ export function StatusTab({ dot, text, testId }: { readonly dot: KvColor; readon
         borderBottomLeftRadius: 4,
       }}
     >
-      <span data-testid="status-tab-dot" style={{ width: 8, height: 8, borderRadius: '50%', flex: 'none', background: toCss(dot) }} />
+      <span data-testid={KvKeys.statusTabDot} style={{ width: 8, height: 8, borderRadius: '50%', flex: 'none', background: toCss(dot) }} />
       <span style={{ color: toCss(c.background), fontSize: 14, lineHeight: '22px', whiteSpace: 'nowrap' }}>{text}</span>
     </div>
   );

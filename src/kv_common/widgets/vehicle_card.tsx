@@ -42,7 +42,7 @@ export function AvatarCircle({ padding, children, testId }: { readonly padding: 
 export function VehicleAvatar({ iconSize, padding }: { readonly iconSize: number; readonly padding: number }): ReactNode {
   const c = useKvColors();
   return (
-    <AvatarCircle padding={padding} testId="vehicle-avatar">
+    <AvatarCircle padding={padding} testId={KvKeys.vehicleAvatar}>
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={iconSize} tint={c.onBackground} />
     </AvatarCircle>
   );
@@ -62,7 +62,7 @@ export function VehicleCard({ vehicle, onTap, onRemove, onToggleAutopay, showAct
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
               <KvSvgImage src="packages/kv_common/assets/svg/anpr_cam.svg" width={18} tint={c.onBackground} />
               {s.vehicle_card_toggle_auto_payment}
-              <KvIcon glyph={vehicle.isAnprAutoPaymentEnabled ? KvIcons.checkbox : KvIcons.checkboxBlank} size={18} testId="vehicle-card-autopay-state" />
+              <KvIcon glyph={vehicle.isAnprAutoPaymentEnabled ? KvIcons.checkbox : KvIcons.checkboxBlank} size={18} testId={KvKeys.vehicleCardAutopayState} />
             </span>
           </AccountCardChip>
           <AccountCardChip onTap={onRemove} testId={KvKeys.vehicleCardDeleteButton(vehicle)}>

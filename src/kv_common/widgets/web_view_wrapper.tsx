@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { trackError } from '@/kv_event_tracker';
 import { platform, type WebViewHandle } from '@/platform';
 import { Loader } from './loader';
+import { KvKeys } from '@/kv_common/test';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 export type NavigationRequest = { readonly url: string; readonly isMainFrame: boolean };
@@ -141,7 +142,7 @@ function NativeWebViewPage({ initialUrl, allowedHosts, mayShow, onNavigationRequ
 
   return (
     <div data-testid={testId} style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <Loader size={35} testId="web-view-loader" />
+      <Loader size={35} testId={KvKeys.webViewLoader} />
     </div>
   );
 }
@@ -246,7 +247,7 @@ function FrameWebView({ initialUrl, allowedHosts, mayShow, onNavigationRequest, 
       />
       {loading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <Loader size={35} testId="web-view-loader" />
+          <Loader size={35} testId={KvKeys.webViewLoader} />
         </div>
       )}
     </div>

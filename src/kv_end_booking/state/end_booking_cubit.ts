@@ -21,11 +21,8 @@ export class EndBookingCubit extends Cubit<EndBookingState> {
     if (this.isClosed || this.state.kind === 'endingBooking' || this.state.kind === 'bookingEnded') return;
     this.emit(EndBookingState.endingBooking);
     const session = this.activeSession;
-    const key = this.stopKey.keyFor(session.id);
     try {
-      if (isParking(session)) await this.client.stopParking(session.id, key);
-      else await this.client.stopCharging(session.id, key);
-      this.stopKey.done();
+      await this.stopKey.send(session.id, (key) => (isParking(session) ? this.client.stopParking(session.id, key) : this.client.stopCharging(session.id, key)));
       this.emit(EndBookingState.bookingEnded);
     } catch (error) {
       this.emit(EndBookingState.unknownError(apiErrorMessage(error)));

@@ -183,8 +183,7 @@ export class FeideBenefitCubit extends Cubit<FeideBenefitState> {
       const code = parameters.get('code');
       if (code === null || code === '') throw new Error('The login came back without a code');
       const request = { authorizationCode: code, universityId: this.universityId, licensePlates: pickedPlates(this.vehicles) };
-      await this.client.claimFeide(request, this.claimKey.keyFor(JSON.stringify(request)));
-      this.claimKey.done();
+      await this.claimKey.send(JSON.stringify(request), (key) => this.client.claimFeide(request, key));
       this.update({ feideInBrowserStatus: FeideInBrowserStatus.confirmed });
     } catch (error) {
       this.reportError(`finalizeFeide failed, error: ${String(error)}, ${reportedLinkParameters(parameters)}`);

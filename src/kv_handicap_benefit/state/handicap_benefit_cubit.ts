@@ -39,11 +39,9 @@ export class HandicapBenefitCubit extends Cubit<HandicapBenefitState> {
     }
     this.update({ finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.activating });
     try {
-      await this.client.redeemHandicapBenefit(registryNumber, { licensePlates: [] }, this.claimKey.keyFor(registryNumber));
-      this.claimKey.done();
+      await this.claimKey.send(registryNumber, (key) => this.client.redeemHandicapBenefit(registryNumber, { licensePlates: [] }, key));
       this.update({ finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.benefitActivated });
     } catch (error) {
-      this.claimKey.failed(error);
       this.update({ finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.unknownError(apiErrorMessage(error)) });
     }
   }

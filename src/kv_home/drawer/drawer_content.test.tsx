@@ -5,19 +5,20 @@ import { BroadcastStream } from '@/kv_common/cubit';
 import { KvConfig } from '@/kv_common/config';
 import { renderKit } from '@/test_support';
 import { DrawerContent, type DrawerCallbacks } from '.';
+import { KvKeys } from '@/kv_common/test';
 
 const entries = [
-  ['drawer-session-history', 'openSessionHistory'],
-  ['drawer-pay-for-session', 'openAnonPayment'],
-  ['drawer-profile', 'openProfile'],
-  ['drawer-vehicles', 'openVehicles'],
-  ['drawer-payment-methods', 'openPaymentMethods'],
-  ['drawer-rfid-tags', 'openRfidTags'],
-  ['drawer-benefits', 'openBenefits'],
-  ['drawer-contract-parking', 'openContractParking'],
-  ['drawer-settings', 'openSettings'],
-  ['drawer-feedback', 'openSupport'],
-  ['drawer-logout', 'openLogout'],
+  [KvKeys.drawerSessionHistory, 'openSessionHistory'],
+  [KvKeys.drawerPayForSession, 'openAnonPayment'],
+  [KvKeys.drawerProfile, 'openProfile'],
+  [KvKeys.drawerVehicles, 'openVehicles'],
+  [KvKeys.drawerPaymentMethods, 'openPaymentMethods'],
+  [KvKeys.drawerRfidTags, 'openRfidTags'],
+  [KvKeys.drawerBenefits, 'openBenefits'],
+  [KvKeys.drawerContractParking, 'openContractParking'],
+  [KvKeys.drawerSettings, 'openSettings'],
+  [KvKeys.drawerFeedback, 'openSupport'],
+  [KvKeys.drawerLogout, 'openLogout'],
 ] as const satisfies ReadonlyArray<readonly [string, keyof DrawerCallbacks]>;
 
 let called: string[];
@@ -54,9 +55,9 @@ describe('DrawerContent', () => {
 
   it('lists the groups in order, with "Pay for session" only when the remote switch allows it', () => {
     renderDrawer({ payForSessionEnabled: false });
-    const rows = screen.getAllByTestId(/^drawer-/).map((row) => row.dataset.testid);
-    expect(rows).toEqual(['drawer-content', 'drawer-user-name', ...entries.map(([id]) => id).filter((id) => id !== 'drawer-pay-for-session')]);
-    expect(screen.getAllByTestId('group-navigation-list').map((group) => group.firstElementChild?.textContent)).toEqual([
+    const rows = screen.getAllByTestId(/^drawer[A-Z]/).map((row) => row.dataset.testid);
+    expect(rows).toEqual([KvKeys.drawerContent, KvKeys.drawerUserName, ...entries.map(([id]) => id).filter((id) => id !== KvKeys.drawerPayForSession)]);
+    expect(screen.getAllByTestId(KvKeys.groupNavigationList).map((group) => group.firstElementChild?.textContent)).toEqual([
       'ACTIVITY',
       'MY PROFILE',
       'INFORMATION',
@@ -70,7 +71,7 @@ describe('DrawerContent', () => {
     ['a development build', true, true, ['Dev Build', 'Dev Tools Enabled', 'From , see more']],
   ])('%s shows the developer lines it calls for', (_, isDevBuild, devToolsEnabled, lines) => {
     renderDrawer({ isDevBuild, devToolsEnabled });
-    const top = screen.getByTestId('drawer-content').firstElementChild;
+    const top = screen.getByTestId(KvKeys.drawerContent).firstElementChild;
     const shown = [...(top?.children ?? [])].slice(0, lines.length + 1).map((el) => el.textContent ?? '');
     expect(shown.slice(0, lines.length)).toEqual(lines);
     expect(screen.queryByText('Dev Build') !== null).toBe(isDevBuild);
@@ -79,11 +80,11 @@ describe('DrawerContent', () => {
   it('greets alone until a name arrives, then with the name, and alone again for an empty name', () => {
     renderDrawer();
     expect(screen.getByText('Hello')).toBeTruthy();
-    expect(screen.getByTestId('drawer-user-name').textContent).toBe('');
+    expect(screen.getByTestId(KvKeys.drawerUserName).textContent).toBe('');
     act(() => names.add('Ada Nordmann'));
-    expect(screen.getByTestId('drawer-user-name').textContent).toBe('Ada Nordmann');
+    expect(screen.getByTestId(KvKeys.drawerUserName).textContent).toBe('Ada Nordmann');
     act(() => names.add(''));
-    expect(screen.getByTestId('drawer-user-name').textContent).toBe('');
+    expect(screen.getByTestId(KvKeys.drawerUserName).textContent).toBe('');
   });
 
   it.each([

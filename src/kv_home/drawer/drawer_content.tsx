@@ -6,6 +6,7 @@ import { devLatestCommitShort, openDevCommits } from '@/kv_common/dev_tools';
 import { useS } from '@/kv_common/l10n';
 import { type GroupNavigationItem, GroupNavigationList, KvIcon, KvIcons, ShortAppInfoWidget } from '@/kv_common/widgets';
 import { NavigationSidebarHeader } from './navigation_sidebar_header';
+import { KvKeys } from '@/kv_common/test';
 import './drawer.css';
 
 export type DrawerCallbacks = {
@@ -44,11 +45,11 @@ export function DrawerContent(props: Props): ReactNode {
   const name = useStreamValue<string | undefined>(props.usernameStream, undefined);
   const isDevBuild = props.isDevBuild ?? KvConfig.c instanceof DevVKConstants;
 
-  const activity = [item(s.session_history_title, KvIcons.pantone, props.openSessionHistory, 'drawer-session-history')];
-  if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, KvIcons.wallet2, props.openAnonPayment, 'drawer-pay-for-session'));
+  const activity = [item(s.session_history_title, KvIcons.pantone, props.openSessionHistory, KvKeys.drawerSessionHistory)];
+  if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, KvIcons.wallet2, props.openAnonPayment, KvKeys.drawerPayForSession));
 
   return (
-    <div data-testid="drawer-content" className="kv-drawer">
+    <div data-testid={KvKeys.drawerContent} className="kv-drawer">
       <div className="kv-drawer-column">
         {isDevBuild && <span className="kv-drawer-developer">Dev Build</span>}
         {props.devToolsEnabled && (
@@ -56,7 +57,7 @@ export function DrawerContent(props: Props): ReactNode {
             <span className="kv-drawer-developer">Dev Tools Enabled</span>
             <button
               type="button"
-              data-testid="drawer-dev-commits"
+              data-testid={KvKeys.drawerDevCommits}
               onClick={() => void openDevCommits()}
               className="kv-drawer-developer-link"
             >
@@ -73,20 +74,20 @@ export function DrawerContent(props: Props): ReactNode {
         <GroupNavigationList
           title={s.side_bar_Profile_header}
           items={[
-            item(s.menu_my_information, KvIcons.user, props.openProfile, 'drawer-profile'),
-            item(s.side_bar_Vehicles, KvIcons.car, props.openVehicles, 'drawer-vehicles'),
-            item(s.side_bar_PaymentMethods, KvIcons.bankCard, props.openPaymentMethods, 'drawer-payment-methods'),
-            item(s.side_bar_rfid, KvIcons.rfid, props.openRfidTags, 'drawer-rfid-tags'),
-            item(s.side_bar_benefits, KvIcons.priceTag3, props.openBenefits, 'drawer-benefits'),
-            item(s.contract_parking, KvIcons.contract, props.openContractParking, 'drawer-contract-parking'),
+            item(s.menu_my_information, KvIcons.user, props.openProfile, KvKeys.drawerProfile),
+            item(s.side_bar_Vehicles, KvIcons.car, props.openVehicles, KvKeys.drawerVehicles),
+            item(s.side_bar_PaymentMethods, KvIcons.bankCard, props.openPaymentMethods, KvKeys.drawerPaymentMethods),
+            item(s.side_bar_rfid, KvIcons.rfid, props.openRfidTags, KvKeys.drawerRfidTags),
+            item(s.side_bar_benefits, KvIcons.priceTag3, props.openBenefits, KvKeys.drawerBenefits),
+            item(s.contract_parking, KvIcons.contract, props.openContractParking, KvKeys.drawerContractParking),
           ]}
         />
         <div className="kv-spacer-40" />
         <GroupNavigationList
           title={s.side_bar_information_header}
-          items={[item(s.side_bar_Settings, KvIcons.settings, props.openSettings, 'drawer-settings'), item(s.menu_feedback, KvIcons.chatSmile2, props.openSupport, 'drawer-feedback')]}
+          items={[item(s.side_bar_Settings, KvIcons.settings, props.openSettings, KvKeys.drawerSettings), item(s.menu_feedback, KvIcons.chatSmile2, props.openSupport, KvKeys.drawerFeedback)]}
         />
-        <GroupNavigationList items={[item(s.side_bar_Logout, undefined, props.openLogout, 'drawer-logout')]} />
+        <GroupNavigationList items={[item(s.side_bar_Logout, undefined, props.openLogout, KvKeys.drawerLogout)]} />
         <div className="kv-spacer-40" />
         <ShortAppInfoWidget />
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { shownText } from '@/kv_common/text';
 import { useKvTheme } from '@/kv_common/theme';
 import { KivoLogo, UserText } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 import './drawer.css';
 
 /** The product logo with its name, 112 by 55; the name in the text colour of the brightness. */
@@ -23,7 +24,7 @@ export function NavigationSidebarHeader({ userName, greeting }: { readonly userN
       <div className="kv-drawer-header-room" />
       <span className="kv-drawer-greeting">{greeting}</span>
       <div className="kv-spacer-8" />
-      <div data-testid="drawer-user-name" className="kv-drawer-user-name">
+      <div data-testid={KvKeys.drawerUserName} className="kv-drawer-user-name">
         {userName ? <UserText text={shownText(userName)} /> : null}
       </div>
     </div>

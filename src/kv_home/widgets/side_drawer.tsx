@@ -4,6 +4,7 @@ import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y } from '@/kv_common/l10n';
 import { focusedElement, moveFocus, tabbableIn, trapTab } from '@/kv_common/navigator';
 import './side_drawer.css';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly controller: ValueNotifier<boolean>;
@@ -57,7 +58,7 @@ export function SideDrawer({ controller, menu, children }: Props): ReactNode {
 
   return (
     <div ref={root} className={`kv-side-drawer${open ? ' kv-side-drawer-open' : ''}`} onKeyDown={onKeyDown}>
-      <nav ref={menuRef} className="kv-side-drawer-menu" aria-label={a11y.menu} aria-hidden={open ? undefined : true} inert={!open} data-testid="home-drawer">
+      <nav ref={menuRef} className="kv-side-drawer-menu" aria-label={a11y.menu} aria-hidden={open ? undefined : true} inert={!open} data-testid={KvKeys.homeDrawer}>
         {menu}
       </nav>
       <div className="kv-side-drawer-page">
@@ -65,7 +66,7 @@ export function SideDrawer({ controller, menu, children }: Props): ReactNode {
           {children}
         </div>
         {open ? (
-          <button type="button" className="kv-side-drawer-page-shield" aria-label={a11y.closeMenu} data-testid="home-drawer-shield" onClick={close} />
+          <button type="button" className="kv-side-drawer-page-shield" aria-label={a11y.closeMenu} data-testid={KvKeys.homeDrawerShield} onClick={close} />
         ) : null}
       </div>
     </div>

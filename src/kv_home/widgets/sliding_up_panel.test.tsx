@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderKit } from '@/test_support';
 import { PanelController } from './panel_controller';
 import { SlidingUpPanel } from './sliding_up_panel';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -29,7 +30,7 @@ function renderPanel(at = 0, scrollTop = 0): { readonly controller: PanelControl
   );
   const content = screen.getByTestId('content');
   Object.defineProperty(content, 'scrollTop', { value: scrollTop, configurable: true });
-  return { controller, panel: screen.getByTestId('home-panel') };
+  return { controller, panel: screen.getByTestId(KvKeys.homePanel) };
 }
 
 const position = (controller: PanelController): string => controller.position.toFixed(2);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { PanelController } from './panel_controller';
+import { KvKeys } from '@/kv_common/test';
 import './sliding_up_panel.css';
 
 type Props = {
@@ -125,14 +126,14 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
       </div>
       <div
         className="kv-sliding-panel-backdrop"
-        data-testid="home-panel-backdrop"
+        data-testid={KvKeys.homePanelBackdrop}
         style={{ opacity: darken * 0.5, pointerEvents: darken > 0 ? 'auto' : 'none' }}
         onClick={() => void controller.collapse()}
       />
       {overlay ? <div className="kv-sliding-panel-overlay">{overlay(height)}</div> : null}
       <div
         className="kv-sliding-panel"
-        data-testid="home-panel"
+        data-testid={KvKeys.homePanel}
         data-position={position.toFixed(3)}
         aria-hidden={visible ? undefined : true}
         style={{

@@ -4,6 +4,7 @@ import { useValueNotifier } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
 import { KvIcon, KvIcons, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
+import { KvKeys } from '@/kv_common/test';
 import './top_content.css';
 
 /** Above this window width the drawer stands beside the map. */
@@ -24,7 +25,7 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
           <RoundButton
             label={open ? a11y.closeMenu : a11y.openMenu}
             expanded={open}
-            testId="home-menu-button"
+            testId={KvKeys.homeMenuButton}
             onPress={() => (drawerController.value = !drawerController.value)}
           >
             <span className="kv-round-button-icons">
@@ -35,7 +36,7 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
         </>
       ) : null}
       <div className="kv-home-top-grow" />
-      <RoundButton label={s.notification_center_modal_notifications} testId="home-notification-button" onPress={() => void NotificationCenterModal.showModal()}>
+      <RoundButton label={s.notification_center_modal_notifications} testId={KvKeys.homeNotificationButton} onPress={() => void NotificationCenterModal.showModal()}>
         <KvIcon glyph={KvIcons.notification} />
       </RoundButton>
       <div className="kv-home-top-gap" />

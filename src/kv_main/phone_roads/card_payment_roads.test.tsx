@@ -8,6 +8,7 @@ import { routeNamesOf, startPhoneRoad, type NativeAnswerForm, type PhoneOs, type
 import { testCards } from '../../../devserver/routes/payments';
 import { openAddPaymentMethod } from '../temp_navigation/add_payment_navigation';
 import { openAnonPayment } from '../temp_navigation/history_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let road: PhoneRoad | undefined;
 let navigator: KvNavigator;
@@ -44,7 +45,7 @@ describe('adding a card on a phone', () => {
     const { phone } = current;
     const added = vi.fn();
     void openAddPaymentMethod(added);
-    fireEvent.click(await screen.findByTestId('add-payment-method-card'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodCard));
     await waitFor(() => expect(phone.webView.page?.document.querySelector('h1')?.textContent).toBe('Add a card'));
     const subscriptionId = decodeURIComponent(phone.webView.opened[0]?.split('/').pop() ?? '');
     const [start] = phone.http.sent('POST', '/api/v1/paymentMethods/startNetsPaymentSubscription');
@@ -87,7 +88,7 @@ describe('paying a session once by card on a phone', () => {
     phone.http.rewriteAnswers((request, answer) => (request.url.includes('/payments/oneTime') ? { ...answer, contentType } : undefined));
     const added = vi.fn();
     void openAddPaymentMethod(added, { sessionId: 'an-5001' });
-    fireEvent.click(await screen.findByTestId('add-payment-method-card'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodCard));
     await waitFor(() => expect(phone.webView.page?.document.querySelector('h1')?.textContent).toBe('Pay for your parking'));
 
     const [start] = phone.http.sent('POST', '/api/v1/payments/oneTimeNetsPaymentForSession/an-5001');
@@ -107,14 +108,14 @@ describe('paying a session once by card on a phone', () => {
     const current = await startRoad({ os: 'android' });
     const { phone } = current;
     void openAnonPayment();
-    fireEvent.change(await screen.findByTestId('anon-search-field'), { target: { value: 'EV12345' } });
+    fireEvent.change(await screen.findByTestId(KvKeys.anonSearchField), { target: { value: 'EV12345' } });
     fireEvent.submit(screen.getByRole('search'));
-    const results = await screen.findByTestId('anon-search-results');
-    const [first] = results.querySelectorAll('[data-testid="compeleted-session-card"]');
+    const results = await screen.findByTestId(KvKeys.anonSearchResults);
+    const [first] = results.querySelectorAll(`[data-testid="${KvKeys.compeletedSessionCard}"]`);
     if (!first) throw new Error('No session found by its plate');
     fireEvent.click(first);
-    fireEvent.click(await screen.findByTestId('session-details-pay'));
-    fireEvent.click(await screen.findByTestId('add-payment-method-card'));
+    fireEvent.click(await screen.findByTestId(KvKeys.sessionDetailsPay));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodCard));
     await waitFor(() => expect(phone.webView.page?.document.querySelector('h1')?.textContent).toBe('Pay for your parking'));
     const [start] = phone.http.requests.filter((r) => r.url.includes('/payments/oneTimeNetsPaymentForSession/'));
     const sessionId = decodeURIComponent(new URL(start?.url ?? '').pathname.split('/').pop() ?? '');

@@ -7,6 +7,7 @@ import { removeHeaderScript } from '@/kv_contract_parking/contract_parking_page'
 import { demoUserIds, renderInApp } from '@/test_support';
 import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openContractParking } from '../temp_navigation/contract_parking_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
@@ -35,7 +36,7 @@ async function openSite(): Promise<string> {
 /** The site on screen, its header gone: the user reads it. */
 async function siteShown(): Promise<void> {
   await openSite();
-  await waitFor(() => expect(screen.getByTestId('contract-parking-web-view').parentElement?.style.visibility).toBe('visible'), { timeout: 2000 });
+  await waitFor(() => expect(screen.getByTestId(KvKeys.contractParkingWebView).parentElement?.style.visibility).toBe('visible'), { timeout: 2000 });
 }
 
 describe('contract parking on a phone', () => {
@@ -43,12 +44,12 @@ describe('contract parking on a phone', () => {
     const { phone, server } = road;
     const token = await openSite();
     expect(phone.webView.opened).toEqual([`${server.url}/contract/login?quandeltoken=${encodeURIComponent(token)}`]);
-    expect(screen.getByTestId('contract-parking-web-view').parentElement?.style.visibility).toBe('hidden');
+    expect(screen.getByTestId(KvKeys.contractParkingWebView).parentElement?.style.visibility).toBe('hidden');
     await waitFor(() => expect(phone.webView.page?.document.querySelector(header)).toBeNull(), { timeout: 2000 });
     expect(phone.webView.scripts).toEqual([removeHeaderScript]);
     expect(phone.webView.page?.document.querySelector('[data-testid="contract-user"]')?.textContent).toBe('Signed in as Ada Nordmann');
-    await waitFor(() => expect(screen.getByTestId('contract-parking-web-view').parentElement?.style.visibility).toBe('visible'));
-    expect(screen.queryByTestId('contract-parking-loader')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(KvKeys.contractParkingWebView).parentElement?.style.visibility).toBe('visible'));
+    expect(screen.queryByTestId(KvKeys.contractParkingLoader)).toBeNull();
     // Only the renewal of the stored session went through native HTTP; the site's pages are the web view's own.
     expect(phone.http.log).toEqual(['POST /connect/token']);
 

@@ -5,6 +5,7 @@ import type { KvNavigator } from '@/kv_common/navigator';
 import { demoUserIds, renderInApp } from '@/test_support';
 import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openSessionHistoryDetails } from '../temp_navigation/history_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 // pdf.js wants a newer Node than the tests run on; the document's drawing is not this road's business.
 vi.mock(import('@/kv_session_receipt/widgets/pdf_document_view'), () => ({ default: () => null }));
@@ -39,8 +40,8 @@ describe('sharing a receipt on a phone', () => {
     const session = await sessionWithOneReceipt();
     ({ navigator } = renderInApp());
     void openSessionHistoryDetails(false, session.id);
-    fireEvent.click(await screen.findByTestId('session-details-receipt'));
-    fireEvent.click(await screen.findByTestId('receipt-share'));
+    fireEvent.click(await screen.findByTestId(KvKeys.sessionDetailsReceipt));
+    fireEvent.click(await screen.findByTestId(KvKeys.receiptShare));
     await waitFor(() => expect(phone.files.shared).toHaveLength(1));
 
     expect(routeNames()).toEqual(['/', 'SessionHistoryDetailsPage', 'SessionReceiptPage']);
@@ -55,7 +56,7 @@ describe('sharing a receipt on a phone', () => {
     expect([...phone.files.cache.keys()]).toEqual(['receipt.pdf']);
 
     // A second share writes the same file again; nothing piles up in the cache.
-    fireEvent.click(screen.getByTestId('receipt-share'));
+    fireEvent.click(screen.getByTestId(KvKeys.receiptShare));
     await waitFor(() => expect(phone.files.shared).toHaveLength(2));
     expect([...phone.files.cache.keys()]).toEqual(['receipt.pdf']);
   });
@@ -68,11 +69,11 @@ describe('sharing a receipt on a phone', () => {
     phone.files.shareFailure = new Error('No app to share with');
     ({ navigator } = renderInApp());
     void openSessionHistoryDetails(false, session.id);
-    fireEvent.click(await screen.findByTestId('session-details-receipt'));
-    fireEvent.click(await screen.findByTestId('receipt-share'));
+    fireEvent.click(await screen.findByTestId(KvKeys.sessionDetailsReceipt));
+    fireEvent.click(await screen.findByTestId(KvKeys.receiptShare));
     await waitFor(() => expect(phone.files.cache.size).toBe(1));
     expect(phone.files.shared).toEqual([]);
-    expect(screen.getByTestId('receipt-share')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.receiptShare)).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'SessionHistoryDetailsPage', 'SessionReceiptPage']);
   });
 });

@@ -6,6 +6,7 @@ import { appLinkHost } from '@/kv_common/utils';
 import { demoUserIds, renderInApp } from '@/test_support';
 import { routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openAddPaymentMethod } from '../temp_navigation/add_payment_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
@@ -30,7 +31,7 @@ describe('a Vipps agreement on a phone', () => {
     const added = vi.fn();
     ({ navigator } = renderInApp());
     void openAddPaymentMethod(added);
-    fireEvent.click(await screen.findByTestId('add-payment-method-vipps'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodVipps));
     expect(await screen.findByText('Continue on Vipps')).toBeTruthy();
 
     const [start] = phone.http.sent('POST', '/api/v1/paymentMethods/startVippsPaymentSubscription');
@@ -60,7 +61,7 @@ describe('a Vipps agreement on a phone', () => {
     phone.otherApps.installed = false;
     ({ navigator } = renderInApp());
     void openAddPaymentMethod(() => undefined);
-    fireEvent.click(await screen.findByTestId('add-payment-method-vipps'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodVipps));
     expect(await screen.findByText('Continue on Vipps')).toBeTruthy();
     await waitFor(() => expect(phone.browserTab.page?.document.querySelector('h1')?.textContent).toBe('Vipps'));
   });

@@ -7,6 +7,7 @@ import { appLinkHost } from '@/kv_common/utils';
 import { renderInApp } from '@/test_support';
 import { authStateReached, routeNamesOf, startPhoneRoad, type PhoneRoad } from '@/test_support/phone';
 import { openLogin } from '../temp_navigation/login_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let road: PhoneRoad;
 let navigator: KvNavigator;
@@ -27,7 +28,7 @@ describe('signing in with Vipps on a phone', () => {
     const { phone, server } = road;
     ({ navigator } = renderInApp());
     void openLogin();
-    fireEvent.click(await screen.findByTestId('enter-phone-vipps'));
+    fireEvent.click(await screen.findByTestId(KvKeys.enterPhoneVipps));
     await waitFor(() => expect(phone.browserTab.page?.document.querySelector('h1')?.textContent).toBe('Vipps'));
 
     const authorize = new URL(phone.browserTab.opened[0] ?? '');

@@ -26,6 +26,9 @@ import {
   openOnboardingIncompleteDialog,
   openUpdateProfile,
 } from './account_navigation';
+import { KvKeys } from '@/kv_common/test';
+
+const passwordField = { current: KvKeys.newPasswordFormCurrent, new: KvKeys.newPasswordFormNew, confirm: KvKeys.newPasswordFormConfirm } as const;
 
 /** Step clients that answer when the test says so. */
 class Gate {
@@ -101,7 +104,7 @@ describe('account navigation reactions', () => {
   it('a saved name closes the editor itself, not the sheet that lies on top of it', async () => {
     const call = await start(() => openUpdateProfile(profile, 'name'));
     expect(names()).toEqual(['/', 'UpdateNamePage']);
-    await act(async () => fireEvent.click(screen.getByTestId('updateNameViewSubmitButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.updateNameViewSubmitButton)));
     await sheetOnTop();
     await gate.open();
     expect(names()).toEqual(['/', 'SomeOtherSheet']);
@@ -119,14 +122,14 @@ describe('account navigation reactions', () => {
   ])('%s closes its own page and says so', async (_name, open, routeName, message) => {
     const call = await start(open);
     expect(names()).toEqual(['/', routeName]);
-    const fill = (field: string, value: string): void => {
-      const input = screen.queryByTestId(`new-password-form-${field}`)?.querySelector('input');
+    const fill = (field: keyof typeof passwordField, value: string): void => {
+      const input = screen.queryByTestId(passwordField[field])?.querySelector('input');
       if (input) fireEvent.change(input, { target: { value } });
     };
     fill('current', 'old');
     fill('new', 'Ny-Parkering1');
     fill('confirm', 'Ny-Parkering1');
-    await act(async () => fireEvent.click(screen.getByTestId('password-page-save')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.passwordPageSave)));
     await sheetOnTop();
     await gate.open();
     expect(names()).toEqual(['/', 'SomeOtherSheet']);
@@ -136,11 +139,11 @@ describe('account navigation reactions', () => {
 
   it('a failed password change keeps the page and says nothing', async () => {
     await start(() => openCreatePassword({ shouldShowSkipButton: true }));
-    expect(screen.queryByTestId('password-page-skip')).not.toBeNull();
-    const input = (field: string): HTMLInputElement | null => screen.getByTestId(`new-password-form-${field}`).querySelector('input');
+    expect(screen.queryByTestId(KvKeys.passwordPageSkip)).not.toBeNull();
+    const input = (field: keyof typeof passwordField): HTMLInputElement | null => screen.getByTestId(passwordField[field]).querySelector('input');
     fireEvent.change(input('new') as HTMLInputElement, { target: { value: 'Ny-Parkering1' } });
     fireEvent.change(input('confirm') as HTMLInputElement, { target: { value: 'Ny-Parkering1' } });
-    await act(async () => fireEvent.click(screen.getByTestId('password-page-save')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.passwordPageSave)));
     await gate.open(new Error('refused'));
     expect(names()).toEqual(['/', 'CreatePasswordPage']);
     expect(screen.queryByText('Password set successfully!')).toBeNull();
@@ -150,8 +153,8 @@ describe('account navigation reactions', () => {
     await KvConfig.init('dev');
     const logout = vi.spyOn(KvAuth.instance, 'logout').mockReturnValue(new Promise(() => undefined));
     const call = await start(() => openDeleteAccount());
-    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
-    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    fireEvent.change(screen.getByTestId(KvKeys.deleteAccountConfirmField), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteAccountDelete)));
     await sheetOnTop();
     await gate.open();
     expect(logout).toHaveBeenCalledOnce();
@@ -164,8 +167,8 @@ describe('account navigation reactions', () => {
     await KvConfig.init('dev');
     vi.spyOn(KvAuth.instance, 'logout').mockRejectedValue(new Error('keystore locked'));
     await start(() => openDeleteAccount());
-    fireEvent.change(screen.getByTestId('delete-account-confirm-field'), { target: { value: 'delete' } });
-    await act(async () => fireEvent.click(screen.getByTestId('delete-account-delete')));
+    fireEvent.change(screen.getByTestId(KvKeys.deleteAccountConfirmField), { target: { value: 'delete' } });
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteAccountDelete)));
     await gate.open();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(names()).toEqual(['/']);
@@ -180,7 +183,7 @@ describe('account navigation routes', () => {
     expect(names()).toEqual(['/', 'NotificationPreferencesPage']);
     expect(await screen.findByText('Allow all notifications')).toBeTruthy();
     expect(close).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(screen.getByTestId('notification-preferences-back')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.notificationPreferencesBack)));
     expect(names()).toEqual(['/']);
     expect(close).toHaveBeenCalledOnce();
     expect(call.done()).toBe(true);
@@ -195,7 +198,7 @@ describe('account navigation routes', () => {
     });
     const call = await start(() => openNotificationPreferencesPage());
     expect(await screen.findByText('Allow all notifications')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('notification-switch-benefits'));
+    fireEvent.click(screen.getByTestId(KvKeys.notificationSwitch('benefits')));
 
     await act(async () => void (await navigator.maybePop()));
     expect(sent).toEqual([{ benefits: false }]);
@@ -208,7 +211,7 @@ describe('account navigation routes', () => {
   it('the incomplete-profile sheet closes with OK', async () => {
     const call = await start(() => openOnboardingIncompleteDialog());
     expect(names()).toEqual(['/', 'OnboardingIncompleteDialog']);
-    await act(async () => fireEvent.click(screen.getByTestId('onboarding-incomplete-ok')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.onboardingIncompleteOk)));
     expect(names()).toEqual(['/']);
     expect(call.done()).toBe(true);
   });

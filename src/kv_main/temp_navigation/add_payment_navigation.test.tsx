@@ -9,6 +9,7 @@ import { VippsAddPaymentClient } from '@/kv_vipps_add_payment';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { renderInApp } from '@/test_support';
 import { openAddPaymentMethod, openNetsPaymentPage, openVippsPaymentPage } from './add_payment_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let device: MemoryPlatform;
 let navigator: KvNavigator;
@@ -68,7 +69,7 @@ describe('adding a payment method', () => {
     const added = vi.fn(() => expect(routeNames()).toContain('NetsAddPaymentMethodPage'));
     const initialized = vi.fn();
     void openAddPaymentMethod(added, { onPaymenInitialized: initialized });
-    fireEvent.click(await screen.findByTestId('add-payment-method-card'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodCard));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'NetsAddPaymentMethodPage']));
     expect(initialized).toHaveBeenCalledTimes(1);
     await cardPageReturns();
@@ -93,9 +94,9 @@ describe('adding a payment method', () => {
   it('paying a session once offers the card only, and its return needs no confirmation', async () => {
     const added = vi.fn();
     void openAddPaymentMethod(added, { sessionId: 'as-1' });
-    await screen.findByTestId('add-payment-method-card');
-    expect(screen.queryByTestId('add-payment-method-vipps')).toBeNull();
-    fireEvent.click(screen.getByTestId('add-payment-method-card'));
+    await screen.findByTestId(KvKeys.addPaymentMethodCard);
+    expect(screen.queryByTestId(KvKeys.addPaymentMethodVipps)).toBeNull();
+    fireEvent.click(screen.getByTestId(KvKeys.addPaymentMethodCard));
     expect(await screen.findByRole('heading', { name: 'Pay with credit card' })).toBeTruthy();
     // The return of a one-time payment names the paid session.
     await cardPageReturns('as-1');
@@ -110,7 +111,7 @@ describe('adding a payment method', () => {
     act(() => device.webView.userCloses());
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     void openNetsPaymentPage({ onPaymentMethodAdded: added });
-    fireEvent.click(await screen.findByTestId('nets-add-payment-method-back'));
+    fireEvent.click(await screen.findByTestId(KvKeys.netsAddPaymentMethodBack));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(added).not.toHaveBeenCalled();
     expect(finalized).toEqual([]);
@@ -135,7 +136,7 @@ describe('adding a payment method', () => {
     void openNetsPaymentPage({ onPaymentMethodAdded: added, onLeft: left });
     await cardPageReturns();
     await screen.findByRole('button', { name: 'Try again' });
-    fireEvent.click(screen.getByTestId('nets-add-payment-method-back'));
+    fireEvent.click(screen.getByTestId(KvKeys.netsAddPaymentMethodBack));
     await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
     expect(added).not.toHaveBeenCalled();
   });
@@ -143,7 +144,7 @@ describe('adding a payment method', () => {
   it('the Vipps page opens the agreement in Vipps and ends with the app link Vipps comes back with', async () => {
     const added = vi.fn();
     void openAddPaymentMethod(added);
-    fireEvent.click(await screen.findByTestId('add-payment-method-vipps'));
+    fireEvent.click(await screen.findByTestId(KvKeys.addPaymentMethodVipps));
     expect(await screen.findByText('Continue on Vipps')).toBeTruthy();
     expect(device.launcher.opened).toEqual(['https://vipps.example/agreement/7']);
     expect(routeNames()).toEqual(['/', 'VippsAddPaymentMethodPage']);

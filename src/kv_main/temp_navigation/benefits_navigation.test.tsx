@@ -12,6 +12,7 @@ import { VehiclesClient } from '@/kv_vehicles';
 import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { openBenefits, openRedeemBenefits, showBenefitInvitationAlert } from './benefits_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let server: DevServer;
 const ada = 'u-1001';
@@ -36,15 +37,15 @@ afterEach(async () => {
 });
 
 const names = (nav: { readonly routes: readonly { readonly name: string | undefined }[] }): (string | undefined)[] => nav.routes.map((r) => r.name);
-const listed = (): string[] => screen.queryAllByTestId(/^benefits-page-entry-/).map((e) => e.dataset.testid!.replace('benefits-page-entry-', ''));
+const listed = (): string[] => screen.queryAllByTestId(/^benefitsPageEntry-/).map((e) => e.dataset.testid!.replace('benefitsPageEntry-', ''));
 
 async function openOfficeDetails() {
   const { navigator } = renderInApp();
   await act(async () => void openBenefits());
-  await screen.findByTestId('benefits-page-entry-b-office');
-  await act(async () => fireEvent.click(screen.getByTestId('benefits-page-entry-b-office')));
-  await screen.findByTestId('benefit-details-fetched');
-  await act(async () => fireEvent.click(screen.getByTestId('benefit-details-delete')));
+  await screen.findByTestId(KvKeys.benefitsPageEntry('b-office'));
+  await act(async () => fireEvent.click(screen.getByTestId(KvKeys.benefitsPageEntry('b-office'))));
+  await screen.findByTestId(KvKeys.benefitDetailsFetched);
+  await act(async () => fireEvent.click(screen.getByTestId(KvKeys.benefitDetailsDelete)));
   expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage', 'RemoveBenefitDialog']);
   return navigator;
 }
@@ -52,7 +53,7 @@ async function openOfficeDetails() {
 describe('deleting a benefit from its details', () => {
   it('closes the dialog and the details, and the list below loads again without it', async () => {
     const navigator = await openOfficeDetails();
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitConfirm)));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
     await waitFor(() => expect(listed()).toContain('b-residents'));
     expect(listed()).not.toContain('b-office');
@@ -61,9 +62,9 @@ describe('deleting a benefit from its details', () => {
   it('still closes the details when the dialog was dismissed while the deletion ran', async () => {
     server.faults.set({ route: 'DELETE /api/v1/benefits/{id}', latencyMs: 100, times: 1 });
     const navigator = await openOfficeDetails();
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
-    expect(screen.getByTestId('delete-benefit-loader')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitConfirm)));
+    expect(screen.getByTestId(KvKeys.deleteBenefitLoader)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
     await waitFor(() => expect(listed()).toContain('b-residents'));
@@ -75,8 +76,8 @@ describe('deleting a benefit from its details', () => {
     const navigator = await openOfficeDetails();
     const loads = vi.mocked(BenefitsClient.createInstance).mock.results[0]!.value as BenefitsClient;
     const fetch = vi.spyOn(loads, 'fetchBenefits');
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
-    await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitConfirm)));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
   });
@@ -84,12 +85,12 @@ describe('deleting a benefit from its details', () => {
   it('tries again after a failure, and Cancel sends nothing', async () => {
     server.faults.set({ route: 'DELETE /api/v1/benefits/{id}', status: 500, times: 1 });
     const navigator = await openOfficeDetails();
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
-    expect((await screen.findByTestId('delete-benefit-error')).textContent).toContain('Injected fault.');
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-cancel')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitConfirm)));
+    expect((await screen.findByTestId(KvKeys.deleteBenefitError)).textContent).toContain('Injected fault.');
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitCancel)));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage']);
-    await act(async () => fireEvent.click(screen.getByTestId('benefit-details-delete')));
-    await act(async () => fireEvent.click(screen.getByTestId('delete-benefit-confirm')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.benefitDetailsDelete)));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.deleteBenefitConfirm)));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
   });
 });
@@ -98,11 +99,11 @@ describe('the subscriptions of a benefit', () => {
   it('open from the details in their sheet, price after interval', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openBenefits());
-    await act(async () => fireEvent.click(await screen.findByTestId('benefits-page-entry-b-office')));
-    await act(async () => fireEvent.click(await screen.findByTestId('benefit-details-subscriptions')));
+    await act(async () => fireEvent.click(await screen.findByTestId(KvKeys.benefitsPageEntry('b-office'))));
+    await act(async () => fireEvent.click(await screen.findByTestId(KvKeys.benefitDetailsSubscriptions)));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'BenefitDetailsPage', 'AvailableSubscriptionsBottomSheet']);
-    const items = await screen.findAllByTestId('subscription-item');
-    expect(items.map((item) => within(item).getByTestId('subscription-item-price').textContent)).toEqual(['Monthly • 1 490,00 kr', 'Yearly • 14 900,00 kr', 'Monthly • 490,00 kr']);
+    const items = await screen.findAllByTestId(KvKeys.subscriptionItem);
+    expect(items.map((item) => within(item).getByTestId(KvKeys.subscriptionItemPrice).textContent)).toEqual(['Monthly • 1 490,00 kr', 'Yearly • 14 900,00 kr', 'Monthly • 490,00 kr']);
   });
 });
 
@@ -114,7 +115,7 @@ describe('the invitation alert', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Benefits' })));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));
     expect(gone).toBe(true);
-    await screen.findByTestId('benefitsPageFetchedView');
+    await screen.findByTestId(KvKeys.benefitsPageFetchedView);
   });
 });
 
@@ -136,7 +137,7 @@ describe('adding a benefit', () => {
   it('opened by a link, claims the invitation and only closes its page', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openRedeemBenefits({ invitationId: 'inv-hotel' }));
-    expect(screen.getByTestId('invitation-fetch-loader')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.invitationFetchLoader)).toBeTruthy();
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Activate Benefit/ })));
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
   });
@@ -168,19 +169,19 @@ describe('the special benefits', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PEXWAY' })));
     const code = await screen.findByRole('textbox', { name: 'Airport code (ICAO)' });
     await act(async () => fireEvent.change(code, { target: { value: 'ENGM' } }));
-    await waitFor(() => expect(screen.getByTestId('avinor-form').hasAttribute('inert')).toBe(false));
+    await waitFor(() => expect(screen.getByTestId(KvKeys.avinorForm).hasAttribute('inert')).toBe(false));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Select employer' })));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage', 'RedeemAvinorBenefitPage', 'EmployerSelectorBottomSheet']);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search...' }), { target: { value: 'fjord' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Fjordfly' })));
     expect(names(navigator)).toEqual(['/', 'BenefitsPage', 'RedeemBenefitPage', 'RedeemAvinorBenefitPage']);
-    expect(screen.getByTestId('select-employer-button').textContent).toContain('Fjordfly');
+    expect(screen.getByTestId(KvKeys.selectEmployerButton).textContent).toContain('Fjordfly');
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Avinor card number' }), { target: { value: '123456' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Last name' }), { target: { value: 'Nordmann' } });
-    await act(async () => fireEvent.click(await screen.findByTestId('multi-vehicle-selector-open')));
+    await act(async () => fireEvent.click(await screen.findByTestId(KvKeys.multiVehicleSelectorOpen)));
     await act(async () => fireEvent.click(screen.getByText('EL12345')));
-    await act(async () => fireEvent.click(within(screen.getByTestId('multi-vehicle-selector-sheet')).getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.click(within(screen.getByTestId(KvKeys.multiVehicleSelectorSheet)).getByRole('button', { name: 'Close' })));
     await act(async () => fireEvent.click(screen.getByRole('switch')));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Activate Benefit/ })));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'BenefitsPage']));

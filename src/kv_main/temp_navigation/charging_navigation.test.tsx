@@ -7,6 +7,7 @@ import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { runningSessionsOf } from '../../../devserver/routes/sessions';
 import { startCharging } from './charging_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let server: DevServer;
 
@@ -32,8 +33,8 @@ describe('startCharging', () => {
     await act(async () => fireEvent.click(free[0] as HTMLElement));
     const invoice = screen.queryByRole('switch', { name: 'Pay with invoice' });
     if (invoice) await act(async () => fireEvent.click(invoice));
-    await screen.findByTestId('payment-method-selector-selected', {}, { timeout: 5000 });
-    await act(async () => fireEvent.click(screen.getByTestId('startChargingOrderConfirmFooterStartButton')));
+    await screen.findByTestId(KvKeys.paymentMethodSelectorSelected, {}, { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.startChargingOrderConfirmFooterStartButton)));
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/']));
     await waitFor(() => expect(gone).toBe(true));
     expect(runningSessionsOf(server.store, 'u-1001').filter((s) => s.type === 'Charging').map((s) => s.space.id)).toEqual(['sp-201', 'sp-201']);
@@ -43,7 +44,7 @@ describe('startCharging', () => {
     const { navigator } = renderInApp();
     await act(async () => void startCharging('sp-201'));
     await screen.findAllByRole('button', { name: /, free$/ }, { timeout: 5000 });
-    await act(async () => fireEvent.click(screen.getByTestId('startChargingPageBackButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.startChargingPageBackButton)));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

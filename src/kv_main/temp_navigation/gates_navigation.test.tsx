@@ -8,6 +8,7 @@ import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { openedDoorsOf } from '../../../devserver/routes/doors';
 import { openGateOpener } from './gates_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let server: DevServer;
 
@@ -30,7 +31,7 @@ describe('openGateOpener', () => {
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-visitor', 'Barrier')] }));
     expect(names(navigator)).toEqual(['/', 'OpenGateDialog']);
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     expect(await screen.findByText('Gate opened')).toBeTruthy();
     expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-visitor']);
@@ -40,18 +41,18 @@ describe('openGateOpener', () => {
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-hq-in', 'Entrance gate'), door('door-hq-out', 'Exit gate'), door('door-x', 'Side gate')] }));
     expect(names(navigator)).toEqual(['/', 'AvailableGatesDialog']);
-    await act(async () => fireEvent.click(screen.getByTestId('available-gate-door-hq-out')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.availableGate('door-hq-out'))));
     expect(names(navigator)).toEqual(['/', 'OpenGateDialog']);
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
     await waitFor(() => expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-hq-out']));
   });
 
   it('a quick second tap on a door row leaves the confirmation it opened', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-hq-in', 'Entrance gate'), door('door-hq-out', 'Exit gate')] }));
-    await act(async () => fireEvent.click(screen.getByTestId('available-gate-door-hq-in'), { detail: 1 }));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.availableGate('door-hq-in')), { detail: 1 }));
     // The second tap lands where the row was: on the barrier of the confirmation now on top.
-    const barriers = screen.getAllByTestId('modal-barrier');
+    const barriers = screen.getAllByTestId(KvKeys.modalBarrier);
     await act(async () => fireEvent.click(barriers[barriers.length - 1]!, { detail: 2 }));
     expect(names(navigator)).toEqual(['/', 'OpenGateDialog']);
     await act(async () => fireEvent.click(barriers[barriers.length - 1]!, { detail: 1 }));
@@ -61,7 +62,7 @@ describe('openGateOpener', () => {
   it('choosing a door closes the list itself, not whatever lies on top of it', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-hq-in', 'Entrance gate'), door('door-hq-out', 'Exit gate')] }));
-    const row = screen.getByTestId('available-gate-door-hq-out');
+    const row = screen.getByTestId(KvKeys.availableGate('door-hq-out'));
     await act(async () => void navigator.push(KvRoute.dialog('Incident', () => <p>Incident</p>)));
     await act(async () => fireEvent.click(row));
     await act(async () => fireEvent.click(row));
@@ -81,9 +82,9 @@ describe('openGateOpener', () => {
     server.faults.set({ route: 'POST /api/v1/benefits/openDoor/{doorId}', dropAnswer: true, times: 1 });
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-visitor', 'Barrier')] }));
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
-    expect(await screen.findByTestId('openGatePageUnknownError')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
+    expect(await screen.findByTestId(KvKeys.openGatePageUnknownError)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     expect(new Set(keys).size).toBe(2);
     expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-visitor', 'door-visitor']);
@@ -100,9 +101,9 @@ describe('openGateOpener', () => {
     server.faults.set({ route: 'POST /api/v1/benefits/openDoor/{doorId}', status: 503, times: 1 });
     const { navigator } = renderInApp();
     await act(async () => void openGateOpener({ doors: [door('door-visitor', 'Barrier')] }));
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
-    expect((await screen.findByTestId('openGatePageUnknownError')).textContent).toContain('Injected fault.');
-    await act(async () => fireEvent.click(screen.getByTestId('openGatePageOpenButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
+    expect((await screen.findByTestId(KvKeys.openGatePageUnknownError)).textContent).toContain('Injected fault.');
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.openGatePageOpenButton)));
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     expect(openedDoorsOf(server.store, 'u-1001')).toEqual(['door-visitor']);
   });

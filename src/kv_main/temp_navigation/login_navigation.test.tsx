@@ -6,6 +6,7 @@ import { KvConfig } from '@/kv_common/config';
 import type { KvNavigator } from '@/kv_common/navigator';
 import { renderInApp } from '@/test_support';
 import { openLogin } from './login_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 beforeAll(async () => {
   KvConfig.resetForTest();
@@ -31,19 +32,19 @@ describe('openLogin', () => {
       first = openLogin();
       void openLogin();
       // The first opening fetches the sign-in screens, which takes a while on a busy machine.
-      await screen.findByTestId('login-page', {}, { timeout: 10_000 });
+      await screen.findByTestId(KvKeys.loginPage, {}, { timeout: 10_000 });
     });
     expect(routeNames(navigator)).toEqual(['/', 'LoginPage']);
 
     await act(async () => {
-      fireEvent.click(screen.getByTestId('login-page-close'));
+      fireEvent.click(screen.getByTestId(KvKeys.loginPageClose));
       await first;
     });
     expect(routeNames(navigator)).toEqual(['/']);
 
     await act(async () => {
       void openLogin();
-      await screen.findByTestId('login-page');
+      await screen.findByTestId(KvKeys.loginPage);
     });
     expect(routeNames(navigator)).toEqual(['/', 'LoginPage']);
   });

@@ -16,6 +16,7 @@ import { vehicleListOf } from '../../../devserver/routes/vehicles';
 import { openPaymentMethods } from './payment_methods_navigation';
 import { openRfidTags } from './rfid_tags_navigation';
 import { openVehicles } from './vehicles_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let server: DevServer;
 
@@ -45,21 +46,21 @@ describe('charging tags', () => {
   it('one card open at a time; a new tag is saved with its number as typed, and the list reloads', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openRfidTags());
-    const first = await screen.findByTestId('rfidTagsPageRfidTagCard-rf-1');
-    const second = screen.getByTestId('rfidTagsPageRfidTagCard-rf-2');
+    const first = await screen.findByTestId(KvKeys.rfidTagsPageRfidTagCard({ id: 'rf-1' }));
+    const second = screen.getByTestId(KvKeys.rfidTagsPageRfidTagCard({ id: 'rf-2' }));
     await tap(within(first).getByRole('button', { name: /A1B234CD/ }));
     await tap(within(second).getByRole('button', { name: /04E2F19A/ }));
-    expect(within(first).queryByTestId('rfidTagCardDeleteButton-rf-1')).toBeNull();
-    expect(within(second).getByTestId('rfidTagCardDeleteButton-rf-2')).toBeTruthy();
+    expect(within(first).queryByTestId(KvKeys.rfidTagCardDeleteButton({ id: 'rf-1' }))).toBeNull();
+    expect(within(second).getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 'rf-2' }))).toBeTruthy();
 
-    await tap(screen.getByTestId('rfidTagsPageAddButton'));
+    await tap(screen.getByTestId(KvKeys.rfidTagsPageAddButton));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'RfidTagsPage', 'EditRfidTagPage']));
-    const save = screen.getByTestId('edit-rfid-tag-save');
+    const save = screen.getByTestId(`${KvKeys.editRfidTag}-save`);
     expect(save).toHaveProperty('disabled', true);
-    fireEvent.keyDown(screen.getByTestId('edit-rfid-tag-name'), { key: 'Enter' });
-    fireEvent.change(screen.getByTestId('edit-rfid-tag-serial'), { target: { value: 'ab 12-cd' } });
-    expect(screen.getByTestId('edit-rfid-tag-serial')).toHaveProperty('value', 'ab12cd');
-    await tap(screen.getByTestId('edit-rfid-tag-save'));
+    fireEvent.keyDown(screen.getByTestId(KvKeys.editRfidTagName), { key: 'Enter' });
+    fireEvent.change(screen.getByTestId(KvKeys.editRfidTagSerial), { target: { value: 'ab 12-cd' } });
+    expect(screen.getByTestId(KvKeys.editRfidTagSerial)).toHaveProperty('value', 'ab12cd');
+    await tap(screen.getByTestId(`${KvKeys.editRfidTag}-save`));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'RfidTagsPage']));
     const cards = await screen.findAllByTestId(/^rfidTagsPageRfidTagCard-/);
     expect(cards).toHaveLength(3);
@@ -69,25 +70,25 @@ describe('charging tags', () => {
   it('a failed save says so above Save and keeps what was typed', async () => {
     renderInApp();
     await act(async () => void openRfidTags());
-    await tap(await screen.findByTestId('rfidTagsPageAddButton'));
-    fireEvent.change(screen.getByTestId('edit-rfid-tag-serial'), { target: { value: 'A1B234CD' } });
-    await tap(screen.getByTestId('edit-rfid-tag-save'));
-    expect((await screen.findByTestId('edit-rfid-tag-error')).textContent).toBe('This charging tag is already registered.');
-    expect(screen.getByTestId('edit-rfid-tag-serial')).toHaveProperty('value', 'A1B234CD');
+    await tap(await screen.findByTestId(KvKeys.rfidTagsPageAddButton));
+    fireEvent.change(screen.getByTestId(KvKeys.editRfidTagSerial), { target: { value: 'A1B234CD' } });
+    await tap(screen.getByTestId(`${KvKeys.editRfidTag}-save`));
+    expect((await screen.findByTestId(`${KvKeys.editRfidTag}-error`)).textContent).toBe('This charging tag is already registered.');
+    expect(screen.getByTestId(KvKeys.editRfidTagSerial)).toHaveProperty('value', 'A1B234CD');
   });
 
   it('removes a tag after the question: a failure keeps the sheet and the list, the retry closes it and reloads', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openRfidTags());
-    const card = await screen.findByTestId('rfidTagsPageRfidTagCard-rf-1');
+    const card = await screen.findByTestId(KvKeys.rfidTagsPageRfidTagCard({ id: 'rf-1' }));
     await tap(within(card).getByRole('button', { name: /A1B234CD/ }));
-    await tap(within(card).getByTestId('rfidTagCardDeleteButton-rf-1'));
+    await tap(within(card).getByTestId(KvKeys.rfidTagCardDeleteButton({ id: 'rf-1' })));
     expect(names(navigator)).toEqual(['/', 'RfidTagsPage', 'RemoveRfidTagDialog']);
     server.faults.set({ route: 'DELETE /api/v1/rfids/{id}', status: 503, times: 1 });
-    await tap(screen.getByTestId('removal-sheet-remove'));
-    expect((await screen.findByTestId('removal-sheet-error')).textContent).toContain('Injected fault.');
+    await tap(screen.getByTestId(KvKeys.removalSheetRemove));
+    expect((await screen.findByTestId(KvKeys.removalSheetError)).textContent).toContain('Injected fault.');
     expect(screen.getAllByTestId(/^rfidTagsPageRfidTagCard-/)).toHaveLength(2);
-    await tap(screen.getByTestId('removal-sheet-remove'));
+    await tap(screen.getByTestId(KvKeys.removalSheetRemove));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'RfidTagsPage']));
     await waitFor(() => expect(screen.getAllByTestId(/^rfidTagsPageRfidTagCard-/)).toHaveLength(1));
   });
@@ -97,27 +98,27 @@ describe('removing a payment method', () => {
   it('a second tap while it runs sends nothing; the list reloads without it', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openPaymentMethods());
-    const card = await screen.findByTestId('payment-methods-page-card-pm-1');
+    const card = await screen.findByTestId(KvKeys.paymentMethodsPageCard('pm-1'));
     await tap(within(card).getByRole('button', { name: /4242/ }));
     await tap(within(card).getByText('Remove'));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'PaymentMethodsPage', 'RemovePaymentMethodDialog']));
     server.faults.set({ route: 'DELETE /api/v1/paymentMethods/{id}', latencyMs: 200, times: 1 });
-    const remove = screen.getByTestId('removal-sheet-remove');
+    const remove = screen.getByTestId(KvKeys.removalSheetRemove);
     await tap(remove);
-    expect(screen.queryByTestId('removal-sheet-remove')).toBeNull();
-    expect(screen.getByTestId('removal-sheet-go-back')).toBeTruthy();
+    expect(screen.queryByTestId(KvKeys.removalSheetRemove)).toBeNull();
+    expect(screen.getByTestId(KvKeys.removalSheetGoBack)).toBeTruthy();
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'PaymentMethodsPage']));
     expect(paymentMethodListOf(server.store, 'u-1001').map((m) => m.id)).toEqual(['pm-2']);
-    await waitFor(() => expect(screen.queryByTestId('payment-methods-page-card-pm-1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(KvKeys.paymentMethodsPageCard('pm-1'))).toBeNull());
   });
 
   it('Go back closes the question and removes nothing', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openPaymentMethods());
-    const card = await screen.findByTestId('payment-methods-page-card-pm-2');
+    const card = await screen.findByTestId(KvKeys.paymentMethodsPageCard('pm-2'));
     await tap(within(card).getByRole('button', { name: /4567/ }));
     await tap(within(card).getByText('Remove'));
-    await tap(await screen.findByTestId('removal-sheet-go-back'));
+    await tap(await screen.findByTestId(KvKeys.removalSheetGoBack));
     expect(names(navigator)).toEqual(['/', 'PaymentMethodsPage']);
     expect(paymentMethodListOf(server.store, 'u-1001')).toHaveLength(2);
   });
@@ -127,17 +128,17 @@ describe('vehicles', () => {
   it('creates a vehicle from the list page and removes another; each reloads the list', async () => {
     const { navigator } = renderInApp();
     await act(async () => void openVehicles());
-    await tap(await screen.findByTestId('vehiclesPageAddButton'));
+    await tap(await screen.findByTestId(KvKeys.vehiclesPageAddButton));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'VehiclesPage', 'EditVehiclesPage']));
-    fireEvent.change(screen.getByTestId('edit-vehicle-plate'), { target: { value: 'zx 98-7' } });
-    await tap(screen.getByTestId('edit-vehicle-save'));
+    fireEvent.change(screen.getByTestId(KvKeys.editVehiclePlate), { target: { value: 'zx 98-7' } });
+    await tap(screen.getByTestId(`${KvKeys.editVehicle}-save`));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'VehiclesPage']));
     expect(vehicleListOf(server.store, 'u-1001').map((v) => v.licensePlate)).toContain('ZX987');
 
-    const card = await screen.findByTestId('vehiclesPageVehicleCard-v-1');
-    await tap(within(card).getByTestId('vehicleCardDeleteButton-v-1'));
+    const card = await screen.findByTestId(KvKeys.vehiclesPageVehicleCard({ id: 'v-1' }));
+    await tap(within(card).getByTestId(KvKeys.vehicleCardDeleteButton({ id: 'v-1' })));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'VehiclesPage', 'RemoveVehicleDialog']));
-    await tap(screen.getByTestId('removal-sheet-remove'));
+    await tap(screen.getByTestId(KvKeys.removalSheetRemove));
     await waitFor(() => expect(names(navigator)).toEqual(['/', 'VehiclesPage']));
     expect(vehicleListOf(server.store, 'u-1001').map((v) => v.id)).not.toContain('v-1');
   });

@@ -8,6 +8,7 @@ import { MemoryMapApps, renderInApp, standInClientArgs } from '@/test_support';
 import { resetAppVariables, setAppVariables } from '@/test_support/app_variables';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { openMapsSheet, openSearchSpace } from './search_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 const flights: [number, number][] = [];
 
@@ -40,11 +41,11 @@ describe('openSearchSpace', () => {
     expect(names(navigator)).toEqual(['/', 'SearchSpacePage']);
     expect(navigator.top.options).toMatchObject({ scrollControlled: true, enableDrag: false });
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'Aker Brygge ' } });
-    const results = within(await screen.findByTestId('search-space-results', {}, { timeout: 3000 }));
+    const results = within(await screen.findByTestId(KvKeys.searchSpaceResults, {}, { timeout: 3000 }));
 
     await act(async () => fireEvent.click(results.getAllByRole('button', { name: /Aker Brygge P-hus/ })[0]!));
     expect(names(navigator)).toEqual(['/', 'SearchSpacePage', 'SpaceDetailsPage']);
-    await act(async () => fireEvent.click(await screen.findByTestId('spaceDetailsPageCloseButton')));
+    await act(async () => fireEvent.click(await screen.findByTestId(KvKeys.spaceDetailsPageCloseButton)));
     expect(names(navigator)).toEqual(['/', 'SearchSpacePage']);
 
     await act(async () => fireEvent.click(results.getByRole('button', { name: /^Aker Brygge Oslo/ })));

@@ -5,6 +5,7 @@ import type { KvNavigator} from '@/kv_common/navigator';
 import { KvRoute, NavigatorKey } from '@/kv_common/navigator';
 import { renderInApp } from '@/test_support';
 import { showSessionEndedDialog } from './sessions_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ describe('showSessionEndedDialog', () => {
     expect(navigator.top.options).toMatchObject({ scrollControlled: true, dismissible: false, enableDrag: false, topRadius: 12 });
     expect(screen.getByText('Session finished')).toBeTruthy();
     expect(screen.getByText('Your session has successfully finished. You will receive your receipt soon.')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    fireEvent.click(screen.getByTestId(KvKeys.modalBarrier));
     expect(names(navigator)).toEqual(['/', 'SessionEndedDialog']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(names(navigator)).toEqual(['/']);

@@ -19,6 +19,7 @@ import { resetAppVariables, setAppVariables } from '@/test_support/app_variables
 import { AppTextsRecorder } from '../app_texts_recorder';
 import { checkRemoteConfigBanners, showIncidentBanner } from './banner_navigation';
 import { openLogout, openNotificationPreferences, openSettings, openSupport, showPushPermissionDialog } from './shell_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let device: MemoryPlatform;
 let navigator: KvNavigator;
@@ -98,7 +99,7 @@ describe('openSettings', () => {
     showApp();
     act(() => void openSettings());
     expect(routeNames()).toEqual(['/', 'SettingsPage']);
-    expect(screen.getByTestId('full-app-info-user-id').textContent).toBe(shown);
+    expect(screen.getByTestId(KvKeys.fullAppInfoUserId).textContent).toBe(shown);
   });
 
   it('closes its page by identity even when something else lies on top', async () => {
@@ -108,7 +109,7 @@ describe('openSettings', () => {
       done = openSettings();
     });
     act(() => void navigator.push(KvRoute.dialog('Other', () => <p>other</p>)));
-    fireEvent.click(screen.getByTestId('settings-page-back'));
+    fireEvent.click(screen.getByTestId(KvKeys.settingsPageBack));
     await done;
     expect(routeNames()).toEqual(['/', 'Other']);
   });
@@ -116,10 +117,10 @@ describe('openSettings', () => {
 
 describe('showPushPermissionDialog', () => {
   const answers = [
-    ['"Yes"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton')), new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })],
-    ['"No"', () => fireEvent.click(screen.getByTestId('pushPermissionDialogDeclineButton')), new NotificationsState()],
+    ['"Yes"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogAcceptButton)), new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })],
+    ['"No"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogDeclineButton)), new NotificationsState()],
     ['the back action', () => void navigator.maybePop(), new NotificationsState()],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), new NotificationsState()],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)), new NotificationsState()],
   ] as const;
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {
@@ -147,7 +148,7 @@ describe('openNotificationPreferences', () => {
       done = openNotificationPreferences();
     });
     expect(routeNames()).toEqual(['/', 'PushPermissionDialog']);
-    fireEvent.click(screen.getByTestId('pushPermissionDialogAcceptButton'));
+    fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogAcceptButton));
     await done;
     await settle();
     expect(routeNames()).toEqual(['/']);
@@ -169,7 +170,7 @@ describe('openLogout', () => {
 
   it.each([
     ['cancel', () => fireEvent.click(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier))],
   ])('closed by %s sends nothing and keeps the session', async (_, close) => {
     device.secureStore.values.set('auth-refresh-token', 'refresh');
     showApp();
@@ -242,7 +243,7 @@ describe('openSupport', () => {
     await signIn(userId === undefined ? {} : { userId });
     showApp();
     await act(() => openSupport());
-    expect(screen.getByTestId('floating-snack-bar').textContent).toBe('Sorry, something went wrong. Please try again.');
+    expect(screen.getByTestId(KvKeys.floatingSnackBar).textContent).toBe('Sorry, something went wrong. Please try again.');
   });
 });
 
@@ -282,7 +283,7 @@ describe('banners', () => {
     showApp();
     act(() => checkRemoteConfigBanners());
     await settle();
-    fireEvent.click(screen.getByTestId('modal-barrier'));
+    fireEvent.click(screen.getByTestId(KvKeys.modalBarrier));
     expect(routeNames()).toEqual(['/']);
   });
 });

@@ -7,6 +7,7 @@ import { renderInApp, standInClientArgs } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { createTaskPaymentMethodsCubit, openPaymentMethods } from './payment_methods_navigation';
 import { createVehiclesCubit, openVehicles } from './vehicles_navigation';
+import { KvKeys } from '@/kv_common/test';
 
 let server: DevServer;
 
@@ -30,12 +31,12 @@ describe('openVehicles', () => {
     let gone = false;
     await act(async () => void openVehicles().then(() => (gone = true)));
     expect(names(navigator)).toEqual(['/', 'VehiclesPage']);
-    const card = await screen.findByTestId('vehiclesPageVehicleCard-v-1');
-    const chip = within(card).getByTestId('vehicleCardAutopayToggle-v-1');
+    const card = await screen.findByTestId(KvKeys.vehiclesPageVehicleCard({ id: 'v-1' }));
+    const chip = within(card).getByTestId(KvKeys.vehicleCardAutopayToggle({ id: 'v-1' }));
 
     await act(async () => fireEvent.click(chip));
     expect(names(navigator)).toEqual(['/', 'VehiclesPage', 'VehicleAnprEnableDialog']);
-    await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)));
     expect(names(navigator)).toEqual(['/', 'VehiclesPage']);
 
     await act(async () => fireEvent.click(chip));
@@ -43,7 +44,7 @@ describe('openVehicles', () => {
     expect(names(navigator)).toEqual(['/', 'VehiclesPage']);
     await waitFor(async () => expect((await new VehiclesClient(...standInClientArgs(server, 'u-1001')).fetchVehicles())[0]?.isAnprAutoPaymentEnabled).toBe(true));
 
-    await act(async () => fireEvent.click(screen.getByTestId('vehiclesPageBackButton')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.vehiclesPageBackButton)));
     expect(names(navigator)).toEqual(['/']);
     expect(gone).toBe(true);
   });
@@ -54,12 +55,12 @@ describe('openPaymentMethods', () => {
     const { navigator } = renderInApp();
     await act(async () => void openPaymentMethods());
     expect(names(navigator)).toEqual(['/', 'PaymentMethodsPage']);
-    const card = await screen.findByTestId('payment-methods-page-card-pm-1');
+    const card = await screen.findByTestId(KvKeys.paymentMethodsPageCard('pm-1'));
     expect(within(card).queryByText('Set Default')).toBeNull();
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: /4242/ })));
     await act(async () => fireEvent.click(within(card).getByText('Set Default')));
-    await waitFor(() => expect(within(screen.getByTestId('payment-methods-page-card-pm-1')).getByText('Default')).toBeTruthy());
-    expect(within(screen.getByTestId('payment-methods-page-card-pm-2')).queryByText('Default')).toBeNull();
+    await waitFor(() => expect(within(screen.getByTestId(KvKeys.paymentMethodsPageCard('pm-1'))).getByText('Default')).toBeTruthy());
+    expect(within(screen.getByTestId(KvKeys.paymentMethodsPageCard('pm-2'))).queryByText('Default')).toBeNull();
   });
 });
 
@@ -77,19 +78,19 @@ describe('the selectors of a task', () => {
       await payments.fetchPaymentMethods();
       await vehicles.fetchVehicles();
     });
-    expect(screen.getByTestId('payment-method-selector-selected').getAttribute('aria-label')).toBe('Payment method: +47 ****4567');
+    expect(screen.getByTestId(KvKeys.paymentMethodSelectorSelected).getAttribute('aria-label')).toBe('Payment method: +47 ****4567');
 
-    await act(async () => fireEvent.click(screen.getByTestId('payment-method-selector-selected')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.paymentMethodSelectorSelected)));
     expect(names(navigator)).toEqual(['/', 'PaymentMethodSelectorBottomSheet']);
-    await act(async () => fireEvent.click(within(screen.getByTestId('payment-method-selector-sheet-card-pm-1')).getByRole('button')));
+    await act(async () => fireEvent.click(within(screen.getByTestId(KvKeys.paymentMethodSelectorSheetCard('pm-1'))).getByRole('button')));
     expect(names(navigator)).toEqual(['/']);
-    expect(screen.getByTestId('payment-method-selector-selected').getAttribute('aria-label')).toBe('Payment method: •••• 4242');
+    expect(screen.getByTestId(KvKeys.paymentMethodSelectorSelected).getAttribute('aria-label')).toBe('Payment method: •••• 4242');
 
-    await act(async () => fireEvent.click(screen.getByTestId('vehicle-selector-selected')));
+    await act(async () => fireEvent.click(screen.getByTestId(KvKeys.vehicleSelectorSelected)));
     expect(names(navigator)).toEqual(['/', 'VehicleSelectorBottomSheet']);
-    await act(async () => fireEvent.click(within(screen.getByTestId('vehicle-selector-sheet-card-v-2')).getByRole('button')));
+    await act(async () => fireEvent.click(within(screen.getByTestId(KvKeys.vehicleSelectorSheetCard('v-2'))).getByRole('button')));
     expect(names(navigator)).toEqual(['/']);
-    expect(screen.getByTestId('vehicle-selector-selected').textContent).toContain('ABC123');
+    expect(screen.getByTestId(KvKeys.vehicleSelectorSelected).textContent).toContain('ABC123');
     expect(payments.isClosed || vehicles.isClosed).toBe(false);
   });
 });

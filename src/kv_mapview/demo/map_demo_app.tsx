@@ -12,6 +12,7 @@ import { MapViewClient } from '../data/map_view_client';
 import { KvMapView } from '../mobile/kv_mapview_mapbox';
 import { MapViewCubit } from '../mobile/state/mapview_cubit';
 import './map_demo_app.css';
+import { KvKeys } from '@/kv_common/test';
 
 /** Signs in as the stand-in's first demo user, the way a stored session comes back on start. */
 async function signInDemoUser(): Promise<void> {
@@ -33,7 +34,7 @@ function MapDemoPage({ cubit }: { readonly cubit: MapViewCubit }): ReactNode {
     <div className="kv-map-demo">
       <KvMapView cubit={cubit} />
       <div className="kv-map-demo-bar">
-        <output data-testid="map-demo-selection">{selectedSpace ? `Selected: ${selectedSpace.name}` : 'Nothing selected'}</output>
+        <output data-testid={KvKeys.mapDemoSelection}>{selectedSpace ? `Selected: ${selectedSpace.name}` : 'Nothing selected'}</output>
         <button type="button" onClick={() => void cubit.flyCameraToCurrentPosition()}>
           Locate
         </button>

@@ -13,6 +13,7 @@ import { firstPositionWaitMillis, KvMapView } from './kv_mapview_mapbox';
 import type { MapCreation } from './maplibre_map_controller';
 import type { FakeMapController } from '@/test_support/fake_map_controller';
 import { MapViewCubit } from './state/mapview_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 // The map library needs WebGL; the view is tested with a map that keeps what it is asked.
 const made = vi.hoisted(() => [] as { creation: unknown; map: unknown }[]);
@@ -76,14 +77,14 @@ describe('KvMapView', () => {
     const { cubit: positions, locate } = positionsOn({ granted: true, position: [5.32, 60.39] });
     const started = positions.listenCurrentPosition();
     show(mapViewCubit(positions));
-    expect(screen.getByTestId('kv-map-loader')).toBeTruthy();
-    expect(screen.queryByTestId('kv-map')).toBeNull();
+    expect(screen.getByTestId(KvKeys.kvMapLoader)).toBeTruthy();
+    expect(screen.queryByTestId(KvKeys.kvMap)).toBeNull();
 
     await act(async () => {
       locate();
       await started;
     });
-    expect(screen.getByTestId('kv-map')).toBeTruthy();
+    expect(screen.getByTestId(KvKeys.kvMap)).toBeTruthy();
     await waitFor(() => expect(made).toHaveLength(1));
     expect(made[0]?.creation).toEqual({ center: mapPosition(5.32, 60.39), zoom: 15, bearing: 0, styleUri: KvConfig.c.mapStyleLight, uiTexts: expect.objectContaining({ 'Map.Title': 'Map' }) } satisfies MapCreation);
   });
@@ -95,9 +96,9 @@ describe('KvMapView', () => {
       const started = positions.listenCurrentPosition();
       show(mapViewCubit(positions));
       act(() => vi.advanceTimersByTime(firstPositionWaitMillis - 1));
-      expect(screen.getByTestId('kv-map-loader')).toBeTruthy();
+      expect(screen.getByTestId(KvKeys.kvMapLoader)).toBeTruthy();
       act(() => vi.advanceTimersByTime(1));
-      expect(screen.queryByTestId('kv-map-loader')).toBeNull();
+      expect(screen.queryByTestId(KvKeys.kvMapLoader)).toBeNull();
       vi.useRealTimers();
       await waitFor(() => expect(made).toHaveLength(1));
       expect(made[0]?.creation).toMatchObject({ center: mapPosition(8.6, 62.5), zoom: 5 });
@@ -121,7 +122,7 @@ describe('KvMapView', () => {
       locate();
       await started;
     });
-    expect(screen.queryByTestId('kv-map-loader')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.kvMapLoader)).toBeNull();
     await waitFor(() => expect(made).toHaveLength(1));
     expect(made[0]?.creation).toMatchObject({ center: mapPosition(8.6, 62.5), zoom: 5 });
   });

@@ -10,6 +10,7 @@ import type { MaplibreMapController } from './maplibre_map_controller';
 import type { MapBrightness } from './state/map_controller';
 import type { MapViewCubit } from './state/mapview_cubit';
 import './kv_mapview_mapbox.css';
+import { KvKeys } from '@/kv_common/test';
 
 // Middle of Norway, for a map opened without a known position.
 const fallbackCenter = mapPosition(8.6, 62.5);
@@ -82,7 +83,7 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
     };
   }, [cubit]);
 
-  return <div ref={container} className="kv-mapview-canvas" data-testid="kv-map" />;
+  return <div ref={container} className="kv-mapview-canvas" data-testid={KvKeys.kvMap} />;
 }
 
 function MapContent({ cubit, brightness, onCreated }: HostProps): ReactNode {
@@ -98,7 +99,7 @@ function MapContent({ cubit, brightness, onCreated }: HostProps): ReactNode {
   if (awaitingPosition && !waitedEnough) {
     return (
       <div className="kv-mapview">
-        <Loader size={35} testId="kv-map-loader" />
+        <Loader size={35} testId={KvKeys.kvMapLoader} />
       </div>
     );
   }

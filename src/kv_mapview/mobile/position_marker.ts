@@ -3,6 +3,7 @@ import type { Subscription } from '@/kv_common/cubit';
 import type { CurrentPositionCubit } from '@/kv_common/temp/current_position';
 import type { LocationPuckSettings } from './state/map_controller';
 import './position_marker.css';
+import { KvKeys } from '@/kv_common/test';
 
 // Web-mercator ground resolution at zoom 0 with the map's 512-pixel tiles, at the equator.
 const metresPerPixelAtZoom0 = 40_075_016.686 / 512;
@@ -32,7 +33,7 @@ export class PositionMarker {
     private readonly settings: LocationPuckSettings,
   ) {
     this.element.className = 'kv-position-marker';
-    this.element.dataset.testid = 'map-position-marker';
+    this.element.dataset.testid = KvKeys.mapPositionMarker;
     this.ring.className = 'kv-position-accuracy';
     const dot = document.createElement('div');
     dot.className = 'kv-position-dot';

@@ -1,5 +1,5 @@
 import { Cubit } from '@/kv_common/cubit';
-import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { IdempotencyKey, apiErrorMessage, mayHaveWorked } from '@/kv_common/utils';
 import type { NetsAddPaymentMethodClient } from '../data/nets_add_payment_method_client';
 import { FinalizeNetsPaymentSubscriptionRequestRecord } from '../models/finalize_nets_payment_subscription_request';
 import { NetsAddPaymentMethodState } from './nets_add_payment_method_state';
@@ -74,13 +74,12 @@ export class NetsAddPaymentMethodCubit extends Cubit<NetsAddPaymentMethodState> 
     this.emit(NetsAddPaymentMethodState.finalizingSession);
     try {
       const request = FinalizeNetsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
-      await this.client.finalizePaymentSubscription(request, this.finalizeKey.keyFor(this.subscriptionId));
-      this.finalizeKey.done();
+      await this.finalizeKey.send(this.subscriptionId, (key) => this.client.finalizePaymentSubscription(request, key));
       this.emitUnlessLeft(NetsAddPaymentMethodState.paymentMethodAdded);
     } catch (error) {
       // A refusal is final: the card is registered anew. No answer (or a 5xx) may hide a completion
       // that went through: the same completion goes again.
-      this.fail(error, this.finalizeKey.failed(error) ? () => this.sendFinalize() : () => this.initNetsSession());
+      this.fail(error, mayHaveWorked(error) ? () => this.sendFinalize() : () => this.initNetsSession());
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KvIcon } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 import '../onboarding.css';
 
 /** One line of the intro's list. */
@@ -16,7 +17,7 @@ function FeatureListTile({ feature }: { readonly feature: Feature }): ReactNode 
 
 export function FeatureListView({ features }: { readonly features: readonly Feature[] }): ReactNode {
   return (
-    <ul data-testid="onboarding-features" className="kv-onboarding-features">
+    <ul data-testid={KvKeys.onboardingFeatures} className="kv-onboarding-features">
       {features.map((feature) => (
         <FeatureListTile key={feature.text} feature={feature} />
       ))}

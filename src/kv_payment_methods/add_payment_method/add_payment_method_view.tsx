@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { KvDivider, KvIcon, KvIcons, KvSvgImage } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 type Props = {
   readonly onCardPressed: () => void;
@@ -15,11 +16,11 @@ export function AddPaymentMethodView({ onCardPressed, onVippsPressed, showVipps 
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px' }}>
       <h2 style={{ fontSize: 24, fontWeight: 700, margin: '40px 0' }}>{s.add_payment_method_screen_select_a_Payment_Method}</h2>
-      <PaymentMethodTypeButton label={s.credit_card} icon="packages/kv_common/assets/svg/generic_card_icon.svg" onTap={onCardPressed} testId="add-payment-method-card" />
+      <PaymentMethodTypeButton label={s.credit_card} icon="packages/kv_common/assets/svg/generic_card_icon.svg" onTap={onCardPressed} testId={KvKeys.addPaymentMethodCard} />
       <div style={{ height: 12 }} />
       {showVipps && (
         <>
-          <PaymentMethodTypeButton label={s.sign_in_form_vipps} icon="packages/kv_common/assets/svg/vipps.svg" onTap={onVippsPressed} testId="add-payment-method-vipps" />
+          <PaymentMethodTypeButton label={s.sign_in_form_vipps} icon="packages/kv_common/assets/svg/vipps.svg" onTap={onVippsPressed} testId={KvKeys.addPaymentMethodVipps} />
           <div style={{ height: 12 }} />
         </>
       )}

@@ -5,6 +5,7 @@ import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/mode
 import { Loader, PaymentMethodIcon, SelectorButton, SelectorLabel } from '@/kv_common/widgets';
 import type { PaymentMethodsCubit } from '../state/payment_methods_cubit';
 import type { PaymentMethodsState } from '../state/payment_methods_state';
+import { KvKeys } from '@/kv_common/test';
 
 type ViewProps = {
   readonly state: PaymentMethodsState;
@@ -30,8 +31,8 @@ export function PaymentMethodSelectorView({ state, onAddPaymentMethod, onOpenSel
   const s = useS();
   const selected = state.kind === 'fetched' ? state.selectedPaymentMethod : null;
   return (
-    <div data-testid="payment-method-selector" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <SelectorLabel label={s.payment_method} missing={selected === null} testId="payment-method-selector-missing" />
+    <div data-testid={KvKeys.paymentMethodSelector} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <SelectorLabel label={s.payment_method} missing={selected === null} testId={KvKeys.paymentMethodSelectorMissing} />
       <PaymentMethodSelectorContent state={state} onAddPaymentMethod={onAddPaymentMethod} onOpenSelector={onOpenSelector} onRetry={onRetry} />
     </div>
   );
@@ -41,7 +42,7 @@ function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelecto
   const s = useS();
   switch (state.kind) {
     case 'fetching':
-      return <Loader size={24} alignment="centerRight" testId="payment-method-selector-loader" />;
+      return <Loader size={24} alignment="centerRight" testId={KvKeys.paymentMethodSelectorLoader} />;
     case 'unknownError':
       return (
         <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
@@ -55,14 +56,14 @@ function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelecto
       const method = state.selectedPaymentMethod;
       if (method === null) {
         return (
-          <SelectorButton onTap={onAddPaymentMethod} testId="payment-method-selector-add">
+          <SelectorButton onTap={onAddPaymentMethod} testId={KvKeys.paymentMethodSelectorAdd}>
             <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_payment_method}</span>
           </SelectorButton>
         );
       }
       const identifier = prettifiedIdentifier(method);
       return (
-        <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId="payment-method-selector-selected">
+        <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId={KvKeys.paymentMethodSelectorSelected}>
           <PaymentMethodIcon path={paymentMethodIconSvgPath(method)} />
           <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{identifier}</span>
         </SelectorButton>

@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, DraggableScrollableSheet, DrawerIndicator, KvIcon, KvIcons, Loader, PaymentMethodCard, RetryMessage } from '@/kv_common/widgets';
 import type { PaymentMethodsCubit } from '../state/payment_methods_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 const ignore = (): void => undefined;
 
@@ -27,19 +28,19 @@ export function PaymentMethodSelectorBottomSheet({ cubit }: { readonly cubit: Pa
     </div>
   );
   return (
-    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId="payment-method-selector-sheet">
+    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId={KvKeys.paymentMethodSelectorSheet}>
       {(scrollRef) => (
         <div ref={scrollRef} className="kv-scroll" style={{ padding: '0 16px' }}>
-          {state.kind === 'fetching' && <Loader size={35} testId="payment-method-selector-sheet-loader" />}
+          {state.kind === 'fetching' && <Loader size={35} testId={KvKeys.paymentMethodSelectorSheetLoader} />}
           {state.kind === 'unknownError' && <RetryMessage message={state.message} onRetry={() => void cubit.fetchPaymentMethods()} />}
           {state.kind === 'fetched' && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 16 }}>
-              <button type="button" className="kv-button-outlined" onClick={() => cubit.onAddPaymentMethod()} data-testid="payment-method-selector-sheet-add">
+              <button type="button" className="kv-button-outlined" onClick={() => cubit.onAddPaymentMethod()} data-testid={KvKeys.paymentMethodSelectorSheetAdd}>
                 <KvIcon glyph={KvIcons.add} />
                 {s.add_payment_method}
               </button>
               {state.paymentMethods.map((method) => (
-                <div key={method.id} data-testid={`payment-method-selector-sheet-card-${method.id}`}>
+                <div key={method.id} data-testid={KvKeys.paymentMethodSelectorSheetCard(method.id)}>
                   <PaymentMethodCard paymentMethod={method} showActions={false} onTap={() => cubit.selectPaymentMethod(method)} onRemove={ignore} onSetDefault={ignore} />
                 </div>
               ))}

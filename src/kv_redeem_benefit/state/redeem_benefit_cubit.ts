@@ -78,14 +78,17 @@ export class RedeemBenefitCubit extends Cubit<RedeemBenefitState> {
     try {
       const request = { licensePlates: pickedPlates(this.vehicles) };
       const target = this.invitationId ?? this.voucherCode;
-      const key = this.claimKey.keyFor(JSON.stringify([target, request.licensePlates]));
-      if (this.invitationId !== undefined) await this.client.acceptInvite(this.invitationId, request, key);
-      else if (this.voucherCode !== undefined) await this.client.redeemVoucher(request, this.voucherCode, key);
-      else throw new Error('Nothing to claim');
-      this.claimKey.done();
+      const { invitationId, voucherCode } = this;
+      const claim =
+        invitationId !== undefined
+          ? (key: string) => this.client.acceptInvite(invitationId, request, key)
+          : voucherCode !== undefined
+            ? (key: string) => this.client.redeemVoucher(request, voucherCode, key)
+            : undefined;
+      if (claim === undefined) throw new Error('Nothing to claim');
+      await this.claimKey.send(JSON.stringify([target, request.licensePlates]), claim);
       this.update({ finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus.benefitActivated });
     } catch (error) {
-      this.claimKey.failed(error);
       this.update({ finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus.unknownError(apiErrorMessage(error)) });
     }
   }

@@ -140,9 +140,10 @@ describe('paying', () => {
     expect(cubit.state.paid).toBe(true);
   });
 
-  type Step = 'noAnswer' | 'declined' | 'ok';
+  type Step = 'noAnswer' | 'serverError' | 'declined' | 'ok';
   it.each<[string, Step[], boolean]>([
     ['after no answer the retry carries the same key', ['noAnswer', 'ok'], true],
+    ['after a 503 the retry carries the same key (the backend may have charged)', ['serverError', 'ok'], true],
     ['after a refusal the next try is a new payment with a new key', ['declined', 'ok'], false],
   ])('%s, and the details are loaded again before PAY comes back', async (_, steps, sameKey) => {
     const methods = new Methods();
@@ -161,6 +162,7 @@ describe('paying', () => {
         const now = steps[step++];
         const config = { headers: new AxiosHeaders() };
         if (now === 'noAnswer') throw new AxiosError('timeout', 'ECONNABORTED', config);
+        if (now === 'serverError') throw new AxiosError('unavailable', 'ERR_BAD_RESPONSE', config, null, { status: 503, statusText: '', headers: {}, config, data: {} });
         if (now === 'declined') throw new AxiosError('declined', 'ERR_BAD_REQUEST', config, null, { status: 402, statusText: '', headers: {}, config, data: { message: 'Card declined.' } });
         await real.pay(request, id, key);
       },

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import type { PaymentMethod as AccountPaymentMethod } from '@/kv_common/models';
 import { apiErrorMessage, IdempotencyKey } from '@/kv_common/utils';
@@ -90,19 +89,15 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
     const method = this.selectedPaymentMethod;
     if (this.paying || paid || !canPay || !method || status.kind !== 'fetched' || !isPayable(status.completedSessionDetails)) return;
     this.paying = true;
-    // A retry of the same payment (same session and method) carries the same key.
-    const key = this.paymentKey.keyFor(`${this.sessionId} ${method.id}`);
     this.emit(this.state.copyWith({ status: SessionHistoryDetailsStatus.fetching, paymentError: null }));
     try {
-      await this.client.pay({ paymentMethodId: method.id }, this.sessionId, key);
+      // A retry of the same payment (same session and method) carries the same key, unless it was refused.
+      await this.paymentKey.send(`${this.sessionId} ${method.id}`, (key) => this.client.pay({ paymentMethodId: method.id }, this.sessionId, key));
     } catch (error) {
-      // An answer settles this payment; only a payment that got none may have gone through, and is retried under its key.
-      if (isAxiosError(error) && error.response !== undefined) this.paymentKey.done();
       this.paying = false;
       await this.load(apiErrorMessage(error));
       return;
     }
-    this.paymentKey.done();
     this.paying = false;
     this.emit(this.state.copyWith({ paid: true }));
     await this.load(null);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderKit } from '@/test_support';
 import { decodeCompletedSessionDetails, type CompletedSessionDetails } from '../models/completed_session_details';
 import { DetailsLoadedView } from './details_loaded_view';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(cleanup);
 
@@ -31,7 +32,7 @@ const buttons = (): string[] => screen.queryAllByRole('button').map((b) => b.tex
 describe('the loaded details', () => {
   it('show every price line as sent, repeated labels included, and the tariff code as text', () => {
     renderKit(<DetailsLoadedView details={detailsOf()} onReceipt={() => undefined} />);
-    const breakdown = screen.getByTestId('session-breakdown');
+    const breakdown = screen.getByTestId(KvKeys.sessionBreakdown);
     for (const price of ['40 kr', '5 kr', '10 kr']) expect(within(breakdown).getByText(price)).toBeTruthy();
     expect(within(breakdown).getAllByText('A')).toHaveLength(2);
     expect(within(breakdown).getByText('1234')).toBeTruthy();
@@ -51,7 +52,7 @@ describe('the loaded details', () => {
 
   it('keeps PAY disabled without a pay action and shows the last payment’s failure above it', () => {
     renderKit(<DetailsLoadedView details={detailsOf({ status: 'unpaid' })} onReceipt={() => undefined} paymentError="Card declined." />);
-    expect((screen.getByTestId('session-details-pay') as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByTestId(KvKeys.sessionDetailsPay) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('alert').textContent).toContain('Card declined.');
   });
 });

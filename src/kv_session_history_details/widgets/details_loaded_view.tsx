@@ -3,6 +3,7 @@ import { useS, type S } from '@/kv_common/l10n';
 import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown, UserText } from '@/kv_common/widgets';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
 import { isPayable, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
+import { KvKeys } from '@/kv_common/test';
 import '../session_history_details.css';
 
 type Props = {
@@ -36,7 +37,7 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
   if (urls.length === 0) return null;
   if (urls.length === 1) {
     return (
-      <button type="button" className="kv-button-filled" data-testid="session-details-receipt" onClick={() => onReceipt(urls[0] ?? '')}>
+      <button type="button" className="kv-button-filled" data-testid={KvKeys.sessionDetailsReceipt} onClick={() => onReceipt(urls[0] ?? '')}>
         {s.receipt}
       </button>
     );
@@ -44,7 +45,7 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
   return (
     <div className="kv-session-details-receipts">
       {urls.map((url, i) => (
-        <button key={i} type="button" className="kv-button-outlined kv-button-hug" data-testid={`session-details-receipt-${i + 1}`} onClick={() => onReceipt(url)}>
+        <button key={i} type="button" className="kv-button-outlined kv-button-hug" data-testid={KvKeys.sessionDetailsReceiptRow(i + 1)} onClick={() => onReceipt(url)}>
           {`${s.receipt} #${i + 1}`}
         </button>
       ))}
@@ -58,7 +59,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
   const payable = isPayable(details);
   const method = details.paymentMethod;
   return (
-    <ScrollableFillRemaining testId="session-details-loaded">
+    <ScrollableFillRemaining testId={KvKeys.sessionDetailsLoaded}>
       <div className="kv-session-details">
         <h2 className="kv-text-headline-large kv-session-details-title">{s.session_history_details_header}</h2>
         <SessionBreakdown
@@ -80,18 +81,18 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
           paymentIconPath={!payable && method ? paymentMethodIconSvgPath(method) : null}
         />
         {details.disclaimer !== null && (
-          <p data-testid="sessionDetailsPageDisclaimer" className="kv-session-details-disclaimer">
+          <p data-testid={KvKeys.sessionDetailsPageDisclaimer} className="kv-session-details-disclaimer">
             <UserText text={details.disclaimer} />
           </p>
         )}
         <div className="kv-session-details-room" />
         {payable && paymentError && (
           <div className="kv-session-details-error">
-            <ErrorBox testId="session-details-payment-error" message={paymentError} />
+            <ErrorBox testId={KvKeys.sessionDetailsPaymentError} message={paymentError} />
           </div>
         )}
         {payable ? (
-          <button type="button" className="kv-button-filled" data-testid="session-details-pay" disabled={!onPay} onClick={onPay}>
+          <button type="button" className="kv-button-filled" data-testid={KvKeys.sessionDetailsPay} disabled={!onPay} onClick={onPay}>
             {s.session_history_footer_pay.toUpperCase()}
           </button>
         ) : (

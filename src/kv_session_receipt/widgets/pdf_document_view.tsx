@@ -3,6 +3,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { kvFixedColors, toCss } from '@/kv_common/theme';
 import './pdf_document_view.css';
+import { KvKeys } from '@/kv_common/test';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -107,7 +108,7 @@ function PdfPage({ doc, number, label, mayDraw, onDrawn }: {
     <div
       ref={frame}
       className="kv-pdf-page"
-      data-testid={`receipt-page-${number}`}
+      data-testid={KvKeys.receiptPdfPage(number)}
       data-drawn={drawn}
       onPointerDown={down}
       onPointerMove={move}
@@ -166,10 +167,10 @@ export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorT
 
   switch (opened.kind) {
     case 'opening':
-      return <div className="kv-pdf-view" data-testid="receipt-viewer-opening" />;
+      return <div className="kv-pdf-view" data-testid={KvKeys.receiptViewerOpening} />;
     case 'failed':
       return (
-        <div className="kv-pdf-view kv-pdf-fade kv-pdf-failure" data-testid="receipt-viewer-error" role="alert">
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-failure" data-testid={KvKeys.receiptViewerError} role="alert">
           {opened.message}
         </div>
       );
@@ -177,7 +178,7 @@ export default function PdfDocumentView({ bytes, label, pageLabel, unknownErrorT
       const count = opened.doc.numPages;
       return (
         // Scrolled by keyboard too, so it takes the focus.
-        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages kv-scroll-region" data-testid="receipt-viewer" data-page-count={count} role="region" tabIndex={0} aria-label={label}>
+        <div className="kv-pdf-view kv-pdf-fade kv-pdf-pages kv-scroll-region" data-testid={KvKeys.receiptViewer} data-page-count={count} role="region" tabIndex={0} aria-label={label}>
           {Array.from({ length: count }, (_, i) => (
             <PdfPage key={i} doc={opened.doc} number={i + 1} label={pageLabel(i + 1, count)} mayDraw={i === 0 || firstDrawn} onDrawn={pageDrawn} />
           ))}

@@ -6,6 +6,7 @@ import { DateHelpers } from '@/kv_common/utils';
 import { KvIcon, KvIcons, Loader, useBlink, useNow } from '@/kv_common/widgets';
 import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
 import './session_card.css';
+import { KvKeys } from '@/kv_common/test';
 
 // The card is light in both themes (white, or the dark theme's light grey), so its text is near-black.
 const ink = toCss(kvFixedColors.night);
@@ -21,7 +22,7 @@ export function SessionCard({ session }: { readonly session: ActiveSession }): R
   const end = session.endDate;
   const plannedCharging = !isParking(session) && session.status === 'planned';
   return (
-    <div className="kv-session-card" data-testid={`session-card-${session.id}`} style={{ background: toCss(c.onPrimary), color: ink }}>
+    <div className="kv-session-card" data-testid={KvKeys.sessionCard(session.id)} style={{ background: toCss(c.onPrimary), color: ink }}>
       <SessionCardFold session={session} />
       <div className="kv-session-card-body">
         {end ? (
@@ -31,7 +32,7 @@ export function SessionCard({ session }: { readonly session: ActiveSession }): R
           </>
         ) : (
           <>
-            {plannedCharging ? <Loader size={35} alignment="centerRight" testId="session-card-planned" /> : <StartDateHeader start={session.startDate} />}
+            {plannedCharging ? <Loader size={35} alignment="centerRight" testId={KvKeys.sessionCardPlanned} /> : <StartDateHeader start={session.startDate} />}
             <SessionCardValueIndicator millis={now - session.startDate.epochMilliseconds} />
           </>
         )}
@@ -110,7 +111,7 @@ export function SessionCardValueIndicator({ millis }: { readonly millis: number 
   const blinkOn = useBlink(500, !usePrefersReducedMotion());
   const [first, second] = sessionTimeValues(millis);
   return (
-    <div className="kv-session-card-values" data-testid="session-card-values">
+    <div className="kv-session-card-values" data-testid={KvKeys.sessionCardValues}>
       <ValueItem label={unitText(s, first.unit)} value={first.value} />
       {/* Always laid out, only shown or not: the digits beside it never move. */}
       <span className="kv-session-card-colon" aria-hidden="true" style={{ visibility: blinkOn ? 'visible' : 'hidden', color: toCss(withAlpha(kvFixedColors.night, 97)) }}>

@@ -4,6 +4,7 @@ import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { takeMapSnapshot } from '@/kv_mapview';
+import { KvKeys } from '@/kv_common/test';
 import '../space_details.css';
 
 /** A still picture of the map around the car park, taken once per appearance. */
@@ -30,7 +31,7 @@ export function DetailsMapSnapshotView({ coordinates, name }: { readonly coordin
   }, [coordinates.latitude, coordinates.longitude]);
 
   return (
-    <div ref={box} data-testid="details-map-snapshot" className="kv-space-details-snapshot">
+    <div ref={box} data-testid={KvKeys.detailsMapSnapshot} className="kv-space-details-snapshot">
       {picture ? <img src={picture} alt={name} className="kv-space-details-snapshot-picture" /> : <Loader size={35} />}
     </div>
   );

@@ -3,13 +3,14 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import { BottomSpacer, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
 import type { MapApp } from '@/platform';
+import { KvKeys } from '@/kv_common/test';
 import '../space_details.css';
 
 /** "Select navigation app": one row per map app; a tap shows the car park there and the sheet stays. */
 export function KvDirectionsSheet({ apps, onApp }: { readonly apps: readonly MapApp[]; readonly onApp: (app: MapApp) => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="directions-maps-sheet" className="kv-scroll">
+    <div data-testid={KvKeys.directionsMapsSheet} className="kv-scroll">
       <DrawerIndicator />
       <h2 className={`${kvTextClass('headlineSmall')} kv-directions-title`}>
         {s.map_navigator_toolbar_select_Navigation_App}

@@ -1,6 +1,4 @@
-/** How a charging session is paid where invoice is possible; booking has an enumeration of its own by the same name. */
-export const paymentChoices = ['claimPrice', 'fullPrice'] as const;
-export type PaymentChoice = (typeof paymentChoices)[number];
+import type { PaymentChoice } from '@/kv_common/models';
 
 /** The body of a charging start; all three keys are always sent, an absent value as null. */
 export type StartChargingRequest = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvLocale, S, setCurrentAppTexts } from '@/kv_common/l10n';
 import { makeChargerDetails, makeEvCharger, type ChargerDetails, type ChargerStatus, type EvCharger } from '@/kv_common/models';
 import { IdempotencyKey } from '@/kv_common/utils';
-import { deferred } from '@/test_support';
+import { deferred, httpFailure, keyReuse } from '@/test_support';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { issueTokens } from '../../../devserver/routes/identity';
 import { StartChargingClient } from '../data/start_charging_client';
@@ -139,6 +139,22 @@ describe('StartChargingCubit', () => {
     client.startAnswer = async () => undefined;
     await cubit.startCharging();
     expect(client.starts.map((s) => s.key)).toEqual([client.starts[0]?.key, client.starts[0]?.key]);
+    expect(cubit.state.status).toEqual(StartChargingStateStatus.chargingStarted);
+  });
+
+  it.each([
+    ['no answer', 'the same key', httpFailure()],
+    ['a 503', 'the same key', httpFailure(503)],
+    ['a refusal', 'a new key', httpFailure(409)],
+  ])('a start tried again after %s goes with %s', async (_what, expected, failure) => {
+    const client = new FakeClient();
+    client.startAnswer = () => Promise.reject(failure);
+    const cubit = cubitWith(client, charger('c1', 'AB-1'));
+    await cubit.fetchEVChargers();
+    await cubit.startCharging();
+    client.startAnswer = async () => undefined;
+    await cubit.startCharging();
+    expect(keyReuse(client.starts.map((s) => s.key))).toBe(expected);
     expect(cubit.state.status).toEqual(StartChargingStateStatus.chargingStarted);
   });
 

@@ -1,5 +1,5 @@
 import { Cubit } from '@/kv_common/cubit';
-import type { EvCharger } from '@/kv_common/models';
+import { paymentFields, type EvCharger } from '@/kv_common/models';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
 import type { StartChargingClient } from '../data/start_charging_client';
 import { StartChargingRequest } from '../models/start_charging_request';
@@ -110,13 +110,8 @@ export class StartChargingCubit extends Cubit<StartChargingState> {
     try {
       const charger = state.selectedCharger;
       if (charger === null) throw new Error('No charger selected');
-      const request = StartChargingRequest.make({
-        chargerId: charger.id,
-        paymentMethodId: state.payByInvoice ? null : this.selectedPaymentMethodId,
-        paymentChoice: state.canPayByInvoice && !state.payByInvoice ? 'fullPrice' : null,
-      });
-      await this.client.startCharging(request, this.startKey.keyFor(JSON.stringify(StartChargingRequest.toJson(request))));
-      this.startKey.done();
+      const request = StartChargingRequest.make({ chargerId: charger.id, ...paymentFields(state.canPayByInvoice, state.payByInvoice, this.selectedPaymentMethodId) });
+      await this.startKey.send(JSON.stringify(StartChargingRequest.toJson(request)), (key) => this.client.startCharging(request, key));
       this.emit(this.state.copyWith({ status: StartChargingStateStatus.chargingStarted }));
     } catch (error) {
       this.emit(this.state.copyWith({ status: StartChargingStateStatus.unknownErrorOnStartCharging(apiErrorMessage(error)) }));

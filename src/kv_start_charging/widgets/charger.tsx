@@ -21,21 +21,21 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
         <StatusCircularIndicator type={selectable ? 'positive' : 'alert'} testId={selectable ? 'chargerIndicatorPositive' : 'chargerIndicatorNegative'} />
       </span>
       {charger.name !== '' && (
-        <span className="kv-charger-name" data-testid="chargerName">
+        <span className="kv-charger-name" data-testid={KvKeys.chargerName}>
           <UserText text={charger.name} />
         </span>
       )}
       {charger.name !== '' && comma}
-      <span className="kv-charger-image" data-testid="chargerImage">
+      <span className="kv-charger-image" data-testid={KvKeys.chargerImage}>
         <KvSvgImage src={charger.imageUrl} width={48} height={48} tint={c.onBackground} />
       </span>
-      <span className="kv-charger-type" data-testid="chargerType">
+      <span className="kv-charger-type" data-testid={KvKeys.chargerType}>
         {charger.connectorType}
       </span>
       {charger.power !== null && (
         <>
           {comma}
-          <span className="kv-charger-power" data-testid="chargerPower">
+          <span className="kv-charger-power" data-testid={KvKeys.chargerPower}>
             {charger.power}
           </span>
         </>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { ErrorBox } from '@/kv_common/widgets';
 import type { StartChargingState } from '../state/start_charging_state';
+import { KvKeys } from '@/kv_common/test';
 
 /** The start button with the reason it cannot go, or why the last start failed. */
 export function OrderConfirmFooter({ onStart, state }: { readonly onStart: (() => void) | undefined; readonly state: StartChargingState }): ReactNode {
@@ -14,10 +15,10 @@ export function OrderConfirmFooter({ onStart, state }: { readonly onStart: (() =
         : undefined;
   const starting = state.status.kind === 'startingCharging' || state.status.kind === 'chargingStarted';
   return (
-    <div data-testid="startChargingConfirmOrderConfirmFooter" className="kv-charging-footer">
+    <div data-testid={KvKeys.startChargingConfirmOrderConfirmFooter} className="kv-charging-footer">
       {message !== undefined && (
         <div className="kv-charging-footer-error">
-          <ErrorBox message={message} testId="startChargingOrderConfirmFooterErrorMessage" />
+          <ErrorBox message={message} testId={KvKeys.startChargingOrderConfirmFooterErrorMessage} />
         </div>
       )}
       <button
@@ -26,7 +27,7 @@ export function OrderConfirmFooter({ onStart, state }: { readonly onStart: (() =
         disabled={onStart === undefined || starting}
         aria-busy={starting}
         onClick={onStart}
-        data-testid="startChargingOrderConfirmFooterStartButton"
+        data-testid={KvKeys.startChargingOrderConfirmFooterStartButton}
       >
         {s.start_charging.toUpperCase()}
       </button>

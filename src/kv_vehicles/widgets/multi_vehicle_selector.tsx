@@ -3,6 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { Loader, SelectorButton, StatusCircularIndicator, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
+import { KvKeys } from '@/kv_common/test';
 
 /** The benefit screens' "VEHICLES" row: how many plates are chosen of how many allowed. */
 export function MultiVehicleSelector({ cubit }: { readonly cubit: VehiclesCubit }): ReactNode {
@@ -11,10 +12,10 @@ export function MultiVehicleSelector({ cubit }: { readonly cubit: VehiclesCubit 
   const status = state.status;
   const count = `${state.selectedLicensePlates.length}/${state.maxSelectCount ?? 0}`;
   return (
-    <div data-testid="multi-vehicle-selector" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-testid={KvKeys.multiVehicleSelector} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, fontWeight: 600 }}>
         <span>{s.vehicles.toUpperCase()}</span>
-        {state.selectedLicensePlates.length === 0 && <StatusCircularIndicator type="alert" testId="multi-vehicle-selector-missing" />}
+        {state.selectedLicensePlates.length === 0 && <StatusCircularIndicator type="alert" testId={KvKeys.multiVehicleSelectorMissing} />}
       </div>
       {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" />}
       {status.kind === 'unknownError' && (
@@ -26,7 +27,7 @@ export function MultiVehicleSelector({ cubit }: { readonly cubit: VehiclesCubit 
         </div>
       )}
       {status.kind === 'fetched' && (
-        <SelectorButton onTap={() => cubit.onMultiSelectPressed()} testId="multi-vehicle-selector-open">
+        <SelectorButton onTap={() => cubit.onMultiSelectPressed()} testId={KvKeys.multiVehicleSelectorOpen}>
           <VehicleAvatar iconSize={16} padding={4} />
           <span style={{ fontSize: 16 }}>{s.multi_vehicle_selector_selected(count)}</span>
         </SelectorButton>

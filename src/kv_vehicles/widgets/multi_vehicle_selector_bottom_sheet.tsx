@@ -5,6 +5,7 @@ import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, CenteredMessage, CheckIconButton, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, Loader, RetryMessage, UserText, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import { AddVehicleButton } from './add_vehicle_button';
+import { KvKeys } from '@/kv_common/test';
 
 /** Ticks the plates a benefit covers; every tap counts at once, there is nothing to confirm. */
 export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: VehiclesCubit }): ReactNode {
@@ -20,7 +21,7 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
       {status.kind === 'fetched' && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-            <h2 className={kvTextClass('titleLarge')} style={{ margin: 0, flex: 1 }} data-testid="multi-vehicle-selector-sheet-title">
+            <h2 className={kvTextClass('titleLarge')} style={{ margin: 0, flex: 1 }} data-testid={KvKeys.multiVehicleSelectorSheetTitle}>
               {s.multi_vehicle_selector_dialog_title(count)}
             </h2>
             <button type="button" className="kv-icon-button" aria-label={a11y.close} onClick={() => cubit.onExited()}>
@@ -35,7 +36,7 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
     </div>
   );
   return (
-    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId="multi-vehicle-selector-sheet">
+    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId={KvKeys.multiVehicleSelectorSheet}>
       {(scrollRef) => (
         <div ref={scrollRef} className="kv-scroll" style={{ background: toCss(c.tertiary) }}>
           {status.kind === 'fetching' && <Loader size={35} />}
@@ -62,7 +63,7 @@ export function MultiVehicleSelectorBottomSheet({ cubit }: { readonly cubit: Veh
                           type="button"
                           role="checkbox"
                           aria-checked={checked}
-                          data-testid={`multi-vehicle-selector-sheet-row-${vehicle.id}`}
+                          data-testid={KvKeys.multiVehicleSelectorSheetRow(vehicle.id)}
                           onClick={() => cubit.toggleMultiSelectLicensePlate(vehicle.licensePlate)}
                           style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '20px 16px', border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
                         >

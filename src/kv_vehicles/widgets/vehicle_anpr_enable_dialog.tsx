@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { kvTextClass } from '@/kv_common/theme';
 import { KvParsedText } from '@/kv_common/text';
 import { BottomSpacer, DrawerIndicator } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 const ignoreLinks = (): void => undefined;
 
@@ -10,7 +11,7 @@ const ignoreLinks = (): void => undefined;
 export function VehicleAnprEnableDialog({ onAnswer }: { readonly onAnswer: (confirmed: boolean) => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid="vehicle-anpr-enable-dialog" className="kv-scroll" style={{ padding: '0 24px' }}>
+    <div data-testid={KvKeys.vehicleAnprEnableDialog} className="kv-scroll" style={{ padding: '0 24px' }}>
       <DrawerIndicator />
       <h2 className={kvTextClass('titleLarge')} style={{ margin: '16px 0 0', fontSize: 24 }}>
         {s.vehicle_anpr_enable_dialog_title}

@@ -5,6 +5,7 @@ import { toCss, useKvColors } from '@/kv_common/theme';
 import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, UserText, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import type { VehiclesState } from '../state/vehicles_state';
+import { KvKeys } from '@/kv_common/test';
 
 type ViewProps = {
   readonly state: VehiclesState;
@@ -37,9 +38,9 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
   const status = state.status;
   const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
   return (
-    <div data-testid="vehicle-selector" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId="vehicle-selector-missing" />
-      {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId="vehicle-selector-loader" />}
+    <div data-testid={KvKeys.vehicleSelector} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId={KvKeys.vehicleSelectorMissing} />
+      {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId={KvKeys.vehicleSelectorLoader} />}
       {status.kind === 'unknownError' && (
         <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
           <span style={{ flex: 1, minWidth: 0 }}>{status.message}</span>
@@ -50,14 +51,14 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
       )}
       {status.kind === 'fetched' &&
         (state.selectedVehicle === null ? (
-          <SelectorButton onTap={onAddVehiclePressed} testId="vehicle-selector-add">
+          <SelectorButton onTap={onAddVehiclePressed} testId={KvKeys.vehicleSelectorAdd}>
             <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_vehicle}</span>
           </SelectorButton>
         ) : (
           <SelectorButton
             onTap={onVehicleSelectorPressed}
             ariaLabel={`${s.order_details_car_payment_tile_vehicle}: ${state.selectedVehicle.licensePlate}`}
-            testId="vehicle-selector-selected"
+            testId={KvKeys.vehicleSelectorSelected}
           >
             <VehicleAvatar iconSize={16} padding={4} />
             <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}><UserText text={state.selectedVehicle.licensePlate} /></span>
@@ -78,7 +79,7 @@ function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorP
     <button
       type="button"
       aria-label={label}
-      data-testid="vehicle-selector-compact"
+      data-testid={KvKeys.vehicleSelectorCompact}
       onClick={emptyList ? onAddVehiclePressed : onVehicleSelectorPressed}
       style={{
         display: 'inline-flex',

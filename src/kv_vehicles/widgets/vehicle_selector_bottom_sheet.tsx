@@ -5,6 +5,7 @@ import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, DraggableScrollableSheet, DrawerIndicator, Loader, RetryMessage, VehicleCard } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import { AddVehicleButton } from './add_vehicle_button';
+import { KvKeys } from '@/kv_common/test';
 
 /** Chooses the booking's vehicle; a choice closes the sheet. */
 export function VehicleSelectorBottomSheet({ cubit }: { readonly cubit: VehiclesCubit }): ReactNode {
@@ -28,10 +29,10 @@ export function VehicleSelectorBottomSheet({ cubit }: { readonly cubit: Vehicles
     </div>
   );
   return (
-    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId="vehicle-selector-sheet">
+    <DraggableScrollableSheet initialChildSize={0.6} minChildSize={0.3} maxChildSize={0.8} header={header} testId={KvKeys.vehicleSelectorSheet}>
       {(scrollRef) => (
         <div ref={scrollRef} className="kv-scroll" style={{ background: toCss(c.tertiary) }}>
-          {status.kind === 'fetching' && <Loader size={35} testId="vehicle-selector-sheet-loader" />}
+          {status.kind === 'fetching' && <Loader size={35} testId={KvKeys.vehicleSelectorSheetLoader} />}
           {status.kind === 'unknownError' && <RetryMessage message={status.message} onRetry={() => void cubit.fetchVehicles()} />}
           {status.kind === 'fetched' && (
             <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 0' }}>
@@ -39,7 +40,7 @@ export function VehicleSelectorBottomSheet({ cubit }: { readonly cubit: Vehicles
                 <AddVehicleButton onTap={() => cubit.onAddVehiclePressed()} />
               </div>
               {status.vehicles.map((vehicle) => (
-                <div key={vehicle.id} style={{ padding: '8px 16px' }} data-testid={`vehicle-selector-sheet-card-${vehicle.id}`}>
+                <div key={vehicle.id} style={{ padding: '8px 16px' }} data-testid={KvKeys.vehicleSelectorSheetCard(vehicle.id)}>
                   <VehicleCard vehicle={vehicle} showActions={false} onTap={() => cubit.selectVehicle(vehicle)} />
                 </div>
               ))}

@@ -1,6 +1,6 @@
 import { Cubit, type Stream, type Subscription } from '@/kv_common/cubit';
 import { currentAppTexts } from '@/kv_common/l10n';
-import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { IdempotencyKey, apiErrorMessage, mayHaveWorked } from '@/kv_common/utils';
 import { trackError } from '@/kv_event_tracker';
 import { platform, prepareLaunch, type ExternalLauncher } from '@/platform';
 import type { VippsAddPaymentClient } from '../data/vipps_add_payment_client';
@@ -158,13 +158,12 @@ export class VippsAddPaymentCubit extends Cubit<VippsAddPaymentState> {
     this.emit(VippsAddPaymentState.finalizingSession);
     try {
       const request = FinalizeVippsPaymentSubscriptionRequestRecord.make({ subscriptionId: this.subscriptionId });
-      await this.client.finalizePaymentSubscription(request, this.finalizeKey.keyFor(this.subscriptionId));
-      this.finalizeKey.done();
+      await this.finalizeKey.send(this.subscriptionId, (key) => this.client.finalizePaymentSubscription(request, key));
       if (!this.left) this.emit(VippsAddPaymentState.paymentAdded);
     } catch (error) {
       // A refusal is final: the agreement is started anew. No answer (or a 5xx) may hide a
       // confirmation that went through: the same confirmation goes again, with its key.
-      this.fail(error, this.finalizeKey.failed(error) ? () => this.finalize() : () => this.initVippsSession());
+      this.fail(error, mayHaveWorked(error) ? () => this.finalize() : () => this.initVippsSession());
     }
   }
 }

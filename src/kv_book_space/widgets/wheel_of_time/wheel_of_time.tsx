@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { kvAssetUrl } from '@/kv_common/widgets';
 import type { WheelController } from './wheel_pan_builder';
+import { KvKeys } from '@/kv_common/test';
 import '../../book_space.css';
 
 const dialUrl = kvAssetUrl('packages/kv_common/assets/svg/wheel_of_time.svg');
@@ -40,11 +41,11 @@ export function WheelOfTime({ controller }: { readonly controller: WheelControll
 
   return (
     <div className="kv-time-wheel-room">
-      <div data-testid="wheel-of-time" className="kv-time-wheel-square">
+      <div data-testid={KvKeys.wheelOfTime} className="kv-time-wheel-square">
         {/* The dial's shape painted in the brand green, as a tint over the picture would. */}
         {/* Turned, its corners reach past the wheel over the chips and times: they take no taps. */}
         <div ref={turning} className="kv-time-wheel-dial" style={dialMask} />
-        <div aria-hidden="true" data-testid="wheel-of-time-text" className="kv-time-wheel-text">
+        <div aria-hidden="true" data-testid={KvKeys.wheelOfTimeText} className="kv-time-wheel-text">
           <span className="kv-time-wheel-duration">
             <b>{text.hours}</b>
             <span className="kv-time-wheel-unit">h </span>

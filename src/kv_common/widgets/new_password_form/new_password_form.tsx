@@ -13,6 +13,7 @@ import {
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
 import { ScrollableFillRemaining } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 
 export const currentPassControl = 'PasswordForm-currentPass';
 export const newPassControl = 'PasswordForm-newPass';
@@ -67,7 +68,7 @@ function Fields(props: Props & { readonly group: KvFormGroup }): ReactNode {
             label={s.password_hint_current_pw}
             autofillHints="current-password"
             validationMessages={required}
-            testId="new-password-form-current"
+            testId={KvKeys.newPasswordFormCurrent}
           />
         </div>
       )}
@@ -78,7 +79,7 @@ function Fields(props: Props & { readonly group: KvFormGroup }): ReactNode {
           label={s.password_hint_new_pw}
           autofillHints="new-password"
           validationMessages={KvPasswordValidator.emptyValidationMessages}
-          testId="new-password-form-new"
+          testId={KvKeys.newPasswordFormNew}
         />
       </div>
       <KvPasswordRequirements formControlName={newPassControl} />
@@ -90,7 +91,7 @@ function Fields(props: Props & { readonly group: KvFormGroup }): ReactNode {
           label={s.password_hint_confirm_pw}
           autofillHints="new-password"
           validationMessages={{ ...required, mustMatch: () => s.password_validation_must_match }}
-          testId="new-password-form-confirm"
+          testId={KvKeys.newPasswordFormConfirm}
         />
       </div>
       <div style={{ height: 24 }} />

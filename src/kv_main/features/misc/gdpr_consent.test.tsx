@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { renderKit } from '@/test_support';
 import { GDPRConsentPage } from './gdpr_consent';
+import { KvKeys } from '@/kv_common/test';
 
 let device: MemoryPlatform;
 
@@ -17,7 +18,7 @@ afterEach(cleanup);
 async function showConsent(): Promise<ReturnType<typeof vi.fn>> {
   const onConsent = vi.fn();
   renderKit(<GDPRConsentPage onConsent={onConsent} />);
-  await screen.findByTestId('gdpr-consent-page');
+  await screen.findByTestId(KvKeys.gdprConsentPage);
   return onConsent;
 }
 
@@ -42,6 +43,6 @@ describe('GDPRConsentPage', () => {
     const onConsent = vi.fn();
     await act(async () => void renderKit(<GDPRConsentPage onConsent={onConsent} />));
     expect(onConsent).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('gdpr-consent-page')).toBeNull();
+    expect(screen.queryByTestId(KvKeys.gdprConsentPage)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { KvPage, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
+import { KvKeys } from '@/kv_common/test';
 import './gdpr_consent.css';
 
 type Props = { readonly onConsent: () => void };
@@ -62,7 +63,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
   // The text scrolls; the consent and its button stay at the bottom of any window, however short.
   return (
     <KvPage scroll={false}>
-      <div className="kv-fill" data-testid="gdpr-consent-page">
+      <div className="kv-fill" data-testid={KvKeys.gdprConsentPage}>
         <div className="kv-scroll-fill">
           <div className="kv-gdpr-text">
             <div className="kv-gdpr-top-room" />
@@ -84,7 +85,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
               type="checkbox"
               role="switch"
               className="kv-switch"
-              data-testid="gdpr-consent-switch"
+              data-testid={KvKeys.gdprConsentSwitch}
               checked={accepted}
               onChange={(e) => setAccepted(e.target.checked)}
             />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '@/test_support';
 import { IntroSlider } from './intro_slider';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
   cleanup();
@@ -25,33 +26,33 @@ function showSlider(): void {
 }
 
 const activeIndicators = (): string[] =>
-  screen.queryAllByTestId(/^indicator_/).flatMap((dot) => (dot.hasAttribute('data-active') ? [dot.getAttribute('data-testid') ?? ''] : []));
+  screen.queryAllByTestId(/^introSliderIndicator-/).flatMap((dot) => (dot.hasAttribute('data-active') ? [dot.getAttribute('data-testid') ?? ''] : []));
 
 describe('IntroSlider', () => {
   it('marks the shown slide, also after swiping back past the first, and turns on by itself after a pause', () => {
     vi.useFakeTimers();
     showSlider();
-    expect(activeIndicators()).toEqual(['indicator_0']);
+    expect(activeIndicators()).toEqual([KvKeys.introSliderIndicator('0')]);
 
-    const slider = screen.getByTestId('intro-slider');
+    const slider = screen.getByTestId(KvKeys.introSlider);
     fireEvent.pointerDown(slider, { clientX: 0 });
     fireEvent.pointerMove(slider, { clientX: 100 });
     fireEvent.pointerUp(slider);
-    expect(activeIndicators()).toEqual(['indicator_3']);
+    expect(activeIndicators()).toEqual([KvKeys.introSliderIndicator('3')]);
 
     act(() => void vi.advanceTimersByTime(3000));
-    expect(activeIndicators()).toEqual(['indicator_0']);
+    expect(activeIndicators()).toEqual([KvKeys.introSliderIndicator('0')]);
   });
 
   it.each([
-    ['skips the step that comes less than 2 s after a touch, and takes the next', 2_500, ['indicator_0', 'indicator_1']],
-    ['takes the step that comes 2 s or more after a touch', 1_000, ['indicator_1', 'indicator_2']],
+    ['skips the step that comes less than 2 s after a touch, and takes the next', 2_500, [KvKeys.introSliderIndicator('0'), KvKeys.introSliderIndicator('1')]],
+    ['takes the step that comes 2 s or more after a touch', 1_000, [KvKeys.introSliderIndicator('1'), KvKeys.introSliderIndicator('2')]],
   ])('%s', (_case, touchedAt, afterSteps) => {
     vi.useFakeTimers();
     showSlider();
     act(() => void vi.advanceTimersByTime(touchedAt));
     // A tap that moves nothing still counts as a touch.
-    const slider = screen.getByTestId('intro-slider');
+    const slider = screen.getByTestId(KvKeys.introSlider);
     fireEvent.pointerDown(slider, { clientX: 50 });
     fireEvent.pointerUp(slider);
     act(() => void vi.advanceTimersByTime(3_000 - touchedAt));

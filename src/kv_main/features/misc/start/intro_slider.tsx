@@ -6,6 +6,7 @@ import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?url';
 import { useA11y, useS, type S } from '@/kv_common/l10n';
 import { usePrefersReducedMotion } from '@/kv_common/theme';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import { KvKeys } from '@/kv_common/test';
 import './start.css';
 
 type IntroSlideItemData = { readonly text: string; readonly image: string };
@@ -90,7 +91,7 @@ export function IntroSlider(): ReactNode {
   return (
     <div
       ref={frame}
-      data-testid="intro-slider"
+      data-testid={KvKeys.introSlider}
       className="kv-intro-slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -117,7 +118,7 @@ export function IntroSlider(): ReactNode {
           <button
             type="button"
             className="kv-icon-button kv-intro-slider-play"
-            data-testid="intro-slider-play"
+            data-testid={KvKeys.introSliderPlay}
             aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => setPlayChoice(!playing)}
@@ -149,7 +150,7 @@ function IntroSliderPageIndicator({ index, count }: { index: number; count: numb
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          data-testid={`indicator_${i}`}
+          data-testid={KvKeys.introSliderIndicator(i)}
           className="kv-intro-dot"
           data-active={i === index || undefined}
         />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '@/test_support';
 import { StartPage } from './start_page';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
   cleanup();
@@ -22,7 +23,7 @@ describe('StartPage logo', () => {
     vi.useFakeTimers();
     const onLogoLongPress = vi.fn();
     renderStartPage(onLogoLongPress);
-    const logo = screen.getByTestId('start-page-logo');
+    const logo = screen.getByTestId(KvKeys.startPageLogo);
     fireEvent.pointerDown(logo);
     act(() => void vi.advanceTimersByTime(heldMs));
     fireEvent.pointerUp(logo);
@@ -34,7 +35,7 @@ describe('StartPage logo', () => {
     vi.useFakeTimers();
     const onLogoLongPress = vi.fn();
     const unmount = renderStartPage(onLogoLongPress);
-    fireEvent.pointerDown(screen.getByTestId('start-page-logo'));
+    fireEvent.pointerDown(screen.getByTestId(KvKeys.startPageLogo));
     unmount();
     act(() => void vi.advanceTimersByTime(1000));
     expect(onLogoLongPress).not.toHaveBeenCalled();

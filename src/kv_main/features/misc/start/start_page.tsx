@@ -3,6 +3,7 @@ import { useS } from '@/kv_common/l10n';
 import { KivoLogo, KvIcon, KvIcons, KvPage, useLongPress } from '@/kv_common/widgets';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { IntroSlider } from './intro_slider';
+import { KvKeys } from '@/kv_common/test';
 import './start.css';
 
 type Props = {
@@ -21,7 +22,7 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
   const logoPress = useLongPress(onLogoLongPress);
 
   return (
-    <KvPage testId="start-page" tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
+    <KvPage testId={KvKeys.startPage} tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
       <div className="kv-fill">
         <IntroSlider />
         <div className="kv-start-actions">
@@ -48,7 +49,7 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
 function StartTopBar({ logoPress }: { readonly logoPress: ReturnType<typeof useLongPress> }): ReactNode {
   return (
     <div className="kv-start-top-bar">
-      <div data-testid="start-page-logo" className="kv-brand-mark kv-start-logo" {...logoPress}>
+      <div data-testid={KvKeys.startPageLogo} className="kv-brand-mark kv-start-logo" {...logoPress}>
         <KivoLogo width={32} />
       </div>
     </div>

@@ -42,12 +42,13 @@ import {
   demoTerms,
   demoVehicles,
 } from './theme_demo_fixtures';
+import { KvKeys } from '@/kv_common/test';
 
 const nothing = (): void => undefined;
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
-    <section data-testid="theme-demo-kit-section" className="kv-theme-demo-section">
+    <section data-testid={KvKeys.themeDemoKitSection} className="kv-theme-demo-section">
       <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-section-title`}>
         {title}
       </h2>
@@ -72,8 +73,8 @@ function CountryPickers(): ReactNode {
   };
   return (
     <div className="kv-theme-demo-countries">
-      <KvCountryPicker selectedCountry={country} onTap={() => open(true)} showDialCode testId="theme-demo-phone-country" />
-      <KvCountryPicker selectedCountry={country} onTap={() => open(false)} showDialCode={false} testId="theme-demo-plate-country" />
+      <KvCountryPicker selectedCountry={country} onTap={() => open(true)} showDialCode testId={KvKeys.themeDemoPhoneCountry} />
+      <KvCountryPicker selectedCountry={country} onTap={() => open(false)} showDialCode={false} testId={KvKeys.themeDemoPlateCountry} />
       {['SE', 'DK', 'GB'].map((code) => (
         <CircleCountryFlag key={code} countryCode={code} width={28} height={28} />
       ))}
@@ -100,7 +101,7 @@ function PullToRefreshDemo(): ReactNode {
 export function ThemeDemoKit(): ReactNode {
   const [now] = useState(() => KvDateTime.now());
   return (
-    <div data-testid="theme-demo-kit">
+    <div data-testid={KvKeys.themeDemoKit}>
       <Section title="Session Components">
         <div className="kv-theme-demo-wrap">
           {SessionPaymentStatus.values.map((status) => (

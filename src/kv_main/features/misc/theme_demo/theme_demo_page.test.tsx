@@ -5,6 +5,7 @@ import { KvNavigator, KvRoute, NavigatorView } from '@/kv_common/navigator';
 import { renderKit } from '@/test_support';
 import { maybeRenderThemeDemo } from './demo_entry';
 import { labelColorOn, ThemeDemoPage } from './theme_demo_page';
+import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
   cleanup();
@@ -28,13 +29,13 @@ describe('ThemeDemoPage', () => {
     ['Outline Variant', true, 'rgb(203, 203, 203)', 'rgb(13, 13, 13)'],
   ])('the %s box (dark=%s) is %s with a %s label', (name, dark, fill, text) => {
     renderDemo(dark);
-    const box = screen.getAllByTestId('theme-demo-color-box').find((b) => b.textContent === name)!;
+    const box = screen.getAllByTestId(KvKeys.themeDemoColorBox).find((b) => b.textContent === name)!;
     expect([box.style.background, box.style.color]).toEqual([fill, text]);
   });
 
   it('lists the thirteen colour boxes in order', () => {
     renderDemo(false);
-    expect(screen.getAllByTestId('theme-demo-color-box').map((b) => b.textContent)).toEqual([
+    expect(screen.getAllByTestId(KvKeys.themeDemoColorBox).map((b) => b.textContent)).toEqual([
       'Primary',
       'On Primary',
       'Secondary',
@@ -79,6 +80,6 @@ describe('maybeRenderThemeDemo', () => {
     document.body.innerHTML = '<div id="root"></div>';
     window.history.replaceState(null, '', '/?demo=theme');
     expect(maybeRenderThemeDemo()).toBe(true);
-    await waitFor(() => expect(document.querySelector('[data-testid="theme-demo-kit"]')).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(document.querySelector(`[data-testid="${KvKeys.themeDemoKit}"]`)).not.toBeNull(), { timeout: 10_000 });
   });
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { kvTextClass, kvTextRoles, toCss, useKvColors, type KvColor, type KvColorSlot, type KvTextRole } from '@/kv_common/theme';
 import { BottomSpacer, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { ThemeDemoKit } from './theme_demo_kit';
+import { KvKeys } from '@/kv_common/test';
 import './theme_demo_page.css';
 
 const roleLabels: { readonly [role in KvTextRole]: string } = {
@@ -56,7 +57,7 @@ export function labelColorOn(color: KvColor): KvColor {
 function ColorDemoBox({ name, color }: { readonly name: string; readonly color: KvColor }): ReactNode {
   return (
     <div
-      data-testid="theme-demo-color-box"
+      data-testid={KvKeys.themeDemoColorBox}
       className="kv-theme-demo-color-box"
       // The swatch shows the palette's value itself, so it is written from it.
       style={{ background: toCss(color), color: toCss(labelColorOn(color)) }}
@@ -97,8 +98,8 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
   const [tab, setTab] = useState(0);
   const flip = (): void => setFlag((f) => !f);
   return (
-    <KvPage testId="theme-demo-page" scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
-      <div data-testid="theme-demo-scroll" className="kv-scroll-fill">
+    <KvPage testId={KvKeys.themeDemoPage} scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
+      <div data-testid={KvKeys.themeDemoScroll} className="kv-scroll-fill">
         <div className="kv-theme-demo-body">
           <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-heading`}>
             Text Styles
