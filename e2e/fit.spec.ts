@@ -7,7 +7,10 @@ import { KvKeys } from '../src/kv_common/test';
  * The controls on screen that a user cannot reach: outside the window, or covered where a tap
  * lands (the centre). A control scrolled out of sight in a box that scrolls up and down is in reach.
  */
-function unreachableControls(): string[] {
+async function unreachableControls(): Promise<string[]> {
+  // What is on its way (a sheet sliding in) is judged where it comes to rest; endless ones (a spinner) are not waited for.
+  const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
   const selector = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="slider"], [role="link"], [tabindex]:not([tabindex="-1"])';
   const misfits: string[] = [];
   const name = (el: Element): string =>
