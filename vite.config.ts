@@ -6,6 +6,7 @@ import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
 import { buildSettings } from './scripts/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { iconFontPlugin } from './scripts/icon_font.ts';
+import { browserCryptoForCleverTap } from './scripts/web_crypto.ts';
 
 // The developer tools list the build's latest commits; a checkout without git history lists none.
 function latestCommits(): string {
@@ -55,8 +56,10 @@ function buildInfo(): Plugin {
  * page, all come at once. Firebase is not among them: it loads once the first screen is drawn.
  */
 const startupModules = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/screen-orientation\/dist\/esm\/web\.js$/];
-// The fonts of the first screen's texts and icons, which the style sheet would ask for only when text is laid out.
-const startupFonts = [/montserrat-latin-(500|600)-normal/, /remixicon/];
+// The icon font, which the style sheet would ask for only when an icon is laid out, and which draws
+// nothing until it is there. The text fonts swap in when they come: preloaded, they would share a slow
+// line with the scripts of the first paint, which needs no text.
+const startupFonts = [/remixicon/];
 
 function preloadStartup(): Plugin {
   let base = '/';
@@ -92,8 +95,26 @@ function preloadStartup(): Plugin {
   };
 }
 
+/**
+ * Library files served as they are (`?url`) keep the line that points at their source map, which
+ * the build does not ship: a browser's developer tools would report a failed load for each.
+ */
+function withoutSourceMapLinks(): Plugin {
+  return {
+    name: 'kv-without-source-map-links',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.originalFileNames.some((name) => /\.m?js$/.test(name))) continue;
+        const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        asset.source = text.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n');
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), buildInfo(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
+  plugins: [react(), buildInfo(), browserCryptoForCleverTap(), withoutSourceMapLinks(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -111,11 +132,22 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The web views we ship in know modulepreload; one that does not simply fetches each chunk when it is imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // A package's index only re-exports. Without this, everything an index names is placed in the
         // chunk of whoever imports the index first, so screens loaded later would sit in the start-up bundle.
         moduleSideEffects: (id: string) => !/\/src\/.+\/index\.ts$/.test(id),
+      },
+      output: {
+        // A chunk of shared modules is named after the last of them to run: the one the home map and
+        // the map picture share would be "pin_images". Named for what it holds: the library's loader.
+        chunkFileNames: (chunk) =>
+          !chunk.isDynamicEntry && chunk.moduleIds.some((id) => /[\\/]kv_mapview[\\/]mobile[\\/]maplibre_library\.ts$/.test(id)) ? 'assets/map_library-[hash].js' : 'assets/[name]-[hash].js',
+        // Module scripts served as they are (the map library and its worker) end in .js like the
+        // chunks: the phones' web views give that ending a script type for certain, .mjs not everywhere.
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.mjs')) ? 'assets/[name]-[hash].js' : 'assets/[name]-[hash][extname]'),
       },
     },
   },

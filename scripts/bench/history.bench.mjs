@@ -29,6 +29,8 @@ const pageSize = 8;
 const frameP95BudgetMs = 33.4;
 const backAndForth = 10;
 const heapGrowthBudgetBytes = 2 * 1024 * 1024;
+// From the tap on the receipt button to its first page on screen, the first time included.
+const receiptBudgetMs = 500;
 
 /** Scrolls the history to its end a step per frame, paging as it goes; frame times of the whole way. */
 function scrollToEnd(page, expected) {
@@ -166,7 +168,8 @@ export async function run() {
   const longest = lengths[lengths.length - 1];
   const shortest = lengths[0];
   const framesOver = longest.paging > frameP95BudgetMs || longest.loaded > frameP95BudgetMs;
-  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver;
+  const receiptOver = Math.max(...receiptRuns) > receiptBudgetMs;
+  const failed = growth > heapGrowthBudgetBytes || share.inInitial.length > 0 || framesOver || receiptOver;
   return {
     failed,
     rows: [
@@ -183,7 +186,11 @@ export async function run() {
       ['history: menu tap → first page drawn (median)', `${median(firstPageRuns)} ms`, `runs: ${firstPageRuns.join(', ')} ms`],
       [`history: scroll ${historySize} sessions to the end, frame time median / p95`, `${frameMedian.toFixed(1)} / ${frameP95.toFixed(1)} ms`, `${frames.length} frames, ${historySize / pageSize + 1} pages`],
       [`history: heap after ${backAndForth}× back and forth`, `${mb(growth)} growth`, `${mb(before.heapBytes)} → ${mb(after.heapBytes)}; DOM nodes ${before.nodes} → ${after.nodes}; budget ${mb(heapGrowthBudgetBytes)}`],
-      ['receipt: button tap → first PDF page drawn (median)', `${median(receiptRuns)} ms`, `runs: ${receiptRuns.join(', ')} ms`],
+      [
+        'receipt: button tap → first PDF page drawn (median; the first time)',
+        `${median(receiptRuns)}; ${receiptRuns[0]} ms`,
+        `runs: ${receiptRuns.join(', ')} ms; budget ${receiptBudgetMs} ms for every run${receiptOver ? ': OVER' : ''}`,
+      ],
       ['pdf.js and history screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],
     result: {

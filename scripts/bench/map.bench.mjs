@@ -1,7 +1,8 @@
 // The home map against a bare map page with the same style, pins, layers and answers (built and
-// served as the app is), run interleaved: from an answer's last byte to the map's idle at 10,000
-// and 50,000 spaces, the longest main-thread step of our own code, and the heap over 60 camera
-// stops with answers of 800 spaces.
+// served as the app is), run interleaved: from the camera's stop (where the app's 300 ms wait before
+// asking begins; the bare page waits as long) to the map's idle at 10,000 and 50,000 spaces, the
+// browser's long tasks in that time, the longest main-thread step of our own code, and the heap over
+// 60 camera stops with answers of 800 spaces.
 import { chromium } from 'playwright-core';
 import {
   baselinesDir,
@@ -76,36 +77,49 @@ async function openBare(browser, backendUrl, baselineUrl) {
   return openPage(browser, backendUrl, `${baselineUrl}bare_map.html?${query}`);
 }
 
-/** Moves the camera; gives the milliseconds from the answer's last byte to the map's idle. */
-async function answerToIdle(page, center, zoom) {
+/**
+ * Moves the camera; gives the milliseconds from the move to the map's idle and from the answer's
+ * last byte to it, and the long tasks of the page between the move and the idle.
+ */
+async function cameraToIdle(page, center, zoom) {
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/spaces/getByBoundingBox') && r.request().method() === 'GET');
   const before = await page.evaluate(() => globalThis.__kvMapDataAt ?? 0);
-  await page.evaluate(
+  const movedAt = await page.evaluate(
     ({ center, zoom }) => {
+      const at = performance.now();
       globalThis.__kvMap.jumpTo({ center, zoom });
+      return at;
     },
     { center, zoom },
   );
   const response = await answered;
   if (response.status() !== 200) throw new Error(`The bounding box answered ${response.status()}`);
-  const t = await page.evaluate(
-    ({ before }) =>
+  return page.evaluate(
+    ({ before, movedAt }) =>
       new Promise((resolve) => {
         const map = globalThis.__kvMap;
         const finish = () => {
+          const idleAt = performance.now();
           const entry = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/spaces/getByBoundingBox'))
             .at(-1);
-          resolve({ responseEnd: entry?.responseEnd ?? NaN, idleAt: performance.now() });
+          // A long task is reported once it has ended: give the observer a turn before reading.
+          setTimeout(() => {
+            const tasks = globalThis.__kvMapBench.longTasks.filter((t) => t.start >= movedAt && t.start < idleAt).map((t) => t.duration);
+            resolve({
+              cameraToIdle: idleAt - movedAt,
+              answerToIdle: idleAt - (entry?.responseEnd ?? NaN),
+              longTasks: { count: tasks.length, totalMs: tasks.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...tasks) },
+            });
+          }, 50);
         };
         const waitIdle = () => (map.loaded() && !map.isMoving() ? finish() : map.once('idle', waitIdle));
         const waitData = () => ((globalThis.__kvMapDataAt ?? 0) > before ? globalThis.requestAnimationFrame(() => globalThis.requestAnimationFrame(waitIdle)) : setTimeout(waitData, 5));
         waitData();
       }),
-    { before },
+    { before, movedAt },
   );
-  return t.idleAt - t.responseEnd;
 }
 
 async function heapBytes(cdp) {
@@ -119,9 +133,9 @@ async function heapOverStops(open) {
   const { context, page, cdp } = await open();
   try {
     const place = (i) => [device.longitude + (i % 2 === 0 ? 0.01 : -0.01) * (1 + (i % 7)), device.latitude];
-    await answerToIdle(page, place(0), 12.5);
+    await cameraToIdle(page, place(0), 12.5);
     const first = await heapBytes(cdp);
-    for (let i = 1; i < memoryStops; i++) await answerToIdle(page, place(i), 12.5);
+    for (let i = 1; i < memoryStops; i++) await cameraToIdle(page, place(i), 12.5);
     await page.waitForTimeout(500);
     const last = await heapBytes(cdp);
     return { first, last };
@@ -131,8 +145,6 @@ async function heapOverStops(open) {
 }
 
 const ownSteps = (page) => page.evaluate(() => globalThis.__kvMapBench.steps);
-
-const longestTask = (page) => page.evaluate(() => Math.max(0, ...globalThis.__kvMapBench.longTasks.map((t) => t.duration)));
 
 export async function run() {
   await buildForBench(buildDir);
@@ -153,22 +165,21 @@ export async function run() {
       const bareRuns = [];
       try {
         // One answer each first, so neither page is timed while its code is still cold.
-        await answerToIdle(ours.page, [device.longitude - 0.05, device.latitude], 12);
-        await answerToIdle(bare.page, [device.longitude - 0.05, device.latitude], 12);
-        // Long tasks and steps of the warm-up are not the runs'.
-        await ours.page.evaluate(() => ((globalThis.__kvMapBench.steps = []), (globalThis.__kvMapBench.longTasks = [])));
-        await bare.page.evaluate(() => (globalThis.__kvMapBench.longTasks = []));
+        await cameraToIdle(ours.page, [device.longitude - 0.05, device.latitude], 12);
+        await cameraToIdle(bare.page, [device.longitude - 0.05, device.latitude], 12);
+        // Steps of the warm-up are not the runs'.
+        await ours.page.evaluate(() => (globalThis.__kvMapBench.steps = []));
         for (let i = 0; i < runsPerSize; i++) {
           const center = [device.longitude + 0.02 * (i + 1), device.latitude];
-          appRuns.push(Math.round(await answerToIdle(ours.page, center, 12)));
-          bareRuns.push(Math.round(await answerToIdle(bare.page, center, 12)));
+          appRuns.push(await cameraToIdle(ours.page, center, 12));
+          bareRuns.push(await cameraToIdle(bare.page, center, 12));
         }
         const steps = await ownSteps(ours.page);
         // Steps named "map.…" are the map library taking the features (as on the bare page), not our code.
         const longestOf = (list) => list.reduce((max, s) => (s.duration > max.duration ? s : max), { name: 'none', duration: 0 });
         const longest = longestOf(steps.filter((s) => !s.name.startsWith('map.')));
         const library = longestOf(steps.filter((s) => s.name.startsWith('map.')));
-        bySize.push({ size, appRuns, bareRuns, longestOwn: longest, longestLibraryCall: library, longestTask: { app: await longestTask(ours.page), bare: await longestTask(bare.page) } });
+        bySize.push({ size, appRuns, bareRuns, longestOwn: longest, longestLibraryCall: library });
       } finally {
         await ours.context.close();
         await bare.context.close();
@@ -189,24 +200,32 @@ export async function run() {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const rows = [];
   let failed = false;
+  const of = (runs, pick) => Math.round(median(runs.map(pick)));
   for (const s of bySize) {
-    const a = median(s.appRuns);
-    const b = median(s.bareRuns);
+    const a = of(s.appRuns, (r) => r.cameraToIdle);
+    const b = of(s.bareRuns, (r) => r.cameraToIdle);
     const over = a / b > idleRatioBudget;
     const ownOver = s.size === 50_000 && s.longestOwn.duration > ownStepBudgetMs;
     // Our marks cover only the steps we thought to mark; the browser's long tasks cover everything.
-    const taskOver = s.longestTask.app > s.longestTask.bare + ownStepBudgetMs;
+    const longest = { app: Math.max(...s.appRuns.map((r) => r.longTasks.longestMs)), bare: Math.max(...s.bareRuns.map((r) => r.longTasks.longestMs)) };
+    const taskOver = longest.app > longest.bare + ownStepBudgetMs;
     failed ||= over || ownOver || taskOver;
-    rows.push([`${s.size} spaces: answer → map idle (median, app / bare map)`, `${a} / ${b} ms`, `ratio ${ratio(a, b)}, budget ${idleRatioBudget}x${over ? ': OVER' : ''}; app ${s.appRuns.join(', ')}; bare ${s.bareRuns.join(', ')} ms`]);
+    const list = (runs) => runs.map((r) => Math.round(r.cameraToIdle)).join(', ');
+    rows.push([
+      `${s.size} spaces: camera stop → map idle (median, app / bare map)`,
+      `${a} / ${b} ms`,
+      `ratio ${ratio(a, b)}, budget ${idleRatioBudget}x${over ? ': OVER' : ''}; app ${list(s.appRuns)}; bare ${list(s.bareRuns)} ms`,
+    ]);
+    rows.push([`${s.size} spaces: answer's last byte → map idle (median, app / bare map)`, `${of(s.appRuns, (r) => r.answerToIdle)} / ${of(s.bareRuns, (r) => r.answerToIdle)} ms`, '']);
+    rows.push([
+      `${s.size} spaces: long tasks per camera stop (median count, time; app / bare map)`,
+      `${of(s.appRuns, (r) => r.longTasks.count)}, ${of(s.appRuns, (r) => r.longTasks.totalMs)} ms / ${of(s.bareRuns, (r) => r.longTasks.count)}, ${of(s.bareRuns, (r) => r.longTasks.totalMs)} ms`,
+      `longest ${Math.round(longest.app)} / ${Math.round(longest.bare)} ms; budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}`,
+    ]);
     rows.push([
       `${s.size} spaces: longest main-thread step of ours`,
       `${Math.round(s.longestOwn.duration)} ms`,
       `${s.longestOwn.name}${s.size === 50_000 ? `; budget ${ownStepBudgetMs} ms${ownOver ? ': OVER' : ''}` : ''}; handing the features to the map library ${Math.round(s.longestLibraryCall.duration)} ms`,
-    ]);
-    rows.push([
-      `${s.size} spaces: longest task of the page (app / bare map)`,
-      `${Math.round(s.longestTask.app)} / ${Math.round(s.longestTask.bare)} ms`,
-      `budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}`,
     ]);
   }
   const growth = { app: memory.app.last / memory.app.first, bare: memory.bare.last / memory.bare.first };
@@ -222,7 +241,7 @@ export async function run() {
     rows,
     result: {
       runsPerSize,
-      bySize: bySize.map((s) => ({ ...s, idleRatio: median(s.appRuns) / median(s.bareRuns) })),
+      bySize: bySize.map((s) => ({ ...s, idleRatio: median(s.appRuns.map((r) => r.cameraToIdle)) / median(s.bareRuns.map((r) => r.cameraToIdle)) })),
       memory: { ...memory, growth, stops: memoryStops, spaces: memorySpaces },
     },
   };

@@ -42,6 +42,17 @@ function paintProbes() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
+// In the page before any script: the first moment `visible` (its source) holds, seen at each change of the document.
+function drawnProbe(visibleSource) {
+  const visible = new Function(`return (${visibleSource})()`);
+  const observer = new globalThis.MutationObserver(() => {
+    if (!visible()) return;
+    globalThis.__kvStartup.drawnAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(globalThis.document, { subtree: true, childList: true });
+}
+
 /**
  * One cold load in a fresh context: first paint, the moment `visible` holds and every request has
  * ended with none for a while after, the largest paint then, and each request with what started it.
@@ -61,6 +72,7 @@ async function coldLoad(browser, url, { visible, prepare, slow = false, others =
     );
     if (prepare) await context.addInitScript(prepare);
     await context.addInitScript(paintProbes);
+    await context.addInitScript(drawnProbe, visible.toString());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -98,7 +110,7 @@ async function coldLoad(browser, url, { visible, prepare, slow = false, others =
     // The home screen and its map fetched ahead in idle time are a head start for the next screen, not start-up.
     const own = timings.resources.filter((r) => timings.prefetchAt === undefined || r.start < timings.prefetchAt);
     const lastEnd = Math.max(0, ...own.map((r) => r.end));
-    return { fcp: timings.fcp, lcp: timings.lcp, visibleAt, quietAt: Math.max(visibleAt, lastEnd), resources: timings.resources, requests: [...requests.values()] };
+    return { fcp: timings.fcp, lcp: timings.lcp, drawnAt: timings.drawnAt, visibleAt, quietAt: Math.max(visibleAt, lastEnd), resources: timings.resources, requests: [...requests.values()] };
   } finally {
     await context.close();
   }
@@ -133,6 +145,23 @@ function initialJs(manifest, loads) {
     }
   }
   return [...files].map((file) => ({ file, gzipBytes: gzipOf(file) })).sort((a, b) => b.gzipBytes - a.gzipBytes);
+}
+
+/**
+ * Scripts asked for after the first paint but before the start page was ready, in any run: the
+ * start page draws from what it had at its first paint, so these are for later screens and only
+ * compete with it.
+ */
+function fetchedBeforeReady(manifest, loads) {
+  const initial = new Set(initialChunks(manifest));
+  const files = new Set();
+  for (const load of loads) {
+    for (const r of load.resources) {
+      const path = new URL(r.url).pathname.replace(/^\//, '');
+      if (r.start >= load.fcp && r.start < load.drawnAt && path.endsWith('.js') && !initial.has(path)) files.add(path.replace(/^assets\//, ''));
+    }
+  }
+  return [...files];
 }
 
 /** The fonts asked for before the first paint, in any run, with their sizes. */
@@ -201,8 +230,9 @@ export async function run() {
   const fonts = fontsBeforePaint(appLoads);
   const fontBytes = fonts.reduce((sum, f) => sum + f.bytes, 0);
   const fontsOver = fontBytes > fontsBudgetBytes;
+  const early = fetchedBeforeReady(manifest, [...appLoads, ...appSlow]);
   return {
-    failed: overBudget || chained.length > 0 || overRatio || overNever || fontsOver,
+    failed: overBudget || chained.length > 0 || overRatio || overNever || fontsOver || early.length > 0,
     rows: [
       ['first contentful paint (median, app / blank React page)', `${fcp.app} / ${fcp.blank} ms`, `ratio ${ratio(fcp.app, fcp.blank)}, budget ${fcpRatioBudget}x; ${runs} interleaved runs each`],
       ['start page ready (median, app / blank)', `${ready.app} / ${ready.blank} ms`, `ratio ${ratio(ready.app, ready.blank)}, budget ${readyRatioBudget}x`],
@@ -215,6 +245,7 @@ export async function run() {
         `runs: ${l.runs.join(', ')} ms${l === neverAnswered ? `; budget ${neverAnsweredBudgetMs} ms` : ''}`,
       ]),
       ['fonts before the first paint', kb(fontBytes), `budget ${kb(fontsBudgetBytes)}${fontsOver ? ': OVER' : ''}; ${fonts.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.bytes)}`).join(', ')}`],
+      ['scripts fetched after the first paint, before the start page was ready', String(early.length), early.join(', ') || 'none'],
       ['fetches before the first paint that waited on another', String(chained.length), chained.join(', ') || 'none'],
       [
         'initial JavaScript of the start page, gzip',
@@ -237,6 +268,7 @@ export async function run() {
       otherHostsLate: late,
       fontsBeforePaint: fonts,
       chainedBeforePaint: chained,
+      scriptsBeforeReady: early,
       initialJsGzipBytes,
       initialJsBudgetBytes,
       initialJsFiles: files,

@@ -113,6 +113,35 @@ describe('checkAuth', () => {
     expect(states.slice(2)).toEqual(['checking', 'authenticated']);
   });
 
+  it('loads no sign-in code for a start without a stored session, and loads it once for the first sign-in', async () => {
+    const client = vi.fn(async () => new AuthClient(HeaderInjection.createBasicClient(), `${server.url}/api/v1`));
+    const auth = makeAuth(noLegacyToken, { client });
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'notAuthenticated']);
+    expect(client).not.toHaveBeenCalled();
+    await signIn(auth);
+    expect(states.at(-1)).toBe('authenticated');
+    expect(client).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a stored session when the sign-in code cannot be fetched, and a retry signs in', async () => {
+    await storedSession();
+    const before = stored();
+    const client = vi
+      .fn<() => Promise<AuthClient>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(async () => new AuthClient(HeaderInjection.createBasicClient(), `${server.url}/api/v1`));
+    const auth = makeAuth(noLegacyToken, { client });
+    const states = statesOf(auth);
+    await auth.checkAuth();
+    expect(states).toEqual(['checking', 'networkError']);
+    expect(stored()).toBe(before);
+
+    await auth.checkAuth();
+    expect(states.slice(2)).toEqual(['checking', 'authenticated']);
+  });
+
   it('deletes a refresh token the identity server refuses', async () => {
     device.secureStore.values.set(refreshTokenKey, 'revoked-long-ago');
     const auth = makeAuth();
@@ -267,6 +296,7 @@ describe('tabs of one browser profile', () => {
 
   /** The profile's store, read by this tab only after a while, as a busy IndexedDB does. */
   const slowReads = (): SecureStore => ({
+    prepare: () => undefined,
     read: async (key) => {
       await new Promise((resolve) => setTimeout(resolve, 30));
       return device.secureStore.read(key);

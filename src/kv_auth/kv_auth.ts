@@ -4,11 +4,11 @@ import { HeaderInjection, backendApiBaseUrl } from '@/kv_common/utils';
 import { createLegacyTokenManager, type KvLegacyTokenManager } from '@/kv_legacy_token';
 import { platform, type SecureStore, type SessionSync } from '@/platform';
 import type { AuthState } from './auth_state';
-import { AuthClient } from './data/auth_client';
+import type { AuthClient } from './data/auth_client';
 import type { LoginType } from './models/login_type';
-import { SignIns } from './sign_ins';
+import type { SignIns } from './sign_ins';
 import { TokenSession } from './token_session';
-import { appLinkVippsReturn, webVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
+import { appLinkVippsReturn, isVippsReturn, webVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
 
 export { refreshTokenKey } from './token_session';
 
@@ -16,7 +16,11 @@ export { refreshTokenKey } from './token_session';
 const appLinkHost: string = import.meta.env.VITE_APP_WEB_HOST ?? 'app.kivo.example';
 
 export type KvAuthOptions = {
-  readonly client: AuthClient;
+  /**
+   * The sign-in and token endpoints, or how to load them: a start without a stored session
+   * loads neither them nor their answers' decoders.
+   */
+  readonly client: AuthClient | (() => Promise<AuthClient>);
   readonly legacyTokens: KvLegacyTokenManager;
   readonly identityBaseUrl: string;
   readonly oauthClientId: string;
@@ -32,11 +36,28 @@ function defaultOptions(): KvAuthOptions {
   const env = envValues(KvConfig.c);
   const web = platform().name === 'web' && typeof window !== 'undefined';
   return {
-    client: new AuthClient(HeaderInjection.createBasicClient(), backendApiBaseUrl()),
+    client: async () => {
+      const { AuthClient } = await import('./data/auth_client');
+      return new AuthClient(HeaderInjection.createBasicClient(), backendApiBaseUrl());
+    },
     legacyTokens: createLegacyTokenManager(),
     identityBaseUrl: env.identityBaseUrl,
     oauthClientId: env.oauthClientId,
     vippsReturn: web ? webVippsReturn(window.location.origin) : appLinkVippsReturn(appLinkHost),
+  };
+}
+
+/** Loads on the first call and keeps the result; a failed load (a lost connection) is tried again by the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (loading) return loading;
+    const attempt = load();
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+    return attempt;
   };
 }
 
@@ -48,26 +69,37 @@ export class KvAuth {
   private static current: KvAuth | undefined;
 
   private readonly session: TokenSession;
-  private readonly signIns: SignIns;
+  private readonly vippsReturn: VippsReturnRoute;
+  private readonly signIns: () => Promise<SignIns>;
+  /** Made with the first sign-in step; until then no sign-in is in progress. */
+  private signInsMade: SignIns | undefined;
 
   constructor(options: KvAuthOptions) {
     const identityBaseUrl = options.identityBaseUrl.replace(/\/+$/, '');
+    const given = options.client;
+    const client = loadedOnce(typeof given === 'function' ? given : () => Promise.resolve(given));
+    this.vippsReturn = options.vippsReturn;
     this.session = new TokenSession({
-      client: options.client,
+      client,
       legacyTokens: options.legacyTokens,
       identityBaseUrl,
       oauthClientId: options.oauthClientId,
       secureStore: options.secureStore ?? (() => platform().secureStore),
       sessionSync: options.sessionSync ?? (() => platform().sessionSync),
       now: options.now ?? (() => Date.now()),
-      abandonSignIn: () => this.signIns.abandonVipps(),
+      abandonSignIn: () => this.signInsMade?.abandonVipps(),
     });
-    this.signIns = new SignIns({
-      client: options.client,
-      session: this.session,
-      identityBaseUrl,
-      oauthClientId: options.oauthClientId,
-      vippsReturn: options.vippsReturn,
+    // The sign-in dialogues load with the first step of one; the start page needs none of them.
+    this.signIns = loadedOnce(async () => {
+      const [{ SignIns }, endpoints] = await Promise.all([import('./sign_ins'), client()]);
+      this.signInsMade ??= new SignIns({
+        client: endpoints,
+        session: this.session,
+        identityBaseUrl,
+        oauthClientId: options.oauthClientId,
+        vippsReturn: options.vippsReturn,
+      });
+      return this.signInsMade;
     });
   }
 
@@ -120,44 +152,44 @@ export class KvAuth {
   }
 
   /** Starts a sign-in; the backend says how this number signs in. */
-  initialize(dialCode: string, phoneNumber: string): Promise<LoginType> {
-    return this.signIns.initialize(dialCode, phoneNumber);
+  async initialize(dialCode: string, phoneNumber: string): Promise<LoginType> {
+    return (await this.signIns()).initialize(dialCode, phoneNumber);
   }
 
-  resendCode(): Promise<LoginType> {
-    return this.signIns.resendCode();
+  async resendCode(): Promise<LoginType> {
+    return (await this.signIns()).resendCode();
   }
 
   /** True when the terms must be accepted before the session starts. */
-  submitSMSCode(code: string): Promise<boolean> {
-    return this.signIns.submitSMSCode(code);
+  async submitSMSCode(code: string): Promise<boolean> {
+    return (await this.signIns()).submitSMSCode(code);
   }
 
-  submitPassword(password: string): Promise<boolean> {
-    return this.signIns.submitPassword(password);
+  async submitPassword(password: string): Promise<boolean> {
+    return (await this.signIns()).submitPassword(password);
   }
 
   /** The backend sends a reset code by SMS. */
-  requestPasswordReset(): Promise<void> {
-    return this.signIns.requestPasswordReset();
+  async requestPasswordReset(): Promise<void> {
+    return (await this.signIns()).requestPasswordReset();
   }
 
-  confirmPasswordReset(authorizationCode: string, newPassword: string): Promise<boolean> {
-    return this.signIns.confirmPasswordReset(authorizationCode, newPassword);
+  async confirmPasswordReset(authorizationCode: string, newPassword: string): Promise<boolean> {
+    return (await this.signIns()).confirmPasswordReset(authorizationCode, newPassword);
   }
 
-  agreeToTermsAndConditions(): Promise<void> {
-    return this.signIns.agreeToTermsAndConditions();
+  async agreeToTermsAndConditions(): Promise<void> {
+    return (await this.signIns()).agreeToTermsAndConditions();
   }
 
   /** A new Vipps sign-in; gives the address to open in the browser tab. */
-  startVippsAuth(): Promise<string> {
-    return this.signIns.startVippsAuth();
+  async startVippsAuth(): Promise<string> {
+    return (await this.signIns()).startVippsAuth();
   }
 
   /** Whether an incoming address is the Vipps return on this app's own host or origin. */
   isVippsReturnLink(link: string): boolean {
-    return this.signIns.isVippsReturnLink(link);
+    return isVippsReturn(this.vippsReturn, link);
   }
 
   /**
@@ -166,7 +198,7 @@ export class KvAuth {
    * wait; any other (made up in another tab, an older attempt's) is left alone.
    */
   isAwaitedVippsReturn(link: string): boolean {
-    return this.signIns.isAwaitedVippsReturn(link);
+    return this.signInsMade?.isAwaitedVippsReturn(link) ?? false;
   }
 
   /**
@@ -175,8 +207,8 @@ export class KvAuth {
    * address does not bring back the waiting one's `state` (that one keeps waiting), when it has
    * had its answer already, or when the answer is an error.
    */
-  finalizeVippsAuth(link: string): Promise<void> {
-    return this.signIns.finalizeVippsAuth(link);
+  async finalizeVippsAuth(link: string): Promise<void> {
+    return (await this.signIns()).finalizeVippsAuth(link);
   }
 
   /** Signs out in every tab; nothing is sent to the backend. */

@@ -3,7 +3,7 @@ import type { AuthorizedResponse } from './models/auth_responses';
 import type { LoginType } from './models/login_type';
 import type { TokenSession } from './token_session';
 import type { VippsGrant } from './vipps/vipps_grant';
-import type { VippsReturnRoute } from './vipps/vipps_return';
+import { isVippsReturn, type VippsReturnRoute } from './vipps/vipps_return';
 
 export type SignInsOptions = {
   readonly client: AuthClient;
@@ -145,11 +145,7 @@ export class SignIns {
   }
 
   isVippsReturnLink(link: string): boolean {
-    try {
-      return this.vippsReturn.accepts(new URL(link));
-    } catch {
-      return false;
-    }
+    return isVippsReturn(this.vippsReturn, link);
   }
 
   isAwaitedVippsReturn(link: string): boolean {

@@ -4,7 +4,7 @@ import type { KvLegacyTokenManager } from '@/kv_legacy_token';
 import type { SecureStore, SessionMessage, SessionSync } from '@/platform';
 import type { AuthState } from './auth_state';
 import type { AuthClient } from './data/auth_client';
-import { makeTokenRefreshRequest } from './models/token_refresh';
+import type { makeTokenRefreshRequest as MakeTokenRefreshRequest } from './models/token_refresh';
 import { endSession, isRenewalDue, noSession, reduceSessionMessage, withAccessToken, type SessionRecord, type SessionStep } from './session_reducer';
 
 export const refreshTokenKey = 'auth-refresh-token';
@@ -13,7 +13,8 @@ export const refreshTokenKey = 'auth-refresh-token';
 const renewalNewsWaitMillis = 2_000;
 
 export type TokenSessionOptions = {
-  readonly client: AuthClient;
+  /** Loaded once a stored session or a legacy token needs it. */
+  readonly client: () => Promise<AuthClient>;
   readonly legacyTokens: KvLegacyTokenManager;
   /** Without a trailing slash. */
   readonly identityBaseUrl: string;
@@ -26,10 +27,14 @@ export type TokenSessionOptions = {
   readonly abandonSignIn: () => void;
 };
 
+/** The endpoints' code could not be fetched (the web build without a connection): as good as no answer. */
+class EndpointsUnavailable extends Error {}
+
 /** How a failed request for tokens ends: only a refusal of the token itself signs anybody out. */
 type FailureKind = 'rejected' | 'unreachable' | 'broken';
 
 function failureKind(error: unknown): FailureKind {
+  if (error instanceof EndpointsUnavailable) return 'unreachable';
   if (!isAxiosError(error)) return 'broken';
   const status = error.response?.status;
   if (status === undefined) return 'unreachable';
@@ -38,6 +43,7 @@ function failureKind(error: unknown): FailureKind {
 
 // The legacy exchange keeps the old token for another try when the backend is down.
 function legacyExchangeUnreachable(error: unknown): boolean {
+  if (error instanceof EndpointsUnavailable) return true;
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
   return status === undefined || status >= 500;
@@ -52,7 +58,7 @@ type RenewalOutcome = 'renewed' | 'superseded' | 'noRefreshToken';
  */
 export class TokenSession {
   private readonly states = new ReplayStream<AuthState>();
-  private readonly client: AuthClient;
+  private readonly client: () => Promise<AuthClient>;
   private readonly legacyTokens: KvLegacyTokenManager;
   private readonly tokenEndpoint: string;
   private readonly oauthClientId: string;
@@ -177,6 +183,16 @@ export class TokenSession {
     });
   }
 
+  /** The token endpoints and their records, fetched with the first renewal or exchange. */
+  private async endpoints(): Promise<{ client: AuthClient; makeTokenRefreshRequest: typeof MakeTokenRefreshRequest }> {
+    try {
+      const [client, { makeTokenRefreshRequest }] = await Promise.all([this.client(), import('./models/token_refresh')]);
+      return { client, makeTokenRefreshRequest };
+    } catch (error) {
+      throw new EndpointsUnavailable('The sign-in endpoints could not be loaded', { cause: error });
+    }
+  }
+
   private emit(state: AuthState): void {
     this.states.add(state);
   }
@@ -210,7 +226,7 @@ export class TokenSession {
   private async migrateLegacyToken(legacyToken: string): Promise<void> {
     let failure: { error: unknown } | undefined;
     try {
-      const tokens = await this.client.exchangeLegacyToken({ vkToken: legacyToken });
+      const tokens = await (await this.endpoints()).client.exchangeLegacyToken({ vkToken: legacyToken });
       this.newGeneration();
       await this.secureStore().write(refreshTokenKey, tokens.refreshToken);
       const now = this.now();
@@ -300,6 +316,9 @@ export class TokenSession {
     // The news of the other tab's renewal may have come while the store was read.
     if (this.renewedSince(expiryBefore)) return 'renewed';
     if (refreshToken === undefined) return 'noRefreshToken';
+    const { client, makeTokenRefreshRequest } = await this.endpoints();
+    if (generation !== this.generation) return 'superseded';
+    if (this.renewedSince(expiryBefore)) return 'renewed';
     const seen = this.session.seenRefreshToken;
     if (seen !== undefined && refreshToken !== seen) {
       // Rotated by another tab; its new access token is on the way, so no second renewal.
@@ -308,7 +327,7 @@ export class TokenSession {
       if (this.renewedSince(expiryBefore)) return 'renewed';
     }
     this.session = { ...this.session, seenRefreshToken: refreshToken };
-    const answer = await this.client.refreshToken(this.tokenEndpoint, makeTokenRefreshRequest(refreshToken, this.oauthClientId));
+    const answer = await client.refreshToken(this.tokenEndpoint, makeTokenRefreshRequest(refreshToken, this.oauthClientId));
     const arrived = this.now();
     if (generation !== this.generation) return 'superseded';
     await this.secureStore().write(refreshTokenKey, answer.refreshToken);

@@ -178,24 +178,24 @@ describe('trackError', () => {
     expect(p.crashReporter.reports).toEqual([]);
   });
 
-  it('reports an error answer as an event and a crash report without the request headers', () => {
+  it('reports an error answer as an event and a crash report without the request headers', async () => {
     const error = statusError(404);
     trackError(error, 'stack-text');
     expect(KvEventTracker.eventAccumulator[0]!['runtime_error']).toEqual({
       error: 'AxiosError: Request failed with status code 404',
       details: 'stack-text',
     });
-    expect(p.crashReporter.reports).toHaveLength(1);
+    await vi.waitFor(() => expect(p.crashReporter.reports).toHaveLength(1));
     const reported = p.crashReporter.reports[0]!;
     expect(reported.stack).toBe('stack-text');
     expect(String(reported.error)).toBe('AxiosError: Request failed with status code 404 (GET /api/v1/Vehicles/{...})');
     expect(JSON.stringify(reported.error)).not.toContain('secret-token');
   });
 
-  it('reports an ordinary error with its text, and "null" details without a stack trace', () => {
+  it('reports an ordinary error with its text, and "null" details without a stack trace', async () => {
     trackError(new TypeError('x is undefined'));
     expect(KvEventTracker.eventAccumulator[0]!['runtime_error']).toEqual({ error: 'TypeError: x is undefined', details: 'null' });
-    expect(p.crashReporter.reports).toHaveLength(1);
+    await vi.waitFor(() => expect(p.crashReporter.reports).toHaveLength(1));
   });
 
   it.each([

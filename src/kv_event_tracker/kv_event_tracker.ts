@@ -2,7 +2,6 @@ import { platform, type CleverTapClient, type MixpanelClient } from '@/platform'
 import { isAxiosError, requestAddress } from './http_failure';
 import { printGreen } from './print_green';
 import { mapText, textOf } from './text_form';
-import { sanitizedRequest } from './url_sanitization_regex';
 
 /** One tracked event: `{ [name]: parameters, timestamp: { value: Date } }`, the name's key first. */
 export type AccumulatedEvent = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
@@ -217,8 +216,10 @@ export function track(name: string, params: Readonly<Record<string, unknown>> = 
 }
 
 // A request error carries its headers and body; the crash service gets only what identifies the fault.
-function crashSafeError(error: unknown): unknown {
+// The address rules load with the first such error: requests start after the start page.
+async function crashSafeError(error: unknown): Promise<unknown> {
   if (!isAxiosError(error)) return error;
+  const { sanitizedRequest } = await import('./url_sanitization_regex');
   const request = error.config ? ` (${sanitizedRequest(error.config.method ?? 'get', requestAddress(error.config))})` : '';
   const safe = new Error(`${error.message}${request}`);
   safe.name = 'AxiosError';
@@ -238,8 +239,8 @@ export function trackError(error?: unknown, stackTrace?: unknown): void {
     KvEventTracker.trackEvent('runtime_error', params);
     if (isTestRun()) return;
     const stack = stackTrace === undefined || stackTrace === null ? undefined : textOf(stackTrace);
-    platform()
-      .crashReporter.recordError(crashSafeError(error), stack)
+    void crashSafeError(error)
+      .then((safe) => platform().crashReporter.recordError(safe, stack))
       .catch((reportError: unknown) => printGreen(textOf(reportError)));
   } catch (failure) {
     printGreen(errorText(failure));

@@ -50,12 +50,15 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   ensureInitialized();
   // The consent page speaks the device's language; its texts load while the rest starts.
   const deviceTexts = prepareTexts(resolveLocale(deviceLocales(), KvLocale.appLocales));
+  // The session's check after consent reads the secure store: opening it (IndexedDB on the web) overlaps the first screen.
+  platform().secureStore.prepare();
   listenDeepLinks((code) => void openRedeemBenefits({ invitationId: code }));
   await KvEventTracker.initializeTracker(analyticsToken(env));
 
   const prefs = platform().preferences;
-  devFlags.devToolsEnabled = devToolsSwitch(env, await readBool(devToolsPreferenceKey));
-  devFlags.devicePreviewEnabled = (await readBool(devicePreviewPreferenceKey)) ?? false;
+  const [devTools, devicePreview] = await Promise.all([readBool(devToolsPreferenceKey), readBool(devicePreviewPreferenceKey)]);
+  devFlags.devToolsEnabled = devToolsSwitch(env, devTools);
+  devFlags.devicePreviewEnabled = devicePreview ?? false;
   // Requests are kept for the toolbox only; without it nobody ever looks at them.
   networkLog.keeping = devFlags.devToolsEnabled;
 

@@ -4,7 +4,9 @@ import { readStoredJson, storedOr, textList } from '@/kv_common/utils';
 import { trackError, trackCaughtError } from '@/kv_event_tracker';
 import { platform } from '@/platform';
 
-export const seenBenefitInvitationsKey = 'seen-benefit-invitations';
+import { seenBenefitInvitationsKey } from './stored_keys';
+
+export { seenBenefitInvitationsKey };
 
 /** What the post-login sequence needs of the shell; injected so the order can be tested. */
 export type PostLoginSteps = {

@@ -27,7 +27,7 @@ async function prefetch(): Promise<void> {
   // Benchmarks tell the start-up's own requests from this head start by the mark.
   performance.mark('kv-prefetch-home');
   try {
-    await Promise.all([loadSignedInHome(), import('./login_resources')]);
+    await Promise.all([loadSignedInHome(), import('./login_resources'), import('./post_login')]);
     const { prefetchMap } = await import('@/kv_mapview/prefetch');
     await prefetchMap();
   } catch {

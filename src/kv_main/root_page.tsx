@@ -16,7 +16,8 @@ import './root_page.css';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
-  const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, undefined);
+  // The state of the check already running: the first frame shows it, with no second pass to catch up.
+  const state = useStreamValue<AuthState | undefined>(KvAuth.instance.authStateStream, KvAuth.instance.authState);
   const settled = state !== undefined && state !== 'checking';
   useEffect(() => {
     if (settled) markFirstScreenShown();

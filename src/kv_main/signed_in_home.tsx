@@ -1,8 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
+import { BroadcastStream, type Stream } from '@/kv_common/cubit';
 import { HomePage, kvHomeMap, type HomeMapFactory, type HomeMapHooks } from '@/kv_home';
+import { profileNameStream } from '@/kv_profile';
 import { devFlags } from './dev_flags';
-import { currentPositionCubit, hooks, usernameStream, type sessionsCubit } from './temp_dependencies';
+import { currentPositionCubit, hooks, profileCubit, type sessionsCubit } from './temp_dependencies';
 import {
   openAnonPayment,
   openBenefits,
@@ -28,6 +30,13 @@ const homeMap: HomeMapFactory = () => kvHomeMap(currentPositionCubit())();
 function setMapHooks(mapHooks: HomeMapHooks | undefined): void {
   hooks.flyCameraToHook = mapHooks?.flyCameraTo;
   hooks.goToNorwayHook = mapHooks?.goToNorway;
+}
+
+/** The user's full name, the current one first: empty unless a profile with both names is loaded. */
+function usernameStream(): Stream<string> {
+  const cubit = profileCubit();
+  if (!cubit) return new BroadcastStream<string>();
+  return profileNameStream(cubit);
 }
 
 export default function SignedInHome({ sessions }: { readonly sessions: NonNullable<ReturnType<typeof sessionsCubit>> }): ReactNode {

@@ -1,4 +1,4 @@
-import { BroadcastStream, ValueNotifier, firstWhere, type Stream } from '@/kv_common/cubit';
+import { ValueNotifier, firstWhere } from '@/kv_common/cubit';
 import { KvAuth, type AuthState } from '@/kv_auth';
 import { expectedSessionIdKey } from '@/kv_sessions';
 import { CurrentPositionCubit, GeolocationRepository } from '@/kv_common/temp/current_position';
@@ -6,7 +6,7 @@ import { L10nCubit, L10nClient } from '@/kv_common/l10n';
 import { KvEventTracker, trackCaughtError } from '@/kv_event_tracker';
 import type { UserProfile } from '@/kv_common/models';
 import type { NotificationsCubit } from '@/kv_notifications';
-import { profileNameStream, type ProfileCubit } from '@/kv_profile';
+import type { ProfileCubit } from '@/kv_profile';
 import type { SessionsCubit } from '@/kv_sessions';
 import { platform } from '@/platform';
 import { lastSentPushTokenKey, lastSentPushTokenTimestampKey, pushPermissionAskedKey } from '@/kv_notifications';
@@ -15,7 +15,7 @@ import { guarded } from './guarded';
 import { deviceLocationPermission, type LocationPermission } from './location_permission';
 import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
 import { PromptQueue } from './prompt_queue';
-import { seenBenefitInvitationsKey, sequentialPostLoginActions, shouldShowBenefitInvitationAlert } from './post_login';
+import { seenBenefitInvitationsKey } from './stored_keys';
 import {
   checkRemoteConfigBanners,
   openCreatePassword,
@@ -159,13 +159,6 @@ export function userProfileFuture(): Promise<UserProfile> {
   });
 }
 
-/** The user's full name, the current one first: empty unless a profile with both names is loaded. */
-export function usernameStream(): Stream<string> {
-  const cubit = login?.profile;
-  if (!cubit) return new BroadcastStream<string>();
-  return profileNameStream(cubit);
-}
-
 // The login's prompts: the post-login sequence first, then the sheets that came up meanwhile.
 let prompts: PromptQueue | undefined;
 
@@ -219,8 +212,8 @@ export function initAuthenticatedResources(clients?: LoginClients): Promise<void
 }
 
 async function startLogin(clients: LoginClients | undefined, generation: number): Promise<void> {
-  // The signed-in view-models load with the first sign-in; the start page needs none of them.
-  const { LoginResources } = await import('./login_resources');
+  // The signed-in view-models and the steps after a sign-in load with the first sign-in; the start page needs none of them.
+  const [{ LoginResources }, { sequentialPostLoginActions, shouldShowBenefitInvitationAlert }] = await Promise.all([import('./login_resources'), import('./post_login')]);
   if (generation !== loginGeneration || initializedAfterAuthorization.value) return;
   const queue = new PromptQueue();
   prompts = queue;

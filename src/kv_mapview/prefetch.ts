@@ -3,7 +3,8 @@
  * does not wait for them when it first opens. Safe to call more than once.
  */
 export async function prefetchMap(): Promise<void> {
-  const [{ mapWorkerUrl }, { spaceWorkerUrl }] = await Promise.all([import('./mobile/maplibre_map_controller'), import('./data/map_data_worker')]);
+  const [{ mapWorkerUrl, loadMaplibre }, { spaceWorkerUrl }] = await Promise.all([import('./mobile/maplibre_map_controller'), import('./data/map_data_worker')]);
+  const library = loadMaplibre();
   for (const href of [mapWorkerUrl, spaceWorkerUrl]) {
     if (document.head.querySelector(`link[rel="prefetch"][href="${CSS.escape(href)}"]`)) continue;
     const link = document.createElement('link');
@@ -13,4 +14,5 @@ export async function prefetchMap(): Promise<void> {
     link.href = href;
     document.head.append(link);
   }
+  await library;
 }

@@ -71,6 +71,7 @@ export class MemoryPreferences implements KeyValuePreferences {
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  prepare(): void {}
   async read(key: string): Promise<string | undefined> {
     return this.values.get(key);
   }

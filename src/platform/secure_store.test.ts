@@ -121,6 +121,17 @@ describe('WebCryptoSecureStore', () => {
     expect(await openStore().read('b')).toBe('from second');
   });
 
+  it('opens the database once, ahead of the first read when prepared', async () => {
+    await openStore().write('a', token);
+    const opens: string[] = [];
+    const counting = new Proxy(idb, { get: (target, name) => (name === 'open' ? (n: string, v?: number) => (opens.push(n), target.open(n, v)) : Reflect.get(target, name)) });
+    const store = new WebCryptoSecureStore({ idb: counting, dbName });
+    store.prepare();
+    expect(opens).toEqual([dbName]);
+    expect(await store.read('a')).toBe(token);
+    expect(opens).toEqual([dbName]);
+  });
+
   it('keeps values in memory only when IndexedDB cannot be opened', async () => {
     const broken = {
       open: () => {

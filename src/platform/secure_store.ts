@@ -9,6 +9,9 @@ export type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setIte
 export class NativeSecureStore implements SecureStore {
   constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
 
+  // The keychain needs no opening.
+  prepare(): void {}
+
   async read(key: string): Promise<string | undefined> {
     return (await this.plugin.getItem(key)) ?? undefined;
   }
@@ -46,6 +49,10 @@ export class WebCryptoSecureStore implements SecureStore {
   constructor(
     private readonly options: { readonly dbName?: string; readonly idb?: IDBFactory; readonly subtle?: SubtleCrypto } = {},
   ) {}
+
+  prepare(): void {
+    void this.open();
+  }
 
   async read(key: string): Promise<string | undefined> {
     const db = await this.open();

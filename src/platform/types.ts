@@ -11,6 +11,8 @@ export interface KeyValuePreferences {
 }
 
 export interface SecureStore {
+  /** Opens the store ahead of its first use, so the first check of the session does not wait for it. */
+  prepare(): void;
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;

@@ -1,9 +1,10 @@
 // The map library alone with the app's style, pins and six layers, fed the same answers as the
-// app: fetch, parse and build the features on the main thread, hand them over. Nothing else.
-import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+// app (after the same 300 ms pause): fetch, parse and build the features on the main thread, hand
+// them over. Nothing else.
+import type { Map as MaplibreMap, GeoJSONSource } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { localMapStyle } from '@/kv_mapview/mobile/local_map_style';
+import { loadMaplibre } from '@/kv_mapview/mobile/maplibre_library';
 import { drawPinImage, pinPixelRatio } from '@/kv_mapview/mobile/pin_images';
 import { mapLayerSteps, markerSourceId, markerSourceOptions, polygonFillProperties, polygonSourceId } from '@/kv_mapview/mobile/state/map_layers';
 
@@ -26,8 +27,9 @@ const backend = query.get('backend') ?? '';
 const token = query.get('token') ?? '';
 const breakpoint = 13;
 
-setWorkerUrl(workerUrl);
-const map = new MaplibreMap({
+// Loaded as the app loads it.
+const maplibre = await loadMaplibre();
+const map = new maplibre.Map({
   container: 'map',
   style: localMapStyle('light'),
   center: [Number(query.get('lng') ?? 10.7461), Number(query.get('lat') ?? 59.9127)],
@@ -55,7 +57,12 @@ map.once('load', () => {
   }
   for (const [name, value] of Object.entries(polygonFillProperties)) map.setPaintProperty('polygonFill', name as never, value as never);
   void load();
-  map.on('moveend', () => void load());
+  // The app asks 300 ms after the camera's last move; so does this page, so the two differ only in their work.
+  let wait: ReturnType<typeof setTimeout> | undefined;
+  map.on('moveend', () => {
+    clearTimeout(wait);
+    wait = setTimeout(() => void load(), 300);
+  });
 });
 
 let latest = 0;

@@ -3,12 +3,13 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { browserCryptoForCleverTap } from '../../web_crypto.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   root: here('.'),
-  plugins: [react()],
+  plugins: [react(), browserCryptoForCleverTap()],
   resolve: { alias: { '@': here('../../../src') } },
   build: {
     target: 'es2022',

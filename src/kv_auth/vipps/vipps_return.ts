@@ -23,3 +23,12 @@ export function webVippsReturn(origin: string): VippsReturnRoute {
     accepts: (link) => link.origin === origin && link.pathname === vippsReturnPath,
   };
 }
+
+/** Whether `link` is the return of `route`; an address that does not parse is not. */
+export function isVippsReturn(route: VippsReturnRoute, link: string): boolean {
+  try {
+    return route.accepts(new URL(link));
+  } catch {
+    return false;
+  }
+}

@@ -5,7 +5,7 @@ import {
   SpaceFeatureStore,
   WorkerSpaceFeatures,
   answerFeatureRequest,
-  featuresPerMessage,
+  featuresPerSlice,
   type FeatureReply,
   type FeatureRequest,
   type FeatureWorker,
@@ -38,9 +38,9 @@ class InProcessWorker implements FeatureWorker {
     // Through a copy each way: what crosses to a worker is cloned.
     const copied = structuredClone(request);
     setTimeout(() =>
-      answerFeatureRequest(this.store, copied, (reply) => {
+      answerFeatureRequest(this.store, copied, (reply, transfer) => {
         this.messages.push(reply);
-        this.onmessage?.({ data: structuredClone(reply) });
+        this.onmessage?.({ data: structuredClone(reply, { transfer }) });
       }),
     );
   }
@@ -68,7 +68,7 @@ describe.each<[string, () => { features: SpaceFeatures; worker?: InProcessWorker
   it.each([
     ['no spaces', 0, () => true, 0],
     ['a few', 3, () => true, 3],
-    ['more than one message holds, the first ones without any outline', featuresPerMessage * 2 + 3, (i: number) => i >= featuresPerMessage, featuresPerMessage + 3],
+    ['more than one slice holds, the first ones without any outline', featuresPerSlice * 2 + 3, (i: number) => i >= featuresPerSlice, featuresPerSlice + 3],
   ])('draws a pin per space in answer order and an outline per space that has one: %s', async (_name, count, hasOutline, outlines) => {
     const { features } = make();
     const spaces = Array.from({ length: count }, (_, i) => space(i, hasOutline(i)));
@@ -114,14 +114,18 @@ describe.each<[string, () => { features: SpaceFeatures; worker?: InProcessWorker
 });
 
 describe('WorkerSpaceFeatures', () => {
-  it('takes the features in messages of bounded size, so none holds the main thread for long', async () => {
+  it('takes the features in one message whose buffers change hands, and makes them into objects a slice at a time', async () => {
     const worker = new InProcessWorker();
-    const features = new WorkerSpaceFeatures(worker);
-    await features.load(answerOf(Array.from({ length: featuresPerMessage * 3 }, (_, i) => space(i))));
-    await features.features(undefined);
-    const parts = worker.messages.filter((m) => m.kind === 'part');
-    expect(parts.length).toBeGreaterThanOrEqual(6);
-    expect(Math.max(...parts.map((m) => (m.kind === 'part' ? m.features.length : 0)))).toBeLessThanOrEqual(featuresPerMessage);
+    const steps: string[] = [];
+    const features = new WorkerSpaceFeatures(worker, (name, work) => (steps.push(name), work()));
+    await features.load(answerOf(Array.from({ length: featuresPerSlice * 2 + 1 }, (_, i) => space(i))));
+    const drawn = await features.features(undefined);
+    expect(drawn.markers.features).toHaveLength(featuresPerSlice * 2 + 1);
+    const sent = worker.messages.filter((m) => m.kind === 'features');
+    expect(sent).toHaveLength(1);
+    // Handed over, not copied: the worker's own arrays are left empty.
+    expect(sent[0]?.kind === 'features' && sent[0].packed.points.byteLength).toBe(0);
+    expect(steps.filter((name) => name === 'features.unpack')).toHaveLength(6);
   });
 
   it('ends the worker when closed, and what still waits fails instead of hanging', async () => {

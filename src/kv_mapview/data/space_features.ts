@@ -1,6 +1,8 @@
 import { DecodingError, decodeSpace, decodeSpaceList, type Space } from '@/kv_common/models';
 import type { GeoJsonFeature, GeoJsonFeatureCollection } from '../mobile/state/map_controller';
 import { markerFeature, polygonFeature } from '../mobile/state/map_features';
+import { yieldToEventLoop } from '../map_timing';
+import { packedBuffers, packedCounts, packFeatures, unpackMarkers, unpackPolygons, type PackedFeatures } from './packed_features';
 
 /** What the map draws of the spaces: a pin per space, an outline per space that has one. */
 export type MapFeatures = { readonly markers: GeoJsonFeatureCollection; readonly polygons: GeoJsonFeatureCollection };
@@ -64,6 +66,11 @@ export class SpaceFeatureStore {
     return features;
   }
 
+  /** The features in flat arrays, for a worker to hand over without copying. */
+  packed(selectedId: string | undefined): PackedFeatures {
+    return packFeatures(this.spaces, selectedId);
+  }
+
   space(id: string): Space | undefined {
     return this.spaces.find((space) => space.id === id);
   }
@@ -113,15 +120,15 @@ export type FeatureRequest =
   | { readonly id: number; readonly op: 'space'; readonly spaceId: string };
 
 export type FeatureReply =
-  | { readonly id: number; readonly kind: 'part'; readonly layer: 'markers' | 'polygons'; readonly features: readonly GeoJsonFeature[] }
+  | { readonly id: number; readonly kind: 'features'; readonly count: number; readonly packed: PackedFeatures }
   | { readonly id: number; readonly kind: 'done'; readonly count: number; readonly json?: unknown }
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string; readonly path: readonly (string | number)[] };
 
-/** Features per message: the main thread reads each (the browser copies it out) in a few milliseconds, also on a busy phone. */
-export const featuresPerMessage = 200;
+/** Features made into objects between two yields to the event loop: a few milliseconds each, also on a busy phone. */
+export const featuresPerSlice = 1000;
 
 /** Answers one request of the main thread; `post` sends a reply back. */
-export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureRequest, post: (reply: FeatureReply) => void): void {
+export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureRequest, post: (reply: FeatureReply, transfer?: Transferable[]) => void): void {
   const { id } = request;
   try {
     switch (request.op) {
@@ -131,16 +138,12 @@ export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureR
       case 'clear':
         store.clear();
         break;
-      case 'features':
-        for (const [layer, features] of [
-          ['markers', store.markers(request.selectedId)],
-          ['polygons', store.polygons(request.selectedId)],
-        ] as const) {
-          for (let start = 0; start < features.length; start += featuresPerMessage) {
-            post({ id, kind: 'part', layer, features: features.slice(start, start + featuresPerMessage) });
-          }
-        }
-        break;
+      case 'features': {
+        // One message; its buffers change hands instead of being copied.
+        const packed = store.packed(request.selectedId);
+        post({ id, kind: 'features', count: store.count, packed }, packedBuffers(packed));
+        return;
+      }
       case 'space':
         post({ id, kind: 'done', count: store.count, json: store.spaceJson(request.spaceId) });
         return;
@@ -163,11 +166,11 @@ export type FeatureWorker = {
   terminate(): void;
 };
 
+type Answer = { readonly count: number; readonly json?: unknown; readonly packed?: PackedFeatures };
+
 type Waiting = {
-  readonly resolve: (reply: { count: number; json?: unknown; markers: GeoJsonFeature[]; polygons: GeoJsonFeature[] }) => void;
+  readonly resolve: (answer: Answer) => void;
   readonly reject: (error: Error) => void;
-  readonly markers: GeoJsonFeature[];
-  readonly polygons: GeoJsonFeature[];
 };
 
 /** The work in a worker of ours: the main thread only sends the answer's text and takes the features. */
@@ -198,7 +201,22 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
   }
 
   async features(selectedId: string | undefined): Promise<MapFeatures> {
-    const { markers, polygons } = await this.ask((id) => ({ id, op: 'features', selectedId }));
+    const { packed } = await this.ask((id) => ({ id, op: 'features', selectedId }));
+    if (!packed) throw new Error('The map data worker sent no features');
+    // Made into the objects the map takes a slice at a time, so a large answer never holds the main thread long.
+    const counts = packedCounts(packed);
+    const markers: GeoJsonFeature[] = [];
+    const polygons: GeoJsonFeature[] = [];
+    for (const [count, unpack, into] of [
+      [counts.markers, unpackMarkers, markers],
+      [counts.polygons, unpackPolygons, polygons],
+    ] as const) {
+      for (let start = 0; start < count; start += featuresPerSlice) {
+        if (start > 0) await yieldToEventLoop();
+        if (this.closed) throw new Error('The map data worker was closed');
+        this.step('features.unpack', () => unpack(packed, start, Math.min(count, start + featuresPerSlice), into));
+      }
+    }
     return { markers: collection(markers), polygons: collection(polygons) };
   }
 
@@ -215,11 +233,11 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
     this.waiting.clear();
   }
 
-  private ask(request: (id: number) => FeatureRequest): Promise<{ count: number; json?: unknown; markers: GeoJsonFeature[]; polygons: GeoJsonFeature[] }> {
+  private ask(request: (id: number) => FeatureRequest): Promise<Answer> {
     if (this.closed) return Promise.reject(new Error('The map data worker was closed'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, markers: [], polygons: [] });
+      this.waiting.set(id, { resolve, reject });
       this.worker.postMessage(request(id));
     });
   }
@@ -228,13 +246,15 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
     const waiting = this.waiting.get(reply.id);
     if (!waiting) return;
     switch (reply.kind) {
-      case 'part':
-        for (const feature of reply.features) waiting[reply.layer].push(feature);
+      case 'features':
+        this.waiting.delete(reply.id);
+        this.loaded = reply.count;
+        waiting.resolve({ count: reply.count, packed: reply.packed });
         return;
       case 'done':
         this.waiting.delete(reply.id);
         this.loaded = reply.count;
-        waiting.resolve({ count: reply.count, json: reply.json, markers: waiting.markers, polygons: waiting.polygons });
+        waiting.resolve({ count: reply.count, json: reply.json });
         return;
       case 'failed':
         this.waiting.delete(reply.id);

@@ -3,6 +3,9 @@
 import { answerFeatureRequest, SpaceFeatureStore, type FeatureReply, type FeatureRequest } from './space_features';
 
 const store = new SpaceFeatureStore();
-const scope = globalThis as unknown as { onmessage: ((event: MessageEvent<FeatureRequest>) => void) | null; postMessage(reply: FeatureReply): void };
+const scope = globalThis as unknown as {
+  onmessage: ((event: MessageEvent<FeatureRequest>) => void) | null;
+  postMessage(reply: FeatureReply, transfer: Transferable[]): void;
+};
 
-scope.onmessage = (event) => answerFeatureRequest(store, event.data, (reply) => scope.postMessage(reply));
+scope.onmessage = (event) => answerFeatureRequest(store, event.data, (reply, transfer = []) => scope.postMessage(reply, transfer));

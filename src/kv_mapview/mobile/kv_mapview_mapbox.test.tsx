@@ -20,13 +20,13 @@ const made = vi.hoisted(() => [] as { creation: unknown; map: unknown }[]);
 vi.mock('./maplibre_map_controller', async () => {
   const { FakeMapController: Fake } = await import('@/test_support/fake_map_controller');
   class MaplibreMapController extends Fake {
-    constructor(_container: HTMLElement, creation: unknown) {
+    constructor(_library: unknown, _container: HTMLElement, creation: unknown) {
       super();
       made.push({ creation, map: this });
     }
     remove(): void {}
   }
-  return { MaplibreMapController };
+  return { MaplibreMapController, loadMaplibre: async () => ({}) };
 });
 
 beforeEach(async () => {

@@ -57,12 +57,14 @@ function MapHost({ cubit, brightness, onCreated }: HostProps): ReactNode {
     let cancelled = false;
     let controller: MaplibreMapController | undefined;
     import('./maplibre_map_controller')
-      .then(({ MaplibreMapController }) => {
+      .then(async ({ MaplibreMapController, loadMaplibre }) => {
+        const library = await loadMaplibre();
         const element = container.current;
         if (cancelled || !element) return;
         const { brightness: atCreation, onCreated: created } = latest.current;
         const camera = initialCamera(cubit.currentPositionCubit.state);
         controller = new MaplibreMapController(
+          library,
           element,
           { ...camera, bearing: 0, styleUri: atCreation === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark, uiTexts: mapUiTexts(latest.current.a11y) },
           {

@@ -1,8 +1,7 @@
-import { Map as MaplibreMap, setWorkerUrl } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { KvConfig } from '@/kv_common/config';
 import { mapboxRequestTransform } from './mapbox_request';
 import { mapStyleFor } from './local_map_style';
+import { loadMaplibre } from './maplibre_library';
 import { drawPinImage, pinPixelRatio } from './pin_images';
 import type { MapBrightness } from './state/map_controller';
 
@@ -16,18 +15,17 @@ export type MapSnapshotRequest = {
   readonly brightness: MapBrightness;
 };
 
-setWorkerUrl(workerUrl);
-
 /**
  * A still picture of the map at a place (as a data address), drawn once by a map of its own
  * outside the page and removed again; the car park is marked by its pin in the middle.
  */
 export async function takeMapSnapshot(request: MapSnapshotRequest): Promise<string> {
+  const maplibre = await loadMaplibre();
   const host = document.createElement('div');
   host.style.cssText = `position:fixed;left:-10000px;top:0;width:${request.width}px;height:${request.height}px;pointer-events:none;`;
   host.setAttribute('aria-hidden', 'true');
   document.body.append(host);
-  const map = new MaplibreMap({
+  const map = new maplibre.Map({
     container: host,
     style: mapStyleFor(request.brightness === 'light' ? KvConfig.c.mapStyleLight : KvConfig.c.mapStyleDark),
     center: [request.longitude, request.latitude],

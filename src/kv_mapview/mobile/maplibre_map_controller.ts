@@ -1,5 +1,4 @@
-import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type GeoJSONSourceSpecification, type LayerSpecification } from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import type { Map as MaplibreMap, GeoJSONSource, GeoJSONSourceSpecification, LayerSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { KvConfig } from '@/kv_common/config';
 import { mapPosition, type CurrentPositionCubit, type MapPosition } from '@/kv_common/temp/current_position';
@@ -7,6 +6,7 @@ import { timed } from '../map_timing';
 import { realBounds } from './camera_bounds';
 import { mapboxRequestTransform } from './mapbox_request';
 import { mapStyleFor } from './local_map_style';
+import type { MaplibreLibrary } from './maplibre_library';
 import { drawPinImage, pinPixelRatio } from './pin_images';
 import { PositionMarker } from './position_marker';
 import type {
@@ -34,10 +34,7 @@ declare global {
 
 const exposeForTests = import.meta.env.MODE !== 'production';
 
-setWorkerUrl(workerUrl);
-
-/** Where the map library's worker is served from. */
-export const mapWorkerUrl: string = workerUrl;
+export { loadMaplibre, mapWorkerUrl } from './maplibre_library';
 
 export type MapCreation = {
   readonly center: MapPosition;
@@ -73,13 +70,14 @@ export class MaplibreMapController implements MapController {
   private readonly waits = new Set<() => void>();
 
   constructor(
+    private readonly maplibre: MaplibreLibrary,
     container: HTMLElement,
     creation: MapCreation,
     private readonly callbacks: MapCallbacks,
     private readonly positions: CurrentPositionCubit,
   ) {
     this.styleUri = creation.styleUri;
-    this.map = new MaplibreMap({
+    this.map = new this.maplibre.Map({
       container,
       style: mapStyleFor(creation.styleUri),
       center: [creation.center.longitude, creation.center.latitude],
@@ -230,7 +228,7 @@ export class MaplibreMapController implements MapController {
     if (this.removed) return;
     this.marker?.remove();
     // The device gives no heading here, so the puck shows none.
-    this.marker = new PositionMarker(this.map, this.positions, settings);
+    this.marker = new PositionMarker(this.maplibre, this.map, this.positions, settings);
   }
 
   /** Ends the map with its view; later calls do nothing. */

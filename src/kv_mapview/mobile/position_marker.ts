@@ -1,6 +1,7 @@
-import { Marker, type Map as MaplibreMap } from 'maplibre-gl';
+import type { Map as MaplibreMap, Marker } from 'maplibre-gl';
 import type { Subscription } from '@/kv_common/cubit';
 import type { CurrentPositionCubit } from '@/kv_common/temp/current_position';
+import type { MaplibreLibrary } from './maplibre_library';
 import type { LocationPuckSettings } from './state/map_controller';
 import './position_marker.css';
 import { KvKeys } from '@/kv_common/test';
@@ -28,6 +29,7 @@ export class PositionMarker {
   private added = false;
 
   constructor(
+    library: Pick<MaplibreLibrary, 'Marker'>,
     private readonly map: MaplibreMap,
     private readonly positions: CurrentPositionCubit,
     private readonly settings: LocationPuckSettings,
@@ -44,7 +46,7 @@ export class PositionMarker {
       this.element.append(pulse);
     }
     this.element.append(dot);
-    this.marker = new Marker({ element: this.element });
+    this.marker = new library.Marker({ element: this.element });
     this.subscription = positions.stream.listen(() => this.place());
     map.on('zoom', this.onZoom);
     this.place();

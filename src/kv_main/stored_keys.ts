@@ -1,0 +1,2 @@
+/** The preference that keeps the benefit invitations already shown; cleared at sign-out. */
+export const seenBenefitInvitationsKey = 'seen-benefit-invitations';
