@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
-import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
-import { KeyboardRoad } from './keyboard_road';
+import type { Locator, Page } from '@playwright/test';
+import { ada, addSignInTime, answerWhenInTheWay, consented, expect, route, signIn, test } from './fixtures';
 import { KvKeys } from '../src/kv_common/test';
+import { KeyboardRoad } from './keyboard_road';
 
 // In the middle of Oslo, where Ada's car parks are.
 test.use({ geolocation: { latitude: 59.9127, longitude: 10.7461 }, permissions: ['geolocation'] });
@@ -39,6 +39,15 @@ async function openSpaceBySearch(page: Page, road: KeyboardRoad, name: string, s
 async function openFromMenu(page: Page, road: KeyboardRoad, testId: string): Promise<void> {
   await road.activate(page.getByTestId(KvKeys.homeMenuButton));
   await road.activate(page.getByTestId(testId));
+}
+
+/** The provider's card page is not ours: filled as the user would, and sent with Enter. */
+async function fillCardPage(screen: Locator): Promise<void> {
+  const frame = screen.getByTestId(KvKeys.netsView).frameLocator('iframe');
+  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await frame.getByLabel('CVC').fill('123');
+  await frame.getByLabel('CVC').press('Enter');
 }
 
 /** The arrow keys move the carousel of running sessions to the one wanted. */
@@ -129,12 +138,7 @@ test('adding a card by keyboard: the card page closes and the list has the focus
   await road.activate(methods.getByRole('button', { name: 'Add' }));
   await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard));
   const screen = route(page, 'NetsAddPaymentMethodPage');
-  const frame = screen.getByTestId(KvKeys.netsView).frameLocator('iframe');
-  // The provider's page is not ours: filled as the user would, then the keyboard again.
-  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
-  await frame.getByLabel('CVC').fill('123');
-  await frame.getByLabel('CVC').press('Enter');
+  await fillCardPage(screen);
   await expect(screen).toHaveCount(0);
   await expect(methods.getByRole('button', { name: /1111/ })).toBeVisible();
   await road.expectFocusKept('the card page closed');
@@ -178,4 +182,137 @@ test('opening a receipt by keyboard', async ({ page }) => {
   await road.activate(receipt.getByRole('button', { name: 'Back' }), 'Enter');
   await expect(receipt).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Receipt' })).toBeFocused();
+});
+
+test('signing in by keyboard: the home has the focus once the login is gone', async ({ page }) => {
+  addSignInTime();
+  await page.goto('/');
+  const road = new KeyboardRoad(page);
+  await road.activate(page.getByRole('switch'), 'Space');
+  await road.activate(page.getByRole('button', { name: 'Confirm' }));
+  await road.activate(page.getByRole('button', { name: 'GET STARTED' }));
+  await road.activate(page.getByTestId(KvKeys.enterPhoneCountry));
+  const picker = route(page, 'KvCountryPickerDialog');
+  await road.tabTo(picker.getByPlaceholder('Type here to search'));
+  await road.type(ada.country);
+  await road.activate(picker.getByRole('button', { name: new RegExp(ada.country) }));
+  await expect(page.getByTestId(KvKeys.kvCountryPickerDialCode)).toHaveText(ada.dialCode);
+  await road.tabTo(page.getByTestId(KvKeys.enterPhonePhone));
+  await road.type(ada.nationalNumber);
+  await road.activate(page.getByRole('button', { name: 'Next' }));
+  await road.tabTo(page.getByTestId(KvKeys.submitPasswordField).locator('input'));
+  await road.type(ada.password);
+  await road.press('Enter');
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.loginPage)).toHaveCount(0);
+  await road.expectFocusKept('the sign-in');
+  await road.tabTo(page.getByTestId(KvKeys.homeMenuButton));
+});
+
+test('adding Vipps by keyboard: the wait and the cancelled agreement each hold the focus', async ({ page, context }) => {
+  const road = await signedInRoad(page);
+  await openFromMenu(page, road, KvKeys.drawerPaymentMethods);
+  await road.activate(route(page, 'PaymentMethodsPage').getByRole('button', { name: 'Add' }));
+  const vippsTab = context.waitForEvent('page');
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodVipps));
+  const waiting = route(page, 'VippsAddPaymentMethodPage');
+  await expect(waiting.getByText('Continue on Vipps')).toBeVisible();
+  await road.expectFocusKept('the Vipps wait');
+  await road.tabTo(waiting.getByRole('button', { name: 'Cancel' }));
+  // Vipps is another app: the user cancels there, and comes back to the app's message.
+  await (await vippsTab).getByRole('button', { name: 'Cancel' }).click();
+  await expect(waiting.getByRole('alert')).toContainText('The agreement was cancelled in Vipps.');
+  await road.expectFocusKept('the cancelled agreement');
+  await road.tabTo(waiting.getByRole('button', { name: 'Try again' }));
+});
+
+test.describe('benefits by keyboard', () => {
+  async function openRedeem(page: Page, road: KeyboardRoad): Promise<Locator> {
+    await openFromMenu(page, road, KvKeys.drawerBenefits);
+    await road.activate(route(page, 'BenefitsPage').getByRole('button', { name: 'ADD' }));
+    return route(page, 'RedeemBenefitPage');
+  }
+
+  test('the university login: its wait, Cancel, and a login cancelled in the browser each hold the focus', async ({ page }) => {
+    const road = await signedInRoad(page);
+    await road.activate((await openRedeem(page, road)).getByRole('button', { name: 'UNIVERSITY' }));
+    const list = route(page, 'FeideUniversitiesPage');
+    await road.tabTo(list.getByRole('searchbox', { name: 'Search...' }));
+    await road.type('kystby');
+    await expect(list.getByTestId(KvKeys.feideUniversityCard)).toHaveCount(1);
+    await road.activate(list.getByRole('button', { name: /Kystby Business School/ }));
+    const benefit = route(page, 'FeideBenefitPage');
+    await road.activate(benefit.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }), 'Space');
+
+    // Cancelled in the app while the login runs: back to the details.
+    let popup = page.waitForEvent('popup');
+    await road.activate(benefit.getByRole('button', { name: 'Activate Benefit' }));
+    await expect(benefit.getByText('Please complete Feide in the browser.')).toBeVisible();
+    await road.expectFocusKept('the university wait');
+    await road.activate(benefit.getByRole('button', { name: 'Cancel' }));
+    await expect(benefit.getByRole('button', { name: 'Activate Benefit' })).toBeVisible();
+    await road.expectFocusKept('the login cancelled in the app');
+    await (await popup).close();
+
+    // Cancelled on the login page: the message.
+    await road.activate(benefit.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }), 'Space');
+    popup = page.waitForEvent('popup');
+    await road.activate(benefit.getByRole('button', { name: 'Activate Benefit' }));
+    await expect(benefit.getByText('Please complete Feide in the browser.')).toBeVisible();
+    const login = await popup;
+    await login.getByRole('button', { name: 'Cancel' }).click();
+    await expect(benefit.getByText('Sorry, something went wrong. Please try again.')).toBeVisible();
+    await road.expectFocusKept('the login cancelled in the browser');
+    await road.tabTo(benefit.getByRole('button', { name: 'Back' }), { back: true });
+  });
+
+  test('a refused handicap claim: the error in place of the button holds the focus', async ({ page }) => {
+    const road = await signedInRoad(page);
+    await road.activate((await openRedeem(page, road)).getByRole('button', { name: 'HANDICAP' }));
+    const handicap = route(page, 'HandicapBenefitPage');
+    await expect(handicap.getByRole('textbox', { name: 'Registry number' })).toBeFocused();
+    await road.type('7654321');
+    await road.activate(handicap.getByRole('switch', { name: /^I have read and accept the terms and conditions/ }), 'Space');
+    await road.activate(handicap.getByRole('button', { name: 'Activate Benefit' }));
+    await expect(handicap.getByText('Sorry, something went wrong. Please try again.')).toBeVisible();
+    await road.expectFocusKept('the refused claim');
+    await road.tabTo(handicap.getByRole('textbox', { name: 'Registry number' }), { back: true });
+  });
+
+  test('opening a gate: the confirmation, then "Gate opened" with the focus back on the details', async ({ page }) => {
+    const road = await signedInRoad(page);
+    await openFromMenu(page, road, KvKeys.drawerBenefits);
+    await road.activate(route(page, 'BenefitsPage').getByTestId(KvKeys.benefitsPageEntry('b-office')));
+    const details = route(page, 'BenefitDetailsPage');
+    await road.activate(details.getByTestId(KvKeys.benefitAreaCard).filter({ hasText: 'Kivo HQ garage' }).getByTestId(KvKeys.benefitDetailsBreakdownOpenGateButton));
+    await road.activate(route(page, 'AvailableGatesDialog').getByRole('button', { name: /Exit gate/ }));
+    const confirm = route(page, 'OpenGateDialog');
+    await road.activate(confirm.getByRole('button', { name: 'CONFIRM' }));
+    await expect(page.getByText('Gate opened')).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+    await road.expectFocusKept('the gate opened');
+  });
+});
+
+test('paying once by keyboard, signed out: the plate, the session, the card page, and the details shown paid', async ({ page }) => {
+  await consented(page);
+  // One key makes the focus the keyboard's.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const road = new KeyboardRoad(page);
+  await road.activate(page.getByRole('button', { name: 'SEARCH FOR UNPAID SESSIONS' }));
+  const search = route(page, 'AnonSessionSearchPage');
+  await expect(search.getByRole('searchbox', { name: 'Type license plate' })).toBeFocused();
+  await road.type('EV12345');
+  await road.press('Enter');
+  await road.activate(search.getByTestId(KvKeys.completedSession('an-5001')));
+  const details = route(page, 'SessionHistoryDetailsPage');
+  await road.activate(details.getByRole('button', { name: 'PAY', exact: true }));
+  await road.activate(route(page, 'AddPaymentMethodPage').getByTestId(KvKeys.addPaymentMethodCard));
+  const cardScreen = route(page, 'NetsAddPaymentMethodPage');
+  await fillCardPage(cardScreen);
+  await expect(cardScreen).toHaveCount(0);
+  await expect(details.getByTestId(KvKeys.sessionBreakdown)).toContainText('Paid');
+  await road.expectFocusKept('paid once');
+  await road.tabTo(details.getByRole('button', { name: 'Receipt' }));
 });

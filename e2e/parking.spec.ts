@@ -211,6 +211,14 @@ test('the contract-parking site opens from the drawer, signed in as Ada', async 
 test('session cards at phone width show their labels whole, and the countdown’s digits stand still while the colon blinks', async ({ page }) => {
   await signIn(page);
   const carousel = page.getByTestId(KvKeys.activeSessionsCarousel);
+  // The colon blinks for its first five seconds only: looked at first, while the card is new.
+  const seconds = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-number').nth(1);
+  const colon = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-colon');
+  const xWhen = async (visibility: string): Promise<number> => {
+    await expect(colon).toHaveCSS('visibility', visibility);
+    return (await seconds.boundingBox())?.x ?? NaN;
+  };
+  expect(await xWhen('hidden')).toBe(await xWhen('visible'));
   await expect(carousel.getByTestId(KvKeys.sessionCard('cs-3001'))).toBeVisible();
   // Cut: clipped by its own overflow, or reaching out of its card (which clips).
   const cut = await carousel.evaluate(
@@ -233,11 +241,4 @@ test('session cards at phone width show their labels whole, and the countdown’
   await expect(carousel.getByTestId(KvKeys.sessionCard('ps-2001'))).toContainText('PARKING ENDS');
   await expect(carousel.getByTestId(KvKeys.sessionCard('cs-3001'))).toContainText('STARTED AT');
 
-  const seconds = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-number').nth(1);
-  const colon = carousel.getByTestId(KvKeys.sessionCard('ps-2002')).locator('.kv-session-card-colon');
-  const xWhen = async (visibility: string): Promise<number> => {
-    await expect(colon).toHaveCSS('visibility', visibility);
-    return (await seconds.boundingBox())?.x ?? NaN;
-  };
-  expect(await xWhen('hidden')).toBe(await xWhen('visible'));
 });

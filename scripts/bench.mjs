@@ -2,6 +2,7 @@
 // Each bench returns rows for the table and a result written to bench-results/<name>.json;
 // a bench that misses its budget sets `failed`, and the script exits 1.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import {
   root,
@@ -41,17 +42,17 @@ async function signInOnce(browser, previewUrl, backend, { acceptTerms }) {
     await page.getByRole('button', { name: 'Confirm' }).click();
     counting = true;
     await page.getByRole('button', { name: 'GET STARTED' }).click();
-    await page.getByTestId('enter-phone-country').click();
+    await page.getByTestId('enterPhoneCountry').click();
     await page.getByPlaceholder('Type here to search').fill('Sweden');
     await page.locator('[data-route="KvCountryPickerDialog"]').getByRole('button', { name: /Sweden/ }).click();
-    await page.getByTestId('enter-phone-phone').fill(signinNumber);
+    await page.getByTestId('enterPhonePhone').fill(signinNumber);
     await page.getByRole('button', { name: 'Next' }).click();
-    const code = page.getByTestId('verify-sms-code').locator('input');
+    const code = page.getByTestId('verifySmsCode').locator('input');
     await code.waitFor();
     // Timed in the page: from the event that completes the code (or taps Next) to the frame without the login page.
     await page.evaluate(() => {
       const { document, MutationObserver } = globalThis;
-      const signedIn = () => document.querySelector('[data-testid="root-loader"]') !== null && document.querySelector('[data-testid="login-page"]') === null;
+      const signedIn = () => document.querySelector('[data-testid="rootLoader"]') !== null && document.querySelector('[data-testid="loginPage"]') === null;
       const bench = {
         done: new Promise((resolve) => {
           new MutationObserver(() => signedIn() && resolve(performance.now())).observe(document, { subtree: true, childList: true });
@@ -205,10 +206,14 @@ async function main() {
   const rows = [['bench', 'value', 'notes']];
   let failed = false;
   for (const bench of selected) {
+    // The machine may be shared: how busy it was says how far the figures can be trusted.
+    const loadBefore = loadavg()[0];
     const outcome = await bench.run();
+    const load = { before: loadBefore, after: loadavg()[0], cores: cpus().length };
     failed ||= outcome.failed;
     for (const [label, value, notes] of outcome.rows) rows.push([`${bench.name}: ${label}`, value, notes]);
-    writeFileSync(`${root}bench-results/${bench.name}.json`, `${JSON.stringify({ bench: bench.name, at: new Date().toISOString(), ...outcome.result }, null, 2)}\n`);
+    rows.push([`${bench.name}: machine load (1-minute average)`, `${load.before.toFixed(1)} → ${load.after.toFixed(1)}`, `${load.cores} cores`]);
+    writeFileSync(`${root}bench-results/${bench.name}.json`, `${JSON.stringify({ bench: bench.name, at: new Date().toISOString(), load, ...outcome.result }, null, 2)}\n`);
   }
   console.log('');
   printTable(rows);

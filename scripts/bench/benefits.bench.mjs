@@ -45,8 +45,8 @@ const longestSince = (page, since) => page.evaluate((since) => Math.max(0, ...gl
 
 /** Types `text` key by key; for each, the milliseconds from the key to the list showing exactly the matching universities. */
 async function typeAndMeasure(page, text) {
-  const titles = await page.locator('[data-testid="feide-university-card"]').allTextContents();
-  const field = page.getByTestId('feide-universities-search');
+  const titles = await page.locator('[data-testid="feideUniversityCard"]').allTextContents();
+  const field = page.getByTestId('feideUniversitiesSearch');
   await field.focus();
   const results = [];
   for (let i = 1; i <= text.length; i++) {
@@ -63,7 +63,7 @@ async function typeAndMeasure(page, text) {
           new Promise((resolve, reject) => {
             const deadline = performance.now() + 60_000;
             const check = () => {
-              const shown = globalThis.document.querySelectorAll('[data-testid="feide-university-card"]').length;
+              const shown = globalThis.document.querySelectorAll('[data-testid="feideUniversityCard"]').length;
               if (shown === expected) resolve({ ms: performance.now() - globalThis.__kvKey, at: globalThis.__kvKey, shown });
               else if (performance.now() > deadline) reject(new Error(`${shown} universities shown, ${expected} expected`));
               else globalThis.requestAnimationFrame(check);
@@ -105,8 +105,8 @@ export async function run() {
       const longest = [];
       for (let i = 0; i < runs; i++) {
         // The menu stays open behind the list when the user comes back.
-        if ((await page.getByTestId('home-menu-button').getAttribute('aria-expanded')) !== 'true') await page.getByTestId('home-menu-button').click();
-        const drawn = await tapToReady(page, '[data-testid="drawer-benefits"]', new Function(`return () => globalThis.document.querySelectorAll('[data-testid^="benefits-page-entry-"]').length >= ${firstScreenCards}`)());
+        if ((await page.getByTestId('homeMenuButton').getAttribute('aria-expanded')) !== 'true') await page.getByTestId('homeMenuButton').click();
+        const drawn = await tapToReady(page, '[data-testid="drawerBenefits"]', new Function(`return () => globalThis.document.querySelectorAll('[data-testid^="benefitsPageEntry-"]').length >= ${firstScreenCards}`)());
         drawnRuns.push(Math.round(drawn.ms));
         // The tasks of the first screen: up to a little after it is drawn.
         await page.waitForTimeout(300);
@@ -119,8 +119,8 @@ export async function run() {
       lengths.push({ size, firstScreenMs: median(drawnRuns), runsMs: drawnRuns, longestTaskMs: Math.max(...longest) });
     }
     await page.getByTestId('benefitsPageAddButton').click();
-    await page.getByTestId('redeem-benefit-university').click();
-    await page.locator('[data-testid="feide-university-card"]').nth(universityCount - 1).waitFor({ state: 'attached' });
+    await page.getByTestId('redeemBenefitUniversity').click();
+    await page.locator('[data-testid="feideUniversityCard"]').nth(universityCount - 1).waitFor({ state: 'attached' });
     for (const result of await typeAndMeasure(page, query)) {
       keys.push(result);
       keyLongest.push(Math.round(await longestSince(page, result.at)));
@@ -142,11 +142,11 @@ export async function run() {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `benefits: ${l.size} benefits, menu tap → first screen of cards drawn (median)`,
+        `${l.size} benefits, menu tap → first screen of cards drawn (median)`,
         `${l.firstScreenMs} ms`,
         `runs: ${l.runsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${firstScreenOver ? ': OVER' : ''}` : ''}`,
       ]),
-      [`benefits: ${largest.size} / ${smallest.size} benefits, first screen`, `${(largest.firstScreenMs / smallest.firstScreenMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      [`${largest.size} / ${smallest.size} benefits, first screen`, `${(largest.firstScreenMs / smallest.firstScreenMs).toFixed(2)}x`, 'the longest list against the shortest'],
       [`universities: keystroke → ${universityCount} filtered (median)`, `${median(keyMs)} ms`, `"${query}" key by key: ${keyMs.join(', ')} ms; shown ${keys.map((k) => k.shown).join(', ')}; longest task ${longestKey} ms`],
       ['benefit screens in the start page’s JavaScript', share.inInitial.length === 0 ? 'none' : share.inInitial.join(', '), `${share.files.length} lazy file(s)`],
     ],

@@ -35,9 +35,9 @@ async function openSite(page) {
       }),
   );
   const point = await page.evaluate(({ longitude, latitude }) => globalThis.window.__kvMap.project([longitude, latitude]), site);
-  const box = await page.getByTestId('kv-map').boundingBox();
-  await page.getByTestId('kv-map').click({ position: { x: point.x + 16 - box.x, y: point.y - 22 - box.y } });
-  await page.getByTestId('home-panel-space').getByRole('button', { name: 'CHARGE HERE' }).waitFor({ timeout: 15_000 });
+  const box = await page.getByTestId('kvMap').boundingBox();
+  await page.getByTestId('kvMap').click({ position: { x: point.x + 16 - box.x, y: point.y - 22 - box.y } });
+  await page.getByTestId('homePanelSpace').getByRole('button', { name: 'CHARGE HERE' }).waitFor({ timeout: 15_000 });
 }
 
 /** Starts counting long tasks; `longestTask` gives the longest that was still running at the last mark or began later. */
@@ -129,7 +129,7 @@ export async function run() {
       const openLong = [];
       for (let i = 0; i < runs; i++) {
         await watchLongTasks(page);
-        const { firstMs, allMs } = await clickToTiles(page, '[data-testid="home-panel-space"] [data-testid="spaceDetailsPageChargeHereButton"]', Math.min(count, firstScreenTiles));
+        const { firstMs, allMs } = await clickToTiles(page, '[data-testid="homePanelSpace"] [data-testid="spaceDetailsPageChargeHereButton"]', Math.min(count, firstScreenTiles));
         firstRuns.push(Math.round(firstMs));
         screenRuns.push(Math.round(allMs));
         // The tasks of the first screen: up to a little after it is drawn.
@@ -166,12 +166,12 @@ export async function run() {
     failed,
     rows: [
       ...lengths.map((l) => [
-        `charging: ${l.count} chargers, charge tap → first screen of chargers drawn (median)`,
+        `${l.count} chargers, charge tap → first screen of chargers drawn (median)`,
         `${l.screenMs} ms`,
         `first tile ${l.firstMs} ms; runs: ${l.screenRunsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms (budget ${longTaskBudgetMs})${l === largest ? `; budget ${firstScreenBudgetMs} ms${screenOver ? ': OVER' : ''}` : ''}`,
       ]),
-      [`charging: ${largest.count} / ${smallest.count} chargers, first screen`, `${(largest.screenMs / smallest.screenMs).toFixed(2)}x`, 'the longest list against the shortest'],
-      ['charging: filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
+      [`${largest.count} / ${smallest.count} chargers, first screen`, `${(largest.screenMs / smallest.screenMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      ['filter change → list redrawn (median)', `${median(filterRuns)} ms`, `runs: ${filterRuns.join(', ')} ms; longest task ${worstFilter} ms (budget ${longTaskBudgetMs})`],
       lazyRow,
     ],
     result: { lengths, filterRunsMs: filterRuns, filterLongestTaskMs: filterLong, lazyFiles: share.files, lazyFilesInInitialJs: share.inInitial },

@@ -41,16 +41,16 @@ async function openScreens(page) {
   const profile = [];
   const editor = [];
   for (let i = 0; i < runs; i++) {
-    drawer.push(await tapToDrawn(page, '[data-testid="home-menu-button"]', () => (globalThis.document.querySelector('[data-testid="drawer-user-name"]')?.textContent ?? '') !== ''));
-    profile.push(await tapToDrawn(page, '[data-testid="drawer-profile"]', () => globalThis.document.querySelector('[data-testid="profile-header"]') !== null));
-    editor.push(await tapToDrawn(page, '[data-testid="profile-name-row"]', routeShown('UpdateNamePage')));
+    drawer.push(await tapToDrawn(page, '[data-testid="homeMenuButton"]', () => (globalThis.document.querySelector('[data-testid="drawerUserName"]')?.textContent ?? '') !== ''));
+    profile.push(await tapToDrawn(page, '[data-testid="drawerProfile"]', () => globalThis.document.querySelector('[data-testid="profileHeader"]') !== null));
+    editor.push(await tapToDrawn(page, '[data-testid="profileNameRow"]', routeShown('UpdateNamePage')));
     await page.getByTestId('updateProfilePageBackButton').click();
     await page.locator('[data-route="UpdateNamePage"]').waitFor({ state: 'detached' });
-    await page.getByTestId('profile-page-back').click();
+    await page.getByTestId('profilePageBack').click();
     await page.locator('[data-route="ProfilePage"]').waitFor({ state: 'detached' });
     // Back on home with the drawer still open: closed for the next round.
-    await page.getByTestId('home-drawer-shield').click();
-    await page.locator('[data-testid="home-drawer"][inert]').waitFor({ state: 'attached' });
+    await page.getByTestId('homeDrawerShield').click();
+    await page.locator('[data-testid="homeDrawer"][inert]').waitFor({ state: 'attached' });
   }
   return { drawer: Math.round(median(drawer)), profile: Math.round(median(profile)), editor: Math.round(median(editor)) };
 }
@@ -70,8 +70,8 @@ export async function run() {
       await controlBackend(backend.url, 'users/name', { userId: 'u-1001', firstName: nameOf(length), lastName: 'Lovelace' }, 'the long name');
       // A fresh start loads the profile with the new name.
       await page.reload();
-      await page.getByTestId('home-page').waitFor();
-      await page.getByTestId('home-menu-button').waitFor();
+      await page.getByTestId('homePage').waitFor();
+      await page.getByTestId('homeMenuButton').waitFor();
       try {
         byLength.push({ length, ...(await openScreens(page)) });
       } catch (error) {

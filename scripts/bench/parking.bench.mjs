@@ -72,8 +72,8 @@ async function searchWords(page) {
     const url = new URL(r.url());
     if (url.pathname === '/api/v1/Search') sent.push(url.searchParams.get('query') ?? '');
   });
-  await page.getByTestId('home-search-button').click();
-  const field = page.getByTestId('search-space-field');
+  await page.getByTestId('homeSearchButton').click();
+  const field = page.getByTestId('searchSpaceField');
   await field.waitFor();
   const results = [];
   for (const word of words) {
@@ -88,17 +88,17 @@ async function searchWords(page) {
       page,
       '__kvLastKey',
       (word) => {
-        const list = globalThis.document.querySelector('[data-testid="search-space-results"]');
-        const field = globalThis.document.querySelector('[data-testid="search-space-field"]');
+        const list = globalThis.document.querySelector('[data-testid="searchSpaceResults"]');
+        const field = globalThis.document.querySelector('[data-testid="searchSpaceField"]');
         return field?.value === word && [...(list?.querySelectorAll('button') ?? [])].some((b) => b.textContent.toLowerCase().includes(word.toLowerCase()));
       },
       word,
     );
     results.push({ word, ms, requests: sent.slice(before) });
-    await page.getByTestId('search-space-clear').click();
-    await page.getByTestId('search-space-results').waitFor({ state: 'detached' });
+    await page.getByTestId('searchSpaceClear').click();
+    await page.getByTestId('searchSpaceResults').waitFor({ state: 'detached' });
   }
-  await page.getByTestId('search-space-back').click();
+  await page.getByTestId('searchSpaceBack').click();
   await page.locator('[data-route="SearchSpacePage"]').waitFor({ state: 'detached' });
   return results;
 }
@@ -119,11 +119,11 @@ async function mapIdleAfterData(page, since) {
 async function pinToDetails(page, space) {
   await page.waitForFunction(() => globalThis.__kvMap !== undefined);
   // The panel opened by the previous tap darkens the map: a tap on that shade lowers it first.
-  const shade = page.getByTestId('home-panel-backdrop');
+  const shade = page.getByTestId('homePanelBackdrop');
   if (await shade.evaluate((el) => globalThis.getComputedStyle(el).pointerEvents !== 'none').catch(() => false)) {
     await shade.click();
     await page.waitForFunction(() => {
-      const el = globalThis.document.querySelector('[data-testid="home-panel-backdrop"]');
+      const el = globalThis.document.querySelector('[data-testid="homePanelBackdrop"]');
       return !el || globalThis.getComputedStyle(el).pointerEvents === 'none';
     });
   }
@@ -131,11 +131,11 @@ async function pinToDetails(page, space) {
   await page.evaluate(({ longitude, latitude }) => globalThis.__kvMap.jumpTo({ center: [longitude, latitude], zoom: 17 }), space.coordinates);
   await mapIdleAfterData(page, dataBefore);
   const point = await page.evaluate(({ longitude, latitude }) => globalThis.__kvMap.project([longitude, latitude]), space.coordinates);
-  const map = page.getByTestId('kv-map');
+  const map = page.getByTestId('kvMap');
   const box = await map.boundingBox();
   await page.evaluate(() => {
     globalThis.__kvTap = undefined;
-    globalThis.document.querySelector('[data-testid="kv-map"]').addEventListener('pointerup', () => (globalThis.__kvTap ??= performance.now()), { capture: true, once: true });
+    globalThis.document.querySelector('[data-testid="kvMap"]').addEventListener('pointerup', () => (globalThis.__kvTap ??= performance.now()), { capture: true, once: true });
   });
   // The pin hangs up and to the right of its space.
   await map.click({ position: { x: point.x + 16 - box.x, y: point.y - 22 - box.y } });
@@ -143,8 +143,8 @@ async function pinToDetails(page, space) {
     page,
     '__kvTap',
     (name) => {
-      const panel = globalThis.document.querySelector('[data-testid="home-panel-space"]');
-      return panel?.querySelector('[data-testid="space-details-loaded"]') !== null && panel?.querySelector('[data-testid="space-details-name"]')?.textContent === name;
+      const panel = globalThis.document.querySelector('[data-testid="homePanelSpace"]');
+      return panel?.querySelector('[data-testid="spaceDetailsLoaded"]') !== null && panel?.querySelector('[data-testid="spaceDetailsName"]')?.textContent === name;
     },
     space.name,
   );
@@ -152,7 +152,7 @@ async function pinToDetails(page, space) {
 
 /** One full turn of the mouse round the wheel's middle, a move per step; frame times and the prices asked for. */
 async function dragFullTurn(page, prices) {
-  const wheel = page.getByTestId('time-wheel');
+  const wheel = page.getByTestId('timeWheel');
   const box = await wheel.boundingBox();
   const side = Math.min(box.width, box.height);
   const cx = box.x + box.width / 2;
@@ -189,7 +189,7 @@ async function dragFullTurn(page, prices) {
     return globalThis.__kvFrames.times;
   });
   await priced;
-  await page.getByTestId('book-schedule-total').waitFor();
+  await page.getByTestId('bookScheduleTotal').waitFor();
   // Anything more the release sets off would be sent by now.
   await page.waitForTimeout(500);
   const after = await wheel.getAttribute('aria-valuenow');
@@ -219,8 +219,8 @@ export async function run() {
     for (let i = 0; i < runs * 2; i++) detailRuns.push(Math.round(await pinToDetails(page, spaces[i % spaces.length])));
     await fetch(`${backend.url}/__control/faults`, { method: 'DELETE' });
 
-    await page.getByTestId('home-panel-space').getByRole('button', { name: 'PARK HERE' }).click();
-    await page.getByTestId('book-schedule-total').waitFor();
+    await page.getByTestId('homePanelSpace').getByRole('button', { name: 'PARK HERE' }).click();
+    await page.getByTestId('bookScheduleTotal').waitFor();
     for (let i = 0; i < runs; i++) drags.push(await dragFullTurn(page, prices));
     await context.close();
   } finally {

@@ -43,22 +43,22 @@ async function searchOnce(page, size) {
     globalThis.__kvLastKey = undefined;
     globalThis.document.addEventListener('keydown', (e) => e.key.length === 1 && (globalThis.__kvLastKey = performance.now()), { capture: true });
   });
-  const field = page.getByTestId('search-space-field');
+  const field = page.getByTestId('searchSpaceField');
   await field.focus();
   await page.keyboard.type(word, { delay: 40 });
   const drawnMs = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const check = () => (globalThis.document.querySelector('[data-testid="search-space-results"] button') ? resolve(performance.now() - globalThis.__kvLastKey) : globalThis.requestAnimationFrame(check));
+        const check = () => (globalThis.document.querySelector('[data-testid="searchSpaceResults"] button') ? resolve(performance.now() - globalThis.__kvLastKey) : globalThis.requestAnimationFrame(check));
         check();
       }),
   );
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => Math.max(0, ...globalThis.__kvLong.filter((t) => t.start + t.duration >= globalThis.__kvLastKey).map((t) => t.duration)));
-  const setSize = Number(await page.locator('[data-testid="search-space-results"] [aria-setsize]').first().getAttribute('aria-setsize'));
+  const setSize = Number(await page.locator('[data-testid="searchSpaceResults"] [aria-setsize]').first().getAttribute('aria-setsize'));
   if (setSize !== size) throw new Error(`${setSize} results listed, ${size} answered`);
-  await page.getByTestId('search-space-clear').click();
-  await page.getByTestId('search-space-results').waitFor({ state: 'detached' });
+  await page.getByTestId('searchSpaceClear').click();
+  await page.getByTestId('searchSpaceResults').waitFor({ state: 'detached' });
   return { drawnMs, longest };
 }
 
@@ -75,8 +75,8 @@ export async function run() {
     await signInAdaPastSheets(page, preview.url);
     let size = sizes[0];
     await page.route('**/api/v1/Search?*', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer(size)) }));
-    await page.getByTestId('home-search-button').click();
-    await page.getByTestId('search-space-field').waitFor();
+    await page.getByTestId('homeSearchButton').click();
+    await page.getByTestId('searchSpaceField').waitFor();
     for (const next of sizes) {
       size = next;
       const drawn = [];
@@ -102,11 +102,11 @@ export async function run() {
     failed: over.length > 0,
     rows: [
       ...lengths.map((l) => [
-        `search: ${l.size} results, last key → first results drawn (median)`,
+        `${l.size} results, last key → first results drawn (median)`,
         `${l.drawnMs} ms`,
         `runs: ${l.drawnRunsMs.join(', ')} ms; longest task ${l.longestTaskMs} ms${l.size === 300 ? ` (budget ${longTaskBudgetMs})` : ''}`,
       ]),
-      [`search: ${largest.size} / ${smallest.size} results, last key → drawn`, `${(largest.drawnMs / smallest.drawnMs).toFixed(2)}x`, 'the longest list against the shortest'],
+      [`${largest.size} / ${smallest.size} results, last key → drawn`, `${(largest.drawnMs / smallest.drawnMs).toFixed(2)}x`, 'the longest list against the shortest'],
     ],
     result: { lengths },
   };

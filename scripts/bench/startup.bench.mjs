@@ -177,7 +177,7 @@ function fontsBeforePaint(loads) {
 }
 
 const appVisible = () => {
-  const start = globalThis.document.querySelector('[data-testid="start-page"]');
+  const start = globalThis.document.querySelector('[data-testid="startPage"]');
   return start !== null && [...start.querySelectorAll('button')].some((b) => /GET STARTED/i.test(b.textContent ?? ''));
 };
 const blankVisible = () => globalThis.document.querySelector('[data-testid="blank-page"]') !== null;

@@ -187,20 +187,20 @@ export async function signInAda(page, url) {
   await page.getByRole('switch').check();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  const dialCode = page.getByTestId('kv-country-picker-dial-code');
+  const dialCode = page.getByTestId('kvCountryPickerDialCode');
   await dialCode.waitFor();
   // The country follows the browser's locale.
   if ((await dialCode.textContent())?.trim() !== '+47') {
-    await page.getByTestId('enter-phone-country').click();
+    await page.getByTestId('enterPhoneCountry').click();
     const picker = page.locator('[data-route="KvCountryPickerDialog"]');
     await picker.getByPlaceholder('Type here to search').fill('Norway');
     await picker.getByRole('button', { name: /Norway/ }).click();
   }
-  await page.getByTestId('enter-phone-phone').fill('91234567');
+  await page.getByTestId('enterPhonePhone').fill('91234567');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('submit-password-field').locator('input').fill('Parkering2025!');
+  await page.getByTestId('submitPasswordField').locator('input').fill('Parkering2025!');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('homePage').waitFor();
 }
 
 /**
@@ -213,7 +213,7 @@ export async function signInAda(page, url) {
 export async function signInAdaPastSheets(page, url) {
   await signInAda(page, url);
   const push = page.locator('[data-route="PushPermissionDialog"]');
-  const invitation = page.getByTestId('benefit-invitation-dialog');
+  const invitation = page.getByTestId('benefitInvitationDialog');
   const declinePush = () => push.getByTestId('pushPermissionDialogDeclineButton').dispatchEvent('click');
   const closeInvitation = () => invitation.getByRole('button', { name: 'Close' }).dispatchEvent('click');
   for (const [sheet, answer] of [

@@ -6,4 +6,3 @@ export { BenefitsPage } from './benefits_page';
 export { BenefitsView } from './benefits_view';
 export { followPickedPlates, pickedPlates, licensePlatesJson, type CreateVehiclesCubit, type LicensePlatesRequest } from './vehicle_choice';
 export { BenefitTextField } from './widgets/benefit_text_field';
-export { defineStateRecord, statusText, type StateRecordType } from './state_record';

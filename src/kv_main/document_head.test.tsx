@@ -28,6 +28,8 @@ describe('the document', () => {
     expect(document.title).toBe('Settings – VORNA KIVO');
 
     await act(async () => rerender(app(KvLocale.nbNO)));
+    // A change inside the page is followed at the next frame.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect(document.documentElement.lang).toBe('nb');
     expect(document.title).toBe('Innstillinger – VORNA KIVO');
 

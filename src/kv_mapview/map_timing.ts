@@ -18,11 +18,4 @@ export function timed<T>(name: string, work: () => T): T {
   }
 }
 
-type SchedulerWithYield = { readonly yield?: () => Promise<void> };
-
-/** Lets the event loop run (input, frames) before going on. */
-export function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: SchedulerWithYield }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { yieldToEventLoop } from '@/platform/async_helpers';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { valueEquals } from '@/kv_common/cubit';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useAppLocale, useS } from '@/kv_common/l10n';
@@ -91,31 +91,35 @@ export function SessionHistoryPage({ cubit }: { readonly cubit: SessionHistoryCu
 
   const onTap = useCallback((session: CompletedSession) => cubit.onSessionClicked(session.id), [cubit]);
 
-  const askIfAtEnd = useCallback(() => {
-    const end = sentinel.current;
-    const scroller = end?.closest(`[data-testid="${KvKeys.sessionHistoryScroll}"]`);
-    if (!end || !scroller) return;
-    if (end.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + nextPageMarginPx) return;
+  const askForNextPage = useCallback(() => {
     const current = cubit.state.completedSessions;
     if (valueEquals(current, sessionsAtLastPageRequest.current)) return;
     sessionsAtLastPageRequest.current = current;
     cubit.loadNextPage();
   }, [cubit]);
 
-  // Each new list may leave the end in view (a short page, a tall window).
-  useLayoutEffect(() => {
-    if (state.status.kind !== 'fetching') askIfAtEnd();
-  }, [state, askIfAtEnd]);
-
+  // The end of the list is watched within its scroller, with a margin below it, so rows that grow
+  // once measured cannot push it out of reach. A new observer for each new list: its first report
+  // says whether the end is still in reach (a short page, a tall window), and it comes after the
+  // browser's own layout, so nothing here asks the layout of the list.
+  const fetching = state.status.kind === 'fetching';
   useEffect(() => {
     const end = sentinel.current;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) askIfAtEnd();
-    }, { rootMargin: `0px 0px ${nextPageMarginPx}px 0px` });
+    if (!end || fetching) return undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      // Nothing is laid out (a test's document): every page is in reach.
+      askForNextPage();
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) askForNextPage();
+      },
+      { root: end.closest(`[data-testid="${KvKeys.sessionHistoryScroll}"]`), rootMargin: `0px 0px ${nextPageMarginPx}px 0px` },
+    );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [askIfAtEnd]);
+  }, [sessions, fetching, askForNextPage]);
 
   const onRefresh = useCallback(() => {
     sessionsAtLastPageRequest.current = [];

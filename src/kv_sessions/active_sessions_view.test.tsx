@@ -161,7 +161,7 @@ describe('SessionCard', () => {
     expect(within(card('plan')).getByTestId(KvKeys.sessionCardPlanned)).toBeTruthy();
   });
 
-  it('the colon blinks every half second and keeps its place, so the digits never move', async () => {
+  it('the colon blinks every half second for five seconds, then stands; it keeps its place, so the digits never move', async () => {
     const cubit = await cubitWith(new ListClient(), [session('a')]);
     show(cubit);
     const colon = (): HTMLElement | null => card('a').querySelector<HTMLElement>('.kv-session-card-colon');
@@ -171,6 +171,14 @@ describe('SessionCard', () => {
     expect(seen()).toEqual([':', 'hidden']);
     act(() => vi.advanceTimersByTime(500));
     expect(seen()).toEqual([':', 'visible']);
+    act(() => vi.advanceTimersByTime(3_500));
+    expect(seen()).toEqual([':', 'hidden']);
+    const after: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      act(() => vi.advanceTimersByTime(500));
+      after.push(seen()[1]);
+    }
+    expect(after).toEqual(Array(8).fill('visible'));
   });
 });
 

@@ -68,7 +68,8 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
       </div>
       {action !== undefined && <div className="kv-space-details-action">{action}</div>}
       {details.parkingOverview.length > 0 && (
-        <ul data-testid={KvKeys.spaceDetailsOverview} tabIndex={0} aria-label={a11y.spaceOverview} className="kv-space-details-overview">
+        // The items wrap to a second row rather than scroll out of a narrow (or zoomed) window.
+        <ul data-testid={KvKeys.spaceDetailsOverview} aria-label={a11y.spaceOverview} className="kv-space-details-overview">
           {details.parkingOverview.map((item, i) => (
             <li key={i} className="kv-space-details-overview-item">
               {i > 0 && <span aria-hidden="true" className="kv-space-details-overview-rule" />}

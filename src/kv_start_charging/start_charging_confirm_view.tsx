@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useS } from '@/kv_common/l10n';
+import { useA11y, useS } from '@/kv_common/l10n';
 import type { EvCharger } from '@/kv_common/models';
 import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader, UserText } from '@/kv_common/widgets';
 import { ChargersFailed } from './select_ev_charger_view';
@@ -25,6 +25,7 @@ function chargerDetails(charger: EvCharger): string {
 /** Where, how it is paid, which charger, and the start. */
 export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }: Props): ReactNode {
   const s = useS();
+  const a11y = useA11y();
   // Opened with a charger from the search, this step is the first the user sees of the site.
   if (state.chargerDetails === null && state.status.kind === 'unknownErrorOnFetchEVChargers') {
     return <ChargersFailed cubit={cubit} message={state.status.message} testId={KvKeys.startChargingConfirmViewFetchingChargersError} />;
@@ -37,7 +38,7 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
   const canStart = state.payByInvoice || state.hasSelectedPaymentMethod === true;
   return (
     <div className="kv-fill">
-      <h2 className="kv-text-headline-large kv-charging-confirm-title">{s.confirm_your_order}</h2>
+      <h2 className="kv-text-headline-large kv-charging-confirm-title">{a11y.confirmChargingOrder}</h2>
       <div className="kv-charging-site kv-charging-confirm">
         <div className="kv-spacer-24" />
         <div className="kv-charging-confirm-card">

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeChargerDetails, makeEvCharger, type ChargerDetails, type ChargerStatus, type EvCharger } from '@/kv_common/models';
+import { KvLocale } from '@/kv_common/l10n';
 import { renderKit } from '@/test_support';
 import { chargerColumns, maxChargerTileWidth } from './charger_details_loaded_view';
 import { StartChargingClient } from './data/start_charging_client';
@@ -48,9 +49,9 @@ class FakeClient extends StartChargingClient {
   }
 }
 
-async function show(client: FakeClient, given: EvCharger | null = null): Promise<StartChargingCubit> {
+async function show(client: FakeClient, given: EvCharger | null = null, locale?: KvLocale): Promise<StartChargingCubit> {
   const cubit = new StartChargingCubit(given, () => undefined, 'sp-201', client);
-  renderKit(<StartChargingPage cubit={cubit} paymentMethodSelector={<p>payment method row</p>} />);
+  renderKit(<StartChargingPage cubit={cubit} paymentMethodSelector={<p>payment method row</p>} />, { locale });
   await act(() => cubit.fetchEVChargers());
   return cubit;
 }
@@ -120,6 +121,17 @@ describe('the confirm step', () => {
     expect(screen.getByTestId(KvKeys.startChargingConfirmViewSelectCharger).textContent?.replace(/[\ue000-\uf8ff]/g, '')).toBe('Charger: A1, Type 2, 22 kW');
   });
 
+  // Booking's title speaks of parking in Swedish; charging has its own there.
+  it.each([
+    [KvLocale.en, 'Confirm your order'],
+    [KvLocale.nbNO, 'Bekreft ordre'],
+    [KvLocale.sv, 'Bekräfta din laddning'],
+  ])('is titled as an order of charging in %s', async (locale, title) => {
+    const cubit = await show(new FakeClient(site(false)), chargers[0] ?? null, locale);
+    act(() => cubit.onPaymentMethodsFailed(true));
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
+  });
+
   it.each([
     ['the charger step', null, KvKeys.selectEVChargerViewFetchingChargersError],
     ['the confirm step, opened with a charger from the search', chargers[0] ?? null, KvKeys.startChargingConfirmViewFetchingChargersError],
@@ -131,7 +143,7 @@ describe('the confirm step', () => {
     client.failure = undefined;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(screen.queryByTestId(testId)).toBeNull();
-    expect(screen.getByTestId(given ? KvKeys.startChargingConfirmViewLoader : KvKeys.chargerDetailsLoadedViewOverviewSection)).toBeTruthy();
+    expect(await screen.findByTestId(given ? KvKeys.startChargingConfirmViewLoader : KvKeys.chargerDetailsLoadedViewOverviewSection)).toBeTruthy();
   });
 
   it('waits for the payment methods, and shows the selector (with its retry) when they failed', async () => {

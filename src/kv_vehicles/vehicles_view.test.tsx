@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 const car = makeVehicle({ id: 'v-1', countryCode: 'NO', licensePlate: 'EL12345', description: 'Work car', isAnprAutoPaymentEnabled: false });
 const state = (status: VehiclesStateStatus, changes: Partial<Pick<VehiclesState, 'selectedVehicle' | 'autopayError'>> = {}): VehiclesState =>
-  VehiclesState.initial().copyWith({ status, ...changes });
+  VehiclesState.copy(VehiclesState.initial(), { status, ...changes });
 
 describe('VehiclesView', () => {
   const show = (given: VehiclesState) => {

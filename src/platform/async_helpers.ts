@@ -15,6 +15,15 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'operatio
   });
 }
 
+type SchedulerWithYield = { readonly yield?: () => Promise<void> };
+
+/** Lets the event loop run (input, frames) before going on. */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: SchedulerWithYield }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Resolves once the page has painted content and the browser has a quiet moment, so large
  * libraries load without delaying what the user sees. Hidden tabs never paint: `fallbackMs` caps the wait.

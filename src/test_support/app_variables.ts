@@ -6,7 +6,7 @@ import { attachCurrentPositionCubit, attachLoginResources, disposeAuthenticatedR
 class FixedPositionCubit extends CurrentPositionCubit {
   constructor(position: MapPosition) {
     super(new GeolocationRepository());
-    this.emit(new CurrentPositionState(true, position, false));
+    this.emit(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: position, positionError: false }));
   }
 
   override async listenCurrentPosition(): Promise<void> {}

@@ -49,7 +49,7 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
       const ids = await recentAnonSessionIds(this.preferences, this.now, (error) => this.report(error));
       if (ids.length === 0) return;
       const sessions = await this.options.client.getAnonSessionsByBatchUserIds(ids);
-      this.emit(this.state.copyWith({ recentlyInteractedSessions: sessions }));
+      this.emit(AnonPaymentState.copy(this.state, { recentlyInteractedSessions: sessions }));
     } catch (error) {
       this.report(error);
     }
@@ -60,17 +60,17 @@ export class AnonPaymentCubit extends Cubit<AnonPaymentState> {
     const search = ++this.latestSearch;
     this.lastSearched = text;
     if (text.length < minSearchLength) {
-      this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.initial }));
+      this.emit(AnonPaymentState.copy(this.state, { sessionSearchStatus: AnonSessionSearchStatus.initial }));
       return;
     }
-    this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.searching }));
+    this.emit(AnonPaymentState.copy(this.state, { sessionSearchStatus: AnonSessionSearchStatus.searching }));
     try {
       const results = await this.options.client.searchByLicensePlate(text);
       if (search !== this.latestSearch) return;
-      this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.resultsLoaded(results) }));
+      this.emit(AnonPaymentState.copy(this.state, { sessionSearchStatus: AnonSessionSearchStatus.resultsLoaded(results) }));
     } catch (error) {
       if (search !== this.latestSearch) return;
-      this.emit(this.state.copyWith({ sessionSearchStatus: AnonSessionSearchStatus.unknownError(apiErrorMessage(error)) }));
+      this.emit(AnonPaymentState.copy(this.state, { sessionSearchStatus: AnonSessionSearchStatus.unknownError(apiErrorMessage(error)) }));
     }
   }
 

@@ -1,4 +1,4 @@
-import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
+import { defineStateRecord } from '@/kv_common/state';
 import type { CompletedSession } from '@/kv_common/models';
 
 export type AnonSessionSearchStatus =
@@ -7,47 +7,33 @@ export type AnonSessionSearchStatus =
   | { readonly kind: 'resultsLoaded'; readonly searchResults: readonly CompletedSession[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+// Counts only: sessions carry licence plates.
+const AnonSessionSearchStatusRecord = defineStateRecord<AnonSessionSearchStatus>('AnonSessionSearchStatus', (status) =>
+  status.kind === 'resultsLoaded'
+    ? `resultsLoaded(${status.searchResults.length} sessions)`
+    : status.kind === 'unknownError'
+      ? `unknownError(message: ${status.message})`
+      : `${status.kind}()`,
+);
 export const AnonSessionSearchStatus = {
-  initial: { kind: 'initial' } as AnonSessionSearchStatus,
-  searching: { kind: 'searching' } as AnonSessionSearchStatus,
-  resultsLoaded: (searchResults: readonly CompletedSession[]): AnonSessionSearchStatus => ({ kind: 'resultsLoaded', searchResults: Object.freeze([...searchResults]) }),
-  unknownError: (message: string): AnonSessionSearchStatus => ({ kind: 'unknownError', message }),
+  initial: AnonSessionSearchStatusRecord.make({ kind: 'initial' }),
+  searching: AnonSessionSearchStatusRecord.make({ kind: 'searching' }),
+  resultsLoaded: (searchResults: readonly CompletedSession[]): AnonSessionSearchStatus => AnonSessionSearchStatusRecord.make({ kind: 'resultsLoaded', searchResults }),
+  unknownError: (message: string): AnonSessionSearchStatus => AnonSessionSearchStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The plate search and the sessions this device started paying in the last two weeks. */
-export class AnonPaymentState implements ValueEquatable {
+export type AnonPaymentState = {
+  readonly sessionSearchStatus: AnonSessionSearchStatus;
   readonly recentlyInteractedSessions: readonly CompletedSession[];
+};
 
-  constructor(
-    readonly sessionSearchStatus: AnonSessionSearchStatus,
-    recentlyInteractedSessions: readonly CompletedSession[],
-  ) {
-    this.recentlyInteractedSessions = Object.freeze([...recentlyInteractedSessions]);
-    Object.freeze(this);
-  }
+const AnonPaymentStateRecord = defineStateRecord<AnonPaymentState>(
+  'AnonPaymentState',
+  (s) => `AnonPaymentState(sessionSearchStatus: ${String(s.sessionSearchStatus)}, recentlyInteractedSessions: ${s.recentlyInteractedSessions.length} sessions)`,
+);
 
-  static readonly initial = new AnonPaymentState(AnonSessionSearchStatus.initial, []);
-
-  copyWith(changes: { readonly sessionSearchStatus?: AnonSessionSearchStatus; readonly recentlyInteractedSessions?: readonly CompletedSession[] }): AnonPaymentState {
-    return new AnonPaymentState(changes.sessionSearchStatus ?? this.sessionSearchStatus, changes.recentlyInteractedSessions ?? this.recentlyInteractedSessions);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AnonPaymentState && valueEquals(this.sessionSearchStatus, other.sessionSearchStatus) && valueEquals(this.recentlyInteractedSessions, other.recentlyInteractedSessions);
-  }
-
-  get hashCode(): number {
-    return valueHash([this.sessionSearchStatus, this.recentlyInteractedSessions]);
-  }
-
-  // Counts only: sessions carry licence plates.
-  toString(): string {
-    const status = this.sessionSearchStatus;
-    const text = status.kind === 'resultsLoaded' ? `resultsLoaded(${status.searchResults.length} sessions)` : status.kind === 'unknownError' ? `unknownError(message: ${status.message})` : `${status.kind}()`;
-    return `AnonPaymentState(sessionSearchStatus: ${text}, recentlyInteractedSessions: ${this.recentlyInteractedSessions.length} sessions)`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export const AnonPaymentState = {
+  initial: AnonPaymentStateRecord.make({ sessionSearchStatus: AnonSessionSearchStatus.initial, recentlyInteractedSessions: [] }),
+  copy: AnonPaymentStateRecord.copy,
+} as const;

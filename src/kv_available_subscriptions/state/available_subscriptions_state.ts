@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { AvailableSubscription } from '../models/available_subscription';
 
 export type AvailableSubscriptionsState =
@@ -5,11 +6,10 @@ export type AvailableSubscriptionsState =
   | { readonly kind: 'fetched'; readonly availableSubscriptions: readonly AvailableSubscription[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const AvailableSubscriptionsStateRecord = defineStateRecord<AvailableSubscriptionsState>('AvailableSubscriptionsState');
 export const AvailableSubscriptionsState = {
-  fetching: { kind: 'fetching' } as AvailableSubscriptionsState,
-  fetched: (availableSubscriptions: readonly AvailableSubscription[]): AvailableSubscriptionsState => ({
-    kind: 'fetched',
-    availableSubscriptions: Object.freeze([...availableSubscriptions]),
-  }),
-  unknownError: (message: string): AvailableSubscriptionsState => ({ kind: 'unknownError', message }),
+  fetching: AvailableSubscriptionsStateRecord.make({ kind: 'fetching' }),
+  fetched: (availableSubscriptions: readonly AvailableSubscription[]): AvailableSubscriptionsState =>
+    AvailableSubscriptionsStateRecord.make({ kind: 'fetched', availableSubscriptions: Object.freeze([...availableSubscriptions]) }),
+  unknownError: (message: string): AvailableSubscriptionsState => AvailableSubscriptionsStateRecord.make({ kind: 'unknownError', message }),
 } as const;

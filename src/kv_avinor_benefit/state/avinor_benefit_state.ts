@@ -1,13 +1,14 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_common/state';
 import type { AvinorBenefitDetails } from '../models/avinor_benefit_details';
 
 export const avinorBenefitSteps = ['fetchDetails', 'activate'] as const;
 export type AvinorBenefitStep = (typeof avinorBenefitSteps)[number];
 
 export type FetchDetailsStatus = { readonly kind: 'fetching' } | { readonly kind: 'unknownError'; readonly message: string };
+const FetchDetailsStatusRecord = defineStateRecord<FetchDetailsStatus>('FetchDetailsStatus');
 export const FetchDetailsStatus = {
-  fetching: { kind: 'fetching' } as FetchDetailsStatus,
-  unknownError: (message: string): FetchDetailsStatus => ({ kind: 'unknownError', message }),
+  fetching: FetchDetailsStatusRecord.make({ kind: 'fetching' }),
+  unknownError: (message: string): FetchDetailsStatus => FetchDetailsStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type ActivateAvinorStatus =
@@ -18,14 +19,15 @@ export type ActivateAvinorStatus =
   | { readonly kind: 'activating' }
   | { readonly kind: 'activated' }
   | { readonly kind: 'activateUnknownError'; readonly message: string };
+const ActivateAvinorStatusRecord = defineStateRecord<ActivateAvinorStatus>('ActivateAvinorStatus');
 export const ActivateAvinorStatus = {
-  initial: { kind: 'initial' } as ActivateAvinorStatus,
-  fetchingEmployers: { kind: 'fetchingEmployers' } as ActivateAvinorStatus,
-  fetchEmployersUnknownError: (message: string): ActivateAvinorStatus => ({ kind: 'fetchEmployersUnknownError', message }),
-  employersFetched: { kind: 'employersFetched' } as ActivateAvinorStatus,
-  activating: { kind: 'activating' } as ActivateAvinorStatus,
-  activated: { kind: 'activated' } as ActivateAvinorStatus,
-  activateUnknownError: (message: string): ActivateAvinorStatus => ({ kind: 'activateUnknownError', message }),
+  initial: ActivateAvinorStatusRecord.make({ kind: 'initial' }),
+  fetchingEmployers: ActivateAvinorStatusRecord.make({ kind: 'fetchingEmployers' }),
+  fetchEmployersUnknownError: (message: string): ActivateAvinorStatus => ActivateAvinorStatusRecord.make({ kind: 'fetchEmployersUnknownError', message }),
+  employersFetched: ActivateAvinorStatusRecord.make({ kind: 'employersFetched' }),
+  activating: ActivateAvinorStatusRecord.make({ kind: 'activating' }),
+  activated: ActivateAvinorStatusRecord.make({ kind: 'activated' }),
+  activateUnknownError: (message: string): ActivateAvinorStatus => ActivateAvinorStatusRecord.make({ kind: 'activateUnknownError', message }),
 } as const;
 
 export type AvinorBenefitState = {
@@ -44,7 +46,8 @@ export type AvinorBenefitState = {
 };
 
 // The key card and the name are the user's own: the log says only whether they are given.
-const Record = defineStateRecord<AvinorBenefitState>(
+const AvinorBenefitStateRecord = defineStateRecord<AvinorBenefitState>(
+  'AvinorBenefitState',
   (s) =>
     `AvinorBenefitState(step: ${s.step}, fetchDetailsStatus: ${statusText(s.fetchDetailsStatus)}, activateAvinorStatus: ${statusText(s.activateAvinorStatus)}, ` +
     `avinorBenefitDetails: ${s.avinorBenefitDetails === null ? 'null' : `vehiclesLimit ${s.avinorBenefitDetails.vehiclesLimit}`}, ` +
@@ -53,7 +56,7 @@ const Record = defineStateRecord<AvinorBenefitState>(
 );
 
 export const AvinorBenefitState = {
-  initial: Record.make({
+  initial: AvinorBenefitStateRecord.make({
     step: 'fetchDetails',
     fetchDetailsStatus: FetchDetailsStatus.fetching,
     activateAvinorStatus: ActivateAvinorStatus.initial,
@@ -65,7 +68,7 @@ export const AvinorBenefitState = {
     lastName: null,
     vehicleSelectionRequirementsMet: false,
   }),
-  copy: Record.copy,
+  copy: AvinorBenefitStateRecord.copy,
 } as const;
 
 /** Everything a claim needs is given (blanks count as given). */

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_common/state';
 import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export type BenefitDetailsState =
@@ -16,14 +16,16 @@ type Fetched = Extract<BenefitDetailsState, { kind: 'fetched' }>;
 
 // The log counts the picked plates instead of listing them.
 const FetchedRecord = defineStateRecord<Fetched>(
+  'BenefitDetailsState',
   (s) => `BenefitDetailsState.fetched(benefitDetails: ${BenefitDetailsRecord.text(s.benefitDetails)}, editedNumberPlates: ${s.editedNumberPlates.length} plates${s.saveError === null ? '' : `, saveError: ${s.saveError}`})`,
 );
 
+const BenefitDetailsStateRecord = defineStateRecord<BenefitDetailsState>('BenefitDetailsState');
 export const BenefitDetailsState = {
-  fetching: { kind: 'fetching' } as BenefitDetailsState,
+  fetching: BenefitDetailsStateRecord.make({ kind: 'fetching' }),
   fetched: (benefitDetails: BenefitDetails, editedNumberPlates: readonly string[], saveError: string | null = null): BenefitDetailsState =>
     FetchedRecord.make({ kind: 'fetched', benefitDetails, editedNumberPlates: Object.freeze([...editedNumberPlates]), saveError }),
-  unknownError: (message: string): BenefitDetailsState => ({ kind: 'unknownError', message }),
+  unknownError: (message: string): BenefitDetailsState => BenefitDetailsStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** Whether two plate lists hold the same plates as often, in whatever order. */

@@ -60,19 +60,32 @@ describe('BenefitsCubit with overlapping loads', () => {
   it('keeps the newest load’s answer when an older one arrives after it, and takes nothing once closed', async () => {
     const client = new HeldClient();
     const cubit = new BenefitsCubit(client, callbacks());
-    void cubit.fetchBenefits();
-    void cubit.fetchBenefits();
+    const older = cubit.fetchBenefits();
+    const newer = cubit.fetchBenefits();
     client.loads[1]!.resolve([benefitEntry('new')]);
-    await Promise.resolve();
+    await newer;
     client.loads[0]!.resolve([benefitEntry('old')]);
-    await Promise.resolve();
+    await older;
     expect(cubit.state).toEqual(BenefitsState.fetched([benefitEntry('new')]));
 
-    void cubit.fetchBenefits();
+    const late = cubit.fetchBenefits();
     await cubit.close();
     client.loads[2]!.resolve([]);
-    await Promise.resolve();
+    await late;
     expect(cubit.state.kind).toBe('fetching');
+  });
+});
+
+describe('BenefitsCubit and the main thread', () => {
+  it('gives the list to the screen a task after the answer came, not in the task that decoded it', async () => {
+    const client = new HeldClient();
+    const cubit = new BenefitsCubit(client, callbacks());
+    const load = cubit.fetchBenefits();
+    client.loads[0]!.resolve([benefitEntry('a')]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(cubit.state.kind).toBe('fetching');
+    await load;
+    expect(cubit.state).toEqual(BenefitsState.fetched([benefitEntry('a')]));
   });
 });
 

@@ -1,5 +1,6 @@
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage } from '@/kv_common/utils';
+import { yieldToEventLoop } from '@/platform/async_helpers';
 import type { BenefitsClient } from '../data/benefits_client';
 import { BenefitsState } from './benefits_state';
 
@@ -28,6 +29,8 @@ export class BenefitsCubit extends Cubit<BenefitsState> {
     this.emit(BenefitsState.fetching);
     try {
       const benefits = await this.client.fetchBenefits();
+      // A long answer is read and decoded in one task and drawn in the next: neither holds up a tap.
+      await yieldToEventLoop();
       if (fetch === this.latestFetch) this.emit(BenefitsState.fetched(benefits));
     } catch (error) {
       if (fetch === this.latestFetch) this.emit(BenefitsState.unknownError(apiErrorMessage(error)));

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { Benefit } from '@/kv_common/models';
 
 export type BenefitsState =
@@ -5,10 +6,11 @@ export type BenefitsState =
   | { readonly kind: 'fetched'; readonly benefits: readonly Benefit[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const BenefitsStateRecord = defineStateRecord<BenefitsState>('BenefitsState');
 export const BenefitsState = {
-  fetching: { kind: 'fetching' } as BenefitsState,
-  fetched: (benefits: readonly Benefit[]): BenefitsState => ({ kind: 'fetched', benefits: Object.freeze([...benefits]) }),
-  unknownError: (message: string): BenefitsState => ({ kind: 'unknownError', message }),
+  fetching: BenefitsStateRecord.make({ kind: 'fetching' }),
+  fetched: (benefits: readonly Benefit[]): BenefitsState => BenefitsStateRecord.make({ kind: 'fetched', benefits: Object.freeze([...benefits]) }),
+  unknownError: (message: string): BenefitsState => BenefitsStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The list's three sections, each in the answer's order; entries of an unknown type are in none. */

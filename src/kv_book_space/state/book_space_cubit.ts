@@ -6,7 +6,7 @@ import type { VehiclesCubit, VehiclesState } from '@/kv_vehicles';
 import type { BookSpaceClient } from '../data/book_space_client';
 import type { ParkingPrice } from '../models/parking_price';
 import type { StartParkingRequest } from '../models/start_parking_request';
-import { BookSpaceStateStatus, copyBookSpaceState, isMovingMoney, type BookSpaceState } from './book_space_state';
+import { BookSpaceState, BookSpaceStateStatus, isMovingMoney } from './book_space_state';
 
 export const priceDebounceMs = 300;
 
@@ -59,7 +59,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
 
   constructor(options: Options) {
     super(
-      Object.freeze({
+      BookSpaceState.make({
         status: BookSpaceStateStatus.fetchingParkingPrice,
         step: 'fetchPriceForDuration',
         parkingPrice: null,
@@ -99,7 +99,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
   retryParkingPrice(): void {
     if (this.isClosed || this.state.status.kind !== 'unknownErrorOnFetchParkingPrice') return;
     if (this.spaceDetails && this.selectedVehicle === undefined) {
-      this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.fetchingParkingPrice, parkingPrice: null }));
+      this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.fetchingParkingPrice, parkingPrice: null }));
       void this.vehiclesCubit.fetchVehicles();
       return;
     }
@@ -111,7 +111,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     this.isFirstPriceFetch = false;
     this.lastPricedVehicleId = vehicleId;
     const request = ++this.latestPrice;
-    this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.fetchingParkingPrice, duration, parkingPrice: null }));
+    this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.fetchingParkingPrice, duration, parkingPrice: null }));
     const space = this.spaceDetails;
     const session = this.activeSession;
     if (space) {
@@ -125,28 +125,28 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     } else if (session) {
       this.debouncer.call(() => void this.applyPrice(request, () => this.client.getUpdatedPrice(session.id, duration), false));
     } else {
-      this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(apiErrorMessage(new Error('Nothing to book'))) }));
+      this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(apiErrorMessage(new Error('Nothing to book'))) }));
     }
   }
 
   goToConfirmationStep(): void {
-    this.emit(copyBookSpaceState(this.state, { step: 'confirm' }));
+    this.emit(BookSpaceState.copy(this.state, { step: 'confirm' }));
   }
 
   goToScheduleStep(): void {
-    this.emit(copyBookSpaceState(this.state, { step: 'fetchPriceForDuration' }));
+    this.emit(BookSpaceState.copy(this.state, { step: 'fetchPriceForDuration' }));
   }
 
   togglePayByInvoice(): void {
     const payByInvoice = !this.state.payByInvoice && this.state.canPayByInvoice;
     this.invoiceChoice = payByInvoice;
-    this.emit(copyBookSpaceState(this.state, { payByInvoice }));
+    this.emit(BookSpaceState.copy(this.state, { payByInvoice }));
   }
 
   /** Starts the new session; a second press while it runs does nothing, a retry after a failure reuses its key. */
   async startParking(): Promise<void> {
     if (this.isClosed || isMovingMoney(this.state)) return;
-    this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.startingParking }));
+    this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.startingParking }));
     await this.track(async () => {
       try {
         const space = this.spaceDetails;
@@ -171,9 +171,9 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
           return this.client.startParking(request, key);
         });
         this.startSent = undefined;
-        this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingStarted }));
+        this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.parkingStarted }));
       } catch (error) {
-        this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnStartParking(apiErrorMessage(error)) }));
+        this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.unknownErrorOnStartParking(apiErrorMessage(error)) }));
       }
     });
   }
@@ -181,16 +181,16 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
   /** Sends the running session's new end: its start plus the chosen duration. */
   async updateParkingDuration(): Promise<void> {
     if (this.isClosed || isMovingMoney(this.state)) return;
-    this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.updatingParkingDuration }));
+    this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.updatingParkingDuration }));
     await this.track(async () => {
       try {
         const session = this.activeSession;
         if (!session) throw new Error('No session to change');
         const newEnd = session.startDate.add(this.state.duration * 1000);
         await this.extendKey.send(JSON.stringify([session.id, this.state.duration]), (key) => this.client.updateParkingDuration({ sessionId: session.id, newEnd }, key));
-        this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingDurationUpdated }));
+        this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.parkingDurationUpdated }));
       } catch (error) {
-        this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnUpdateParkingDuration(apiErrorMessage(error)) }));
+        this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.unknownErrorOnUpdateParkingDuration(apiErrorMessage(error)) }));
       }
     });
   }
@@ -228,12 +228,12 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
       // Asked for a duration or vehicle that is no longer the current one.
       if (request !== this.latestPrice) return;
       if (!newBooking) {
-        this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.parkingPriceFetched, parkingPrice: price }));
+        this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.parkingPriceFetched, parkingPrice: price }));
         return;
       }
       const payByInvoice = price.canPayByInvoice && (this.invoiceChoice ?? true);
       this.emit(
-        copyBookSpaceState(this.state, {
+        BookSpaceState.copy(this.state, {
           status: BookSpaceStateStatus.parkingPriceFetched,
           parkingPrice: price,
           canPayByInvoice: price.canPayByInvoice,
@@ -243,27 +243,27 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
     } catch (error) {
       // An older request's failure must not hide the answer of a newer one.
       if (request !== this.latestPrice) return;
-      this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(apiErrorMessage(error)) }));
+      this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(apiErrorMessage(error)) }));
     }
   }
 
   private onPaymentMethods(state: PaymentMethodsState): void {
     if (state.kind !== 'fetched') return;
     this.selectedPaymentMethod = state.selectedPaymentMethod;
-    this.emit(copyBookSpaceState(this.state, { hasSelectedPaymentMethod: state.selectedPaymentMethod !== null }));
+    this.emit(BookSpaceState.copy(this.state, { hasSelectedPaymentMethod: state.selectedPaymentMethod !== null }));
   }
 
   /** A new booking whose vehicles failed to load has no price to wait for: it shows their failure. */
   private showVehiclesFailure(): void {
     const vehicles = this.vehiclesCubit.state.status;
     if (!this.spaceDetails || this.selectedVehicle !== undefined || vehicles.kind !== 'unknownError' || isMovingMoney(this.state)) return;
-    this.emit(copyBookSpaceState(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(vehicles.message) }));
+    this.emit(BookSpaceState.copy(this.state, { status: BookSpaceStateStatus.unknownErrorOnFetchParkingPrice(vehicles.message) }));
   }
 
   private onVehicles(state: VehiclesState): void {
     const status = state.status;
     if (status.kind === 'fetching') {
-      this.emit(copyBookSpaceState(this.state, { canFetchParkingPrice: true }));
+      this.emit(BookSpaceState.copy(this.state, { canFetchParkingPrice: true }));
       return;
     }
     if (status.kind === 'unknownError') {
@@ -271,7 +271,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
       return;
     }
     const selected = state.selectedVehicle;
-    this.emit(copyBookSpaceState(this.state, { canFetchParkingPrice: selected !== null }));
+    this.emit(BookSpaceState.copy(this.state, { canFetchParkingPrice: selected !== null }));
     if (selected && selected.id !== this.selectedVehicle?.id) {
       this.selectedVehicle = selected;
       void this.fetchParkingPriceForDuration(this.state.duration);

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { ParkingPrice } from '../models/parking_price';
 
 export type BookSpaceStateStatus =
@@ -11,16 +12,17 @@ export type BookSpaceStateStatus =
   | { readonly kind: 'unknownErrorOnUpdateParkingDuration'; readonly message: string }
   | { readonly kind: 'parkingDurationUpdated' };
 
+const BookSpaceStateStatusRecord = defineStateRecord<BookSpaceStateStatus>('BookSpaceStateStatus');
 export const BookSpaceStateStatus = {
-  fetchingParkingPrice: { kind: 'fetchingParkingPrice' } as BookSpaceStateStatus,
-  parkingPriceFetched: { kind: 'parkingPriceFetched' } as BookSpaceStateStatus,
-  unknownErrorOnFetchParkingPrice: (message: string): BookSpaceStateStatus => ({ kind: 'unknownErrorOnFetchParkingPrice', message }),
-  startingParking: { kind: 'startingParking' } as BookSpaceStateStatus,
-  unknownErrorOnStartParking: (message: string): BookSpaceStateStatus => ({ kind: 'unknownErrorOnStartParking', message }),
-  parkingStarted: { kind: 'parkingStarted' } as BookSpaceStateStatus,
-  updatingParkingDuration: { kind: 'updatingParkingDuration' } as BookSpaceStateStatus,
-  unknownErrorOnUpdateParkingDuration: (message: string): BookSpaceStateStatus => ({ kind: 'unknownErrorOnUpdateParkingDuration', message }),
-  parkingDurationUpdated: { kind: 'parkingDurationUpdated' } as BookSpaceStateStatus,
+  fetchingParkingPrice: BookSpaceStateStatusRecord.make({ kind: 'fetchingParkingPrice' }),
+  parkingPriceFetched: BookSpaceStateStatusRecord.make({ kind: 'parkingPriceFetched' }),
+  unknownErrorOnFetchParkingPrice: (message: string): BookSpaceStateStatus => BookSpaceStateStatusRecord.make({ kind: 'unknownErrorOnFetchParkingPrice', message }),
+  startingParking: BookSpaceStateStatusRecord.make({ kind: 'startingParking' }),
+  unknownErrorOnStartParking: (message: string): BookSpaceStateStatus => BookSpaceStateStatusRecord.make({ kind: 'unknownErrorOnStartParking', message }),
+  parkingStarted: BookSpaceStateStatusRecord.make({ kind: 'parkingStarted' }),
+  updatingParkingDuration: BookSpaceStateStatusRecord.make({ kind: 'updatingParkingDuration' }),
+  unknownErrorOnUpdateParkingDuration: (message: string): BookSpaceStateStatus => BookSpaceStateStatusRecord.make({ kind: 'unknownErrorOnUpdateParkingDuration', message }),
+  parkingDurationUpdated: BookSpaceStateStatusRecord.make({ kind: 'parkingDurationUpdated' }),
 } as const;
 
 export const bookingSteps = ['fetchPriceForDuration', 'confirm'] as const;
@@ -41,9 +43,11 @@ export type BookSpaceState = {
   readonly hasSelectedPaymentMethod: boolean;
 };
 
-export function copyBookSpaceState(state: BookSpaceState, changes: Partial<BookSpaceState>): BookSpaceState {
-  return Object.freeze({ ...state, ...changes });
-}
+const BookSpaceStateRecord = defineStateRecord<BookSpaceState>('BookSpaceState');
+export const BookSpaceState = {
+  make: BookSpaceStateRecord.make,
+  copy: BookSpaceStateRecord.copy,
+} as const;
 
 /** A price is on screen for the duration shown: the only time a booking may start or change. */
 export function showsPrice(state: BookSpaceState): boolean {

@@ -1,12 +1,15 @@
+import { defineStateRecord } from '@/kv_common/state';
+
 export type ChangePasswordState =
   | { readonly kind: 'initial' }
   | { readonly kind: 'submittingPassword' }
   | { readonly kind: 'passwordChanged' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const ChangePasswordStateRecord = defineStateRecord<ChangePasswordState>('ChangePasswordState');
 export const ChangePasswordState = {
-  initial: { kind: 'initial' } as ChangePasswordState,
-  submittingPassword: { kind: 'submittingPassword' } as ChangePasswordState,
-  passwordChanged: { kind: 'passwordChanged' } as ChangePasswordState,
-  unknownError: (message: string): ChangePasswordState => ({ kind: 'unknownError', message }),
+  initial: ChangePasswordStateRecord.make({ kind: 'initial' }),
+  submittingPassword: ChangePasswordStateRecord.make({ kind: 'submittingPassword' }),
+  passwordChanged: ChangePasswordStateRecord.make({ kind: 'passwordChanged' }),
+  unknownError: (message: string): ChangePasswordState => ChangePasswordStateRecord.make({ kind: 'unknownError', message }),
 } as const;

@@ -3,6 +3,17 @@ export interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 
+/**
+ * Marks a prototype that holds only a log text (the state records'): its objects compare as plain
+ * objects, so a state equals a plain object with the same fields.
+ */
+export const plainRecordMark: unique symbol = Symbol('plainRecord');
+
+function prototypeOf(value: object): unknown {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return typeof prototype === 'object' && prototype !== null && Object.prototype.hasOwnProperty.call(prototype, plainRecordMark) ? Object.prototype : prototype;
+}
+
 function hasEquals(value: object): value is ValueEquatable {
   return typeof (value as { equals?: unknown }).equals === 'function';
 }
@@ -27,7 +38,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     for (const v of a) if (!b.has(v)) return false;
     return true;
   }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (prototypeOf(a) !== prototypeOf(b)) return false;
   const aKeys = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
   const bKeys = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
   if (aKeys.length !== bKeys.length) return false;

@@ -1,5 +1,5 @@
 export { Cubit, type CubitObserver } from './cubit';
-export { valueEquals, valueHash, type ValueEquatable } from './equality';
+export { plainRecordMark, valueEquals, valueHash, type ValueEquatable } from './equality';
 export {
   BroadcastStream,
   ReplayStream,

@@ -5,6 +5,8 @@ import type { KvLocale } from './kv_locale';
  * and the document's title where no page names it.
  * The message catalogues have no entries for them, so the app keeps its own small table. Nynorsk
  * readers get the Bokmål names: a screen reader reads Bokmål to them better than English.
+ * Also the charging step's title: the catalogues share one with booking, which in Swedish speaks of
+ * parking.
  */
 const english = {
   back: 'Back',
@@ -42,6 +44,7 @@ const english = {
   durationHoursMinutes: '{hours} h {minutes} min',
   durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parking and charging',
+  confirmChargingOrder: 'Confirm your order',
 } as const;
 
 export type A11yKey = keyof typeof english;
@@ -83,6 +86,7 @@ const bokmal: A11yTexts = {
   durationHoursMinutes: '{hours} t {minutes} min',
   durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering og lading',
+  confirmChargingOrder: 'Bekreft ordre',
 };
 
 const swedish: A11yTexts = {
@@ -121,6 +125,7 @@ const swedish: A11yTexts = {
   durationHoursMinutes: '{hours} tim {minutes} min',
   durationMinutes: '{minutes} min',
   appTitle: 'VORNA KIVO – parkering och laddning',
+  confirmChargingOrder: 'Bekräfta din laddning',
 };
 
 /** Every table by language code; the check in the tests keeps them complete. */

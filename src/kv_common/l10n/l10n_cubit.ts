@@ -40,7 +40,7 @@ export class L10nCubit extends Cubit<L10nState> {
   private userLocale: KvLocale | undefined;
 
   constructor(client: L10nClient, options: Options = {}) {
-    super(new L10nState(L10nHelper.supportedLocales[0] ?? KvLocale.en));
+    super(L10nState.make(L10nHelper.supportedLocales[0] ?? KvLocale.en));
     this.client = client;
     this.deviceLocaleName = options.deviceLocaleName ?? (() => deviceLocales()[0]?.toString());
   }
@@ -52,14 +52,14 @@ export class L10nCubit extends Cubit<L10nState> {
   async init(): Promise<void> {
     const locale = (await this.getSavedLocale()) ?? this.getDeviceLocale();
     if (!textsReady(locale)) await prepareTexts(locale);
-    this.emit(new L10nState(locale));
+    this.emit(L10nState.make(locale));
   }
 
   /** The user's choice: published once its texts are loaded, reported to the backend, stored; returns when stored. */
   async changeAppLocale(locale: KvLocale): Promise<void> {
     // Published in the same turn when the texts are at hand, else once they have arrived.
     if (!textsReady(locale)) await prepareTexts(locale);
-    this.emit(new L10nState(locale));
+    this.emit(L10nState.make(locale));
     void this.saveUserLocale();
     await this.saveCurrentLocaleToStorage();
   }

@@ -1,24 +1,13 @@
-import type { ValueEquatable } from '@/kv_common/cubit';
+import { defineStateRecord } from '@/kv_common/state';
 import type { KvLocale } from './kv_locale';
 
 /** The app's locale, as the root app applies it. */
-export class L10nState implements ValueEquatable {
+export type L10nState = {
   readonly currentLocale: KvLocale;
+};
 
-  constructor(currentLocale: KvLocale) {
-    this.currentLocale = currentLocale;
-    Object.freeze(this);
-  }
+const L10nStateRecord = defineStateRecord<L10nState>('L10nState');
 
-  copyWith(changes: { readonly currentLocale?: KvLocale }): L10nState {
-    return new L10nState(changes.currentLocale ?? this.currentLocale);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof L10nState && other.currentLocale.equals(this.currentLocale);
-  }
-
-  toString(): string {
-    return `L10nState(currentLocale: ${this.currentLocale.toString()})`;
-  }
-}
+export const L10nState = {
+  make: (currentLocale: KvLocale): L10nState => L10nStateRecord.make({ currentLocale }),
+} as const;

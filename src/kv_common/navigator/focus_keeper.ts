@@ -9,6 +9,11 @@ export function wantFocusOn(testId: string): void {
 
 const announcements = '[role="alert"],[role="status"],[role="progressbar"]';
 
+// Set when a keeper goes while it holds the focus (the whole app drawn anew, as after the consent),
+// for the next one to take over: the focus the old one held goes to what the new one shows first.
+let handOver: { readonly at: number } | undefined;
+const handOverMillis = 5_000;
+
 /** Whether the keyboard can still be on `element`: in the page, enabled, not hidden or inert. */
 function canHoldFocus(element: HTMLElement): boolean {
   if (!element.isConnected || element.closest('[inert],[hidden],[aria-hidden="true"]')) return false;
@@ -121,7 +126,17 @@ export function keepFocusInRoutes(root: HTMLElement, topFrame: () => HTMLElement
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert', 'aria-hidden'] });
   root.ownerDocument.addEventListener('focusin', onFocusIn);
   root.ownerDocument.addEventListener(focusWantedEvent, onWanted);
+  // Taken over from the app drawn before this one: as if the focused element had just gone.
+  // Anything focused meanwhile (lastFocused set by focusin) wins.
+  const taken = handOver;
+  handOver = undefined;
+  if (taken && performance.now() - taken.at < handOverMillis && focusedElement() === undefined) {
+    lastFocused = root.ownerDocument.createElement('div');
+    frame = requestAnimationFrame(restore);
+  }
   return () => {
+    const active = focusedElement();
+    if (lastFocused && (active === undefined || root.contains(active))) handOver = { at: performance.now() };
     observer.disconnect();
     root.ownerDocument.removeEventListener('focusin', onFocusIn);
     root.ownerDocument.removeEventListener(focusWantedEvent, onWanted);

@@ -94,8 +94,19 @@ export function useLayerA11y(frame: RefObject<HTMLElement | null>, options: Laye
       latestTitle.current?.(title);
     };
     update();
-    const observer = new MutationObserver(update);
+    // A list that draws or scrolls changes the page many times a frame, and looking for the heading
+    // asks the browser what is drawn (a layout): once a frame, when the page is laid out anyway.
+    let queued: number | undefined;
+    const observer = new MutationObserver(() => {
+      queued ??= requestAnimationFrame(() => {
+        queued = undefined;
+        update();
+      });
+    });
     observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (queued !== undefined) cancelAnimationFrame(queued);
+    };
   }, [frame, overlay, reportsTitle]);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KvNavigator } from './kv_navigator';
 import { KvRoute, type SheetOptions } from './kv_route';
 import { NavigatorView, useBackHandler } from './navigator_view';
@@ -191,6 +191,43 @@ describe('pages and the focus', () => {
     expect(titles).toEqual([undefined, 'Settings', undefined]);
   });
 
+  it('follows the title of a page that changes many times a frame, looking for it once a frame', async () => {
+    const nextFrame = (): Promise<void> => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    // Each look asks the browser what is drawn: a layout of the page.
+    const looks = vi.fn(() => true);
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', { value: looks, configurable: true });
+    try {
+      const titles: (string | undefined)[] = [];
+      let setRows: (rows: number) => void = () => undefined;
+      let setTitle: (title: string) => void = () => undefined;
+      function Trips(): ReactNode {
+        const [rows, set] = useState(0);
+        const [title, retitle] = useState('Trips');
+        setRows = set;
+        setTitle = retitle;
+        return (
+          <>
+            <h1>{title}</h1>
+            <ul>{Array.from({ length: rows }, (_, i) => <li key={i}>Trip {i}</li>)}</ul>
+          </>
+        );
+      }
+      const nav = new KvNavigator(KvRoute.page('/', () => <Trips />));
+      render(<NavigatorView navigator={nav} onPageTitle={(title) => titles.push(title)} />);
+      await nextFrame();
+      looks.mockClear();
+      for (let rows = 1; rows <= 20; rows++) await act(async () => setRows(rows));
+      await nextFrame();
+      // Twenty changes, a frame or two.
+      expect(looks.mock.calls.length).toBeLessThan(5);
+      act(() => setTitle('Past trips'));
+      await nextFrame();
+      expect(titles).toEqual(['Trips', 'Past trips']);
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it('takes nothing from the top route when a route below it goes', () => {
     const below = KvRoute.bottomSheet('Below', () => <SheetBody title="Below" controls={['Below']} />);
     const { nav } = showOpener(() => below);
@@ -320,5 +357,17 @@ describe('the opener drawn anew', () => {
     act(() => setLoading(false));
     await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'ADD' }));
+  });
+});
+
+describe('an app drawn anew', () => {
+  it('takes over the focus the app before it held (the consent’s button, say)', async () => {
+    const first = new KvNavigator(KvRoute.page('/', () => <button type="button">Confirm</button>));
+    const { rerender } = render(<NavigatorView key="first" navigator={first} />);
+    screen.getByRole('button', { name: 'Confirm' }).focus();
+    const next = new KvNavigator(KvRoute.page('/', () => <h1>Welcome</h1>));
+    rerender(<NavigatorView key="next" navigator={next} />);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Welcome' }));
   });
 });

@@ -1,3 +1,4 @@
+import { defineStateRecord } from './state_record';
 import { apiErrorMessage } from '@/kv_common/utils';
 import { Cubit } from '@/kv_common/cubit';
 
@@ -8,11 +9,12 @@ export type RemovalState =
   | { readonly kind: 'removed' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const RemovalStateRecord = defineStateRecord<RemovalState>('RemovalState');
 export const RemovalState = {
-  initial: { kind: 'initial' } as RemovalState,
-  removing: { kind: 'removing' } as RemovalState,
-  removed: { kind: 'removed' } as RemovalState,
-  unknownError: (message: string): RemovalState => ({ kind: 'unknownError', message }),
+  initial: RemovalStateRecord.make({ kind: 'initial' }),
+  removing: RemovalStateRecord.make({ kind: 'removing' }),
+  removed: RemovalStateRecord.make({ kind: 'removed' }),
+  unknownError: (message: string): RemovalState => RemovalStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /**

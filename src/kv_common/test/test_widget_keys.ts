@@ -4,534 +4,533 @@
  * own name; keys of list rows add "-" and the record's id; a kit component given a key marks its
  * parts with the key, "-" and the part (`-header`, `-save`, `-error`, `-loader`, `-clear`, `-toggle`, `-value`).
  */
-const constantKeys = {
-  acceptTermsError: 'acceptTermsError',
-  acceptTermsLoader: 'acceptTermsLoader',
-  acceptTermsView: 'acceptTermsView',
-  accountCardActions: 'accountCardActions',
-  activateAvinorView: 'activateAvinorView',
-  activateBenefitSectionViewActivateButton: 'activateBenefitSectionViewActivateButton',
-  activateBenefitSectionViewLoader: 'activateBenefitSectionViewLoader',
-  activateBenefitSectionViewTermsContent: 'activateBenefitSectionViewTermsContent',
-  activeSessionsCarousel: 'activeSessionsCarousel',
-  activeSessionsFailed: 'activeSessionsFailed',
-  activeSessionsFetching: 'activeSessionsFetching',
-  activeSessionsId: 'activeSessionsId',
-  activeSessionsSpaceName: 'activeSessionsSpaceName',
-  activeSessionsTitle: 'activeSessionsTitle',
-  activeSessionsVehicle: 'activeSessionsVehicle',
-  activeSessionsView: 'activeSessionsView',
-  addPaymentMethodBack: 'addPaymentMethodBack',
-  addPaymentMethodCard: 'addPaymentMethodCard',
-  addPaymentMethodPage: 'addPaymentMethodPage',
-  addPaymentMethodVipps: 'addPaymentMethodVipps',
-  addVehicleButton: 'addVehicleButton',
-  anonPreviousSessions: 'anonPreviousSessions',
-  anonSearchBack: 'anonSearchBack',
-  anonSearchClear: 'anonSearchClear',
-  anonSearchError: 'anonSearchError',
-  anonSearchField: 'anonSearchField',
-  anonSearchLoader: 'anonSearchLoader',
-  anonSearchNoResults: 'anonSearchNoResults',
-  anonSearchPage: 'anonSearchPage',
-  anonSearchResults: 'anonSearchResults',
-  authMigrationError: 'authMigrationError',
-  authNetworkError: 'authNetworkError',
-  availableGatesDialog: 'availableGatesDialog',
-  availableSubscriptionsBottomSheetItemList: 'availableSubscriptionsBottomSheetItemList',
-  availableSubscriptionsBottomSheetLoader: 'availableSubscriptionsBottomSheetLoader',
-  availableSubscriptionsBottomSheetUnknownError: 'availableSubscriptionsBottomSheetUnknownError',
-  availableSubscriptionsSheet: 'availableSubscriptionsSheet',
-  avinorBenefitBack: 'avinorBenefitBack',
-  avinorBenefitError: 'avinorBenefitError',
-  avinorBenefitLoader: 'avinorBenefitLoader',
-  avinorBenefitPage: 'avinorBenefitPage',
-  avinorCardNumber: 'avinorCardNumber',
-  avinorClaimError: 'avinorClaimError',
-  avinorEmployersLoader: 'avinorEmployersLoader',
-  avinorForm: 'avinorForm',
-  avinorLastName: 'avinorLastName',
-  benefitAreaCard: 'benefitAreaCard',
-  benefitCardIcon: 'benefitCardIcon',
-  benefitCardOverview: 'benefitCardOverview',
-  benefitDetailsBack: 'benefitDetailsBack',
-  benefitDetailsBreakdown: 'benefitDetailsBreakdown',
-  benefitDetailsBreakdownOpenGateButton: 'benefitDetailsBreakdownOpenGateButton',
-  benefitDetailsBreakdownRemainingHours: 'benefitDetailsBreakdownRemainingHours',
-  benefitDetailsDelete: 'benefitDetailsDelete',
-  benefitDetailsError: 'benefitDetailsError',
-  benefitDetailsFetched: 'benefitDetailsFetched',
-  benefitDetailsLoader: 'benefitDetailsLoader',
-  benefitDetailsPage: 'benefitDetailsPage',
-  benefitDetailsSave: 'benefitDetailsSave',
-  benefitDetailsSaveError: 'benefitDetailsSaveError',
-  benefitDetailsStatus: 'benefitDetailsStatus',
-  benefitDetailsSubscriptions: 'benefitDetailsSubscriptions',
-  benefitDetailsValidUntil: 'benefitDetailsValidUntil',
-  benefitDetailsVehicles: 'benefitDetailsVehicles',
-  benefitInvitationDialog: 'benefitInvitationDialog',
-  benefitsCard: 'benefitsCard',
-  benefitsCardOpenGate: 'benefitsCardOpenGate',
-  benefitsCardStatusIndicator: 'benefitsCardStatusIndicator',
-  benefitsCardStatusWidget: 'benefitsCardStatusWidget',
-  benefitsPage: 'benefitsPage',
-  benefitsPageAddButton: 'benefitsPageAddButton',
-  benefitsPageBackButton: 'benefitsPageBackButton',
-  benefitsPageFetchedView: 'benefitsPageFetchedView',
-  benefitsPageLoader: 'benefitsPageLoader',
-  benefitsPageNoBenefit: 'benefitsPageNoBenefit',
-  benefitsPageUnknownError: 'benefitsPageUnknownError',
-  benefitTermsBack: 'benefitTermsBack',
-  benefitTermsViewer: 'benefitTermsViewer',
-  bookConfirmError: 'bookConfirmError',
-  bookConfirmLoader: 'bookConfirmLoader',
-  bookConfirmStart: 'bookConfirmStart',
-  bookConfirmView: 'bookConfirmView',
-  bookScheduleEnd: 'bookScheduleEnd',
-  bookScheduleFooter: 'bookScheduleFooter',
-  bookScheduleFooterError: 'bookScheduleFooterError',
-  bookScheduleFooterLoader: 'bookScheduleFooterLoader',
-  bookSchedulePriceAnnouncement: 'bookSchedulePriceAnnouncement',
-  bookSchedulePriceLoader: 'bookSchedulePriceLoader',
-  bookSchedulePrimary: 'bookSchedulePrimary',
-  bookScheduleQuickAdds: 'bookScheduleQuickAdds',
-  bookScheduleReset: 'bookScheduleReset',
-  bookScheduleRetry: 'bookScheduleRetry',
-  bookScheduleSpaceName: 'bookScheduleSpaceName',
-  bookScheduleTimes: 'bookScheduleTimes',
-  bookScheduleTotal: 'bookScheduleTotal',
-  bookScheduleUpdateError: 'bookScheduleUpdateError',
-  bookScheduleView: 'bookScheduleView',
-  bookSpacePage: 'bookSpacePage',
-  bookSpacePageBack: 'bookSpacePageBack',
-  bookSpacePlateChip: 'bookSpacePlateChip',
-  chargerDetailsLoadedViewDescription: 'chargerDetailsLoadedViewDescription',
-  chargerDetailsLoadedViewOverviewSection: 'chargerDetailsLoadedViewOverviewSection',
-  chargerImage: 'chargerImage',
-  chargerIndicatorNegative: 'chargerIndicatorNegative',
-  chargerIndicatorPositive: 'chargerIndicatorPositive',
-  chargerName: 'chargerName',
-  chargerOverviewSectionFooter: 'chargerOverviewSectionFooter',
-  chargerOverviewSectionSpaceName: 'chargerOverviewSectionSpaceName',
-  chargerOverviewSectionSubtitle: 'chargerOverviewSectionSubtitle',
-  chargerOverviewSectionTariffCode: 'chargerOverviewSectionTariffCode',
-  chargerOverviewSectionTitle: 'chargerOverviewSectionTitle',
-  chargerOverviewSeparator: 'chargerOverviewSeparator',
-  chargerPower: 'chargerPower',
-  chargerType: 'chargerType',
-  circleCountryFlag: 'circleCountryFlag',
-  compeletedSessionCard: 'compeletedSessionCard',
-  compeletedSessionCardRow: 'compeletedSessionCardRow',
-  confirmFeideError: 'confirmFeideError',
-  confirmFeideLoader: 'confirmFeideLoader',
-  confirmFeideView: 'confirmFeideView',
-  contractParkingBack: 'contractParkingBack',
-  contractParkingLoader: 'contractParkingLoader',
-  contractParkingPage: 'contractParkingPage',
-  contractParkingWebView: 'contractParkingWebView',
-  deleteAccountBack: 'deleteAccountBack',
-  deleteAccountConfirmError: 'deleteAccountConfirmError',
-  deleteAccountConfirmField: 'deleteAccountConfirmField',
-  deleteAccountDelete: 'deleteAccountDelete',
-  deleteAccountError: 'deleteAccountError',
-  deleteAccountKeep: 'deleteAccountKeep',
-  deleteAccountLoader: 'deleteAccountLoader',
-  deleteBenefitCancel: 'deleteBenefitCancel',
-  deleteBenefitConfirm: 'deleteBenefitConfirm',
-  deleteBenefitDialog: 'deleteBenefitDialog',
-  deleteBenefitError: 'deleteBenefitError',
-  deleteBenefitLoader: 'deleteBenefitLoader',
-  detailsMapSnapshot: 'detailsMapSnapshot',
-  devToolsButton: 'devToolsButton',
-  devToolsPending: 'devToolsPending',
-  directionsMapsSheet: 'directionsMapsSheet',
-  drawerBenefits: 'drawerBenefits',
-  drawerContent: 'drawerContent',
-  drawerContractParking: 'drawerContractParking',
-  drawerDevCommits: 'drawerDevCommits',
-  drawerFeedback: 'drawerFeedback',
-  drawerIndicator: 'drawerIndicator',
-  drawerLogout: 'drawerLogout',
-  drawerPayForSession: 'drawerPayForSession',
-  drawerPaymentMethods: 'drawerPaymentMethods',
-  drawerProfile: 'drawerProfile',
-  drawerRfidTags: 'drawerRfidTags',
-  drawerSessionHistory: 'drawerSessionHistory',
-  drawerSettings: 'drawerSettings',
-  drawerUserName: 'drawerUserName',
-  drawerVehicles: 'drawerVehicles',
-  editRfidTag: 'editRfidTag',
-  editRfidTagBack: 'editRfidTagBack',
-  editRfidTagName: 'editRfidTagName',
-  editRfidTagPage: 'editRfidTagPage',
-  editRfidTagSerial: 'editRfidTagSerial',
-  editVehicle: 'editVehicle',
-  editVehicleBack: 'editVehicleBack',
-  editVehicleCountry: 'editVehicleCountry',
-  editVehicleName: 'editVehicleName',
-  editVehiclePage: 'editVehiclePage',
-  editVehiclePlate: 'editVehiclePlate',
-  employerSelectorItem: 'employerSelectorItem',
-  employerSelectorSearch: 'employerSelectorSearch',
-  employerSelectorSheet: 'employerSelectorSheet',
-  endBookingConfirm: 'endBookingConfirm',
-  endBookingError: 'endBookingError',
-  endBookingLoader: 'endBookingLoader',
-  endBookingView: 'endBookingView',
-  enterPhoneCountry: 'enterPhoneCountry',
-  enterPhoneError: 'enterPhoneError',
-  enterPhoneLoader: 'enterPhoneLoader',
-  enterPhonePhone: 'enterPhonePhone',
-  enterPhoneSignUpToggle: 'enterPhoneSignUpToggle',
-  enterPhoneView: 'enterPhoneView',
-  enterPhoneVipps: 'enterPhoneVipps',
-  feideBenefitBack: 'feideBenefitBack',
-  feideBenefitPage: 'feideBenefitPage',
-  feideInBrowserConfirming: 'feideInBrowserConfirming',
-  feideInBrowserError: 'feideInBrowserError',
-  feideInBrowserLaunched: 'feideInBrowserLaunched',
-  feideInBrowserLoader: 'feideInBrowserLoader',
-  feideUniversitiesBack: 'feideUniversitiesBack',
-  feideUniversitiesError: 'feideUniversitiesError',
-  feideUniversitiesList: 'feideUniversitiesList',
-  feideUniversitiesLoader: 'feideUniversitiesLoader',
-  feideUniversitiesPage: 'feideUniversitiesPage',
-  feideUniversitiesSearch: 'feideUniversitiesSearch',
-  feideUniversityCard: 'feideUniversityCard',
-  finalizeRedeemBenefitError: 'finalizeRedeemBenefitError',
-  finalizeRedeemBenefitView: 'finalizeRedeemBenefitView',
-  floatingSnackBar: 'floatingSnackBar',
-  fullAppInfo: 'fullAppInfo',
-  fullAppInfoBuild: 'fullAppInfoBuild',
-  fullAppInfoUserId: 'fullAppInfoUserId',
-  gdprConsentPage: 'gdprConsentPage',
-  gdprConsentSwitch: 'gdprConsentSwitch',
-  groupNavigationContainer: 'groupNavigationContainer',
-  groupNavigationLeading: 'groupNavigationLeading',
-  groupNavigationList: 'groupNavigationList',
-  groupNavigationTrailing: 'groupNavigationTrailing',
-  handicapBenefitBack: 'handicapBenefitBack',
-  handicapBenefitCodeView: 'handicapBenefitCodeView',
-  handicapBenefitError: 'handicapBenefitError',
-  handicapBenefitLoader: 'handicapBenefitLoader',
-  handicapBenefitLoadError: 'handicapBenefitLoadError',
-  handicapBenefitPage: 'handicapBenefitPage',
-  handicapRegistryNumber: 'handicapRegistryNumber',
-  homeDrawer: 'homeDrawer',
-  homeDrawerShield: 'homeDrawerShield',
-  homeLocateButton: 'homeLocateButton',
-  homeMenuButton: 'homeMenuButton',
-  homeNotificationButton: 'homeNotificationButton',
-  homePage: 'homePage',
-  homePanel: 'homePanel',
-  homePanelBackdrop: 'homePanelBackdrop',
-  homePanelCollapse: 'homePanelCollapse',
-  homePanelScroll: 'homePanelScroll',
-  homePanelSpace: 'homePanelSpace',
-  homeSearchButton: 'homeSearchButton',
-  icaoCodeField: 'icaoCodeField',
-  icaoCodeInput: 'icaoCodeInput',
-  introSlider: 'introSlider',
-  introSliderPlay: 'introSliderPlay',
-  invitationFetchError: 'invitationFetchError',
-  invitationFetchLoader: 'invitationFetchLoader',
-  kivoLogo: 'kivoLogo',
-  kvCountryPicker: 'kvCountryPicker',
-  kvCountryPickerDialCode: 'kvCountryPickerDialCode',
-  kvCountryPickerDialog: 'kvCountryPickerDialog',
-  kvCountryPickerSheet: 'kvCountryPickerSheet',
-  kvMap: 'kvMap',
-  kvMapLoader: 'kvMapLoader',
-  kvPasswordRequirements: 'kvPasswordRequirements',
-  loginPage: 'loginPage',
-  loginPageClose: 'loginPageClose',
-  loginPageLoader: 'loginPageLoader',
-  mapDemoSelection: 'mapDemoSelection',
-  mapPositionMarker: 'mapPositionMarker',
-  modalBarrier: 'modalBarrier',
-  modalDialogBody: 'modalDialogBody',
-  multiVehicleSelector: 'multiVehicleSelector',
-  multiVehicleSelectorMissing: 'multiVehicleSelectorMissing',
-  multiVehicleSelectorOpen: 'multiVehicleSelectorOpen',
-  multiVehicleSelectorSheet: 'multiVehicleSelectorSheet',
-  multiVehicleSelectorSheetTitle: 'multiVehicleSelectorSheetTitle',
-  netsAddPaymentMethodBack: 'netsAddPaymentMethodBack',
-  netsAddPaymentMethodError: 'netsAddPaymentMethodError',
-  netsAddPaymentMethodLoader: 'netsAddPaymentMethodLoader',
-  netsAddPaymentMethodPage: 'netsAddPaymentMethodPage',
-  netsView: 'netsView',
-  networkLogItem: 'networkLogItem',
-  networkLogResults: 'networkLogResults',
-  networkRequestDetails: 'networkRequestDetails',
-  networkResponseStatus: 'networkResponseStatus',
-  newPasswordFormConfirm: 'newPasswordFormConfirm',
-  newPasswordFormCurrent: 'newPasswordFormCurrent',
-  newPasswordFormNew: 'newPasswordFormNew',
-  notificationCenterSheet: 'notificationCenterSheet',
-  notificationPreferencesBack: 'notificationPreferencesBack',
-  notificationPreferencesError: 'notificationPreferencesError',
-  notificationPreferencesList: 'notificationPreferencesList',
-  notificationPreferencesLoader: 'notificationPreferencesLoader',
-  notificationPreferencesSave: 'notificationPreferencesSave',
-  notificationPreferencesSaveError: 'notificationPreferencesSaveError',
-  notificationPreferencesSaving: 'notificationPreferencesSaving',
-  onboardingClose: 'onboardingClose',
-  onboardingFeatures: 'onboardingFeatures',
-  onboardingIncompleteOk: 'onboardingIncompleteOk',
-  onboardingIntroStep: 'onboardingIntroStep',
-  onboardingNameStep: 'onboardingNameStep',
-  onboardingNext: 'onboardingNext',
-  onboardingNotNow: 'onboardingNotNow',
-  onboardingPage: 'onboardingPage',
-  onboardingPaymentStep: 'onboardingPaymentStep',
-  onboardingPicture: 'onboardingPicture',
-  onboardingVehicleStep: 'onboardingVehicleStep',
-  openGateDialog: 'openGateDialog',
-  openGatePageCancelButton: 'openGatePageCancelButton',
-  openGatePageLoader: 'openGatePageLoader',
-  openGatePageOpenButton: 'openGatePageOpenButton',
-  openGatePageUnknownError: 'openGatePageUnknownError',
-  passwordPageClose: 'passwordPageClose',
-  passwordPageError: 'passwordPageError',
-  passwordPageLoader: 'passwordPageLoader',
-  passwordPageSave: 'passwordPageSave',
-  passwordPageSkip: 'passwordPageSkip',
-  payByInvoiceCheckboxToggle: 'payByInvoiceCheckboxToggle',
-  paymentMethodIcon: 'paymentMethodIcon',
-  paymentMethodSelector: 'paymentMethodSelector',
-  paymentMethodSelectorAdd: 'paymentMethodSelectorAdd',
-  paymentMethodSelectorLoader: 'paymentMethodSelectorLoader',
-  paymentMethodSelectorMissing: 'paymentMethodSelectorMissing',
-  paymentMethodSelectorSelected: 'paymentMethodSelectorSelected',
-  paymentMethodSelectorSheet: 'paymentMethodSelectorSheet',
-  paymentMethodSelectorSheetAdd: 'paymentMethodSelectorSheetAdd',
-  paymentMethodSelectorSheetLoader: 'paymentMethodSelectorSheetLoader',
-  paymentMethodsPage: 'paymentMethodsPage',
-  paymentMethodsPageAdd: 'paymentMethodsPageAdd',
-  paymentMethodsPageBack: 'paymentMethodsPageBack',
-  paymentMethodsPageEmpty: 'paymentMethodsPageEmpty',
-  paymentMethodsPageError: 'paymentMethodsPageError',
-  paymentMethodsPageList: 'paymentMethodsPageList',
-  paymentMethodsPageLoader: 'paymentMethodsPageLoader',
-  paymentMethodsPageSetDefaultError: 'paymentMethodsPageSetDefaultError',
-  postMigrationContinue: 'postMigrationContinue',
-  postMigrationPrivacyLink: 'postMigrationPrivacyLink',
-  postMigrationWelcome: 'postMigrationWelcome',
-  profileDeleteAccount: 'profileDeleteAccount',
-  profileEmailPending: 'profileEmailPending',
-  profileEmailRow: 'profileEmailRow',
-  profileHeader: 'profileHeader',
-  profileLoginMethods: 'profileLoginMethods',
-  profileNameRow: 'profileNameRow',
-  profilePageBack: 'profilePageBack',
-  profilePageError: 'profilePageError',
-  profilePageList: 'profilePageList',
-  profilePageLoader: 'profilePageLoader',
-  profilePasswordRow: 'profilePasswordRow',
-  profilePhoneNumber: 'profilePhoneNumber',
-  profilePhoneRow: 'profilePhoneRow',
-  pullToRefreshIndicator: 'pullToRefreshIndicator',
-  pullToRefreshRegion: 'pullToRefreshRegion',
-  pushPermissionDialogAcceptButton: 'pushPermissionDialogAcceptButton',
-  pushPermissionDialogDeclineButton: 'pushPermissionDialogDeclineButton',
-  quotaFill: 'quotaFill',
-  receiptBack: 'receiptBack',
-  receiptError: 'receiptError',
-  receiptLoader: 'receiptLoader',
-  receiptPage: 'receiptPage',
-  receiptShare: 'receiptShare',
-  receiptViewer: 'receiptViewer',
-  receiptViewerError: 'receiptViewerError',
-  receiptViewerOpening: 'receiptViewerOpening',
-  redeemBenefitBack: 'redeemBenefitBack',
-  redeemBenefitHandicap: 'redeemBenefitHandicap',
-  redeemBenefitPage: 'redeemBenefitPage',
-  redeemBenefitPexway: 'redeemBenefitPexway',
-  redeemBenefitUniversity: 'redeemBenefitUniversity',
-  remainingBenefitQuotaSectionFreeParkingLabel: 'remainingBenefitQuotaSectionFreeParkingLabel',
-  remainingBenefitQuotaSectionMaxQuotaLabel: 'remainingBenefitQuotaSectionMaxQuotaLabel',
-  remainingBenefitQuotaSectionMidQuotaLabel: 'remainingBenefitQuotaSectionMidQuotaLabel',
-  remainingBenefitQuotaSectionProgressBar: 'remainingBenefitQuotaSectionProgressBar',
-  remainingBenefitQuotaSectionRemainingLabel: 'remainingBenefitQuotaSectionRemainingLabel',
-  remainingBenefitQuotaSectionZeroLabel: 'remainingBenefitQuotaSectionZeroLabel',
-  removalSheetError: 'removalSheetError',
-  removalSheetGoBack: 'removalSheetGoBack',
-  removalSheetLoader: 'removalSheetLoader',
-  removalSheetRemove: 'removalSheetRemove',
-  removePaymentMethodDialog: 'removePaymentMethodDialog',
-  removeRfidTagDialog: 'removeRfidTagDialog',
-  removeVehicleDialog: 'removeVehicleDialog',
-  resetPasswordCode: 'resetPasswordCode',
-  resetPasswordField: 'resetPasswordField',
-  resetPasswordLoader: 'resetPasswordLoader',
-  resetPasswordRequestError: 'resetPasswordRequestError',
-  resetPasswordSubmitError: 'resetPasswordSubmitError',
-  resetPasswordSubmitting: 'resetPasswordSubmitting',
-  resetPasswordView: 'resetPasswordView',
-  rfidTagAvatar: 'rfidTagAvatar',
-  rfidTagsPage: 'rfidTagsPage',
-  rfidTagsPageAddButton: 'rfidTagsPageAddButton',
-  rfidTagsPageBackButton: 'rfidTagsPageBackButton',
-  rfidTagsPageFetchedView: 'rfidTagsPageFetchedView',
-  rfidTagsPageLoader: 'rfidTagsPageLoader',
-  rfidTagsPageNoRfidTags: 'rfidTagsPageNoRfidTags',
-  rfidTagsPageUnknownError: 'rfidTagsPageUnknownError',
-  rootLoader: 'rootLoader',
-  routeFailure: 'routeFailure',
-  routeFailureBack: 'routeFailureBack',
-  routeFailurePage: 'routeFailurePage',
-  searchResultDistance: 'searchResultDistance',
-  searchSpaceBack: 'searchSpaceBack',
-  searchSpaceClear: 'searchSpaceClear',
-  searchSpaceError: 'searchSpaceError',
-  searchSpaceField: 'searchSpaceField',
-  searchSpaceHint: 'searchSpaceHint',
-  searchSpaceLoader: 'searchSpaceLoader',
-  searchSpaceNoResults: 'searchSpaceNoResults',
-  searchSpacePage: 'searchSpacePage',
-  searchSpaceResults: 'searchSpaceResults',
-  selectEmployerButton: 'selectEmployerButton',
-  selectEVChargerViewChargerDetailsLoadedView: 'selectEVChargerViewChargerDetailsLoadedView',
-  selectEVChargerViewFetchingChargersError: 'selectEVChargerViewFetchingChargersError',
-  selectEVChargerViewLoader: 'selectEVChargerViewLoader',
-  selectEVChargerViewUnknownError: 'selectEVChargerViewUnknownError',
-  sessionBreakdown: 'sessionBreakdown',
-  sessionBreakdownContent: 'sessionBreakdownContent',
-  sessionBreakdownPayment: 'sessionBreakdownPayment',
-  sessionBreakdownVehicle: 'sessionBreakdownVehicle',
-  sessionCardPlanned: 'sessionCardPlanned',
-  sessionCardValues: 'sessionCardValues',
-  sessionDetailsBack: 'sessionDetailsBack',
-  sessionDetailsError: 'sessionDetailsError',
-  sessionDetailsLoaded: 'sessionDetailsLoaded',
-  sessionDetailsLoader: 'sessionDetailsLoader',
-  sessionDetailsPage: 'sessionDetailsPage',
-  sessionDetailsPageDisclaimer: 'sessionDetailsPageDisclaimer',
-  sessionDetailsPay: 'sessionDetailsPay',
-  sessionDetailsPaymentError: 'sessionDetailsPaymentError',
-  sessionDetailsReceipt: 'sessionDetailsReceipt',
-  sessionEndedDialog: 'sessionEndedDialog',
-  sessionHistoryBack: 'sessionHistoryBack',
-  sessionHistoryEmpty: 'sessionHistoryEmpty',
-  sessionHistoryError: 'sessionHistoryError',
-  sessionHistoryItem: 'sessionHistoryItem',
-  sessionHistoryLoader: 'sessionHistoryLoader',
-  sessionHistoryPage: 'sessionHistoryPage',
-  sessionHistoryScroll: 'sessionHistoryScroll',
-  sessionPaymentStatusLabel: 'sessionPaymentStatusLabel',
-  settingsLanguageTile: 'settingsLanguageTile',
-  settingsNotificationsTile: 'settingsNotificationsTile',
-  settingsPageBack: 'settingsPageBack',
-  settingsPrivacyTile: 'settingsPrivacyTile',
-  settingsTermsTile: 'settingsTermsTile',
-  settingsThemeTile: 'settingsThemeTile',
-  shortAppInfo: 'shortAppInfo',
-  spaceDetailsDirections: 'spaceDetailsDirections',
-  spaceDetailsLoaded: 'spaceDetailsLoaded',
-  spaceDetailsName: 'spaceDetailsName',
-  spaceDetailsOverview: 'spaceDetailsOverview',
-  spaceDetailsPage: 'spaceDetailsPage',
-  spaceDetailsPageChargeHereButton: 'spaceDetailsPageChargeHereButton',
-  spaceDetailsPageCloseButton: 'spaceDetailsPageCloseButton',
-  spaceDetailsPageEmptyContent: 'spaceDetailsPageEmptyContent',
-  spaceDetailsPageParkHereButton: 'spaceDetailsPageParkHereButton',
-  spaceDetailsTariffCode: 'spaceDetailsTariffCode',
-  spaceDetailsViewLoader: 'spaceDetailsViewLoader',
-  spaceDetailsViewUnknownError: 'spaceDetailsViewUnknownError',
-  startChargingConfirmOrderConfirmFooter: 'startChargingConfirmOrderConfirmFooter',
-  startChargingConfirmViewFetchingChargersError: 'startChargingConfirmViewFetchingChargersError',
-  startChargingConfirmViewLoader: 'startChargingConfirmViewLoader',
-  startChargingConfirmViewPayByInvoiceCheckbox: 'startChargingConfirmViewPayByInvoiceCheckbox',
-  startChargingConfirmViewPaymentMethodSelector: 'startChargingConfirmViewPaymentMethodSelector',
-  startChargingConfirmViewSelectCharger: 'startChargingConfirmViewSelectCharger',
-  startChargingConfirmViewSpaceName: 'startChargingConfirmViewSpaceName',
-  startChargingConfirmViewTariffCode: 'startChargingConfirmViewTariffCode',
-  startChargingOrderConfirmFooterErrorMessage: 'startChargingOrderConfirmFooterErrorMessage',
-  startChargingOrderConfirmFooterStartButton: 'startChargingOrderConfirmFooterStartButton',
-  startChargingPage: 'startChargingPage',
-  startChargingPageBackButton: 'startChargingPageBackButton',
-  startChargingPageConfirmView: 'startChargingPageConfirmView',
-  startChargingPageFilterFormField: 'startChargingPageFilterFormField',
-  startChargingPageSelectChargerView: 'startChargingPageSelectChargerView',
-  startChargingPageStartFilteringButton: 'startChargingPageStartFilteringButton',
-  startChargingPageStopFilteringButton: 'startChargingPageStopFilteringButton',
-  startPage: 'startPage',
-  startPageLogo: 'startPageLogo',
-  statusTabDot: 'statusTabDot',
-  submitPasswordError: 'submitPasswordError',
-  submitPasswordField: 'submitPasswordField',
-  submitPasswordForgot: 'submitPasswordForgot',
-  submitPasswordLoader: 'submitPasswordLoader',
-  submitPasswordView: 'submitPasswordView',
-  subscriptionItem: 'subscriptionItem',
-  subscriptionItemBuy: 'subscriptionItemBuy',
-  subscriptionItemPrice: 'subscriptionItemPrice',
-  themeDemoColorBox: 'themeDemoColorBox',
-  themeDemoKit: 'themeDemoKit',
-  themeDemoKitSection: 'themeDemoKitSection',
-  themeDemoPage: 'themeDemoPage',
-  themeDemoPhoneCountry: 'themeDemoPhoneCountry',
-  themeDemoPlateCountry: 'themeDemoPlateCountry',
-  themeDemoScroll: 'themeDemoScroll',
-  timeWheel: 'timeWheel',
-  updateEmailField: 'updateEmailField',
-  updateEmailViewSubmitButton: 'updateEmailViewSubmitButton',
-  updateEmailViewUnknownError: 'updateEmailViewUnknownError',
-  updateEmailViewUpdatingLoader: 'updateEmailViewUpdatingLoader',
-  updateNameFirstName: 'updateNameFirstName',
-  updateNameLastName: 'updateNameLastName',
-  updateNameViewSubmitButton: 'updateNameViewSubmitButton',
-  updateNameViewUnknownError: 'updateNameViewUnknownError',
-  updateNameViewUpdatingLoader: 'updateNameViewUpdatingLoader',
-  updateProfilePageBackButton: 'updateProfilePageBackButton',
-  updateProfilePageUpdateEmailView: 'updateProfilePageUpdateEmailView',
-  updateProfilePageUpdateNameView: 'updateProfilePageUpdateNameView',
-  vehicleAnprEnableDialog: 'vehicleAnprEnableDialog',
-  vehicleAvatar: 'vehicleAvatar',
-  vehicleCardAutopayState: 'vehicleCardAutopayState',
-  vehicleSelector: 'vehicleSelector',
-  vehicleSelectorAdd: 'vehicleSelectorAdd',
-  vehicleSelectorCompact: 'vehicleSelectorCompact',
-  vehicleSelectorLoader: 'vehicleSelectorLoader',
-  vehicleSelectorMissing: 'vehicleSelectorMissing',
-  vehicleSelectorSelected: 'vehicleSelectorSelected',
-  vehicleSelectorSheet: 'vehicleSelectorSheet',
-  vehicleSelectorSheetLoader: 'vehicleSelectorSheetLoader',
-  vehiclesPage: 'vehiclesPage',
-  vehiclesPageAddButton: 'vehiclesPageAddButton',
-  vehiclesPageAutopayError: 'vehiclesPageAutopayError',
-  vehiclesPageBackButton: 'vehiclesPageBackButton',
-  vehiclesPageFetchedView: 'vehiclesPageFetchedView',
-  vehiclesPageLoader: 'vehiclesPageLoader',
-  vehiclesPageNoVehicle: 'vehiclesPageNoVehicle',
-  vehiclesPageUnknownError: 'vehiclesPageUnknownError',
-  verifySmsCode: 'verifySmsCode',
-  verifySmsError: 'verifySmsError',
-  verifySmsLoader: 'verifySmsLoader',
-  verifySmsResend: 'verifySmsResend',
-  verifySmsView: 'verifySmsView',
-  vippsAddPaymentBack: 'vippsAddPaymentBack',
-  vippsAddPaymentCancel: 'vippsAddPaymentCancel',
-  vippsAddPaymentError: 'vippsAddPaymentError',
-  vippsAddPaymentPage: 'vippsAddPaymentPage',
-  vippsCancel: 'vippsCancel',
-  vippsLoader: 'vippsLoader',
-  vippsView: 'vippsView',
-  voucherCodeError: 'voucherCodeError',
-  voucherCodeField: 'voucherCodeField',
-  voucherCodeInputView: 'voucherCodeInputView',
-  voucherCodeLoader: 'voucherCodeLoader',
-  webViewLoader: 'webViewLoader',
-  wheelOfTime: 'wheelOfTime',
-  wheelOfTimeText: 'wheelOfTimeText',
-} as const;
+type ConstantKeys = {
+  readonly acceptTermsError: 'acceptTermsError';
+  readonly acceptTermsLoader: 'acceptTermsLoader';
+  readonly acceptTermsView: 'acceptTermsView';
+  readonly accountCardActions: 'accountCardActions';
+  readonly activateAvinorView: 'activateAvinorView';
+  readonly activateBenefitSectionViewActivateButton: 'activateBenefitSectionViewActivateButton';
+  readonly activateBenefitSectionViewLoader: 'activateBenefitSectionViewLoader';
+  readonly activateBenefitSectionViewTermsContent: 'activateBenefitSectionViewTermsContent';
+  readonly activeSessionsCarousel: 'activeSessionsCarousel';
+  readonly activeSessionsFailed: 'activeSessionsFailed';
+  readonly activeSessionsFetching: 'activeSessionsFetching';
+  readonly activeSessionsId: 'activeSessionsId';
+  readonly activeSessionsSpaceName: 'activeSessionsSpaceName';
+  readonly activeSessionsTitle: 'activeSessionsTitle';
+  readonly activeSessionsVehicle: 'activeSessionsVehicle';
+  readonly activeSessionsView: 'activeSessionsView';
+  readonly addPaymentMethodBack: 'addPaymentMethodBack';
+  readonly addPaymentMethodCard: 'addPaymentMethodCard';
+  readonly addPaymentMethodPage: 'addPaymentMethodPage';
+  readonly addPaymentMethodVipps: 'addPaymentMethodVipps';
+  readonly addVehicleButton: 'addVehicleButton';
+  readonly anonPreviousSessions: 'anonPreviousSessions';
+  readonly anonSearchBack: 'anonSearchBack';
+  readonly anonSearchClear: 'anonSearchClear';
+  readonly anonSearchError: 'anonSearchError';
+  readonly anonSearchField: 'anonSearchField';
+  readonly anonSearchLoader: 'anonSearchLoader';
+  readonly anonSearchNoResults: 'anonSearchNoResults';
+  readonly anonSearchPage: 'anonSearchPage';
+  readonly anonSearchResults: 'anonSearchResults';
+  readonly authMigrationError: 'authMigrationError';
+  readonly authNetworkError: 'authNetworkError';
+  readonly availableGatesDialog: 'availableGatesDialog';
+  readonly availableSubscriptionsBottomSheetItemList: 'availableSubscriptionsBottomSheetItemList';
+  readonly availableSubscriptionsBottomSheetLoader: 'availableSubscriptionsBottomSheetLoader';
+  readonly availableSubscriptionsBottomSheetUnknownError: 'availableSubscriptionsBottomSheetUnknownError';
+  readonly availableSubscriptionsSheet: 'availableSubscriptionsSheet';
+  readonly avinorBenefitBack: 'avinorBenefitBack';
+  readonly avinorBenefitError: 'avinorBenefitError';
+  readonly avinorBenefitLoader: 'avinorBenefitLoader';
+  readonly avinorBenefitPage: 'avinorBenefitPage';
+  readonly avinorCardNumber: 'avinorCardNumber';
+  readonly avinorClaimError: 'avinorClaimError';
+  readonly avinorEmployersLoader: 'avinorEmployersLoader';
+  readonly avinorForm: 'avinorForm';
+  readonly avinorLastName: 'avinorLastName';
+  readonly benefitAreaCard: 'benefitAreaCard';
+  readonly benefitCardIcon: 'benefitCardIcon';
+  readonly benefitCardOverview: 'benefitCardOverview';
+  readonly benefitDetailsBack: 'benefitDetailsBack';
+  readonly benefitDetailsBreakdown: 'benefitDetailsBreakdown';
+  readonly benefitDetailsBreakdownOpenGateButton: 'benefitDetailsBreakdownOpenGateButton';
+  readonly benefitDetailsBreakdownRemainingHours: 'benefitDetailsBreakdownRemainingHours';
+  readonly benefitDetailsDelete: 'benefitDetailsDelete';
+  readonly benefitDetailsError: 'benefitDetailsError';
+  readonly benefitDetailsFetched: 'benefitDetailsFetched';
+  readonly benefitDetailsLoader: 'benefitDetailsLoader';
+  readonly benefitDetailsPage: 'benefitDetailsPage';
+  readonly benefitDetailsSave: 'benefitDetailsSave';
+  readonly benefitDetailsSaveError: 'benefitDetailsSaveError';
+  readonly benefitDetailsStatus: 'benefitDetailsStatus';
+  readonly benefitDetailsSubscriptions: 'benefitDetailsSubscriptions';
+  readonly benefitDetailsValidUntil: 'benefitDetailsValidUntil';
+  readonly benefitDetailsVehicles: 'benefitDetailsVehicles';
+  readonly benefitInvitationDialog: 'benefitInvitationDialog';
+  readonly benefitsCard: 'benefitsCard';
+  readonly benefitsCardOpenGate: 'benefitsCardOpenGate';
+  readonly benefitsCardStatusIndicator: 'benefitsCardStatusIndicator';
+  readonly benefitsCardStatusWidget: 'benefitsCardStatusWidget';
+  readonly benefitsPage: 'benefitsPage';
+  readonly benefitsPageAddButton: 'benefitsPageAddButton';
+  readonly benefitsPageBackButton: 'benefitsPageBackButton';
+  readonly benefitsPageFetchedView: 'benefitsPageFetchedView';
+  readonly benefitsPageLoader: 'benefitsPageLoader';
+  readonly benefitsPageNoBenefit: 'benefitsPageNoBenefit';
+  readonly benefitsPageUnknownError: 'benefitsPageUnknownError';
+  readonly benefitTermsBack: 'benefitTermsBack';
+  readonly benefitTermsViewer: 'benefitTermsViewer';
+  readonly bookConfirmError: 'bookConfirmError';
+  readonly bookConfirmLoader: 'bookConfirmLoader';
+  readonly bookConfirmStart: 'bookConfirmStart';
+  readonly bookConfirmView: 'bookConfirmView';
+  readonly bookScheduleEnd: 'bookScheduleEnd';
+  readonly bookScheduleFooter: 'bookScheduleFooter';
+  readonly bookScheduleFooterError: 'bookScheduleFooterError';
+  readonly bookScheduleFooterLoader: 'bookScheduleFooterLoader';
+  readonly bookSchedulePriceAnnouncement: 'bookSchedulePriceAnnouncement';
+  readonly bookSchedulePriceLoader: 'bookSchedulePriceLoader';
+  readonly bookSchedulePrimary: 'bookSchedulePrimary';
+  readonly bookScheduleQuickAdds: 'bookScheduleQuickAdds';
+  readonly bookScheduleReset: 'bookScheduleReset';
+  readonly bookScheduleRetry: 'bookScheduleRetry';
+  readonly bookScheduleSpaceName: 'bookScheduleSpaceName';
+  readonly bookScheduleTimes: 'bookScheduleTimes';
+  readonly bookScheduleTotal: 'bookScheduleTotal';
+  readonly bookScheduleUpdateError: 'bookScheduleUpdateError';
+  readonly bookScheduleView: 'bookScheduleView';
+  readonly bookSpacePage: 'bookSpacePage';
+  readonly bookSpacePageBack: 'bookSpacePageBack';
+  readonly bookSpacePlateChip: 'bookSpacePlateChip';
+  readonly chargerDetailsLoadedViewDescription: 'chargerDetailsLoadedViewDescription';
+  readonly chargerDetailsLoadedViewOverviewSection: 'chargerDetailsLoadedViewOverviewSection';
+  readonly chargerImage: 'chargerImage';
+  readonly chargerIndicatorNegative: 'chargerIndicatorNegative';
+  readonly chargerIndicatorPositive: 'chargerIndicatorPositive';
+  readonly chargerName: 'chargerName';
+  readonly chargerOverviewSectionFooter: 'chargerOverviewSectionFooter';
+  readonly chargerOverviewSectionSpaceName: 'chargerOverviewSectionSpaceName';
+  readonly chargerOverviewSectionSubtitle: 'chargerOverviewSectionSubtitle';
+  readonly chargerOverviewSectionTariffCode: 'chargerOverviewSectionTariffCode';
+  readonly chargerOverviewSectionTitle: 'chargerOverviewSectionTitle';
+  readonly chargerOverviewSeparator: 'chargerOverviewSeparator';
+  readonly chargerPower: 'chargerPower';
+  readonly chargerType: 'chargerType';
+  readonly circleCountryFlag: 'circleCountryFlag';
+  readonly compeletedSessionCard: 'compeletedSessionCard';
+  readonly compeletedSessionCardRow: 'compeletedSessionCardRow';
+  readonly confirmFeideError: 'confirmFeideError';
+  readonly confirmFeideLoader: 'confirmFeideLoader';
+  readonly confirmFeideView: 'confirmFeideView';
+  readonly contractParkingBack: 'contractParkingBack';
+  readonly contractParkingLoader: 'contractParkingLoader';
+  readonly contractParkingPage: 'contractParkingPage';
+  readonly contractParkingWebView: 'contractParkingWebView';
+  readonly deleteAccountBack: 'deleteAccountBack';
+  readonly deleteAccountConfirmError: 'deleteAccountConfirmError';
+  readonly deleteAccountConfirmField: 'deleteAccountConfirmField';
+  readonly deleteAccountDelete: 'deleteAccountDelete';
+  readonly deleteAccountError: 'deleteAccountError';
+  readonly deleteAccountKeep: 'deleteAccountKeep';
+  readonly deleteAccountLoader: 'deleteAccountLoader';
+  readonly deleteBenefitCancel: 'deleteBenefitCancel';
+  readonly deleteBenefitConfirm: 'deleteBenefitConfirm';
+  readonly deleteBenefitDialog: 'deleteBenefitDialog';
+  readonly deleteBenefitError: 'deleteBenefitError';
+  readonly deleteBenefitLoader: 'deleteBenefitLoader';
+  readonly detailsMapSnapshot: 'detailsMapSnapshot';
+  readonly devToolsButton: 'devToolsButton';
+  readonly devToolsPending: 'devToolsPending';
+  readonly directionsMapsSheet: 'directionsMapsSheet';
+  readonly drawerBenefits: 'drawerBenefits';
+  readonly drawerContent: 'drawerContent';
+  readonly drawerContractParking: 'drawerContractParking';
+  readonly drawerDevCommits: 'drawerDevCommits';
+  readonly drawerFeedback: 'drawerFeedback';
+  readonly drawerIndicator: 'drawerIndicator';
+  readonly drawerLogout: 'drawerLogout';
+  readonly drawerPayForSession: 'drawerPayForSession';
+  readonly drawerPaymentMethods: 'drawerPaymentMethods';
+  readonly drawerProfile: 'drawerProfile';
+  readonly drawerRfidTags: 'drawerRfidTags';
+  readonly drawerSessionHistory: 'drawerSessionHistory';
+  readonly drawerSettings: 'drawerSettings';
+  readonly drawerUserName: 'drawerUserName';
+  readonly drawerVehicles: 'drawerVehicles';
+  readonly editRfidTag: 'editRfidTag';
+  readonly editRfidTagBack: 'editRfidTagBack';
+  readonly editRfidTagName: 'editRfidTagName';
+  readonly editRfidTagPage: 'editRfidTagPage';
+  readonly editRfidTagSerial: 'editRfidTagSerial';
+  readonly editVehicle: 'editVehicle';
+  readonly editVehicleBack: 'editVehicleBack';
+  readonly editVehicleCountry: 'editVehicleCountry';
+  readonly editVehicleName: 'editVehicleName';
+  readonly editVehiclePage: 'editVehiclePage';
+  readonly editVehiclePlate: 'editVehiclePlate';
+  readonly employerSelectorItem: 'employerSelectorItem';
+  readonly employerSelectorSearch: 'employerSelectorSearch';
+  readonly employerSelectorSheet: 'employerSelectorSheet';
+  readonly endBookingConfirm: 'endBookingConfirm';
+  readonly endBookingError: 'endBookingError';
+  readonly endBookingLoader: 'endBookingLoader';
+  readonly endBookingView: 'endBookingView';
+  readonly enterPhoneCountry: 'enterPhoneCountry';
+  readonly enterPhoneError: 'enterPhoneError';
+  readonly enterPhoneLoader: 'enterPhoneLoader';
+  readonly enterPhonePhone: 'enterPhonePhone';
+  readonly enterPhoneSignUpToggle: 'enterPhoneSignUpToggle';
+  readonly enterPhoneView: 'enterPhoneView';
+  readonly enterPhoneVipps: 'enterPhoneVipps';
+  readonly feideBenefitBack: 'feideBenefitBack';
+  readonly feideBenefitPage: 'feideBenefitPage';
+  readonly feideInBrowserConfirming: 'feideInBrowserConfirming';
+  readonly feideInBrowserError: 'feideInBrowserError';
+  readonly feideInBrowserLaunched: 'feideInBrowserLaunched';
+  readonly feideInBrowserLoader: 'feideInBrowserLoader';
+  readonly feideUniversitiesBack: 'feideUniversitiesBack';
+  readonly feideUniversitiesError: 'feideUniversitiesError';
+  readonly feideUniversitiesList: 'feideUniversitiesList';
+  readonly feideUniversitiesLoader: 'feideUniversitiesLoader';
+  readonly feideUniversitiesPage: 'feideUniversitiesPage';
+  readonly feideUniversitiesSearch: 'feideUniversitiesSearch';
+  readonly feideUniversityCard: 'feideUniversityCard';
+  readonly finalizeRedeemBenefitError: 'finalizeRedeemBenefitError';
+  readonly finalizeRedeemBenefitView: 'finalizeRedeemBenefitView';
+  readonly floatingSnackBar: 'floatingSnackBar';
+  readonly fullAppInfo: 'fullAppInfo';
+  readonly fullAppInfoBuild: 'fullAppInfoBuild';
+  readonly fullAppInfoUserId: 'fullAppInfoUserId';
+  readonly gdprConsentPage: 'gdprConsentPage';
+  readonly gdprConsentSwitch: 'gdprConsentSwitch';
+  readonly groupNavigationContainer: 'groupNavigationContainer';
+  readonly groupNavigationLeading: 'groupNavigationLeading';
+  readonly groupNavigationList: 'groupNavigationList';
+  readonly groupNavigationTrailing: 'groupNavigationTrailing';
+  readonly handicapBenefitBack: 'handicapBenefitBack';
+  readonly handicapBenefitCodeView: 'handicapBenefitCodeView';
+  readonly handicapBenefitError: 'handicapBenefitError';
+  readonly handicapBenefitLoader: 'handicapBenefitLoader';
+  readonly handicapBenefitLoadError: 'handicapBenefitLoadError';
+  readonly handicapBenefitPage: 'handicapBenefitPage';
+  readonly handicapRegistryNumber: 'handicapRegistryNumber';
+  readonly homeDrawer: 'homeDrawer';
+  readonly homeDrawerShield: 'homeDrawerShield';
+  readonly homeLocateButton: 'homeLocateButton';
+  readonly homeMenuButton: 'homeMenuButton';
+  readonly homeNotificationButton: 'homeNotificationButton';
+  readonly homePage: 'homePage';
+  readonly homePanel: 'homePanel';
+  readonly homePanelBackdrop: 'homePanelBackdrop';
+  readonly homePanelCollapse: 'homePanelCollapse';
+  readonly homePanelScroll: 'homePanelScroll';
+  readonly homePanelSpace: 'homePanelSpace';
+  readonly homeSearchButton: 'homeSearchButton';
+  readonly icaoCodeField: 'icaoCodeField';
+  readonly icaoCodeInput: 'icaoCodeInput';
+  readonly introSlider: 'introSlider';
+  readonly introSliderPlay: 'introSliderPlay';
+  readonly invitationFetchError: 'invitationFetchError';
+  readonly invitationFetchLoader: 'invitationFetchLoader';
+  readonly kivoLogo: 'kivoLogo';
+  readonly kvCountryPicker: 'kvCountryPicker';
+  readonly kvCountryPickerDialCode: 'kvCountryPickerDialCode';
+  readonly kvCountryPickerDialog: 'kvCountryPickerDialog';
+  readonly kvCountryPickerSheet: 'kvCountryPickerSheet';
+  readonly kvMap: 'kvMap';
+  readonly kvMapLoader: 'kvMapLoader';
+  readonly kvPasswordRequirements: 'kvPasswordRequirements';
+  readonly loginPage: 'loginPage';
+  readonly loginPageClose: 'loginPageClose';
+  readonly loginPageLoader: 'loginPageLoader';
+  readonly mapDemoSelection: 'mapDemoSelection';
+  readonly mapPositionMarker: 'mapPositionMarker';
+  readonly modalBarrier: 'modalBarrier';
+  readonly modalDialogBody: 'modalDialogBody';
+  readonly multiVehicleSelector: 'multiVehicleSelector';
+  readonly multiVehicleSelectorMissing: 'multiVehicleSelectorMissing';
+  readonly multiVehicleSelectorOpen: 'multiVehicleSelectorOpen';
+  readonly multiVehicleSelectorSheet: 'multiVehicleSelectorSheet';
+  readonly multiVehicleSelectorSheetTitle: 'multiVehicleSelectorSheetTitle';
+  readonly netsAddPaymentMethodBack: 'netsAddPaymentMethodBack';
+  readonly netsAddPaymentMethodError: 'netsAddPaymentMethodError';
+  readonly netsAddPaymentMethodLoader: 'netsAddPaymentMethodLoader';
+  readonly netsAddPaymentMethodPage: 'netsAddPaymentMethodPage';
+  readonly netsView: 'netsView';
+  readonly networkLogItem: 'networkLogItem';
+  readonly networkLogResults: 'networkLogResults';
+  readonly networkRequestDetails: 'networkRequestDetails';
+  readonly networkResponseStatus: 'networkResponseStatus';
+  readonly newPasswordFormConfirm: 'newPasswordFormConfirm';
+  readonly newPasswordFormCurrent: 'newPasswordFormCurrent';
+  readonly newPasswordFormNew: 'newPasswordFormNew';
+  readonly notificationCenterSheet: 'notificationCenterSheet';
+  readonly notificationPreferencesBack: 'notificationPreferencesBack';
+  readonly notificationPreferencesError: 'notificationPreferencesError';
+  readonly notificationPreferencesList: 'notificationPreferencesList';
+  readonly notificationPreferencesLoader: 'notificationPreferencesLoader';
+  readonly notificationPreferencesSave: 'notificationPreferencesSave';
+  readonly notificationPreferencesSaveError: 'notificationPreferencesSaveError';
+  readonly notificationPreferencesSaving: 'notificationPreferencesSaving';
+  readonly onboardingClose: 'onboardingClose';
+  readonly onboardingFeatures: 'onboardingFeatures';
+  readonly onboardingIncompleteOk: 'onboardingIncompleteOk';
+  readonly onboardingIntroStep: 'onboardingIntroStep';
+  readonly onboardingNameStep: 'onboardingNameStep';
+  readonly onboardingNext: 'onboardingNext';
+  readonly onboardingNotNow: 'onboardingNotNow';
+  readonly onboardingPage: 'onboardingPage';
+  readonly onboardingPaymentStep: 'onboardingPaymentStep';
+  readonly onboardingPicture: 'onboardingPicture';
+  readonly onboardingVehicleStep: 'onboardingVehicleStep';
+  readonly openGateDialog: 'openGateDialog';
+  readonly openGatePageCancelButton: 'openGatePageCancelButton';
+  readonly openGatePageLoader: 'openGatePageLoader';
+  readonly openGatePageOpenButton: 'openGatePageOpenButton';
+  readonly openGatePageUnknownError: 'openGatePageUnknownError';
+  readonly passwordPageClose: 'passwordPageClose';
+  readonly passwordPageError: 'passwordPageError';
+  readonly passwordPageLoader: 'passwordPageLoader';
+  readonly passwordPageSave: 'passwordPageSave';
+  readonly passwordPageSkip: 'passwordPageSkip';
+  readonly payByInvoiceCheckboxToggle: 'payByInvoiceCheckboxToggle';
+  readonly paymentMethodIcon: 'paymentMethodIcon';
+  readonly paymentMethodSelector: 'paymentMethodSelector';
+  readonly paymentMethodSelectorAdd: 'paymentMethodSelectorAdd';
+  readonly paymentMethodSelectorLoader: 'paymentMethodSelectorLoader';
+  readonly paymentMethodSelectorMissing: 'paymentMethodSelectorMissing';
+  readonly paymentMethodSelectorSelected: 'paymentMethodSelectorSelected';
+  readonly paymentMethodSelectorSheet: 'paymentMethodSelectorSheet';
+  readonly paymentMethodSelectorSheetAdd: 'paymentMethodSelectorSheetAdd';
+  readonly paymentMethodSelectorSheetLoader: 'paymentMethodSelectorSheetLoader';
+  readonly paymentMethodsPage: 'paymentMethodsPage';
+  readonly paymentMethodsPageAdd: 'paymentMethodsPageAdd';
+  readonly paymentMethodsPageBack: 'paymentMethodsPageBack';
+  readonly paymentMethodsPageEmpty: 'paymentMethodsPageEmpty';
+  readonly paymentMethodsPageError: 'paymentMethodsPageError';
+  readonly paymentMethodsPageList: 'paymentMethodsPageList';
+  readonly paymentMethodsPageLoader: 'paymentMethodsPageLoader';
+  readonly paymentMethodsPageSetDefaultError: 'paymentMethodsPageSetDefaultError';
+  readonly postMigrationContinue: 'postMigrationContinue';
+  readonly postMigrationPrivacyLink: 'postMigrationPrivacyLink';
+  readonly postMigrationWelcome: 'postMigrationWelcome';
+  readonly profileDeleteAccount: 'profileDeleteAccount';
+  readonly profileEmailPending: 'profileEmailPending';
+  readonly profileEmailRow: 'profileEmailRow';
+  readonly profileHeader: 'profileHeader';
+  readonly profileLoginMethods: 'profileLoginMethods';
+  readonly profileNameRow: 'profileNameRow';
+  readonly profilePageBack: 'profilePageBack';
+  readonly profilePageError: 'profilePageError';
+  readonly profilePageList: 'profilePageList';
+  readonly profilePageLoader: 'profilePageLoader';
+  readonly profilePasswordRow: 'profilePasswordRow';
+  readonly profilePhoneNumber: 'profilePhoneNumber';
+  readonly profilePhoneRow: 'profilePhoneRow';
+  readonly pullToRefreshIndicator: 'pullToRefreshIndicator';
+  readonly pullToRefreshRegion: 'pullToRefreshRegion';
+  readonly pushPermissionDialogAcceptButton: 'pushPermissionDialogAcceptButton';
+  readonly pushPermissionDialogDeclineButton: 'pushPermissionDialogDeclineButton';
+  readonly quotaFill: 'quotaFill';
+  readonly receiptBack: 'receiptBack';
+  readonly receiptError: 'receiptError';
+  readonly receiptLoader: 'receiptLoader';
+  readonly receiptPage: 'receiptPage';
+  readonly receiptShare: 'receiptShare';
+  readonly receiptViewer: 'receiptViewer';
+  readonly receiptViewerError: 'receiptViewerError';
+  readonly receiptViewerOpening: 'receiptViewerOpening';
+  readonly redeemBenefitBack: 'redeemBenefitBack';
+  readonly redeemBenefitHandicap: 'redeemBenefitHandicap';
+  readonly redeemBenefitPage: 'redeemBenefitPage';
+  readonly redeemBenefitPexway: 'redeemBenefitPexway';
+  readonly redeemBenefitUniversity: 'redeemBenefitUniversity';
+  readonly remainingBenefitQuotaSectionFreeParkingLabel: 'remainingBenefitQuotaSectionFreeParkingLabel';
+  readonly remainingBenefitQuotaSectionMaxQuotaLabel: 'remainingBenefitQuotaSectionMaxQuotaLabel';
+  readonly remainingBenefitQuotaSectionMidQuotaLabel: 'remainingBenefitQuotaSectionMidQuotaLabel';
+  readonly remainingBenefitQuotaSectionProgressBar: 'remainingBenefitQuotaSectionProgressBar';
+  readonly remainingBenefitQuotaSectionRemainingLabel: 'remainingBenefitQuotaSectionRemainingLabel';
+  readonly remainingBenefitQuotaSectionZeroLabel: 'remainingBenefitQuotaSectionZeroLabel';
+  readonly removalSheetError: 'removalSheetError';
+  readonly removalSheetGoBack: 'removalSheetGoBack';
+  readonly removalSheetLoader: 'removalSheetLoader';
+  readonly removalSheetRemove: 'removalSheetRemove';
+  readonly removePaymentMethodDialog: 'removePaymentMethodDialog';
+  readonly removeRfidTagDialog: 'removeRfidTagDialog';
+  readonly removeVehicleDialog: 'removeVehicleDialog';
+  readonly resetPasswordCode: 'resetPasswordCode';
+  readonly resetPasswordField: 'resetPasswordField';
+  readonly resetPasswordLoader: 'resetPasswordLoader';
+  readonly resetPasswordRequestError: 'resetPasswordRequestError';
+  readonly resetPasswordSubmitError: 'resetPasswordSubmitError';
+  readonly resetPasswordSubmitting: 'resetPasswordSubmitting';
+  readonly resetPasswordView: 'resetPasswordView';
+  readonly rfidTagAvatar: 'rfidTagAvatar';
+  readonly rfidTagsPage: 'rfidTagsPage';
+  readonly rfidTagsPageAddButton: 'rfidTagsPageAddButton';
+  readonly rfidTagsPageBackButton: 'rfidTagsPageBackButton';
+  readonly rfidTagsPageFetchedView: 'rfidTagsPageFetchedView';
+  readonly rfidTagsPageLoader: 'rfidTagsPageLoader';
+  readonly rfidTagsPageNoRfidTags: 'rfidTagsPageNoRfidTags';
+  readonly rfidTagsPageUnknownError: 'rfidTagsPageUnknownError';
+  readonly rootLoader: 'rootLoader';
+  readonly routeFailure: 'routeFailure';
+  readonly routeFailureBack: 'routeFailureBack';
+  readonly routeFailurePage: 'routeFailurePage';
+  readonly searchResultDistance: 'searchResultDistance';
+  readonly searchSpaceBack: 'searchSpaceBack';
+  readonly searchSpaceClear: 'searchSpaceClear';
+  readonly searchSpaceError: 'searchSpaceError';
+  readonly searchSpaceField: 'searchSpaceField';
+  readonly searchSpaceHint: 'searchSpaceHint';
+  readonly searchSpaceLoader: 'searchSpaceLoader';
+  readonly searchSpaceNoResults: 'searchSpaceNoResults';
+  readonly searchSpacePage: 'searchSpacePage';
+  readonly searchSpaceResults: 'searchSpaceResults';
+  readonly selectEmployerButton: 'selectEmployerButton';
+  readonly selectEVChargerViewChargerDetailsLoadedView: 'selectEVChargerViewChargerDetailsLoadedView';
+  readonly selectEVChargerViewFetchingChargersError: 'selectEVChargerViewFetchingChargersError';
+  readonly selectEVChargerViewLoader: 'selectEVChargerViewLoader';
+  readonly selectEVChargerViewUnknownError: 'selectEVChargerViewUnknownError';
+  readonly sessionBreakdown: 'sessionBreakdown';
+  readonly sessionBreakdownContent: 'sessionBreakdownContent';
+  readonly sessionBreakdownPayment: 'sessionBreakdownPayment';
+  readonly sessionBreakdownVehicle: 'sessionBreakdownVehicle';
+  readonly sessionCardPlanned: 'sessionCardPlanned';
+  readonly sessionCardValues: 'sessionCardValues';
+  readonly sessionDetailsBack: 'sessionDetailsBack';
+  readonly sessionDetailsError: 'sessionDetailsError';
+  readonly sessionDetailsLoaded: 'sessionDetailsLoaded';
+  readonly sessionDetailsLoader: 'sessionDetailsLoader';
+  readonly sessionDetailsPage: 'sessionDetailsPage';
+  readonly sessionDetailsPageDisclaimer: 'sessionDetailsPageDisclaimer';
+  readonly sessionDetailsPay: 'sessionDetailsPay';
+  readonly sessionDetailsPaymentError: 'sessionDetailsPaymentError';
+  readonly sessionDetailsReceipt: 'sessionDetailsReceipt';
+  readonly sessionEndedDialog: 'sessionEndedDialog';
+  readonly sessionHistoryBack: 'sessionHistoryBack';
+  readonly sessionHistoryEmpty: 'sessionHistoryEmpty';
+  readonly sessionHistoryError: 'sessionHistoryError';
+  readonly sessionHistoryItem: 'sessionHistoryItem';
+  readonly sessionHistoryLoader: 'sessionHistoryLoader';
+  readonly sessionHistoryPage: 'sessionHistoryPage';
+  readonly sessionHistoryScroll: 'sessionHistoryScroll';
+  readonly sessionPaymentStatusLabel: 'sessionPaymentStatusLabel';
+  readonly settingsLanguageTile: 'settingsLanguageTile';
+  readonly settingsNotificationsTile: 'settingsNotificationsTile';
+  readonly settingsPageBack: 'settingsPageBack';
+  readonly settingsPrivacyTile: 'settingsPrivacyTile';
+  readonly settingsTermsTile: 'settingsTermsTile';
+  readonly settingsThemeTile: 'settingsThemeTile';
+  readonly shortAppInfo: 'shortAppInfo';
+  readonly spaceDetailsDirections: 'spaceDetailsDirections';
+  readonly spaceDetailsLoaded: 'spaceDetailsLoaded';
+  readonly spaceDetailsName: 'spaceDetailsName';
+  readonly spaceDetailsOverview: 'spaceDetailsOverview';
+  readonly spaceDetailsPage: 'spaceDetailsPage';
+  readonly spaceDetailsPageChargeHereButton: 'spaceDetailsPageChargeHereButton';
+  readonly spaceDetailsPageCloseButton: 'spaceDetailsPageCloseButton';
+  readonly spaceDetailsPageEmptyContent: 'spaceDetailsPageEmptyContent';
+  readonly spaceDetailsPageParkHereButton: 'spaceDetailsPageParkHereButton';
+  readonly spaceDetailsTariffCode: 'spaceDetailsTariffCode';
+  readonly spaceDetailsViewLoader: 'spaceDetailsViewLoader';
+  readonly spaceDetailsViewUnknownError: 'spaceDetailsViewUnknownError';
+  readonly startChargingConfirmOrderConfirmFooter: 'startChargingConfirmOrderConfirmFooter';
+  readonly startChargingConfirmViewFetchingChargersError: 'startChargingConfirmViewFetchingChargersError';
+  readonly startChargingConfirmViewLoader: 'startChargingConfirmViewLoader';
+  readonly startChargingConfirmViewPayByInvoiceCheckbox: 'startChargingConfirmViewPayByInvoiceCheckbox';
+  readonly startChargingConfirmViewPaymentMethodSelector: 'startChargingConfirmViewPaymentMethodSelector';
+  readonly startChargingConfirmViewSelectCharger: 'startChargingConfirmViewSelectCharger';
+  readonly startChargingConfirmViewSpaceName: 'startChargingConfirmViewSpaceName';
+  readonly startChargingConfirmViewTariffCode: 'startChargingConfirmViewTariffCode';
+  readonly startChargingOrderConfirmFooterErrorMessage: 'startChargingOrderConfirmFooterErrorMessage';
+  readonly startChargingOrderConfirmFooterStartButton: 'startChargingOrderConfirmFooterStartButton';
+  readonly startChargingPage: 'startChargingPage';
+  readonly startChargingPageBackButton: 'startChargingPageBackButton';
+  readonly startChargingPageConfirmView: 'startChargingPageConfirmView';
+  readonly startChargingPageFilterFormField: 'startChargingPageFilterFormField';
+  readonly startChargingPageSelectChargerView: 'startChargingPageSelectChargerView';
+  readonly startChargingPageStartFilteringButton: 'startChargingPageStartFilteringButton';
+  readonly startChargingPageStopFilteringButton: 'startChargingPageStopFilteringButton';
+  readonly startPage: 'startPage';
+  readonly startPageLogo: 'startPageLogo';
+  readonly statusTabDot: 'statusTabDot';
+  readonly submitPasswordError: 'submitPasswordError';
+  readonly submitPasswordField: 'submitPasswordField';
+  readonly submitPasswordForgot: 'submitPasswordForgot';
+  readonly submitPasswordLoader: 'submitPasswordLoader';
+  readonly submitPasswordView: 'submitPasswordView';
+  readonly subscriptionItem: 'subscriptionItem';
+  readonly subscriptionItemBuy: 'subscriptionItemBuy';
+  readonly subscriptionItemPrice: 'subscriptionItemPrice';
+  readonly themeDemoColorBox: 'themeDemoColorBox';
+  readonly themeDemoKit: 'themeDemoKit';
+  readonly themeDemoKitSection: 'themeDemoKitSection';
+  readonly themeDemoPage: 'themeDemoPage';
+  readonly themeDemoPhoneCountry: 'themeDemoPhoneCountry';
+  readonly themeDemoPlateCountry: 'themeDemoPlateCountry';
+  readonly themeDemoScroll: 'themeDemoScroll';
+  readonly timeWheel: 'timeWheel';
+  readonly updateEmailField: 'updateEmailField';
+  readonly updateEmailViewSubmitButton: 'updateEmailViewSubmitButton';
+  readonly updateEmailViewUnknownError: 'updateEmailViewUnknownError';
+  readonly updateEmailViewUpdatingLoader: 'updateEmailViewUpdatingLoader';
+  readonly updateNameFirstName: 'updateNameFirstName';
+  readonly updateNameLastName: 'updateNameLastName';
+  readonly updateNameViewSubmitButton: 'updateNameViewSubmitButton';
+  readonly updateNameViewUnknownError: 'updateNameViewUnknownError';
+  readonly updateNameViewUpdatingLoader: 'updateNameViewUpdatingLoader';
+  readonly updateProfilePageBackButton: 'updateProfilePageBackButton';
+  readonly updateProfilePageUpdateEmailView: 'updateProfilePageUpdateEmailView';
+  readonly updateProfilePageUpdateNameView: 'updateProfilePageUpdateNameView';
+  readonly vehicleAnprEnableDialog: 'vehicleAnprEnableDialog';
+  readonly vehicleAvatar: 'vehicleAvatar';
+  readonly vehicleCardAutopayState: 'vehicleCardAutopayState';
+  readonly vehicleSelector: 'vehicleSelector';
+  readonly vehicleSelectorAdd: 'vehicleSelectorAdd';
+  readonly vehicleSelectorCompact: 'vehicleSelectorCompact';
+  readonly vehicleSelectorLoader: 'vehicleSelectorLoader';
+  readonly vehicleSelectorMissing: 'vehicleSelectorMissing';
+  readonly vehicleSelectorSelected: 'vehicleSelectorSelected';
+  readonly vehicleSelectorSheet: 'vehicleSelectorSheet';
+  readonly vehicleSelectorSheetLoader: 'vehicleSelectorSheetLoader';
+  readonly vehiclesPage: 'vehiclesPage';
+  readonly vehiclesPageAddButton: 'vehiclesPageAddButton';
+  readonly vehiclesPageAutopayError: 'vehiclesPageAutopayError';
+  readonly vehiclesPageBackButton: 'vehiclesPageBackButton';
+  readonly vehiclesPageFetchedView: 'vehiclesPageFetchedView';
+  readonly vehiclesPageLoader: 'vehiclesPageLoader';
+  readonly vehiclesPageNoVehicle: 'vehiclesPageNoVehicle';
+  readonly vehiclesPageUnknownError: 'vehiclesPageUnknownError';
+  readonly verifySmsCode: 'verifySmsCode';
+  readonly verifySmsError: 'verifySmsError';
+  readonly verifySmsLoader: 'verifySmsLoader';
+  readonly verifySmsResend: 'verifySmsResend';
+  readonly verifySmsView: 'verifySmsView';
+  readonly vippsAddPaymentBack: 'vippsAddPaymentBack';
+  readonly vippsAddPaymentCancel: 'vippsAddPaymentCancel';
+  readonly vippsAddPaymentError: 'vippsAddPaymentError';
+  readonly vippsAddPaymentPage: 'vippsAddPaymentPage';
+  readonly vippsCancel: 'vippsCancel';
+  readonly vippsLoader: 'vippsLoader';
+  readonly vippsView: 'vippsView';
+  readonly voucherCodeError: 'voucherCodeError';
+  readonly voucherCodeField: 'voucherCodeField';
+  readonly voucherCodeInputView: 'voucherCodeInputView';
+  readonly voucherCodeLoader: 'voucherCodeLoader';
+  readonly webViewLoader: 'webViewLoader';
+  readonly wheelOfTime: 'wheelOfTime';
+  readonly wheelOfTimeText: 'wheelOfTimeText';
+};
 
-export type KvKey = (typeof constantKeys)[keyof typeof constantKeys];
+export type KvKey = ConstantKeys[keyof ConstantKeys];
 
 type WithId = { readonly id: string };
 
-export const KvKeys = {
-  ...constantKeys,
+const idKeys = {
   rfidTagsPageRfidTagCard: (tag: WithId): string => `rfidTagsPageRfidTagCard-${tag.id}`,
   rfidTagCardDeleteButton: (tag: WithId): string => `rfidTagCardDeleteButton-${tag.id}`,
   vehiclesPageVehicleCard: (vehicle: WithId): string => `vehiclesPageVehicleCard-${vehicle.id}`,
@@ -557,3 +556,11 @@ export const KvKeys = {
   sessionDetailsReceiptRow: (id: string | number): string => `sessionDetailsReceiptRow-${id}`,
   vehicleSelectorSheetCard: (id: string | number): string => `vehicleSelectorSheetCard-${id}`,
 } as const;
+
+/**
+ * A constant key's value is its own name, so only the keys that take an id exist at run time: the
+ * constant keys are a type, and the start page carries none of their names.
+ */
+export const KvKeys = new Proxy(idKeys, {
+  get: (keys, name) => (Object.hasOwn(keys, name) ? keys[name as keyof typeof idKeys] : typeof name === 'string' ? name : undefined),
+}) as ConstantKeys & typeof idKeys;

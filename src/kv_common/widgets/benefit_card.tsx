@@ -22,14 +22,16 @@ function BenefitCardChip({ text, leading }: { readonly text: string; readonly le
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        height: 16,
+        // Grows to a second line rather than past a narrow window.
+        minHeight: 16,
+        maxWidth: '100%',
         padding: '6px 12px',
         borderRadius: 28,
         background: toCss(c.background),
         border: `1px solid ${toCss(withAlpha(c.onBackground, 64))}`,
         ...kvTextStyle('labelSmall'),
         lineHeight: '16px',
-        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
       }}
     >
       {leading}
@@ -98,12 +100,13 @@ export function BenefitCard({ benefit }: { readonly benefit: Benefit }): ReactNo
           {gap(12)}
           <KvDivider thickness={1} height={0} />
           {gap(12)}
-          <div data-testid={KvKeys.benefitCardOverview} style={{ display: 'flex', alignItems: 'center', height: 24, overflowX: 'auto', overflowY: 'hidden' }}>
+          {/* The entries wrap to a second row rather than scroll out of a narrow window. */}
+          <div data-testid={KvKeys.benefitCardOverview} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 24, rowGap: 8 }}>
             {benefit.benefitOverview.map((entry, i) => (
-              <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+              <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0 }}>
                 {i > 0 && <KvDivider vertical thickness={1} height={32} />}
                 <KvSvgImage src={entry.imageUrl} width={16} tint={c.onBackground} />
-                <span style={{ ...kvTextStyle('bodySmall'), marginLeft: 12, whiteSpace: 'nowrap' }}><UserText text={entry.title} /></span>
+                <span style={{ ...kvTextStyle('bodySmall'), marginLeft: 12, minWidth: 0, overflowWrap: 'anywhere' }}><UserText text={entry.title} /></span>
               </span>
             ))}
           </div>

@@ -44,16 +44,17 @@ export function CompeletedSessionCard({ session }: { readonly session: Completed
   const narrow = width < 360;
   const outer = narrow ? 12 : 24;
   const inner = narrow ? 6 : 12;
-  // On a very narrow screen (a large zoom) the texts wrap and the card grows, instead of cutting them.
+  // On a narrow screen (320 px, a large zoom) the texts wrap and the card grows, instead of cutting
+  // them; on a very narrow one the two columns stand one above the other too.
   const cramped = width < 280;
-  const single = cramped ? wrapping : oneLine;
-  const double = cramped ? wrapping : twoLines;
+  const single = narrow ? wrapping : oneLine;
+  const double = narrow ? wrapping : twoLines;
   return (
     <div
       data-testid={KvKeys.compeletedSessionCard}
       style={{
         boxSizing: 'border-box',
-        height: cramped ? undefined : 150,
+        height: narrow ? undefined : 150,
         minHeight: 150,
         display: 'flex',
         flexDirection: 'column',

@@ -1,5 +1,6 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { defaultRangeExtractor, elementScroll, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 type Props<T> = {
   /**
@@ -31,10 +32,17 @@ type Props<T> = {
   readonly rowTestId?: string;
 };
 
-// Rows drawn beyond each edge of the view: a fling shows drawn rows, not blank space.
-const overscan = 6;
+// Rows drawn beyond each edge of the view: a fling shows drawn rows, not blank space. Every one of
+// them is laid out with the first screen, so no more than that.
+const overscan = 3;
+
+// Marks of the kit's scrolling columns: found without asking the browser for computed styles,
+// which would lay out the new page inside the task that draws it.
+const scrollerMarks = '.kv-scroll, .kv-scroll-region';
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  const marked = element.parentElement?.closest<HTMLElement>(scrollerMarks);
+  if (marked) return marked;
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
     const { overflowY } = getComputedStyle(parent);
     if (overflowY === 'auto' || overflowY === 'scroll') return parent;
@@ -42,11 +50,48 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+// Nothing below reads the layout while React draws: a read then lays out the whole new screen
+// in the same task. Sizes come from resize observers, which run after the browser's own layout.
+
+/** A row's height: the observer's when it has one, else the one measured before or the estimate. */
+function rowHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** The scroller's size, from its observer only. */
+function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const observer = new ResizeObserver(() => cb({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+// The virtualiser puts a scroller it takes at the start. One drawn with the list is there already,
+// and writing its offset would lay out the new screen inside the task that draws it.
+const takenScrollers = new WeakSet<HTMLElement>();
+const scrollScroller: VirtualizerOptions<HTMLElement, Element>['scrollToFn'] = (offset, options, instance) => {
+  const element = instance.scrollElement;
+  if (element && !takenScrollers.has(element)) {
+    takenScrollers.add(element);
+    if (offset === 0 && !options.adjustments) return;
+  }
+  elementScroll(offset, options, instance);
+};
+
+// Until the scroller has been measured the list takes it to be as tall as the screen (a phone's
+// window can ask for a layout when its size is read).
+const screenRect = (): Rect => ({ width: screen.width, height: screen.height });
+
 /**
  * A list that draws only the rows on screen and a few around them, so a list of 5,000 costs what
- * one of 50 does. Rows are measured once drawn. A row holding the focus stays drawn when it
- * scrolls away, with its neighbours, so Tab goes on to the next and screen readers never lose
- * their place; each row says where it stands in the whole list. Where nothing is laid out (a
+ * one of 50 does. Rows are measured once drawn, by observers, never by reading the layout while
+ * drawing. A row holding the focus stays drawn when it scrolls away, with its neighbours, so Tab
+ * goes on to the next and screen readers never lose their place; each row says where it stands in
+ * the whole list. Where nothing is laid out (a
  * test's document), every row is drawn.
  */
 export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, rows = 'listitem', gap = 0, label, className, style, testId, rowClassName, rowTestId }: Props<T>): ReactNode {
@@ -70,22 +115,41 @@ export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, r
   // cost what windowing saves.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [initialRect] = useState(screenRect);
   const focused = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = list.current;
-    const parent = el ? scrollParentOf(el) : null;
-    // A scroller that has no height is not laid out: nothing to window.
-    setScroller(parent && parent.clientHeight > 0 ? parent : null);
+    // Without resize observers (a test's document) nothing is laid out: nothing to window.
+    setScroller(el && typeof ResizeObserver === 'function' ? scrollParentOf(el) : null);
   }, []);
 
-  // Where the list begins inside its scroller (below a heading, a status row).
-  useLayoutEffect(() => {
+  // Where the list begins inside its scroller (below a heading, a status row), taken again when
+  // the list or what holds it changes size.
+  useEffect(() => {
     const el = list.current;
-    if (!el || !scroller) return;
-    const margin = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setScrollMargin((now) => (Math.abs(now - margin) < 1 ? now : margin));
-  }, [scroller, count]);
+    if (!el || !scroller) return undefined;
+    const observer = new ResizeObserver(() => {
+      const margin = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((now) => (Math.abs(now - margin) < 1 ? now : margin));
+    });
+    observer.observe(el);
+    if (el.parentElement && el.parentElement !== scroller) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // Rows measured after the layout are put in their places before the frame is painted, not a
+  // frame later.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redrawQueued = useRef(false);
+  const onChange = useCallback((_: unknown, sync: boolean) => {
+    if (sync || redrawQueued.current) return;
+    redrawQueued.current = true;
+    queueMicrotask(() => {
+      redrawQueued.current = false;
+      flushSync(redraw);
+    });
+  }, []);
 
   // The focused row and its neighbours stay drawn: Tab and Shift+Tab go on from where the focus is.
   const rangeExtractor = useCallback((range: Range) => {
@@ -106,6 +170,11 @@ export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, r
     scrollMargin,
     rangeExtractor,
     enabled: !!scroller,
+    measureElement: rowHeight,
+    observeElementRect: observeScrollerRect,
+    scrollToFn: scrollScroller,
+    initialRect,
+    onChange,
   });
 
   const onFocus = (e: FocusEvent<HTMLDivElement>): void => {

@@ -32,7 +32,8 @@ export function RemainingBenefitQuotaSection({ maxQuota: max, remainingQuota: le
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ height: 36 }} />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+      {/* "Free parking" goes under the time left when the row is too narrow for both. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, rowGap: 4 }}>
         <span style={caption}>{s.remaining_time.toUpperCase()}</span>
         <span style={caption} data-testid={KvKeys.remainingBenefitQuotaSectionRemainingLabel}>
           {remainingQuotaText(left, s.hours_abbreviation, s.minutes_abbreviation)}

@@ -10,16 +10,24 @@ export function useNow(periodMillis: number): number {
   return now;
 }
 
-/** Flips between true and false every `periodMillis`, starting true; stays true while not `blinking`. */
-export function useBlink(periodMillis: number, blinking = true): boolean {
+/**
+ * Flips between true and false every `periodMillis`, starting true, for `forMillis` after it starts
+ * blinking, and then stays true; stays true while not `blinking`.
+ */
+export function useBlink(periodMillis: number, blinking = true, forMillis = Infinity): boolean {
   const [on, setOn] = useState(true);
   useEffect(() => {
-    if (!blinking) {
-      setOn(true);
-      return;
-    }
-    const timer = setInterval(() => setOn((v) => !v), periodMillis);
+    setOn(true);
+    if (!blinking) return;
+    let flips = 0;
+    const timer = setInterval(() => {
+      flips++;
+      if (flips * periodMillis >= forMillis) {
+        clearInterval(timer);
+        setOn(true);
+      } else setOn((v) => !v);
+    }, periodMillis);
     return () => clearInterval(timer);
-  }, [periodMillis, blinking]);
+  }, [periodMillis, blinking, forMillis]);
   return on;
 }

@@ -1,3 +1,5 @@
+import { defineStateRecord } from '@/kv_common/state';
+
 export type DeleteAccountState =
   | { readonly kind: 'initial' }
   | { readonly kind: 'deletingAccount' }
@@ -6,11 +8,12 @@ export type DeleteAccountState =
   | { readonly kind: 'rejectedPendingTransactions' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const DeleteAccountStateRecord = defineStateRecord<DeleteAccountState>('DeleteAccountState');
 export const DeleteAccountState = {
-  initial: { kind: 'initial' } as DeleteAccountState,
-  deletingAccount: { kind: 'deletingAccount' } as DeleteAccountState,
-  deletedAccount: { kind: 'deletedAccount' } as DeleteAccountState,
-  rejectedSessionInProgress: { kind: 'rejectedSessionInProgress' } as DeleteAccountState,
-  rejectedPendingTransactions: { kind: 'rejectedPendingTransactions' } as DeleteAccountState,
-  unknownError: (message: string): DeleteAccountState => ({ kind: 'unknownError', message }),
+  initial: DeleteAccountStateRecord.make({ kind: 'initial' }),
+  deletingAccount: DeleteAccountStateRecord.make({ kind: 'deletingAccount' }),
+  deletedAccount: DeleteAccountStateRecord.make({ kind: 'deletedAccount' }),
+  rejectedSessionInProgress: DeleteAccountStateRecord.make({ kind: 'rejectedSessionInProgress' }),
+  rejectedPendingTransactions: DeleteAccountStateRecord.make({ kind: 'rejectedPendingTransactions' }),
+  unknownError: (message: string): DeleteAccountState => DeleteAccountStateRecord.make({ kind: 'unknownError', message }),
 } as const;

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage } from '@/kv_common/utils';
 import { CreateRfidTagRequestRecord, type EditRfidTagClient } from '../data/edit_rfid_tag_client';
@@ -8,11 +9,12 @@ export type EditRfidTagState =
   | { readonly kind: 'savedRfidTag' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const EditRfidTagStateRecord = defineStateRecord<EditRfidTagState>('EditRfidTagState');
 export const EditRfidTagState = {
-  initial: { kind: 'initial' } as EditRfidTagState,
-  savingRfidTag: { kind: 'savingRfidTag' } as EditRfidTagState,
-  savedRfidTag: { kind: 'savedRfidTag' } as EditRfidTagState,
-  unknownError: (message: string): EditRfidTagState => ({ kind: 'unknownError', message }),
+  initial: EditRfidTagStateRecord.make({ kind: 'initial' }),
+  savingRfidTag: EditRfidTagStateRecord.make({ kind: 'savingRfidTag' }),
+  savedRfidTag: EditRfidTagStateRecord.make({ kind: 'savedRfidTag' }),
+  unknownError: (message: string): EditRfidTagState => EditRfidTagStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** Registers one charging tag. */

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage } from '@/kv_common/utils';
 import { CreateVehicleRequestRecord, type EditVehicleClient } from '../data/edit_vehicle_client';
@@ -8,11 +9,12 @@ export type EditVehicleState =
   | { readonly kind: 'savedVehicle' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const EditVehicleStateRecord = defineStateRecord<EditVehicleState>('EditVehicleState');
 export const EditVehicleState = {
-  initial: { kind: 'initial' } as EditVehicleState,
-  savingVehicle: { kind: 'savingVehicle' } as EditVehicleState,
-  savedVehicle: { kind: 'savedVehicle' } as EditVehicleState,
-  unknownError: (message: string): EditVehicleState => ({ kind: 'unknownError', message }),
+  initial: EditVehicleStateRecord.make({ kind: 'initial' }),
+  savingVehicle: EditVehicleStateRecord.make({ kind: 'savingVehicle' }),
+  savedVehicle: EditVehicleStateRecord.make({ kind: 'savedVehicle' }),
+  unknownError: (message: string): EditVehicleState => EditVehicleStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** Creates one vehicle on the backend. */

@@ -1,4 +1,4 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_common/state';
 
 export type EmployerSelectorState = {
   /** The names shown, in display order. */
@@ -7,10 +7,10 @@ export type EmployerSelectorState = {
   readonly selectedEmployer: string | null;
 };
 
-const Record = defineStateRecord<EmployerSelectorState>((s) => `EmployerSelectorState(employerList: [${s.employerList.join(', ')}], selectedEmployer: ${s.selectedEmployer})`);
+const EmployerSelectorStateRecord = defineStateRecord<EmployerSelectorState>('EmployerSelectorState', (s) => `EmployerSelectorState(employerList: [${s.employerList.join(', ')}], selectedEmployer: ${s.selectedEmployer})`);
 
 export const EmployerSelectorState = {
   make: (employerList: readonly string[], selectedEmployer: string | null): EmployerSelectorState =>
-    Record.make({ employerList: Object.freeze([...employerList]), selectedEmployer }),
-  copy: Record.copy,
+    EmployerSelectorStateRecord.make({ employerList: Object.freeze([...employerList]), selectedEmployer }),
+  copy: EmployerSelectorStateRecord.copy,
 } as const;

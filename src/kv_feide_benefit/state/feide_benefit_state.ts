@@ -1,4 +1,4 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_common/state';
 import { UniversityDetailsRecord, type UniversityDetails } from '../models/university_details';
 
 export const feideBenefitSteps = ['confirm', 'feideInBrowser'] as const;
@@ -8,10 +8,11 @@ export type ConfirmBenefitStatus =
   | { readonly kind: 'fetchingDetails' }
   | { readonly kind: 'fetchedDetails'; readonly universityDetails: UniversityDetails }
   | { readonly kind: 'unknownError'; readonly message: string };
+const ConfirmBenefitStatusRecord = defineStateRecord<ConfirmBenefitStatus>('ConfirmBenefitStatus');
 export const ConfirmBenefitStatus = {
-  fetchingDetails: { kind: 'fetchingDetails' } as ConfirmBenefitStatus,
-  fetchedDetails: (universityDetails: UniversityDetails): ConfirmBenefitStatus => ({ kind: 'fetchedDetails', universityDetails }),
-  unknownError: (message: string): ConfirmBenefitStatus => ({ kind: 'unknownError', message }),
+  fetchingDetails: ConfirmBenefitStatusRecord.make({ kind: 'fetchingDetails' }),
+  fetchedDetails: (universityDetails: UniversityDetails): ConfirmBenefitStatus => ConfirmBenefitStatusRecord.make({ kind: 'fetchedDetails', universityDetails }),
+  unknownError: (message: string): ConfirmBenefitStatus => ConfirmBenefitStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type FeideInBrowserStatus =
@@ -20,12 +21,13 @@ export type FeideInBrowserStatus =
   | { readonly kind: 'confirming' }
   | { readonly kind: 'confirmed' }
   | { readonly kind: 'unknownError'; readonly message: string };
+const FeideInBrowserStatusRecord = defineStateRecord<FeideInBrowserStatus>('FeideInBrowserStatus');
 export const FeideInBrowserStatus = {
-  launching: { kind: 'launching' } as FeideInBrowserStatus,
-  launched: { kind: 'launched' } as FeideInBrowserStatus,
-  confirming: { kind: 'confirming' } as FeideInBrowserStatus,
-  confirmed: { kind: 'confirmed' } as FeideInBrowserStatus,
-  unknownError: (message: string): FeideInBrowserStatus => ({ kind: 'unknownError', message }),
+  launching: FeideInBrowserStatusRecord.make({ kind: 'launching' }),
+  launched: FeideInBrowserStatusRecord.make({ kind: 'launched' }),
+  confirming: FeideInBrowserStatusRecord.make({ kind: 'confirming' }),
+  confirmed: FeideInBrowserStatusRecord.make({ kind: 'confirmed' }),
+  unknownError: (message: string): FeideInBrowserStatus => FeideInBrowserStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type FeideBenefitState = {
@@ -35,7 +37,7 @@ export type FeideBenefitState = {
   readonly feideInBrowserStatus: FeideInBrowserStatus;
 };
 
-const Record = defineStateRecord<FeideBenefitState>((s) => {
+const FeideBenefitStateRecord = defineStateRecord<FeideBenefitState>('FeideBenefitState', (s) => {
   const confirm = s.confirmBenefitStatus;
   const details = confirm.kind === 'fetchedDetails' ? `fetchedDetails(${UniversityDetailsRecord.text(confirm.universityDetails)})` : confirm.kind;
   const browser = s.feideInBrowserStatus;
@@ -46,11 +48,11 @@ const Record = defineStateRecord<FeideBenefitState>((s) => {
 });
 
 export const FeideBenefitState = {
-  initial: Record.make({
+  initial: FeideBenefitStateRecord.make({
     step: 'confirm',
     vehicleSelectionRequirementsMet: false,
     confirmBenefitStatus: ConfirmBenefitStatus.fetchingDetails,
     feideInBrowserStatus: FeideInBrowserStatus.launching,
   }),
-  copy: Record.copy,
+  copy: FeideBenefitStateRecord.copy,
 } as const;

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { University } from '../models/university';
 
 export type FeideUniversitiesState =
@@ -5,10 +6,11 @@ export type FeideUniversitiesState =
   | { readonly kind: 'fetched'; readonly universities: readonly University[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const FeideUniversitiesStateRecord = defineStateRecord<FeideUniversitiesState>('FeideUniversitiesState');
 export const FeideUniversitiesState = {
-  fetching: { kind: 'fetching' } as FeideUniversitiesState,
-  fetched: (universities: readonly University[]): FeideUniversitiesState => ({ kind: 'fetched', universities: Object.freeze([...universities]) }),
-  unknownError: (message: string): FeideUniversitiesState => ({ kind: 'unknownError', message }),
+  fetching: FeideUniversitiesStateRecord.make({ kind: 'fetching' }),
+  fetched: (universities: readonly University[]): FeideUniversitiesState => FeideUniversitiesStateRecord.make({ kind: 'fetched', universities: Object.freeze([...universities]) }),
+  unknownError: (message: string): FeideUniversitiesState => FeideUniversitiesStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The universities whose name holds `query` anywhere, ignoring case; all for an empty query. */

@@ -1,14 +1,15 @@
-import { defineStateRecord } from '@/kv_benefits/state_record';
+import { defineStateRecord } from '@/kv_common/state';
 import type { HandicapBenefitDetails } from '../models/handicap_benefit_details';
 
 export const handicapBenefitSteps = ['fetchingTerms', 'activating'] as const;
 export type HandicapBenefitStep = (typeof handicapBenefitSteps)[number];
 
 export type HandicapBenefitTermsStatus = { readonly kind: 'initial' } | { readonly kind: 'fetching' } | { readonly kind: 'unknownError'; readonly message: string };
+const HandicapBenefitTermsStatusRecord = defineStateRecord<HandicapBenefitTermsStatus>('HandicapBenefitTermsStatus');
 export const HandicapBenefitTermsStatus = {
-  initial: { kind: 'initial' } as HandicapBenefitTermsStatus,
-  fetching: { kind: 'fetching' } as HandicapBenefitTermsStatus,
-  unknownError: (message: string): HandicapBenefitTermsStatus => ({ kind: 'unknownError', message }),
+  initial: HandicapBenefitTermsStatusRecord.make({ kind: 'initial' }),
+  fetching: HandicapBenefitTermsStatusRecord.make({ kind: 'fetching' }),
+  unknownError: (message: string): HandicapBenefitTermsStatus => HandicapBenefitTermsStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type FinalizeActivateHandicapBenefitStatus =
@@ -16,11 +17,12 @@ export type FinalizeActivateHandicapBenefitStatus =
   | { readonly kind: 'activating' }
   | { readonly kind: 'benefitActivated' }
   | { readonly kind: 'unknownError'; readonly message: string };
+const FinalizeActivateHandicapBenefitStatusRecord = defineStateRecord<FinalizeActivateHandicapBenefitStatus>('FinalizeActivateHandicapBenefitStatus');
 export const FinalizeActivateHandicapBenefitStatus = {
-  initial: { kind: 'initial' } as FinalizeActivateHandicapBenefitStatus,
-  activating: { kind: 'activating' } as FinalizeActivateHandicapBenefitStatus,
-  benefitActivated: { kind: 'benefitActivated' } as FinalizeActivateHandicapBenefitStatus,
-  unknownError: (message: string): FinalizeActivateHandicapBenefitStatus => ({ kind: 'unknownError', message }),
+  initial: FinalizeActivateHandicapBenefitStatusRecord.make({ kind: 'initial' }),
+  activating: FinalizeActivateHandicapBenefitStatusRecord.make({ kind: 'activating' }),
+  benefitActivated: FinalizeActivateHandicapBenefitStatusRecord.make({ kind: 'benefitActivated' }),
+  unknownError: (message: string): FinalizeActivateHandicapBenefitStatus => FinalizeActivateHandicapBenefitStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type HandicapBenefitState = {
@@ -30,18 +32,19 @@ export type HandicapBenefitState = {
   readonly finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus;
 };
 
-const Record = defineStateRecord<HandicapBenefitState>(
+const HandicapBenefitStateRecord = defineStateRecord<HandicapBenefitState>(
+  'HandicapBenefitState',
   (s) =>
     `HandicapBenefitState(step: ${s.step}, benefitDetails: ${s.benefitDetails === null ? 'null' : 'loaded'}, ` +
     `handicapBenefitTermsStatus: ${s.handicapBenefitTermsStatus.kind}, finalizeActivateHandicapBenefitStatus: ${s.finalizeActivateHandicapBenefitStatus.kind})`,
 );
 
 export const HandicapBenefitState = {
-  initial: Record.make({
+  initial: HandicapBenefitStateRecord.make({
     step: 'fetchingTerms',
     benefitDetails: null,
     handicapBenefitTermsStatus: HandicapBenefitTermsStatus.initial,
     finalizeActivateHandicapBenefitStatus: FinalizeActivateHandicapBenefitStatus.initial,
   }),
-  copy: Record.copy,
+  copy: HandicapBenefitStateRecord.copy,
 } as const;

@@ -9,7 +9,7 @@ import { HomePanelCoordinator, type SelectedSpaceState } from './home_panel_coor
 const space = (id: string): Space => aMapSpace(id);
 const session = (id: string): ActiveSession => anActiveSession(id);
 
-const fetched = (...ids: string[]): SessionsState => new SessionsState(SessionsStateStatus.fetched(false), ids.map(session));
+const fetched = (...ids: string[]): SessionsState => SessionsState.make({ status: SessionsStateStatus.fetched(false), activeSessions: ids.map(session) });
 
 /** The map's selection as the coordinator sees it; clearing it publishes a new state like the map does. */
 class FakeMap {
@@ -71,7 +71,7 @@ describe('the panel follows the map selection', () => {
   it.each([
     ['no sessions', fetched(), false],
     ['a session', fetched('s1'), true],
-    ['sessions still loading', new SessionsState(SessionsStateStatus.fetching, []), true],
+    ['sessions still loading', SessionsState.make({ status: SessionsStateStatus.fetching, activeSessions: [] }), true],
   ])('clearing the selection with %s: panel shown %s', async (_name, state, shown) => {
     sessions.state = state;
     await map.select(space('a'));
@@ -116,8 +116,8 @@ describe('the panel follows the sessions', () => {
   });
 
   it('a failed fetch with no session known keeps the panel up with the failure, through retries, until an answer comes', async () => {
-    const failed = (message: string, ...ids: string[]): SessionsState => new SessionsState(SessionsStateStatus.unknownError(message), ids.map(session));
-    const fetching = new SessionsState(SessionsStateStatus.fetching, []);
+    const failed = (message: string, ...ids: string[]): SessionsState => SessionsState.make({ status: SessionsStateStatus.unknownError(message), activeSessions: ids.map(session) });
+    const fetching = SessionsState.make({ status: SessionsStateStatus.fetching, activeSessions: [] });
     coordinator.onSessionsState(fetched());
     await hideFirst();
     const seen: [string | undefined, boolean][] = [];
@@ -139,7 +139,7 @@ describe('the panel follows the sessions', () => {
   });
 
   it('knows of a failure that came before it was made', () => {
-    const c = new HomePanelCoordinator(panel, map, { state: new SessionsState(SessionsStateStatus.unknownError('Offline'), []) });
+    const c = new HomePanelCoordinator(panel, map, { state: SessionsState.make({ status: SessionsStateStatus.unknownError('Offline'), activeSessions: [] }) });
     expect([c.sessionsFailure, c.isHidden]).toEqual(['Offline', false]);
   });
 

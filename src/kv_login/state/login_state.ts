@@ -1,8 +1,8 @@
+import { defineStateRecord, stateText } from '@/kv_common/state';
+
 /**
  * The sign-in dialogue's states: one variant per view of the login page, each with the status
- * of its step. Values are frozen plain objects compared by value; their text form (also what
- * the developer log writes) names the union, the variant and its fields, with the phone
- * number masked.
+ * of its step. Their text form (also what the developer log writes) masks the phone number.
  */
 
 type Variant<K extends string, F extends object = object> = { readonly kind: K } & Readonly<F>;
@@ -40,75 +40,66 @@ export function maskedPhoneNumber(phoneNumber: string): string {
   return phoneNumber.slice(0, keep).replace(/\d/g, '•') + phoneNumber.slice(keep);
 }
 
-function fieldText(name: string, value: unknown): string {
-  if (name === 'phoneNumber' && typeof value === 'string') return maskedPhoneNumber(value);
-  return String(value);
-}
-
-/** Freezes `fields` as a variant of `union`, with its text form as a hidden member. */
-function variant<T extends { readonly kind: string }>(union: string, fields: T): T {
-  const text = (): string => {
-    const members = Object.entries(fields)
-      .filter(([name]) => name !== 'kind')
-      .map(([name, value]) => `${name}: ${fieldText(name, value)}`);
-    return `${union}.${fields.kind}(${members.join(', ')})`;
-  };
-  // Not enumerable, so value equality and spreading see only the fields.
-  Object.defineProperty(fields, 'toString', { value: text });
-  Object.defineProperty(fields, 'toJSON', { value: text });
-  return Object.freeze(fields);
-}
+const LoginEnterPhoneStatusRecord = defineStateRecord<LoginEnterPhoneStatus>('LoginEnterPhoneStatus');
+const LoginVerifySMSStatusRecord = defineStateRecord<LoginVerifySMSStatus>('LoginVerifySMSStatus');
+const LoginSubmitPasswordStatusRecord = defineStateRecord<LoginSubmitPasswordStatus>('LoginSubmitPasswordStatus');
+const LoginAcceptTermsStatusRecord = defineStateRecord<LoginAcceptTermsStatus>('LoginAcceptTermsStatus');
+const LoginResetPasswordStatusRecord = defineStateRecord<LoginResetPasswordStatus>('LoginResetPasswordStatus');
+const LoginVippsStatusRecord = defineStateRecord<LoginVippsStatus>('LoginVippsStatus');
+const LoginStateRecord = defineStateRecord<LoginState>('LoginState', (s) =>
+  stateText('LoginState', 'phoneNumber' in s ? { ...s, phoneNumber: maskedPhoneNumber(s.phoneNumber) } : s),
+);
 
 export const LoginEnterPhoneStatus = {
-  initial: variant<LoginEnterPhoneStatus>('LoginEnterPhoneStatus', { kind: 'initial' }),
-  submittingPhone: variant<LoginEnterPhoneStatus>('LoginEnterPhoneStatus', { kind: 'submittingPhone' }),
-  unknownError: (message: string): LoginEnterPhoneStatus => variant('LoginEnterPhoneStatus', { kind: 'unknownError', message }),
+  initial: LoginEnterPhoneStatusRecord.make({ kind: 'initial' }),
+  submittingPhone: LoginEnterPhoneStatusRecord.make({ kind: 'submittingPhone' }),
+  unknownError: (message: string): LoginEnterPhoneStatus => LoginEnterPhoneStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export const LoginVerifySMSStatus = {
-  initial: variant<LoginVerifySMSStatus>('LoginVerifySMSStatus', { kind: 'initial' }),
-  submittingCode: variant<LoginVerifySMSStatus>('LoginVerifySMSStatus', { kind: 'submittingCode' }),
-  unknownError: (message: string): LoginVerifySMSStatus => variant('LoginVerifySMSStatus', { kind: 'unknownError', message }),
+  initial: LoginVerifySMSStatusRecord.make({ kind: 'initial' }),
+  submittingCode: LoginVerifySMSStatusRecord.make({ kind: 'submittingCode' }),
+  unknownError: (message: string): LoginVerifySMSStatus => LoginVerifySMSStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export const LoginSubmitPasswordStatus = {
-  initial: variant<LoginSubmitPasswordStatus>('LoginSubmitPasswordStatus', { kind: 'initial' }),
-  submitting: variant<LoginSubmitPasswordStatus>('LoginSubmitPasswordStatus', { kind: 'submitting' }),
-  unknownError: (message: string): LoginSubmitPasswordStatus => variant('LoginSubmitPasswordStatus', { kind: 'unknownError', message }),
+  initial: LoginSubmitPasswordStatusRecord.make({ kind: 'initial' }),
+  submitting: LoginSubmitPasswordStatusRecord.make({ kind: 'submitting' }),
+  unknownError: (message: string): LoginSubmitPasswordStatus => LoginSubmitPasswordStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export const LoginAcceptTermsStatus = {
-  initial: variant<LoginAcceptTermsStatus>('LoginAcceptTermsStatus', { kind: 'initial' }),
-  acceptingTerms: variant<LoginAcceptTermsStatus>('LoginAcceptTermsStatus', { kind: 'acceptingTerms' }),
-  unknownError: (message: string): LoginAcceptTermsStatus => variant('LoginAcceptTermsStatus', { kind: 'unknownError', message }),
+  initial: LoginAcceptTermsStatusRecord.make({ kind: 'initial' }),
+  acceptingTerms: LoginAcceptTermsStatusRecord.make({ kind: 'acceptingTerms' }),
+  unknownError: (message: string): LoginAcceptTermsStatus => LoginAcceptTermsStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export const LoginResetPasswordStatus = {
-  requesting: variant<LoginResetPasswordStatus>('LoginResetPasswordStatus', { kind: 'requesting' }),
-  requested: variant<LoginResetPasswordStatus>('LoginResetPasswordStatus', { kind: 'requested' }),
+  requesting: LoginResetPasswordStatusRecord.make({ kind: 'requesting' }),
+  requested: LoginResetPasswordStatusRecord.make({ kind: 'requested' }),
   unknownErrorRequestCode: (message: string): LoginResetPasswordStatus =>
-    variant('LoginResetPasswordStatus', { kind: 'unknownErrorRequestCode', message }),
-  submitting: variant<LoginResetPasswordStatus>('LoginResetPasswordStatus', { kind: 'submitting' }),
+    LoginResetPasswordStatusRecord.make({ kind: 'unknownErrorRequestCode', message }),
+  submitting: LoginResetPasswordStatusRecord.make({ kind: 'submitting' }),
   unknownErrorSubmitCode: (message: string): LoginResetPasswordStatus =>
-    variant('LoginResetPasswordStatus', { kind: 'unknownErrorSubmitCode', message }),
+    LoginResetPasswordStatusRecord.make({ kind: 'unknownErrorSubmitCode', message }),
 } as const;
 
 export const LoginVippsStatus = {
-  launchingInBrowser: variant<LoginVippsStatus>('LoginVippsStatus', { kind: 'launchingInBrowser' }),
-  launchedInBrowser: variant<LoginVippsStatus>('LoginVippsStatus', { kind: 'launchedInBrowser' }),
-  operationCancelled: variant<LoginVippsStatus>('LoginVippsStatus', { kind: 'operationCancelled' }),
-  submittingCode: variant<LoginVippsStatus>('LoginVippsStatus', { kind: 'submittingCode' }),
-  unknownError: (message: string): LoginVippsStatus => variant('LoginVippsStatus', { kind: 'unknownError', message }),
+  launchingInBrowser: LoginVippsStatusRecord.make({ kind: 'launchingInBrowser' }),
+  launchedInBrowser: LoginVippsStatusRecord.make({ kind: 'launchedInBrowser' }),
+  operationCancelled: LoginVippsStatusRecord.make({ kind: 'operationCancelled' }),
+  submittingCode: LoginVippsStatusRecord.make({ kind: 'submittingCode' }),
+  unknownError: (message: string): LoginVippsStatus => LoginVippsStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export const LoginState = {
-  enterPhone: (status: LoginEnterPhoneStatus): LoginState => variant('LoginState', { kind: 'enterPhone', status }),
-  verifySMS: (phoneNumber: string, status: LoginVerifySMSStatus): LoginState => variant('LoginState', { kind: 'verifySMS', phoneNumber, status }),
-  submitPassword: (status: LoginSubmitPasswordStatus): LoginState => variant('LoginState', { kind: 'submitPassword', status }),
+  enterPhone: (status: LoginEnterPhoneStatus): LoginState => LoginStateRecord.make({ kind: 'enterPhone', status }),
+  verifySMS: (phoneNumber: string, status: LoginVerifySMSStatus): LoginState => LoginStateRecord.make({ kind: 'verifySMS', phoneNumber, status }),
+  submitPassword: (status: LoginSubmitPasswordStatus): LoginState => LoginStateRecord.make({ kind: 'submitPassword', status }),
   resetPassword: (phoneNumber: string, status: LoginResetPasswordStatus): LoginState =>
-    variant('LoginState', { kind: 'resetPassword', phoneNumber, status }),
+    LoginStateRecord.make({ kind: 'resetPassword', phoneNumber, status }),
   acceptTerms: (phoneNumber: string, status: LoginAcceptTermsStatus): LoginState =>
-    variant('LoginState', { kind: 'acceptTerms', phoneNumber, status }),
-  authenticateWithVipps: (status: LoginVippsStatus): LoginState => variant('LoginState', { kind: 'authenticateWithVipps', status }),
-  loggedIn: variant<LoginState>('LoginState', { kind: 'loggedIn' }),
+    LoginStateRecord.make({ kind: 'acceptTerms', phoneNumber, status }),
+  authenticateWithVipps: (status: LoginVippsStatus): LoginState => LoginStateRecord.make({ kind: 'authenticateWithVipps', status }),
+  loggedIn: LoginStateRecord.make({ kind: 'loggedIn' }),
 } as const;

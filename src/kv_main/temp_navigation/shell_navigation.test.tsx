@@ -117,10 +117,10 @@ describe('openSettings', () => {
 
 describe('showPushPermissionDialog', () => {
   const answers = [
-    ['"Yes"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogAcceptButton)), new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })],
-    ['"No"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogDeclineButton)), new NotificationsState()],
-    ['the back action', () => void navigator.maybePop(), new NotificationsState()],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)), new NotificationsState()],
+    ['"Yes"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogAcceptButton)), NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: true })],
+    ['"No"', () => fireEvent.click(screen.getByTestId(KvKeys.pushPermissionDialogDeclineButton)), NotificationsState.initial],
+    ['the back action', () => void navigator.maybePop(), NotificationsState.initial],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId(KvKeys.modalBarrier)), NotificationsState.initial],
   ] as const;
 
   it.each(answers)('answered by %s publishes that answer and closes the sheet', async (_, respond, expected) => {

@@ -1,3 +1,5 @@
+import { defineStateRecord } from '@/kv_common/state';
+
 /** The card page: its address while it is shown, then the confirmation to the backend. */
 export type NetsAddPaymentMethodState =
   | { readonly kind: 'initializingSession' }
@@ -7,11 +9,12 @@ export type NetsAddPaymentMethodState =
   | { readonly kind: 'unknownError'; readonly message: string }
   | { readonly kind: 'exited' };
 
+const NetsAddPaymentMethodStateRecord = defineStateRecord<NetsAddPaymentMethodState>('NetsAddPaymentMethodState');
 export const NetsAddPaymentMethodState = {
-  initializingSession: { kind: 'initializingSession' } as NetsAddPaymentMethodState,
-  initialized: (sessionUrl: string): NetsAddPaymentMethodState => ({ kind: 'initialized', sessionUrl }),
-  finalizingSession: { kind: 'finalizingSession' } as NetsAddPaymentMethodState,
-  paymentMethodAdded: { kind: 'paymentMethodAdded' } as NetsAddPaymentMethodState,
-  unknownError: (message: string): NetsAddPaymentMethodState => ({ kind: 'unknownError', message }),
-  exited: { kind: 'exited' } as NetsAddPaymentMethodState,
+  initializingSession: NetsAddPaymentMethodStateRecord.make({ kind: 'initializingSession' }),
+  initialized: (sessionUrl: string): NetsAddPaymentMethodState => NetsAddPaymentMethodStateRecord.make({ kind: 'initialized', sessionUrl }),
+  finalizingSession: NetsAddPaymentMethodStateRecord.make({ kind: 'finalizingSession' }),
+  paymentMethodAdded: NetsAddPaymentMethodStateRecord.make({ kind: 'paymentMethodAdded' }),
+  unknownError: (message: string): NetsAddPaymentMethodState => NetsAddPaymentMethodStateRecord.make({ kind: 'unknownError', message }),
+  exited: NetsAddPaymentMethodStateRecord.make({ kind: 'exited' }),
 } as const;

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import { valueEquals } from '@/kv_common/cubit';
 import type { NotificationPreferences } from '../models/notification_preferences';
 
@@ -18,14 +19,16 @@ export type NotificationPreferencesState =
 
 type Fetched = Extract<NotificationPreferencesState, { kind: 'fetched' }>;
 
+const NotificationPreferencesStateRecord = defineStateRecord<NotificationPreferencesState>('NotificationPreferencesState');
+const FetchedRecord = defineStateRecord<Fetched>('NotificationPreferencesState');
 export const NotificationPreferencesState = {
-  fetching: { kind: 'fetching' } as NotificationPreferencesState,
+  fetching: NotificationPreferencesStateRecord.make({ kind: 'fetching' }),
   fetched: (
     preferencesOnServer: NotificationPreferences,
     preferencesOnClient: NotificationPreferences,
     status: { readonly saving?: boolean; readonly saveError?: string | null } = {},
-  ): Fetched => ({ kind: 'fetched', preferencesOnServer, preferencesOnClient, saving: status.saving ?? false, saveError: status.saveError ?? null }),
-  unknownErrorOnFetch: (message: string): NotificationPreferencesState => ({ kind: 'unknownErrorOnFetch', message }),
+  ): Fetched => FetchedRecord.make({ kind: 'fetched', preferencesOnServer, preferencesOnClient, saving: status.saving ?? false, saveError: status.saveError ?? null }),
+  unknownErrorOnFetch: (message: string): NotificationPreferencesState => NotificationPreferencesStateRecord.make({ kind: 'unknownErrorOnFetch', message }),
 
   /** The edited copy differs from the server's in any of its six choices. */
   hasUnsavedChanges(state: NotificationPreferencesState): boolean {

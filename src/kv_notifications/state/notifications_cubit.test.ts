@@ -71,7 +71,7 @@ describe('NotificationsCubit.checkPermission', () => {
     await cubit.checkPermission();
     await settle();
 
-    expect(states).toEqual([new NotificationsState({ pushToken: 'device-token-1', permissionGranted: true })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: 'device-token-1', permissionGranted: true })]);
     expect(pushTokensOf(server.store, userId)).toEqual(['device-token-1']);
     expect(device.preferences.values.get(lastSentPushTokenKey)).toBe('device-token-1');
     expect(device.preferences.values.get(lastSentPushTokenTimestampKey)).toBe(String(now));
@@ -86,7 +86,7 @@ describe('NotificationsCubit.checkPermission', () => {
     device.pushMessaging.status = status;
     const { cubit, states } = cubitWith(countingClient());
     await cubit.checkPermission();
-    expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: granted })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: granted })]);
     expect(device.pushMessaging.requests).toBe(0);
   });
 
@@ -98,7 +98,7 @@ describe('NotificationsCubit.checkPermission', () => {
 
     await expect(cubit.checkPermission()).resolves.toBeUndefined();
 
-    expect(states).toEqual([new NotificationsState({ pushToken: undefined, permissionGranted: true })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: undefined, permissionGranted: true })]);
     expect(trackedEvents()).toEqual(['runtime_error']);
     expect(client.sent).toEqual([]);
   });
@@ -147,7 +147,7 @@ describe('NotificationsCubit.askPermission', () => {
 
     expect(device.pushMessaging.requests).toBe(1);
     expect(device.appSettings.notificationSettingsOpened).toBe(0);
-    expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: true })]);
   });
 
   it.each([
@@ -162,7 +162,7 @@ describe('NotificationsCubit.askPermission', () => {
 
     expect(device.pushMessaging.requests).toBe(0);
     expect(device.appSettings.notificationSettingsOpened).toBe(opened);
-    expect(states).toEqual([new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: granted })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: granted })]);
   });
 
   it('keeps the answer it had when the token fails afterwards', async () => {
@@ -170,7 +170,7 @@ describe('NotificationsCubit.askPermission', () => {
     device.pushMessaging.token = new Error('offline');
     const { cubit, states } = cubitWith(countingClient());
     await cubit.askPermission();
-    expect(states).toEqual([new NotificationsState({ pushToken: undefined, permissionGranted: true })]);
+    expect(states).toEqual([NotificationsState.make({ pushToken: undefined, permissionGranted: true })]);
   });
 });
 
@@ -180,7 +180,7 @@ describe('NotificationsCubit.askIOSProvisionalPermission', () => {
     const { cubit, states } = cubitWith(countingClient());
     await cubit.checkPermission();
     await cubit.askIOSProvisionalPermission();
-    expect(states.at(-1)).toEqual(new NotificationsState({ pushToken: undefined, permissionGranted: false }));
+    expect(states.at(-1)).toEqual(NotificationsState.make({ pushToken: undefined, permissionGranted: false }));
   });
 
   it.each([
@@ -198,7 +198,7 @@ describe('NotificationsCubit.askIOSProvisionalPermission', () => {
       await check;
     }
     expect(states.every((s) => s.permissionGranted)).toBe(true);
-    expect(cubit.state).toEqual(new NotificationsState({ pushToken: 'memory-push-token', permissionGranted: true }));
+    expect(cubit.state).toEqual(NotificationsState.make({ pushToken: 'memory-push-token', permissionGranted: true }));
   });
 });
 
@@ -276,7 +276,7 @@ describe('NotificationsClient against the stand-in backend', () => {
 
 describe('NotificationsState', () => {
   it('keeps the token out of its log forms', () => {
-    const state = new NotificationsState({ pushToken: 'secret-device-token', permissionGranted: true });
+    const state = NotificationsState.make({ pushToken: 'secret-device-token', permissionGranted: true });
     expect(JSON.stringify(state)).not.toContain('secret-device-token');
     expect(String(state)).toBe('NotificationsState(pushToken: <token>, permissionGranted: true)');
   });

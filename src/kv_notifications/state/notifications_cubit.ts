@@ -57,7 +57,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.answered(new NotificationsState({ pushToken, permissionGranted }));
+    this.answered(NotificationsState.make({ pushToken, permissionGranted }));
   }
 
   /** Asks while the system still can; otherwise opens the app's notification settings. Never fails. */
@@ -79,7 +79,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.answered(new NotificationsState({ pushToken, permissionGranted }));
+    this.answered(NotificationsState.make({ pushToken, permissionGranted }));
   }
 
   /**
@@ -93,7 +93,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     } catch (error) {
       report(error);
     }
-    this.answered(granted ? this.state.copyWith({ permissionGranted: true }) : new NotificationsState());
+    this.answered(granted ? NotificationsState.copy(this.state, { permissionGranted: true }) : NotificationsState.initial);
   }
 
   private answered(state: NotificationsState): void {

@@ -1,12 +1,15 @@
+import { defineStateRecord } from '@/kv_common/state';
+
 export type OpenGateState =
   | { readonly kind: 'initial' }
   | { readonly kind: 'opening' }
   | { readonly kind: 'opened' }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const OpenGateStateRecord = defineStateRecord<OpenGateState>('OpenGateState');
 export const OpenGateState = {
-  initial: { kind: 'initial' } as OpenGateState,
-  opening: { kind: 'opening' } as OpenGateState,
-  opened: { kind: 'opened' } as OpenGateState,
-  unknownError: (message: string): OpenGateState => ({ kind: 'unknownError', message }),
+  initial: OpenGateStateRecord.make({ kind: 'initial' }),
+  opening: OpenGateStateRecord.make({ kind: 'opening' }),
+  opened: OpenGateStateRecord.make({ kind: 'opened' }),
+  unknownError: (message: string): OpenGateState => OpenGateStateRecord.make({ kind: 'unknownError', message }),
 } as const;

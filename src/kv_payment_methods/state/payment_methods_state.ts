@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { PaymentMethod } from '@/kv_common/models';
 
 export type PaymentMethodsState =
@@ -11,15 +12,12 @@ export type PaymentMethodsState =
     }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const PaymentMethodsStateRecord = defineStateRecord<PaymentMethodsState>('PaymentMethodsState');
 export const PaymentMethodsState = {
-  fetching: { kind: 'fetching' } as PaymentMethodsState,
-  fetched: (paymentMethods: readonly PaymentMethod[], selectedPaymentMethod: PaymentMethod | null, setDefaultError: string | null = null): PaymentMethodsState => ({
-    kind: 'fetched',
-    paymentMethods: Object.freeze([...paymentMethods]),
-    selectedPaymentMethod,
-    setDefaultError,
-  }),
-  unknownError: (message: string): PaymentMethodsState => ({ kind: 'unknownError', message }),
+  fetching: PaymentMethodsStateRecord.make({ kind: 'fetching' }),
+  fetched: (paymentMethods: readonly PaymentMethod[], selectedPaymentMethod: PaymentMethod | null, setDefaultError: string | null = null): PaymentMethodsState =>
+    PaymentMethodsStateRecord.make({ kind: 'fetched', paymentMethods: Object.freeze([...paymentMethods]), selectedPaymentMethod, setDefaultError }),
+  unknownError: (message: string): PaymentMethodsState => PaymentMethodsStateRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The method a task would charge: present only once the list is fetched and not empty. */

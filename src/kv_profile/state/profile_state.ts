@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { UserProfile } from '@/kv_common/models';
 
 export type ProfileState =
@@ -5,8 +6,9 @@ export type ProfileState =
   | { readonly kind: 'profileLoaded'; readonly userProfile: UserProfile }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const ProfileStateRecord = defineStateRecord<ProfileState>('ProfileState');
 export const ProfileState = {
-  loadingProfile: { kind: 'loadingProfile' } as ProfileState,
-  profileLoaded: (userProfile: UserProfile): ProfileState => ({ kind: 'profileLoaded', userProfile }),
-  unknownError: (message: string): ProfileState => ({ kind: 'unknownError', message }),
+  loadingProfile: ProfileStateRecord.make({ kind: 'loadingProfile' }),
+  profileLoaded: (userProfile: UserProfile): ProfileState => ProfileStateRecord.make({ kind: 'profileLoaded', userProfile }),
+  unknownError: (message: string): ProfileState => ProfileStateRecord.make({ kind: 'unknownError', message }),
 } as const;

@@ -1,21 +1,23 @@
-import { defineStateRecord, statusText } from '@/kv_benefits/state_record';
+import { defineStateRecord, statusText } from '@/kv_common/state';
 import { BenefitDetailsRecord, type BenefitDetails } from '@/kv_common/models';
 
 export const redeemBenefitSteps = ['invitationFetch', 'voucherCode', 'finalize'] as const;
 export type RedeemBenefitStep = (typeof redeemBenefitSteps)[number];
 
 export type VoucherCodeStatus = { readonly kind: 'initial' } | { readonly kind: 'fetching' } | { readonly kind: 'unknownError'; readonly message: string };
+const VoucherCodeStatusRecord = defineStateRecord<VoucherCodeStatus>('VoucherCodeStatus');
 export const VoucherCodeStatus = {
-  initial: { kind: 'initial' } as VoucherCodeStatus,
-  fetching: { kind: 'fetching' } as VoucherCodeStatus,
-  unknownError: (message: string): VoucherCodeStatus => ({ kind: 'unknownError', message }),
+  initial: VoucherCodeStatusRecord.make({ kind: 'initial' }),
+  fetching: VoucherCodeStatusRecord.make({ kind: 'fetching' }),
+  unknownError: (message: string): VoucherCodeStatus => VoucherCodeStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type InvitationFetchStatus = { readonly kind: 'initial' } | { readonly kind: 'fetching' } | { readonly kind: 'unknownError'; readonly message: string };
+const InvitationFetchStatusRecord = defineStateRecord<InvitationFetchStatus>('InvitationFetchStatus');
 export const InvitationFetchStatus = {
-  initial: { kind: 'initial' } as InvitationFetchStatus,
-  fetching: { kind: 'fetching' } as InvitationFetchStatus,
-  unknownError: (message: string): InvitationFetchStatus => ({ kind: 'unknownError', message }),
+  initial: InvitationFetchStatusRecord.make({ kind: 'initial' }),
+  fetching: InvitationFetchStatusRecord.make({ kind: 'fetching' }),
+  unknownError: (message: string): InvitationFetchStatus => InvitationFetchStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type FinalizeRedeemBenefitStatus =
@@ -23,11 +25,12 @@ export type FinalizeRedeemBenefitStatus =
   | { readonly kind: 'redeeming' }
   | { readonly kind: 'benefitActivated' }
   | { readonly kind: 'unknownError'; readonly message: string };
+const FinalizeRedeemBenefitStatusRecord = defineStateRecord<FinalizeRedeemBenefitStatus>('FinalizeRedeemBenefitStatus');
 export const FinalizeRedeemBenefitStatus = {
-  initial: { kind: 'initial' } as FinalizeRedeemBenefitStatus,
-  redeeming: { kind: 'redeeming' } as FinalizeRedeemBenefitStatus,
-  benefitActivated: { kind: 'benefitActivated' } as FinalizeRedeemBenefitStatus,
-  unknownError: (message: string): FinalizeRedeemBenefitStatus => ({ kind: 'unknownError', message }),
+  initial: FinalizeRedeemBenefitStatusRecord.make({ kind: 'initial' }),
+  redeeming: FinalizeRedeemBenefitStatusRecord.make({ kind: 'redeeming' }),
+  benefitActivated: FinalizeRedeemBenefitStatusRecord.make({ kind: 'benefitActivated' }),
+  unknownError: (message: string): FinalizeRedeemBenefitStatus => FinalizeRedeemBenefitStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 export type RedeemBenefitState = {
@@ -40,7 +43,8 @@ export type RedeemBenefitState = {
   readonly finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus;
 };
 
-const Record = defineStateRecord<RedeemBenefitState>(
+const RedeemBenefitStateRecord = defineStateRecord<RedeemBenefitState>(
+  'RedeemBenefitState',
   (s) =>
     `RedeemBenefitState(step: ${s.step}, benefitDetails: ${s.benefitDetails === null ? 'null' : BenefitDetailsRecord.text(s.benefitDetails)}, ` +
     `vehicleSelectionRequirementsMet: ${s.vehicleSelectionRequirementsMet}, invitationFetchStatus: ${statusText(s.invitationFetchStatus)}, ` +
@@ -50,7 +54,7 @@ const Record = defineStateRecord<RedeemBenefitState>(
 export const RedeemBenefitState = {
   /** Where the process starts: the invitation's look-up, or the code field. */
   initial: (hasInvitation: boolean): RedeemBenefitState =>
-    Record.make({
+    RedeemBenefitStateRecord.make({
       step: hasInvitation ? 'invitationFetch' : 'voucherCode',
       benefitDetails: null,
       vehicleSelectionRequirementsMet: false,
@@ -58,5 +62,5 @@ export const RedeemBenefitState = {
       voucherCodeStatus: VoucherCodeStatus.initial,
       finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus.initial,
     }),
-  copy: Record.copy,
+  copy: RedeemBenefitStateRecord.copy,
 } as const;

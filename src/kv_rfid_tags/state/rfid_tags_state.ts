@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { RfidTag } from '@/kv_common/models';
 
 export type RfidTagsState =
@@ -5,8 +6,9 @@ export type RfidTagsState =
   | { readonly kind: 'fetched'; readonly rfidTags: readonly RfidTag[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const RfidTagsStateRecord = defineStateRecord<RfidTagsState>('RfidTagsState');
 export const RfidTagsState = {
-  fetching: { kind: 'fetching' } as RfidTagsState,
-  fetched: (rfidTags: readonly RfidTag[]): RfidTagsState => ({ kind: 'fetched', rfidTags: Object.freeze([...rfidTags]) }),
-  unknownError: (message: string): RfidTagsState => ({ kind: 'unknownError', message }),
+  fetching: RfidTagsStateRecord.make({ kind: 'fetching' }),
+  fetched: (rfidTags: readonly RfidTag[]): RfidTagsState => RfidTagsStateRecord.make({ kind: 'fetched', rfidTags: Object.freeze([...rfidTags]) }),
+  unknownError: (message: string): RfidTagsState => RfidTagsStateRecord.make({ kind: 'unknownError', message }),
 } as const;

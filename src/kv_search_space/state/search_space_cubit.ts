@@ -1,5 +1,6 @@
 import { Cubit } from '@/kv_common/cubit';
 import { apiErrorMessage, Debouncer } from '@/kv_common/utils';
+import { yieldToEventLoop } from '@/platform/async_helpers';
 import type { SearchPosition, SearchSpaceClient } from '../data/search_space_client';
 import type { ChargerSearchResult, PlaceSearchResult, SpaceSearchResult } from '../models/space_search_result';
 import { SearchSpaceState } from './search_space_state';
@@ -80,6 +81,8 @@ export class SearchSpaceCubit extends Cubit<SearchSpaceState> {
     this.emit(SearchSpaceState.searching);
     try {
       const answer = await this.client.search(query, this.position, controller.signal);
+      // Hundreds of results are decoded in one task and drawn in the next.
+      await yieldToEventLoop();
       if (request !== this.latestRequest) return;
       this.emit(SearchSpaceState.resultsLoaded(answer.spaces, answer.places, answer.chargers));
     } catch (error) {

@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { ChargerSearchResult, PlaceSearchResult, SpaceSearchResult } from '../models/space_search_result';
 
 export type SearchSpaceState =
@@ -11,14 +12,16 @@ export type SearchSpaceState =
     }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SearchSpaceStateRecord = defineStateRecord<SearchSpaceState>('SearchSpaceState');
 export const SearchSpaceState = {
-  initial: { kind: 'initial' } as SearchSpaceState,
-  searching: { kind: 'searching' } as SearchSpaceState,
-  resultsLoaded: (spaces: readonly SpaceSearchResult[], places: readonly PlaceSearchResult[], chargers: readonly ChargerSearchResult[]): SearchSpaceState => ({
-    kind: 'resultsLoaded',
-    spaceSearchResults: Object.freeze([...spaces]),
-    placeSearchResults: Object.freeze([...places]),
-    chargerSearchResults: Object.freeze([...chargers]),
-  }),
-  unknownError: (message: string): SearchSpaceState => ({ kind: 'unknownError', message }),
+  initial: SearchSpaceStateRecord.make({ kind: 'initial' }),
+  searching: SearchSpaceStateRecord.make({ kind: 'searching' }),
+  resultsLoaded: (spaces: readonly SpaceSearchResult[], places: readonly PlaceSearchResult[], chargers: readonly ChargerSearchResult[]): SearchSpaceState =>
+    SearchSpaceStateRecord.make({
+      kind: 'resultsLoaded',
+      spaceSearchResults: Object.freeze([...spaces]),
+      placeSearchResults: Object.freeze([...places]),
+      chargerSearchResults: Object.freeze([...chargers]),
+    }),
+  unknownError: (message: string): SearchSpaceState => SearchSpaceStateRecord.make({ kind: 'unknownError', message }),
 } as const;

@@ -55,7 +55,7 @@ export class SessionHistoryCubit extends Cubit<SessionHistoryState> {
   /** Starts over from the first page; the list on screen stays until that page arrives. */
   refresh(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    this.emit(this.state.copyWith({ isRefreshing: true }));
+    this.emit(SessionHistoryState.copy(this.state, { isRefreshing: true }));
     return this.load(1, true, 0);
   }
 
@@ -74,7 +74,7 @@ export class SessionHistoryCubit extends Cubit<SessionHistoryState> {
       const status = this.updatedStatuses.get(session.id);
       return status === undefined || status === session.paymentStatus ? session : copyCompletedSession(session, { paymentStatus: status });
     });
-    this.emit(this.state.copyWith({ completedSessions: list }));
+    this.emit(SessionHistoryState.copy(this.state, { completedSessions: list }));
   }
 
   private async load(page: number, replacing: boolean, passedOver: number): Promise<void> {
@@ -82,7 +82,7 @@ export class SessionHistoryCubit extends Cubit<SessionHistoryState> {
     const load = ++this.latestLoad;
     this.loading = true;
     this.updatedStatuses.clear();
-    this.emit(this.state.copyWith({ status: SessionHistoryStatus.fetching }));
+    this.emit(SessionHistoryState.copy(this.state, { status: SessionHistoryStatus.fetching }));
     let answer: readonly CompletedSession[];
     try {
       answer = await this.client.getSessionHistory(page, sessionHistoryPageSize);
@@ -90,7 +90,7 @@ export class SessionHistoryCubit extends Cubit<SessionHistoryState> {
       if (this.isClosed || load !== this.latestLoad) return;
       this.loading = false;
       // Counter and end flag stay: the next request asks this page again.
-      this.emit(this.state.copyWith({ status: SessionHistoryStatus.unknownError(apiErrorMessage(error)), isRefreshing: false }));
+      this.emit(SessionHistoryState.copy(this.state, { status: SessionHistoryStatus.unknownError(apiErrorMessage(error)), isRefreshing: false }));
       return;
     }
     if (this.isClosed || load !== this.latestLoad) return;
@@ -105,7 +105,7 @@ export class SessionHistoryCubit extends Cubit<SessionHistoryState> {
       listed.add(s.id);
       return true;
     });
-    this.emit(new SessionHistoryState([...before, ...fresh], SessionHistoryStatus.fetched, false));
+    this.emit(SessionHistoryState.make({ completedSessions: [...before, ...fresh], status: SessionHistoryStatus.fetched, isRefreshing: false }));
     if (answer.length > 0 && fresh.length === 0 && passedOver < maxPagesPassedOver) await this.load(this.currentPage, false, passedOver + 1);
   }
 }

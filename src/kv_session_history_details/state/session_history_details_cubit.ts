@@ -89,7 +89,7 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
     const method = this.selectedPaymentMethod;
     if (this.paying || paid || !canPay || !method || status.kind !== 'fetched' || !isPayable(status.completedSessionDetails)) return;
     this.paying = true;
-    this.emit(this.state.copyWith({ status: SessionHistoryDetailsStatus.fetching, paymentError: null }));
+    this.emit(SessionHistoryDetailsState.copy(this.state, { status: SessionHistoryDetailsStatus.fetching, paymentError: null }));
     try {
       // A retry of the same payment (same session and method) carries the same key, unless it was refused.
       await this.paymentKey.send(`${this.sessionId} ${method.id}`, (key) => this.client.pay({ paymentMethodId: method.id }, this.sessionId, key));
@@ -99,7 +99,7 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
       return;
     }
     this.paying = false;
-    this.emit(this.state.copyWith({ paid: true }));
+    this.emit(SessionHistoryDetailsState.copy(this.state, { paid: true }));
     await this.load(null);
   }
 
@@ -119,21 +119,21 @@ export class SessionHistoryDetailsCubit extends Cubit<SessionHistoryDetailsState
   private follow(state: PaymentMethodsSnapshot): void {
     if (state.kind !== 'fetched') return;
     this.selectedPaymentMethod = state.selectedPaymentMethod;
-    this.emit(this.state.copyWith({ canPay: state.selectedPaymentMethod !== null }));
+    this.emit(SessionHistoryDetailsState.copy(this.state, { canPay: state.selectedPaymentMethod !== null }));
   }
 
   /** `paymentError`: the failed payment this load follows, shown with the details (or alone, if they fail too). */
   private async load(paymentError: string | null): Promise<void> {
     if (this.isClosed) return;
     const load = ++this.latestLoad;
-    this.emit(this.state.copyWith({ status: SessionHistoryDetailsStatus.fetching }));
+    this.emit(SessionHistoryDetailsState.copy(this.state, { status: SessionHistoryDetailsStatus.fetching }));
     try {
       const details = await this.client.getSessionHistoryDetails(this.sessionId, { anonymous: this.isAnonymous });
       if (load !== this.latestLoad) return;
-      this.emit(this.state.copyWith({ status: SessionHistoryDetailsStatus.fetched(details), paymentError }));
+      this.emit(SessionHistoryDetailsState.copy(this.state, { status: SessionHistoryDetailsStatus.fetched(details), paymentError }));
     } catch (error) {
       if (load !== this.latestLoad) return;
-      this.emit(this.state.copyWith({ status: SessionHistoryDetailsStatus.unknownError(paymentError ?? apiErrorMessage(error)), paymentError: null }));
+      this.emit(SessionHistoryDetailsState.copy(this.state, { status: SessionHistoryDetailsStatus.unknownError(paymentError ?? apiErrorMessage(error)), paymentError: null }));
     }
   }
 }

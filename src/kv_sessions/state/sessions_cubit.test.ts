@@ -287,7 +287,7 @@ describe('failures', () => {
     };
     const cubit = cubitWith(client);
     await cubit.getActiveSessions();
-    expect(cubit.state).toEqual(new SessionsState(SessionsStateStatus.unknownError('Operation failed.'), []));
+    expect(cubit.state).toEqual(SessionsState.make({ status: SessionsStateStatus.unknownError('Operation failed.'), activeSessions: [] }));
     failing = false;
     await vi.advanceTimersByTimeAsync(5_000);
     await cubit.close();
@@ -366,7 +366,7 @@ describe('overlapping fetches and closing', () => {
 
 describe('SessionsState', () => {
   it('prints the count, not the sessions', () => {
-    const state = new SessionsState(SessionsStateStatus.fetched(true), [session('a'), session('b')]);
+    const state = SessionsState.make({ status: SessionsStateStatus.fetched(true), activeSessions: [session('a'), session('b')] });
     expect(String(state)).toBe('SessionsState(status: SessionsStateStatus.fetched(previousSessionEnded: true), activeSessions: 2 active sessions)');
     expect(JSON.stringify({ state })).toBe(`{"state":${JSON.stringify(String(state))}}`);
   });

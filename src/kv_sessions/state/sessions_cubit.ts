@@ -72,7 +72,7 @@ export class SessionsCubit extends Cubit<SessionsState> {
     const fetch = ++this.latestFetch;
     const current = (): boolean => !this.isClosed && fetch === this.latestFetch;
     this.cancelTimers();
-    this.emit(this.state.copyWith({ status: SessionsStateStatus.fetching }));
+    this.emit(SessionsState.copy(this.state, { status: SessionsStateStatus.fetching }));
     try {
       const answer = await this.client.getActiveSessions();
       if (!current()) return;
@@ -87,10 +87,10 @@ export class SessionsCubit extends Cubit<SessionsState> {
         .catch(() => undefined);
       this.setRefetchTimerWhenMostRecentSessionEnds(sessions);
       this.refetchIfHasChargingSession(sessions);
-      this.emit(new SessionsState(SessionsStateStatus.fetched(previousSessionEnded), sessions));
+      this.emit(SessionsState.make({ status: SessionsStateStatus.fetched(previousSessionEnded), activeSessions: sessions }));
     } catch (error) {
       if (!current()) return;
-      this.emit(this.state.copyWith({ status: SessionsStateStatus.unknownError(apiErrorMessage(error)) }));
+      this.emit(SessionsState.copy(this.state, { status: SessionsStateStatus.unknownError(apiErrorMessage(error)) }));
       // Without a retry one failure would end the timed refresh until the next outside trigger.
       this.armBackOff();
     }

@@ -1,4 +1,4 @@
-import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
+import { defineStateRecord } from '@/kv_common/state';
 import type { ActiveSession } from '@/kv_common/models';
 
 export type SessionsStateStatus =
@@ -6,63 +6,27 @@ export type SessionsStateStatus =
   | { readonly kind: 'fetched'; readonly previousSessionEnded: boolean }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SessionsStateStatusRecord = defineStateRecord<SessionsStateStatus>('SessionsStateStatus');
 export const SessionsStateStatus = {
-  fetching: { kind: 'fetching' } as SessionsStateStatus,
-  fetched: (previousSessionEnded: boolean): SessionsStateStatus => ({ kind: 'fetched', previousSessionEnded }),
-  unknownError: (message: string): SessionsStateStatus => ({ kind: 'unknownError', message }),
-
-  text(status: SessionsStateStatus): string {
-    switch (status.kind) {
-      case 'fetching':
-        return 'SessionsStateStatus.fetching()';
-      case 'fetched':
-        return `SessionsStateStatus.fetched(previousSessionEnded: ${String(status.previousSessionEnded)})`;
-      case 'unknownError':
-        return `SessionsStateStatus.unknownError(message: ${status.message})`;
-      default: {
-        const unreachable: never = status;
-        return unreachable;
-      }
-    }
-  },
+  fetching: SessionsStateStatusRecord.make({ kind: 'fetching' }),
+  fetched: (previousSessionEnded: boolean): SessionsStateStatus => SessionsStateStatusRecord.make({ kind: 'fetched', previousSessionEnded }),
+  unknownError: (message: string): SessionsStateStatus => SessionsStateStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** The signed-in user's running and planned sessions, and how the last fetch went. */
-export class SessionsState implements ValueEquatable {
+export type SessionsState = {
+  readonly status: SessionsStateStatus;
   readonly activeSessions: readonly ActiveSession[];
+};
 
-  constructor(
-    readonly status: SessionsStateStatus,
-    activeSessions: readonly ActiveSession[],
-  ) {
-    this.activeSessions = Object.freeze([...activeSessions]);
-    Object.freeze(this);
-  }
+// The developer log shows the count only: sessions carry licence plates.
+const SessionsStateRecord = defineStateRecord<SessionsState>(
+  'SessionsState',
+  (s) => `SessionsState(status: ${String(s.status)}, activeSessions: ${s.activeSessions.length} active sessions)`,
+);
 
-  static readonly initial: SessionsState = new SessionsState(SessionsStateStatus.fetching, []);
-
-  copyWith(changes: { readonly status?: SessionsStateStatus; readonly activeSessions?: readonly ActiveSession[] }): SessionsState {
-    return new SessionsState(changes.status ?? this.status, changes.activeSessions ?? this.activeSessions);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SessionsState &&
-      valueEquals(this.status, other.status) &&
-      valueEquals(this.activeSessions, other.activeSessions)
-    );
-  }
-
-  get hashCode(): number {
-    return valueHash([this.status, this.activeSessions]);
-  }
-
-  // The developer log shows the count only: sessions carry licence plates.
-  toString(): string {
-    return `SessionsState(status: ${SessionsStateStatus.text(this.status)}, activeSessions: ${this.activeSessions.length} active sessions)`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export const SessionsState = {
+  initial: SessionsStateRecord.make({ status: SessionsStateStatus.fetching, activeSessions: [] }),
+  make: SessionsStateRecord.make,
+  copy: SessionsStateRecord.copy,
+} as const;

@@ -104,11 +104,14 @@ function unitText(s: S, unit: SessionTimeUnit): string {
   }
 }
 
-/** The two time values with a blinking colon between them. */
+// Anything that blinks longer than five seconds needs a way to stop it: the colon stops by itself.
+const colonBlinkMillis = 5_000;
+
+/** The two time values with a colon between them that blinks for the first five seconds. */
 export function SessionCardValueIndicator({ millis }: { readonly millis: number }): ReactNode {
   const s = useS();
   // Under reduced motion the colon stands still.
-  const blinkOn = useBlink(500, !usePrefersReducedMotion());
+  const blinkOn = useBlink(500, !usePrefersReducedMotion(), colonBlinkMillis);
   const [first, second] = sessionTimeValues(millis);
   return (
     <div className="kv-session-card-values" data-testid={KvKeys.sessionCardValues}>

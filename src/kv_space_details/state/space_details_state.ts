@@ -1,3 +1,4 @@
+import { defineStateRecord } from '@/kv_common/state';
 import type { SpaceDetails } from '@/kv_common/models';
 
 export type SpaceDetailsState =
@@ -5,8 +6,9 @@ export type SpaceDetailsState =
   | { readonly kind: 'detailsFetched'; readonly spaceDetails: SpaceDetails }
   | { readonly kind: 'unknownError'; readonly message: string };
 
+const SpaceDetailsStateRecord = defineStateRecord<SpaceDetailsState>('SpaceDetailsState');
 export const SpaceDetailsState = {
-  fetchingDetails: { kind: 'fetchingDetails' } as SpaceDetailsState,
-  detailsFetched: (spaceDetails: SpaceDetails): SpaceDetailsState => ({ kind: 'detailsFetched', spaceDetails }),
-  unknownError: (message: string): SpaceDetailsState => ({ kind: 'unknownError', message }),
+  fetchingDetails: SpaceDetailsStateRecord.make({ kind: 'fetchingDetails' }),
+  detailsFetched: (spaceDetails: SpaceDetails): SpaceDetailsState => SpaceDetailsStateRecord.make({ kind: 'detailsFetched', spaceDetails }),
+  unknownError: (message: string): SpaceDetailsState => SpaceDetailsStateRecord.make({ kind: 'unknownError', message }),
 } as const;

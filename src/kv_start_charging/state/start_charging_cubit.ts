@@ -1,6 +1,7 @@
 import { Cubit } from '@/kv_common/cubit';
 import { paymentFields, type EvCharger } from '@/kv_common/models';
 import { IdempotencyKey, apiErrorMessage } from '@/kv_common/utils';
+import { yieldToEventLoop } from '@/platform/async_helpers';
 import type { StartChargingClient } from '../data/start_charging_client';
 import { StartChargingRequest } from '../models/start_charging_request';
 import { StartChargingState, StartChargingStateStatus } from './start_charging_state';
@@ -33,13 +34,15 @@ export class StartChargingCubit extends Cubit<StartChargingState> {
 
   async fetchEVChargers(): Promise<void> {
     const fetch = ++this.latestFetch;
-    this.emit(this.state.copyWith({ status: StartChargingStateStatus.fetchingEVChargers }));
+    this.emit(StartChargingState.copy(this.state, { status: StartChargingStateStatus.fetchingEVChargers }));
     try {
       const details = await this.client.evChargers(this.spaceId);
+      // A site of many chargers is decoded in one task and drawn in the next.
+      await yieldToEventLoop();
       if (fetch !== this.latestFetch) return;
       // The invoice option starts ticked wherever the site allows it.
       this.emit(
-        this.state.copyWith({
+        StartChargingState.copy(this.state, {
           status: StartChargingStateStatus.evChargersFetched,
           chargerDetails: details,
           canPayByInvoice: details.canPayByInvoice,
@@ -48,45 +51,45 @@ export class StartChargingCubit extends Cubit<StartChargingState> {
       );
     } catch (error) {
       if (fetch !== this.latestFetch) return;
-      this.emit(this.state.copyWith({ status: StartChargingStateStatus.unknownErrorOnFetchEVChargers(apiErrorMessage(error)) }));
+      this.emit(StartChargingState.copy(this.state, { status: StartChargingStateStatus.unknownErrorOnFetchEVChargers(apiErrorMessage(error)) }));
     }
   }
 
   /** The task's payment methods arrived: the id of the selected one, or none. */
   onPaymentMethodSelectionChanged(id: string | null): void {
     this.selectedPaymentMethodId = id;
-    this.emit(this.state.copyWith({ hasSelectedPaymentMethod: id !== null, paymentMethodsFailed: false }));
+    this.emit(StartChargingState.copy(this.state, { hasSelectedPaymentMethod: id !== null, paymentMethodsFailed: false }));
   }
 
   /** The task's payment methods could not be loaded, or are being loaded again. */
   onPaymentMethodsFailed(failed: boolean): void {
-    this.emit(this.state.copyWith({ paymentMethodsFailed: failed }));
+    this.emit(StartChargingState.copy(this.state, { paymentMethodsFailed: failed }));
   }
 
   // The filter works on the site's chargers; before they arrive (or after their load failed) it does nothing.
   startFiltering(): void {
     const chargers = this.state.chargerDetails?.chargers;
-    if (chargers) this.emit(this.state.copyWith({ filteredChargers: chargers }));
+    if (chargers) this.emit(StartChargingState.copy(this.state, { filteredChargers: chargers }));
   }
 
   stopFiltering(): void {
-    this.emit(this.state.copyWith({ filteredChargers: null }));
+    this.emit(StartChargingState.copy(this.state, { filteredChargers: null }));
   }
 
   filterChargers(text: string): void {
     const chargers = this.state.chargerDetails?.chargers;
     if (!chargers) return;
     const wanted = text.toLowerCase();
-    this.emit(this.state.copyWith({ filteredChargers: chargers.filter((c) => c.name.toLowerCase().includes(wanted)) }));
+    this.emit(StartChargingState.copy(this.state, { filteredChargers: chargers.filter((c) => c.name.toLowerCase().includes(wanted)) }));
   }
 
   selectEVCharger({ evCharger }: { readonly evCharger: EvCharger }): void {
     if (!isSelectableCharger(evCharger)) return;
-    this.emit(this.state.copyWith({ step: 'confirm', selectedCharger: evCharger, filteredChargers: null }));
+    this.emit(StartChargingState.copy(this.state, { step: 'confirm', selectedCharger: evCharger, filteredChargers: null }));
   }
 
   goToSelectEVChargerStep(): void {
-    this.emit(this.state.copyWith({ step: 'selectCharger' }));
+    this.emit(StartChargingState.copy(this.state, { step: 'selectCharger' }));
   }
 
   onBackPressed(): void {
@@ -99,22 +102,22 @@ export class StartChargingCubit extends Cubit<StartChargingState> {
   }
 
   togglePayByInvoice(): void {
-    this.emit(this.state.copyWith({ payByInvoice: !this.state.payByInvoice }));
+    this.emit(StartChargingState.copy(this.state, { payByInvoice: !this.state.payByInvoice }));
   }
 
   /** One start at a time: a second tap while it runs sends nothing. A retry after a failure reuses the key. */
   async startCharging(): Promise<void> {
     const state = this.state;
     if (state.status.kind === 'startingCharging' || state.status.kind === 'chargingStarted') return;
-    this.emit(state.copyWith({ status: StartChargingStateStatus.startingCharging }));
+    this.emit(StartChargingState.copy(state, { status: StartChargingStateStatus.startingCharging }));
     try {
       const charger = state.selectedCharger;
       if (charger === null) throw new Error('No charger selected');
       const request = StartChargingRequest.make({ chargerId: charger.id, ...paymentFields(state.canPayByInvoice, state.payByInvoice, this.selectedPaymentMethodId) });
       await this.startKey.send(JSON.stringify(StartChargingRequest.toJson(request)), (key) => this.client.startCharging(request, key));
-      this.emit(this.state.copyWith({ status: StartChargingStateStatus.chargingStarted }));
+      this.emit(StartChargingState.copy(this.state, { status: StartChargingStateStatus.chargingStarted }));
     } catch (error) {
-      this.emit(this.state.copyWith({ status: StartChargingStateStatus.unknownErrorOnStartCharging(apiErrorMessage(error)) }));
+      this.emit(StartChargingState.copy(this.state, { status: StartChargingStateStatus.unknownErrorOnStartCharging(apiErrorMessage(error)) }));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
+import { defineStateRecord } from '@/kv_common/state';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 
 export type StartChargingStateStatus =
@@ -10,38 +10,23 @@ export type StartChargingStateStatus =
   | { readonly kind: 'unknownErrorOnStartCharging'; readonly message: string }
   | { readonly kind: 'chargingStarted' };
 
+const StartChargingStateStatusRecord = defineStateRecord<StartChargingStateStatus>('StartChargingStateStatus');
 export const StartChargingStateStatus = {
-  initial: { kind: 'initial' } as StartChargingStateStatus,
-  fetchingEVChargers: { kind: 'fetchingEVChargers' } as StartChargingStateStatus,
-  unknownErrorOnFetchEVChargers: (message: string): StartChargingStateStatus => ({ kind: 'unknownErrorOnFetchEVChargers', message }),
-  evChargersFetched: { kind: 'evChargersFetched' } as StartChargingStateStatus,
-  startingCharging: { kind: 'startingCharging' } as StartChargingStateStatus,
-  unknownErrorOnStartCharging: (message: string): StartChargingStateStatus => ({ kind: 'unknownErrorOnStartCharging', message }),
-  chargingStarted: { kind: 'chargingStarted' } as StartChargingStateStatus,
-
-  text(status: StartChargingStateStatus): string {
-    switch (status.kind) {
-      case 'unknownErrorOnFetchEVChargers':
-      case 'unknownErrorOnStartCharging':
-        return `StartChargingStateStatus.${status.kind}(message: ${status.message})`;
-      case 'initial':
-      case 'fetchingEVChargers':
-      case 'evChargersFetched':
-      case 'startingCharging':
-      case 'chargingStarted':
-        return `StartChargingStateStatus.${status.kind}()`;
-      default: {
-        const unreachable: never = status;
-        return unreachable;
-      }
-    }
-  },
+  initial: StartChargingStateStatusRecord.make({ kind: 'initial' }),
+  fetchingEVChargers: StartChargingStateStatusRecord.make({ kind: 'fetchingEVChargers' }),
+  unknownErrorOnFetchEVChargers: (message: string): StartChargingStateStatus =>
+    StartChargingStateStatusRecord.make({ kind: 'unknownErrorOnFetchEVChargers', message }),
+  evChargersFetched: StartChargingStateStatusRecord.make({ kind: 'evChargersFetched' }),
+  startingCharging: StartChargingStateStatusRecord.make({ kind: 'startingCharging' }),
+  unknownErrorOnStartCharging: (message: string): StartChargingStateStatus => StartChargingStateStatusRecord.make({ kind: 'unknownErrorOnStartCharging', message }),
+  chargingStarted: StartChargingStateStatusRecord.make({ kind: 'chargingStarted' }),
 } as const;
 
 export const startChargingSteps = ['selectCharger', 'confirm'] as const;
 export type StartChargingStep = (typeof startChargingSteps)[number];
 
-type Fields = {
+/** Starting a charging session: the site and its chargers, the chosen one, and how it is paid. */
+export type StartChargingState = {
   readonly status: StartChargingStateStatus;
   readonly step: StartChargingStep;
   readonly canPayByInvoice: boolean;
@@ -56,34 +41,19 @@ type Fields = {
   readonly selectedCharger: EvCharger | null;
 };
 
-/** Starting a charging session: the site and its chargers, the chosen one, and how it is paid. */
-export class StartChargingState implements ValueEquatable, Fields {
-  readonly status: StartChargingStateStatus;
-  readonly step: StartChargingStep;
-  readonly canPayByInvoice: boolean;
-  readonly payByInvoice: boolean;
-  readonly hasSelectedPaymentMethod: boolean | null;
-  readonly paymentMethodsFailed: boolean;
-  readonly chargerDetails: ChargerDetails | null;
-  readonly filteredChargers: readonly EvCharger[] | null;
-  readonly selectedCharger: EvCharger | null;
+const StartChargingStateRecord = defineStateRecord<StartChargingState>(
+  'StartChargingState',
+  (s) =>
+    `StartChargingState(status: ${String(s.status)}, step: ${s.step}, canPayByInvoice: ${s.canPayByInvoice}, ` +
+    `payByInvoice: ${s.payByInvoice}, hasSelectedPaymentMethod: ${s.hasSelectedPaymentMethod}, paymentMethodsFailed: ${s.paymentMethodsFailed}, ` +
+    `chargerDetails: ${s.chargerDetails === null ? null : s.chargerDetails.chargers.length + ' chargers'}, ` +
+    `filteredChargers: ${s.filteredChargers === null ? null : s.filteredChargers.length}, selectedCharger: ${s.selectedCharger?.id ?? null})`,
+);
 
-  constructor(fields: Fields) {
-    this.status = fields.status;
-    this.step = fields.step;
-    this.canPayByInvoice = fields.canPayByInvoice;
-    this.payByInvoice = fields.payByInvoice;
-    this.hasSelectedPaymentMethod = fields.hasSelectedPaymentMethod;
-    this.paymentMethodsFailed = fields.paymentMethodsFailed;
-    this.chargerDetails = fields.chargerDetails;
-    this.filteredChargers = fields.filteredChargers === null ? null : Object.freeze([...fields.filteredChargers]);
-    this.selectedCharger = fields.selectedCharger;
-    Object.freeze(this);
-  }
-
+export const StartChargingState = {
   /** With a charger given the page opens on the confirm step. */
-  static initial(charger: EvCharger | null): StartChargingState {
-    return new StartChargingState({
+  initial: (charger: EvCharger | null): StartChargingState =>
+    StartChargingStateRecord.make({
       status: StartChargingStateStatus.initial,
       step: charger === null ? 'selectCharger' : 'confirm',
       canPayByInvoice: false,
@@ -93,36 +63,6 @@ export class StartChargingState implements ValueEquatable, Fields {
       chargerDetails: null,
       filteredChargers: null,
       selectedCharger: charger,
-    });
-  }
-
-  copyWith(changes: Partial<Fields>): StartChargingState {
-    return new StartChargingState({ ...this.fields(), ...changes });
-  }
-
-  private fields(): Fields {
-    const { status, step, canPayByInvoice, payByInvoice, hasSelectedPaymentMethod, paymentMethodsFailed, chargerDetails, filteredChargers, selectedCharger } = this;
-    return { status, step, canPayByInvoice, payByInvoice, hasSelectedPaymentMethod, paymentMethodsFailed, chargerDetails, filteredChargers, selectedCharger };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof StartChargingState && valueEquals(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return valueHash(this.fields());
-  }
-
-  toString(): string {
-    return (
-      `StartChargingState(status: ${StartChargingStateStatus.text(this.status)}, step: ${this.step}, canPayByInvoice: ${this.canPayByInvoice}, ` +
-      `payByInvoice: ${this.payByInvoice}, hasSelectedPaymentMethod: ${this.hasSelectedPaymentMethod}, paymentMethodsFailed: ${this.paymentMethodsFailed}, ` +
-      `chargerDetails: ${this.chargerDetails === null ? null : this.chargerDetails.chargers.length + ' chargers'}, ` +
-      `filteredChargers: ${this.filteredChargers === null ? null : this.filteredChargers.length}, selectedCharger: ${this.selectedCharger?.id ?? null})`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+    }),
+  copy: StartChargingStateRecord.copy,
+} as const;

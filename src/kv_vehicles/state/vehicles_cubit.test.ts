@@ -5,7 +5,7 @@ import { deferred, recordStates, standInClientArgs, type Deferred } from '@/test
 import { startDevServer, type DevServer } from '../../../devserver';
 import { VehiclesClient } from '../data/vehicles_client';
 import { VehiclesCubit, type VehiclesCallbacks } from './vehicles_cubit';
-import { VehiclesState, VehiclesStateStatus, type MultiVehicleSelectConfig } from './vehicles_state';
+import { VehiclesState, VehiclesStateStatus, vehiclesOf, type MultiVehicleSelectConfig } from './vehicles_state';
 
 const vehicle = (id: string, plate = id.toUpperCase(), anpr = false): Vehicle =>
   makeVehicle({ id, countryCode: 'NO', licensePlate: plate, description: null, isAnprAutoPaymentEnabled: anpr });
@@ -29,7 +29,7 @@ const callbacks = (extra: Partial<VehiclesCallbacks> = {}): VehiclesCallbacks =>
   ...extra,
 });
 
-const anprOf = (cubit: VehiclesCubit): boolean[] | undefined => cubit.state.vehicles?.map((v) => v.isAnprAutoPaymentEnabled);
+const anprOf = (cubit: VehiclesCubit): boolean[] | undefined => vehiclesOf(cubit.state)?.map((v) => v.isAnprAutoPaymentEnabled);
 
 describe('VehiclesCubit against the stand-in backend', () => {
   let server: DevServer;
@@ -50,12 +50,12 @@ describe('VehiclesCubit against the stand-in backend', () => {
     const states = recordStates(ada);
     await ada.fetchVehicles();
     expect(states.map((s) => s.status.kind)).toEqual(['fetched']);
-    expect(ada.state.vehicles?.map((v) => v.licensePlate)).toEqual(['EL12345', 'ABC123']);
+    expect(vehiclesOf(ada.state)?.map((v) => v.licensePlate)).toEqual(['EL12345', 'ABC123']);
     expect(ada.state.selectedVehicle?.id).toBe('v-1');
 
     const newcomer = new VehiclesCubit(clientFor('u-1002'), callbacks());
     await newcomer.fetchVehicles();
-    expect(newcomer.state).toEqual(VehiclesState.initial().copyWith({ status: VehiclesStateStatus.fetched([]) }));
+    expect(newcomer.state).toEqual(VehiclesState.copy(VehiclesState.initial(), { status: VehiclesStateStatus.fetched([]) }));
   });
 
   it('switches automatic payment on only after a yes, and off without asking', async () => {
@@ -63,7 +63,7 @@ describe('VehiclesCubit against the stand-in backend', () => {
     const onAnprEnabled = vi.fn(() => Promise.resolve(answers.shift() ?? false));
     const cubit = new VehiclesCubit(clientFor('u-1001'), callbacks({ onAnprEnabled }));
     await cubit.fetchVehicles();
-    const [work, airport] = cubit.state.vehicles ?? [];
+    const [work, airport] = vehiclesOf(cubit.state) ?? [];
 
     await cubit.toggleAutopay(work!);
     expect(anprOf(cubit)).toEqual([false, true]);
@@ -81,9 +81,9 @@ describe('VehiclesCubit against the stand-in backend', () => {
     const cubit = new VehiclesCubit(clientFor('u-1001'), callbacks());
     await cubit.fetchVehicles();
     const states = recordStates(cubit);
-    await cubit.toggleAutopay(cubit.state.vehicles![1]!);
+    await cubit.toggleAutopay(vehiclesOf(cubit.state)![1]!);
     // Shown switched at once and busy, then back with the reason.
-    expect(states.map((s) => [s.vehicles?.[1]?.isAnprAutoPaymentEnabled, s.autopayPending, s.autopayError])).toEqual([
+    expect(states.map((s) => [vehiclesOf(s)?.[1]?.isAnprAutoPaymentEnabled, s.autopayPending, s.autopayError])).toEqual([
       [false, [], null],
       [false, ['v-2'], null],
       [true, ['v-2'], null],
@@ -142,7 +142,7 @@ describe('VehiclesCubit without the backend', () => {
     await newer;
     client.loads[0]?.resolve([vehicle('old')]);
     await older;
-    expect(cubit.state.vehicles?.map((v) => v.id)).toEqual(['new']);
+    expect(vehiclesOf(cubit.state)?.map((v) => v.id)).toEqual(['new']);
   });
 
   const multi = (config: MultiVehicleSelectConfig): VehiclesCubit => new VehiclesCubit(new HeldClient(), callbacks({ multiVehicleSelectConfig: config }));

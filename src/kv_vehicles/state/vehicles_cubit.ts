@@ -2,7 +2,7 @@ import { Cubit } from '@/kv_common/cubit';
 import { copyVehicle, type Vehicle } from '@/kv_common/models';
 import { apiErrorMessage } from '@/kv_common/utils';
 import type { VehiclesClient } from '../data/vehicles_client';
-import { VehiclesState, VehiclesStateStatus, type MultiVehicleSelectConfig } from './vehicles_state';
+import { VehiclesState, VehiclesStateStatus, vehiclesOf, type MultiVehicleSelectConfig } from './vehicles_state';
 
 export type VehiclesCallbacks = {
   readonly onAddVehiclePressed: () => void;
@@ -37,22 +37,22 @@ export class VehiclesCubit extends Cubit<VehiclesState> {
   async fetchVehicles(): Promise<void> {
     if (this.isClosed) return;
     const fetch = ++this.latestFetch;
-    this.emit(this.state.copyWith({ status: VehiclesStateStatus.fetching, autopayError: null }));
+    this.emit(VehiclesState.copy(this.state, { status: VehiclesStateStatus.fetching, autopayError: null }));
     try {
       const vehicles = await this.client.fetchVehicles();
       if (fetch !== this.latestFetch) return;
       const selected = vehicles.find((v) => v.id === this.pickedId) ?? vehicles[0] ?? null;
-      this.emit(this.state.copyWith({ status: VehiclesStateStatus.fetched(vehicles), selectedVehicle: selected }));
+      this.emit(VehiclesState.copy(this.state, { status: VehiclesStateStatus.fetched(vehicles), selectedVehicle: selected }));
     } catch (error) {
       if (fetch !== this.latestFetch) return;
-      this.emit(this.state.copyWith({ status: VehiclesStateStatus.unknownError(apiErrorMessage(error)) }));
+      this.emit(VehiclesState.copy(this.state, { status: VehiclesStateStatus.unknownError(apiErrorMessage(error)) }));
     }
   }
 
   /** The vehicle for the booking; closes the selector sheet. */
   selectVehicle(vehicle: Vehicle): void {
     this.pickedId = vehicle.id;
-    this.emit(this.state.copyWith({ selectedVehicle: vehicle }));
+    this.emit(VehiclesState.copy(this.state, { selectedVehicle: vehicle }));
     this.callbacks.onExited();
   }
 
@@ -68,14 +68,14 @@ export class VehiclesCubit extends Cubit<VehiclesState> {
       if (!confirmed || this.state.autopayPending.includes(vehicle.id)) return;
     }
     if (!this.setAutopay(vehicle.id, enable)) return;
-    this.emit(this.state.copyWith({ autopayPending: [...this.state.autopayPending, vehicle.id], autopayError: null }));
+    this.emit(VehiclesState.copy(this.state, { autopayPending: [...this.state.autopayPending, vehicle.id], autopayError: null }));
     try {
       await this.client.updateAnprAutoPayment(vehicle.id, enable);
-      this.emit(this.state.copyWith({ autopayPending: this.state.autopayPending.filter((id) => id !== vehicle.id) }));
+      this.emit(VehiclesState.copy(this.state, { autopayPending: this.state.autopayPending.filter((id) => id !== vehicle.id) }));
     } catch (error) {
       this.setAutopay(vehicle.id, !enable);
       this.emit(
-        this.state.copyWith({
+        VehiclesState.copy(this.state, {
           autopayPending: this.state.autopayPending.filter((id) => id !== vehicle.id),
           autopayError: apiErrorMessage(error),
         }),
@@ -89,11 +89,11 @@ export class VehiclesCubit extends Cubit<VehiclesState> {
     const index = plates.indexOf(licensePlate);
     if (index >= 0) plates.splice(index, 1);
     else if (plates.length < (this.state.maxSelectCount ?? 0)) plates.push(licensePlate);
-    this.emit(this.state.copyWith({ selectedLicensePlates: plates }));
+    this.emit(VehiclesState.copy(this.state, { selectedLicensePlates: plates }));
   }
 
   unselectAllVehicles(): void {
-    this.emit(this.state.copyWith({ selectedLicensePlates: [] }));
+    this.emit(VehiclesState.copy(this.state, { selectedLicensePlates: [] }));
   }
 
   onAddVehiclePressed(): void {
@@ -118,12 +118,12 @@ export class VehiclesCubit extends Cubit<VehiclesState> {
 
   /** Sets the vehicle's value in the fetched list; false when the list or the vehicle is gone. */
   private setAutopay(id: string, enabled: boolean): boolean {
-    const vehicles = this.state.vehicles;
+    const vehicles = vehiclesOf(this.state);
     if (!vehicles?.some((v) => v.id === id)) return false;
     const list = vehicles.map((v) => (v.id === id ? copyVehicle(v, { isAnprAutoPaymentEnabled: enabled }) : v));
     const selected = this.state.selectedVehicle;
     this.emit(
-      this.state.copyWith({
+      VehiclesState.copy(this.state, {
         status: VehiclesStateStatus.fetched(list),
         selectedVehicle: selected?.id === id ? copyVehicle(selected, { isAnprAutoPaymentEnabled: enabled }) : selected,
       }),

@@ -1,4 +1,4 @@
-import { valueEquals, valueHash, type ValueEquatable } from '@/kv_common/cubit';
+import { defineStateRecord } from '@/kv_common/state';
 import type { Vehicle } from '@/kv_common/models';
 
 export type VehiclesStateStatus =
@@ -6,26 +6,25 @@ export type VehiclesStateStatus =
   | { readonly kind: 'fetched'; readonly vehicles: readonly Vehicle[] }
   | { readonly kind: 'unknownError'; readonly message: string };
 
-export const VehiclesStateStatus = {
-  fetching: { kind: 'fetching' } as VehiclesStateStatus,
-  fetched: (vehicles: readonly Vehicle[]): VehiclesStateStatus => ({ kind: 'fetched', vehicles: Object.freeze([...vehicles]) }),
-  unknownError: (message: string): VehiclesStateStatus => ({ kind: 'unknownError', message }),
-
-  // Counts only: vehicles carry licence plates, which stay out of the developer log.
-  text(status: VehiclesStateStatus): string {
-    switch (status.kind) {
-      case 'fetching':
-        return 'VehiclesStateStatus.fetching()';
-      case 'fetched':
-        return `VehiclesStateStatus.fetched(vehicles: ${status.vehicles.length} vehicles)`;
-      case 'unknownError':
-        return `VehiclesStateStatus.unknownError(message: ${status.message})`;
-      default: {
-        const unreachable: never = status;
-        return unreachable;
-      }
+// Counts only: vehicles carry licence plates, which stay out of the developer log.
+const VehiclesStateStatusRecord = defineStateRecord<VehiclesStateStatus>('VehiclesStateStatus', (status) => {
+  switch (status.kind) {
+    case 'fetching':
+      return 'VehiclesStateStatus.fetching()';
+    case 'fetched':
+      return `VehiclesStateStatus.fetched(vehicles: ${status.vehicles.length} vehicles)`;
+    case 'unknownError':
+      return `VehiclesStateStatus.unknownError(message: ${status.message})`;
+    default: {
+      const unreachable: never = status;
+      return unreachable;
     }
-  },
+  }
+});
+export const VehiclesStateStatus = {
+  fetching: VehiclesStateStatusRecord.make({ kind: 'fetching' }),
+  fetched: (vehicles: readonly Vehicle[]): VehiclesStateStatus => VehiclesStateStatusRecord.make({ kind: 'fetched', vehicles: Object.freeze([...vehicles]) }),
+  unknownError: (message: string): VehiclesStateStatus => VehiclesStateStatusRecord.make({ kind: 'unknownError', message }),
 } as const;
 
 /** Picks several plates (the benefits) instead of one vehicle. */
@@ -34,7 +33,7 @@ export type MultiVehicleSelectConfig = {
   readonly maxSelectCount: number;
 };
 
-type Fields = {
+export type VehiclesState = {
   readonly status: VehiclesStateStatus;
   readonly selectedVehicle: Vehicle | null;
   readonly maxSelectCount: number | null;
@@ -45,72 +44,29 @@ type Fields = {
   readonly autopayError: string | null;
 };
 
-export class VehiclesState implements ValueEquatable, Fields {
-  readonly status: VehiclesStateStatus;
-  readonly selectedVehicle: Vehicle | null;
-  readonly maxSelectCount: number | null;
-  readonly selectedLicensePlates: readonly string[];
-  readonly autopayPending: readonly string[];
-  readonly autopayError: string | null;
+const VehiclesStateRecord = defineStateRecord<VehiclesState>('VehiclesState', (s) => {
+  const vehicle = s.selectedVehicle ? `Vehicle(id: ${s.selectedVehicle.id})` : 'null';
+  return (
+    `VehiclesState(status: ${String(s.status)}, selectedVehicle: ${vehicle}, ` +
+    `maxSelectCount: ${String(s.maxSelectCount)}, selectedLicensePlates: ${s.selectedLicensePlates.length} plates)`
+  );
+});
 
-  constructor(fields: Fields) {
-    this.status = fields.status;
-    this.selectedVehicle = fields.selectedVehicle;
-    this.maxSelectCount = fields.maxSelectCount;
-    this.selectedLicensePlates = Object.freeze([...fields.selectedLicensePlates]);
-    this.autopayPending = Object.freeze([...fields.autopayPending]);
-    this.autopayError = fields.autopayError;
-    Object.freeze(this);
-  }
-
-  static initial(config?: MultiVehicleSelectConfig): VehiclesState {
-    return new VehiclesState({
+export const VehiclesState = {
+  initial: (config?: MultiVehicleSelectConfig): VehiclesState =>
+    VehiclesStateRecord.make({
       status: VehiclesStateStatus.fetching,
       selectedVehicle: null,
       maxSelectCount: config?.maxSelectCount ?? null,
       selectedLicensePlates: config?.initialLicensePlates ?? [],
       autopayPending: [],
       autopayError: null,
-    });
-  }
+    }),
+  make: VehiclesStateRecord.make,
+  copy: VehiclesStateRecord.copy,
+} as const;
 
-  copyWith(changes: Partial<Fields>): VehiclesState {
-    return new VehiclesState({ ...this.fields(), ...changes });
-  }
-
-  /** The vehicles of a fetched status, else none. */
-  get vehicles(): readonly Vehicle[] | undefined {
-    return this.status.kind === 'fetched' ? this.status.vehicles : undefined;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof VehiclesState && valueEquals(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return valueHash(this.fields());
-  }
-
-  toString(): string {
-    const vehicle = this.selectedVehicle ? `Vehicle(id: ${this.selectedVehicle.id})` : 'null';
-    return (
-      `VehiclesState(status: ${VehiclesStateStatus.text(this.status)}, selectedVehicle: ${vehicle}, ` +
-      `maxSelectCount: ${String(this.maxSelectCount)}, selectedLicensePlates: ${this.selectedLicensePlates.length} plates)`
-    );
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  private fields(): Fields {
-    return {
-      status: this.status,
-      selectedVehicle: this.selectedVehicle,
-      maxSelectCount: this.maxSelectCount,
-      selectedLicensePlates: this.selectedLicensePlates,
-      autopayPending: this.autopayPending,
-      autopayError: this.autopayError,
-    };
-  }
+/** The vehicles of a fetched status, else none. */
+export function vehiclesOf(state: VehiclesState): readonly Vehicle[] | undefined {
+  return state.status.kind === 'fetched' ? state.status.vehicles : undefined;
 }

@@ -1,3 +1,5 @@
+import { defineStateRecord } from '@/kv_common/state';
+
 /** Adding a Vipps agreement: the switch to Vipps, the wait for its return link, the confirmation. */
 export type VippsAddPaymentState =
   | { readonly kind: 'initializingSession' }
@@ -8,12 +10,13 @@ export type VippsAddPaymentState =
   | { readonly kind: 'unknownError'; readonly message: string }
   | { readonly kind: 'exited' };
 
+const VippsAddPaymentStateRecord = defineStateRecord<VippsAddPaymentState>('VippsAddPaymentState');
 export const VippsAddPaymentState = {
-  initializingSession: { kind: 'initializingSession' } as VippsAddPaymentState,
-  launchingInBrowser: { kind: 'launchingInBrowser' } as VippsAddPaymentState,
-  launchedInBrowser: { kind: 'launchedInBrowser' } as VippsAddPaymentState,
-  finalizingSession: { kind: 'finalizingSession' } as VippsAddPaymentState,
-  paymentAdded: { kind: 'paymentAdded' } as VippsAddPaymentState,
-  unknownError: (message: string): VippsAddPaymentState => ({ kind: 'unknownError', message }),
-  exited: { kind: 'exited' } as VippsAddPaymentState,
+  initializingSession: VippsAddPaymentStateRecord.make({ kind: 'initializingSession' }),
+  launchingInBrowser: VippsAddPaymentStateRecord.make({ kind: 'launchingInBrowser' }),
+  launchedInBrowser: VippsAddPaymentStateRecord.make({ kind: 'launchedInBrowser' }),
+  finalizingSession: VippsAddPaymentStateRecord.make({ kind: 'finalizingSession' }),
+  paymentAdded: VippsAddPaymentStateRecord.make({ kind: 'paymentAdded' }),
+  unknownError: (message: string): VippsAddPaymentState => VippsAddPaymentStateRecord.make({ kind: 'unknownError', message }),
+  exited: VippsAddPaymentStateRecord.make({ kind: 'exited' }),
 } as const;

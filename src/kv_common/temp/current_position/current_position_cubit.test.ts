@@ -64,7 +64,7 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
 describe('CurrentPositionCubit', () => {
   it('starts available with no position, which is when the map shows its loader', () => {
     const { cubit } = setUp();
-    expect(cubit.state).toEqual(new CurrentPositionState(true, null));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: null, positionError: false }));
     expect(cubit.state.toString()).toBe('CurrentPositionState(isLocationAvailable: true, currentPosition: null, positionError: false)');
   });
 
@@ -114,14 +114,14 @@ describe('CurrentPositionCubit', () => {
     await cubit.listenCurrentPosition();
     device.permission = new Error('Location services are not enabled.');
     await cubit.listenCurrentPosition();
-    expect(cubit.state).toEqual(new CurrentPositionState(false, mapPosition(10.75, 59.91)));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: false, currentPosition: mapPosition(10.75, 59.91), positionError: false }));
     expect(device.permissionRequests).toBe(0);
     expect(reported).toEqual([]);
 
     device.permission = 'granted';
     device.oneShot = fix(10.8, 59.9);
     await cubit.listenCurrentPosition();
-    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.8, 59.9)));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: mapPosition(10.8, 59.9), positionError: false }));
   });
 
   it('keeps exactly one watch however often it is started', async () => {
@@ -144,16 +144,16 @@ describe('CurrentPositionCubit', () => {
     breakIt(device);
     await cubit.listenCurrentPosition();
     expect(reported).toHaveLength(1);
-    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.75, 59.91), true));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: mapPosition(10.75, 59.91), positionError: true }));
 
     device.deliver(fix(10.8, 59.9));
-    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.8, 59.9), false));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: mapPosition(10.8, 59.9), positionError: false }));
   });
 
   it('a first start that never gets a position says so, where the map would otherwise wait for ever', async () => {
     const { cubit } = setUp((d) => (d.oneShot = new Error('timed out')));
     await cubit.listenCurrentPosition();
-    expect(cubit.state).toEqual(new CurrentPositionState(true, null, true));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: null, positionError: true }));
   });
 
   it('marks a failed fix of the stream as a position error, then leaves the error to the app-wide handler', async () => {
@@ -163,6 +163,6 @@ describe('CurrentPositionCubit', () => {
     device.deliver(null, failure);
     expect(streamErrors).toEqual([failure]);
     expect(reported).toEqual([]);
-    expect(cubit.state).toEqual(new CurrentPositionState(true, mapPosition(10.75, 59.91), true));
+    expect(cubit.state).toEqual(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: mapPosition(10.75, 59.91), positionError: true }));
   });
 });

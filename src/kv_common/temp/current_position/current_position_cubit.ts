@@ -30,7 +30,7 @@ export class CurrentPositionCubit extends Cubit<CurrentPositionState> {
   async listenCurrentPosition(): Promise<void> {
     try {
       if (await this.repository.isLocationServicesUnavailable()) {
-        this.emit(this.state.copyWith({ isLocationAvailable: false }));
+        this.emit(CurrentPositionState.copy(this.state, { isLocationAvailable: false }));
         return;
       }
       // One live subscription, however often the shell starts us.
@@ -44,12 +44,12 @@ export class CurrentPositionCubit extends Cubit<CurrentPositionState> {
   }
 
   private failed(): void {
-    if (!this.isClosed) this.emit(this.state.copyWith({ positionError: true }));
+    if (!this.isClosed) this.emit(CurrentPositionState.copy(this.state, { positionError: true }));
   }
 
   private located(location: DeviceLocation): void {
     this.accuracy = location.accuracyMeters;
-    this.emit(new CurrentPositionState(true, location.position, false));
+    this.emit(CurrentPositionState.make({ isLocationAvailable: true, currentPosition: location.position, positionError: false }));
   }
 
   override async close(): Promise<void> {

@@ -410,7 +410,7 @@ describe('MapViewCubit selecting by tap', () => {
     map.renderedFeatures = [{ layerId: 'marker_unclustered', featureId: 'a' }];
     await cubit.onMapBoxClicked(tap);
     await cubit.onMapBoxClicked(tap);
-    const selectedA = new MapViewState(space('a')).toString();
+    const selectedA = MapViewState.selected(space('a')).toString();
     expect(states).toEqual([selectedA, MapViewState.initial.toString(), selectedA]);
   });
 

@@ -197,7 +197,7 @@ export class MapViewCubit extends Cubit<MapViewState> {
       await this.flyCameraTo(tap.coordinate, { zoom: this.zoom + 2 });
     } else if (first) {
       const space = first.featureId === undefined ? undefined : await this.spaceFeatures.space(first.featureId);
-      this.emit(new MapViewState(space ?? null));
+      this.emit(MapViewState.selected(space ?? null));
     }
     await this.redraw();
   }

@@ -25,7 +25,7 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
     <KvPage testId={KvKeys.startPage} tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
       <div className="kv-fill">
         <IntroSlider />
-        <div className="kv-start-actions">
+        <div className="kv-theme-surface kv-start-actions">
           <div className="kv-spacer-24" />
           <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted}>
             <span>{s.welcome_screen_get_started.toUpperCase()}</span>
