@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
-import { useA11y, useS } from '@/kv_common/l10n';
+import { useS } from '@/kv_common/l10n';
 import type { CompletedSession } from '@/kv_common/models';
-import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, CompletedSessionTile, KvDivider, KvIcon, KvIcons, KvPage, KvSearchBar, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { AnonPaymentCubit } from './state/anon_payment_cubit';
 import './anon_session_search_page.css';
 import { KvKeys } from '@/kv_common/test';
@@ -44,16 +44,13 @@ type Props = { readonly cubit: AnonPaymentCubit };
 /** Finds sessions parked without the app by plate; shows the tips and this device's recent payments before a search. */
 export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
   const s = useS();
-  const a11y = useA11y();
   const state = useCubit(cubit);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
-    const el = e.target;
-    const raw = el.value;
-    const caret = el.selectionStart ?? raw.length;
+  const onChange = (raw: string, field: HTMLInputElement): void => {
+    const caret = field.selectionStart ?? raw.length;
     const next = plateFieldText(raw);
     // The caret stays after the same typed characters, blanks dropped before it.
     const caretAfter = plateFieldText(raw.slice(0, caret)).length;
@@ -75,7 +72,7 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
       body = (
         <div className="kv-anon-body kv-anon-scroll">
           <Tip glyph={KvIcons.pencil} title={s.anon_search_tip_title} subtitle={s.anon_search_tip_subtitle} />
-          <KvDivider style={{ margin: '18px 0' }} />
+          <KvDivider height={36.5} />
           <Tip glyph={KvIcons.calendar} title={s.anon_search_second_tip} subtitle={s.anon_search_second_tip_subtitle} />
           {state.recentlyInteractedSessions.length > 0 && (
             <section aria-labelledby="anon-previous-sessions" data-testid={KvKeys.anonPreviousSessions}>
@@ -115,39 +112,19 @@ export function AnonSessionSearchPage({ cubit }: Props): ReactNode {
   // The search field stands where a title would: it is the page's bar.
   const searchBar = (
     <>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
-      <form
-        className="kv-anon-field kv-focus-frame"
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void cubit.searchByLicensePlate(text.trim());
-        }}
-      >
-        <button type="button" className="kv-icon-button" aria-label={a11y.back} data-testid={KvKeys.anonSearchBack} onClick={() => cubit.onExited()}>
-          <KvIcon glyph={KvIcons.back} />
-        </button>
-        <input
-          ref={input}
-          className="kv-anon-input kv-input-bare"
-          data-testid={KvKeys.anonSearchField}
-          type="search"
-          value={text}
-          onChange={onChange}
-          placeholder={s.anon_search_field_hint}
-          aria-label={s.anon_search_field_hint}
-          enterKeyHint="search"
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="characters"
-          spellCheck={false}
-        />
-        {text !== '' && (
-          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} data-testid={KvKeys.anonSearchClear} onClick={clear}>
-            <KvIcon glyph={KvIcons.closeCircleFill} size={20} />
-          </button>
-        )}
-      </form>
+      <div className="kv-anon-top-inset" />
+      <KvSearchBar
+        look="underlined"
+        value={text}
+        onChange={onChange}
+        onClear={clear}
+        onBack={() => cubit.onExited()}
+        onSubmit={(typed) => void cubit.searchByLicensePlate(typed.trim())}
+        label={s.anon_search_field_hint}
+        autoCapitalize="characters"
+        inputRef={input}
+        testIds={{ back: KvKeys.anonSearchBack, field: KvKeys.anonSearchField, clear: KvKeys.anonSearchClear }}
+      />
     </>
   );
   return (

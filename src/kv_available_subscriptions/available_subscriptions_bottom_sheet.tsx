@@ -3,7 +3,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvKeys } from '@/kv_common/test';
 import { useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, DraggableScrollableSheet, DrawerIndicator, KvDivider, KvIcon, KvIcons, KvSvgImage, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, DraggableScrollableSheet, KvDivider, KvIcon, KvIcons, KvSheetHeader, KvSvgImage, Loader } from '@/kv_common/widgets';
 import { priceWithInterval, type AvailableSubscription } from './models/available_subscription';
 import type { AvailableSubscriptionsCubit } from './state/available_subscriptions_cubit';
 import type { AvailableSubscriptionsState } from './state/available_subscriptions_state';
@@ -23,14 +23,7 @@ export function AvailableSubscriptionsSheetView({ state }: { readonly state: Ava
       minChildSize={0.25}
       maxChildSize={0.8}
       testId={KvKeys.availableSubscriptionsSheet}
-      header={
-        <>
-          <DrawerIndicator />
-          <div className="kv-spacer-16" />
-          <h2 className="kv-text-title-large kv-subscriptions-title">{s.available_subscriptions}</h2>
-          <div className="kv-spacer-8" />
-        </>
-      }
+      header={<KvSheetHeader title={s.available_subscriptions} below={8} />}
     >
       {(scrollRef) => <SheetBody state={state} scrollRef={scrollRef} />}
     </DraggableScrollableSheet>

@@ -3,10 +3,9 @@ import { useController } from 'react-hook-form';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import {
-  KvForm,
+  KvEditForm,
   KvFormGroup,
   KvValidators,
-  NicknameField,
   isString,
   readByControlName,
   readNullableByControlName,
@@ -14,8 +13,7 @@ import {
   useKvFormChanges,
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, FormSaveArea, KvAppBar, KvPage } from '@/kv_common/widgets';
+import { KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { EditRfidTagCubit } from './state/edit_rfid_tag_cubit';
 import { KvKeys } from '@/kv_common/test';
 
@@ -43,35 +41,18 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
   };
   return (
     <KvPage scroll={false} testId={KvKeys.editRfidTagPage} appBar={<KvAppBar onLeading={() => cubit.onExited()} leadingTestId={KvKeys.editRfidTagBack} />}>
-      <KvForm group={group}>
-        <div className="kv-scroll">
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
-            <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_rfid_tag_screen_enter_serial_number}</h2>
-            <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_rfid_tag_screen_additional_text}</p>
-            <div style={{ height: 24 }} />
-            <SerialNumberField onNext={() => nameInput.current?.focus()} />
-            <div style={{ height: 56 }} />
-            <NicknameField
-              controlName={nameControl}
-              label={s.new_rfid_tag_screen_rfid_tag_Name}
-              placeholder={s.rfid_tag_registration_nickname_placeholder}
-              inputRef={nameInput}
-              onDone={save}
-              testId={KvKeys.editRfidTagName}
-            />
-            <div style={{ height: 12, flex: 1 }} />
-            <FormSaveArea
-              saving={state.kind === 'savingRfidTag'}
-              error={state.kind === 'unknownError' ? state.message : undefined}
-              canSave={group.valid}
-              label={s.save}
-              onSave={save}
-              testIdPrefix={KvKeys.editRfidTag}
-            />
-          </div>
-          <BottomSpacer />
-        </div>
-      </KvForm>
+      <KvEditForm
+        group={group}
+        title={s.new_rfid_tag_screen_enter_serial_number}
+        hint={s.new_rfid_tag_screen_additional_text}
+        field={<SerialNumberField onNext={() => nameInput.current?.focus()} />}
+        nickname={{ controlName: nameControl, label: s.new_rfid_tag_screen_rfid_tag_Name, placeholder: s.rfid_tag_registration_nickname_placeholder, inputRef: nameInput, testId: KvKeys.editRfidTagName }}
+        saving={state.kind === 'savingRfidTag'}
+        error={state.kind === 'unknownError' ? state.message : undefined}
+        saveLabel={s.save}
+        onSave={save}
+        testIdPrefix={KvKeys.editRfidTag}
+      />
     </KvPage>
   );
 }
@@ -83,7 +64,7 @@ function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNo
   const invalid = group.showsErrors(serialControl);
   const inputId = useId();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-edit-form-field">
       <div className="kv-field">
         <label htmlFor={inputId} className="kv-field-label">
           {s.new_rfid_tag_screen_rfid_tag_number}
@@ -100,7 +81,6 @@ function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNo
           autoComplete="off"
           enterKeyHint="next"
           aria-invalid={invalid || undefined}
-          style={{ fontSize: 18 }}
           onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
           onBlur={field.onBlur}
           onKeyDown={(event) => {

@@ -4,10 +4,9 @@ import { KvCountry } from '@/kv_common/countries';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { deviceLocales, useS } from '@/kv_common/l10n';
 import {
-  KvForm,
+  KvEditForm,
   KvFormGroup,
   KvValidators,
-  NicknameField,
   ReactiveCountryPicker,
   isString,
   kvTextLimits,
@@ -19,9 +18,8 @@ import {
   useKvFormGroup,
   type CountryPickerOpener,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
-import { BottomSpacer, FormSaveArea } from '@/kv_common/widgets';
 import type { EditVehicleCubit } from './state/edit_vehicle_cubit';
+import './edit_vehicle.css';
 import { KvKeys } from '@/kv_common/test';
 
 const countryControl = 'EditVehiclePage-country';
@@ -51,35 +49,18 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
     void cubit.saveVehicle(country.countryCode, readByControlName(group, plateControl, isString), readNullableByControlName(group, nameControl, isString));
   };
   return (
-    <KvForm group={group}>
-      <div className="kv-scroll">
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24 }}>
-          <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.new_vehicle_screen_what_s_Your_License_Plate}</h2>
-          <p style={{ ...kvTextStyle('bodyMedium'), margin: '12px 0 0' }}>{s.new_vehicle_screen_please_Don_t_Type_Spaces}</p>
-          <div style={{ height: 24 }} />
-          <PlateField onOpenCountryPicker={onOpenCountryPicker} onNext={() => nameInput.current?.focus()} />
-          <div style={{ height: 56 }} />
-          <NicknameField
-            controlName={nameControl}
-            label={s.new_vehicle_screen_vehicle_Name}
-            placeholder={s.vehicle_registration_nickname_placeholder}
-            inputRef={nameInput}
-            onDone={save}
-            testId={KvKeys.editVehicleName}
-          />
-          <div style={{ height: 12, flex: 1 }} />
-          <FormSaveArea
-            saving={state.kind === 'savingVehicle'}
-            error={state.kind === 'unknownError' ? state.message : undefined}
-            canSave={group.valid}
-            label={s.save}
-            onSave={save}
-            testIdPrefix={KvKeys.editVehicle}
-          />
-        </div>
-        <BottomSpacer />
-      </div>
-    </KvForm>
+    <KvEditForm
+      group={group}
+      title={s.new_vehicle_screen_what_s_Your_License_Plate}
+      hint={s.new_vehicle_screen_please_Don_t_Type_Spaces}
+      field={<PlateField onOpenCountryPicker={onOpenCountryPicker} onNext={() => nameInput.current?.focus()} />}
+      nickname={{ controlName: nameControl, label: s.new_vehicle_screen_vehicle_Name, placeholder: s.vehicle_registration_nickname_placeholder, inputRef: nameInput, testId: KvKeys.editVehicleName }}
+      saving={state.kind === 'savingVehicle'}
+      error={state.kind === 'unknownError' ? state.message : undefined}
+      saveLabel={s.save}
+      onSave={save}
+      testIdPrefix={KvKeys.editVehicle}
+    />
   );
 }
 
@@ -91,9 +72,9 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
   const invalid = group.showsErrors(plateControl);
   const reportBlur = useBlurAfterTap(field.onBlur);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div className="kv-field" style={{ position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 12, top: 8, bottom: 0, display: 'flex', alignItems: 'center', zIndex: 1 }}>
+    <div className="kv-edit-form-field">
+      <div className="kv-field kv-plate-field">
+        <div className="kv-plate-country">
           <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId={KvKeys.editVehicleCountry} />
         </div>
         <input
@@ -107,7 +88,6 @@ function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPic
           autoComplete="off"
           enterKeyHint="next"
           aria-invalid={invalid || undefined}
-          style={{ fontSize: 18, paddingLeft: 88 }}
           onChange={(event) => field.onChange(dropNotAllowed(event.target.value).slice(0, kvTextLimits.licensePlate))}
           onBlur={reportBlur}
           onKeyDown={(event) => {

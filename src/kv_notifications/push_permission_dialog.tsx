@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
 import { KvKeys } from '@/kv_common/test';
-import { kvTextClass } from '@/kv_common/theme';
-import { BottomSpacer, DrawerIndicator } from '@/kv_common/widgets';
+import { KvConfirmBody } from '@/kv_common/widgets';
+import './push_permission_dialog.css';
 
 type Props = {
   /** Called once per answer; the caller closes the sheet. */
@@ -19,18 +19,8 @@ export function PushPermissionDialog({ onAnswer }: Props): ReactNode {
   });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px' }}>
-      <DrawerIndicator />
-      <div style={{ height: 16 }} />
-      <h2 className={kvTextClass('titleLarge')} style={{ margin: 0 }}>
-        {s.push_permission_dialog_title}
-      </h2>
-      <div style={{ height: 8 }} />
-      <p className={kvTextClass('bodyMedium')} style={{ margin: 0 }}>
-        {s.push_permission_dialog_subtitle}
-      </p>
-      <div style={{ height: 24 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
+    <KvConfirmBody title={s.push_permission_dialog_title} message={s.push_permission_dialog_subtitle} inset={16}>
+      <div className="kv-push-answers">
         <button
           type="button"
           className="kv-button-filled kv-button-secondary"
@@ -48,7 +38,6 @@ export function PushPermissionDialog({ onAnswer }: Props): ReactNode {
           {s.button_yes.toUpperCase()}
         </button>
       </div>
-      <BottomSpacer />
-    </div>
+    </KvConfirmBody>
   );
 }

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { PaymentMethod } from '@/kv_common/models';
-import { CenteredMessage, ErrorBox, FloatingAddButton, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage, floatingButtonClearance } from '@/kv_common/widgets';
+import { CenteredMessage, ErrorBox, FloatingAddButton, FloatingButtonClearance, KvAppBar, KvPage, Loader, PaymentMethodCard, RetryMessage } from '@/kv_common/widgets';
 import type { PaymentMethodsState } from './state/payment_methods_state';
+import './payment_methods.css';
 import { KvKeys } from '@/kv_common/test';
 
 type Props = {
@@ -23,7 +24,7 @@ export function PaymentMethodsView({ state, onExited, onAddPaymentMethod, onRetr
       testId={KvKeys.paymentMethodsPage}
       appBar={<KvAppBar title={s.payment_screen_title} onLeading={onExited} leadingTestId={KvKeys.paymentMethodsPageBack} />}
     >
-      <div className="kv-fill" style={{ position: 'relative' }}>
+      <div className="kv-fill kv-account-list-page">
         <PaymentMethodsBody state={state} onRetry={onRetry} onSetDefault={onSetDefault} onRemovePaymentMethodPressed={onRemovePaymentMethodPressed} />
         <FloatingAddButton label={s.payment_screen_add} onTap={onAddPaymentMethod} testId={KvKeys.paymentMethodsPageAdd} />
       </div>
@@ -64,8 +65,8 @@ function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePayme
   // At most one card is open; the list is rebuilt (all closed) after each reload.
   const [expandedId, setExpandedId] = useState<string | undefined>(undefined);
   return (
-    <div className="kv-scroll" data-testid={KvKeys.paymentMethodsPageList} style={{ overflowY: 'scroll' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 0' }}>
+    <div className="kv-scroll kv-account-list" data-testid={KvKeys.paymentMethodsPageList}>
+      <div className="kv-payment-method-list">
         {error !== null && <ErrorBox message={error} testId={KvKeys.paymentMethodsPageSetDefaultError} />}
         {methods.map((method) => (
           <div key={method.id} data-testid={KvKeys.paymentMethodsPageCard(method.id)}>
@@ -79,7 +80,7 @@ function PaymentMethodsFetchedView({ methods, error, onSetDefault, onRemovePayme
           </div>
         ))}
       </div>
-      <div style={{ flex: 'none', height: floatingButtonClearance }} />
+      <FloatingButtonClearance />
     </div>
   );
 }

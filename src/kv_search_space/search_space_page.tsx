@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
-import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
+import { kvTextClass, useKvColors } from '@/kv_common/theme';
+import { BottomSpacer, CenteredMessage, KvDivider, KvIcon, KvIcons, KvSearchBar, KvSvgImage, KvVirtualList, Loader, StatusCircularIndicator, UserText } from '@/kv_common/widgets';
 import './search_space_page.css';
 import {
   chargerAsUiSearchResult,
@@ -16,14 +16,10 @@ import type { SearchSpaceCubit } from './state/search_space_cubit';
 import type { SearchSpaceState } from './state/search_space_state';
 import { KvKeys } from '@/kv_common/test';
 
-// Read out, not shown.
-const visuallyHidden: CSSProperties = { position: 'absolute', width: 1, height: 1, margin: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
-
 /** The search sheet: the field, then hints, a loader, an error or the results. */
 export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit }): ReactNode {
   const s = useS();
   const a11y = useA11y();
-  const c = useKvColors();
   const state = useCubit(cubit);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -32,41 +28,20 @@ export function SearchSpacePage({ cubit }: { readonly cubit: SearchSpaceCubit })
     cubit.search(value.trim());
   };
   return (
-    <div className="kv-fill" data-testid={KvKeys.searchSpacePage} style={{ height: '100dvh', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)', background: toCss(c.background) }}>
+    <div className="kv-fill kv-search-page" data-testid={KvKeys.searchSpacePage}>
       {/* The sheet has no visible title: this one names it for screen readers. */}
-      <h2 style={visuallyHidden}>{a11y.search}</h2>
-      <div className="kv-focus-frame" style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 12px', padding: '0 4px', border: `1px solid ${toCss(c.outline)}`, borderRadius: 28, flex: 'none' }}>
-        <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={() => cubit.onExited()} data-testid={KvKeys.searchSpaceBack}>
-          <KvIcon glyph={KvIcons.back} />
-        </button>
-        <input
-          ref={field}
-          type="text"
-          role="searchbox"
-          inputMode="search"
-          enterKeyHint="search"
-          autoFocus
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          aria-label={s.search_space_hint}
-          placeholder={s.search_space_hint}
-          value={text}
-          data-testid={KvKeys.searchSpaceField}
-          onChange={(e) => change(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') field.current?.blur();
-          }}
-          className="kv-input-bare"
-          style={{ flex: 1, minWidth: 0, height: 48, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 16 }}
-        />
-        {text !== '' && (
-          <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={() => change('')} data-testid={KvKeys.searchSpaceClear}>
-            <KvIcon glyph={KvIcons.close} />
-          </button>
-        )}
-      </div>
+      <h2 className="kv-visually-hidden">{a11y.search}</h2>
+      <KvSearchBar
+        look="outlined"
+        value={text}
+        onChange={change}
+        onClear={() => change('')}
+        onBack={() => cubit.onExited()}
+        label={s.search_space_hint}
+        autoFocus
+        inputRef={field}
+        testIds={{ back: KvKeys.searchSpaceBack, field: KvKeys.searchSpaceField, clear: KvKeys.searchSpaceClear }}
+      />
       <SearchBody state={state} cubit={cubit} onListTouched={() => field.current?.blur()} />
     </div>
   );
@@ -142,49 +117,37 @@ function ResultItem({ result, onTap, testId }: { readonly result: UiSearchResult
   const charger = result.chargerStatus !== null;
   const free = isChargerSelectable(result.chargerStatus);
   return (
-    <button
-        type="button"
-        className="kv-card"
-        data-testid={testId}
-        disabled={onTap === undefined}
-        onClick={onTap}
-        style={{ display: 'flex', flexDirection: 'column', width: '100%', padding: 0, border: 'none', borderRadius: 12, background: toCss(c.background), color: 'inherit', font: 'inherit', textAlign: 'start', cursor: onTap ? 'pointer' : 'default' }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
-          <KvSvgImage src={result.iconUrl} width={36} tint={c.onBackground} />
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <span className="kv-search-name" style={{ fontSize: 16, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                <UserText text={result.name} />
-              </span>
-              {charger && (
-                <>
-                  <StatusCircularIndicator type={free ? 'positive' : 'alert'} />
-                  <span style={visuallyHidden}>
-                    {free ? a11y.chargerAvailable : a11y.chargerUnavailable}
-                  </span>
-                </>
-              )}
+    <button type="button" className="kv-card kv-search-result" data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
+      <span className="kv-search-result-main">
+        <KvSvgImage src={result.iconUrl} width={36} tint={c.onBackground} />
+        <span className="kv-search-result-text">
+          <span className="kv-search-result-title">
+            <span className="kv-search-name kv-search-clamp">
+              <UserText text={result.name} />
             </span>
-            {result.address && (
-              <span className={kvTextClass('bodyMedium')} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {result.address.displayValue}
-              </span>
+            {charger && (
+              <>
+                <StatusCircularIndicator type={free ? 'positive' : 'alert'} />
+                <span className="kv-visually-hidden">{free ? a11y.chargerAvailable : a11y.chargerUnavailable}</span>
+              </>
             )}
-            {result.chargerPower !== null && <span className={kvTextClass('bodySmall')}>{result.chargerPower}</span>}
           </span>
+          {/* Between the lines of the column the blank shows nowhere; in the button's name it parts them. */}{' '}
+          {result.address && <span className={`${kvTextClass('bodyMedium')} kv-search-clamp`}>{result.address.displayValue}</span>}{' '}
+          {result.chargerPower !== null && <span className={kvTextClass('bodySmall')}>{result.chargerPower}</span>}
         </span>
-        {result.distance !== null && (
-          <>
-            <KvDivider height={0} />
-            <span style={{ display: 'flex', padding: '8px 12px' }}>
-              <span className="kv-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                <KvIcon glyph={KvIcons.navigation} size={16} />
-                <span data-testid={KvKeys.searchResultDistance}>{distanceText(result.distance)}</span>
-              </span>
+      </span>
+      {result.distance !== null && (
+        <>
+          <KvDivider height={0} />
+          <span className="kv-search-result-distance">
+            <span className="kv-chip">
+              <KvIcon glyph={KvIcons.navigation} size={16} />
+              <span data-testid={KvKeys.searchResultDistance}>{distanceText(result.distance)}</span>
             </span>
-          </>
-        )}
-      </button>
+          </span>
+        </>
+      )}
+    </button>
   );
 }

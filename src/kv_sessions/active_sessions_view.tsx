@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type SessionDetail } from '@/kv_common/models';
-import { kvTextClass, toCss, useKvColors, usePrefersReducedMotion } from '@/kv_common/theme';
+import { kvTextClass, useKvColors, usePrefersReducedMotion } from '@/kv_common/theme';
 import { BottomSpacer, KvSvgImage, Loader, UserText } from '@/kv_common/widgets';
 import type { SessionsCubit } from './state/sessions_cubit';
 import { SessionCard, sessionTypeText } from './widgets/session_card';
@@ -26,7 +26,6 @@ export function carouselPageWidth(viewportWidth: number, sessionCount: number): 
 /** The home panel's content while the user has sessions: a header, the carousel of cards and the actions of the selected one. */
 export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Props): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const state = useCubit(sessionsCubit);
   const sessions = state.activeSessions;
   const [chosenIndex, setChosenIndex] = useState(0);
@@ -80,12 +79,12 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
   return (
     <div className="kv-active-sessions" data-testid={KvKeys.activeSessionsView}>
       <div className="kv-active-sessions-header">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }} data-testid={KvKeys.activeSessionsTitle}>
+        <div className="kv-active-sessions-title-row">
+          <h2 className={`${kvTextClass('headlineSmall')} kv-active-sessions-title`} data-testid={KvKeys.activeSessionsTitle}>
             {sessionTypeText(s, selected)}
           </h2>
           {state.status.kind === 'fetching' ? (
-            <div style={{ width: 16, height: 16 }}>
+            <div className="kv-active-sessions-fetching">
               <Loader size={16} testId={KvKeys.activeSessionsFetching} />
             </div>
           ) : null}
@@ -101,7 +100,7 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
           </div>
         ) : null}
       </div>
-      <div className="kv-active-sessions-panel" style={{ background: toCss(c.tertiary) }}>
+      <div className="kv-active-sessions-panel">
         <div
           ref={scroller}
           className="kv-active-sessions-carousel"
@@ -123,27 +122,26 @@ export function ActiveSessionsView({ sessionsCubit, onStop, onUpdateTime }: Prop
             <div
               key={session.id}
               className="kv-active-sessions-page"
-              style={{ width: pageWidth || undefined, paddingRight: i < sessions.length - 1 ? 16 : 0 }}
+              style={{ width: pageWidth || undefined }}
               onClick={() => showPage(i)}
             >
               <SessionCard session={session} />
             </div>
           ))}
         </div>
-        <div style={{ height: 12 }} />
-        <div className="kv-active-sessions-line">
-          <span style={{ opacity: 0.5 }}>{s.session_details_cards_session_id.toUpperCase()}</span>{' '}
-          <span style={{ userSelect: 'text' }} data-testid={KvKeys.activeSessionsId}>
+        <div className="kv-active-sessions-line kv-active-sessions-id-line">
+          <span className="kv-active-sessions-line-label">{s.session_details_cards_session_id.toUpperCase()}</span>{' '}
+          <span className="kv-active-sessions-id" data-testid={KvKeys.activeSessionsId}>
             {selected.id}
           </span>
         </div>
         {selected.vehicle ? (
-          <div className="kv-active-sessions-line" style={{ marginTop: 6 }}>
-            <span style={{ opacity: 0.5 }}>{s.vehicle.toUpperCase()}</span> <span data-testid={KvKeys.activeSessionsVehicle}>{selected.vehicle.licensePlate}</span>
+          <div className="kv-active-sessions-line kv-active-sessions-vehicle-line">
+            <span className="kv-active-sessions-line-label">{s.vehicle.toUpperCase()}</span> <span data-testid={KvKeys.activeSessionsVehicle}>{selected.vehicle.licensePlate}</span>
           </div>
         ) : null}
         <SessionActionButtons session={selected} onStop={onStop} onUpdateTime={onUpdateTime} />
-        <div style={{ height: 16 }} />
+        <div className="kv-active-sessions-end" />
         <BottomSpacer />
       </div>
     </div>
@@ -183,13 +181,13 @@ function SessionActionButtons({ session, onStop, onUpdateTime }: { readonly sess
 function SessionInfoItem({ detail, divider }: { readonly detail: SessionDetail; readonly divider: boolean }): ReactNode {
   const c = useKvColors();
   return (
-    <div className="kv-active-sessions-info" style={divider ? { borderLeft: `1px solid ${toCss(c.divider)}` } : undefined}>
+    <div className={divider ? 'kv-active-sessions-info kv-active-sessions-info-divided' : 'kv-active-sessions-info'}>
       <KvSvgImage src={detail.imageUrl} width={24} tint={c.onBackground} />
-      <span className={kvTextClass('bodySmall')} style={{ flex: 3, display: 'flex', alignItems: 'flex-end' }}>
+      <span className={`${kvTextClass('bodySmall')} kv-active-sessions-info-title`}>
         {detail.title}
       </span>
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{detail.subTitle}</span>
-      <span className={kvTextClass('bodySmall')} style={{ flex: 1 }}>
+      <span className="kv-active-sessions-info-value">{detail.subTitle}</span>
+      <span className={`${kvTextClass('bodySmall')} kv-active-sessions-info-footer`}>
         {detail.footer}
       </span>
     </div>

@@ -14,7 +14,7 @@ export function SessionsFailedView({ message, onRetry }: { readonly message: str
   return (
     <div className="kv-active-sessions" data-testid={KvKeys.activeSessionsFailed}>
       <div className="kv-active-sessions-header">
-        <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0, fontWeight: 700 }}>
+        <h2 className={`${kvTextClass('headlineSmall')} kv-active-sessions-title`}>
           {s.active_sessions}
         </h2>
         <div className="kv-active-sessions-failed-row">

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
-import { kvTextClass } from '@/kv_common/theme';
-import { BottomSpacer, CheckIconButton, DrawerIndicator, KvDivider, KvPressable } from '@/kv_common/widgets';
+import { BottomSpacer, CheckIconButton, KvDivider, KvPressable, KvSheetHeader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { KvKeys } from '@/kv_common/test';
 import './settings.css';
@@ -17,12 +16,8 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
   const current = useAppLocale();
   return (
     <div className="kv-language-sheet">
-      <DrawerIndicator radius={6} />
+      <KvSheetHeader title={s.language_setting_handler_choose_Your_Language} titleRole="headlineMedium" above={12} below={0} />
       <div className="kv-language-sheet-body">
-        <div className="kv-spacer-12" />
-        <h2 className={`${kvTextClass('headlineMedium')} kv-language-sheet-title`}>
-          {s.language_setting_handler_choose_Your_Language}
-        </h2>
         <div className="kv-spacer-12" />
         {L10nHelper.supportedLocales.map((locale, i) => {
           const selected = current?.equals(locale) ?? false;

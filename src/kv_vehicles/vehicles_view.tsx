@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { Vehicle } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { CenteredMessage, ErrorBox, FloatingAddButton, KvAppBar, KvPage, Loader, RetryMessage, VehicleCard, floatingButtonClearance } from '@/kv_common/widgets';
+import { CenteredMessage, ErrorBox, FloatingAddButton, FloatingButtonClearance, KvAppBar, KvPage, Loader, RetryMessage, VehicleCard } from '@/kv_common/widgets';
 import type { VehiclesState } from './state/vehicles_state';
+import './vehicles.css';
 
 type Props = {
   readonly state: VehiclesState;
@@ -14,13 +15,12 @@ type Props = {
   readonly onRemoveVehiclePressed: (vehicle: Vehicle) => void;
 };
 
-
 /** "My vehicles": the plates with their automatic-payment switch and removal. */
 export function VehiclesView({ state, onExited, onAddVehiclePressed, onRetry, onToggleAutopay, onRemoveVehiclePressed }: Props): ReactNode {
   const s = useS();
   return (
     <KvPage scroll={false} testId={KvKeys.vehiclesPage} appBar={<KvAppBar title={s.vehicle_screen_my_Vehicles} onLeading={onExited} leadingTestId={KvKeys.vehiclesPageBackButton} />}>
-      <div className="kv-fill" style={{ position: 'relative' }}>
+      <div className="kv-fill kv-account-list-page">
         <VehiclesBody state={state} onRetry={onRetry} onToggleAutopay={onToggleAutopay} onRemoveVehiclePressed={onRemoveVehiclePressed} />
         <FloatingAddButton label={s.add} onTap={onAddVehiclePressed} testId={KvKeys.vehiclesPageAddButton} />
       </div>
@@ -39,15 +39,14 @@ function VehiclesBody({ state, onRetry, onToggleAutopay, onRemoveVehiclePressed 
     case 'fetched':
       if (status.vehicles.length === 0) return <CenteredMessage message={s.vehicles_page_no_vehicle} testId={KvKeys.vehiclesPageNoVehicle} />;
       return (
-        <div className="kv-scroll" data-testid={KvKeys.vehiclesPageFetchedView} style={{ overflowY: 'scroll' }}>
-          <div style={{ height: 12, flex: 'none' }} />
+        <div className="kv-scroll kv-account-list kv-vehicle-list" data-testid={KvKeys.vehiclesPageFetchedView}>
           {state.autopayError !== null && (
-            <div style={{ padding: '6px 16px' }}>
+            <div className="kv-vehicle-list-item">
               <ErrorBox message={state.autopayError} testId={KvKeys.vehiclesPageAutopayError} />
             </div>
           )}
           {status.vehicles.map((vehicle) => (
-            <div key={vehicle.id} data-testid={KvKeys.vehiclesPageVehicleCard(vehicle)} style={{ padding: '6px 16px' }}>
+            <div key={vehicle.id} className="kv-vehicle-list-item" data-testid={KvKeys.vehiclesPageVehicleCard(vehicle)}>
               <VehicleCard
                 vehicle={vehicle}
                 showActions
@@ -56,7 +55,7 @@ function VehiclesBody({ state, onRetry, onToggleAutopay, onRemoveVehiclePressed 
               />
             </div>
           ))}
-          <div style={{ height: floatingButtonClearance, flex: 'none' }} />
+          <FloatingButtonClearance />
         </div>
       );
     default: {

@@ -92,8 +92,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function booking(options: { activeSession?: ActiveSession } = {}): Promise<BookSpaceCubit> {
-  const cubit = new BookSpaceCubit({ client, paymentMethodsCubit: methods, vehiclesCubit: vehicles, now: Date.now, ...(options.activeSession ? { activeSession: options.activeSession } : { spaceDetails: space }) });
+async function booking(options: { activeSession?: ActiveSession; now?: () => number } = {}): Promise<BookSpaceCubit> {
+  const cubit = new BookSpaceCubit({ client, paymentMethodsCubit: methods, vehiclesCubit: vehicles, now: options.now ?? Date.now, ...(options.activeSession ? { activeSession: options.activeSession } : { spaceDetails: space }) });
   await methods.fetchPaymentMethods();
   await vehicles.fetchVehicles();
   return cubit;
@@ -239,6 +239,16 @@ describe('prices of a new booking', () => {
 });
 
 describe('starting', () => {
+  it('ends the session the chosen duration after its start, though the clock moves while the request is made', async () => {
+    let t = Date.now();
+    const cubit = await booking({ now: () => (t += 1) });
+    await debounce();
+    await answer(client.prices[0], price('38,00 kr'));
+    void cubit.startParking();
+    const { request } = client.starts[0]!;
+    expect(request.endDate.epochMilliseconds - request.startDate.epochMilliseconds).toBe(60_000);
+  });
+
   it('sends the car park, vehicle and times; a second press meanwhile does nothing; a retry sends the same request under the same key', async () => {
     const cubit = await booking();
     await debounce();

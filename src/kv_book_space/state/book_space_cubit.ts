@@ -164,7 +164,7 @@ export class BookSpaceCubit extends Cubit<BookSpaceState> {
                   spaceId: space.id,
                   licensePlateId: vehicle.id,
                   startDate: KvDateTime.fromEpochMilliseconds(start, { isUtc: true }),
-                  endDate: KvDateTime.fromEpochMilliseconds(this.now() + state.duration * 1000, { isUtc: true }),
+                  endDate: KvDateTime.fromEpochMilliseconds(start + state.duration * 1000, { isUtc: true }),
                   ...payment,
                 };
           this.startSent = { key, request };

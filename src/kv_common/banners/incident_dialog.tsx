@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { KvConfig } from '@/kv_common/config';
 import { useAppLocale, useS } from '@/kv_common/l10n';
-import { kvTextClass } from '@/kv_common/theme';
-import { BottomSpacer, DrawerIndicator } from '@/kv_common/widgets';
+import { BottomSpacer, KvSheetHeader } from '@/kv_common/widgets';
+import './banners.css';
 
 export type IncidentTexts = { readonly title: string; readonly body: string };
 
@@ -48,28 +48,22 @@ export function IncidentMessageDialog({ onClose, incidentMessage }: Props): Reac
   const text = incidentMessage ?? KvConfig.rc.incidentMessage;
   const { title, body } = useMemo(() => parseLocalizedIncidentMessage(localeKey, text), [localeKey, text]);
   return (
-    <BannerFrame>
-      <h2 className={kvTextClass('headlineMedium')} style={{ margin: 0 }}>
-        {title}
-      </h2>
-      <div style={{ height: 12 }} />
-      <p style={{ margin: 0, fontSize: 16 }}>{body}</p>
-      <div style={{ height: 12 }} />
-      <button type="button" className="kv-button-filled" style={{ alignSelf: 'stretch' }} onClick={onClose}>
+    <BannerFrame title={title}>
+      <p className="kv-banner-body">{body}</p>
+      <button type="button" className="kv-button-filled kv-banner-action" onClick={onClose}>
         {s.button_ok.toUpperCase()}
       </button>
     </BannerFrame>
   );
 }
 
-/** The frame both banners share: the grab handle above, the bottom spacer below. */
-export function BannerFrame({ children }: { readonly children: ReactNode }): ReactNode {
+/** The frame both banners share: the grab handle and the title above, the bottom spacer below. */
+export function BannerFrame({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: 16 }}>
-      <DrawerIndicator radius={6} />
-      <div style={{ height: 12 }} />
+    <div className="kv-banner">
+      <KvSheetHeader title={title} titleRole="headlineMedium" inset={0} above={12} below={12} />
       {children}
-      <div style={{ height: 12 }} />
+      <div className="kv-banner-end" />
       <BottomSpacer minHeight={16} />
     </div>
   );

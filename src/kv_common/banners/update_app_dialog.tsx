@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextClass } from '@/kv_common/theme';
 import { BannerFrame } from './incident_dialog';
 import { openAppStore } from './open_app_store';
 
@@ -8,14 +7,9 @@ import { openAppStore } from './open_app_store';
 export function UpdateAppDialog(): ReactNode {
   const s = useS();
   return (
-    <BannerFrame>
-      <h2 className={kvTextClass('headlineMedium')} style={{ margin: 0 }}>
-        {s.update_app_dialog_title}
-      </h2>
-      <div style={{ height: 12 }} />
-      <p style={{ margin: 0, fontSize: 16 }}>{s.update_app_dialog_body}</p>
-      <div style={{ height: 24 }} />
-      <button type="button" className="kv-button-filled" style={{ alignSelf: 'stretch' }} onClick={openAppStore}>
+    <BannerFrame title={s.update_app_dialog_title}>
+      <p className="kv-banner-body kv-banner-body-wide">{s.update_app_dialog_body}</p>
+      <button type="button" className="kv-button-filled kv-banner-action" onClick={openAppStore}>
         {s.update_app_button}
       </button>
     </BannerFrame>

@@ -17,6 +17,7 @@ export { webOtpAutofill, type SmsCodeAutofill } from './sms_code_autofill';
 export { ReactiveCountryPicker, type CountryPickerOpener } from './reactive_country_picker';
 export { useBlurAfterTap, afterTap } from './blur_after_tap';
 export { NicknameField } from './nickname_field';
+export { KvEditForm } from './kv_edit_form';
 export { oneTimeCodeIn } from './one_time_code';
 export { insertedTextOf, isBulkInsert, type InsertedText } from './inserted_text';
 export { kvTextLimits, cutToLimit } from './text_limits';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './parsed_text.css';
 
 export type ParsedRun =
   | { readonly kind: 'text'; readonly text: string }
@@ -44,24 +45,16 @@ export const parsedTextLinkColor = 'var(--kv-fixed-link)';
 type Props = {
   readonly text: string;
   readonly onTap: (target: string) => void;
+  /** A class of the caller's, written `.kv-parsed-text.x`, for another size or margins. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
 };
 
 /** Message text with inline links and emphasis; a tapped link hands its target to the caller. */
-export function KvParsedText({ text, onTap, style, testId }: Props): ReactNode {
-  // A paragraph without the browser's margins, unless the caller gives its own.
-  const base: CSSProperties = {
-    fontSize: 14,
-    color: 'var(--kv-on-background)',
-    margin: 0,
-    ...style,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    textAlign: 'start',
-  };
+export function KvParsedText({ text, onTap, className, style, testId }: Props): ReactNode {
   return (
-    <p style={base} data-testid={testId}>
+    <p className={className === undefined ? 'kv-parsed-text' : `kv-parsed-text ${className}`} style={style} data-testid={testId}>
       {parseMarkup(text).map((run, i) => {
         switch (run.kind) {
           case 'text':
@@ -69,13 +62,13 @@ export function KvParsedText({ text, onTap, style, testId }: Props): ReactNode {
             return <span key={i}>{run.text}</span>;
           case 'bold':
             return (
-              <span key={i} style={{ fontWeight: 700 }}>
+              <span key={i} className="kv-parsed-text-bold">
                 {run.text}
               </span>
             );
           case 'underline':
             return (
-              <span key={i} style={{ textDecoration: 'underline' }}>
+              <span key={i} className="kv-parsed-text-underline">
                 {run.text}
               </span>
             );
@@ -84,8 +77,7 @@ export function KvParsedText({ text, onTap, style, testId }: Props): ReactNode {
               <a
                 key={i}
                 href={run.target}
-                // Underlined: inside a sentence the colour alone does not tell a link from the text.
-                style={{ color: parsedTextLinkColor, textDecoration: 'underline', cursor: 'pointer' }}
+                className="kv-parsed-text-link"
                 onClick={(e) => {
                   e.preventDefault();
                   onTap(run.target);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './floating_add_button.css';
 
 type Props = {
   readonly label: string;
@@ -9,18 +10,11 @@ type Props = {
 /**
  * The Add button of the account lists, over the bottom of the list: 24 from the sides and 16
  * above the bottom edge, or 8 above the safe-area inset. Its parent is positioned; the list
- * leaves 80 of space at its end so the last card scrolls clear of it.
+ * ends with `FloatingButtonClearance` so the last card scrolls clear of it.
  */
 export function FloatingAddButton({ label, onTap, testId }: Props): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 24,
-        right: 24,
-        bottom: 'max(16px, calc(env(safe-area-inset-bottom, 0px) + 8px))',
-      }}
-    >
+    <div className="kv-floating-add-button">
       <button type="button" className="kv-button-filled" data-testid={testId} onClick={onTap}>
         {label}
       </button>
@@ -30,3 +24,8 @@ export function FloatingAddButton({ label, onTap, testId }: Props): ReactNode {
 
 /** The space a list leaves at its end for the floating button. */
 export const floatingButtonClearance = 80;
+
+/** The end of a list under a floating button. */
+export function FloatingButtonClearance(): ReactNode {
+  return <div aria-hidden="true" className="kv-floating-button-clearance" />;
+}

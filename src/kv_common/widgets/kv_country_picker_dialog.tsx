@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { KvCountry, type CountryLocale } from '@/kv_common/countries';
 import { KvLocale, useA11y, useAppLocale, useS } from '@/kv_common/l10n';
-import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
+import { toCss, useKvColors } from '@/kv_common/theme';
 import { CircleCountryFlag } from './circle_country_flag';
 import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
-import { DrawerIndicator } from './drawer_indicator';
 import { KvIcon } from './kv_icon';
 import { KvIcons } from './kv_icons';
+import { KvSheetHeader } from './kv_sheet_header';
 import { KvKeys } from '@/kv_common/test';
 
 type Props = {
@@ -97,10 +97,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
         testId={KvKeys.kvCountryPickerSheet}
         header={
           <>
-            <DrawerIndicator />
-            <div style={{ height: 12 }} />
-            <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '0 24px' }}>{s.country_picker_select_Country}</h2>
-            <div style={{ height: 12 }} />
+            <KvSheetHeader title={s.country_picker_select_Country} titleRole="headlineMedium" inset={24} above={12} below={12} />
             <div style={{ padding: '0 clamp(8px, 6vw, 24px)' }}>
               <SearchTextField onChanged={setQuery} hint={s.country_picker_type_Here_To_Search} />
             </div>

@@ -1,6 +1,5 @@
 import { defineStateRecord } from '@/kv_common/state';
-import { Cubit } from '@/kv_common/cubit';
-import { apiErrorMessage } from '@/kv_common/utils';
+import { EditFormCubit } from '@/kv_common/state/edit_form_cubit';
 import { CreateRfidTagRequestRecord, type EditRfidTagClient } from '../data/edit_rfid_tag_client';
 
 export type EditRfidTagState =
@@ -18,24 +17,16 @@ export const EditRfidTagState = {
 } as const;
 
 /** Registers one charging tag. */
-export class EditRfidTagCubit extends Cubit<EditRfidTagState> {
+export class EditRfidTagCubit extends EditFormCubit<EditRfidTagState> {
   constructor(
     private readonly client: EditRfidTagClient,
     private readonly exit: () => void,
   ) {
-    super(EditRfidTagState.initial);
+    super(EditRfidTagState.initial, { saving: EditRfidTagState.savingRfidTag, saved: EditRfidTagState.savedRfidTag, failed: EditRfidTagState.unknownError });
   }
 
-  /** One save at a time: a second tap while it runs sends nothing. */
-  async saveRfidTag(serialNumber: string, description: string | null): Promise<void> {
-    if (this.state.kind === 'savingRfidTag' || this.state.kind === 'savedRfidTag') return;
-    this.emit(EditRfidTagState.savingRfidTag);
-    try {
-      await this.client.createRfidTag(CreateRfidTagRequestRecord.make({ serialNumber, description }));
-      this.emit(EditRfidTagState.savedRfidTag);
-    } catch (error) {
-      this.emit(EditRfidTagState.unknownError(apiErrorMessage(error)));
-    }
+  saveRfidTag(serialNumber: string, description: string | null): Promise<void> {
+    return this.save(() => this.client.createRfidTag(CreateRfidTagRequestRecord.make({ serialNumber, description })));
   }
 
   onExited(): void {

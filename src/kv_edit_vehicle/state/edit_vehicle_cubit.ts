@@ -1,6 +1,5 @@
 import { defineStateRecord } from '@/kv_common/state';
-import { Cubit } from '@/kv_common/cubit';
-import { apiErrorMessage } from '@/kv_common/utils';
+import { EditFormCubit } from '@/kv_common/state/edit_form_cubit';
 import { CreateVehicleRequestRecord, type EditVehicleClient } from '../data/edit_vehicle_client';
 
 export type EditVehicleState =
@@ -18,20 +17,12 @@ export const EditVehicleState = {
 } as const;
 
 /** Creates one vehicle on the backend. */
-export class EditVehicleCubit extends Cubit<EditVehicleState> {
+export class EditVehicleCubit extends EditFormCubit<EditVehicleState> {
   constructor(private readonly client: EditVehicleClient) {
-    super(EditVehicleState.initial);
+    super(EditVehicleState.initial, { saving: EditVehicleState.savingVehicle, saved: EditVehicleState.savedVehicle, failed: EditVehicleState.unknownError });
   }
 
-  /** One save at a time: a second tap while it runs sends nothing. */
-  async saveVehicle(countryCode: string, licensePlate: string, description: string | null): Promise<void> {
-    if (this.state.kind === 'savingVehicle' || this.state.kind === 'savedVehicle') return;
-    this.emit(EditVehicleState.savingVehicle);
-    try {
-      await this.client.createVehicle(CreateVehicleRequestRecord.make({ countryCode, licensePlate, description }));
-      this.emit(EditVehicleState.savedVehicle);
-    } catch (error) {
-      this.emit(EditVehicleState.unknownError(apiErrorMessage(error)));
-    }
+  saveVehicle(countryCode: string, licensePlate: string, description: string | null): Promise<void> {
+    return this.save(() => this.client.createVehicle(CreateVehicleRequestRecord.make({ countryCode, licensePlate, description })));
   }
 }

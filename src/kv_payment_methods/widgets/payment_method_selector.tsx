@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
-import { Loader, PaymentMethodIcon, SelectorButton, SelectorLabel } from '@/kv_common/widgets';
+import { Loader, PaymentMethodIcon, RetryRow, SelectorButton, SelectorLabel } from '@/kv_common/widgets';
 import type { PaymentMethodsCubit } from '../state/payment_methods_cubit';
 import type { PaymentMethodsState } from '../state/payment_methods_state';
 import { KvKeys } from '@/kv_common/test';
@@ -31,7 +31,7 @@ export function PaymentMethodSelectorView({ state, onAddPaymentMethod, onOpenSel
   const s = useS();
   const selected = state.kind === 'fetched' ? state.selectedPaymentMethod : null;
   return (
-    <div data-testid={KvKeys.paymentMethodSelector} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid={KvKeys.paymentMethodSelector} className="kv-selector">
       <SelectorLabel label={s.payment_method} missing={selected === null} testId={KvKeys.paymentMethodSelectorMissing} />
       <PaymentMethodSelectorContent state={state} onAddPaymentMethod={onAddPaymentMethod} onOpenSelector={onOpenSelector} onRetry={onRetry} />
     </div>
@@ -44,20 +44,13 @@ function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelecto
     case 'fetching':
       return <Loader size={24} alignment="centerRight" testId={KvKeys.paymentMethodSelectorLoader} />;
     case 'unknownError':
-      return (
-        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-          <span style={{ flex: 1, minWidth: 0 }}>{state.message}</span>
-          <button type="button" className="kv-button-text" onClick={onRetry}>
-            {s.button_try_again}
-          </button>
-        </div>
-      );
+      return <RetryRow message={state.message} onRetry={onRetry} />;
     case 'fetched': {
       const method = state.selectedPaymentMethod;
       if (method === null) {
         return (
           <SelectorButton onTap={onAddPaymentMethod} testId={KvKeys.paymentMethodSelectorAdd}>
-            <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_payment_method}</span>
+            <span className="kv-selector-add">{s.add_payment_method}</span>
           </SelectorButton>
         );
       }
@@ -65,7 +58,7 @@ function PaymentMethodSelectorContent({ state, onAddPaymentMethod, onOpenSelecto
       return (
         <SelectorButton onTap={onOpenSelector} ariaLabel={`${s.payment_method}: ${identifier}`} testId={KvKeys.paymentMethodSelectorSelected}>
           <PaymentMethodIcon path={paymentMethodIconSvgPath(method)} />
-          <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}>{identifier}</span>
+          <span className="kv-selector-value">{identifier}</span>
         </SelectorButton>
       );
     }

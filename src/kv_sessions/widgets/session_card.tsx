@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { useS, KvDateFormat, type S } from '@/kv_common/l10n';
 import { isParking, type ActiveSession, type KvDateTime } from '@/kv_common/models';
-import { kvFixedColors, kvTextClass, toCss, useKvColors, usePrefersReducedMotion, withAlpha } from '@/kv_common/theme';
+import { kvTextClass, usePrefersReducedMotion } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { KvIcon, KvIcons, Loader, useBlink, useNow } from '@/kv_common/widgets';
 import { sessionTimeValues, type SessionTimeUnit } from './session_card_time';
 import './session_card.css';
 import { KvKeys } from '@/kv_common/test';
-
-// The card is light in both themes (white, or the dark theme's light grey), so its text is near-black.
-const ink = toCss(kvFixedColors.night);
 
 export function sessionTypeText(s: S, session: ActiveSession): string {
   return isParking(session) ? s.parking_product : s.session_type_ev_charging;
@@ -17,12 +14,11 @@ export function sessionTypeText(s: S, session: ActiveSession): string {
 
 /** One session in the carousel: a live countdown to its end, or the time since it started. */
 export function SessionCard({ session }: { readonly session: ActiveSession }): ReactNode {
-  const c = useKvColors();
   const now = useNow(1000);
   const end = session.endDate;
   const plannedCharging = !isParking(session) && session.status === 'planned';
   return (
-    <div className="kv-session-card" data-testid={KvKeys.sessionCard(session.id)} style={{ background: toCss(c.onPrimary), color: ink }}>
+    <div className="kv-session-card" data-testid={KvKeys.sessionCard(session.id)}>
       <SessionCardFold session={session} />
       <div className="kv-session-card-body">
         {end ? (
@@ -45,7 +41,7 @@ export function SessionCardFold({ session }: { readonly session: ActiveSession }
   const s = useS();
   const parking = isParking(session);
   return (
-    <div className="kv-session-card-fold" style={{ background: toCss(parking ? kvFixedColors.mapTeal : kvFixedColors.chargingTeal), color: toCss(kvFixedColors.onNight) }}>
+    <div className={parking ? 'kv-session-card-fold' : 'kv-session-card-fold kv-session-card-fold-charging'}>
       <KvIcon glyph={parking ? KvIcons.parkingBoxFill : KvIcons.batteryChargeFill} />
       <div className="kv-session-card-fold-word">
         <span>{sessionTypeText(s, session).toUpperCase()}</span>
@@ -62,7 +58,7 @@ function Header({ label, moment }: { readonly label: string; readonly moment: st
         <span>{label}</span>
         <span className="kv-session-card-moment">{moment}</span>
       </div>
-      <div style={{ height: 1, background: toCss(withAlpha(kvFixedColors.night, 51)), marginTop: 4 }} />
+      <div className="kv-session-card-rule" />
     </div>
   );
 }
@@ -117,7 +113,7 @@ export function SessionCardValueIndicator({ millis }: { readonly millis: number 
     <div className="kv-session-card-values" data-testid={KvKeys.sessionCardValues}>
       <ValueItem label={unitText(s, first.unit)} value={first.value} />
       {/* Always laid out, only shown or not: the digits beside it never move. */}
-      <span className="kv-session-card-colon" aria-hidden="true" style={{ visibility: blinkOn ? 'visible' : 'hidden', color: toCss(withAlpha(kvFixedColors.night, 97)) }}>
+      <span className="kv-session-card-colon" aria-hidden="true" style={{ visibility: blinkOn ? 'visible' : 'hidden' }}>
         :
       </span>
       <ValueItem label={unitText(s, second.unit)} value={second.value} thin />
@@ -131,7 +127,7 @@ function ValueItem({ label, value, thin = false }: { readonly label: string; rea
       <span className={kvTextClass('labelSmall')}>
         {label.toUpperCase()}
       </span>
-      <span className="kv-session-card-number" style={{ fontWeight: thin ? 200 : 500 }}>
+      <span className={thin ? 'kv-session-card-number kv-session-card-number-thin' : 'kv-session-card-number'}>
         {value}
       </span>
     </div>

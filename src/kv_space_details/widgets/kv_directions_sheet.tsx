@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextClass } from '@/kv_common/theme';
-import { BottomSpacer, DrawerIndicator, KvIcon, KvIcons } from '@/kv_common/widgets';
+import { BottomSpacer, KvIcon, KvIcons, KvSheetHeader } from '@/kv_common/widgets';
 import type { MapApp } from '@/platform';
 import { KvKeys } from '@/kv_common/test';
 import '../space_details.css';
@@ -11,10 +10,7 @@ export function KvDirectionsSheet({ apps, onApp }: { readonly apps: readonly Map
   const s = useS();
   return (
     <div data-testid={KvKeys.directionsMapsSheet} className="kv-scroll">
-      <DrawerIndicator />
-      <h2 className={`${kvTextClass('headlineSmall')} kv-directions-title`}>
-        {s.map_navigator_toolbar_select_Navigation_App}
-      </h2>
+      <KvSheetHeader title={s.map_navigator_toolbar_select_Navigation_App} titleRole="headlineSmall" inset={24} above={24} below={12} />
       <ul className="kv-directions-apps">
         {apps.map((app) => (
           <li key={app.id}>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { toCss, useKvColors } from '@/kv_common/theme';
-import { KvIcon, KvIcons, Loader, SelectorButton, SelectorLabel, StatusCircularIndicator, UserText, VehicleAvatar } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, Loader, RetryRow, SelectorButton, SelectorLabel, StatusCircularIndicator, UserText, VehicleAvatar } from '@/kv_common/widgets';
 import type { VehiclesCubit } from '../state/vehicles_cubit';
 import type { VehiclesState } from '../state/vehicles_state';
+import '../vehicles.css';
 import { KvKeys } from '@/kv_common/test';
 
 type ViewProps = {
@@ -38,21 +38,14 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
   const status = state.status;
   const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
   return (
-    <div data-testid={KvKeys.vehicleSelector} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid={KvKeys.vehicleSelector} className="kv-selector">
       <SelectorLabel label={s.order_details_car_payment_tile_vehicle} missing={emptyList} testId={KvKeys.vehicleSelectorMissing} />
       {status.kind === 'fetching' && <Loader size={24} alignment="centerRight" testId={KvKeys.vehicleSelectorLoader} />}
-      {status.kind === 'unknownError' && (
-        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-          <span style={{ flex: 1, minWidth: 0 }}>{status.message}</span>
-          <button type="button" className="kv-button-text" onClick={onRetry}>
-            {s.button_try_again}
-          </button>
-        </div>
-      )}
+      {status.kind === 'unknownError' && <RetryRow message={status.message} onRetry={onRetry} />}
       {status.kind === 'fetched' &&
         (state.selectedVehicle === null ? (
           <SelectorButton onTap={onAddVehiclePressed} testId={KvKeys.vehicleSelectorAdd}>
-            <span style={{ fontSize: 16, fontWeight: 500 }}>{s.add_vehicle}</span>
+            <span className="kv-selector-add">{s.add_vehicle}</span>
           </SelectorButton>
         ) : (
           <SelectorButton
@@ -61,7 +54,7 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
             testId={KvKeys.vehicleSelectorSelected}
           >
             <VehicleAvatar iconSize={16} padding={4} />
-            <span style={{ fontSize: 16, overflowWrap: 'anywhere' }}><UserText text={state.selectedVehicle.licensePlate} /></span>
+            <span className="kv-selector-value"><UserText text={state.selectedVehicle.licensePlate} /></span>
           </SelectorButton>
         ))}
     </div>
@@ -70,7 +63,6 @@ function FullVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPres
 
 function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorPressed }: ViewProps): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const status = state.status;
   const emptyList = status.kind === 'fetched' && status.vehicles.length === 0;
   const plate = status.kind === 'fetched' ? state.selectedVehicle?.licensePlate : undefined;
@@ -81,23 +73,10 @@ function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorP
       aria-label={label}
       data-testid={KvKeys.vehicleSelectorCompact}
       onClick={emptyList ? onAddVehiclePressed : onVehicleSelectorPressed}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        height: 32,
-        padding: '0 12px',
-        borderRadius: 16,
-        border: `1px solid ${toCss(c.outline)}`,
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
+      className="kv-vehicle-pill"
     >
       {status.kind === 'fetching' && (
-        <span style={{ width: 24, height: 24, display: 'inline-flex' }}>
+        <span className="kv-vehicle-pill-loader">
           <Loader size={18} />
         </span>
       )}
@@ -116,7 +95,7 @@ function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorP
       {plate !== undefined && (
         <>
           <KvIcon glyph={KvIcons.car} size={18} />
-          <span style={{ fontWeight: 500 }}>{plate}</span>
+          <span className="kv-vehicle-pill-plate">{plate}</span>
         </>
       )}
     </button>

@@ -1,0 +1,67 @@
+import type { ReactNode, Ref } from 'react';
+import { useA11y } from '@/kv_common/l10n';
+import { KvIcon } from './kv_icon';
+import { KvIcons } from './kv_icons';
+import './kv_search_bar.css';
+
+type Props = {
+  readonly value: string;
+  /** Every change, with the field (for a caller that keeps the caret where it was). */
+  readonly onChange: (text: string, field: HTMLInputElement) => void;
+  readonly onClear: () => void;
+  readonly onBack: () => void;
+  /** The keyboard's search key; without one it only puts the keyboard away. */
+  readonly onSubmit?: (text: string) => void;
+  /** The hint inside the empty field, and its name. */
+  readonly label: string;
+  /** A rounded frame over a sheet, or a line under a page's top. */
+  readonly look: 'outlined' | 'underlined';
+  /** "characters" for a licence plate. */
+  readonly autoCapitalize?: 'off' | 'characters';
+  readonly autoFocus?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly testIds: { readonly back: string; readonly field: string; readonly clear: string };
+};
+
+/** A search at the top of its screen: back, the field, and a clear button while there is text. */
+export function KvSearchBar({ value, onChange, onClear, onBack, onSubmit, label, look, autoCapitalize = 'off', autoFocus, inputRef, testIds }: Props): ReactNode {
+  const a11y = useA11y();
+  return (
+    <form
+      role="search"
+      className={`kv-search-bar kv-search-bar-${look} kv-focus-frame`}
+      onSubmit={(e) => {
+        e.preventDefault();
+        const field = e.currentTarget.querySelector('input');
+        if (onSubmit) onSubmit(value);
+        else field?.blur();
+      }}
+    >
+      <button type="button" className="kv-icon-button" aria-label={a11y.back} onClick={onBack} data-testid={testIds.back}>
+        <KvIcon glyph={KvIcons.back} />
+      </button>
+      <input
+        ref={inputRef}
+        type="search"
+        className="kv-search-bar-input kv-input-bare"
+        value={value}
+        placeholder={label}
+        aria-label={label}
+        inputMode="search"
+        enterKeyHint="search"
+        autoFocus={autoFocus}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize={autoCapitalize}
+        spellCheck={false}
+        data-testid={testIds.field}
+        onChange={(e) => onChange(e.target.value, e.target)}
+      />
+      {value !== '' && (
+        <button type="button" className="kv-icon-button" aria-label={a11y.clearText} onClick={onClear} data-testid={testIds.clear}>
+          {look === 'outlined' ? <KvIcon glyph={KvIcons.close} /> : <KvIcon glyph={KvIcons.closeCircleFill} size={20} />}
+        </button>
+      )}
+    </form>
+  );
+}
