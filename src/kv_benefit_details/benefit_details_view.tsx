@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import './benefit_details_view.css';
 import { useS } from '@/kv_common/l10n';
 import type { Door } from '@/kv_common/models';
 import { BenefitDetailsBreakdown, BottomSpacer, ErrorBox, GroupNavigationListItem, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { hasUnsavedChanges, isVehicleSelectionRequirementsMet, type BenefitDetailsState } from './state/benefit_details_state';
 import { KvKeys } from '@/kv_common/test';
+import './benefit_details_view.css';
 
 type Props = {
   readonly state: BenefitDetailsState;
@@ -49,16 +49,15 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
       return <Loader testId={KvKeys.benefitDetailsLoader} />;
     case 'unknownError':
       return (
-        <div className="kv-fill" style={{ justifyContent: 'center', padding: 32, textAlign: 'center' }} data-testid={KvKeys.benefitDetailsError}>
+        <div className="kv-fill kv-benefit-details-error" data-testid={KvKeys.benefitDetailsError}>
           {state.message}
         </div>
       );
     case 'fetched': {
       const details = state.benefitDetails;
       return (
-        <div className="kv-scroll" data-testid={KvKeys.benefitDetailsFetched} style={{ overflowY: 'scroll', padding: '0 24px' }}>
-          {/* A block, so no row of it is squeezed by the scrolling column. */}
-          <div style={{ flex: 'none' }}>
+        <div className="kv-scroll kv-benefit-details" data-testid={KvKeys.benefitDetailsFetched}>
+          <div className="kv-benefit-details-content">
             {state.saveError !== null && (
               <div className="kv-benefit-details-save-error">
                 <ErrorBox message={state.saveError} testId={KvKeys.benefitDetailsSaveError} />
@@ -70,7 +69,7 @@ function BenefitDetailsBody({ state, vehicleSelector, onSubscriptionsPressed, on
               onSubscriptionsTap={() => onSubscriptionsPressed(details.grantingParentBenefitId)}
               onOpenGate={({ doors }) => onOpenGate(doors)}
             />
-            <div style={{ flex: 'none', height: 24 }} />
+            <div className="kv-spacer-24" />
             <GroupNavigationListItem.withContainer
               item={{
                 title: s.subscription_benefit_details_delete_Benefit,

@@ -2,10 +2,9 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { Benefit } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BenefitCard, BottomSpacer, CenteredMessage, FloatingAddButton, KvAppBar, KvPage, KvPressable, KvVirtualList, Loader, RetryMessage } from '@/kv_common/widgets';
-import './benefits_view.css';
 import { benefitSections, type BenefitsState } from './state/benefits_state';
+import './benefits_view.css';
 
 type Props = {
   readonly state: BenefitsState;
@@ -26,7 +25,7 @@ export function BenefitsView({ state, onExited, onBenefitPressed, onInvitationPr
       testId={KvKeys.benefitsPage}
       appBar={<KvAppBar title={s.user_benefits_screen_benefits} onLeading={onExited} leadingTestId={KvKeys.benefitsPageBackButton} />}
     >
-      <div className="kv-fill" style={{ position: 'relative' }}>
+      <div className="kv-fill kv-benefits-page">
         <BenefitsBody state={state} onBenefitPressed={onBenefitPressed} onInvitationPressed={onInvitationPressed} onRetry={onRetry} />
         {state.kind === 'fetched' && <FloatingAddButton label={s.add.toUpperCase()} onTap={onAddBenefitPressed} testId={KvKeys.benefitsPageAddButton} />}
       </div>
@@ -105,7 +104,7 @@ function BenefitsFetchedView({ benefits, onBenefitPressed, onInvitationPressed }
 
 const BenefitSectionHeading = memo(function BenefitSectionHeading({ title }: { readonly title: string }): ReactNode {
   return (
-    <h2 className="kv-benefits-heading" style={kvTextStyle('titleMedium')}>
+    <h2 className="kv-text-title-medium kv-benefits-heading">
       {title.toUpperCase()}
     </h2>
   );

@@ -9,6 +9,7 @@ import { PaymentMethodSelector } from '@/kv_payment_methods';
 import { VehicleSelector } from '@/kv_vehicles';
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { isMovingMoney, showsPrice, type BookSpaceState } from './state/book_space_state';
+import './book_space.css';
 
 /** The confirm step of a new booking: the summary with vehicle, payment and invoice, and the start button. */
 export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
@@ -19,10 +20,10 @@ export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): 
   const price = state.parkingPrice;
   return (
     <div className="kv-fill" data-testid={KvKeys.bookConfirmView}>
-      <h2 className={kvTextClass('headlineSmall')} style={{ margin: '0 24px 12px' }}>
+      <h2 className={`${kvTextClass('headlineSmall')} kv-book-confirm-title`}>
         {s.confirm_your_order}
       </h2>
-      <div className="kv-scroll" style={{ overflowY: 'scroll', padding: '0 24px' }}>
+      <div className="kv-scroll kv-book-confirm-body">
         <SessionBreakdown
           locationName={details?.name ?? ''}
           productLabel={s.parking_product}
@@ -36,8 +37,8 @@ export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): 
           {...(state.payByInvoice ? {} : { paymentMethodSelector: <PaymentMethodSelector cubit={cubit.paymentMethodsCubit} /> })}
           {...(state.canPayByInvoice ? { payByInvoiceCheckbox: <PayByInvoiceCheckbox value={state.payByInvoice} onToggle={() => cubit.togglePayByInvoice()} /> } : {})}
         />
-        <div style={{ flex: 1, minHeight: 16 }} />
-        <p className={kvTextClass('bodySmall')} style={{ margin: '16px 0' }}>
+        <div className="kv-book-confirm-room" />
+        <p className={`${kvTextClass('bodySmall')} kv-book-confirm-disclaimer`}>
           {s.label_automatic_payment_disclaimer}
         </p>
         <OrderConfirmFooter state={state} onStart={() => void cubit.startParking()} />
@@ -50,8 +51,8 @@ export function BookConfirmView({ cubit }: { readonly cubit: BookSpaceCubit }): 
 function PayByInvoiceCheckbox({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   const s = useS();
   return (
-    <label data-testid={KvKeys.payByInvoiceCheckboxToggle} style={{ display: 'flex', alignItems: 'center', gap: 12, alignSelf: 'stretch', minHeight: 48, cursor: 'pointer' }}>
-      <span style={{ flex: 1 }}>{s.pay_by_invoice_label}</span>
+    <label data-testid={KvKeys.payByInvoiceCheckboxToggle} className="kv-book-invoice">
+      <span className="kv-book-invoice-label">{s.pay_by_invoice_label}</span>
       <input type="checkbox" role="switch" className="kv-switch" checked={value} onChange={onToggle} />
     </label>
   );
@@ -70,7 +71,7 @@ function OrderConfirmFooter({ state, onStart }: { readonly state: BookSpaceState
           ? s.book_session_payment_missing
           : undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="kv-book-confirm-footer">
       {message !== undefined && <ErrorBox message={message} testId={KvKeys.bookConfirmError} />}
       {isMovingMoney(state) ? (
         <Loader size={35} testId={KvKeys.bookConfirmLoader} />

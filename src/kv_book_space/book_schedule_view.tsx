@@ -2,13 +2,14 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { KvDateFormat, useA11y, useS, type A11yTexts } from '@/kv_common/l10n';
 import { KvDateTime } from '@/kv_common/models';
-import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { kvTextClass } from '@/kv_common/theme';
 import { DateHelpers } from '@/kv_common/utils';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, useNow, UserText } from '@/kv_common/widgets';
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { WheelOfTime, useWheelMinutes } from './widgets/wheel_of_time/wheel_of_time';
 import { WheelController, WheelPanBuilder } from './widgets/wheel_of_time/wheel_pan_builder';
 import { KvKeys } from '@/kv_common/test';
+import './book_space.css';
 
 /** A duration as a screen reader should say it, in the user's language ("2 t 31 min"). */
 export function spokenDuration(a11y: A11yTexts, minutes: number): string {
@@ -82,11 +83,11 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
   const updateError = state.status.kind === 'unknownErrorOnUpdateParkingDuration' ? state.status.message : undefined;
   return (
     // Scrolls when the screen is too short (a large text size, a zoom) rather than squeezing the wheel.
-    <div className="kv-scroll" data-testid={KvKeys.bookScheduleView} style={{ padding: '0 24px' }}>
-      <h2 className={kvTextClass('headlineSmall')} style={{ margin: 0 }}>
+    <div className="kv-scroll kv-book-schedule" data-testid={KvKeys.bookScheduleView}>
+      <h2 className={`${kvTextClass('headlineSmall')} kv-book-schedule-title`}>
         {s.order_schedule_view_until_When_Would_You_Like_To_Park}
       </h2>
-      <div className={kvTextClass('bodyLarge')} style={{ marginTop: 8 }} data-testid={KvKeys.bookScheduleSpaceName}>
+      <div className={`${kvTextClass('bodyLarge')} kv-book-schedule-space`} data-testid={KvKeys.bookScheduleSpaceName}>
         <UserText text={cubit.spaceDetails?.name ?? session?.space.name ?? ''} />
       </div>
       <div className={kvTextClass('bodySmall')}>{cubit.spaceDetails?.tariffCode ?? session?.space.tariffCode ?? '\u00a0'}</div>
@@ -94,25 +95,23 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
       <WheelPanBuilder controller={controller} label={s.order_details_duration} valueText={spokenDuration(a11y, minutes)} testId={KvKeys.timeWheel}>
         <WheelOfTime controller={controller} />
       </WheelPanBuilder>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0', flex: 'none' }} data-testid={KvKeys.bookScheduleQuickAdds}>
-        <button type="button" className="kv-icon-button" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid={KvKeys.bookScheduleReset} style={{ flex: 'none' }}>
+      <div className="kv-book-quick-adds" data-testid={KvKeys.bookScheduleQuickAdds}>
+        <button type="button" className="kv-icon-button kv-book-reset" aria-label={a11y.resetDuration} onClick={() => controller.resetDuration()} data-testid={KvKeys.bookScheduleReset}>
           <KvIcon glyph={KvIcons.refresh} />
         </button>
-        {/* Narrow chips, so the four and the reset fit a phone's width; wider windows spread them out. */}
         {quickAdds.map((item) => (
           <button
             key={item.minutes}
             type="button"
-            className="kv-chip"
+            className="kv-chip kv-book-quick-add"
             onClick={() => controller.addDuration(item.minutes)}
-            style={{ flex: '1 0 0', justifyContent: 'center', paddingInline: 8, whiteSpace: 'nowrap', cursor: 'pointer' }}
           >
             {item.label(s)}
           </button>
         ))}
       </div>
       {updateError !== undefined && (
-        <div style={{ marginBottom: 12 }}>
+        <div className="kv-book-update-error">
           <ErrorBox message={updateError} testId={KvKeys.bookScheduleUpdateError} />
         </div>
       )}
@@ -125,7 +124,7 @@ function ScheduleStep({ cubit, controller }: { readonly cubit: BookSpaceCubit; r
 function DateTimeIndicators({ minutes, start }: { readonly minutes: number; readonly start: number }): ReactNode {
   const end = start + minutes * 60_000;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16, margin: '16px 0 8px', flex: 'none' }} data-testid={KvKeys.bookScheduleTimes}>
+    <div className="kv-book-times" data-testid={KvKeys.bookScheduleTimes}>
       <IndicatorItem at={start} />
       <KvIcon glyph={KvIcons.arrowRight} />
       <IndicatorItem at={end} testId={KvKeys.bookScheduleEnd} />
@@ -136,9 +135,9 @@ function DateTimeIndicators({ minutes, start }: { readonly minutes: number; read
 function IndicatorItem({ at, testId }: { readonly at: number; readonly testId?: string }): ReactNode {
   const local = KvDateTime.fromEpochMilliseconds(at);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid={testId}>
+    <div className="kv-book-time" data-testid={testId}>
       <span className={kvTextClass('labelSmall')}>{new KvDateFormat('MMM d').format(local)}</span>
-      <span style={{ fontSize: 22, fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>{new KvDateFormat('HH:mm').format(local)}</span>
+      <span className="kv-book-time-clock">{new KvDateFormat('HH:mm').format(local)}</span>
     </div>
   );
 }
@@ -159,15 +158,14 @@ export function PriceAnnouncement({ total }: { readonly total: string | undefine
 
 function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const state = useCubit(cubit);
   const status = state.status;
   const priceFailed = state.canFetchParkingPrice && status.kind === 'unknownErrorOnFetchParkingPrice';
   const error = !state.canFetchParkingPrice ? s.book_session_vehicle_missing : priceFailed ? status.message : undefined;
   if (error !== undefined) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
-        <div style={{ alignSelf: 'stretch' }}>
+      <div className="kv-book-footer-error">
+        <div className="kv-book-footer-error-box">
           <ErrorBox message={error} testId={KvKeys.bookScheduleFooterError} />
         </div>
         {priceFailed && (
@@ -184,15 +182,14 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
   return (
     <div
       data-testid={KvKeys.bookScheduleFooter}
-      // On a narrow screen the total stands above the button instead of under it.
-      style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, padding: 4, borderRadius: 32, background: toCss(c.tertiary), flex: 'none' }}
+      className="kv-book-footer"
     >
       <PriceAnnouncement total={price ? `${s.total_price_total} ${price.totalPrice}` : undefined} />
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline', columnGap: 8 }}>
+      <div className="kv-book-footer-total">
         {price ? (
           <>
             <span className={kvTextClass('labelMedium')}>{s.total_price_total.toUpperCase()}</span>
-            <span style={{ fontSize: 18, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }} data-testid={KvKeys.bookScheduleTotal}>
+            <span className="kv-book-footer-price" data-testid={KvKeys.bookScheduleTotal}>
               {price.totalPrice}
             </span>
           </>
@@ -200,7 +197,7 @@ function OrderScheduleFooter({ cubit }: { readonly cubit: BookSpaceCubit }): Rea
           <Loader size={35} testId={KvKeys.bookSchedulePriceLoader} />
         )}
       </div>
-      <button type="button" className="kv-button-filled" disabled={price === null} onClick={primary} style={{ width: 'auto', flex: 'none' }} data-testid={KvKeys.bookSchedulePrimary}>
+      <button type="button" className="kv-button-filled kv-book-footer-primary" disabled={price === null} onClick={primary} data-testid={KvKeys.bookSchedulePrimary}>
         {(state.isExistingSession ? s.change : s.button_next).toUpperCase()}
         <KvIcon glyph={KvIcons.arrowRight} />
       </button>

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { SessionVehicle } from '@/kv_common/models';
-import { toCss, useKvColors } from '@/kv_common/theme';
+import { useKvColors } from '@/kv_common/theme';
 import { KvAppBar, KvPage, KvSvgImage, UserText } from '@/kv_common/widgets';
 import { VehicleSelector } from '@/kv_vehicles';
 import { BookConfirmView } from './book_confirm_view';
 import { BookScheduleView } from './book_schedule_view';
 import type { BookSpaceCubit } from './state/book_space_cubit';
 import { KvKeys } from '@/kv_common/test';
+import './book_space.css';
 
 /** Booking a new session or changing a running one's end; the schedule step, then for a new booking the confirm step. */
 export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCubit; readonly onClosed: () => void }): ReactNode {
@@ -19,7 +20,7 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
     <KvPage
       scroll={false}
       testId={KvKeys.bookSpacePage}
-      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId={KvKeys.bookSpacePageBack} actions={action && <div style={{ paddingRight: 8 }}>{action}</div>} />}
+      appBar={<KvAppBar onLeading={() => (confirm ? cubit.goToScheduleStep() : onClosed())} leadingTestId={KvKeys.bookSpacePageBack} actions={action && <div className="kv-book-vehicle-action">{action}</div>} />}
     >
       {confirm ? <BookConfirmView cubit={cubit} /> : <BookScheduleView cubit={cubit} />}
     </KvPage>
@@ -29,12 +30,9 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
 function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): ReactNode {
   const c = useKvColors();
   return (
-    <span
-      data-testid={KvKeys.bookSpacePlateChip}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 32, padding: '0 12px', borderRadius: 16, border: `1px solid ${toCss(c.outline)}`, whiteSpace: 'nowrap' }}
-    >
+    <span data-testid={KvKeys.bookSpacePlateChip} className="kv-book-plate-chip">
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />
-      <span style={{ fontWeight: 500 }}><UserText text={vehicle.licensePlate} /></span>
+      <span className="kv-book-plate"><UserText text={vehicle.licensePlate} /></span>
     </span>
   );
 }

@@ -16,7 +16,7 @@ export function ChangePasswordPage({ cubit, onClose }: { readonly cubit: ChangeP
       <NewPasswordForm
         askCurrentPassword
         buildChangeSubmit={({ isFormValid, currentPassword, newPassword }) => (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="kv-password-page-buttons">
             {isSubmitting(state) ? (
               <Loader testId={KvKeys.passwordPageLoader} />
             ) : (

@@ -26,10 +26,9 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
           const save = (
             <button
               type="button"
-              className="kv-button-filled"
+              className={shouldShowSkipButton ? 'kv-button-filled kv-button-hug' : 'kv-button-filled'}
               data-testid={KvKeys.passwordPageSave}
               disabled={!isFormValid}
-              style={shouldShowSkipButton ? { width: 'auto' } : undefined}
               onClick={() => {
                 if (isFormValid && newPassword !== undefined) void cubit.setPassword(newPassword);
               }}
@@ -38,21 +37,20 @@ export function CreatePasswordPage({ cubit, onClose, shouldShowSkipButton }: Pro
             </button>
           );
           return (
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <div className="kv-password-page-buttons">
               {isSubmitting(state) ? (
                 <Loader testId={KvKeys.passwordPageLoader} />
               ) : shouldShowSkipButton ? (
                 <>
                   <button
                     type="button"
-                    className="kv-button-filled kv-button-secondary"
+                    className="kv-button-filled kv-button-secondary kv-button-hug"
                     data-testid={KvKeys.passwordPageSkip}
-                    style={{ width: 'auto' }}
                     onClick={onClose}
                   >
                     {s.button_skip}
                   </button>
-                  <div style={{ flex: 1 }} />
+                  <div className="kv-password-page-grow" />
                   {save}
                 </>
               ) : (

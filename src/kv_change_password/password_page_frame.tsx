@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { kvTextStyle } from '@/kv_common/theme';
 import { ErrorBox, KvAppBar, KvPage } from '@/kv_common/widgets';
 import type { ChangePasswordState } from './state/change_password_state';
 import { KvKeys } from '@/kv_common/test';
+import './password_page.css';
 
 type Props = {
   readonly title: string;
@@ -15,9 +15,9 @@ type Props = {
 export function PasswordPageFrame({ title, state, onClose, children }: Props): ReactNode {
   return (
     <KvPage scroll={false} appBar={<KvAppBar leading="close" onLeading={onClose} leadingTestId={KvKeys.passwordPageClose} />}>
-      <h1 style={{ ...kvTextStyle('headlineMedium'), margin: '0 16px 8px' }}>{title}</h1>
+      <h1 className="kv-text-headline-medium kv-password-page-title">{title}</h1>
       {state.kind === 'unknownError' && (
-        <div style={{ margin: '0 16px' }}>
+        <div className="kv-password-page-error">
           <ErrorBox message={state.message} testId={KvKeys.passwordPageError} />
         </div>
       )}

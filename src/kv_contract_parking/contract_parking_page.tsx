@@ -5,6 +5,7 @@ import { useS } from '@/kv_common/l10n';
 import { KvAppBar, KvPage, Loader, WebViewWrapper, type WebViewPageHandle } from '@/kv_common/widgets';
 import { trackCaughtError, trackError } from '@/kv_event_tracker';
 import { KvKeys } from '@/kv_common/test';
+import './contract_parking.css';
 
 /** Waited after each page of the site has loaded before its header is taken away. */
 export const headerScriptDelayMs = 400;
@@ -87,7 +88,7 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
       {url === undefined ? (
         <Loader size={35} testId={KvKeys.contractParkingLoader} />
       ) : (
-        <div className="kv-fill" style={{ position: 'relative' }}>
+        <div className="kv-fill kv-contract-parking">
           <div className="kv-fill" style={{ visibility: headerHidden ? 'visible' : 'hidden' }}>
             <WebViewWrapper
               initialUrl={url}
@@ -101,7 +102,7 @@ export function ContractParkingPage({ onExited }: { readonly onExited: () => voi
             />
           </div>
           {!headerHidden && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <div className="kv-contract-parking-loading">
               <Loader size={35} testId={KvKeys.contractParkingLoader} />
             </div>
           )}

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { DeleteAccountCubit } from './state/delete_account_cubit';
 import type { DeleteAccountState } from './state/delete_account_state';
 import { KvKeys } from '@/kv_common/test';
+import './delete_account.css';
 
 
 type Props = {
@@ -84,12 +84,11 @@ type FormProps = {
 
 function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWord, onDelete, onKeep }: FormProps): ReactNode {
   const s = useS();
-  const theme = useKvTheme();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
+    <div className="kv-delete-account">
       <RefusalBox state={state} />
-      <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.delete_account_screen_delete_Your_Account}</h1>
-      <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.delete_account_screen_if_You_Are_Sure_You_Want_To_Delete_Your_Account_Type_confirmvalue_Below(confirmValue)}</p>
+      <h1 className="kv-text-headline-large kv-delete-account-text">{s.delete_account_screen_delete_Your_Account}</h1>
+      <p className="kv-text-body-large kv-delete-account-text">{s.delete_account_screen_if_You_Are_Sure_You_Want_To_Delete_Your_Account_Type_confirmvalue_Below(confirmValue)}</p>
       <input
         className="kv-field-input"
         data-testid={KvKeys.deleteAccountConfirmField}
@@ -105,14 +104,14 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
       />
       {!rightWord && <ErrorBox testId={KvKeys.deleteAccountConfirmError} message={s.delete_account_screen_please_Confirm_Typing_confirmvalue_Here(confirmValue)} />}
       <KvDivider />
-      <p style={{ ...kvTextStyle('bodySmall'), margin: 0 }}>{s.delete_account_screen_deleting_Your_Vorna_Kivo_Account_Associated_With_This_Phone_Number_Permanently_Erases___}</p>
-      <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12 }}>
-        <button type="button" className="kv-button-filled" data-testid={KvKeys.deleteAccountKeep} style={{ width: 'auto', ...secondaryButtonStyle(theme) }} onClick={onKeep}>
+      <p className="kv-text-body-small kv-delete-account-text">{s.delete_account_screen_deleting_Your_Vorna_Kivo_Account_Associated_With_This_Phone_Number_Permanently_Erases___}</p>
+      <div className="kv-delete-account-grow" />
+      <div className="kv-delete-account-buttons">
+        <button type="button" className="kv-button-filled kv-button-secondary kv-button-hug" data-testid={KvKeys.deleteAccountKeep} onClick={onKeep}>
           {s.delete_account_screen_keep_Account.toUpperCase()}
           <KvIcon glyph={KvIcons.forward} />
         </button>
-        <button type="button" className="kv-button-filled kv-button-danger" data-testid={KvKeys.deleteAccountDelete} style={{ width: 'auto' }} onClick={onDelete}>
+        <button type="button" className="kv-button-filled kv-button-danger kv-button-hug" data-testid={KvKeys.deleteAccountDelete} onClick={onDelete}>
           {s.delete_account_screen_delete_Account.toUpperCase()}
           <KvIcon glyph={KvIcons.forward} />
         </button>

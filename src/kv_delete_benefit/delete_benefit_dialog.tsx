@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { ErrorBox, Loader } from '@/kv_common/widgets';
 import type { DeleteBenefitCubit } from './state/delete_benefit_cubit';
 import type { DeleteBenefitState } from './state/delete_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './delete_benefit.css';
 
 export function DeleteBenefitDialog({ cubit }: { readonly cubit: DeleteBenefitCubit }): ReactNode {
   const state = useCubit(cubit);
@@ -16,15 +16,15 @@ export function DeleteBenefitDialog({ cubit }: { readonly cubit: DeleteBenefitCu
 export function DeleteBenefitDialogView({ state, onCancel, onDelete }: { readonly state: DeleteBenefitState; readonly onCancel: () => void; readonly onDelete: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid={KvKeys.deleteBenefitDialog} style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ ...kvTextStyle('headlineSmall'), margin: 0 }}>{s.delete_parking_benefit}</h2>
-      <p style={{ ...kvTextStyle('bodySmall'), fontSize: 14, margin: '16px 0 0' }}>{s.delete_parking_benefit_description}</p>
+    <div data-testid={KvKeys.deleteBenefitDialog} className="kv-delete-benefit">
+      <h2 className="kv-text-headline-small kv-delete-benefit-title">{s.delete_parking_benefit}</h2>
+      <p className="kv-text-body-small kv-delete-benefit-text">{s.delete_parking_benefit_description}</p>
       {state.kind === 'unknownError' && (
-        <div style={{ marginTop: 16 }}>
+        <div className="kv-delete-benefit-error">
           <ErrorBox message={state.message} testId={KvKeys.deleteBenefitError} />
         </div>
       )}
-      <div style={{ height: 24 }} />
+      <div className="kv-spacer-24" />
       {state.kind === 'deleting' ? (
         <Loader size={35} testId={KvKeys.deleteBenefitLoader} />
       ) : (

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { ActivateBenefitSection, BottomSpacer, CenteredMessage, KvDivider, Loader } from '@/kv_common/widgets';
 import type { ConfirmBenefitStatus } from './state/feide_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './feide_benefit.css';
 
 type Props = {
   readonly confirmBenefitStatus: ConfirmBenefitStatus;
@@ -24,13 +24,13 @@ export function ConfirmFeideView({ confirmBenefitStatus, vehicleSelector, vehicl
     case 'fetchedDetails': {
       const details = confirmBenefitStatus.universityDetails;
       return (
-        <div className="kv-scroll" data-testid={KvKeys.confirmFeideView} style={{ overflowY: 'scroll' }}>
-          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-            <h2 style={{ ...kvTextStyle('headlineSmall'), margin: '12px 0 8px', overflowWrap: 'anywhere' }}>{details.title}</h2>
-            <p style={{ ...kvTextStyle('bodyLarge'), margin: '0 0 24px', overflowWrap: 'anywhere' }}>{details.description}</p>
+        <div className="kv-scroll kv-feide" data-testid={KvKeys.confirmFeideView}>
+          <div className="kv-feide-column">
+            <h2 className="kv-text-headline-small kv-feide-title">{details.title}</h2>
+            <p className="kv-text-body-large kv-feide-lead">{details.description}</p>
             <KvDivider thickness={1.2} height={0} />
-            {vehicleSelector && <div style={{ margin: '36px 0' }}>{vehicleSelector}</div>}
-            <div style={{ height: 24 }} />
+            {vehicleSelector && <div className="kv-feide-vehicles">{vehicleSelector}</div>}
+            <div className="kv-spacer-24" />
             <ActivateBenefitSection terms={details.terms} loading={false} canActivate={vehicleSelectionRequirementsMet} onActivate={() => onLaunch({ authUrl: details.authUrl })} />
             <BottomSpacer />
           </div>

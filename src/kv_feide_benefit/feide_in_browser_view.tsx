@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { CenteredMessage, Loader } from '@/kv_common/widgets';
 import type { FeideInBrowserStatus } from './state/feide_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './feide_benefit.css';
 
 function Waiting({ text, testId, children }: { readonly text: string; readonly testId: string; readonly children?: ReactNode }): ReactNode {
   return (
-    <div className="kv-fill" role="status" data-testid={testId} style={{ alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
-      <div style={{ width: 35, height: 35 }}>
+    <div className="kv-fill kv-feide-waiting" role="status" data-testid={testId}>
+      <div className="kv-feide-waiting-loader">
         <Loader size={35} />
       </div>
-      <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{text}</p>
+      <p className="kv-text-body-large kv-feide-waiting-text">{text}</p>
       {children}
     </div>
   );

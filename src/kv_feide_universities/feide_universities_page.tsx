@@ -2,12 +2,12 @@ import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { BenefitTextField } from '@/kv_benefits';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSvgImage, Loader, useProgressiveCount } from '@/kv_common/widgets';
 import type { University } from './models/university';
 import type { FeideUniversitiesCubit } from './state/feide_universities_cubit';
 import { universitiesMatching, type FeideUniversitiesState } from './state/feide_universities_state';
 import { KvKeys } from '@/kv_common/test';
+import './feide_universities.css';
 
 type Selected = (args: { readonly universityId: string }) => void;
 
@@ -38,17 +38,17 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
   const seen = new Map<string, number>();
   return (
     <div className="kv-fill">
-      <div style={{ flex: 'none', padding: '8px 16px' }}>
+      <div className="kv-universities-search">
         <BenefitTextField label={s.session_history_searchbar_search} search onChanged={setQuery} testId={KvKeys.feideUniversitiesSearch} />
       </div>
-      <ul className="kv-scroll" data-testid={KvKeys.feideUniversitiesList} style={{ listStyle: 'none', margin: 0, padding: '8px 16px 0' }}>
+      <ul className="kv-scroll kv-universities" data-testid={KvKeys.feideUniversitiesList}>
         {shown.map((university) => {
           // A key that stays with the card while others are filtered away; a university listed twice gets a second one.
           const n = (seen.get(university.id) ?? 0) + 1;
           seen.set(university.id, n);
           return <UniversityCard key={`${university.id} ${n}`} university={university} onUniversitySelected={onUniversitySelected} />;
         })}
-        <li aria-hidden="true" style={{ flex: 'none' }}>
+        <li aria-hidden="true" className="kv-universities-end">
           <BottomSpacer />
         </li>
       </ul>
@@ -58,19 +58,17 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
 
 const UniversityCard = memo(function UniversityCard({ university, onUniversitySelected }: { readonly university: University; readonly onUniversitySelected: Selected }): ReactNode {
   return (
-    // Off-screen cards are laid out and drawn only when they scroll into view.
-    <li style={{ flex: 'none', padding: '4px 0', contentVisibility: 'auto', containIntrinsicSize: 'auto 80px' }}>
+    <li className="kv-university">
       <button
         type="button"
-        className="kv-card"
+        className="kv-card kv-university-card"
         data-testid={KvKeys.feideUniversityCard}
         onClick={() => onUniversitySelected({ universityId: university.id })}
-        style={{ margin: 0, width: '100%', display: 'flex', alignItems: 'center', gap: 16, padding: 12, border: 'none', background: 'var(--kv-background)', color: 'var(--kv-on-background)', cursor: 'pointer', textAlign: 'start' }}
       >
-        <span style={{ flex: 'none', width: 48, height: 48, borderRadius: 24, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="kv-university-logo">
           <KvSvgImage src={university.iconUrl} width={48} />
         </span>
-        <span style={{ ...kvTextStyle('titleMedium'), fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{university.title}</span>
+        <span className="kv-text-title-medium kv-university-name">{university.title}</span>
         <KvIcon glyph={KvIcons.forward} />
       </button>
     </li>

@@ -2,10 +2,10 @@ import { useRef, type ReactNode } from 'react';
 import { BenefitTextField } from '@/kv_benefits';
 import { useS } from '@/kv_common/l10n';
 import type { BenefitTerms } from '@/kv_common/models';
-import { kvTextStyle } from '@/kv_common/theme';
 import { ActivateBenefitSection, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeActivateHandicapBenefitStatus } from './state/handicap_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './handicap_benefit.css';
 
 type Props = {
   readonly onActivateBenefit: (args: { readonly benefitCode: string }) => void;
@@ -20,11 +20,11 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
   const text = useRef('');
   const status = finalizeActivateHandicapBenefitStatus;
   return (
-    <div className="kv-scroll" data-testid={KvKeys.handicapBenefitCodeView} style={{ overflowY: 'scroll' }}>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-        <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '24px 0 0', textAlign: 'center' }}>{s.add_handicap_benefit_form_builder_enter_Your_Registry_Number}</h2>
-        <p style={{ ...kvTextStyle('bodyLarge'), margin: '16px 0 0', textAlign: 'center' }}>{s.add_handicap_benefit_form_builder_registry_Numbers_Typically_Include}</p>
-        <div style={{ height: 32 }} />
+    <div className="kv-scroll kv-handicap" data-testid={KvKeys.handicapBenefitCodeView}>
+      <div className="kv-handicap-column">
+        <h2 className="kv-text-headline-medium kv-handicap-title">{s.add_handicap_benefit_form_builder_enter_Your_Registry_Number}</h2>
+        <p className="kv-text-body-large kv-handicap-lead">{s.add_handicap_benefit_form_builder_registry_Numbers_Typically_Include}</p>
+        <div className="kv-spacer-32" />
         <BenefitTextField
           label={s.add_handicap_benefit_form_number_registry_Number}
           hint={s.add_via_code_card_write_The_Code_Here}
@@ -35,7 +35,7 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
           onCleared={onClear}
           testId={KvKeys.handicapRegistryNumber}
         />
-        <div style={{ height: 32 }} />
+        <div className="kv-spacer-32" />
         <ActivateBenefitSection
           terms={terms}
           onActivate={() => onActivateBenefit({ benefitCode: text.current })}
@@ -43,11 +43,11 @@ export function HandicapBenefitCodeView({ onActivateBenefit, terms, finalizeActi
           canActivate
         />
         {status.kind === 'unknownError' ? (
-          <div style={{ margin: '24px 0' }}>
+          <div className="kv-handicap-error">
             <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.handicapBenefitError} />
           </div>
         ) : (
-          <div style={{ height: 48 }} />
+          <div className="kv-spacer-48" />
         )}
         <BottomSpacer />
       </div>

@@ -6,6 +6,7 @@ import { HandicapBenefitCodeView } from './handicap_benefit_code_view';
 import type { HandicapBenefitCubit } from './state/handicap_benefit_cubit';
 import type { HandicapBenefitTermsStatus } from './state/handicap_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './handicap_benefit.css';
 
 /** The handicap benefit; the page loads its terms when it first shows. */
 export function HandicapBenefitPage({ cubit }: { readonly cubit: HandicapBenefitCubit }): ReactNode {
@@ -41,7 +42,7 @@ function HandicapBenefitFetchView({ status }: { readonly status: HandicapBenefit
       return <Loader size={24} testId={KvKeys.handicapBenefitLoader} />;
     case 'unknownError':
       return (
-        <div style={{ padding: '24px' }}>
+        <div className="kv-handicap-load-error">
           <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.handicapBenefitLoadError} />
         </div>
       );

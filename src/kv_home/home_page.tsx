@@ -4,7 +4,7 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import type { ActiveSession, Coordinates, SpaceDetails } from '@/kv_common/models';
 import { useA11y } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
-import { kvTextClass, toCss, useKvColors } from '@/kv_common/theme';
+import { kvTextClass } from '@/kv_common/theme';
 import { DrawerIndicator, KvIcon, KvIcons, ScrollableFillRemaining, useScreenWidth } from '@/kv_common/widgets';
 import { KvEventTracker, track } from '@/kv_event_tracker';
 import { ActiveSessionsView, SessionsFailedView, type SessionsCubit } from '@/kv_sessions';
@@ -18,8 +18,8 @@ import { SideDrawer } from './widgets/side_drawer';
 import { SlidingUpPanel } from './widgets/sliding_up_panel';
 import { TopContent, wideLayoutMinWidth } from './widgets/top_content';
 import { useElementSize, useSafeAreaInsets } from './widgets/use_element_size';
-import './home_page.css';
 import { KvKeys } from '@/kv_common/test';
+import './home_page.css';
 
 type SessionAction = (args: { readonly activeSession: ActiveSession }) => void;
 
@@ -275,7 +275,6 @@ type PanelBodyProps = {
 
 /** The panel's content: the grab handle, a collapse button once the panel reaches the status bar, and the scrolling content. */
 function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, children }: PanelBodyProps): ReactNode {
-  const c = useKvColors();
   const a11y = useA11y();
   // How far the panel's top edge has entered the top inset.
   const intoInset = Math.max(0, screenHeight * position - (screenHeight - topInset));
@@ -284,9 +283,9 @@ function PanelBody({ position, screenHeight, topInset, scrollRef, onCollapse, ch
     <div className="kv-home-panel-body">
       <DrawerIndicator radius={6} />
       <div style={{ height: Math.max(intoInset / 2, 24), flex: 'none' }} />
-      <div style={{ height: intoInset, flex: 'none', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8, overflow: 'hidden' }}>
+      <div className="kv-home-panel-collapse-row" style={{ height: intoInset }}>
         {intoInset > 0 ? (
-          <button type="button" className="kv-icon-button" style={{ opacity, color: toCss(c.onBackground) }} aria-label={a11y.close} onClick={onCollapse} data-testid={KvKeys.homePanelCollapse}>
+          <button type="button" className="kv-icon-button" style={{ opacity }} aria-label={a11y.close} onClick={onCollapse} data-testid={KvKeys.homePanelCollapse}>
             <KvIcon glyph={KvIcons.close} />
           </button>
         ) : null}
@@ -308,9 +307,9 @@ function SelectedSpaceDetails({ cubit, name, onParkHere, openMapsSheet }: {
 }): ReactNode {
   const state = useCubit(cubit);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: '0 24px' }} data-testid={KvKeys.homePanelSpace}>
+    <div className="kv-home-panel-space" data-testid={KvKeys.homePanelSpace}>
       {state.kind !== 'detailsFetched' && (
-        <h2 className={kvTextClass('headlineLarge')} style={{ margin: '0 0 16px', overflowWrap: 'anywhere' }}>
+        <h2 className={`${kvTextClass('headlineLarge')} kv-home-panel-space-title`}>
           {name}
         </h2>
       )}

@@ -3,11 +3,11 @@ import { useController } from 'react-hook-form';
 import { useS } from '@/kv_common/l10n';
 import { KvForm, KvFormGroup, KvValidators, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { KvParsedText } from '@/kv_common/text';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvDivider, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import type { LoginAcceptTermsStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 const offersControl = '_offersControl';
 const termsControl = '_termsAndConditionsControl';
@@ -35,23 +35,23 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId={KvKeys.acceptTermsView}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 8px' }}>{s.sign_in_form_confirm_Before_Creating_a_New_Account}</h2>
-          <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 24px' }}>{s.login_terms_subtitle(phoneNumber)}</p>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_confirm_Before_Creating_a_New_Account}</h2>
+          <p className="kv-text-body-medium kv-login-lead">{s.login_terms_subtitle(phoneNumber)}</p>
           <TermsItem group={group} controlName={offersControl} title={s.terms_page_offers_title} text={s.terms_page_offers_subtitle} />
-          <div style={{ height: 16 }} />
+          <div className="kv-spacer-16" />
           <TermsItem group={group} controlName={termsControl} title={s.terms_page_terms_title} text={s.terms_page_terms_subtitle} />
           {status.kind === 'unknownError' && (
-            <div style={{ marginTop: 16 }}>
+            <div className="kv-login-after-field">
               <ErrorBox message={status.message} testId={KvKeys.acceptTermsError} />
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 24 }} />
+          <div className="kv-spacer-push" />
           {status.kind === 'acceptingTerms' ? (
             <Loader testId={KvKeys.acceptTermsLoader} />
           ) : (
             <div className="kv-button-row">
-              <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={onAccept} style={{ width: 'auto' }}>
+              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={onAccept}>
                 {s.button_next}
               </button>
             </div>
@@ -70,9 +70,9 @@ function TermsItem({ group, controlName, title, text }: ItemProps): ReactNode {
   const { field } = useController({ name: controlName, control: group.form.control });
   const on = field.value === true;
   return (
-    <div className="kv-card" style={{ padding: 16 }}>
+    <div className="kv-card kv-login-terms-item">
       <label className="kv-label-row">
-        <span className="kv-label-row-text" style={{ ...kvTextStyle('titleMedium'), fontWeight: 500 }}>
+        <span className="kv-label-row-text kv-login-terms-title">
           {title}
         </span>
         <input

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginVippsStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 type Props = {
   readonly status: LoginVippsStatus;
@@ -13,9 +13,9 @@ type Props = {
 /** Progress of the Vipps sign-in in the browser tab; there is no retry, the page's close leaves. */
 export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNode {
   const s = useS();
-  const title = (text: string): ReactNode => <h2 style={{ ...kvTextStyle('headlineSmall'), margin: 0 }}>{text}</h2>;
+  const title = (text: string): ReactNode => <h2 className="kv-text-headline-small kv-login-vipps-text">{text}</h2>;
   const text = (value: string, testId?: string): ReactNode => (
-    <p data-testid={testId} style={{ ...kvTextStyle('bodyMedium'), margin: 0 }}>
+    <p data-testid={testId} className="kv-text-body-medium kv-login-vipps-text">
       {value}
     </p>
   );
@@ -53,7 +53,7 @@ export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNod
   })();
   return (
     <ScrollableFillRemaining testId={KvKeys.vippsView}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+      <div className="kv-login-vipps">
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={64} />
         {content}
       </div>

@@ -11,10 +11,10 @@ import {
   useKvFormStatusListener,
   type SmsCodeAutofill,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginVerifySMSStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 const codeControl = 'verify-sms-code';
 export const resendWaitSeconds = 15;
@@ -44,11 +44,11 @@ export function VerifySMSView({ phoneNumber, onVerify, onCodeIncomplete, onResen
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId={KvKeys.verifySmsView}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 8px' }}>{s.sign_in_form_login_enter_Your_Code}</h2>
-          <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 24px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_login_enter_Your_Code}</h2>
+          <p className="kv-text-body-medium kv-login-lead">{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
           <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId={KvKeys.verifySmsCode} />
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-login-after-field">
             {status.kind === 'submittingCode' && <Loader testId={KvKeys.verifySmsLoader} />}
             {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.verifySmsError} />}
           </div>
@@ -81,14 +81,13 @@ function ResendCodeContent({ onResend }: { readonly onResend: () => void }): Rea
   };
 
   return (
-    <div className="kv-button-row" style={{ marginTop: 8 }}>
+    <div className="kv-button-row kv-login-resend-row">
       <button
         type="button"
-        className="kv-button-text"
+        className="kv-button-text kv-login-resend"
         data-testid={KvKeys.verifySmsResend}
         disabled={waiting}
         onClick={press}
-        style={{ fontVariantNumeric: 'tabular-nums' }}
       >
         {waiting
           ? s.login_sms_confirmation_resend_countdown(`${twoDigits(Math.floor(remaining / 60))}:${twoDigits(remaining % 60)}`)

@@ -16,10 +16,10 @@ import {
   useKvFormGroup,
   type CountryPickerOpener,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginEnterPhoneStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 const phoneControl = 'enter-phone-phone';
 const countryControl = 'enter-phone-country';
@@ -61,37 +61,37 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId={KvKeys.enterPhoneView}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{signUp ? s.signup : s.signin}</h2>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title">{signUp ? s.signup : s.signin}</h2>
           <PhoneInputField onOpenCountryPicker={onOpenCountryPicker} onSubmitted={submit} />
           {status.kind === 'unknownError' && (
-            <div style={{ marginTop: 16 }}>
+            <div className="kv-login-after-field">
               <ErrorBox message={status.message} testId={KvKeys.enterPhoneError} />
             </div>
           )}
-          <div className="kv-button-row" style={{ marginTop: 24, minHeight: 56 }}>
+          <div className="kv-button-row kv-login-submit-row kv-login-submit-slot">
             {submitting ? (
               <Loader alignment="centerRight" testId={KvKeys.enterPhoneLoader} />
             ) : (
-              <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
                 {s.button_next}
               </button>
             )}
           </div>
-          <p style={{ ...kvTextStyle('bodyMedium'), textAlign: 'center', margin: '32px 0 16px' }}>{s.login_page_alternative_methods}</p>
+          <p className="kv-text-body-medium kv-login-alternatives">{s.login_page_alternative_methods}</p>
           <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid={KvKeys.enterPhoneVipps}>
             <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={24} />
             <span>Vipps</span>
           </button>
-          <div style={{ flex: 1, minHeight: 24 }} />
+          <div className="kv-spacer-push" />
           <button
             type="button"
             onClick={() => setSignUp(!signUp)}
             data-testid={KvKeys.enterPhoneSignUpToggle}
-            style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'center', padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+            className="kv-text-body-medium kv-login-link kv-login-sign-up-toggle"
           >
             {signUp ? s.already_have_an_account : s.dont_have_an_account}{' '}
-            <span style={{ textDecoration: 'underline', fontWeight: 600 }}>{(signUp ? s.signin : s.signup).toUpperCase()}</span>
+            <span className="kv-login-sign-up-word">{(signUp ? s.signin : s.signup).toUpperCase()}</span>
           </button>
           <BottomSpacer />
         </div>
@@ -121,13 +121,13 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
   };
   return (
     // Wraps the number under the country on a very narrow screen (or at a large zoom) instead of squeezing it.
-    <div className="kv-focus-frame" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, padding: '8px 12px', border: '1px solid var(--kv-outline)', borderRadius: 4 }}>
+    <div className="kv-focus-frame kv-login-phone-box">
       <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode testId={KvKeys.enterPhoneCountry} />
       <input
         ref={field.ref}
         name={phoneControl}
         data-testid={KvKeys.enterPhonePhone}
-        className="kv-input-bare"
+        className="kv-input-bare kv-login-phone-input"
         aria-label={s.profile_screen_phone_Number}
         type="tel"
         inputMode="tel"
@@ -149,16 +149,6 @@ function PhoneInputField({ onOpenCountryPicker, onSubmitted }: { readonly onOpen
             event.preventDefault();
             onSubmitted();
           }
-        }}
-        style={{
-          flex: '1 1 8em',
-          minWidth: 0,
-          padding: '8px 0',
-          border: 'none',
-          background: 'transparent',
-          color: 'var(--kv-on-background)',
-          fontFamily: 'Inter, system-ui, sans-serif',
-          fontSize: 18,
         }}
       />
     </div>

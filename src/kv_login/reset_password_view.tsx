@@ -15,10 +15,10 @@ import {
   useKvFormStatusListener,
   type SmsCodeAutofill,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginResetPasswordStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 const codeControl = 'verify-sms-code';
 const passwordControl = 'submit-password';
@@ -68,14 +68,14 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
       case 'unknownErrorSubmitCode':
         return (
           <>
-            <p style={{ ...kvTextStyle('bodyMedium'), margin: '0 0 16px' }}>{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
+            <p className="kv-text-body-medium kv-login-lead kv-login-lead-tight">{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
             {status.kind === 'unknownErrorSubmitCode' && (
-              <div style={{ marginBottom: 16 }}>
+              <div className="kv-login-before-field">
                 <ErrorBox message={status.message} testId={KvKeys.resetPasswordSubmitError} />
               </div>
             )}
             <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.form_reset_password_reset_your_password} testId={KvKeys.resetPasswordCode} />
-            <div style={{ height: 24 }} />
+            <div className="kv-spacer-24" />
             <ReactivePasswordTextField
               formControlName={passwordControl}
               label={s.password_hint_new_pw}
@@ -83,14 +83,14 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
               autofillHints="new-password"
               testId={KvKeys.resetPasswordField}
             />
-            <div style={{ height: 8 }} />
+            <div className="kv-spacer-8" />
             <KvPasswordRequirements formControlName={passwordControl} />
-            <div style={{ flex: 1, minHeight: 24 }} />
+            <div className="kv-spacer-push" />
             {status.kind === 'submitting' ? (
               <Loader testId={KvKeys.resetPasswordSubmitting} />
             ) : (
               <div className="kv-button-row">
-                <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+                <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
                   {s.login}
                 </button>
               </div>
@@ -107,8 +107,8 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId={KvKeys.resetPasswordView}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.form_reset_password_reset_your_password}</h2>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title">{s.form_reset_password_reset_your_password}</h2>
           {body}
           <BottomSpacer />
         </div>

@@ -10,10 +10,10 @@ import {
   useKvFormChanges,
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import './login.css';
 
 const passwordControl = 'submit-password';
 
@@ -37,8 +37,8 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining testId={KvKeys.submitPasswordView}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: '8px 0 24px' }}>{s.login_password_title}</h2>
+        <div className="kv-login-body">
+          <h2 className="kv-text-headline-medium kv-login-title">{s.login_password_title}</h2>
           <ReactivePasswordTextField
             formControlName={passwordControl}
             label={s.password}
@@ -48,7 +48,7 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             onSubmitted={submit}
             testId={KvKeys.submitPasswordField}
           />
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-login-after-field">
             {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.submitPasswordError} />}
             {status.kind === 'submitting' && <Loader testId={KvKeys.submitPasswordLoader} />}
           </div>
@@ -56,14 +56,14 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
             type="button"
             onClick={onForgotPassword}
             data-testid={KvKeys.submitPasswordForgot}
-            style={{ ...kvTextStyle('bodyMedium'), alignSelf: 'flex-end', display: 'inline-flex', alignItems: 'center', gap: 4, marginTop: 16, padding: 8, border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}
+            className="kv-text-body-medium kv-login-link kv-login-forgot"
           >
             {s.form_password_i_Forgot_My_Password}
             <KvIcon glyph={KvIcons.forward} size={20} />
           </button>
           {status.kind !== 'submitting' && (
-            <div className="kv-button-row" style={{ marginTop: 24 }}>
-              <button type="button" className="kv-button-filled" disabled={!group.valid} onClick={submit} style={{ width: 'auto' }}>
+            <div className="kv-button-row kv-login-submit-row">
+              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
                 {s.login}
               </button>
             </div>

@@ -12,6 +12,7 @@ import { loadSignedInHome, prefetchHomeAfterPaint } from './prefetch_home';
 import { markFirstScreenShown } from './first_screen';
 import { loadUntilDone } from './temp_navigation/lazy_call';
 import { KvKeys } from '@/kv_common/test';
+import './root_page.css';
 
 /** Follows the authentication state: loader, start page, home, or an error page with a retry. */
 export function KivoRootPage(): ReactNode {
@@ -71,9 +72,9 @@ function AuthNetworkErrorPage(): ReactNode {
   const s = useS();
   return (
     <KvPage>
-      <div data-testid={KvKeys.authNetworkError} className="kv-center" style={{ padding: 24, textAlign: 'center' }}>
-        <p style={{ margin: 0 }}>{s.error_network}</p>
-        <div style={{ height: 16 }} />
+      <div data-testid={KvKeys.authNetworkError} className="kv-center kv-root-network-error">
+        <p className="kv-root-network-error-text">{s.error_network}</p>
+        <div className="kv-spacer-16" />
         <button type="button" className="kv-button-text" onClick={retry}>
           {s.button_try_again}
         </button>
@@ -86,12 +87,12 @@ function AuthTokenMigrationErrorPage(): ReactNode {
   const s = useS();
   return (
     <KvPage testId={KvKeys.authMigrationError}>
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-        <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{s.auth_token_migration_error_title}</h1>
-        <div style={{ height: 16 }} />
+      <div className="kv-root-migration-error">
+        <h1 className="kv-root-migration-error-title">{s.auth_token_migration_error_title}</h1>
+        <div className="kv-spacer-16" />
         <KvParsedText text={s.auth_token_migration_error_body} onTap={(target) => void platform().launcher.openUrl(target)} />
-        <div style={{ height: 16 }} />
-        <div style={{ alignSelf: 'center' }}>
+        <div className="kv-spacer-16" />
+        <div className="kv-root-migration-error-ok">
           <button type="button" className="kv-button-text" onClick={retry}>
             {s.button_ok}
           </button>

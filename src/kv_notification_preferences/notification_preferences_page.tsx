@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { useBackHandler } from '@/kv_common/navigator';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, CenteredMessage, ErrorBox, KvAppBar, KvAppBarAction, KvDivider, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import { pushPreferenceKeys, type NotificationPreferences } from './models/notification_preferences';
 import type { NotificationPreferencesCubit } from './state/notification_preferences_cubit';
 import { NotificationPreferencesState } from './state/notification_preferences_state';
 import { KvKeys } from '@/kv_common/test';
+import './notification_preferences.css';
 
 /** The user's message choices; the back arrow and the save action send the changes. */
 export function NotificationPreferencesPage({ cubit }: { readonly cubit: NotificationPreferencesCubit }): ReactNode {
@@ -71,7 +71,7 @@ function PreferenceList(props: { readonly cubit: NotificationPreferencesCubit; r
   const { receiptAsEmail, smsInsteadOfPush } = p;
   return (
     <ScrollableFillRemaining testId={KvKeys.notificationPreferencesList}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      <div className="kv-notification-preferences">
         {saveError !== null && <ErrorBox message={saveError} testId={KvKeys.notificationPreferencesSaveError} />}
         <AllowAllPushesCard value={pushPreferenceKeys.every((key) => p[key])} onToggle={() => cubit.toggleAllPushPreferences()} />
         <Heading text={s.active_sessions} />
@@ -118,7 +118,7 @@ function PreferenceList(props: { readonly cubit: NotificationPreferencesCubit; r
 }
 
 function Heading({ text }: { readonly text: string }): ReactNode {
-  return <h2 style={{ ...kvTextStyle('labelMedium'), margin: '16px 4px 0', textTransform: 'uppercase' }}>{text}</h2>;
+  return <h2 className="kv-text-label-medium kv-notification-preferences-heading">{text}</h2>;
 }
 
 // The switch shows the published value; a change only asks the view-model to flip it.
@@ -129,8 +129,8 @@ function Switch({ id, label, value, onToggle }: { readonly id: string; readonly 
 function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="kv-card kv-label-row" style={{ padding: 16 }}>
-      <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+    <div className="kv-card kv-label-row kv-notification-preference">
+      <span className="kv-label-row-text kv-text-label-large">
         {s.notifications_all_push}
       </span>
       <Switch id="all" label={s.notifications_all_push} value={value} onToggle={onToggle} />
@@ -140,15 +140,15 @@ function AllowAllPushesCard({ value, onToggle }: { readonly value: boolean; read
 
 function PreferenceCard(props: { readonly id: string; readonly title: string; readonly description: string; readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   return (
-    <div className="kv-card" data-testid={KvKeys.notificationCard(props.id)} style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
+    <div className="kv-card kv-notification-preference kv-notification-preference-described" data-testid={KvKeys.notificationCard(props.id)}>
       <div className="kv-label-row">
-        <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+        <span className="kv-label-row-text kv-text-label-large">
           {props.title}
         </span>
         <Switch id={props.id} label={props.title} value={props.value} onToggle={props.onToggle} />
       </div>
       <KvDivider />
-      <p style={{ ...kvTextStyle('bodyMedium'), margin: 0 }}>{props.description}</p>
+      <p className="kv-text-body-medium kv-notification-preference-text">{props.description}</p>
     </div>
   );
 }

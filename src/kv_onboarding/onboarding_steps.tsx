@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
-import { kvTextStyle, secondaryButtonStyle, useKvTheme } from '@/kv_common/theme';
 import { BottomSpacer, KivoLogo, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import { UpdateNameView, type UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
 import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
@@ -11,26 +10,26 @@ import { FeatureListView } from './widgets/feature_list_view';
 import { PictureBand } from './widgets/picture_band';
 import { useStepCubit } from './widgets/use_step_cubit';
 import { KvKeys } from '@/kv_common/test';
+import './onboarding.css';
 
 /** Opens a payment page; it calls `onPaymentMethodAdded` once a method was added. */
 export type PaymentPageOpener = (args: { readonly onPaymentMethodAdded: () => void; readonly sessionId: string | null }) => void;
 
 export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () => void; readonly onNotNow: () => void }): ReactNode {
   const s = useS();
-  const theme = useKvTheme();
   return (
-    <div data-testid={KvKeys.onboardingIntroStep} className="kv-fill" style={{ position: 'relative' }}>
+    <div data-testid={KvKeys.onboardingIntroStep} className="kv-fill kv-onboarding-step">
       <PictureBand tone="theme" />
       {/* One scroll for the whole step: on a short screen the buttons scroll into view instead of being squeezed. */}
-      <div className="kv-scroll" style={{ position: 'relative' }}>
-        <div style={{ padding: '0 24px', flex: 'none' }}>
+      <div className="kv-scroll kv-onboarding-step">
+        <div className="kv-onboarding-logo">
           <KivoLogo color="var(--kv-on-background)" width={54} />
         </div>
         {/* The text starts under the picture's middle, lower when the screen has room. */}
-        <div style={{ flex: '1 0 auto', minHeight: 'calc(40vh - 96px)' }} />
-        <div style={{ flex: 'none', padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <h1 style={{ ...kvTextStyle('headlineLarge'), margin: 0 }}>{s.onboarding_header}</h1>
-          <p style={{ ...kvTextStyle('bodyLarge'), margin: 0 }}>{s.onboarding_body}</p>
+        <div className="kv-onboarding-room" />
+        <div className="kv-onboarding-texts">
+          <h1 className="kv-text-headline-large kv-onboarding-text">{s.onboarding_header}</h1>
+          <p className="kv-text-body-large kv-onboarding-text">{s.onboarding_body}</p>
           <FeatureListView
             features={[
               { glyph: KvIcons.user3, text: s.onboarding_add_name },
@@ -42,7 +41,7 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
             {s.button_next.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>
-          <button type="button" className="kv-button-filled" data-testid={KvKeys.onboardingNotNow} style={secondaryButtonStyle(theme)} onClick={onNotNow}>
+          <button type="button" className="kv-button-filled kv-button-secondary" data-testid={KvKeys.onboardingNotNow} onClick={onNotNow}>
             {s.butto_not_now.toUpperCase()}
             <KvIcon glyph={KvIcons.forward} />
           </button>

@@ -3,7 +3,6 @@ import type { KvCountry } from '@/kv_common/countries';
 import { useS } from '@/kv_common/l10n';
 import { fullName, hasPassword, isLoggedInWithVipps, phoneCountry, type UserEmail, type UserProfile } from '@/kv_common/models';
 import { shownText } from '@/kv_common/text';
-import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { phoneFormater } from '@/kv_common/utils';
 import {
   BottomSpacer,
@@ -22,6 +21,7 @@ import {
 } from '@/kv_common/widgets';
 import type { ProfileState } from './state/profile_state';
 import { KvKeys } from '@/kv_common/test';
+import './profile.css';
 
 export type ProfileCallbacks = {
   readonly onEditName: (args: { readonly currentProfile: UserProfile }) => void;
@@ -37,8 +37,6 @@ type Props = ProfileCallbacks & {
   readonly onRetry: () => void;
   readonly onRefresh: () => Promise<void>;
 };
-
-const inter = "'Inter', system-ui, sans-serif";
 
 /** "My information": the profile as the view-model holds it; every row leads to its editor. */
 export function ProfileView(props: Props): ReactNode {
@@ -73,8 +71,8 @@ function ProfileBody(props: Props): ReactNode {
 function ProfileErrorContent({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid={KvKeys.profilePageError} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
-      <p style={{ margin: 0, textAlign: 'center' }}>{message}</p>
+    <div data-testid={KvKeys.profilePageError} className="kv-profile-error">
+      <p className="kv-profile-error-text">{message}</p>
       <div>
         <button type="button" className="kv-button-filled" onClick={onRetry}>
           {s.button_try_again}
@@ -86,7 +84,6 @@ function ProfileErrorContent({ message, onRetry }: { readonly message: string; r
 
 function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const { userProfile: profile } = props;
   const name = fullName(profile);
   const country = phoneCountry(profile);
@@ -130,7 +127,7 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
 
   return (
     <PlatformAwarePullToRefresh onRefresh={props.onRefresh} testId={KvKeys.profilePageList}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+      <div className="kv-profile">
         <ProfileHeader firstName={profile.firstName} lastName={profile.lastName} />
         {rows.map((row, i) => (
           <Fragment key={i}>
@@ -139,14 +136,14 @@ function LoadedProfile(props: Props & { readonly userProfile: UserProfile }): Re
           </Fragment>
         ))}
         {isLoggedInWithVipps(profile) && (
-          <section data-testid={KvKeys.profileLoginMethods} style={{ marginTop: 24 }}>
-            <h2 style={{ ...kvTextStyle('labelMedium'), margin: '0 0 12px', textTransform: 'uppercase' }}>{s.profile_login_methods}</h2>
-            <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 56, height: 56, borderRadius: 28, background: toCss(c.tertiary) }}>
+          <section data-testid={KvKeys.profileLoginMethods} className="kv-profile-section">
+            <h2 className="kv-text-label-medium kv-profile-section-title">{s.profile_login_methods}</h2>
+            <span className="kv-profile-login-method">
               <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={16} />
             </span>
           </section>
         )}
-        <div style={{ marginTop: 24 }}>
+        <div className="kv-profile-section">
           <GroupNavigationListItem.withContainer
             item={{ title: s.profile_screen_delete_Account, trailingIcon: <KvIcon glyph={KvIcons.deleteBin7} />, onTap: props.onDeleteAccount, testId: KvKeys.profileDeleteAccount }}
           />
@@ -164,14 +161,13 @@ function ProfileInfoItem(props: {
   readonly onTap?: () => void;
   readonly testId: string;
 }): ReactNode {
-  const c = useKvColors();
   const { onTap } = props;
   return (
-    <KvPressable data-testid={props.testId} onTap={onTap} style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: onTap ? 'pointer' : undefined }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontFamily: inter, fontSize: 12, fontWeight: 500, textTransform: 'uppercase', color: toCss(c.subtleText) }}>{props.label}</span>
+    <KvPressable data-testid={props.testId} onTap={onTap} className="kv-profile-row">
+      <div className="kv-profile-row-texts">
+        <span className="kv-profile-row-label">{props.label}</span>
         {typeof props.value === 'string' ? (
-          <span data-testid={`${props.testId}-value`} style={{ ...kvTextStyle('bodyLarge'), fontFamily: inter, overflowWrap: 'anywhere' }}>
+          <span data-testid={`${props.testId}-value`} className="kv-text-body-large kv-profile-row-value">
             {props.value}
           </span>
         ) : (
@@ -179,19 +175,18 @@ function ProfileInfoItem(props: {
         )}
         {props.status}
       </div>
-      <KvIcon glyph={KvIcons.chevron} color={toCss(c.secondary)} />
+      <KvIcon glyph={KvIcons.chevron} color="var(--kv-secondary)" />
     </KvPressable>
   );
 }
 
 function PhoneNumberField({ phoneNumber, country }: { readonly phoneNumber: string; readonly country: KvCountry }): ReactNode {
-  const c = useKvColors();
   const national = phoneFormater.maskText(phoneNumber.slice(country.dialCode.length));
   return (
-    <span data-testid={KvKeys.profilePhoneNumber} style={{ ...kvTextStyle('bodyLarge'), fontFamily: inter, display: 'flex', alignItems: 'center', gap: 8, height: 32 }}>
+    <span data-testid={KvKeys.profilePhoneNumber} className="kv-text-body-large kv-profile-phone">
       <CircleCountryFlag countryCode={country.countryCode} width={20} height={20} />
       <span>{country.dialCode}</span>
-      <span aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: '6px 0', background: toCss(c.divider) }} />
+      <span aria-hidden="true" className="kv-profile-phone-rule" />
       <span>{national}</span>
     </span>
   );
@@ -201,39 +196,20 @@ function EmailStatusIndicator({ email }: { readonly email: UserEmail | null }): 
   const s = useS();
   if (email === null || email.status === 'approved') return null;
   return (
-    <span data-testid={KvKeys.profileEmailPending} style={{ ...kvTextStyle('bodySmall'), display: 'flex', alignItems: 'center', gap: 6, color: 'var(--kv-fixed-pending)' }}>
-      <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: 'var(--kv-fixed-pending)' }} />
+    <span data-testid={KvKeys.profileEmailPending} className="kv-text-body-small kv-profile-email-pending">
+      <span aria-hidden="true" className="kv-profile-email-pending-dot" />
       {s.email_pending_verification}
     </span>
   );
 }
 
-const avatarSizes = {
-  medium: { diameter: 48, icon: 24, initials: 16 },
-  large: { diameter: 72, icon: 48, initials: 24 },
-} as const;
+/** The icon's size in the avatar; the circle's and the initials' sizes are in profile.css. */
+const avatarIconSizes = { medium: 24, large: 48 } as const;
 
-function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSizes; readonly initials?: string }): ReactNode {
-  const c = useKvColors();
-  const dims = avatarSizes[size];
+function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarIconSizes; readonly initials?: string }): ReactNode {
   return (
-    <span
-      data-testid={KvKeys.profileAvatar(size)}
-      style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: dims.diameter,
-        height: dims.diameter,
-        borderRadius: dims.diameter / 2,
-        background: toCss(c.secondary),
-        color: toCss(c.onSecondary),
-        fontSize: dims.initials,
-        fontWeight: 500,
-      }}
-    >
-      {initials ?? <KvIcon glyph={KvIcons.user3Fill} size={dims.icon} />}
+    <span data-testid={KvKeys.profileAvatar(size)} className={size === 'large' ? 'kv-profile-avatar kv-profile-avatar-large' : 'kv-profile-avatar'}>
+      {initials ?? <KvIcon glyph={KvIcons.user3Fill} size={avatarIconSizes[size]} />}
     </span>
   );
 }
@@ -241,13 +217,12 @@ function UserAvatar({ size, initials }: { readonly size: keyof typeof avatarSize
 function ProfileHeader({ firstName, lastName }: { readonly firstName: string | null; readonly lastName: string | null }): ReactNode {
   const named = firstName !== null && firstName !== '' && lastName !== null && lastName !== '';
   return (
-    <div data-testid={KvKeys.profileHeader} style={{ minHeight: 144, display: 'flex', alignItems: 'center', justifyContent: named ? 'flex-start' : 'center', gap: 12 }}>
+    <div data-testid={KvKeys.profileHeader} className={named ? 'kv-profile-header kv-profile-header-named' : 'kv-profile-header'}>
       {named ? (
         <>
           {/* The first character of each name as it stands, case unchanged. */}
           <UserAvatar size="large" initials={`${[...firstName][0] ?? ''}${[...lastName][0] ?? ''}`} />
-          {/* Wraps (large text sizes), but a very long name stops after three lines: the name row below shows it all. */}
-          <span style={{ ...kvTextStyle('headlineMedium'), fontSize: 24, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+          <span className="kv-text-headline-medium kv-profile-name">
             <UserText text={shownText(`${firstName} ${lastName}`)} />
           </span>
         </>

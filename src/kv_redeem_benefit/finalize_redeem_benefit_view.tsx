@@ -4,6 +4,7 @@ import { copyBenefitDetails, makeBenefitSpace, type BenefitDetails } from '@/kv_
 import { ActivateBenefitSection, BenefitDetailsBreakdown, BottomSpacer, ErrorBox } from '@/kv_common/widgets';
 import type { FinalizeRedeemBenefitStatus } from './state/redeem_benefit_state';
 import { KvKeys } from '@/kv_common/test';
+import './redeem_benefit.css';
 
 type Props = {
   readonly finalizeRedeemBenefitStatus: FinalizeRedeemBenefitStatus;
@@ -31,10 +32,10 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
   return (
     // Focusable itself: while the claim runs its loader stands in for the only control, and the keys
     // must still scroll the terms.
-    <div className="kv-scroll" data-testid={KvKeys.finalizeRedeemBenefitView} tabIndex={0} style={{ overflowY: 'scroll' }}>
-      <div style={{ flex: 'none', padding: '0 24px' }}>
+    <div data-testid={KvKeys.finalizeRedeemBenefitView} tabIndex={0} className="kv-scroll kv-redeem">
+      <div className="kv-redeem-column">
         <BenefitDetailsBreakdown details={beforeClaim(benefitDetails)} vehicleSelector={vehicleSelector} />
-        <div style={{ height: 24 }} />
+        <div className="kv-spacer-24" />
         <ActivateBenefitSection
           terms={benefitDetails.terms}
           onActivate={onActivate}
@@ -42,7 +43,7 @@ export function FinalizeRedeemBenefitView({ finalizeRedeemBenefitStatus, benefit
           canActivate={vehicleSelectionRequirementsMet}
         />
         {finalizeRedeemBenefitStatus.kind === 'unknownError' && (
-          <div style={{ marginTop: 16 }}>
+          <div className="kv-redeem-error">
             <ErrorBox message={s.error_something_went_wrong} testId={KvKeys.finalizeRedeemBenefitError} />
           </div>
         )}

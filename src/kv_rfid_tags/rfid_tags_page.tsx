@@ -5,6 +5,7 @@ import type { RfidTag } from '@/kv_common/models';
 import { KvKeys } from '@/kv_common/test';
 import { CenteredMessage, FloatingAddButton, KvAppBar, KvPage, Loader, RetryMessage, RfidTagCard, floatingButtonClearance } from '@/kv_common/widgets';
 import type { RfidTagsCubit } from './state/rfid_tags_cubit';
+import './rfid_tags.css';
 
 /** "My charging tags": the tags, the removal of one, and Add. */
 export function RfidTagsPage({ cubit }: { readonly cubit: RfidTagsCubit }): ReactNode {
@@ -34,7 +35,7 @@ export function RfidTagsPage({ cubit }: { readonly cubit: RfidTagsCubit }): Reac
   }
   return (
     <KvPage scroll={false} testId={KvKeys.rfidTagsPage} appBar={<KvAppBar title={s.rfid_tags_screen_my_rfid_tags} onLeading={() => cubit.onExited()} leadingTestId={KvKeys.rfidTagsPageBackButton} />}>
-      <div className="kv-fill" style={{ position: 'relative' }}>
+      <div className="kv-fill kv-rfid-tags">
         {body}
         <FloatingAddButton label={s.add} onTap={() => cubit.onAddRfidTagPressed()} testId={KvKeys.rfidTagsPageAddButton} />
       </div>
@@ -46,10 +47,10 @@ export function RfidTagsPage({ cubit }: { readonly cubit: RfidTagsCubit }): Reac
 function RfidTagList({ tags, onRemove }: { readonly tags: readonly RfidTag[]; readonly onRemove: (tag: RfidTag) => void }): ReactNode {
   const [open, setOpen] = useState<string | null>(null);
   return (
-    <div className="kv-scroll" data-testid={KvKeys.rfidTagsPageFetchedView} style={{ overflowY: 'scroll' }}>
-      <div style={{ height: 12, flex: 'none' }} />
+    <div className="kv-scroll kv-rfid-tags-list" data-testid={KvKeys.rfidTagsPageFetchedView}>
+      <div className="kv-spacer-12" />
       {tags.map((tag) => (
-        <div key={tag.id} data-testid={KvKeys.rfidTagsPageRfidTagCard(tag)} style={{ padding: '6px 16px' }}>
+        <div key={tag.id} data-testid={KvKeys.rfidTagsPageRfidTagCard(tag)} className="kv-rfid-tags-item">
           <RfidTagCard rfidTag={tag} showActions={open === tag.id} onTap={() => setOpen(open === tag.id ? null : tag.id)} onRemove={() => onRemove(tag)} />
         </div>
       ))}

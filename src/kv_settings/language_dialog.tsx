@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { L10nHelper, useAppLocale, useS, type L10nCubit } from '@/kv_common/l10n';
-import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, CheckIconButton, KvDivider, KvPressable, KvSheetHeader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { KvKeys } from '@/kv_common/test';
+import './settings.css';
 
 type Props = {
   readonly onClose: () => void;
@@ -13,13 +13,12 @@ type Props = {
 /** The app's four languages; the one shown now is ticked. A choice applies at once and closes the sheet. */
 export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const current = useAppLocale();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-language-sheet">
       <KvSheetHeader title={s.language_setting_handler_choose_Your_Language} titleRole="headlineMedium" above={12} below={0} />
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
-        <div style={{ height: 12 }} />
+      <div className="kv-language-sheet-body">
+        <div className="kv-spacer-12" />
         {L10nHelper.supportedLocales.map((locale, i) => {
           const selected = current?.equals(locale) ?? false;
           const choose = (): void => {
@@ -34,24 +33,15 @@ export function LanguageDialog({ onClose, l10nCubit }: Props): ReactNode {
                 aria-pressed={selected}
                 data-testid={KvKeys.languageOption(locale.toString())}
                 onTap={choose}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                  minHeight: 48,
-                  padding: '4px 16px',
-                  borderRadius: 12,
-                  background: toCss(c.background),
-                  cursor: 'pointer',
-                }}
+                className="kv-language-option"
               >
-                <span style={{ ...kvTextStyle('bodySmall'), flex: 1 }}>{L10nHelper.localeName(locale)}</span>
+                <span className="kv-text-body-small kv-language-option-name">{L10nHelper.localeName(locale)}</span>
                 <CheckIconButton selected={selected} />
               </KvPressable>
             </Fragment>
           );
         })}
-        <div style={{ height: 12 }} />
+        <div className="kv-spacer-12" />
         <BottomSpacer minHeight={16} />
       </div>
     </div>

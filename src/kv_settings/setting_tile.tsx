@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { kvTextStyle, toCss, useKvColors, useKvTheme } from '@/kv_common/theme';
 import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
+import './settings.css';
 
 type Props = {
   readonly title: string;
@@ -12,26 +12,16 @@ type Props = {
 
 /** A card the whole of which is one tap target: the title, and at the end its value. */
 export function SettingTile({ title, value, onTap, testId }: Props): ReactNode {
-  const c = useKvColors();
-  const theme = useKvTheme();
   return (
     <KvPressable
       data-testid={testId}
       onTap={onTap}
-      className="kv-label-row"
-      style={{
-        padding: 24,
-        borderRadius: 8,
-        background: toCss(c.background),
-        boxShadow: `0 1px 3px ${toCss(theme.shadowColor)}`,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="kv-label-row kv-setting-tile"
     >
-      <span className="kv-label-row-text" style={kvTextStyle('labelLarge')}>
+      <span className="kv-label-row-text kv-text-label-large">
         {title}
       </span>
-      {value === undefined ? <KvIcon glyph={KvIcons.chevron} /> : <span style={kvTextStyle('bodyMedium')}>{value}</span>}
+      {value === undefined ? <KvIcon glyph={KvIcons.chevron} /> : <span className="kv-text-body-medium">{value}</span>}
     </KvPressable>
   );
 }

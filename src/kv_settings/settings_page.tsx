@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { KvBuildInfo } from '@/kv_common/config';
 import { activateDevTools } from '@/kv_common/dev_tools';
 import { KvLocale, L10nHelper, useAppLocale, useS, type S } from '@/kv_common/l10n';
@@ -7,6 +7,7 @@ import { BottomSpacer, FullAppInfoWidget, KvAppBar, KvPage } from '@/kv_common/w
 import { platform } from '@/platform';
 import { SettingTile } from './setting_tile';
 import { KvKeys } from '@/kv_common/test';
+import './settings.css';
 
 type Props = {
   /** The loaded profile's id, or "-". */
@@ -18,7 +19,6 @@ type Props = {
   readonly buildInfo?: KvBuildInfo;
 };
 
-const sectionTitle: CSSProperties = { margin: 0, fontSize: 12, fontWeight: 500 };
 
 function themeName(mode: ThemeMode, s: S): string {
   switch (mode) {
@@ -35,8 +35,8 @@ function themeName(mode: ThemeMode, s: S): string {
   }
 }
 
-function gap(height: number): ReactNode {
-  return <div style={{ height, flex: 'none' }} />;
+function gap(height: 12 | 16 | 24 | 32): ReactNode {
+  return <div className={`kv-spacer-${height}`} />;
 }
 
 function openExternally(url: string): void {
@@ -52,19 +52,19 @@ export function SettingsPage({ userId, openLanguageDialog, openNotificationPrefe
   const locale = useAppLocale() ?? KvLocale.en;
   return (
     <KvPage appBar={<KvAppBar title={s.settings_screen_settings} onLeading={onClose} leadingTestId={KvKeys.settingsPageBack} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+      <div className="kv-settings">
         {gap(16)}
-        <h2 style={sectionTitle}>{s.settings_appearance.toUpperCase()}</h2>
+        <h2 className="kv-settings-section-title">{s.settings_appearance.toUpperCase()}</h2>
         {gap(24)}
         <SettingTile key={mode} testId={KvKeys.settingsThemeTile} title={s.settings_theme_mode} value={themeName(mode, s)} onTap={changeToNextTheme} />
         {gap(12)}
         <SettingTile testId={KvKeys.settingsLanguageTile} title={s.setting_list_language} value={L10nHelper.localeName(locale)} onTap={openLanguageDialog} />
         {gap(24)}
-        <h2 style={sectionTitle}>{s.notification_center_modal_notifications.toUpperCase()}</h2>
+        <h2 className="kv-settings-section-title">{s.notification_center_modal_notifications.toUpperCase()}</h2>
         {gap(24)}
         <SettingTile testId={KvKeys.settingsNotificationsTile} title={s.notification_preferences} onTap={openNotificationPreferences} />
         {gap(24)}
-        <h2 style={sectionTitle}>{s.settings_legal.toUpperCase()}</h2>
+        <h2 className="kv-settings-section-title">{s.settings_legal.toUpperCase()}</h2>
         {gap(24)}
         <SettingTile testId={KvKeys.settingsTermsTile} title={s.settings_terms_and_conditions} onTap={() => openExternally(s.url_tc)} />
         {gap(12)}

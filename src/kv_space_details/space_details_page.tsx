@@ -7,6 +7,7 @@ import { BottomSpacer, KvAppBar, KvPage } from '@/kv_common/widgets';
 import { SpaceDetailsView, type OpenMaps } from './space_details_view';
 import type { SpaceDetailsCubit } from './state/space_details_cubit';
 import type { SpaceDetailsState } from './state/space_details_state';
+import './space_details.css';
 
 /** A car park's details as a page of its own (from the search). */
 export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceDetailsCubit; readonly onOpenMaps: OpenMaps }): ReactNode {
@@ -18,11 +19,11 @@ export function SpaceDetailsPage({ cubit, onOpenMaps }: { readonly cubit: SpaceD
       testId={KvKeys.spaceDetailsPage}
       appBar={<KvAppBar title={s.space_details} leading="close" onLeading={() => cubit.onExited()} leadingTestId={KvKeys.spaceDetailsPageCloseButton} />}
     >
-      <div className="kv-fill" style={{ position: 'relative' }}>
-        <div className="kv-scroll" style={{ overflowY: 'scroll', padding: '12px 16px 0' }}>
+      <div className="kv-fill kv-space-details-page">
+        <div className="kv-scroll kv-space-details-page-scroll">
           <SpaceDetailsView state={state} onOpenMaps={onOpenMaps} onRetry={() => void cubit.fetchSpaceDetails()} />
         </div>
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
+        <div className="kv-space-details-page-button">
           <SpaceDetailsBookButton state={state} onBook={(details) => cubit.onBookSpacePressed(details)} />
         </div>
       </div>

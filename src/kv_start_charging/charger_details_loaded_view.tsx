@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
-import { kvTextStyle } from '@/kv_common/theme';
 import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
 import { ChargerOverviewSection } from './widgets/charger_overview_section';
@@ -54,7 +53,7 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
     <div className="kv-charging-site" data-testid={KvKeys.selectEVChargerViewChargerDetailsLoadedView}>
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
       {details.description !== null && (
-        <p style={{ ...kvTextStyle('bodySmall'), margin: '12px 12px 0' }} data-testid={KvKeys.chargerDetailsLoadedViewDescription}>
+        <p className="kv-text-body-small kv-charging-description" data-testid={KvKeys.chargerDetailsLoadedViewDescription}>
           {details.description}
         </p>
       )}
@@ -69,7 +68,7 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
         renderItem={(row) => (
           <div className="kv-charger-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {row.chargers.map((charger, i) => (
-              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row.first + i + 1} style={{ minWidth: 0 }}>
+              <div role="listitem" key={charger.id} aria-setsize={chargers.length} aria-posinset={row.first + i + 1} className="kv-charger-cell">
                 <Charger charger={charger} onSelected={select} />
               </div>
             ))}

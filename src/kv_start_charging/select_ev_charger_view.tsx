@@ -8,7 +8,7 @@ import { KvKeys } from '@/kv_common/test';
 
 function TopMessage({ message, testId }: { readonly message: string; readonly testId: string }): ReactNode {
   return (
-    <p role="alert" data-testid={testId} style={{ margin: 12, textAlign: 'center' }}>
+    <p role="alert" data-testid={testId} className="kv-charging-message">
       {message}
     </p>
   );

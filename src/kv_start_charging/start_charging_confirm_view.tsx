@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useA11y, useS } from '@/kv_common/l10n';
 import type { EvCharger } from '@/kv_common/models';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, KvDivider, KvIcon, KvIcons, Loader, UserText } from '@/kv_common/widgets';
 import { ChargersFailed } from './select_ev_charger_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
@@ -39,13 +38,13 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
   const canStart = state.payByInvoice || state.hasSelectedPaymentMethod === true;
   return (
     <div className="kv-fill">
-      <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 12px 16px' }}>{a11y.confirmChargingOrder}</h2>
-      <div className="kv-charging-site" style={{ padding: '0 12px' }}>
-        <div style={{ height: 24, flex: 'none' }} />
+      <h2 className="kv-text-headline-large kv-charging-confirm-title">{a11y.confirmChargingOrder}</h2>
+      <div className="kv-charging-site kv-charging-confirm">
+        <div className="kv-spacer-24" />
         <div className="kv-charging-confirm-card">
-          <span style={kvTextStyle('labelMedium')}>{s.order_confirmation_details_location}</span>
+          <span className="kv-text-label-medium">{s.order_confirmation_details_location}</span>
           {space.name !== null && (
-            <span style={kvTextStyle('titleMedium')} data-testid={KvKeys.startChargingConfirmViewSpaceName}>
+            <span className="kv-text-title-medium" data-testid={KvKeys.startChargingConfirmViewSpaceName}>
               <UserText text={space.name} />
             </span>
           )}
@@ -60,10 +59,10 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
           {state.selectedCharger !== null && (
             <>
               <KvDivider height={8} />
-              <span style={kvTextStyle('labelMedium')}>{s.charger}</span>
+              <span className="kv-text-label-medium">{s.charger}</span>
               <button type="button" className="kv-charging-row" data-testid={KvKeys.startChargingConfirmViewSelectCharger} onClick={() => cubit.goToSelectEVChargerStep()}>
                 <KvIcon glyph={KvIcons.chargingPile2} />
-                <span style={{ flex: 1 }}>
+                <span className="kv-charging-confirm-name">
                   <span className="kv-visually-hidden">{s.charger}: </span>
                   {state.selectedCharger.name || state.selectedCharger.connectorType}
                   <span className="kv-visually-hidden">{chargerDetails(state.selectedCharger)}</span>
@@ -73,8 +72,8 @@ export function StartChargingConfirmView({ cubit, state, paymentMethodSelector }
             </>
           )}
         </div>
-        <div style={{ flex: 1, minHeight: 16 }} />
-        <p style={{ fontSize: 12, margin: '0 0 12px' }}>{s.label_automatic_payment_disclaimer_charging}</p>
+        <div className="kv-charging-confirm-room" />
+        <p className="kv-charging-disclaimer">{s.label_automatic_payment_disclaimer_charging}</p>
         <OrderConfirmFooter onStart={canStart ? () => void cubit.startCharging() : undefined} state={state} />
         <BottomSpacer minHeight={16} />
       </div>

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvForm, KvFormGroup, KvValidators, cutToLimit, isString, kvTextLimits, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { UpdateProfileCubit } from './state/update_profile_cubit';
 import { SaveButton, UpdateStatus } from './update_name_view';
 import { ProfileTextField } from './widgets/profile_text_field';
 import { KvKeys } from '@/kv_common/test';
+import './update_profile.css';
 
 const emailControl = 'emailForm-emailField';
 
@@ -31,8 +31,8 @@ export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit 
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24, gap: 24 }}>
-          <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.profile_form_email_what_s_Your_Email}</h2>
+        <div className="kv-update-profile">
+          <h2 className="kv-text-title-large kv-update-profile-title">{s.profile_form_email_what_s_Your_Email}</h2>
           <ProfileTextField
             formControlName={emailControl}
             hint={s.sign_in_form_register_enter_Your_Email_Address}
@@ -43,7 +43,7 @@ export function UpdateEmailView({ cubit }: { readonly cubit: UpdateProfileCubit 
             testId={KvKeys.updateEmailField}
           />
           <UpdateStatus state={state.kind} loaderKey={KvKeys.updateEmailViewUpdatingLoader} errorKey={KvKeys.updateEmailViewUnknownError} />
-          <div style={{ flex: 1 }} />
+          <div className="kv-update-profile-grow" />
           <SaveButton enabled={canSave} onPressed={save} testId={KvKeys.updateEmailViewSubmitButton} />
         </div>
         <BottomSpacer />

@@ -3,10 +3,10 @@ import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import { KvForm, KvFormGroup, KvValidators, cutToLimit, isString, kvTextLimits, readByControlName, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { KvKeys } from '@/kv_common/test';
-import { kvTextStyle } from '@/kv_common/theme';
 import { BottomSpacer, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { UpdateProfileCubit } from './state/update_profile_cubit';
 import { ProfileTextField } from './widgets/profile_text_field';
+import './update_profile.css';
 
 const firstNameControl = 'nameForm-nameField';
 const lastNameControl = 'nameForm-surnameField';
@@ -32,8 +32,8 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
   return (
     <KvForm group={group}>
       <ScrollableFillRemaining>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24, gap: 24 }}>
-          <h2 style={{ ...kvTextStyle('titleLarge'), fontSize: 28, fontWeight: 600, margin: 0 }}>{s.profile_form_name_what_s_Your_Name}</h2>
+        <div className="kv-update-profile">
+          <h2 className="kv-text-title-large kv-update-profile-title">{s.profile_form_name_what_s_Your_Name}</h2>
           <ProfileTextField
             formControlName={firstNameControl}
             label={s.form_user_name_name}
@@ -55,7 +55,7 @@ export function UpdateNameView({ cubit }: { readonly cubit: UpdateProfileCubit }
             testId={KvKeys.updateNameLastName}
           />
           <UpdateStatus state={state.kind} loaderKey={KvKeys.updateNameViewUpdatingLoader} errorKey={KvKeys.updateNameViewUnknownError} />
-          <div style={{ flex: 1 }} />
+          <div className="kv-update-profile-grow" />
           <SaveButton enabled={canSave} onPressed={save} testId={KvKeys.updateNameViewSubmitButton} />
         </div>
         <BottomSpacer />
@@ -70,7 +70,7 @@ export function UpdateStatus({ state, loaderKey, errorKey }: { readonly state: s
   if (state === 'updatingProfile') return <Loader size={35} testId={loaderKey} />;
   if (state === 'unknownError') {
     return (
-      <p data-testid={errorKey} className="kv-field-error-text" style={{ margin: 0, padding: 0 }}>
+      <p data-testid={errorKey} className="kv-field-error-text kv-update-profile-error">
         {s.error_something_went_wrong}
       </p>
     );
@@ -82,7 +82,7 @@ export function SaveButton({ enabled, onPressed, testId }: { readonly enabled: b
   const s = useS();
   return (
     <div className="kv-button-row">
-      <button type="button" className="kv-button-filled" style={{ width: 'auto' }} disabled={!enabled} onClick={onPressed} data-testid={testId}>
+      <button type="button" className="kv-button-filled kv-button-hug" disabled={!enabled} onClick={onPressed} data-testid={testId}>
         {s.save}
       </button>
     </div>

@@ -1,17 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { KvAppBar, KvPage, KvSvgImage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { VippsAddPaymentCubit } from './state/vipps_add_payment_cubit';
 import type { VippsAddPaymentState } from './state/vipps_add_payment_state';
 import { KvKeys } from '@/kv_common/test';
+import './vipps_add_payment.css';
 
-const title: CSSProperties = { ...kvTextStyle('displayLarge'), fontSize: 28, fontWeight: 500, textAlign: 'center', margin: 0 };
-const gap = (height: number): ReactNode => <div style={{ height, flex: 'none' }} />;
-// The loader fills what it is given: a box of its own keeps it from stretching the column.
+const title = 'kv-text-display-large kv-vipps-add-payment-title';
+const gap = (height: 12 | 24): ReactNode => <div className={`kv-spacer-${height}`} />;
 const spinner = (): ReactNode => (
-  <div style={{ height: 48, width: '100%', display: 'flex', flex: 'none' }}>
+  <div className="kv-vipps-add-payment-loader">
     <Loader />
   </div>
 );
@@ -22,7 +21,7 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
     case 'initializingSession':
       return (
         <>
-          <h2 style={title}>{s.vipps_payment_initializing_session}</h2>
+          <h2 className={title}>{s.vipps_payment_initializing_session}</h2>
           {gap(24)}
           {spinner()}
         </>
@@ -30,9 +29,9 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
     case 'launchedInBrowser':
       return (
         <>
-          <h2 style={title}>{s.vipps_payment_launched_in_browser_title}</h2>
+          <h2 className={title}>{s.vipps_payment_launched_in_browser_title}</h2>
           {gap(12)}
-          <p style={{ ...kvTextStyle('bodyMedium'), textAlign: 'center', margin: 0 }}>{s.vipps_payment_launched_in_browser_subtitle}</p>
+          <p className="kv-text-body-medium kv-vipps-add-payment-text">{s.vipps_payment_launched_in_browser_subtitle}</p>
           {gap(24)}
           {spinner()}
           {gap(24)}
@@ -44,7 +43,7 @@ function Body({ state, onCancel, onRetry }: { readonly state: VippsAddPaymentSta
     case 'finalizingSession':
       return (
         <>
-          <h2 style={title}>{s.vipps_payment_finalizing}</h2>
+          <h2 className={title}>{s.vipps_payment_finalizing}</h2>
           {gap(24)}
           {spinner()}
         </>
@@ -68,7 +67,7 @@ export function VippsAddPaymentPage({ cubit }: { readonly cubit: VippsAddPayment
   const exit = (): void => cubit.exit();
   return (
     <KvPage testId={KvKeys.vippsAddPaymentPage} appBar={<KvAppBar onLeading={exit} leadingTestId={KvKeys.vippsAddPaymentBack} />}>
-      <div aria-live="polite" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: '0 24px', boxSizing: 'border-box' }}>
+      <div aria-live="polite" className="kv-vipps-add-payment">
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={36} height={36} />
         {gap(24)}
         <Body state={state} onCancel={exit} onRetry={() => void cubit.retry()} />

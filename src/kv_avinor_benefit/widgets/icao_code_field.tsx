@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useA11y } from '@/kv_common/l10n';
 import { icaoCodeLength } from '../state/avinor_benefit_cubit';
 import { KvKeys } from '@/kv_common/test';
+import '../avinor_benefit.css';
 
 type Props = {
   /** The whole code after every change, typing or deleting. */
@@ -24,33 +25,23 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
   const a11y = useA11y();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const border = (i: number): string => {
+  // Drawn by its border: the box the next letter goes to, a box with a letter, wrong ones red.
+  const cell = (i: number): 'wrong' | 'current' | 'filled' | 'empty' => {
     const filled = i < text.length;
     const current = focused && i === Math.min(text.length, icaoCodeLength - 1);
-    if (hasError && (filled || current)) return 'var(--kv-input-error)';
-    if (current) return 'var(--kv-outline)';
-    if (filled) return 'var(--kv-outline-variant)';
-    return 'color-mix(in srgb, var(--kv-on-background) 19%, transparent)';
+    if (hasError && (filled || current)) return 'wrong';
+    if (current) return 'current';
+    if (filled) return 'filled';
+    return 'empty';
   };
   return (
-    <div data-testid={KvKeys.icaoCodeField} style={{ position: 'relative', display: 'flex', gap: 8, height: '100%' }}>
+    <div data-testid={KvKeys.icaoCodeField} className="kv-icao-code">
       {cells.map((i) => (
         <div
           key={i}
           aria-hidden="true"
-          style={{
-            boxSizing: 'border-box',
-            width: 'calc((100% - 32px) / 6)',
-            aspectRatio: '1 / 1.15',
-            maxHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: `1px solid ${border(i)}`,
-            borderRadius: 4,
-            fontSize: 22,
-            fontWeight: 500,
-          }}
+          className="kv-icao-cell"
+          data-cell={cell(i)}
         >
           {text[i] ?? ''}
         </div>
@@ -73,7 +64,7 @@ export function IcaoCodeField({ onChanged, hasError }: Props): ReactNode {
           setText(code);
           onChanged(code);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, border: 'none', caretColor: 'transparent', cursor: 'text' }}
+        className="kv-icao-input"
       />
     </div>
   );

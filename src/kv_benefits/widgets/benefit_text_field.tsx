@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useA11y } from '@/kv_common/l10n';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
+import '../benefits_view.css';
 
 type Props = {
   /** The field's name; also its hint inside while it is empty, unless `hint` is given. */
@@ -35,22 +36,22 @@ export function BenefitTextField({ label, hint, showLabel = false, onChanged, on
     onChanged?.(value);
   };
   return (
-    <div className="kv-field" style={showLabel ? undefined : { paddingTop: 0 }}>
+    <div className={showLabel ? 'kv-field' : 'kv-field kv-benefit-field-bare'}>
       {showLabel && (
         <label htmlFor={id} className="kv-field-label">
           {label}
         </label>
       )}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <div className="kv-benefit-field-box">
         {search && (
-          <span style={{ position: 'absolute', left: 16, display: 'inline-flex', pointerEvents: 'none', color: 'var(--kv-muted)' }}>
+          <span className="kv-benefit-field-search">
             <KvIcon glyph={KvIcons.search} size={20} />
           </span>
         )}
         <input
           id={id}
           aria-label={showLabel ? undefined : label}
-          className="kv-field-input"
+          className={['kv-field-input kv-benefit-field-input', search && 'kv-benefit-field-searching', filled && 'kv-benefit-field-filled'].filter(Boolean).join(' ')}
           data-testid={testId}
           // A text field in the searchbox role: the browser's own clear button would stand beside ours.
           type="text"
@@ -69,25 +70,17 @@ export function BenefitTextField({ label, hint, showLabel = false, onChanged, on
             e.preventDefault();
             onSubmitted(text);
           }}
-          style={{
-            fontSize: 14,
-            paddingLeft: search ? 48 : 16,
-            paddingRight: 48,
-            background: filled ? 'var(--kv-field-fill)' : undefined,
-            borderColor: 'var(--kv-outline-variant)',
-          }}
         />
         {text !== '' && (
           <button
             type="button"
-            className="kv-icon-button"
+            className="kv-icon-button kv-benefit-field-clear"
             aria-label={a11y.clearText}
             data-testid={testId ? `${testId}-clear` : undefined}
             onClick={() => {
               change('');
               onCleared?.();
             }}
-            style={{ position: 'absolute', right: 0, color: 'var(--kv-muted)' }}
           >
             <KvIcon glyph={KvIcons.closeCircleFill} size={25} />
           </button>

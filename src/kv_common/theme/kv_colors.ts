@@ -93,6 +93,8 @@ export const kvFixedColors = Object.freeze({
   paper: 0xffffffff,
   /** The developer lines of development builds. */
   developer: 0xff1e88e5,
+  /** Where the map's picture of a car park comes while it is taken. */
+  snapshotFill: 0x807f807b,
 });
 export type KvFixedColorName = keyof typeof kvFixedColors;
 

@@ -7,6 +7,7 @@ import { useS } from '@/kv_common/l10n';
 import { type GroupNavigationItem, GroupNavigationList, KvIcon, KvIcons, ShortAppInfoWidget } from '@/kv_common/widgets';
 import { NavigationSidebarHeader } from './navigation_sidebar_header';
 import { KvKeys } from '@/kv_common/test';
+import './drawer.css';
 
 export type DrawerCallbacks = {
   readonly openBenefits: () => void;
@@ -32,7 +33,6 @@ type Props = DrawerCallbacks & {
   readonly isDevBuild?: boolean;
 };
 
-const devBlue = 'var(--kv-fixed-developer)';
 
 function item(title: string, glyph: number | undefined, onTap: () => void, testId: string): GroupNavigationItem {
   return glyph === undefined ? { title, onTap, testId } : { title, leadingIcon: <KvIcon glyph={glyph} />, onTap, testId };
@@ -49,28 +49,28 @@ export function DrawerContent(props: Props): ReactNode {
   if (props.payForSessionEnabled) activity.push(item(s.pay_for_session, KvIcons.wallet2, props.openAnonPayment, KvKeys.drawerPayForSession));
 
   return (
-    <div data-testid={KvKeys.drawerContent} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 'max(24px, env(safe-area-inset-top)) clamp(12px, 6vw, 24px) 52px' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {isDevBuild && <span style={{ color: devBlue }}>Dev Build</span>}
+    <div data-testid={KvKeys.drawerContent} className="kv-drawer">
+      <div className="kv-drawer-column">
+        {isDevBuild && <span className="kv-drawer-developer">Dev Build</span>}
         {props.devToolsEnabled && (
           <>
-            <span style={{ color: devBlue }}>Dev Tools Enabled</span>
+            <span className="kv-drawer-developer">Dev Tools Enabled</span>
             <button
               type="button"
               data-testid={KvKeys.drawerDevCommits}
               onClick={() => void openDevCommits()}
-              style={{ padding: 0, border: 'none', background: 'none', textAlign: 'start', color: devBlue, font: 'inherit', cursor: 'pointer' }}
+              className="kv-drawer-developer-link"
             >
               {`From ${devLatestCommitShort}, `}
-              <i style={{ textDecoration: 'underline' }}>see more</i>
+              <i className="kv-drawer-developer-more">see more</i>
             </button>
           </>
         )}
-        <div style={{ height: 16 }} />
+        <div className="kv-spacer-16" />
         <NavigationSidebarHeader userName={name} greeting={s.menu_greeting} />
-        <div style={{ height: 48 }} />
+        <div className="kv-spacer-48" />
         <GroupNavigationList title={s.side_bar_Activity_header} items={activity} />
-        <div style={{ height: 40 }} />
+        <div className="kv-spacer-40" />
         <GroupNavigationList
           title={s.side_bar_Profile_header}
           items={[
@@ -82,13 +82,13 @@ export function DrawerContent(props: Props): ReactNode {
             item(s.contract_parking, KvIcons.contract, props.openContractParking, KvKeys.drawerContractParking),
           ]}
         />
-        <div style={{ height: 40 }} />
+        <div className="kv-spacer-40" />
         <GroupNavigationList
           title={s.side_bar_information_header}
           items={[item(s.side_bar_Settings, KvIcons.settings, props.openSettings, KvKeys.drawerSettings), item(s.menu_feedback, KvIcons.chatSmile2, props.openSupport, KvKeys.drawerFeedback)]}
         />
         <GroupNavigationList items={[item(s.side_bar_Logout, undefined, props.openLogout, KvKeys.drawerLogout)]} />
-        <div style={{ height: 40 }} />
+        <div className="kv-spacer-40" />
         <ShortAppInfoWidget />
       </div>
     </div>

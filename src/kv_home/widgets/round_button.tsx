@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { toCss, useKvColors } from '@/kv_common/theme';
 import './round_button.css';
 
 type Props = {
@@ -14,7 +13,6 @@ type Props = {
 
 /** A round button floating over the map. */
 export function RoundButton({ onPress, label, expanded, testId, children }: Props): ReactNode {
-  const c = useKvColors();
   return (
     <button
       type="button"
@@ -22,7 +20,6 @@ export function RoundButton({ onPress, label, expanded, testId, children }: Prop
       aria-label={label}
       aria-expanded={expanded}
       data-testid={testId}
-      style={{ background: toCss(c.background), color: toCss(c.onBackground) }}
       onClick={onPress}
     >
       {children}

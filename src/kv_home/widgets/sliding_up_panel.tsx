@@ -1,8 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { toCss, useKvColors } from '@/kv_common/theme';
 import type { PanelController } from './panel_controller';
-import './sliding_up_panel.css';
 import { KvKeys } from '@/kv_common/test';
+import './sliding_up_panel.css';
 
 type Props = {
   readonly controller: PanelController;
@@ -42,7 +41,6 @@ export function usePanelPosition(controller: PanelController): number {
  * tapped, and the body moving up behind it at half the speed.
  */
 export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, scrollRef, overlay }: Props): ReactNode {
-  const c = useKvColors();
   const position = usePanelPosition(controller);
   const shown = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -140,7 +138,6 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, body, panel, 
         aria-hidden={visible ? undefined : true}
         style={{
           height,
-          background: toCss(c.background),
           touchAction: position >= 1 ? 'pan-x pan-y' : 'pan-x',
           visibility: visible ? undefined : 'hidden',
         }}

@@ -5,6 +5,7 @@ import { useA11y, useS } from '@/kv_common/l10n';
 import { KvIcon, KvIcons, NotificationCenterModal, useScreenWidth } from '@/kv_common/widgets';
 import { RoundButton } from './round_button';
 import { KvKeys } from '@/kv_common/test';
+import './top_content.css';
 
 /** Above this window width the drawer stands beside the map. */
 export const wideLayoutMinWidth = 1000;
@@ -17,10 +18,10 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
   // The whole window decides, not the narrowed page beside a fixed drawer.
   const narrow = useScreenWidth() <= wideLayoutMinWidth;
   return (
-    <div className="kv-home-top" style={{ display: 'flex', alignItems: 'center', paddingTop: 'max(36px, env(safe-area-inset-top, 0px))' }}>
+    <div className="kv-home-top">
       {narrow ? (
         <>
-          <div style={{ width: 12 }} />
+          <div className="kv-home-top-gap" />
           <RoundButton
             label={open ? a11y.closeMenu : a11y.openMenu}
             expanded={open}
@@ -28,17 +29,17 @@ export function TopContent({ drawerController }: { readonly drawerController: Va
             onPress={() => (drawerController.value = !drawerController.value)}
           >
             <span className="kv-round-button-icons">
-              <KvIcon glyph={KvIcons.menu} style={{ opacity: open ? 0 : 1 }} />
-              <KvIcon glyph={KvIcons.close} style={{ opacity: open ? 1 : 0 }} />
+              <KvIcon glyph={KvIcons.menu} className="kv-home-menu-icon" />
+              <KvIcon glyph={KvIcons.close} className="kv-home-close-icon" />
             </span>
           </RoundButton>
         </>
       ) : null}
-      <div style={{ flex: 1 }} />
+      <div className="kv-home-top-grow" />
       <RoundButton label={s.notification_center_modal_notifications} testId={KvKeys.homeNotificationButton} onPress={() => void NotificationCenterModal.showModal()}>
         <KvIcon glyph={KvIcons.notification} />
       </RoundButton>
-      <div style={{ width: 12 }} />
+      <div className="kv-home-top-gap" />
     </div>
   );
 }

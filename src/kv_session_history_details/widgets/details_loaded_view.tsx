@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useS, type S } from '@/kv_common/l10n';
-import { kvTextStyle, toCss, useKvColors } from '@/kv_common/theme';
 import { BottomSpacer, ErrorBox, ScrollableFillRemaining, SessionBreakdown, UserText } from '@/kv_common/widgets';
 import { paymentMethodIconSvgPath, prettifiedIdentifier } from '@/kv_common/models';
 import { isPayable, type CompletedSessionDetails, type SessionType } from '../models/completed_session_details';
 import { KvKeys } from '@/kv_common/test';
+import '../session_history_details.css';
 
 type Props = {
   readonly details: CompletedSessionDetails;
@@ -43,9 +43,9 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
     );
   }
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+    <div className="kv-session-details-receipts">
       {urls.map((url, i) => (
-        <button key={i} type="button" className="kv-button-outlined" style={{ width: 'auto' }} data-testid={KvKeys.sessionDetailsReceiptRow(i + 1)} onClick={() => onReceipt(url)}>
+        <button key={i} type="button" className="kv-button-outlined kv-button-hug" data-testid={KvKeys.sessionDetailsReceiptRow(i + 1)} onClick={() => onReceipt(url)}>
           {`${s.receipt} #${i + 1}`}
         </button>
       ))}
@@ -56,13 +56,12 @@ function Receipts({ urls, onReceipt }: { readonly urls: readonly string[]; reado
 /** A loaded session: its breakdown with every price line, the disclaimer, and PAY or the receipts. */
 export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onReceipt, paymentError }: Props): ReactNode {
   const s = useS();
-  const c = useKvColors();
   const payable = isPayable(details);
   const method = details.paymentMethod;
   return (
     <ScrollableFillRemaining testId={KvKeys.sessionDetailsLoaded}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, padding: '0 16px', overflowWrap: 'anywhere' }}>
-        <h2 style={{ ...kvTextStyle('headlineLarge'), margin: '8px 0 16px' }}>{s.session_history_details_header}</h2>
+      <div className="kv-session-details">
+        <h2 className="kv-text-headline-large kv-session-details-title">{s.session_history_details_header}</h2>
         <SessionBreakdown
           locationName={details.spaceName ?? '-'}
           // No tariff code: the line is left empty rather than showing a dash under the place.
@@ -82,13 +81,13 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
           paymentIconPath={!payable && method ? paymentMethodIconSvgPath(method) : null}
         />
         {details.disclaimer !== null && (
-          <p data-testid={KvKeys.sessionDetailsPageDisclaimer} style={{ fontSize: 11, color: toCss(c.subtleText), margin: '12px 0 0' }}>
+          <p data-testid={KvKeys.sessionDetailsPageDisclaimer} className="kv-session-details-disclaimer">
             <UserText text={details.disclaimer} />
           </p>
         )}
-        <div style={{ flex: 1, minHeight: 24 }} />
+        <div className="kv-session-details-room" />
         {payable && paymentError && (
-          <div style={{ marginBottom: 12 }}>
+          <div className="kv-session-details-error">
             <ErrorBox testId={KvKeys.sessionDetailsPaymentError} message={paymentError} />
           </div>
         )}

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Coordinates } from '@/kv_common/models';
-import { toCss, useKvTheme, withAlpha } from '@/kv_common/theme';
+import { useKvTheme } from '@/kv_common/theme';
 import { Loader } from '@/kv_common/widgets';
 import { trackCaughtError } from '@/kv_event_tracker';
 import { takeMapSnapshot } from '@/kv_mapview';
 import { KvKeys } from '@/kv_common/test';
-
-const boxFill = withAlpha(0xff7f807b, 128);
+import '../space_details.css';
 
 /** A still picture of the map around the car park, taken once per appearance. */
 export function DetailsMapSnapshotView({ coordinates, name }: { readonly coordinates: Coordinates; readonly name: string }): ReactNode {
@@ -32,8 +31,8 @@ export function DetailsMapSnapshotView({ coordinates, name }: { readonly coordin
   }, [coordinates.latitude, coordinates.longitude]);
 
   return (
-    <div ref={box} data-testid={KvKeys.detailsMapSnapshot} style={{ height: 180, borderRadius: 12, overflow: 'hidden', background: toCss(boxFill), display: 'flex' }}>
-      {picture ? <img src={picture} alt={name} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <Loader size={35} />}
+    <div ref={box} data-testid={KvKeys.detailsMapSnapshot} className="kv-space-details-snapshot">
+      {picture ? <img src={picture} alt={name} className="kv-space-details-snapshot-picture" /> : <Loader size={35} />}
     </div>
   );
 }

@@ -17,7 +17,7 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
   const comma = <span className="kv-visually-hidden">, </span>;
   const content = (
     <>
-      <span style={{ alignSelf: 'flex-end' }}>
+      <span className="kv-charger-status">
         <StatusCircularIndicator type={selectable ? 'positive' : 'alert'} testId={selectable ? 'chargerIndicatorPositive' : 'chargerIndicatorNegative'} />
       </span>
       {charger.name !== '' && (
@@ -26,7 +26,7 @@ export function Charger({ charger, onSelected }: { readonly charger: EvCharger; 
         </span>
       )}
       {charger.name !== '' && comma}
-      <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid={KvKeys.chargerImage}>
+      <span className="kv-charger-image" data-testid={KvKeys.chargerImage}>
         <KvSvgImage src={charger.imageUrl} width={48} height={48} tint={c.onBackground} />
       </span>
       <span className="kv-charger-type" data-testid={KvKeys.chargerType}>

@@ -15,16 +15,15 @@ export function OrderConfirmFooter({ onStart, state }: { readonly onStart: (() =
         : undefined;
   const starting = state.status.kind === 'startingCharging' || state.status.kind === 'chargingStarted';
   return (
-    <div data-testid={KvKeys.startChargingConfirmOrderConfirmFooter} style={{ padding: '0 8px' }}>
+    <div data-testid={KvKeys.startChargingConfirmOrderConfirmFooter} className="kv-charging-footer">
       {message !== undefined && (
-        <div style={{ marginBottom: 12 }}>
+        <div className="kv-charging-footer-error">
           <ErrorBox message={message} testId={KvKeys.startChargingOrderConfirmFooterErrorMessage} />
         </div>
       )}
       <button
         type="button"
-        className="kv-button-filled"
-        style={{ width: '100%', height: 54 }}
+        className="kv-button-filled kv-charging-start"
         disabled={onStart === undefined || starting}
         aria-busy={starting}
         onClick={onStart}

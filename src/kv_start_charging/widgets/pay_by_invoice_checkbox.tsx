@@ -6,8 +6,8 @@ import { KvKeys } from '@/kv_common/test';
 export function PayByInvoiceCheckbox({ value, onToggle }: { readonly value: boolean; readonly onToggle: () => void }): ReactNode {
   const s = useS();
   return (
-    <label data-testid={KvKeys.startChargingConfirmViewPayByInvoiceCheckbox} style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', minHeight: 48 }}>
-      <span style={{ flex: 1 }}>{s.pay_by_invoice_label}</span>
+    <label data-testid={KvKeys.startChargingConfirmViewPayByInvoiceCheckbox} className="kv-charging-invoice">
+      <span className="kv-charging-invoice-label">{s.pay_by_invoice_label}</span>
       <input type="checkbox" role="switch" className="kv-switch" checked={value} onChange={onToggle} data-testid={KvKeys.payByInvoiceCheckboxToggle} />
     </label>
   );

@@ -1,6 +1,7 @@
 import { useId, type ReactNode, type Ref } from 'react';
 import { useController } from 'react-hook-form';
 import { isString, readNullableByControlName, useBlurAfterTap, useKvForm, useKvFormChanges, type KvValidationMessages } from '@/kv_common/reactive_forms';
+import '../update_profile.css';
 
 type Props = {
   readonly formControlName: string;
@@ -29,7 +30,7 @@ export function ProfileTextField(props: Props): ReactNode {
   const text = readNullableByControlName(group, formControlName, isString) ?? '';
   const errorText = group.shownErrorText(formControlName, validationMessages);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-update-profile-field">
       <div className="kv-field">
         {props.label !== undefined && (
           <label htmlFor={inputId} className="kv-field-label">

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { kvFixedColors, toCss } from '@/kv_common/theme';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { kvAssetUrl } from '@/kv_common/widgets';
 import type { WheelController } from './wheel_pan_builder';
 import { KvKeys } from '@/kv_common/test';
+import '../../book_space.css';
 
-const dialColor = kvFixedColors.brand;
 const dialUrl = kvAssetUrl('packages/kv_common/assets/svg/wheel_of_time.svg');
+/** The dial's shape, from the asset's address. */
+const dialMask: CSSProperties = { mask: dialUrl ? `url("${dialUrl}") center / contain no-repeat` : undefined };
 
 /** The wheel's whole minutes; a component using it redraws once per minute, not on every move. */
 export function useWheelMinutes(controller: WheelController): number {
@@ -39,31 +40,17 @@ export function WheelOfTime({ controller }: { readonly controller: WheelControll
   }, [controller]);
 
   return (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
-      <div data-testid={KvKeys.wheelOfTime} style={{ position: 'relative', width: 'min(100cqw, 100cqh)', height: 'min(100cqw, 100cqh)' }}>
+    <div className="kv-time-wheel-room">
+      <div data-testid={KvKeys.wheelOfTime} className="kv-time-wheel-square">
         {/* The dial's shape painted in the brand green, as a tint over the picture would. */}
         {/* Turned, its corners reach past the wheel over the chips and times: they take no taps. */}
-        <div
-          ref={turning}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            willChange: 'transform',
-            backgroundColor: toCss(dialColor),
-            mask: dialUrl ? `url("${dialUrl}") center / contain no-repeat` : undefined,
-          }}
-        />
-        <div
-          aria-hidden="true"
-          data-testid={KvKeys.wheelOfTimeText}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <span style={{ maxWidth: '35%', fontSize: 'min(9cqw, 9cqh)', fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', lineHeight: 1 }}>
+        <div ref={turning} className="kv-time-wheel-dial" style={dialMask} />
+        <div aria-hidden="true" data-testid={KvKeys.wheelOfTimeText} className="kv-time-wheel-text">
+          <span className="kv-time-wheel-duration">
             <b>{text.hours}</b>
-            <span style={{ fontWeight: 300 }}>h </span>
+            <span className="kv-time-wheel-unit">h </span>
             <b>{text.minutes}</b>
-            <span style={{ fontWeight: 300 }}>m</span>
+            <span className="kv-time-wheel-unit">m</span>
           </span>
         </div>
       </div>

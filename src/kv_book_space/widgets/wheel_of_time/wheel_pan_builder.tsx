@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { haptics } from '@/platform';
+import '../../book_space.css';
 
 /** The wheel's angle per minute: half a turn of `value` per hour (the dial itself turns twice as far). */
 export const radiansPerMinute = Math.PI / 60;
@@ -238,7 +239,7 @@ export function WheelPanBuilder({ controller, label, valueText, children, testId
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
       // Never squeezed below a size a finger can turn: the page scrolls instead.
-      style={{ flex: 1, minHeight: 160, display: 'flex', touchAction: 'none', userSelect: 'none', cursor: 'grab', outlineOffset: -4 }}
+      className="kv-time-wheel"
     >
       {children}
     </div>

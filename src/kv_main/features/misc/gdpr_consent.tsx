@@ -1,14 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import agreementSvg from '@/kv_common/assets/svg/agreement.svg?url';
 import { useS } from '@/kv_common/l10n';
 import { KvParsedText } from '@/kv_common/text';
 import { KvPage, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { KvKeys } from '@/kv_common/test';
+import './gdpr_consent.css';
 
 type Props = { readonly onConsent: () => void };
 
 /** Asks for consent once; with consent stored it only shows the loader until the app replaces it. */
+// The picture takes the text colour of the theme: it is a mask over a fill, not an image.
+const agreementMask: CSSProperties = { maskImage: `url("${agreementSvg}")` };
+
 export function GDPRConsentPage({ onConsent }: Props): ReactNode {
   const s = useS();
   const [accepted, setAccepted] = useState(false);
@@ -61,30 +65,18 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
     <KvPage scroll={false}>
       <div className="kv-fill" data-testid={KvKeys.gdprConsentPage}>
         <div className="kv-scroll-fill">
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 24px', boxSizing: 'border-box' }}>
-            <div style={{ height: 'clamp(16px, 4vh, 32px)', flex: 'none' }} />
-            <div style={{ flex: 1 }} />
-            <div
-              role="img"
-              aria-hidden="true"
-              style={{
-                height: 'clamp(72px, 14vh, 140px)',
-                flex: 'none',
-                backgroundColor: 'var(--kv-on-background)',
-                maskImage: `url("${agreementSvg}")`,
-                maskRepeat: 'no-repeat',
-                maskPosition: 'left center',
-                maskSize: 'contain',
-              }}
-            />
-            <div style={{ height: 'clamp(16px, 3vh, 32px)', flex: 'none' }} />
-            <h1 style={{ fontSize: 32, fontWeight: 700, letterSpacing: 0.5, margin: 0 }}>{s.gdpr_page_title}</h1>
-            <div style={{ height: 'clamp(16px, 3vh, 32px)', flex: 'none' }} />
+          <div className="kv-gdpr-text">
+            <div className="kv-gdpr-top-room" />
+            <div className="kv-gdpr-grow" />
+            <div role="img" aria-hidden="true" className="kv-gdpr-picture" style={agreementMask} />
+            <div className="kv-gdpr-room" />
+            <h1 className="kv-gdpr-title">{s.gdpr_page_title}</h1>
+            <div className="kv-gdpr-room" />
             <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
-            <div style={{ height: 16, flex: 'none' }} />
+            <div className="kv-spacer-16" />
           </div>
         </div>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: '8px 24px 0' }}>
+        <div className="kv-gdpr-consent">
           <label className="kv-label-row">
             <span className="kv-label-row-text">
               <KvParsedText text={s.gdpr_page_consent} onTap={openExternal} />
@@ -98,11 +90,11 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
               onChange={(e) => setAccepted(e.target.checked)}
             />
           </label>
-          <div style={{ height: 8 }} />
+          <div className="kv-spacer-8" />
           <button type="button" className="kv-button-filled" disabled={!accepted} onClick={() => void onAccepted()}>
             {s.button_confirm}
           </button>
-          <div style={{ height: 'max(16px, env(safe-area-inset-bottom))' }} />
+          <div className="kv-gdpr-bottom" />
         </div>
       </div>
     </KvPage>

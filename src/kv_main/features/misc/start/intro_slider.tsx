@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import slide1 from '@/kv_common/assets/image/welcome_carousel_1.svg?url';
 import slide2 from '@/kv_common/assets/image/welcome_carousel_2.svg?url';
 import slide3 from '@/kv_common/assets/image/welcome_carousel_3.svg?url';
@@ -7,6 +7,7 @@ import { useA11y, useS, type S } from '@/kv_common/l10n';
 import { usePrefersReducedMotion } from '@/kv_common/theme';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
 import { KvKeys } from '@/kv_common/test';
+import './start.css';
 
 type IntroSlideItemData = { readonly text: string; readonly image: string };
 
@@ -30,6 +31,14 @@ export function slideIndex(page: number, count: number): number {
 /** Whether the auto-play tick may turn the page, given the last touch. */
 export function mayAutoTurn(now: number, lastInteraction: number): boolean {
   return now - lastInteraction >= pauseAfterTouchMillis;
+}
+
+/** Where a slide stands: `offset` slides off the current one, moved along by the finger while it drags. */
+function slidePlace(offset: number, dragPx: number | undefined, animate: boolean): CSSProperties {
+  return {
+    transform: `translateX(calc(${offset * 100}% + ${dragPx ?? 0}px))`,
+    transition: dragPx === undefined && animate ? 'transform 200ms ease-in' : 'none',
+  };
 }
 
 export function IntroSlider(): ReactNode {
@@ -83,7 +92,7 @@ export function IntroSlider(): ReactNode {
     <div
       ref={frame}
       data-testid={KvKeys.introSlider}
-      style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'pan-y' }}
+      className="kv-intro-slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -93,12 +102,8 @@ export function IntroSlider(): ReactNode {
         <div
           key={p}
           aria-hidden={p !== page}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            transform: `translateX(calc(${(p - page) * 100}% + ${dragPx ?? 0}px))`,
-            transition: dragPx === undefined && !reducedMotion ? 'transform 200ms ease-in' : 'none',
-          }}
+          className="kv-intro-slide"
+          style={slidePlace(p - page, dragPx, !reducedMotion)}
         >
           <IntroSlideItem data={items[slideIndex(p, items.length)]!} />
         </div>
@@ -107,23 +112,21 @@ export function IntroSlider(): ReactNode {
         The dots stand above the slide's text, which grows upwards when it needs more lines (a large
         text size): an unseen copy of the current text under them keeps them clear of it.
       */}
-      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 24, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-        <div style={{ height: 64, marginBottom: -14, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'auto' }}>
+      <div className="kv-intro-slider-controls">
+        <div className="kv-intro-slider-bar">
           <IntroSliderPageIndicator index={current} count={items.length} />
           <button
             type="button"
-            className="kv-icon-button"
+            className="kv-icon-button kv-intro-slider-play"
             data-testid={KvKeys.introSliderPlay}
             aria-label={playing ? a11y.pauseSlides : a11y.playSlides}
-            // Over the dark picture in both themes.
-            style={{ color: 'var(--kv-on-primary)' }}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => setPlayChoice(!playing)}
           >
             <KvIcon glyph={playing ? KvIcons.pause : KvIcons.play} />
           </button>
         </div>
-        <div aria-hidden="true" className="kv-text-headline-small" style={{ minHeight: 90, fontWeight: 500, visibility: 'hidden' }}>
+        <div aria-hidden="true" className="kv-text-headline-small kv-intro-slider-text-room">
           {items[current]!.text}
         </div>
       </div>
@@ -133,34 +136,23 @@ export function IntroSlider(): ReactNode {
 
 function IntroSlideItem({ data }: { data: IntroSlideItemData }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--kv-fixed-slide-fill)' }}>
-      <img src={data.image} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, var(--kv-fixed-night) 0%, transparent 25%, transparent 80%, var(--kv-fixed-night) 100%)',
-        }}
-      />
-      <div
-        className="kv-text-headline-small"
-        style={{ position: 'absolute', left: 24, right: 24, bottom: 24, minHeight: 90, color: 'var(--kv-fixed-on-night)', fontWeight: 500 }}
-      >
-        {data.text}
-      </div>
+    <div className="kv-intro-slide kv-intro-slide-picture">
+      <img src={data.image} alt="" draggable={false} className="kv-intro-slide-image" />
+      <div className="kv-intro-slide-shade" />
+      <div className="kv-text-headline-small kv-intro-slide-text">{data.text}</div>
     </div>
   );
 }
 
 function IntroSliderPageIndicator({ index, count }: { index: number; count: number }): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
+    <div className="kv-intro-dots">
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
           data-testid={KvKeys.introSliderIndicator(i)}
+          className="kv-intro-dot"
           data-active={i === index || undefined}
-          style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? 'var(--kv-fixed-on-night)' : 'var(--kv-fixed-slide-fill)' }}
         />
       ))}
     </div>

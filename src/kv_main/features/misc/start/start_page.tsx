@@ -4,6 +4,7 @@ import { KivoLogo, KvIcon, KvIcons, KvPage, useLongPress } from '@/kv_common/wid
 import { KvEventTracker } from '@/kv_event_tracker';
 import { IntroSlider } from './intro_slider';
 import { KvKeys } from '@/kv_common/test';
+import './start.css';
 
 type Props = {
   readonly onGetStarted: () => void;
@@ -24,29 +25,20 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
     <KvPage testId={KvKeys.startPage} tone="night" scroll={false} appBar={<StartTopBar logoPress={logoPress} />}>
       <div className="kv-fill">
         <IntroSlider />
-        <div
-          className="kv-theme-surface"
-          style={{
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            padding: '0 24px',
-            marginTop: -16,
-            position: 'relative',
-          }}
-        >
-          <div style={{ height: 24 }} />
-          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted} style={{ justifyContent: 'flex-end', textAlign: 'end', color: 'var(--kv-on-secondary)' }}>
+        <div className="kv-theme-surface kv-start-actions">
+          <div className="kv-spacer-24" />
+          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted}>
             <span>{s.welcome_screen_get_started.toUpperCase()}</span>
-            <span style={{ width: 8 }} />
+            <span className="kv-start-button-gap" />
             <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-on-secondary)" />
           </button>
-          <div style={{ height: 12 }} />
-          <button type="button" className="kv-button-filled kv-start-button" onClick={onSearchUnpaid} style={{ justifyContent: 'flex-end', textAlign: 'end', color: 'var(--kv-secondary)', background: 'var(--kv-divider)' }}>
+          <div className="kv-spacer-12" />
+          <button type="button" className="kv-button-filled kv-start-button kv-start-button-quiet" onClick={onSearchUnpaid}>
             <span>{s.search_for_unpaid_sessions.toUpperCase()}</span>
-            <span style={{ width: 8 }} />
+            <span className="kv-start-button-gap" />
             <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-secondary)" />
           </button>
-          <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+          <div className="kv-start-bottom" />
         </div>
       </div>
     </KvPage>
@@ -56,13 +48,8 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
 /** The brand mark at the top left; a long press on it switches the developer tools on. */
 function StartTopBar({ logoPress }: { readonly logoPress: ReturnType<typeof useLongPress> }): ReactNode {
   return (
-    <div style={{ height: 80, flex: 'none', position: 'relative' }}>
-      <div
-        data-testid={KvKeys.startPageLogo}
-        className="kv-brand-mark"
-        {...logoPress}
-        style={{ position: 'absolute', left: 24, top: 16, width: 48, height: 48, borderRadius: 4, userSelect: 'none' }}
-      >
+    <div className="kv-start-top-bar">
+      <div data-testid={KvKeys.startPageLogo} className="kv-brand-mark kv-start-logo" {...logoPress}>
         <KivoLogo width={32} />
       </div>
     </div>

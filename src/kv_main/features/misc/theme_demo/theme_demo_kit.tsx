@@ -48,8 +48,8 @@ const nothing = (): void => undefined;
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
-    <section data-testid={KvKeys.themeDemoKitSection} style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
-      <h2 className={kvTextClass('titleLarge')} style={{ margin: 0 }}>
+    <section data-testid={KvKeys.themeDemoKitSection} className="kv-theme-demo-section">
+      <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-section-title`}>
         {title}
       </h2>
       {children}
@@ -72,7 +72,7 @@ function CountryPickers(): ReactNode {
     });
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
+    <div className="kv-theme-demo-countries">
       <KvCountryPicker selectedCountry={country} onTap={() => open(true)} showDialCode testId={KvKeys.themeDemoPhoneCountry} />
       <KvCountryPicker selectedCountry={country} onTap={() => open(false)} showDialCode={false} testId={KvKeys.themeDemoPlateCountry} />
       {['SE', 'DK', 'GB'].map((code) => (
@@ -85,10 +85,10 @@ function CountryPickers(): ReactNode {
 function PullToRefreshDemo(): ReactNode {
   const [refreshed, setRefreshed] = useState(0);
   return (
-    <div style={{ height: 160, display: 'flex', border: '0.5px solid var(--kv-divider)', borderRadius: 8, overflow: 'hidden' }}>
+    <div className="kv-theme-demo-frame kv-theme-demo-pull">
       <PlatformAwarePullToRefresh onRefresh={() => new Promise((done) => setTimeout(done, 800)).then(() => setRefreshed((n) => n + 1))}>
         {['Pull this list down', `Refreshed ${refreshed} times`, 'Row three', 'Row four', 'Row five'].map((text) => (
-          <div key={text} className="kv-list-tile" style={{ minHeight: 40 }}>
+          <div key={text} className="kv-list-tile kv-theme-demo-pull-row">
             {text}
           </div>
         ))}
@@ -103,7 +103,7 @@ export function ThemeDemoKit(): ReactNode {
   return (
     <div data-testid={KvKeys.themeDemoKit}>
       <Section title="Session Components">
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className="kv-theme-demo-wrap">
           {SessionPaymentStatus.values.map((status) => (
             <SessionPaymentStatusLabel key={status} status={status} />
           ))}
@@ -138,7 +138,7 @@ export function ThemeDemoKit(): ReactNode {
       </Section>
 
       <Section title="New Password Form">
-        <div style={{ height: 720, display: 'flex', flexDirection: 'column', border: '0.5px solid var(--kv-divider)', borderRadius: 8 }}>
+        <div className="kv-theme-demo-frame kv-theme-demo-password">
           <NewPasswordForm
             askCurrentPassword
             buildChangeSubmit={({ isFormValid }) => (
@@ -165,7 +165,7 @@ export function ThemeDemoKit(): ReactNode {
       <Section title="App Information">
         <FullAppInfoWidget userId="3f6c2a9e-demo" onActivateDevTools={nothing} buildInfo={demoBuildInfo} />
         <ShortAppInfoWidget buildInfo={demoBuildInfo} />
-        <div className="kv-brand-mark" style={{ width: 48, height: 48, borderRadius: 4 }}>
+        <div className="kv-brand-mark kv-theme-demo-mark">
           <KivoLogo width={32} />
         </div>
       </Section>
@@ -175,17 +175,17 @@ export function ThemeDemoKit(): ReactNode {
       </Section>
 
       <Section title="Web View">
-        <p className={kvTextClass('bodySmall')} style={{ margin: 0 }}>
+        <p className={`${kvTextClass('bodySmall')} kv-theme-demo-text`}>
           An address outside its hosts is never loaded: the spinner stays.
         </p>
-        <div style={{ height: 80, display: 'flex' }}>
+        <div className="kv-theme-demo-web-view">
           <WebViewWrapper initialUrl="https://outside.example/" allowedHosts={['pay.example.com']} />
         </div>
       </Section>
 
       <Section title="Text and Helpers">
         <KvParsedText text={'**NB!** Read the [terms](https://example.com/terms).\\nA second line with --underline-- and ++plain++.'} onTap={nothing} />
-        <p className={kvTextClass('bodyMedium')} style={{ margin: 0 }}>
+        <p className={`${kvTextClass('bodyMedium')} kv-theme-demo-text`}>
           {`Phone: ${phoneFormater.maskText('41234567')} · Today: ${DateHelpers.isToday(now, now)} · Tomorrow: ${DateHelpers.isTommorow(now, now)}`}
         </p>
       </Section>

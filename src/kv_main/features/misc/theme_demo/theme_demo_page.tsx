@@ -1,9 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { kvTextClass, kvTextRoles, toCss, useKvColors, type KvColor, type KvColorSlot, type KvTextRole } from '@/kv_common/theme';
 import { BottomSpacer, KvAppBar, KvIcon, KvIcons, KvPage, Loader } from '@/kv_common/widgets';
 import { ThemeDemoKit } from './theme_demo_kit';
-import './theme_demo_page.css';
 import { KvKeys } from '@/kv_common/test';
+import './theme_demo_page.css';
 
 const roleLabels: { readonly [role in KvTextRole]: string } = {
   displayLarge: 'Display Large',
@@ -58,7 +58,9 @@ function ColorDemoBox({ name, color }: { readonly name: string; readonly color: 
   return (
     <div
       data-testid={KvKeys.themeDemoColorBox}
-      style={{ boxSizing: 'border-box', width: '100%', padding: 16, marginBottom: 8, borderRadius: 8, background: toCss(color), color: toCss(labelColorOn(color)) }}
+      className="kv-theme-demo-color-box"
+      // The swatch shows the palette's value itself, so it is written from it.
+      style={{ background: toCss(color), color: toCss(labelColorOn(color)) }}
     >
       {name}
     </div>
@@ -76,13 +78,10 @@ function ColorSchemeDemo(): ReactNode {
   );
 }
 
-const label: CSSProperties = { margin: '16px 0 8px' };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' };
-
 function Labelled({ text, children }: { readonly text: string; readonly children: ReactNode }): ReactNode {
   return (
     <>
-      <p className={kvTextClass('bodyMedium')} style={label}>
+      <p className={`${kvTextClass('bodyMedium')} kv-theme-demo-label`}>
         {text}
       </p>
       {children}
@@ -94,7 +93,6 @@ const nothing = (): void => undefined;
 
 /** Developer page: the theme's type, colours and standard controls, then the shared components. */
 export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): ReactNode {
-  const c = useKvColors();
   const [flag, setFlag] = useState(true);
   const [slider, setSlider] = useState(0.5);
   const [tab, setTab] = useState(0);
@@ -102,12 +100,12 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
   return (
     <KvPage testId={KvKeys.themeDemoPage} scroll={false} appBar={<KvAppBar title="Theme Demo" onLeading={onClose} />}>
       <div data-testid={KvKeys.themeDemoScroll} className="kv-scroll-fill">
-        <div style={{ padding: 16 }}>
-          <h2 className={kvTextClass('titleLarge')} style={{ margin: '0 0 8px' }}>
+        <div className="kv-theme-demo-body">
+          <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-heading`}>
             Text Styles
           </h2>
           {kvTextRoles.map((role) => (
-            <p key={role} className={kvTextClass(role)} style={{ margin: '4px 0' }}>
+            <p key={role} className={`${kvTextClass(role)} kv-theme-demo-role`}>
               {roleLabels[role]}
             </p>
           ))}
@@ -142,7 +140,7 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             </button>
           </Labelled>
 
-          <h2 className={kvTextClass('titleLarge')} style={{ margin: '24px 0 8px' }}>
+          <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-heading kv-theme-demo-heading-later`}>
             Other Widgets
           </h2>
           <Labelled text="Switch:">
@@ -152,7 +150,7 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             <input type="checkbox" className="kv-checkbox" aria-label="Checkbox" checked={flag} onChange={flip} />
           </Labelled>
           <Labelled text="Radio:">
-            <div style={row}>
+            <div className="kv-theme-demo-row">
               <input type="radio" className="kv-theme-demo-radio" aria-label="Radio one" checked={!flag} onChange={flip} />
               <input type="radio" className="kv-theme-demo-radio" aria-label="Radio two" checked={flag} onChange={flip} />
             </div>
@@ -167,14 +165,13 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
               step={0.01}
               value={slider}
               onChange={(e) => setSlider(Number(e.target.value))}
-              style={{ width: '100%' }}
             />
           </Labelled>
           <Labelled text="Linear Progress Indicator:">
             <div className="kv-theme-demo-linear" role="progressbar" aria-label="Linear progress" />
           </Labelled>
           <Labelled text="Circular Progress Indicator:">
-            <div style={{ height: 40, display: 'flex' }}>
+            <div className="kv-theme-demo-loader">
               <Loader alignment="center" />
             </div>
           </Labelled>
@@ -184,9 +181,9 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
           <Labelled text="List Tile:">
             <div className="kv-list-tile">
               <KvIcon glyph={KvIcons.information} />
-              <div style={{ flex: 1 }}>
+              <div className="kv-theme-demo-grow">
                 <div className={kvTextClass('bodyLarge')}>List Tile</div>
-                <div className={kvTextClass('bodyMedium')} style={{ color: toCss(c.subtleText) }}>
+                <div className={`${kvTextClass('bodyMedium')} kv-theme-demo-subtitle`}>
                   Subtitle
                 </div>
               </div>
@@ -194,7 +191,7 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             </div>
           </Labelled>
           <Labelled text="Card:">
-            <div className="kv-card" style={{ padding: 16 }}>
+            <div className="kv-card kv-theme-demo-card">
               Card Widget
             </div>
           </Labelled>
@@ -205,12 +202,12 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             <span className="kv-chip">Input Chip</span>
           </Labelled>
           <Labelled text="Choice Chip:">
-            <button type="button" className="kv-chip" aria-pressed="true" style={{ background: toCss(c.tertiary) }} onClick={nothing}>
+            <button type="button" className="kv-chip kv-theme-demo-chosen" aria-pressed="true" onClick={nothing}>
               Choice Chip
             </button>
           </Labelled>
           <Labelled text="Filter Chip:">
-            <button type="button" className="kv-chip" aria-pressed="true" style={{ background: toCss(c.tertiary) }} onClick={nothing}>
+            <button type="button" className="kv-chip kv-theme-demo-chosen" aria-pressed="true" onClick={nothing}>
               <KvIcon glyph={KvIcons.check} size={18} />
               Filter Chip
             </button>
@@ -237,10 +234,10 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
             </select>
           </Labelled>
           <Labelled text="Container with primary color:">
-            <div style={{ padding: 16, background: toCss(c.primary), color: 'var(--kv-fixed-on-brand)' }}>Container with primary color</div>
+            <div className="kv-theme-demo-primary">Container with primary color</div>
           </Labelled>
           <Labelled text="Tab Bar:">
-            <div role="tablist" style={{ display: 'flex' }}>
+            <div role="tablist" className="kv-theme-demo-tabs">
               {[KvIcons.home, KvIcons.settings].map((glyph, i) => (
                 <button
                   key={glyph}
@@ -249,7 +246,6 @@ export function ThemeDemoPage({ onClose }: { readonly onClose?: () => void }): R
                   aria-selected={tab === i}
                   aria-label={i === 0 ? 'Home' : 'Settings'}
                   className="kv-icon-button kv-theme-demo-tab"
-                  style={{ flex: 1, borderRadius: 0 }}
                   onClick={() => setTab(i)}
                 >
                   <KvIcon glyph={glyph} />
