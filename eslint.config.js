@@ -42,9 +42,10 @@ function layerRules() {
 /**
  * Modules that are entries of their own without an index.ts: React's half of the view-model kit
  * (kept out of the cubit index so view-models load no React), assets, and the map's prefetch,
- * which loads lazily without the map.
+ * which loads lazily without the map, and the platform's async helpers, which the map data worker
+ * takes without the device SDKs of the platform's index.
  */
-const packageEntries = ['kv_common/cubit/use_cubit', 'kv_common/assets/**', 'kv_mapview/prefetch'];
+const packageEntries = ['kv_common/cubit/use_cubit', 'kv_common/assets/**', 'kv_mapview/prefetch', 'platform/async_helpers'];
 
 /** Deepest folder under a package that the relative-import rule below covers (src/<package>/a/b/…/file.ts). */
 const deepestFolder = 8;

@@ -18,4 +18,5 @@ export function timed<T>(name: string, work: () => T): T {
   }
 }
 
-export { yieldToEventLoop } from '@/platform';
+// The map data worker imports this module: the platform's index would drag the device SDKs into it.
+export { yieldToEventLoop } from '@/platform/async_helpers';
