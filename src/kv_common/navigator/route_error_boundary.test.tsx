@@ -81,4 +81,25 @@ describe('the error boundary of every route', () => {
     expect(await screen.findByText('the part')).toBeTruthy();
     expect(fetches).toBe(2);
   });
+
+  it('draws a lazy part whose load came ahead at once, without its fallback; a failed head start leaves the load to the part', async () => {
+    let fetches = 0;
+    const Part = retryableLazy(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: ({ text }: { readonly text: string }) => <p>{text}</p> };
+    });
+    await Part.preload();
+    expect(Part.isLoaded()).toBe(false);
+    await Part.preload();
+    expect(Part.isLoaded()).toBe(true);
+    const nav = showNavigator();
+    act(() => {
+      void nav.push(KvRoute.page('Receipt', () => <Suspense fallback={<p>loading</p>}><Part text="the part" /></Suspense>));
+    });
+    // Drawn in the push's own commit: a suspended part would show its fallback for 300 ms at least.
+    expect(screen.getByText('the part')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(fetches).toBe(2);
+  });
 });
