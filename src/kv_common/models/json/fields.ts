@@ -62,7 +62,7 @@ function quickOptional<T>(read: QuickRead<T>): QuickRead<T | null> {
 }
 
 /** A frozen list of every element read quickly, or nothing when one is not. */
-function quickList<T>(read: QuickRead<T>): QuickRead<readonly T[]> {
+export function quickList<T>(read: QuickRead<T>): QuickRead<readonly T[]> {
   return (value) => {
     if (!Array.isArray(value)) return notQuick;
     const list: T[] = [];

@@ -1,6 +1,6 @@
 import { z } from './zod_setup';
 import { DecodingError } from './decoding_error';
-import { notQuick, type Field, type QuickRead } from './fields';
+import { notQuick, quickList, type Field, type QuickRead } from './fields';
 
 /** One field description per member, in field order. */
 export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
@@ -83,18 +83,7 @@ export function defineRecord<T extends object>(
         return make(values as T);
       }
     : undefined;
-  const quickList: QuickRead<readonly T[]> | undefined =
-    quick &&
-    ((json) => {
-      if (!Array.isArray(json)) return notQuick;
-      const list: T[] = [];
-      for (const item of json as unknown[]) {
-        const record = quick(item);
-        if (record === notQuick) return notQuick;
-        list.push(record);
-      }
-      return Object.freeze(list);
-    });
+  const quickRecords = quick && quickList(quick);
 
   return Object.freeze({
     name,
@@ -102,7 +91,7 @@ export function defineRecord<T extends object>(
     quick,
     make,
     decode: (json: unknown) => readQuickly(quick, json) ?? parseOrThrow(schema, json, name),
-    decodeList: (json: unknown) => readQuickly(quickList, json) ?? parseOrThrow(listSchema, json, name),
+    decodeList: (json: unknown) => readQuickly(quickRecords, json) ?? parseOrThrow(listSchema, json, name),
     encode,
     text,
   });
