@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { KvAuth } from '@/kv_auth';
 import { KvConfig, type KvEnv } from '@/kv_common/config';
 import { Cubit } from '@/kv_common/cubit';
 import { devToolsPreferenceKey, devicePreviewPreferenceKey } from '@/kv_common/dev_tools';
@@ -125,7 +126,8 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   KvEventTracker.setUserAppEnv(env);
   initGlobalResources();
   // The main app draws in its language from the first frame, never in English first.
-  await appLanguageReady();
+  // Nor does it draw a second loader over the first one while the session is read from the device.
+  await Promise.all([appLanguageReady(), KvAuth.instance.whenLocalCheckDone()]);
   runApp(createElement(KivoApp));
 }
 
