@@ -11,7 +11,6 @@ import { platform } from '@/platform';
 import { devFlags } from './dev_flags';
 import { firstScreenShown } from './first_screen';
 import { analyticsToken, firebaseOptions } from './env_settings';
-import { FirstApp } from './first_app';
 import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
@@ -78,7 +77,7 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   }
 
   await deviceTexts;
-  runApp(createElement(FirstApp, { onConsent: () => void initAppAfterGDPRAccepted(env) }));
+  runApp(createElement(KivoApp, { stage: { kind: 'consent', onConsent: () => void initAppAfterGDPRAccepted(env) } }));
 
   async function readBool(key: string): Promise<boolean | undefined> {
     try {
@@ -128,6 +127,7 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   // The main app draws in its language from the first frame, never in English first.
   // Nor does it draw a second loader over the first one while the session is read from the device.
   await Promise.all([appLanguageReady(), KvAuth.instance.whenLocalCheckDone()]);
-  runApp(createElement(KivoApp));
+  // The same app object goes on: only its first page changes.
+  runApp(createElement(KivoApp, { stage: { kind: 'main' } }));
 }
 
