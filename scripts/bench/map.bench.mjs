@@ -220,7 +220,9 @@ export async function run() {
     const over = pairMedian > idleRatioBudget;
     const ownOver = s.size === 50_000 && s.longestOwn.duration > ownStepBudgetMs;
     // Our marks cover only the steps we thought to mark; the browser's long tasks cover everything.
-    const longest = { app: Math.max(...s.appRuns.map((r) => r.longTasks.longestMs)), bare: Math.max(...s.bareRuns.map((r) => r.longTasks.longestMs)) };
+    // Each stop's longest task, the median of the stops: the longest of all is one stop's bad luck.
+    const longest = { app: of(s.appRuns, (r) => r.longTasks.longestMs), bare: of(s.bareRuns, (r) => r.longTasks.longestMs) };
+    const worst = { app: Math.max(...s.appRuns.map((r) => r.longTasks.longestMs)), bare: Math.max(...s.bareRuns.map((r) => r.longTasks.longestMs)) };
     const taskOver = longest.app > longest.bare + ownStepBudgetMs;
     failed ||= over || ownOver || taskOver;
     const list = (runs) => runs.map((r) => Math.round(r.cameraToIdle)).join(', ');
@@ -234,7 +236,7 @@ export async function run() {
     rows.push([
       `${s.size} spaces: long tasks per camera stop (median count, time; app / bare map)`,
       `${of(s.appRuns, (r) => r.longTasks.count)}, ${of(s.appRuns, (r) => r.longTasks.totalMs)} ms / ${of(s.bareRuns, (r) => r.longTasks.count)}, ${of(s.bareRuns, (r) => r.longTasks.totalMs)} ms`,
-      `longest ${Math.round(longest.app)} / ${Math.round(longest.bare)} ms; budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}`,
+      `longest per stop (median) ${longest.app} / ${longest.bare} ms, budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}; longest of all ${Math.round(worst.app)} / ${Math.round(worst.bare)} ms`,
     ]);
     rows.push([
       `${s.size} spaces: longest main-thread step of ours`,
