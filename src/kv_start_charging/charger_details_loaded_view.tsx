@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { ChargerDetails, EvCharger } from '@/kv_common/models';
 import { KvVirtualList, useScreenWidth } from '@/kv_common/widgets';
 import { Charger } from './widgets/charger';
@@ -33,8 +33,18 @@ function tileRows(chargers: readonly EvCharger[], columns: number): TileRow[] {
 }
 
 const tileRowKey = (row: TileRow): string => row.key;
-// A tile is two thirds as wide as it is tall; a phone of 412 points has three of about 120.
-const estimatedTileRowHeight = (): number => 180;
+// A tile is two thirds as wide as it is tall (the stylesheet's aspect ratio).
+const tileAspectRatio = 0.667;
+
+/**
+ * The height of a row of tiles as the browser lays it out: a first screen whose rows come out as
+ * estimated is laid out once, not measured and laid out again.
+ */
+export function tileRowHeight(screenWidth: number, columns: number): number {
+  const rowWidth = Math.min(screenWidth, phoneWidth) - 2 * gap;
+  const tileWidth = (rowWidth - (columns - 1) * gap) / columns;
+  return Math.round(tileWidth / tileAspectRatio);
+}
 
 type Props = {
   readonly details: ChargerDetails;
@@ -49,6 +59,8 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
   const chargers = filteredChargers ?? details.chargers;
   const select = (evCharger: EvCharger): void => onChargerSelected({ evCharger });
   const rows = useMemo(() => tileRows(chargers, columns), [chargers, columns]);
+  const rowHeight = tileRowHeight(screenWidth, columns);
+  const estimateRowHeight = useCallback(() => rowHeight, [rowHeight]);
   return (
     <div className="kv-charging-site" data-testid={KvKeys.selectEVChargerViewChargerDetailsLoadedView}>
       <ChargerOverviewSection details={details} hidden={filteredChargers !== null} />
@@ -61,7 +73,7 @@ export function ChargerDetailsLoadedView({ details, filteredChargers, onChargerS
       <KvVirtualList
         items={rows}
         itemKey={tileRowKey}
-        estimateHeight={estimatedTileRowHeight}
+        estimateHeight={estimateRowHeight}
         gap={gap}
         rows="none"
         className="kv-charger-rows"

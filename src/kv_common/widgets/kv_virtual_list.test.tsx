@@ -38,6 +38,8 @@ const key = (session: Session): string => session.id;
 const estimate = (): number => 100;
 const rowHeight = 120;
 const viewHeight = 600;
+// Where the list begins inside its scroller (below a heading, say).
+let listTop = 0;
 
 function List({ items = sessions }: { readonly items?: readonly Session[] }): React.ReactNode {
   return (
@@ -55,6 +57,7 @@ describe('KvVirtualList', () => {
   beforeEach(() => {
     PlayedResizeObserver.all = [];
     reads.length = 0;
+    listTop = 0;
     vi.stubGlobal('ResizeObserver', PlayedResizeObserver);
     vi.spyOn(Screen.prototype, 'width', 'get').mockReturnValue(400);
     vi.spyOn(Screen.prototype, 'height', 'get').mockReturnValue(800);
@@ -72,7 +75,7 @@ describe('KvVirtualList', () => {
     for (const name of ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop']) spyRead(HTMLElement.prototype, name);
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       reads.push('getBoundingClientRect');
-      return new DOMRect(0, 0, 400, 0);
+      return new DOMRect(0, this.getAttribute('role') === 'list' ? listTop : 0, 400, 0);
     });
     Object.defineProperty(Element.prototype, 'scrollTo', { configurable: true, value: () => reads.push('scrollTo') });
     vi.spyOn(window, 'getComputedStyle').mockImplementation(() => {
@@ -88,13 +91,14 @@ describe('KvVirtualList', () => {
     delete (Element.prototype as unknown as Record<string, unknown>)['scrollTo'];
   });
 
-  it('draws the first screen of 5,000 rows without reading the layout, then places the rows by the sizes measured after it', () => {
+  it('draws the first screen of 5,000 rows reading the layout only before any row is there, then places the rows by the sizes measured after it', () => {
     render(<List />);
-    // Drawn with the estimates: the screen's height of rows and a few more, not 5,000.
+    // Drawn with the estimates: the view's height of rows and a few more, not 5,000.
     const first = drawnRows();
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(20);
-    expect(reads).toEqual([]);
+    // Where the list begins and how tall its view is, read while it had no rows: nothing laid out twice.
+    expect([...reads].sort()).toEqual(['clientHeight', 'clientWidth', 'getBoundingClientRect', 'getBoundingClientRect', 'scrollTop']);
     expect(first[0]?.getAttribute('aria-setsize')).toBe('5000');
     expect(first.map((row) => row.getAttribute('aria-posinset')).slice(0, 3)).toEqual(['1', '2', '3']);
     expect(offsetOf(first[1]!)).toBe('translateY(100px)');
@@ -106,6 +110,13 @@ describe('KvVirtualList', () => {
     expect(offsetOf(placed[2]!)).toBe(`translateY(${2 * rowHeight}px)`);
     // Five rows fill the scroller; a few more are drawn beyond its edge.
     expect(placed.length).toBeLessThan(12);
+  });
+
+  it('first draws the rows that show below what stands above the list, not those of a list taken to begin at the top', () => {
+    listTop = 500;
+    render(<List />);
+    // 100 pixels of the view show the list: one row of the estimate, and the few beyond the edge.
+    expect(drawnRows()).toHaveLength(4);
   });
 
   it('draws every row where nothing is laid out (no resize observers)', () => {

@@ -115,13 +115,22 @@ export function KvVirtualList<T>({ items, itemKey, estimateHeight, renderItem, r
   // cost what windowing saves.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const [initialRect] = useState(screenRect);
+  const [initialRect, setInitialRect] = useState(screenRect);
   const focused = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const el = list.current;
     // Without resize observers (a test's document) nothing is laid out: nothing to window.
-    setScroller(el && typeof ResizeObserver === 'function' ? scrollParentOf(el) : null);
+    const found = el && typeof ResizeObserver === 'function' ? scrollParentOf(el) : null;
+    // Where the list begins and how tall the view is, read once while the list has no rows yet:
+    // the first rows drawn are then those in view, not those of a list taken to begin at the top
+    // of a view as tall as the screen (drawn, then moved and laid out again once the observers
+    // tell).
+    if (el && found) {
+      setScrollMargin(el.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop);
+      setInitialRect({ width: found.clientWidth, height: found.clientHeight });
+    }
+    setScroller(found);
   }, []);
 
   // Where the list begins inside its scroller (below a heading, a status row), taken again when
