@@ -40,13 +40,16 @@ export function standInClientArgs(server: DevServer, userId: string): [AxiosInst
   return [axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`];
 }
 
+// Where the stand-in's login pages send the user's answer.
+const loginDecisionPaths = { vipps: '/connect/authorize/decision', feide: '/feide/login/decision' } as const;
+
 /**
- * The stand-in's Vipps page (its HTML) answered as the user would: the return address the page
- * then sends the browser to.
+ * A stand-in login page (its HTML) answered as the user would: the return address the page then
+ * sends the browser to.
  */
-export async function answerVippsPage(server: { readonly url: string }, pageHtml: string, decision: 'approve' | 'deny' = 'approve'): Promise<string> {
+export async function answerLoginPage(server: { readonly url: string }, login: keyof typeof loginDecisionPaths, pageHtml: string, decision: 'approve' | 'deny' = 'approve'): Promise<string> {
   const request = /name="request" value="([^"]+)"/.exec(pageHtml)?.[1] ?? '';
-  const res = await fetch(`${server.url}/connect/authorize/decision`, {
+  const res = await fetch(`${server.url}${loginDecisionPaths[login]}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ request, decision }).toString(),

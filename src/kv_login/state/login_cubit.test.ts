@@ -7,7 +7,7 @@ import { HeaderInjection } from '@/kv_common/utils';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { KvLegacyTokenManager } from '@/kv_legacy_token';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { answerVippsPage } from '@/test_support/stand_in';
+import { answerLoginPage } from '@/test_support/stand_in';
 import { LoginCubit, type LoginAuth } from './login_cubit';
 import {
   LoginAcceptTermsStatus,
@@ -270,7 +270,7 @@ describe('Vipps', () => {
   /** The stand-in Vipps page, answered as the user would: the return address it redirects to. */
   async function vippsAnswer(decision: 'approve' | 'deny' = 'approve'): Promise<string> {
     const page = await (await fetch(device.browserTab.opened.at(-1) ?? '')).text();
-    return answerVippsPage(server, page, decision);
+    return answerLoginPage(server, 'vipps', page, decision);
   }
 
   /** The `state` of the sign-in the tab was opened for. */
