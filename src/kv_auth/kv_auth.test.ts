@@ -152,6 +152,22 @@ describe('checkAuth', () => {
     expect(stored()).toBeUndefined();
   });
 
+  // Start-up draws its first screen once the check knows what the device holds; it never waits on the network for it.
+  it.each([
+    ['without a stored session, with its outcome', false, 'notAuthenticated'],
+    ['with a stored session, when the renewal asks a server that never answers', true, 'checking'],
+  ] as const)('settles the local part of the check %s', async (_name, withSession, stateThen) => {
+    if (withSession) {
+      await storedSession();
+      fault({ latencyMs: 60_000 });
+    }
+    const auth = makeAuth();
+    const states = statesOf(auth);
+    void auth.checkAuth();
+    await auth.whenLocalCheckDone();
+    expect(states.at(-1)).toBe(stateThen);
+  });
+
   it('replays the latest state to a late listener', async () => {
     const auth = makeAuth();
     await signIn(auth);

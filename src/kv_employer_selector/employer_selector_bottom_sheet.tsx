@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { BenefitTextField } from '@/kv_benefits';
+import { useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { BottomSpacer, DraggableScrollableSheet, KvIcon, KvIcons, KvSheetHeader } from '@/kv_common/widgets';
+import { BottomSpacer, DraggableScrollableSheet, KvIcon, KvIcons, KvSearchBar, KvSheetHeader } from '@/kv_common/widgets';
 import type { EmployerSelectorCubit } from './state/employer_selector_cubit';
 import { KvKeys } from '@/kv_common/test';
 import './employer_selector.css';
@@ -11,6 +10,11 @@ import './employer_selector.css';
 export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: EmployerSelectorCubit }): ReactNode {
   const s = useS();
   const state = useCubit(cubit);
+  const [query, setQuery] = useState('');
+  const filter = (text: string): void => {
+    setQuery(text);
+    cubit.filterEmployers(text);
+  };
   return (
     <DraggableScrollableSheet
       initialChildSize={0.5}
@@ -20,7 +24,14 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
       header={
         <KvSheetHeader title={s.add_pexway_benefit_form_credentials_select_Employer} onClose={() => cubit.onExited()} above={24} below={8}>
           <div className="kv-spacer-8" />
-          <BenefitTextField label={s.session_history_searchbar_search} search onChanged={(text) => cubit.filterEmployers(text)} testId={KvKeys.employerSelectorSearch} />
+          <KvSearchBar
+            look="boxed"
+            value={query}
+            onChange={filter}
+            onClear={() => filter('')}
+            label={s.session_history_searchbar_search}
+            testIds={{ field: KvKeys.employerSelectorSearch, clear: `${KvKeys.employerSelectorSearch}-clear` }}
+          />
         </KvSheetHeader>
       }
     >

@@ -1,8 +1,7 @@
 import { memo, useDeferredValue, useState, type ReactNode } from 'react';
-import { BenefitTextField } from '@/kv_benefits';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSvgImage, Loader, useProgressiveCount } from '@/kv_common/widgets';
+import { BottomSpacer, CenteredMessage, KvAppBar, KvIcon, KvIcons, KvPage, KvSearchBar, KvSvgImage, Loader, useProgressiveCount } from '@/kv_common/widgets';
 import type { University } from './models/university';
 import type { FeideUniversitiesCubit } from './state/feide_universities_cubit';
 import { universitiesMatching, type FeideUniversitiesState } from './state/feide_universities_state';
@@ -39,7 +38,14 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
   return (
     <div className="kv-fill">
       <div className="kv-universities-search">
-        <BenefitTextField label={s.session_history_searchbar_search} search onChanged={setQuery} testId={KvKeys.feideUniversitiesSearch} />
+        <KvSearchBar
+          look="boxed"
+          value={query}
+          onChange={setQuery}
+          onClear={() => setQuery('')}
+          label={s.session_history_searchbar_search}
+          testIds={{ field: KvKeys.feideUniversitiesSearch, clear: `${KvKeys.feideUniversitiesSearch}-clear` }}
+        />
       </div>
       <ul className="kv-scroll kv-universities" data-testid={KvKeys.feideUniversitiesList}>
         {shown.map((university) => {

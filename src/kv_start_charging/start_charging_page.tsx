@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { KvAppBar, KvAppBarAction, KvIcons, KvPage } from '@/kv_common/widgets';
+import { KvAppBar, KvAppBarAction, KvIcons, KvPage, KvSearchBar } from '@/kv_common/widgets';
 import { SelectEVChargerView } from './select_ev_charger_view';
 import { StartChargingConfirmView } from './start_charging_confirm_view';
 import type { StartChargingCubit } from './state/start_charging_cubit';
@@ -19,10 +19,9 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
   const s = useS();
   const a11y = useA11y();
   const state = useCubit(cubit);
-  const search = useRef<HTMLInputElement>(null);
   // The filter's text outlives its field: picking a charger hides the field, coming back to
   // search again finds the text as it was.
-  const filterText = useRef('');
+  const [filterText, setFilterText] = useState('');
   const selecting = state.step === 'selectCharger';
   const filtering = selecting && state.filteredChargers !== null;
 
@@ -32,8 +31,7 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       label={a11y.closeSearch}
       testId={KvKeys.startChargingPageStopFilteringButton}
       onTap={() => {
-        filterText.current = '';
-        if (search.current) search.current.value = '';
+        setFilterText('');
         cubit.stopFiltering();
       }}
     />
@@ -46,30 +44,23 @@ export function StartChargingPage({ cubit, paymentMethodSelector }: Props): Reac
       disabled={state.chargerDetails === null}
       onTap={() => {
         cubit.startFiltering();
-        if (filterText.current !== '') cubit.filterChargers(filterText.current.trim());
+        if (filterText !== '') cubit.filterChargers(filterText.trim());
       }}
     />
   );
 
   const field = filtering ? (
-    <input
-      ref={search}
-      className="kv-charging-filter"
-      type="search"
-      enterKeyHint="search"
-      aria-label={s.charger_search_field_hint}
-      placeholder={s.charger_search_field_hint}
-      autoComplete="off"
-      autoCorrect="off"
-      spellCheck={false}
+    <KvSearchBar
+      look="inline"
+      value={filterText}
+      onChange={(text) => {
+        setFilterText(text);
+        cubit.filterChargers(text.trim());
+      }}
+      label={s.charger_search_field_hint}
       // The filter field comes up for typing at once, as a search field does.
       autoFocus
-      data-testid={KvKeys.startChargingPageFilterFormField}
-      defaultValue={filterText.current}
-      onChange={(e) => {
-        filterText.current = e.target.value;
-        cubit.filterChargers(e.target.value.trim());
-      }}
+      testIds={{ field: KvKeys.startChargingPageFilterFormField }}
     />
   ) : undefined;
 

@@ -18,7 +18,6 @@ type Props = {
   readonly autoFocus?: boolean;
   /** A filled background instead of an outline only. */
   readonly filled?: boolean;
-  readonly search?: boolean;
   readonly enterKeyHint?: 'done' | 'go' | 'search' | 'send';
   readonly testId?: string;
 };
@@ -27,7 +26,7 @@ type Props = {
  * The one-line text fields of the benefit screens: no suggestions, no autocorrection, no change
  * of case, a clear button while there is text. The text lives here; callers hear of changes.
  */
-export function BenefitTextField({ label, hint, showLabel = false, onChanged, onSubmitted, onCleared, autoFocus, filled = false, search = false, enterKeyHint, testId }: Props): ReactNode {
+export function BenefitTextField({ label, hint, showLabel = false, onChanged, onSubmitted, onCleared, autoFocus, filled = false, enterKeyHint, testId }: Props): ReactNode {
   const a11y = useA11y();
   const id = useId();
   const [text, setText] = useState('');
@@ -43,19 +42,12 @@ export function BenefitTextField({ label, hint, showLabel = false, onChanged, on
         </label>
       )}
       <div className="kv-benefit-field-box">
-        {search && (
-          <span className="kv-benefit-field-search">
-            <KvIcon glyph={KvIcons.search} size={20} />
-          </span>
-        )}
         <input
           id={id}
           aria-label={showLabel ? undefined : label}
-          className={['kv-field-input kv-benefit-field-input', search && 'kv-benefit-field-searching', filled && 'kv-benefit-field-filled'].filter(Boolean).join(' ')}
+          className={filled ? 'kv-field-input kv-benefit-field-input kv-benefit-field-filled' : 'kv-field-input kv-benefit-field-input'}
           data-testid={testId}
-          // A text field in the searchbox role: the browser's own clear button would stand beside ours.
           type="text"
-          role={search ? 'searchbox' : undefined}
           value={text}
           placeholder={hint ?? label}
           autoFocus={autoFocus}

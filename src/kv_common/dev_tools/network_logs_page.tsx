@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { networkLog, type NetworkEvent, type NetworkLogHeaders, type NetworkLogResponse } from '@/kv_common/utils';
-import { KvIcon, KvIcons, KvPressable } from '@/kv_common/widgets';
+import { KvIcon, KvIcons, KvPressable, KvSearchBar } from '@/kv_common/widgets';
 import { DevPageFrame } from './dev_page_frame';
 import { bodyAsText, copyAllText, headerLines, noBodyText, responseSize, timeDifference } from './network_log_format';
 import { saveToClipboard } from './save_to_clipboard';
@@ -95,20 +95,16 @@ export function NetworkLogsPage({ envLabel, baseUrl, onOpen, onClose, log = netw
       actions={[{ glyph: KvIcons.deleteBin, label: 'delete', onTap: () => log.clear() }]}
     >
       <div style={{ padding: '8px 16px' }}>
-        <label className="kv-field" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <KvIcon glyph={KvIcons.search} />
-          <input
-            className="kv-field-input"
-            style={{ flex: 1 }}
-            placeholder="Search a network request"
-            value={search}
-            onChange={(e) => {
-              setSearch(e.target.value);
-              setMatches(matching(log.events, e.target.value));
-            }}
-          />
-          {search !== '' && <span data-testid={KvKeys.networkLogResults}>{`${matches.length} results`}</span>}
-        </label>
+        <KvSearchBar
+          look="boxed"
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            setMatches(matching(log.events, text));
+          }}
+          label="Search a network request"
+          trailing={search !== '' && <span data-testid={KvKeys.networkLogResults}>{`${matches.length} results`}</span>}
+        />
       </div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {shown.map((event, i) => (

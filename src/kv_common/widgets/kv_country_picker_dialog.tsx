@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { KvCountry, type CountryLocale } from '@/kv_common/countries';
-import { KvLocale, useA11y, useAppLocale, useS } from '@/kv_common/l10n';
-import { toCss, useKvColors } from '@/kv_common/theme';
+import { KvLocale, useAppLocale, useS } from '@/kv_common/l10n';
 import { CircleCountryFlag } from './circle_country_flag';
 import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
-import { KvIcon } from './kv_icon';
-import { KvIcons } from './kv_icons';
+import { KvSearchBar } from './kv_search_bar';
 import { KvSheetHeader } from './kv_sheet_header';
 import { KvKeys } from '@/kv_common/test';
 
@@ -30,50 +28,6 @@ export function filterCountries(countries: readonly KvCountry[], query: string, 
   );
 }
 
-function SearchTextField({ onChanged, hint }: { readonly onChanged: (query: string) => void; readonly hint: string }): ReactNode {
-  const c = useKvColors();
-  const [text, setText] = useState('');
-  const change = (value: string): void => {
-    setText(value);
-    onChanged(value);
-  };
-  const a11y = useA11y();
-  const font = { fontFamily: 'Inter', fontSize: 14, fontWeight: 400 } as const;
-  return (
-    <label
-      data-kv-search-field
-      className="kv-focus-frame"
-      style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderRadius: 4, background: toCss(c.background), border: `1px solid ${toCss(c.outline)}` }}
-    >
-      <KvIcon glyph={KvIcons.search} size={20} color={toCss(c.secondary)} />
-      <input
-        type="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(e) => change(e.target.value)}
-        className="kv-country-search-input kv-input-bare"
-        style={{ ...font, flex: 1, minWidth: 0, padding: '16px 0', border: 'none', background: 'transparent', color: toCss(c.onBackground) }}
-      />
-      {text !== '' && (
-        <button
-          type="button"
-          aria-label={a11y.clearText}
-          onClick={() => change('')}
-          style={{ display: 'inline-flex', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
-        >
-          <KvIcon glyph={KvIcons.closeCircleFill} color={toCss(c.secondary)} />
-        </button>
-      )}
-    </label>
-  );
-}
-
 /** The searchable list of every country, as the content of a bottom sheet. */
 export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): ReactNode {
   const s = useS();
@@ -87,7 +41,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
       onPointerDown={(e) => {
         // A tap outside the search field puts the keyboard away.
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active.tagName === 'INPUT' && !(e.target as HTMLElement).closest('[data-kv-search-field]')) active.blur();
+        if (active instanceof HTMLElement && active.tagName === 'INPUT' && !(e.target as HTMLElement).closest('[role="search"]')) active.blur();
       }}
     >
       <DraggableScrollableSheet
@@ -99,7 +53,7 @@ export function KvCountryPickerDialog({ onSelected, showDialCode }: Props): Reac
           <>
             <KvSheetHeader title={s.country_picker_select_Country} titleRole="headlineMedium" inset={24} above={12} below={12} />
             <div style={{ padding: '0 clamp(8px, 6vw, 24px)' }}>
-              <SearchTextField onChanged={setQuery} hint={s.country_picker_type_Here_To_Search} />
+              <KvSearchBar look="boxed" value={query} onChange={setQuery} onClear={() => setQuery('')} label={s.country_picker_type_Here_To_Search} />
             </div>
             <div style={{ height: 12 }} />
           </>
