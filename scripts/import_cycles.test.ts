@@ -20,18 +20,20 @@ function resolved(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find((file) => existsSync(file) && statSync(file).isFile());
 }
 
-/** What each module imports when it loads: static imports and re-exports that are not type-only. */
-function importGraph(): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(src)) {
-    const text = readFileSync(file, 'utf8');
-    const loaded = [...text.matchAll(/^(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)]
-      .filter((match) => match[1] === undefined)
-      .map((match) => resolved(file, match[2] ?? ''))
-      .filter((target): target is string => target !== undefined);
-    graph.set(file, loaded);
-  }
-  return graph;
+type Edges = 'static' | 'static and lazy';
+
+/**
+ * What a module imports: its static imports and re-exports that are not type-only, and with
+ * `lazy` also the modules it fetches later through `import('…')`.
+ */
+function imported(file: string, text: string, edges: Edges): string[] {
+  const loaded = [...text.matchAll(/^(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)].filter((match) => match[1] === undefined).map((match) => match[2] ?? '');
+  const fetched = edges === 'static' ? [] : [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((match) => match[1] ?? '');
+  return [...loaded, ...fetched].map((specifier) => resolved(file, specifier)).filter((target): target is string => target !== undefined);
+}
+
+function importGraph(edges: Edges): Map<string, string[]> {
+  return new Map(sourceFiles(src).map((file) => [file, imported(file, readFileSync(file, 'utf8'), edges)]));
 }
 
 /** The loops of the graph, each as the files on it (strongly connected parts of more than one file). */
@@ -68,12 +70,22 @@ function loops(graph: Map<string, string[]>): string[][] {
 
 describe('imports', () => {
   it('form no loop of modules', () => {
-    expect(loops(importGraph())).toEqual([]);
+    expect(loops(importGraph('static'))).toEqual([]);
   });
 
-  it('the check sees a loop', () => {
-    const a = path.join(src, 'a.ts');
-    const b = path.join(src, 'b.ts');
-    expect(loops(new Map([[a, [b]], [b, [a]]]))).toEqual([['a.ts', 'b.ts']]);
+  // A loop through `import()` breaks no start-up, but its modules can only be read, tested and
+  // split together: the navigation reads the app-wide variables, so these never import the navigation.
+  it('form no loop through a lazy import either', () => {
+    expect(loops(importGraph('static and lazy'))).toEqual([]);
+  });
+
+  it('the check sees a loop, also one through import()', () => {
+    const a = path.join(src, 'kv_main', 'temp_dependencies.ts');
+    const b = path.join(src, 'kv_main', 'temp_navigation', 'index.ts');
+    const lazyB = imported(a, "const screens = () => import('./temp_navigation');", 'static and lazy');
+    expect(lazyB).toEqual([b]);
+    expect(imported(a, "const screens = () => import('./temp_navigation');", 'static')).toEqual([]);
+    expect(imported(a, "import type { LoginScreens } from './temp_navigation';", 'static and lazy')).toEqual([]);
+    expect(loops(new Map([[a, lazyB], [b, [a]]]))).toEqual([['kv_main/temp_dependencies.ts', 'kv_main/temp_navigation/index.ts']]);
   });
 });

@@ -15,7 +15,16 @@ import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
 import { appLanguageReady, initGlobalResources } from './temp_dependencies';
-import { openRedeemBenefits } from './temp_navigation';
+import {
+  checkRemoteConfigBanners,
+  openCreatePassword,
+  openOnboarding,
+  openPostMigrationWelcome,
+  openRedeemBenefits,
+  showBenefitInvitationAlert,
+  showPushPermissionDialog,
+  showSessionEndedDialog,
+} from './temp_navigation';
 
 /** Runs the first start-up stage; the second follows consent. Uncaught errors are reported and the app runs on. */
 export async function initKvApp(env: KvEnv, ensureInitialized: () => void): Promise<void> {
@@ -123,7 +132,15 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
   await KvConfig.init(env);
   canStartProcessingDeepLinks.complete();
   KvEventTracker.setUserAppEnv(env);
-  initGlobalResources();
+  checkRemoteConfigBanners();
+  initGlobalResources({
+    openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
+    openPostMigrationWelcome: () => openPostMigrationWelcome(),
+    openOnboarding: () => openOnboarding(),
+    showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
+    showPushPermissionDialog: () => showPushPermissionDialog(),
+    showSessionEndedDialog: () => showSessionEndedDialog(),
+  });
   // The main app draws in its language from the first frame, never in English first.
   await appLanguageReady();
   runApp(createElement(KivoApp));

@@ -16,15 +16,6 @@ import { deviceLocationPermission, type LocationPermission } from './location_pe
 import type { LoginClients, LoginReactions, LoginResources } from './login_resources';
 import { PromptQueue } from './prompt_queue';
 import { seenBenefitInvitationsKey } from './stored_keys';
-import {
-  checkRemoteConfigBanners,
-  openCreatePassword,
-  openOnboarding,
-  openPostMigrationWelcome,
-  showBenefitInvitationAlert,
-  showPushPermissionDialog,
-  showSessionEndedDialog,
-} from './temp_navigation';
 
 /**
  * App-wide objects live here as plain variables; there is no container. Start-up and sign-in set
@@ -57,6 +48,31 @@ export function l10nCubit(): L10nCubit | undefined {
   return l10nCubitSlot;
 }
 
+/**
+ * The screens a sign-in brings up by itself. The navigation modules read this module's variables,
+ * so it cannot import them back: start-up hands them in (`initGlobalResources`).
+ */
+export type LoginScreens = {
+  readonly openCreatePassword: () => Promise<void>;
+  readonly openPostMigrationWelcome: () => Promise<void>;
+  readonly openOnboarding: () => Promise<void>;
+  readonly showBenefitInvitationAlert: () => Promise<void>;
+  readonly showPushPermissionDialog: () => Promise<void>;
+  readonly showSessionEndedDialog: () => Promise<void>;
+};
+
+// Without a shell (tests of the per-login objects alone) a sign-in shows nothing by itself.
+const noScreens: LoginScreens = {
+  openCreatePassword: () => Promise.resolve(),
+  openPostMigrationWelcome: () => Promise.resolve(),
+  openOnboarding: () => Promise.resolve(),
+  showBenefitInvitationAlert: () => Promise.resolve(),
+  showPushPermissionDialog: () => Promise.resolve(),
+  showSessionEndedDialog: () => Promise.resolve(),
+};
+
+let screens: LoginScreens = noScreens;
+
 let globalResourcesReady = false;
 let l10nStart: Promise<void> = Promise.resolve();
 
@@ -66,10 +82,10 @@ export function appLanguageReady(): Promise<void> {
 }
 
 /** Once after consent: the app-wide objects and the listener on the authentication state. */
-export function initGlobalResources(): void {
+export function initGlobalResources(loginScreens: LoginScreens): void {
   if (globalResourcesReady) throw new Error('initGlobalResources called twice');
   globalResourcesReady = true;
-  checkRemoteConfigBanners();
+  screens = loginScreens;
   l10nCubitSlot = new L10nCubit(L10nClient.createInstance());
   l10nStart = l10nCubitSlot.init().catch((error: unknown) => trackCaughtError(error));
   KvAuth.instance.authStateStream.listen(loginReaction());
@@ -163,8 +179,8 @@ export function userProfileFuture(): Promise<UserProfile> {
 let prompts: PromptQueue | undefined;
 
 const loginReactions: LoginReactions = {
-  onPreviousSessionEnded: () => void prompts?.enqueue('SessionEndedDialog', () => showSessionEndedDialog()),
-  offerPushPermission: () => void prompts?.enqueue('PushPermissionDialog', () => showPushPermissionDialog()),
+  onPreviousSessionEnded: () => void prompts?.enqueue('SessionEndedDialog', () => screens.showSessionEndedDialog()),
+  offerPushPermission: () => void prompts?.enqueue('PushPermissionDialog', () => screens.showPushPermissionDialog()),
   onProfileLoaded: (profile) => {
     KvEventTracker.setUserId(profile.userId);
     l10nCubitSlot?.setUserLocale(profile.preferredLanguage);
@@ -231,15 +247,15 @@ async function startLogin(clients: LoginClients | undefined, generation: number)
     sequentialPostLoginActions({
       userProfile: userProfileFuture,
       consumePostMigration: () => KvAuth.instance.consumePostMigration(),
-      openCreatePassword: () => openCreatePassword({ shouldShowSkipButton: true }),
-      openPostMigrationWelcome,
-      openOnboarding,
+      openCreatePassword: () => screens.openCreatePassword(),
+      openPostMigrationWelcome: () => screens.openPostMigrationWelcome(),
+      openOnboarding: () => screens.openOnboarding(),
       onOnboardingPassed: () => {
         if (isCurrent()) appFlags.postLoginActionsDone = true;
       },
       askLocationPermission: () => askLocationPermission(),
       shouldShowBenefitInvitationAlert: () => shouldShowBenefitInvitationAlert(),
-      showBenefitInvitationAlert: () => showBenefitInvitationAlert(),
+      showBenefitInvitationAlert: () => screens.showBenefitInvitationAlert(),
       isCurrent,
     }).catch((error: unknown) => {
       // A sign-out before the first profile ends the wait; that is no fault.
