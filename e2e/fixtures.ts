@@ -224,18 +224,32 @@ export async function signOut(page: Page): Promise<void> {
 
 /** Screens and sheets the signed-in app opens by itself, each with the answer that gets it out of the way. */
 const sheetAnswers = {
-  PushPermissionDialog: (sheet: Locator) => sheet.getByTestId(KvKeys.pushPermissionDialogDeclineButton).click(),
-  SessionEndedDialog: (sheet: Locator) => sheet.getByRole('button', { name: 'OK' }).click(),
+  PushPermissionDialog: (sheet: Locator, timeout: number) => sheet.getByTestId(KvKeys.pushPermissionDialogDeclineButton).click({ timeout }),
+  SessionEndedDialog: (sheet: Locator, timeout: number) => sheet.getByRole('button', { name: 'OK' }).click({ timeout }),
   // The post-login screens of a user without a password or a name.
-  CreatePasswordPage: (screen: Locator) => screen.getByTestId(KvKeys.passwordPageSkip).click(),
-  OnboardingPage: (screen: Locator) => screen.getByTestId(KvKeys.onboardingClose).click(),
-  OnboardingIncompleteDialog: (sheet: Locator) => sheet.getByTestId(KvKeys.onboardingIncompleteOk).click(),
+  CreatePasswordPage: (screen: Locator, timeout: number) => screen.getByTestId(KvKeys.passwordPageSkip).click({ timeout }),
+  OnboardingPage: (screen: Locator, timeout: number) => screen.getByTestId(KvKeys.onboardingClose).click({ timeout }),
+  OnboardingIncompleteDialog: (sheet: Locator, timeout: number) => sheet.getByTestId(KvKeys.onboardingIncompleteOk).click({ timeout }),
 } as const;
 
 /** Answers these whenever one comes up in the way of the test (Ada's sessions end, the push offer comes). */
 export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof typeof sheetAnswers)[]): Promise<void> {
   // Only once it is on top: a sheet that came up under a page the test opened waits until it is uncovered.
-  for (const name of names) await page.addLocatorHandler(page.locator(`[data-route="${name}"]:not([inert], [inert] *)`), sheetAnswers[name]);
+  for (const name of names) {
+    const onTop = page.locator(`[data-route="${name}"]:not([inert], [inert] *)`);
+    await page.addLocatorHandler(onTop, async () => {
+      // Another of these can come up over it while it is answered; handlers don't run inside one another,
+      // so a click that waited for it to be uncovered would wait for ever. Leave it for when it is on top again.
+      for (;;) {
+        try {
+          return await sheetAnswers[name](onTop, 2_000);
+        } catch (error) {
+          if ((await onTop.count()) === 0) return;
+          if (!(error instanceof Error) || !error.message.includes('Timeout')) throw error;
+        }
+      }
+    });
+  }
 }
 
 /** From the home screen to the confirmation of the exit gate of Ada's office garage (two gates: the list comes first). */

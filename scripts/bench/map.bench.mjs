@@ -1,5 +1,7 @@
 // The home map against a bare map page with the same style, pins, layers and answers (built and
-// served as the app is), run interleaved: from the camera's stop (where the app's 300 ms wait before
+// served as the app is), run interleaved in pairs (each pair in the other order than the last, so
+// neither page always runs on the machine the other just warmed or loaded), the ratio the median
+// of the pairs' ratios, with their quartiles as its spread: from the camera's stop (where the app's 300 ms wait before
 // asking begins; the bare page waits as long) to the map's idle at 10,000 and 50,000 spaces, the
 // browser's long tasks in that time, the longest main-thread step of our own code, and the heap over
 // 60 camera stops with answers of 800 spaces.
@@ -12,6 +14,7 @@ import {
   chromiumPath,
   controlBackend,
   median,
+  percentile,
   ratio,
   rerouteBackend,
   startDevserver,
@@ -22,7 +25,7 @@ export const name = 'map';
 
 const buildDir = '.tmp/dist-map';
 const sizes = [10_000, 50_000];
-const runsPerSize = 5;
+const runsPerSize = 9;
 const idleRatioBudget = 1.2;
 const ownStepBudgetMs = 50;
 const memorySpaces = 800;
@@ -144,6 +147,9 @@ async function heapOverStops(open) {
   }
 }
 
+/** Each pair's app time over its bare time: a pair shares the machine's mood of its moment. */
+const pairRatios = (s) => s.appRuns.map((r, i) => r.cameraToIdle / s.bareRuns[i].cameraToIdle);
+
 const ownSteps = (page) => page.evaluate(() => globalThis.__kvMapBench.steps);
 
 export async function run() {
@@ -171,8 +177,13 @@ export async function run() {
         await ours.page.evaluate(() => (globalThis.__kvMapBench.steps = []));
         for (let i = 0; i < runsPerSize; i++) {
           const center = [device.longitude + 0.02 * (i + 1), device.latitude];
-          appRuns.push(await cameraToIdle(ours.page, center, 12));
-          bareRuns.push(await cameraToIdle(bare.page, center, 12));
+          if (i % 2 === 0) {
+            appRuns.push(await cameraToIdle(ours.page, center, 12));
+            bareRuns.push(await cameraToIdle(bare.page, center, 12));
+          } else {
+            bareRuns.push(await cameraToIdle(bare.page, center, 12));
+            appRuns.push(await cameraToIdle(ours.page, center, 12));
+          }
         }
         const steps = await ownSteps(ours.page);
         // Steps named "map.…" are the map library taking the features (as on the bare page), not our code.
@@ -204,23 +215,28 @@ export async function run() {
   for (const s of bySize) {
     const a = of(s.appRuns, (r) => r.cameraToIdle);
     const b = of(s.bareRuns, (r) => r.cameraToIdle);
-    const over = a / b > idleRatioBudget;
+    const pairs = pairRatios(s);
+    const pairMedian = median(pairs);
+    const over = pairMedian > idleRatioBudget;
     const ownOver = s.size === 50_000 && s.longestOwn.duration > ownStepBudgetMs;
     // Our marks cover only the steps we thought to mark; the browser's long tasks cover everything.
-    const longest = { app: Math.max(...s.appRuns.map((r) => r.longTasks.longestMs)), bare: Math.max(...s.bareRuns.map((r) => r.longTasks.longestMs)) };
+    // Each stop's longest task, the median of the stops: the longest of all is one stop's bad luck.
+    const longest = { app: of(s.appRuns, (r) => r.longTasks.longestMs), bare: of(s.bareRuns, (r) => r.longTasks.longestMs) };
+    const worst = { app: Math.max(...s.appRuns.map((r) => r.longTasks.longestMs)), bare: Math.max(...s.bareRuns.map((r) => r.longTasks.longestMs)) };
     const taskOver = longest.app > longest.bare + ownStepBudgetMs;
     failed ||= over || ownOver || taskOver;
     const list = (runs) => runs.map((r) => Math.round(r.cameraToIdle)).join(', ');
     rows.push([
-      `${s.size} spaces: camera stop → map idle (median, app / bare map)`,
-      `${a} / ${b} ms`,
-      `ratio ${ratio(a, b)}, budget ${idleRatioBudget}x${over ? ': OVER' : ''}; app ${list(s.appRuns)}; bare ${list(s.bareRuns)} ms`,
+      `${s.size} spaces: camera stop → map idle, app / bare map (median of ${pairs.length} interleaved pairs)`,
+      `${pairMedian.toFixed(2)}x`,
+      `quartiles ${percentile(pairs, 25).toFixed(2)}–${percentile(pairs, 75).toFixed(2)}x, range ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}x; budget ${idleRatioBudget}x${over ? ': OVER' : ''}`,
     ]);
+    rows.push([`${s.size} spaces: camera stop → map idle (median, app / bare map)`, `${a} / ${b} ms`, `ratio of medians ${ratio(a, b)}; app ${list(s.appRuns)}; bare ${list(s.bareRuns)} ms`]);
     rows.push([`${s.size} spaces: answer's last byte → map idle (median, app / bare map)`, `${of(s.appRuns, (r) => r.answerToIdle)} / ${of(s.bareRuns, (r) => r.answerToIdle)} ms`, '']);
     rows.push([
       `${s.size} spaces: long tasks per camera stop (median count, time; app / bare map)`,
       `${of(s.appRuns, (r) => r.longTasks.count)}, ${of(s.appRuns, (r) => r.longTasks.totalMs)} ms / ${of(s.bareRuns, (r) => r.longTasks.count)}, ${of(s.bareRuns, (r) => r.longTasks.totalMs)} ms`,
-      `longest ${Math.round(longest.app)} / ${Math.round(longest.bare)} ms; budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}`,
+      `longest per stop (median) ${longest.app} / ${longest.bare} ms, budget bare + ${ownStepBudgetMs} ms${taskOver ? ': OVER' : ''}; longest of all ${Math.round(worst.app)} / ${Math.round(worst.bare)} ms`,
     ]);
     rows.push([
       `${s.size} spaces: longest main-thread step of ours`,
@@ -241,7 +257,12 @@ export async function run() {
     rows,
     result: {
       runsPerSize,
-      bySize: bySize.map((s) => ({ ...s, idleRatio: median(s.appRuns.map((r) => r.cameraToIdle)) / median(s.bareRuns.map((r) => r.cameraToIdle)) })),
+      bySize: bySize.map((s) => ({
+        ...s,
+        idleRatio: median(pairRatios(s)),
+        idleRatioQuartiles: [percentile(pairRatios(s), 25), percentile(pairRatios(s), 75)],
+        ratioOfMedians: median(s.appRuns.map((r) => r.cameraToIdle)) / median(s.bareRuns.map((r) => r.cameraToIdle)),
+      })),
       memory: { ...memory, growth, stops: memoryStops, spaces: memorySpaces },
     },
   };

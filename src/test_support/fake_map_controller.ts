@@ -3,6 +3,7 @@ import type {
   CameraFlight,
   CoordinateBounds,
   GeoJsonFeatureCollection,
+  GeoJsonSourceChanges,
   GeoJsonSourceOptions,
   LayerProperties,
   LocationPuckSettings,
@@ -78,6 +79,24 @@ export class FakeMapController implements MapController {
     const source = this.loaded().sources.get(sourceId);
     if (!source) throw new Error(`No source "${sourceId}"`);
     source.data = copy(data);
+  }
+
+  /** Every change given to a source, as given. */
+  readonly sourceChanges: { readonly sourceId: string; readonly changes: GeoJsonSourceChanges }[] = [];
+
+  async updateGeoJsonSourceData(sourceId: string, changes: GeoJsonSourceChanges): Promise<void> {
+    await this.hop();
+    const source = this.loaded().sources.get(sourceId);
+    if (!source) throw new Error(`No source "${sourceId}"`);
+    this.sourceChanges.push({ sourceId, changes: structuredClone(changes) });
+    // As the map applies them: the removals, then each added feature in the place of one of its id, or last.
+    const features = source.data.features.filter((f) => !changes.remove.includes(f.id));
+    for (const feature of structuredClone(changes.add)) {
+      const at = features.findIndex((f) => f.id === feature.id);
+      if (at < 0) features.push(feature);
+      else features[at] = feature;
+    }
+    source.data = { type: 'FeatureCollection', features };
   }
 
   async styleLayerExists(layerId: string): Promise<boolean> {

@@ -74,6 +74,11 @@ export function packedBuffers(packed: PackedFeatures): ArrayBuffer[] {
 
 const idOf = (packed: PackedFeatures, i: number): string => packed.ids.slice(i === 0 ? 0 : packed.idEnds[i - 1], packed.idEnds[i]);
 
+/** The ids of the packed spaces, in order. */
+export function packedIds(packed: PackedFeatures): string[] {
+  return Array.from(packed.idEnds, (_, i) => idOf(packed, i));
+}
+
 /** The pins of `[start, end)`, as `markerFeature` draws them. */
 export function unpackMarkers(packed: PackedFeatures, start: number, end: number, into: GeoJsonFeature[]): void {
   const { points, pinTypes: types, selectedId } = packed;

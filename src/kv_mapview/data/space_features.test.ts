@@ -50,7 +50,14 @@ class InProcessWorker implements FeatureWorker {
   }
 }
 
-const ids = (features: MapFeatures): { markers: string[]; polygons: string[] } => ({
+/** Features handed out whole, as they are when no changes are asked for. */
+async function all(features: Promise<MapFeatures>): Promise<Extract<MapFeatures, { kind: 'all' }>> {
+  const drawn = await features;
+  if (drawn.kind !== 'all') throw new Error(`Changes given where all features were asked for`);
+  return drawn;
+}
+
+const ids = (features: Extract<MapFeatures, { kind: 'all' }>): { markers: string[]; polygons: string[] } => ({
   markers: features.markers.features.map((f) => f.id),
   polygons: features.polygons.features.map((f) => f.id),
 });
@@ -73,7 +80,7 @@ describe.each<[string, () => { features: SpaceFeatures; worker?: InProcessWorker
     const { features } = make();
     const spaces = Array.from({ length: count }, (_, i) => space(i, hasOutline(i)));
     await features.load(answerOf(spaces));
-    const drawn = await features.features(undefined);
+    const drawn = await all(features.features(undefined));
     expect(drawn.markers.type).toBe('FeatureCollection');
     expect(ids(drawn).markers).toEqual(spaces.map((s) => s.id));
     expect(drawn.polygons.features).toHaveLength(outlines);
@@ -83,7 +90,7 @@ describe.each<[string, () => { features: SpaceFeatures; worker?: InProcessWorker
   it('draws the selected space larger and darker', async () => {
     const { features } = make();
     await features.load(answerOf([space(1), space(2)]));
-    const drawn = await features.features('sp-2');
+    const drawn = await all(features.features('sp-2'));
     expect(drawn.markers.features.map((f) => f.properties.spaceIconSize)).toEqual([1, 1.3]);
     expect(drawn.polygons.features.map((f) => f.properties.polygonFillOpacity)).toEqual([0.2, 0.4]);
   });
@@ -102,14 +109,54 @@ describe.each<[string, () => { features: SpaceFeatures; worker?: InProcessWorker
     const { features } = make();
     await features.load(answerOf([space(1)]));
     await expect(features.load(text)).rejects.toBeInstanceOf(DecodingError);
-    expect(ids(await features.features(undefined)).markers).toEqual(['sp-1']);
+    expect(ids(await all(features.features(undefined))).markers).toEqual(['sp-1']);
+  });
+
+  it('hands out, where asked, only the spaces gone and those drawn otherwise since the features before', async () => {
+    const { features } = make();
+    const moved = makeSpace({ ...space(3), coordinates: makeCoordinates({ longitude: 11, latitude: 60 }) });
+    const withoutOutline = space(4, false);
+    const unchanged = [5, 6, 7, 10, 11, 12, 13].map((i) => space(i));
+    await features.load(answerOf([space(1), space(2), space(3), space(4), ...unchanged, space(8)]));
+    await features.features('sp-1');
+    // sp-1 no longer selected, sp-2 selected, sp-3 moved, sp-4 lost its outline, sp-8 gone, sp-9 new.
+    await features.load(answerOf([space(1), space(2), moved, withoutOutline, ...unchanged, space(9)]));
+    const drawn = await features.features('sp-2', true);
+    if (drawn.kind !== 'changes') throw new Error('All features given where the changes were less');
+    expect(drawn.markers.remove).toEqual(['sp-8']);
+    expect(drawn.markers.add.map((f) => [f.id, f.properties.spaceIconSize])).toEqual([
+      ['sp-1', 1],
+      ['sp-2', 1.3],
+      ['sp-3', 1],
+      ['sp-4', 1],
+      ['sp-9', 1],
+    ]);
+    expect(drawn.markers.add[2]?.geometry.coordinates).toEqual([11, 60]);
+    // A changed space's outline goes before its new one comes: sp-4 has none to come.
+    expect(drawn.polygons.remove).toEqual(['sp-8', 'sp-1', 'sp-2', 'sp-3', 'sp-4', 'sp-9']);
+    expect(drawn.polygons.add.map((f) => f.id)).toEqual(['sp-1', 'sp-2', 'sp-3', 'sp-9']);
+  });
+
+  it.each([
+    ['without the features before', false, [1, 2, 3], [1, 2, 3]],
+    ['when more than half of the spaces changed', true, [1, 2, 3], [1, 4, 5]],
+    ['when ids repeat', true, [1, 2, 3], [1, 1, 2, 3]],
+    ['after a clear', true, [1, 2, 3], []],
+  ])('hands out all the features %s', async (_name, changesOnly, before, after) => {
+    const { features } = make();
+    await features.load(answerOf(before.map((i) => space(i))));
+    await features.features(undefined);
+    if (after.length === 0) await features.clear();
+    else await features.load(answerOf(after.map((i) => space(i))));
+    const drawn = await all(features.features(undefined, changesOnly));
+    expect(ids(drawn).markers).toEqual(after.map((i) => `sp-${i}`));
   });
 
   it('is empty after a clear', async () => {
     const { features } = make();
     await features.load(answerOf([space(1)]));
     await features.clear();
-    expect(ids(await features.features(undefined))).toEqual({ markers: [], polygons: [] });
+    expect(ids(await all(features.features(undefined)))).toEqual({ markers: [], polygons: [] });
   });
 });
 
@@ -119,7 +166,7 @@ describe('WorkerSpaceFeatures', () => {
     const steps: string[] = [];
     const features = new WorkerSpaceFeatures(worker, (name, work) => (steps.push(name), work()));
     await features.load(answerOf(Array.from({ length: featuresPerSlice * 2 + 1 }, (_, i) => space(i))));
-    const drawn = await features.features(undefined);
+    const drawn = await all(features.features(undefined));
     expect(drawn.markers.features).toHaveLength(featuresPerSlice * 2 + 1);
     const sent = worker.messages.filter((m) => m.kind === 'features');
     expect(sent).toHaveLength(1);

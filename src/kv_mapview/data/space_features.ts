@@ -1,11 +1,71 @@
 import { DecodingError, decodeSpace, decodeSpaceList, type Space } from '@/kv_common/models';
-import type { GeoJsonFeature, GeoJsonFeatureCollection } from '../mobile/state/map_controller';
+import type { GeoJsonFeature, GeoJsonFeatureCollection, GeoJsonSourceChanges } from '../mobile/state/map_controller';
 import { markerFeature, polygonFeature } from '../mobile/state/map_features';
 import { yieldToEventLoop } from '../map_timing';
-import { packedBuffers, packedCounts, packFeatures, unpackMarkers, unpackPolygons, type PackedFeatures } from './packed_features';
+import { packedBuffers, packedCounts, packedIds, packFeatures, unpackMarkers, unpackPolygons, type PackedFeatures } from './packed_features';
 
-/** What the map draws of the spaces: a pin per space, an outline per space that has one. */
-export type MapFeatures = { readonly markers: GeoJsonFeatureCollection; readonly polygons: GeoJsonFeatureCollection };
+/**
+ * What the map draws of the spaces (a pin per space, an outline per space that has one): all of
+ * it, or only the changes since the features handed out before.
+ */
+export type MapFeatures =
+  | { readonly kind: 'all'; readonly markers: GeoJsonFeatureCollection; readonly polygons: GeoJsonFeatureCollection }
+  | { readonly kind: 'changes'; readonly markers: GeoJsonSourceChanges; readonly polygons: GeoJsonSourceChanges };
+
+/**
+ * The spaces to draw: all of them, or those gone since the last drawing and those new or drawn
+ * otherwise (moved, another pin, selected or no longer).
+ */
+export type SpaceDrawing =
+  | { readonly kind: 'all'; readonly spaces: readonly Space[] }
+  | { readonly kind: 'changes'; readonly removed: readonly string[]; readonly changed: readonly Space[] };
+
+type Drawn = { readonly spaces: readonly Space[]; readonly selectedId: string | undefined };
+
+const sameCorners = (a: Space, b: Space): boolean => {
+  const ca = a.geoBorder?.coordinates ?? [];
+  const cb = b.geoBorder?.coordinates ?? [];
+  return ca.length === cb.length && ca.every((c, i) => c.longitude === cb[i]?.longitude && c.latitude === cb[i]?.latitude);
+};
+
+/**
+ * What changed between two drawings, or undefined where sending everything again is the better
+ * deal: past half of the spaces changed, or ids that are not unique (changes go by id).
+ */
+export function spaceChanges(before: Drawn, after: Drawn): SpaceDrawing | undefined {
+  const old = new Map<string, Space>();
+  for (const space of before.spaces) old.set(space.id, space);
+  if (old.size !== before.spaces.length) return undefined;
+  const limit = after.spaces.length / 2;
+  const seen = new Set<string>();
+  const changed: Space[] = [];
+  for (const space of after.spaces) {
+    if (seen.has(space.id)) return undefined;
+    seen.add(space.id);
+    const was = old.get(space.id);
+    const same =
+      was !== undefined &&
+      was.coordinates.longitude === space.coordinates.longitude &&
+      was.coordinates.latitude === space.coordinates.latitude &&
+      was.mapPinImage === space.mapPinImage &&
+      (space.id === before.selectedId) === (space.id === after.selectedId) &&
+      sameCorners(was, space);
+    if (!same) changed.push(space);
+    if (changed.length > limit) return undefined;
+  }
+  const removed = before.spaces.filter((space) => !seen.has(space.id)).map((space) => space.id);
+  if (changed.length + removed.length > limit) return undefined;
+  return { kind: 'changes', removed, changed };
+}
+
+/**
+ * The changes of the map's two sources: a space gone loses its pin and outline; a changed one
+ * has its pin replaced, and its outline taken away before the new one (if any) is added, since a
+ * space may have lost its outline.
+ */
+function sourceChanges(removed: readonly string[], changedIds: readonly string[], markers: readonly GeoJsonFeature[], polygons: readonly GeoJsonFeature[]): MapFeatures {
+  return { kind: 'changes', markers: { remove: removed, add: markers }, polygons: { remove: [...removed, ...changedIds], add: polygons } };
+}
 
 /**
  * The spaces of the map's last answer, and the features drawn of them. Where this work runs (a
@@ -16,8 +76,12 @@ export interface SpaceFeatures {
   load(answerText: string): Promise<void>;
   /** No spaces. */
   clear(): Promise<void>;
-  /** The features of the loaded spaces, the selected one drawn larger and darker. */
-  features(selectedId: string | undefined): Promise<MapFeatures>;
+  /**
+   * The features of the loaded spaces, the selected one drawn larger and darker. With
+   * `changesOnly` (the map holds the features handed out last), only what changed since where
+   * that is less; a call whose features do not reach the map must be followed by one without.
+   */
+  features(selectedId: string | undefined, changesOnly?: boolean): Promise<MapFeatures>;
   /** A loaded space by its id. */
   space(id: string): Promise<Space | undefined>;
   /** How many spaces are loaded. */
@@ -29,6 +93,8 @@ export interface SpaceFeatures {
 export class SpaceFeatureStore {
   private spaces: readonly Space[] = [];
   private json: readonly unknown[] = [];
+  // What the features handed out last were made of, for the changes of the next ones.
+  private drawn: Drawn | undefined;
 
   get count(): number {
     return this.spaces.length;
@@ -53,22 +119,15 @@ export class SpaceFeatureStore {
     this.json = [];
   }
 
-  markers(selectedId: string | undefined): GeoJsonFeature[] {
-    return this.spaces.map((space) => markerFeature(space, selectedId));
-  }
-
-  polygons(selectedId: string | undefined): GeoJsonFeature[] {
-    const features: GeoJsonFeature[] = [];
-    for (const space of this.spaces) {
-      const feature = polygonFeature(space, selectedId);
-      if (feature) features.push(feature);
-    }
-    return features;
-  }
-
-  /** The features in flat arrays, for a worker to hand over without copying. */
-  packed(selectedId: string | undefined): PackedFeatures {
-    return packFeatures(this.spaces, selectedId);
+  /**
+   * The spaces to draw with `selectedId` selected, from now on the drawing later changes are
+   * counted from: all, or with `changesOnly` (the map holds the last drawing) what changed since.
+   */
+  draw(selectedId: string | undefined, changesOnly: boolean): SpaceDrawing {
+    const before = this.drawn;
+    this.drawn = { spaces: this.spaces, selectedId };
+    const changes = changesOnly && before ? spaceChanges(before, this.drawn) : undefined;
+    return changes ?? { kind: 'all', spaces: this.spaces };
   }
 
   space(id: string): Space | undefined {
@@ -83,6 +142,19 @@ export class SpaceFeatureStore {
 }
 
 const collection = (features: readonly GeoJsonFeature[]): GeoJsonFeatureCollection => ({ type: 'FeatureCollection', features });
+
+function markersOf(spaces: readonly Space[], selectedId: string | undefined): GeoJsonFeature[] {
+  return spaces.map((space) => markerFeature(space, selectedId));
+}
+
+function polygonsOf(spaces: readonly Space[], selectedId: string | undefined): GeoJsonFeature[] {
+  const features: GeoJsonFeature[] = [];
+  for (const space of spaces) {
+    const feature = polygonFeature(space, selectedId);
+    if (feature) features.push(feature);
+  }
+  return features;
+}
 
 /** The work on the caller's own thread: for tests, and where there are no workers. */
 export class InProcessSpaceFeatures implements SpaceFeatures {
@@ -100,8 +172,16 @@ export class InProcessSpaceFeatures implements SpaceFeatures {
     this.store.clear();
   }
 
-  async features(selectedId: string | undefined): Promise<MapFeatures> {
-    return { markers: collection(this.store.markers(selectedId)), polygons: collection(this.store.polygons(selectedId)) };
+  async features(selectedId: string | undefined, changesOnly = false): Promise<MapFeatures> {
+    const drawing = this.store.draw(selectedId, changesOnly);
+    if (drawing.kind === 'all') return { kind: 'all', markers: collection(markersOf(drawing.spaces, selectedId)), polygons: collection(polygonsOf(drawing.spaces, selectedId)) };
+    const { removed, changed } = drawing;
+    return sourceChanges(
+      removed,
+      changed.map((space) => space.id),
+      markersOf(changed, selectedId),
+      polygonsOf(changed, selectedId),
+    );
   }
 
   async space(id: string): Promise<Space | undefined> {
@@ -116,11 +196,19 @@ export class InProcessSpaceFeatures implements SpaceFeatures {
 export type FeatureRequest =
   | { readonly id: number; readonly op: 'load'; readonly text: string }
   | { readonly id: number; readonly op: 'clear' }
-  | { readonly id: number; readonly op: 'features'; readonly selectedId: string | undefined }
+  | { readonly id: number; readonly op: 'features'; readonly selectedId: string | undefined; readonly changesOnly: boolean }
   | { readonly id: number; readonly op: 'space'; readonly spaceId: string };
 
 export type FeatureReply =
-  | { readonly id: number; readonly kind: 'features'; readonly count: number; readonly packed: PackedFeatures }
+  | {
+      readonly id: number;
+      readonly kind: 'features';
+      readonly count: number;
+      /** All the features, or (with the ids of the spaces gone in `removed`) those of the spaces changed. */
+      readonly drawing: SpaceDrawing['kind'];
+      readonly removed: readonly string[];
+      readonly packed: PackedFeatures;
+    }
   | { readonly id: number; readonly kind: 'done'; readonly count: number; readonly json?: unknown }
   | { readonly id: number; readonly kind: 'failed'; readonly name: string; readonly message: string; readonly path: readonly (string | number)[] };
 
@@ -140,8 +228,10 @@ export function answerFeatureRequest(store: SpaceFeatureStore, request: FeatureR
         break;
       case 'features': {
         // One message; its buffers change hands instead of being copied.
-        const packed = store.packed(request.selectedId);
-        post({ id, kind: 'features', count: store.count, packed }, packedBuffers(packed));
+        const drawing = store.draw(request.selectedId, request.changesOnly);
+        const packed = packFeatures(drawing.kind === 'all' ? drawing.spaces : drawing.changed, request.selectedId);
+        const removed = drawing.kind === 'all' ? [] : drawing.removed;
+        post({ id, kind: 'features', count: store.count, drawing: drawing.kind, removed, packed }, packedBuffers(packed));
         return;
       }
       case 'space':
@@ -166,7 +256,11 @@ export type FeatureWorker = {
   terminate(): void;
 };
 
-type Answer = { readonly count: number; readonly json?: unknown; readonly packed?: PackedFeatures };
+type Answer = {
+  readonly count: number;
+  readonly json?: unknown;
+  readonly features?: { readonly drawing: SpaceDrawing['kind']; readonly removed: readonly string[]; readonly packed: PackedFeatures };
+};
 
 type Waiting = {
   readonly resolve: (answer: Answer) => void;
@@ -200,9 +294,10 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
     await this.ask((id) => ({ id, op: 'clear' }));
   }
 
-  async features(selectedId: string | undefined): Promise<MapFeatures> {
-    const { packed } = await this.ask((id) => ({ id, op: 'features', selectedId }));
-    if (!packed) throw new Error('The map data worker sent no features');
+  async features(selectedId: string | undefined, changesOnly = false): Promise<MapFeatures> {
+    const { features } = await this.ask((id) => ({ id, op: 'features', selectedId, changesOnly }));
+    if (!features) throw new Error('The map data worker sent no features');
+    const { packed, drawing, removed } = features;
     // Made into the objects the map takes a slice at a time, so a large answer never holds the main thread long.
     const counts = packedCounts(packed);
     const markers: GeoJsonFeature[] = [];
@@ -217,7 +312,8 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
         this.step('features.unpack', () => unpack(packed, start, Math.min(count, start + featuresPerSlice), into));
       }
     }
-    return { markers: collection(markers), polygons: collection(polygons) };
+    if (drawing === 'all') return { kind: 'all', markers: collection(markers), polygons: collection(polygons) };
+    return sourceChanges(removed, packedIds(packed), markers, polygons);
   }
 
   async space(id: string): Promise<Space | undefined> {
@@ -249,7 +345,7 @@ export class WorkerSpaceFeatures implements SpaceFeatures {
       case 'features':
         this.waiting.delete(reply.id);
         this.loaded = reply.count;
-        waiting.resolve({ count: reply.count, packed: reply.packed });
+        waiting.resolve({ count: reply.count, features: { drawing: reply.drawing, removed: reply.removed, packed: reply.packed } });
         return;
       case 'done':
         this.waiting.delete(reply.id);

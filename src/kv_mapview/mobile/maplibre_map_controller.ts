@@ -14,6 +14,7 @@ import type {
   CoordinateBounds,
   GeoJsonSourceOptions,
   GeoJsonFeatureCollection,
+  GeoJsonSourceChanges,
   LayerProperties,
   LocationPuckSettings,
   MapController,
@@ -160,6 +161,17 @@ export class MaplibreMapController implements MapController {
     if (this.removed) return;
     const source = this.map.getSource<GeoJSONSource>(sourceId);
     timed('map.setData', () => void source?.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]));
+    this.noteData();
+  }
+
+  async updateGeoJsonSourceData(sourceId: string, changes: GeoJsonSourceChanges): Promise<void> {
+    if (this.removed) return;
+    const source = this.map.getSource<GeoJSONSource>(sourceId);
+    // Nothing changed: the map would still redo its clusters.
+    if (changes.remove.length > 0 || changes.add.length > 0) {
+      const diff = { remove: [...changes.remove], add: [...changes.add] } as unknown as Parameters<GeoJSONSource['updateData']>[0];
+      timed('map.updateData', () => void source?.updateData(diff));
+    }
     this.noteData();
   }
 

@@ -21,6 +21,12 @@ export type GeoJsonFeature = {
 
 export type GeoJsonFeatureCollection = { readonly type: 'FeatureCollection'; readonly features: readonly GeoJsonFeature[] };
 
+/**
+ * A change of a source's features by their ids: those of `remove` go, then those of `add` come,
+ * each in the place of a feature of its id if there is one.
+ */
+export type GeoJsonSourceChanges = { readonly remove: readonly string[]; readonly add: readonly GeoJsonFeature[] };
+
 export type GeoJsonSourceOptions = {
   readonly cluster: boolean;
   readonly clusterRadius?: number;
@@ -65,6 +71,8 @@ export interface MapController {
   styleSourceExists(sourceId: string): Promise<boolean>;
   addGeoJsonSource(sourceId: string, data: GeoJsonFeatureCollection, options: GeoJsonSourceOptions): Promise<void>;
   setGeoJsonSourceData(sourceId: string, data: GeoJsonFeatureCollection): Promise<void>;
+  /** Changes some features of a source; only those cross to the map's own worker. */
+  updateGeoJsonSourceData(sourceId: string, changes: GeoJsonSourceChanges): Promise<void>;
   styleLayerExists(layerId: string): Promise<boolean>;
   addLayer(layer: MapLayer): Promise<void>;
   setStyleLayerProperties(layerId: string, properties: LayerProperties): Promise<void>;

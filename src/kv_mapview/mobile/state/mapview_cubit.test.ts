@@ -395,6 +395,44 @@ describe('MapViewCubit selecting by tap', () => {
     ]);
   });
 
+  describe('with many spaces', () => {
+    const many = ['a', 'b', 'c', 'd', 'e', 'f'];
+
+    async function withMany() {
+      const client = new ControlledClient();
+      const env = await setUp(client);
+      await env.cubit.onCameraChanged();
+      await fetchWith(env.cubit, client, many.map((id) => space(id)));
+      return { ...env, client };
+    }
+
+    it('a tap sends the map only the spaces drawn otherwise, and a new style takes them all again', async () => {
+      const { map, cubit } = await withMany();
+      map.renderedFeatures = [{ layerId: 'marker_unclustered', featureId: 'b' }];
+      await cubit.onMapBoxClicked(tap);
+      expect(map.sourceChanges.map(({ sourceId, changes }) => [sourceId, changes.remove, changes.add.map((f) => f.id)])).toEqual([
+        ['markerSource', [], ['b']],
+        ['polygonSource', ['b'], ['b']],
+      ]);
+      expect(map.features('markerSource').map((f) => f.properties.spaceIconSize)).toEqual([1, 1.3, 1, 1, 1, 1]);
+
+      await cubit.onAppBrightnessChanged('dark');
+      expect(map.sourceChanges).toHaveLength(2);
+      expect(map.features('markerSource').map((f) => [f.id, f.properties.spaceIconSize])).toEqual(many.map((id) => [id, id === 'b' ? 1.3 : 1]));
+      expect(map.features('polygonSource').map((f) => f.id)).toEqual(many);
+    });
+
+    it('a change the map failed to take is followed by all the features', async () => {
+      const { map, cubit, client } = await withMany();
+      vi.spyOn(map, 'updateGeoJsonSourceData').mockRejectedValueOnce(new Error('map gone'));
+      await expect(fetchWith(cubit, client, [...many, 'g'].map((id) => space(id)))).rejects.toThrow('map gone');
+      map.renderedFeatures = [{ layerId: 'marker_unclustered', featureId: 'a' }];
+      await cubit.onMapBoxClicked(tap);
+      expect(map.sourceChanges).toEqual([]);
+      expect(map.features('markerSource').map((f) => [f.id, f.properties.spaceIconSize])).toEqual([...many, 'g'].map((id) => [id, id === 'a' ? 1.3 : 1]));
+    });
+  });
+
   it('a tap on empty map clears the selection', async () => {
     const { map, cubit } = await withSpaces();
     map.renderedFeatures = [{ layerId: 'marker_unclustered', featureId: 'a' }];

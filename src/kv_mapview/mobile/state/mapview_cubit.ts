@@ -58,6 +58,10 @@ export class MapViewCubit extends Cubit<MapViewState> {
   // The opening view's answer may come before the map has its style: it is drawn once the style is on.
   private firstStyle: Promise<void> = Promise.resolve();
 
+  // Whether the map's sources hold the features handed out last, so the next drawing may send
+  // only what changed: false until both sources took them, and again after any failure.
+  private featuresDrawn = false;
+
   constructor(
     readonly currentPositionCubit: CurrentPositionCubit,
     private readonly client: MapViewClient,
@@ -261,14 +265,24 @@ export class MapViewCubit extends Cubit<MapViewState> {
     // The spaces and selection of this moment; later changes are drawn by the redraw they ask for.
     const selectedId = this.state.selectedSpace?.id;
     const breakpoint = KvConfig.rc.mapClusterBreakpoint;
-    const { markers, polygons } = await this.spaceFeatures.features(selectedId);
+    // A new style starts without the sources: they take everything again.
+    const sourcesHeld = this.featuresDrawn && (await controller.styleSourceExists(markerSourceId)) && (await controller.styleSourceExists(polygonSourceId));
+    this.featuresDrawn = false;
+    const features = await this.spaceFeatures.features(selectedId, sourcesHeld);
     if (this.isClosed) return;
 
-    if (await controller.styleSourceExists(markerSourceId)) await controller.setGeoJsonSourceData(markerSourceId, markers);
-    else await controller.addGeoJsonSource(markerSourceId, markers, markerSourceOptions(breakpoint));
+    if (features.kind === 'changes') {
+      await controller.updateGeoJsonSourceData(markerSourceId, features.markers);
+      await controller.updateGeoJsonSourceData(polygonSourceId, features.polygons);
+    } else {
+      const { markers, polygons } = features;
+      if (await controller.styleSourceExists(markerSourceId)) await controller.setGeoJsonSourceData(markerSourceId, markers);
+      else await controller.addGeoJsonSource(markerSourceId, markers, markerSourceOptions(breakpoint));
 
-    if (await controller.styleSourceExists(polygonSourceId)) await controller.setGeoJsonSourceData(polygonSourceId, polygons);
-    else await controller.addGeoJsonSource(polygonSourceId, polygons, polygonSourceOptions);
+      if (await controller.styleSourceExists(polygonSourceId)) await controller.setGeoJsonSourceData(polygonSourceId, polygons);
+      else await controller.addGeoJsonSource(polygonSourceId, polygons, polygonSourceOptions);
+    }
+    this.featuresDrawn = true;
 
     if (await controller.styleLayerExists(mapLayerIds.polygonFill)) return;
     for (const { layer, properties } of mapLayerSteps(breakpoint)) {
