@@ -141,6 +141,11 @@ export class KvAuth {
     return this.session.checkAuth();
   }
 
+  /** Settles once the running check has its outcome or waits on the network for it. */
+  whenLocalCheckDone(): Promise<void> {
+    return this.session.whenLocalCheckDone();
+  }
+
   /**
    * The bearer token for the next request, renewed first when less than a minute is left (half
    * the life of a token that lives a minute or less).

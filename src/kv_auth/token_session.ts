@@ -72,6 +72,9 @@ export class TokenSession {
   private seenRead: Promise<void> = Promise.resolve();
   /** Renewals waiting to hear from the copy that rotated the refresh token before them. */
   private readonly newsWaiters = new Set<() => void>();
+  /** Settles once the running check has an outcome or has to ask the network for one. */
+  private localCheck: Promise<void> = Promise.resolve();
+  private endLocalCheck: () => void = () => undefined;
   /** The renewal in progress; callers of the same session share it (refresh tokens rotate). */
   private renewal: { readonly generation: number; readonly promise: Promise<RenewalOutcome> } | undefined;
 
@@ -185,6 +188,7 @@ export class TokenSession {
 
   /** The token endpoints and their records, fetched with the first renewal or exchange. */
   private async endpoints(): Promise<{ client: AuthClient; makeTokenRefreshRequest: typeof MakeTokenRefreshRequest }> {
+    this.endLocalCheck();
     try {
       const [client, { makeTokenRefreshRequest }] = await Promise.all([this.client(), import('./models/token_refresh')]);
       return { client, makeTokenRefreshRequest };
@@ -195,10 +199,20 @@ export class TokenSession {
 
   private emit(state: AuthState): void {
     this.states.add(state);
+    if (state !== 'checking') this.endLocalCheck();
+  }
+
+  /**
+   * Settles when the running check has its outcome, or has read what the device keeps and must
+   * ask the network for the rest: what can be known without waiting on the network is known then.
+   */
+  whenLocalCheckDone(): Promise<void> {
+    return this.localCheck;
   }
 
   /** Never fails; every outcome is a state. */
   async checkAuth(): Promise<void> {
+    this.localCheck = new Promise((resolve) => (this.endLocalCheck = resolve));
     this.emit('checking');
     const generation = this.generation;
     const legacyToken = await this.legacyTokens.retrieveLegacyToken();

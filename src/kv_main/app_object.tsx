@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { KvNavigator, KvRoute, NavigatorView, type NavigatorKey, type NavigatorObserver } from '@/kv_common/navigator';
 import { LocalizationProvider, type KvLocale } from '@/kv_common/l10n';
 import { KvThemeScope, type ThemeMode, useEffectiveDark } from '@/kv_common/theme';
@@ -18,9 +18,25 @@ type Props = {
   readonly builder?: (child: ReactNode) => ReactNode;
 };
 
+// The first route draws the latest `home`: an app object that goes on from one stage of the start
+// to the next changes only that page, and keeps its navigator, theme and texts.
+const HomeContext = createContext<() => ReactNode>(() => null);
+
+function Home(): ReactNode {
+  return useContext(HomeContext)();
+}
+
 /** The app object: theme, texts and the one navigator whose first route is `home`. */
 export function AppObject({ home, themeMode, locale, navKey, observers, builder }: Props): ReactNode {
-  const [navigator] = useState(() => new KvNavigator(KvRoute.page('/', home), observers ?? []));
+  const [navigator] = useState(() => new KvNavigator(KvRoute.page('/', () => <Home />)));
+  // Before any effect, so a route pushed once the navigator is reachable is seen.
+  useLayoutEffect(() => {
+    const attached = observers ?? [];
+    for (const observer of attached) navigator.addObserver(observer);
+    return () => {
+      for (const observer of attached) navigator.removeObserver(observer);
+    };
+  }, [navigator, observers]);
   const dark = useEffectiveDark(themeMode);
   const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);
 
@@ -42,7 +58,9 @@ export function AppObject({ home, themeMode, locale, navKey, observers, builder 
 
   const content = (
     <>
-      <NavigatorView navigator={navigator} navKey={navKey} onPageTitle={setPageTitle} />
+      <HomeContext.Provider value={home}>
+        <NavigatorView navigator={navigator} navKey={navKey} onPageTitle={setPageTitle} />
+      </HomeContext.Provider>
       <SnackBarHost />
     </>
   );

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { KvAuth } from '@/kv_auth';
 import { KvConfig, type KvEnv } from '@/kv_common/config';
 import { Cubit } from '@/kv_common/cubit';
 import { devToolsPreferenceKey, devicePreviewPreferenceKey } from '@/kv_common/dev_tools';
@@ -10,7 +11,6 @@ import { platform } from '@/platform';
 import { devFlags } from './dev_flags';
 import { firstScreenShown } from './first_screen';
 import { analyticsToken, firebaseOptions } from './env_settings';
-import { FirstApp } from './first_app';
 import { KivoApp } from './app';
 import { runApp, setFrameworkErrorHandler } from './run_app';
 import { canStartProcessingDeepLinks, listenDeepLinks } from './app_links';
@@ -86,7 +86,7 @@ async function stageOne(env: KvEnv, ensureInitialized: () => void): Promise<void
   }
 
   await deviceTexts;
-  runApp(createElement(FirstApp, { onConsent: () => void initAppAfterGDPRAccepted(env) }));
+  runApp(createElement(KivoApp, { stage: { kind: 'consent', onConsent: () => void initAppAfterGDPRAccepted(env) } }));
 
   async function readBool(key: string): Promise<boolean | undefined> {
     try {
@@ -142,7 +142,9 @@ export async function initAppAfterGDPRAccepted(env: KvEnv): Promise<void> {
     showSessionEndedDialog: () => showSessionEndedDialog(),
   });
   // The main app draws in its language from the first frame, never in English first.
-  await appLanguageReady();
-  runApp(createElement(KivoApp));
+  // Nor does it draw a second loader over the first one while the session is read from the device.
+  await Promise.all([appLanguageReady(), KvAuth.instance.whenLocalCheckDone()]);
+  // The same app object goes on: only its first page changes.
+  runApp(createElement(KivoApp, { stage: { kind: 'main' } }));
 }
 

@@ -38,6 +38,11 @@ export class KvNavigator {
     this.observers.push(observer);
   }
 
+  removeObserver(observer: NavigatorObserver): void {
+    const index = this.observers.indexOf(observer);
+    if (index >= 0) this.observers.splice(index, 1);
+  }
+
   /** For the view: called after every change of the stack. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -56,6 +56,25 @@ describe('KvThemePreferenceProvider', () => {
     expect(device.preferences.values.get('KV_COLOR_THEME')).toBe(stored);
   });
 
+  it('follows the system and reads nothing until it is enabled (the app before consent)', async () => {
+    device.preferences.values.set('KV_COLOR_THEME', 'dark');
+    const reported = vi.fn();
+    const reads = vi.spyOn(device.preferences, 'getString');
+    const app = (enabled: boolean): ReactNode => (
+      <KvThemePreferenceProvider enabled={enabled} onModeRead={reported}>
+        {(mode) => <span data-testid="mode">{mode}</span>}
+      </KvThemePreferenceProvider>
+    );
+    const { rerender } = render(app(false));
+    await act(async () => undefined);
+    expect(shownMode()).toBe('system');
+    expect(reads).not.toHaveBeenCalled();
+
+    rerender(app(true));
+    await vi.waitFor(() => expect(shownMode()).toBe('dark'));
+    expect(reported.mock.calls).toEqual([['dark']]);
+  });
+
   it('cycles light → dark → system → light, storing each and reporting none of them', async () => {
     device.preferences.values.set('KV_COLOR_THEME', 'light');
     const reported = vi.fn();

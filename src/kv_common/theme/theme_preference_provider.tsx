@@ -19,10 +19,12 @@ type Props = {
   readonly children: (mode: ThemeMode) => ReactNode;
   /** Told the mode once, after the stored choice was read; by default the usage tracker's user property. */
   readonly onModeRead?: (mode: ThemeMode) => void;
+  /** Until this is true the mode is "system" and the stored choice is not read (the app before consent). */
+  readonly enabled?: boolean;
 };
 
 /** Holds the user's appearance choice for the life of the main app. */
-export function KvThemePreferenceProvider({ children, onModeRead }: Props): ReactNode {
+export function KvThemePreferenceProvider({ children, onModeRead, enabled = true }: Props): ReactNode {
   const [mode, setMode] = useState<ThemeMode>('system');
   const modeRef = useRef<ThemeMode>('system');
   const changedByUser = useRef(false);
@@ -35,7 +37,7 @@ export function KvThemePreferenceProvider({ children, onModeRead }: Props): Reac
 
   useEffect(() => {
     // Read once per provider, also when a development re-mount runs the effect twice.
-    if (started.current) return;
+    if (!enabled || started.current) return;
     started.current = true;
     // Store failures are left to the app's global error handler.
     void platform()
@@ -49,7 +51,7 @@ export function KvThemePreferenceProvider({ children, onModeRead }: Props): Reac
         }
         (onModeReadRef.current ?? reportToTracker)(modeRef.current);
       });
-  }, []);
+  }, [enabled]);
 
   const changeToNextTheme = useCallback((): void => {
     const next = nextThemeMode(modeRef.current);
