@@ -2,4 +2,4 @@ export { SessionReceiptClient, NotAPdfError, receiptRequestUrl, startsWithPdfSig
 export { SessionReceiptCubit, receiptFileName } from './state/session_receipt_cubit';
 export { SessionReceiptState } from './state/session_receipt_state';
 export { SessionReceiptPage } from './session_receipt_page';
-export { warmUpReceiptViewer } from './receipt_viewer_warm_up';
+export { warmUpReceiptViewer, warmUpReceiptViewerWhenIdle } from './receipt_viewer_warm_up';

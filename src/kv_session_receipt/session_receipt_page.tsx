@@ -1,13 +1,10 @@
-import { Suspense, useCallback, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useA11y, useS } from '@/kv_common/l10n';
-import { retryableLazy } from '@/kv_common/navigator';
 import { KvAppBar, KvAppBarAction, KvIcons, KvPage, Loader, RetryMessage } from '@/kv_common/widgets';
 import type { SessionReceiptCubit } from './state/session_receipt_cubit';
 import { KvKeys } from '@/kv_common/test';
-
-// pdf.js comes with the first receipt shown, never before; a failed load is tried again with the route's "Try again".
-const PdfDocumentView = retryableLazy(() => import('./widgets/pdf_document_view'));
+import { PdfDocumentView } from './pdf_viewer';
 
 type Props = {
   readonly cubit: SessionReceiptCubit;
@@ -20,8 +17,21 @@ function ReceiptLoadedView({ bytes, onPageDrawn }: { readonly bytes: Uint8Array;
   const a11y = useA11y();
   const s = useS();
   const pageLabel = useCallback((page: number, count: number) => a11y.pageOf.replace('{page}', String(page)).replace('{count}', String(count)), [a11y]);
+  // The viewer is drawn once its code is here (or failed to come): a part that suspends is shown
+  // no sooner than 300 ms after the fallback, which would stand between the receipt and the user.
+  const [ready, setReady] = useState(PdfDocumentView.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void PdfDocumentView.preload().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  const opening = <div className="kv-fill" data-testid={KvKeys.receiptViewerOpening} />;
+  if (!ready) return opening;
   return (
-    <Suspense fallback={<div className="kv-fill" data-testid={KvKeys.receiptViewerOpening} />}>
+    <Suspense fallback={opening}>
       <PdfDocumentView bytes={bytes} label={s.receipt} pageLabel={pageLabel} unknownErrorText={s.error_operation_failed} onDrawn={onPageDrawn} />
     </Suspense>
   );

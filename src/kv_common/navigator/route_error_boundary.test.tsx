@@ -23,6 +23,17 @@ function Fragile({ text }: { readonly text: string }): ReactNode {
   return <p>{text}</p>;
 }
 
+/** A lazy part whose first fetch fails, as a lost connection makes it; `fetches` counts them. */
+function partFetchedOnSecondTry(): { readonly Part: ReturnType<typeof retryableLazy<{ readonly text: string }>>; readonly fetches: () => number } {
+  let fetches = 0;
+  const Part = retryableLazy(async () => {
+    fetches += 1;
+    if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: ({ text }: { readonly text: string }) => <p>{text}</p> };
+  });
+  return { Part, fetches: () => fetches };
+}
+
 function showNavigator(): KvNavigator {
   const nav = new KvNavigator(KvRoute.page('Home', () => <button type="button">home button</button>));
   renderKit(<NavigatorView navigator={nav} />);
@@ -64,21 +75,32 @@ describe('the error boundary of every route', () => {
   });
 
   it('loads a lazy part that could not be fetched anew with "Try again"', async () => {
-    let fetches = 0;
-    const Part = retryableLazy(async () => {
-      fetches += 1;
-      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: ({ text }: { readonly text: string }) => <p>{text}</p> };
-    });
+    const { Part, fetches } = partFetchedOnSecondTry();
     const nav = showNavigator();
     await act(async () => {
       void nav.push(KvRoute.page('Receipt', () => <Suspense fallback={<p>loading</p>}><Part text="the part" /></Suspense>));
     });
     const retry = await screen.findByRole('button', { name: 'Try again' });
     // A failure stays shown until the user asks: no load of its own in a loop.
-    expect(fetches).toBe(1);
+    expect(fetches()).toBe(1);
     fireEvent.click(retry);
     expect(await screen.findByText('the part')).toBeTruthy();
-    expect(fetches).toBe(2);
+    expect(fetches()).toBe(2);
+  });
+
+  it('draws a lazy part whose load came ahead at once, without its fallback; a failed head start leaves the load to the part', async () => {
+    const { Part, fetches } = partFetchedOnSecondTry();
+    await Part.preload();
+    expect(Part.isLoaded()).toBe(false);
+    await Part.preload();
+    expect(Part.isLoaded()).toBe(true);
+    const nav = showNavigator();
+    act(() => {
+      void nav.push(KvRoute.page('Receipt', () => <Suspense fallback={<p>loading</p>}><Part text="the part" /></Suspense>));
+    });
+    // Drawn in the push's own commit: a suspended part would show its fallback for 300 ms at least.
+    expect(screen.getByText('the part')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(fetches()).toBe(2);
   });
 });

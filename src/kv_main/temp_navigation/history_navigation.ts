@@ -5,7 +5,7 @@ import { KvRoute } from '@/kv_common/navigator';
 import { globalNavigator, tempUpdatedSessionPaymentStatuses } from '@/kv_common/temp';
 import { SessionHistoryClient, SessionHistoryCubit, SessionHistoryPage } from '@/kv_session_history';
 import { SessionHistoryDetailsClient, SessionHistoryDetailsCubit, SessionHistoryDetailsPage } from '@/kv_session_history_details';
-import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage, warmUpReceiptViewer } from '@/kv_session_receipt';
+import { SessionReceiptClient, SessionReceiptCubit, SessionReceiptPage, warmUpReceiptViewer, warmUpReceiptViewerWhenIdle } from '@/kv_session_receipt';
 import { PaymentMethodSelector } from '@/kv_payment_methods';
 import { platform } from '@/platform';
 import { hooks } from '../temp_dependencies';
@@ -25,6 +25,8 @@ export async function openSessionHistory(): Promise<void> {
   const hook = (): void => cubit.tempDetectStatusUpdate();
   hooks.sessionHistoryStatusUpdateHook = hook;
   void cubit.getSessionHistory();
+  // A history is opened for its receipts more than for anything else: pdf.js gets ready meanwhile.
+  warmUpReceiptViewerWhenIdle();
   try {
     await pushRoute({ route, cubit });
   } finally {
@@ -82,6 +84,8 @@ export async function openSessionReceipt({ receiptPDFUrl }: { readonly receiptPD
   const nav = globalNavigator();
   const cubit = new SessionReceiptCubit(SessionReceiptClient.createInstance(), receiptPDFUrl, { share: platform().fileShare });
   void cubit.getSessionReceipt();
+  // The viewer's code comes meanwhile, not after the document.
+  warmUpReceiptViewer();
   const route = KvRoute.page('SessionReceiptPage', () => createElement(SessionReceiptPage, { cubit, onClosed: () => void nav.removeRoute(route) }));
   await pushRoute({ route, cubit });
 }

@@ -15,11 +15,21 @@ export function pdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
-/** Page images are drawn at twice the page's own size, so text stays sharp when zoomed. */
 // Paper is white whatever the app's theme: the document's own colour, not one of ours.
 const paper = toCss(kvFixedColors.paper);
+/** Page images end up at least twice the page's own size, so text stays sharp when zoomed. */
 const renderScale = 2;
 const maxZoom = 3;
+
+/** The scale at which a page of `width` × `height` points fills the frame's content box, whole. */
+function fitScale(frame: HTMLElement, width: number, height: number): number {
+  const style = getComputedStyle(frame);
+  const innerWidth = frame.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const innerHeight = frame.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  const scale = Math.min(innerWidth / width, innerHeight / height);
+  // A frame not laid out (hidden, or no layout at all) gives no size: drawn sharp straight away.
+  return Number.isFinite(scale) && scale > 0 ? scale : 0;
+}
 
 type Props = {
   readonly bytes: Uint8Array;
@@ -68,16 +78,35 @@ function PdfPage({ doc, number, label, mayDraw, onDrawn }: {
     void (async () => {
       const page = await doc.getPage(number);
       const target = canvas.current;
-      if (cancelled || !target) return;
-      const viewport = page.getViewport({ scale: renderScale });
-      target.width = Math.floor(viewport.width);
-      target.height = Math.floor(viewport.height);
-      target.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
-      task = page.render({ canvas: target, viewport, background: paper });
+      const box = frame.current;
+      if (cancelled || !target || !box) return;
+      const natural = page.getViewport({ scale: 1 });
+      target.style.aspectRatio = `${natural.width} / ${natural.height}`;
+      const fit = fitScale(box, natural.width, natural.height);
+      const sharpScale = Math.max(renderScale, fit * (globalThis.devicePixelRatio || 1));
+      // First a pixel per point of the view: the cheapest image that fills it, on screen soonest.
+      const quickScale = fit > 0 && fit < sharpScale ? fit : sharpScale;
+      const quick = page.getViewport({ scale: quickScale });
+      target.width = Math.floor(quick.width);
+      target.height = Math.floor(quick.height);
+      task = page.render({ canvas: target, viewport: quick, background: paper });
       await task.promise;
       if (cancelled) return;
       setDrawn(true);
       onDrawn?.(number);
+      if (quickScale === sharpScale) return;
+      // Then sharp for the screen's pixels and for zooming, drawn aside and copied over at once so
+      // the page never shows half drawn.
+      const sharp = page.getViewport({ scale: sharpScale });
+      const aside = document.createElement('canvas');
+      aside.width = Math.floor(sharp.width);
+      aside.height = Math.floor(sharp.height);
+      task = page.render({ canvas: aside, viewport: sharp, background: paper });
+      await task.promise;
+      if (cancelled) return;
+      target.width = aside.width;
+      target.height = aside.height;
+      target.getContext('2d')?.drawImage(aside, 0, 0);
     })().catch(() => undefined);
     return () => {
       cancelled = true;

@@ -3,9 +3,9 @@ import { valueEquals } from '@/kv_common/cubit';
 import type { KvDateTime } from '../kv_date_time';
 import { decodingErrorOf, removed, throughJsonText, withMember } from '../test_support';
 import { defineEnumeration } from './enumeration';
-import { field } from './fields';
 import { nullableStringConverter } from './nullable_string_converter';
-import { defineRecord } from './record';
+import { defineRecord, parseOrThrow } from './record';
+import { field, notQuick } from './fields';
 
 // A fixture with one member of every kind the records use.
 const Colour = defineEnumeration('Colour', ['unknown', 'red', 'green'], 'unknown');
@@ -158,6 +158,63 @@ describe('member kinds', () => {
 
   it('ignores members it does not know', () => {
     expect(SampleRecord.decode({ ...valid, extra: { deep: [1] } })).toEqual(SampleRecord.decode(valid));
+  });
+});
+
+describe('the quick reading of well-formed answers', () => {
+  // Each answer read twice: by the record (quickly where it can) and by its schema alone.
+  type Outcome = { readonly value: unknown } | { readonly error: string; readonly path: readonly (string | number)[] };
+  const outcome = (read: () => unknown): Outcome => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      const e = decodingErrorOf(() => {
+        throw error;
+      });
+      return { error: e.message, path: e.path };
+    }
+  };
+  const same = (a: Outcome, b: Outcome): boolean =>
+    'value' in a && 'value' in b ? valueEquals(a.value, b.value) : 'error' in a && 'error' in b && a.error === b.error && a.path.join('.') === b.path.join('.');
+
+  it('is taken for a well-formed record', () => {
+    expect(SampleRecord.quick?.(valid)).not.toBe(notQuick);
+    expect(SampleRecord.quick?.(valid)).toBeDefined();
+  });
+
+  it.each([
+    ['a well-formed one', valid],
+    ['absent optional members', { ...valid, optionalText: undefined, optionalWhole: null, optionalDate: null, optionalInner: null }],
+    ['a number as converted text', { ...valid, convertedText: 7 }],
+    ['an object as converted text', { ...valid, convertedText: { a: [1, 'b'] } }],
+    ['whole numbers cut toward zero', { ...valid, whole: -3.7, optionalWhole: -0 }],
+    ['a negative zero', { ...valid, real: -0 }],
+    ['an unknown enumeration name', { ...valid, colour: 'blue', colours: ['red', 7] }],
+    ['empty lists', { ...valid, colours: [], texts: [], inners: [] }],
+    ['unknown members', { ...valid, extra: { deep: [1] } }],
+    ['text of a wrong kind', { ...valid, text: 1 }],
+    ['a truth as text', { ...valid, truth: 'yes' }],
+    ['a whole number out of range', { ...valid, whole: 1e300 }],
+    ['a real number as text', { ...valid, real: '1.5' }],
+    ['a date that is not one', { ...valid, date: 'soon' }],
+    ['a missing enumeration', { ...valid, colour: null }],
+    ['a text list with a number', { ...valid, texts: ['a', 2] }],
+    ['a record that is a list', { ...valid, inner: [] }],
+    ['a list element of a wrong kind', { ...valid, inners: [{ name: 'a' }, 1] }],
+    ['a list that is an object', { ...valid, inners: { name: 'a' } }],
+    ['several faults at once', { ...valid, real: 'x', truth: null, inners: [{ name: 2 }] }],
+    ['a list body', [valid]],
+    ['null', null],
+  ])('reads %s as the schema does', (_case, json) => {
+    const quick = outcome(() => SampleRecord.decode(json));
+    const full = outcome(() => parseOrThrow(SampleRecord.schema, json, 'Sample'));
+    expect(same(quick, full), JSON.stringify({ quick, full })).toBe(true);
+  });
+
+  it('reads a list of records as one by one, and fails it where the schema does', () => {
+    const list = [valid, { ...valid, text: 'b' }];
+    expect(valueEquals(SampleRecord.decodeList(list), list.map((json) => SampleRecord.decode(json)))).toBe(true);
+    expect(decodingErrorOf(() => SampleRecord.decodeList([valid, { ...valid, truth: 1 }])).path).toEqual([1, 'truth']);
   });
 });
 

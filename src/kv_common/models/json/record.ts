@@ -1,6 +1,6 @@
 import { z } from './zod_setup';
 import { DecodingError } from './decoding_error';
-import type { Field } from './fields';
+import { notQuick, quickList, type Field, type QuickRead } from './fields';
 
 /** One field description per member, in field order. */
 export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
@@ -14,6 +14,8 @@ export type Fields<T> = { readonly [K in keyof T]-?: Field<T[K]> };
 export type RecordType<T extends object> = {
   readonly name: string;
   readonly schema: z.ZodMiniType<T>;
+  /** The schema's reading of a well-formed record, quickly; absent where a member has none. */
+  readonly quick: QuickRead<T> | undefined;
   make(fields: T): T;
   decode(json: unknown): T;
   decodeList(json: unknown): readonly T[];
@@ -65,15 +67,46 @@ export function defineRecord<T extends object>(
     z.transform((list: T[]): readonly T[] => Object.freeze(list)),
   );
 
+  const quickFields = keys.map((key) => fieldOf(key).quick);
+  const quick: QuickRead<T> | undefined = quickFields.every((read) => read !== undefined)
+    ? (json) => {
+        // As the schema takes an object: anything but null or an array.
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) return notQuick;
+        const members = json as Record<string, unknown>;
+        const values: Record<string, unknown> = {};
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i] as keyof T & string;
+          const value = (quickFields[i] as QuickRead<unknown>)(members[key]);
+          if (value === notQuick) return notQuick;
+          values[key] = value;
+        }
+        return make(values as T);
+      }
+    : undefined;
+  const quickRecords = quick && quickList(quick);
+
   return Object.freeze({
     name,
     schema,
+    quick,
     make,
-    decode: (json: unknown) => parseOrThrow(schema, json, name),
-    decodeList: (json: unknown) => parseOrThrow(listSchema, json, name),
+    decode: (json: unknown) => readQuickly(quick, json) ?? parseOrThrow(schema, json, name),
+    decodeList: (json: unknown) => readQuickly(quickRecords, json) ?? parseOrThrow(listSchema, json, name),
     encode,
     text,
   });
+}
+
+/** The quick reading, or undefined for the schema to read (and explain) the value. */
+function readQuickly<T>(quick: QuickRead<T> | undefined, json: unknown): T | undefined {
+  if (!quick) return undefined;
+  try {
+    const value = quick(json);
+    return value === notQuick ? undefined : value;
+  } catch {
+    // A value no answer carries (an object without a prototype, say): the schema's failure tells.
+    return undefined;
+  }
 }
 
 export function parseOrThrow<T>(schema: z.ZodMiniType<T>, json: unknown, record: string): T {
