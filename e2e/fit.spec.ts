@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, route, signIn, test } from './fixtures';
+import { motionSettled } from './layout';
 import { tapSpaceOnMap } from './map_helpers';
 import { KvKeys } from '../src/kv_common/test';
 
@@ -55,7 +56,7 @@ async function unreachableControls(): Promise<string[]> {
 
 async function expectAllInReach(page: Page): Promise<void> {
   // Sheets and panels settle first: a control on its way in is not yet where it stays.
-  await page.waitForTimeout(400);
+  await motionSettled(page);
   expect(await page.evaluate(unreachableControls)).toEqual([]);
 }
 

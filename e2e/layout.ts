@@ -68,6 +68,15 @@ export function findSquashedControls(page: Page): Promise<Overflow[]> {
   });
 }
 
+/**
+ * Pages, sheets, dialogs and snack bars have come to rest: no animation or transition with an end
+ * is running (a loader spins for ever and does not count). A busy machine starts them late, so a
+ * fixed pause would measure some on their way in.
+ */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+}
+
 /** Fonts and pictures settle before anything is measured. */
 export async function settleForMeasuring(page: Page): Promise<void> {
   await page.evaluate(async () => {

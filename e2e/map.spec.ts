@@ -181,6 +181,7 @@ test.describe('the home map', () => {
     await openMap(page);
     await showCamera(page, { center: [10.7461, 59.9127], zoom: 13 });
     const requests = bboxRequests(page);
+    const dataBefore = await page.evaluate(() => window.__kvMapDataAt ?? 0);
     // A pan over twenty frames, timed in the page so the test's own pace does not split it.
     await page.evaluate(
       () =>
@@ -194,7 +195,8 @@ test.describe('the home map', () => {
           requestAnimationFrame(next);
         }),
     );
-    await page.waitForTimeout(1000);
+    // Counted once the answer for the resting camera is drawn, however slow the machine.
+    await mapIdleAfterData(page, dataBefore);
     expect(requests).toHaveLength(1);
     // The request is for where the camera came to rest.
     const query = new URL(requests[0]?.url() ?? '').searchParams;

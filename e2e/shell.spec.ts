@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Frame, Page, Request } from '@playwright/test';
 import { answerWhenInTheWay, consented, expect, route as sheet, signIn, test } from './fixtures';
 import { KvKeys } from '../src/kv_common/test';
 
@@ -142,8 +142,21 @@ test.describe('signed in', () => {
     expect(saved.headers()['accept-language']).toBe('sv');
     expect(saved.postData()).toBe('"sv"');
 
-    // The stored choice goes out with the first requests after a reload.
-    const sessionsAfterReload = page.waitForRequest((request: Request) => new URL(request.url()).pathname === '/api/v1/sessions');
+    // The stored choice goes out with the first requests after a reload: the reloaded page's own,
+    // not one the page before it still had under way.
+    const sessionsAfterReload = new Promise<Request>((resolve) => {
+      const sessions = (request: Request): void => {
+        if (new URL(request.url()).pathname !== '/api/v1/sessions') return;
+        page.off('request', sessions);
+        resolve(request);
+      };
+      const reloaded = (frame: Frame): void => {
+        if (frame !== page.mainFrame()) return;
+        page.off('framenavigated', reloaded);
+        page.on('request', sessions);
+      };
+      page.on('framenavigated', reloaded);
+    });
     await page.reload();
     expect((await sessionsAfterReload).headers()['accept-language']).toBe('sv');
     await page.getByTestId(KvKeys.homeMenuButton).click();

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test_support/deferred';
+import { answerLoginPage } from '@/test_support/stand_in';
 import { identityRoutes, identitySettings, verifyAccessToken, type HtmlReply } from '../../devserver/routes/identity';
 import type { RouteContext } from '../../devserver/router';
 import { startDevServer, type DevServer, type FaultSpec } from '../../devserver';
@@ -541,14 +542,7 @@ describe('Vipps sign-in', () => {
     const route = identityRoutes.find((r) => r.method === 'GET' && r.path === '/connect/authorize')!;
     const ctx = { method: 'GET', path: url.pathname, params: {}, query: url.searchParams, headers: { host: url.host }, body: { kind: 'none' }, store: server.store, user: undefined } satisfies RouteContext;
     const page = (await route.handle(ctx)) as HtmlReply;
-    const request = /name="request" value="([^"]+)"/.exec(page.html)?.[1] ?? '';
-    const res = await fetch(`${server.url}/connect/authorize/decision`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ request, decision }).toString(),
-      redirect: 'manual',
-    });
-    return res.headers.get('location') ?? '';
+    return answerLoginPage(server, 'vipps', page.html, decision);
   }
 
   it('asks for a code with PKCE S256 and a state, both new each time', async () => {

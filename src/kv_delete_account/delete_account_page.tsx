@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
-import { BottomSpacer, ErrorBox, KvAppBar, KvDivider, KvIcon, KvIcons, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { BottomSpacer, ErrorBox, KvAppBar, KvDivider, KvForwardButton, KvPage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
 import type { DeleteAccountCubit } from './state/delete_account_cubit';
 import type { DeleteAccountState } from './state/delete_account_state';
 import { KvKeys } from '@/kv_common/test';
@@ -107,14 +107,8 @@ function DeleteAccountForm({ state, confirmValue, initialText, onTyped, rightWor
       <p className="kv-text-body-small kv-delete-account-text">{s.delete_account_screen_deleting_Your_Vorna_Kivo_Account_Associated_With_This_Phone_Number_Permanently_Erases___}</p>
       <div className="kv-delete-account-grow" />
       <div className="kv-delete-account-buttons">
-        <button type="button" className="kv-button-filled kv-button-secondary kv-button-hug" data-testid={KvKeys.deleteAccountKeep} onClick={onKeep}>
-          {s.delete_account_screen_keep_Account.toUpperCase()}
-          <KvIcon glyph={KvIcons.forward} />
-        </button>
-        <button type="button" className="kv-button-filled kv-button-danger kv-button-hug" data-testid={KvKeys.deleteAccountDelete} onClick={onDelete}>
-          {s.delete_account_screen_delete_Account.toUpperCase()}
-          <KvIcon glyph={KvIcons.forward} />
-        </button>
+        <KvForwardButton label={s.delete_account_screen_keep_Account} className="kv-button-secondary kv-button-hug" testId={KvKeys.deleteAccountKeep} onClick={onKeep} />
+        <KvForwardButton label={s.delete_account_screen_delete_Account} className="kv-button-danger kv-button-hug" testId={KvKeys.deleteAccountDelete} onClick={onDelete} />
       </div>
       <BottomSpacer />
     </div>

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useController } from 'react-hook-form';
 import { useS } from '@/kv_common/l10n';
-import { KvForm, KvFormGroup, KvValidators, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
+import { KvFormGroup, KvValidators, useKvFormChanges, useKvFormGroup } from '@/kv_common/reactive_forms';
 import { KvParsedText } from '@/kv_common/text';
-import { BottomSpacer, ErrorBox, KvDivider, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { ErrorBox, KvDivider, Loader } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import type { LoginAcceptTermsStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import { LoginStep, LoginStepButton } from './login_step';
 import './login.css';
 
 const offersControl = '_offersControl';
@@ -33,33 +34,24 @@ export function AcceptTermsView({ onAccept, phoneNumber, status }: Props): React
   );
   useKvFormChanges(group);
   return (
-    <KvForm group={group}>
-      <ScrollableFillRemaining testId={KvKeys.acceptTermsView}>
-        <div className="kv-login-body">
-          <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_confirm_Before_Creating_a_New_Account}</h2>
-          <p className="kv-text-body-medium kv-login-lead">{s.login_terms_subtitle(phoneNumber)}</p>
-          <TermsItem group={group} controlName={offersControl} title={s.terms_page_offers_title} text={s.terms_page_offers_subtitle} />
-          <div className="kv-spacer-16" />
-          <TermsItem group={group} controlName={termsControl} title={s.terms_page_terms_title} text={s.terms_page_terms_subtitle} />
-          {status.kind === 'unknownError' && (
-            <div className="kv-login-after-field">
-              <ErrorBox message={status.message} testId={KvKeys.acceptTermsError} />
-            </div>
-          )}
-          <div className="kv-spacer-push" />
-          {status.kind === 'acceptingTerms' ? (
-            <Loader testId={KvKeys.acceptTermsLoader} />
-          ) : (
-            <div className="kv-button-row">
-              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={onAccept}>
-                {s.button_next}
-              </button>
-            </div>
-          )}
-          <BottomSpacer />
+    <LoginStep group={group} testId={KvKeys.acceptTermsView} title={s.sign_in_form_confirm_Before_Creating_a_New_Account} lead={s.login_terms_subtitle(phoneNumber)}>
+      <TermsItem group={group} controlName={offersControl} title={s.terms_page_offers_title} text={s.terms_page_offers_subtitle} />
+      <div className="kv-spacer-16" />
+      <TermsItem group={group} controlName={termsControl} title={s.terms_page_terms_title} text={s.terms_page_terms_subtitle} />
+      {status.kind === 'unknownError' && (
+        <div className="kv-login-after-field">
+          <ErrorBox message={status.message} testId={KvKeys.acceptTermsError} />
         </div>
-      </ScrollableFillRemaining>
-    </KvForm>
+      )}
+      <div className="kv-spacer-push" />
+      {status.kind === 'acceptingTerms' ? (
+        <Loader testId={KvKeys.acceptTermsLoader} />
+      ) : (
+        <div className="kv-button-row">
+          <LoginStepButton label={s.button_next} disabled={!group.valid} onClick={onAccept} />
+        </div>
+      )}
+    </LoginStep>
   );
 }
 

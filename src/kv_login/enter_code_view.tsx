@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import {
-  KvForm,
   KvFormGroup,
   KvValidators,
   ReactiveCodeField,
@@ -11,9 +10,10 @@ import {
   useKvFormStatusListener,
   type SmsCodeAutofill,
 } from '@/kv_common/reactive_forms';
-import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { ErrorBox, Loader } from '@/kv_common/widgets';
 import type { LoginVerifySMSStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import { LoginStep } from './login_step';
 import './login.css';
 
 const codeControl = 'verify-sms-code';
@@ -42,21 +42,14 @@ export function VerifySMSView({ phoneNumber, onVerify, onCodeIncomplete, onResen
   });
 
   return (
-    <KvForm group={group}>
-      <ScrollableFillRemaining testId={KvKeys.verifySmsView}>
-        <div className="kv-login-body">
-          <h2 className="kv-text-headline-medium kv-login-title kv-login-title-lead">{s.sign_in_form_login_enter_Your_Code}</h2>
-          <p className="kv-text-body-medium kv-login-lead">{s.sign_in_code_verification_subtitle(phoneNumber)}</p>
-          <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId={KvKeys.verifySmsCode} />
-          <div className="kv-login-after-field">
-            {status.kind === 'submittingCode' && <Loader testId={KvKeys.verifySmsLoader} />}
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.verifySmsError} />}
-          </div>
-          <ResendCodeContent onResend={onResend} />
-          <BottomSpacer />
-        </div>
-      </ScrollableFillRemaining>
-    </KvForm>
+    <LoginStep group={group} testId={KvKeys.verifySmsView} title={s.sign_in_form_login_enter_Your_Code} lead={s.sign_in_code_verification_subtitle(phoneNumber)}>
+      <ReactiveCodeField formControlName={codeControl} autofill={autofill} label={s.sign_in_form_login_enter_Your_Code} testId={KvKeys.verifySmsCode} />
+      <div className="kv-login-after-field">
+        {status.kind === 'submittingCode' && <Loader testId={KvKeys.verifySmsLoader} />}
+        {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.verifySmsError} />}
+      </div>
+      <ResendCodeContent onResend={onResend} />
+    </LoginStep>
   );
 }
 

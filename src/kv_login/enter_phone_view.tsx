@@ -3,7 +3,6 @@ import { useController } from 'react-hook-form';
 import { KvCountry, parseInternationalNumber } from '@/kv_common/countries';
 import { deviceLocales, useS } from '@/kv_common/l10n';
 import {
-  KvForm,
   KvFormGroup,
   ReactiveCountryPicker,
   insertedTextOf,
@@ -16,9 +15,10 @@ import {
   useKvFormGroup,
   type CountryPickerOpener,
 } from '@/kv_common/reactive_forms';
-import { BottomSpacer, ErrorBox, KvSvgImage, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { ErrorBox, KvSvgImage, Loader } from '@/kv_common/widgets';
 import type { LoginEnterPhoneStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import { LoginStep, LoginStepButton } from './login_step';
 import './login.css';
 
 const phoneControl = 'enter-phone-phone';
@@ -59,44 +59,32 @@ export function EnterPhoneView({ onSubmit, status, onOpenCountryPicker, onVipps 
   };
 
   return (
-    <KvForm group={group}>
-      <ScrollableFillRemaining testId={KvKeys.enterPhoneView}>
-        <div className="kv-login-body">
-          <h2 className="kv-text-headline-medium kv-login-title">{signUp ? s.signup : s.signin}</h2>
-          <PhoneInputField onOpenCountryPicker={onOpenCountryPicker} onSubmitted={submit} />
-          {status.kind === 'unknownError' && (
-            <div className="kv-login-after-field">
-              <ErrorBox message={status.message} testId={KvKeys.enterPhoneError} />
-            </div>
-          )}
-          <div className="kv-button-row kv-login-submit-row kv-login-submit-slot">
-            {submitting ? (
-              <Loader alignment="centerRight" testId={KvKeys.enterPhoneLoader} />
-            ) : (
-              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
-                {s.button_next}
-              </button>
-            )}
-          </div>
-          <p className="kv-text-body-medium kv-login-alternatives">{s.login_page_alternative_methods}</p>
-          <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid={KvKeys.enterPhoneVipps}>
-            <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={24} />
-            <span>Vipps</span>
-          </button>
-          <div className="kv-spacer-push" />
-          <button
-            type="button"
-            onClick={() => setSignUp(!signUp)}
-            data-testid={KvKeys.enterPhoneSignUpToggle}
-            className="kv-text-body-medium kv-login-link kv-login-sign-up-toggle"
-          >
-            {signUp ? s.already_have_an_account : s.dont_have_an_account}{' '}
-            <span className="kv-login-sign-up-word">{(signUp ? s.signin : s.signup).toUpperCase()}</span>
-          </button>
-          <BottomSpacer />
+    <LoginStep group={group} testId={KvKeys.enterPhoneView} title={signUp ? s.signup : s.signin}>
+      <PhoneInputField onOpenCountryPicker={onOpenCountryPicker} onSubmitted={submit} />
+      {status.kind === 'unknownError' && (
+        <div className="kv-login-after-field">
+          <ErrorBox message={status.message} testId={KvKeys.enterPhoneError} />
         </div>
-      </ScrollableFillRemaining>
-    </KvForm>
+      )}
+      <div className="kv-button-row kv-login-submit-row kv-login-submit-slot">
+        {submitting ? <Loader alignment="centerRight" testId={KvKeys.enterPhoneLoader} /> : <LoginStepButton label={s.button_next} disabled={!group.valid} onClick={submit} />}
+      </div>
+      <p className="kv-text-body-medium kv-login-alternatives">{s.login_page_alternative_methods}</p>
+      <button type="button" className="kv-button-outlined" onClick={onVipps} data-testid={KvKeys.enterPhoneVipps}>
+        <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={24} />
+        <span>Vipps</span>
+      </button>
+      <div className="kv-spacer-push" />
+      <button
+        type="button"
+        onClick={() => setSignUp(!signUp)}
+        data-testid={KvKeys.enterPhoneSignUpToggle}
+        className="kv-text-body-medium kv-login-link kv-login-sign-up-toggle"
+      >
+        {signUp ? s.already_have_an_account : s.dont_have_an_account}{' '}
+        <span className="kv-login-sign-up-word">{(signUp ? s.signin : s.signup).toUpperCase()}</span>
+      </button>
+    </LoginStep>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import {
-  KvForm,
   KvFormGroup,
   KvPasswordRequirements,
   KvPasswordValidator,
@@ -15,9 +14,10 @@ import {
   useKvFormStatusListener,
   type SmsCodeAutofill,
 } from '@/kv_common/reactive_forms';
-import { BottomSpacer, ErrorBox, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { ErrorBox, Loader } from '@/kv_common/widgets';
 import type { LoginResetPasswordStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import { LoginStep, LoginStepButton } from './login_step';
 import './login.css';
 
 const codeControl = 'verify-sms-code';
@@ -90,9 +90,7 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
               <Loader testId={KvKeys.resetPasswordSubmitting} />
             ) : (
               <div className="kv-button-row">
-                <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
-                  {s.login}
-                </button>
+                <LoginStepButton label={s.login} disabled={!group.valid} onClick={submit} />
               </div>
             )}
           </>
@@ -105,14 +103,8 @@ export function ResetPasswordView({ phoneNumber, status, onSubmit, autofill }: P
   })();
 
   return (
-    <KvForm group={group}>
-      <ScrollableFillRemaining testId={KvKeys.resetPasswordView}>
-        <div className="kv-login-body">
-          <h2 className="kv-text-headline-medium kv-login-title">{s.form_reset_password_reset_your_password}</h2>
-          {body}
-          <BottomSpacer />
-        </div>
-      </ScrollableFillRemaining>
-    </KvForm>
+    <LoginStep group={group} testId={KvKeys.resetPasswordView} title={s.form_reset_password_reset_your_password}>
+      {body}
+    </LoginStep>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import {
-  KvForm,
   KvFormGroup,
   KvValidators,
   ReactivePasswordTextField,
@@ -10,9 +9,10 @@ import {
   useKvFormChanges,
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
-import { BottomSpacer, ErrorBox, KvIcon, KvIcons, Loader, ScrollableFillRemaining } from '@/kv_common/widgets';
+import { ErrorBox, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
 import type { LoginSubmitPasswordStatus } from './state/login_state';
 import { KvKeys } from '@/kv_common/test';
+import { LoginStep, LoginStepButton } from './login_step';
 import './login.css';
 
 const passwordControl = 'submit-password';
@@ -35,42 +35,29 @@ export function SubmitPasswordView({ onSubmit, onForgotPassword, status }: Props
   };
 
   return (
-    <KvForm group={group}>
-      <ScrollableFillRemaining testId={KvKeys.submitPasswordView}>
-        <div className="kv-login-body">
-          <h2 className="kv-text-headline-medium kv-login-title">{s.login_password_title}</h2>
-          <ReactivePasswordTextField
-            formControlName={passwordControl}
-            label={s.password}
-            validationMessages={{ required: () => s.password_validation_required }}
-            autofocus
-            autofillHints="current-password"
-            onSubmitted={submit}
-            testId={KvKeys.submitPasswordField}
-          />
-          <div className="kv-login-after-field">
-            {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.submitPasswordError} />}
-            {status.kind === 'submitting' && <Loader testId={KvKeys.submitPasswordLoader} />}
-          </div>
-          <button
-            type="button"
-            onClick={onForgotPassword}
-            data-testid={KvKeys.submitPasswordForgot}
-            className="kv-text-body-medium kv-login-link kv-login-forgot"
-          >
-            {s.form_password_i_Forgot_My_Password}
-            <KvIcon glyph={KvIcons.forward} size={20} />
-          </button>
-          {status.kind !== 'submitting' && (
-            <div className="kv-button-row kv-login-submit-row">
-              <button type="button" className="kv-button-filled kv-button-hug" disabled={!group.valid} onClick={submit}>
-                {s.login}
-              </button>
-            </div>
-          )}
-          <BottomSpacer />
+    <LoginStep group={group} testId={KvKeys.submitPasswordView} title={s.login_password_title}>
+      <ReactivePasswordTextField
+        formControlName={passwordControl}
+        label={s.password}
+        validationMessages={{ required: () => s.password_validation_required }}
+        autofocus
+        autofillHints="current-password"
+        onSubmitted={submit}
+        testId={KvKeys.submitPasswordField}
+      />
+      <div className="kv-login-after-field">
+        {status.kind === 'unknownError' && <ErrorBox message={status.message} testId={KvKeys.submitPasswordError} />}
+        {status.kind === 'submitting' && <Loader testId={KvKeys.submitPasswordLoader} />}
+      </div>
+      <button type="button" onClick={onForgotPassword} data-testid={KvKeys.submitPasswordForgot} className="kv-text-body-medium kv-login-link kv-login-forgot">
+        {s.form_password_i_Forgot_My_Password}
+        <KvIcon glyph={KvIcons.forward} size={20} />
+      </button>
+      {status.kind !== 'submitting' && (
+        <div className="kv-button-row kv-login-submit-row">
+          <LoginStepButton label={s.login} disabled={!group.valid} onClick={submit} />
         </div>
-      </ScrollableFillRemaining>
-    </KvForm>
+      )}
+    </LoginStep>
   );
 }

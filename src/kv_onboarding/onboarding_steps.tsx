@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
 import type { CountryPickerOpener } from '@/kv_common/reactive_forms';
-import { BottomSpacer, KivoLogo, KvIcon, KvIcons, Loader } from '@/kv_common/widgets';
+import { BottomSpacer, KivoLogo, KvForwardButton, KvIcons, Loader } from '@/kv_common/widgets';
 import { UpdateNameView, type UpdateProfileCubit, type UpdateProfileState } from '@/kv_update_profile';
 import { AddPaymentMethodView } from '@/kv_payment_methods/add_payment_method';
 import { EditVehicleView, type EditVehicleCubit, type EditVehicleState } from '@/kv_edit_vehicle';
@@ -37,14 +37,8 @@ export function OnboardingIntroStep({ onNext, onNotNow }: { readonly onNext: () 
               { glyph: KvIcons.bankCard, text: s.onboarding_add_payment },
             ]}
           />
-          <button type="button" className="kv-button-filled" data-testid={KvKeys.onboardingNext} onClick={onNext}>
-            {s.button_next.toUpperCase()}
-            <KvIcon glyph={KvIcons.forward} />
-          </button>
-          <button type="button" className="kv-button-filled kv-button-secondary" data-testid={KvKeys.onboardingNotNow} onClick={onNotNow}>
-            {s.butto_not_now.toUpperCase()}
-            <KvIcon glyph={KvIcons.forward} />
-          </button>
+          <KvForwardButton label={s.button_next} testId={KvKeys.onboardingNext} onClick={onNext} />
+          <KvForwardButton label={s.butto_not_now} className="kv-button-secondary" testId={KvKeys.onboardingNotNow} onClick={onNotNow} />
           <BottomSpacer />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { BottomSpacer, KivoLogo, KvAppBar, KvIcon, KvIcons, KvPage } from '@/kv_common/widgets';
+import { BottomSpacer, KivoLogo, KvAppBar, KvForwardButton, KvPage } from '@/kv_common/widgets';
 import { platform } from '@/platform';
 import { KvKeys } from '@/kv_common/test';
 import { PictureBand } from './widgets/picture_band';
@@ -42,10 +42,7 @@ export function PostMigrationWelcomePage({ onContinue }: { readonly onContinue: 
             >
               {s.welcome_new_app_privacy_link_text}
             </button>
-            <button type="button" className="kv-button-filled" data-testid={KvKeys.postMigrationContinue} onClick={onContinue}>
-              {s.welcome_new_app_continue.toUpperCase()}
-              <KvIcon glyph={KvIcons.forward} />
-            </button>
+            <KvForwardButton label={s.welcome_new_app_continue} testId={KvKeys.postMigrationContinue} onClick={onContinue} />
             <BottomSpacer />
           </div>
         </div>

@@ -15,6 +15,21 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what = 'operatio
   });
 }
 
+/**
+ * `start`, run once for all callers: its promise is shared while it runs and kept once it has
+ * succeeded, and forgotten when it fails, so a later call starts it again.
+ */
+export function memoizedUntilFailure<T>(start: () => Promise<T>): () => Promise<T> {
+  let attempt: Promise<T> | undefined;
+  return () => {
+    const current = (attempt ??= start());
+    current.catch(() => {
+      if (attempt === current) attempt = undefined;
+    });
+    return current;
+  };
+}
+
 type SchedulerWithYield = { readonly yield?: () => Promise<void> };
 
 /** Lets the event loop run (input, frames) before going on. */

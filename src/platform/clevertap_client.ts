@@ -1,20 +1,8 @@
 import { DeferredCalls } from './deferred_calls';
+import type { CleverTapLib } from 'clevertap-web-sdk';
 import type { CleverTapClient, PropertyValue } from './types';
 
-type Profile = { Site: Record<string, PropertyValue> };
-
-/** The part of `clevertap-web-sdk` we use. */
-export type CleverTapLib = {
-  init(accountId: string, region?: string): unknown;
-  spa: boolean;
-  /** Sends through fetch instead of script tags (JSONP), which the page's policy refuses. */
-  enableFetchApi: boolean;
-  privacy: { push(...settings: Array<Record<string, boolean>>): unknown };
-  event: { push(name: string, properties?: Record<string, string>): unknown };
-  onUserLogin: { push(profile: Profile): unknown };
-  profile: { push(profile: Profile): unknown };
-  getLocation(latitude: number, longitude: number): unknown;
-};
+export type { CleverTapLib };
 
 export type CleverTapSettings = { readonly accountId: string; readonly region: string };
 

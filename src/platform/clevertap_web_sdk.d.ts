@@ -1,9 +1,11 @@
 // The package ships no types; only what we call is declared.
 declare module 'clevertap-web-sdk' {
   type Profile = { Site: Record<string, string | number | boolean> };
-  const clevertap: {
+  /** The part of the SDK we use. */
+  export type CleverTapLib = {
     init(accountId: string, region?: string): unknown;
     spa: boolean;
+    /** Sends through fetch instead of script tags (JSONP), which the page's policy refuses. */
     enableFetchApi: boolean;
     privacy: { push(...settings: Array<Record<string, boolean>>): unknown };
     event: { push(name: string, properties?: Record<string, string>): unknown };
@@ -11,5 +13,6 @@ declare module 'clevertap-web-sdk' {
     profile: { push(profile: Profile): unknown };
     getLocation(latitude: number, longitude: number): unknown;
   };
+  const clevertap: CleverTapLib;
   export default clevertap;
 }

@@ -7,6 +7,22 @@ export type FirebaseAppSdk = {
   initializeApp(options: FirebaseOptions): FirebaseApp;
 };
 
+/** What a Firebase feature's SDK offers in every case: whether this browser can run it. */
+type FeatureSdk = { isSupported(): Promise<boolean> };
+
+/**
+ * The initialised Firebase app and a feature's SDK, loaded. Fails while Firebase is not
+ * initialised, when the SDK's chunk cannot be loaded, and where the browser lacks the feature.
+ */
+export async function loadFirebaseFeature<S extends FeatureSdk>(app: () => Promise<FirebaseApp> | undefined, loadSdk: () => Promise<S>, unsupported: string): Promise<{ readonly app: FirebaseApp; readonly sdk: S }> {
+  const appPromise = app();
+  if (!appPromise) throw new Error('Firebase is not initialised');
+  const loadedApp = await appPromise;
+  const sdk = await loadSdk();
+  if (!(await sdk.isSupported())) throw new Error(unsupported);
+  return { app: loadedApp, sdk };
+}
+
 const loadAppSdk = (): Promise<FirebaseAppSdk> => import('firebase/app');
 
 /**

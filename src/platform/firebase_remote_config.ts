@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { withTimeout } from './async_helpers';
+import { memoizedUntilFailure, withTimeout } from './async_helpers';
+import { loadFirebaseFeature } from './firebase_core';
 import type { RemoteConfigService, RemoteConfigValue } from './types';
 
 type RemoteConfigSettings = { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number };
@@ -75,7 +76,6 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
   private defaults: Record<string, RemoteConfigValue> = {};
   private activated: Record<string, string> = {};
   private settings: RemoteConfigSettings | undefined;
-  private connecting: Promise<{ sdk: RemoteConfigSdk; handle: RemoteConfigHandle }> | undefined;
   private connected: { sdk: RemoteConfigSdk; handle: RemoteConfigHandle } | undefined;
   private readonly overrides = testOverrides();
 
@@ -138,25 +138,15 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
     return Object.hasOwn(this.defaults, key) ? String(this.defaults[key]) : undefined;
   }
 
-  private connect(): Promise<{ sdk: RemoteConfigSdk; handle: RemoteConfigHandle }> {
-    const attempt = (this.connecting ??= (async () => {
-      const appPromise = this.app();
-      if (!appPromise) throw new Error('Firebase is not initialised');
-      const app = await appPromise;
-      const sdk = await this.loadSdk();
-      if (!(await sdk.isSupported())) throw new Error('Remote config is not supported here');
-      const handle = sdk.getRemoteConfig(app);
-      if (this.settings) handle.settings = { ...this.settings };
-      handle.defaultConfig = { ...this.defaults };
-      this.connected = { sdk, handle };
-      return this.connected;
-    })());
-    // Not connected yet (Firebase not initialised, chunk failed to load): a later fetch tries again.
-    attempt.catch(() => {
-      if (this.connecting === attempt) this.connecting = undefined;
-    });
-    return attempt;
-  }
+  // Not connected yet (Firebase not initialised, chunk failed to load): a later fetch tries again.
+  private readonly connect = memoizedUntilFailure(async (): Promise<{ sdk: RemoteConfigSdk; handle: RemoteConfigHandle }> => {
+    const { app, sdk } = await loadFirebaseFeature(this.app, this.loadSdk, 'Remote config is not supported here');
+    const handle = sdk.getRemoteConfig(app);
+    if (this.settings) handle.settings = { ...this.settings };
+    handle.defaultConfig = { ...this.defaults };
+    this.connected = { sdk, handle };
+    return this.connected;
+  });
 }
 
 /** The values the server gave (not the defaults), as texts. */

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import { withTimeout } from './async_helpers';
+import { memoizedUntilFailure, withTimeout } from './async_helpers';
+import { loadFirebaseFeature } from './firebase_core';
 import type { PushAuthorizationStatus, PushMessaging } from './types';
 
 // Token calls talk to Firebase's servers; offline they must not hold up a check or a sign-out.
@@ -44,8 +45,6 @@ function fromBrowserPermission(permission: string): PushAuthorizationStatus {
  * it would try to register a worker of its own that this app does not ship.
  */
 export class WebPushMessaging implements PushMessaging {
-  private messaging: Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> | undefined;
-
   constructor(
     private readonly app: () => Promise<FirebaseApp> | undefined,
     private readonly loadSdk: () => Promise<WebMessagingSdk> = loadWebSdk,
@@ -85,21 +84,11 @@ export class WebPushMessaging implements PushMessaging {
     await withTimeout(sdk.deleteToken(messaging), tokenTimeoutMillis, 'push token deletion');
   }
 
-  private connect(): Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> {
-    const attempt = (this.messaging ??= (async () => {
-      const appPromise = this.app();
-      if (!appPromise) throw new Error('Firebase is not initialised');
-      const app = await appPromise;
-      const sdk = await this.loadSdk();
-      if (!(await sdk.isSupported())) throw new Error('Push messaging is not supported in this browser');
-      return { sdk, messaging: sdk.getMessaging(app) };
-    })());
-    // Not connected (Firebase not up yet, chunk failed to load): a later call tries again.
-    attempt.catch(() => {
-      if (this.messaging === attempt) this.messaging = undefined;
-    });
-    return attempt;
-  }
+  // Not connected (Firebase not up yet, chunk failed to load): a later call tries again.
+  private readonly connect = memoizedUntilFailure(async (): Promise<{ sdk: WebMessagingSdk; messaging: Messaging }> => {
+    const { app, sdk } = await loadFirebaseFeature(this.app, this.loadSdk, 'Push messaging is not supported in this browser');
+    return { sdk, messaging: sdk.getMessaging(app) };
+  });
 }
 
 /** The part of the native Firebase Messaging plugin we use. */

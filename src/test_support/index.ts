@@ -3,7 +3,7 @@ export { renderKit, wrapKit, renderInApp } from './render_app';
 export { deferred, type Deferred } from './deferred';
 export { completedSessionOf, completedSessionsOf } from './session_builders';
 export { startRecordingServer, refusingAddress, type RecordingServer, type RecordedRequest, type RecordedAnswer, type AnswerFor } from './recording_server';
-export { startStandIn, demoUserIds, standInClientArgs, recordStates, settle, recordIdempotencyKeys, moneyRetryFaults, keyReuse, httpFailure, type StandIn } from './stand_in';
+export { startStandIn, answerLoginPage, demoUserIds, standInClientArgs, recordStates, settle, recordIdempotencyKeys, moneyRetryFaults, keyReuse, httpFailure, type StandIn } from './stand_in';
 export { aUserProfile, anActiveSession, aChargingSession, aMapSpace, aSpaceDetails, aVehicle, aPaymentMethod } from './builders';
 export { benefitEntry, benefitDetailsOf } from './benefit_builders';
 export { renderInForm } from './render_in_form';

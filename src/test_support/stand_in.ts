@@ -40,6 +40,24 @@ export function standInClientArgs(server: DevServer, userId: string): [AxiosInst
   return [axios.create({ headers: { Authorization: `Bearer ${accessToken}` } }), `${server.url}/api/v1`];
 }
 
+// Where the stand-in's login pages send the user's answer.
+const loginDecisionPaths = { vipps: '/connect/authorize/decision', feide: '/feide/login/decision' } as const;
+
+/**
+ * A stand-in login page (its HTML) answered as the user would: the return address the page then
+ * sends the browser to.
+ */
+export async function answerLoginPage(server: { readonly url: string }, login: keyof typeof loginDecisionPaths, pageHtml: string, decision: 'approve' | 'deny' = 'approve'): Promise<string> {
+  const request = /name="request" value="([^"]+)"/.exec(pageHtml)?.[1] ?? '';
+  const res = await fetch(`${server.url}${loginDecisionPaths[login]}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ request, decision }).toString(),
+    redirect: 'manual',
+  });
+  return res.headers.get('location') ?? '';
+}
+
 /** The states a view-model publishes from now on, in order. */
 export function recordStates<S>(cubit: { readonly stream: { listen(listener: (state: S) => void): unknown } }): S[] {
   const states: S[] = [];

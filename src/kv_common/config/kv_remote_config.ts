@@ -1,15 +1,5 @@
 import { valueEquals, valueHash } from '@/kv_common/cubit';
 
-export type KvRemoteConfigFields = {
-  readonly chargingRefetchIntervalStartSeconds: number;
-  readonly chargingRefetchIntervalMultiplier: number;
-  readonly mapboxFetchLocationsMinZoom: number;
-  readonly mapClusterBreakpoint: number;
-  readonly minBuildNumber: number;
-  readonly incidentMessage: string;
-  readonly payForSessionEnabled: boolean;
-};
-
 /** Remote keys in field order, with their defaults. */
 export const remoteConfigKeys = [
   ['chargingRefetchIntervalStartSeconds', 'charging_refetch_interval_start_seconds', 5],
@@ -21,7 +11,10 @@ export const remoteConfigKeys = [
   ['payForSessionEnabled', 'pay_for_session_enabled', true],
 ] as const;
 
-export class KvRemoteConfig implements KvRemoteConfigFields {
+/** The values the remote keys set: the whole config, without its methods. */
+export type KvRemoteConfigFields = Pick<KvRemoteConfig, (typeof remoteConfigKeys)[number][0]>;
+
+export class KvRemoteConfig {
   readonly chargingRefetchIntervalStartSeconds: number;
   readonly chargingRefetchIntervalMultiplier: number;
   readonly mapboxFetchLocationsMinZoom: number;

@@ -23,4 +23,11 @@ export abstract class RestClient {
   protected idempotent(idempotencyKey: string): AxiosRequestConfig {
     return { headers: idempotencyHeaders(idempotencyKey) };
   }
+
+  /** A POST without a body whose answer is read as the text sent, unparsed; empty when it holds none. */
+  protected async postForText(url: string): Promise<string> {
+    // The HTTP library would parse a text that looks like JSON.
+    const response = await this.http.post<unknown>(url, undefined, { responseType: 'text', transformResponse: [(data: unknown) => data] });
+    return typeof response.data === 'string' ? response.data : '';
+  }
 }

@@ -64,3 +64,4 @@ export { useNow, useBlink } from './use_ticker';
 export { RemovalSheet } from './removal_sheet';
 export { FormSaveArea } from './form_save_area';
 export { UserText, withoutDirectionOverrides } from './user_text';
+export { KvForwardButton } from './kv_forward_button';

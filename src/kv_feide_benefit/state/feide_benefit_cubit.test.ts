@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateVehiclesCubit } from '@/kv_benefits';
 import { BroadcastStream } from '@/kv_common/cubit';
 import type { AppLinkOwner } from '@/kv_common/utils';
-import { standInClientArgs } from '@/test_support';
+import { answerLoginPage, standInClientArgs } from '@/test_support';
 import { VehiclesClient, VehiclesCubit, type MultiVehicleSelectConfig } from '@/kv_vehicles';
 import { startDevServer, type DevServer } from '../../../devserver';
 import { FeideBenefitClient } from '../data/feide_benefit_client';
@@ -87,14 +87,7 @@ describe('FeideBenefitCubit against the stand-in backend', () => {
   /** The stand-in's Feide page answered: the code it sends back to the app. */
   async function loginCode(authUrl: string, decision: 'approve' | 'deny' = 'approve'): Promise<URLSearchParams> {
     const page = await (await fetch(authUrl.replace(/^http:\/\/[^/]+/, server.url))).text();
-    const request = /name="request" value="([^"]+)"/.exec(page)?.[1] ?? '';
-    const answer = await fetch(`${server.url}/feide/login/decision`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ request, decision }).toString(),
-      redirect: 'manual',
-    });
-    return new URL(answer.headers.get('location') ?? '').searchParams;
+    return new URL(await answerLoginPage(server, 'feide', page, decision)).searchParams;
   }
 
   async function launched(universityId = 'uni-kystby') {

@@ -7,6 +7,7 @@ import { HeaderInjection } from '@/kv_common/utils';
 import { KvEventTracker } from '@/kv_event_tracker';
 import { KvLegacyTokenManager } from '@/kv_legacy_token';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { answerLoginPage } from '@/test_support/stand_in';
 import { LoginCubit, type LoginAuth } from './login_cubit';
 import {
   LoginAcceptTermsStatus,
@@ -269,14 +270,7 @@ describe('Vipps', () => {
   /** The stand-in Vipps page, answered as the user would: the return address it redirects to. */
   async function vippsAnswer(decision: 'approve' | 'deny' = 'approve'): Promise<string> {
     const page = await (await fetch(device.browserTab.opened.at(-1) ?? '')).text();
-    const request = /name="request" value="([^"]+)"/.exec(page)?.[1] ?? '';
-    const res = await fetch(`${server.url}/connect/authorize/decision`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ request, decision }).toString(),
-      redirect: 'manual',
-    });
-    return res.headers.get('location') ?? '';
+    return answerLoginPage(server, 'vipps', page, decision);
   }
 
   /** The `state` of the sign-in the tab was opened for. */

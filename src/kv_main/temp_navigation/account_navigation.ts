@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { ChangePasswordClient, ChangePasswordCubit, ChangePasswordPage, CreatePasswordPage } from '@/kv_change_password';
 import { currentAppTexts, type S } from '@/kv_common/l10n';
 import type { UserProfile } from '@/kv_common/models';
@@ -67,38 +67,40 @@ export async function openUpdateProfile(currentProfile: UserProfile, mode: Updat
   });
 }
 
-/** A first password; after sign-in with a Skip button, from the profile without. */
-export async function openCreatePassword({ shouldShowSkipButton = false }: { readonly shouldShowSkipButton?: boolean } = {}): Promise<void> {
+/** A password page on its own view-model: once the password is set the page goes, then `done` tells it. */
+async function pushPasswordPage(name: string, page: (cubit: ChangePasswordCubit, onClose: () => void) => ReactElement, done: () => void): Promise<void> {
   const nav = globalNavigator();
   const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
-  const route = KvRoute.page('CreatePasswordPage', () =>
-    createElement(CreatePasswordPage, { cubit, onClose: () => void nav.removeRoute(route), shouldShowSkipButton }),
-  );
+  const route = KvRoute.page(name, () => page(cubit, () => void nav.removeRoute(route)));
   await pushRoute({
     route,
     cubit,
     onState: (state) => {
       if (state.kind !== 'passwordChanged') return;
       nav.removeRoute(route);
-      void profileCubit()?.loadUserProfile();
-      snackBar((s) => s.snackbar_password_created);
+      done();
     },
   });
 }
 
-export async function openChangePassword(): Promise<void> {
-  const nav = globalNavigator();
-  const cubit = new ChangePasswordCubit(ChangePasswordClient.createInstance());
-  const route = KvRoute.page('ChangePasswordPage', () => createElement(ChangePasswordPage, { cubit, onClose: () => void nav.removeRoute(route) }));
-  await pushRoute({
-    route,
-    cubit,
-    onState: (state) => {
-      if (state.kind !== 'passwordChanged') return;
-      nav.removeRoute(route);
-      snackBar((s) => s.snackbar_password_changed);
+/** A first password; after sign-in with a Skip button, from the profile without. */
+export async function openCreatePassword({ shouldShowSkipButton = false }: { readonly shouldShowSkipButton?: boolean } = {}): Promise<void> {
+  await pushPasswordPage(
+    'CreatePasswordPage',
+    (cubit, onClose) => createElement(CreatePasswordPage, { cubit, onClose, shouldShowSkipButton }),
+    () => {
+      void profileCubit()?.loadUserProfile();
+      snackBar((s) => s.snackbar_password_created);
     },
-  });
+  );
+}
+
+export async function openChangePassword(): Promise<void> {
+  await pushPasswordPage(
+    'ChangePasswordPage',
+    (cubit, onClose) => createElement(ChangePasswordPage, { cubit, onClose }),
+    () => snackBar((s) => s.snackbar_password_changed),
+  );
 }
 
 /** Once the account is closed the user is signed out and every screen above the first goes. */

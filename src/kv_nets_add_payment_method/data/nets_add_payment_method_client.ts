@@ -28,12 +28,8 @@ export class NetsAddPaymentMethodClient extends RestClient {
     return oneTimePaymentAddress(this.urlCache(), sessionId, () => this.requestAnonNetsOneTimePayment(sessionId));
   }
 
-  // The reply is text, not JSON: it is cut by position, so nothing may parse it first.
-  protected async requestAnonNetsOneTimePayment(sessionId: string): Promise<string> {
-    const response = await this.http.post<string>(`${this.baseUrl}/payments/oneTimeNetsPaymentForSession/${pathSegment(sessionId)}`, undefined, {
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    return typeof response.data === 'string' ? response.data : '';
+  // The reply is text, cut by position: nothing may parse it first.
+  protected requestAnonNetsOneTimePayment(sessionId: string): Promise<string> {
+    return this.postForText(`${this.baseUrl}/payments/oneTimeNetsPaymentForSession/${pathSegment(sessionId)}`);
   }
 }

@@ -32,11 +32,7 @@ export class VippsAddPaymentClient extends RestClient {
   }
 
   // The reply is text, cut by position: nothing may parse it first.
-  protected async requestAnonVippsOneTimePayment(sessionId: string): Promise<string> {
-    const response = await this.http.post<string>(`${this.baseUrl}/payments/oneTimeVippsPaymentForSession/${pathSegment(sessionId)}`, undefined, {
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    return typeof response.data === 'string' ? response.data : '';
+  protected requestAnonVippsOneTimePayment(sessionId: string): Promise<string> {
+    return this.postForText(`${this.baseUrl}/payments/oneTimeVippsPaymentForSession/${pathSegment(sessionId)}`);
   }
 }

@@ -27,21 +27,24 @@ export function StartPage({ onGetStarted, onSearchUnpaid, onLogoLongPress }: Pro
         <IntroSlider />
         <div className="kv-theme-surface kv-start-actions">
           <div className="kv-spacer-24" />
-          <button type="button" className="kv-button-filled kv-start-button" onClick={onGetStarted}>
-            <span>{s.welcome_screen_get_started.toUpperCase()}</span>
-            <span className="kv-start-button-gap" />
-            <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-on-secondary)" />
-          </button>
+          <StartButton label={s.welcome_screen_get_started} onClick={onGetStarted} />
           <div className="kv-spacer-12" />
-          <button type="button" className="kv-button-filled kv-start-button kv-start-button-quiet" onClick={onSearchUnpaid}>
-            <span>{s.search_for_unpaid_sessions.toUpperCase()}</span>
-            <span className="kv-start-button-gap" />
-            <KvIcon glyph={KvIcons.forward} size={24} color="var(--kv-secondary)" />
-          </button>
+          <StartButton label={s.search_for_unpaid_sessions} quiet onClick={onSearchUnpaid} />
           <div className="kv-start-bottom" />
         </div>
       </div>
     </KvPage>
+  );
+}
+
+/** One of the two ways in: the main one in the brand's colour, the quiet one on the surface. */
+function StartButton({ label, quiet = false, onClick }: { readonly label: string; readonly quiet?: boolean; readonly onClick: () => void }): ReactNode {
+  return (
+    <button type="button" className={quiet ? 'kv-button-filled kv-start-button kv-start-button-quiet' : 'kv-button-filled kv-start-button'} onClick={onClick}>
+      <span>{label.toUpperCase()}</span>
+      <span className="kv-start-button-gap" />
+      <KvIcon glyph={KvIcons.forward} size={24} color={quiet ? 'var(--kv-secondary)' : 'var(--kv-on-secondary)'} />
+    </button>
   );
 }
 
