@@ -91,36 +91,6 @@ const testIdLiterals = [
   { selector: "Property[key.name=/(testid|TestId|testId)$/] > Literal.value", message: testIdMessage },
 ];
 
-/**
- * Files whose written-out inline styles still wait for their CSS classes. The list only shrinks:
- * a file converted leaves it, and no new one joins.
- */
-const inlineStylesNotYetInCss = [
-  'src/kv_anon_payment/anon_session_search_page.tsx',
-  'src/kv_edit_rfid_tag/edit_rfid_tag_page.tsx',
-  'src/kv_edit_vehicle/edit_vehicle_view.tsx',
-  'src/kv_end_booking/end_booking_view.tsx',
-  'src/kv_notifications/push_permission_dialog.tsx',
-  'src/kv_open_gate/available_gates_dialog.tsx',
-  'src/kv_open_gate/open_gate_dialog.tsx',
-  'src/kv_payment_methods/add_payment_method/add_payment_method_view.tsx',
-  'src/kv_payment_methods/payment_methods_view.tsx',
-  'src/kv_payment_methods/widgets/payment_method_selector.tsx',
-  'src/kv_payment_methods/widgets/payment_method_selector_bottom_sheet.tsx',
-  'src/kv_search_space/search_space_page.tsx',
-  'src/kv_sessions/active_sessions_view.tsx',
-  'src/kv_sessions/session_ended_dialog.tsx',
-  'src/kv_sessions/sessions_failed_view.tsx',
-  'src/kv_vehicles/vehicles_view.tsx',
-  'src/kv_vehicles/widgets/multi_vehicle_selector.tsx',
-  'src/kv_vehicles/widgets/multi_vehicle_selector_bottom_sheet.tsx',
-  'src/kv_vehicles/widgets/vehicle_anpr_enable_dialog.tsx',
-  'src/kv_vehicles/widgets/vehicle_selector.tsx',
-  'src/kv_vehicles/widgets/vehicle_selector_bottom_sheet.tsx',
-  // Its paragraph's size waits for KvParsedText to take a class.
-  'src/kv_main/features/misc/gdpr_consent.tsx',
-];
-
 export default tseslint.config(
   // The phone projects hold Capacitor's copies of the web build, none of our own code.
   { ignores: ['dist', 'dist-e2e', 'dist-start', 'android', 'ios', '.tmp', 'bench-results', 'node_modules', 'test-results', 'playwright-report', '**/*.generated.ts'] },
@@ -173,7 +143,7 @@ export default tseslint.config(
   // The kit itself may style what its callers hand it.
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/test_support/**', 'src/kv_common/**', ...inlineStylesNotYetInCss],
+    ignores: ['src/**/*.test.tsx', 'src/test_support/**', 'src/kv_common/**'],
     plugins: { 'kivo-style': { rules: { 'no-constant-inline-style': noConstantInlineStyle } } },
     rules: { 'kivo-style/no-constant-inline-style': 'error' },
   },

@@ -22,7 +22,7 @@ describe('inline styles in the lint set-up', () => {
     ['a named style atom', 'src/kv_x/v.tsx', view('place'), 0],
     ['the kit', 'src/kv_common/widgets/v.tsx', view('{ height: 16 }'), 0],
     ['a test’s fixture', 'src/kv_x/v.test.tsx', view('{ height: 16 }'), 0],
-    ['a file still waiting for its CSS', 'src/kv_vehicles/vehicles_view.tsx', view('{ height: 16 }'), 0],
+    ['a page once let off, now held to the rule like the rest', 'src/kv_vehicles/vehicles_view.tsx', view('{ height: 16 }'), 1],
   ] as const)('%s', async (_name, file, source, found) => {
     expect(await styleErrors(file, source)).toBe(found);
   });

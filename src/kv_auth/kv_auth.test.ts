@@ -168,6 +168,19 @@ describe('checkAuth', () => {
     expect(states.at(-1)).toBe(stateThen);
   });
 
+  it('lets a wait on the local part of a check go on when a new check takes its place', async () => {
+    const read = deferred<string | undefined>();
+    const store: SecureStore = { ...device.secureStore, read: () => read.promise };
+    const auth = makeAuth(noLegacyToken, { secureStore: () => store });
+    void auth.checkAuth();
+    const first = auth.whenLocalCheckDone();
+    void auth.checkAuth();
+    read.resolve(undefined);
+    await first;
+    await auth.whenLocalCheckDone();
+    expect(auth.authState).toBe('notAuthenticated');
+  });
+
   it('replays the latest state to a late listener', async () => {
     const auth = makeAuth();
     await signIn(auth);

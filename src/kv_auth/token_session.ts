@@ -212,6 +212,8 @@ export class TokenSession {
 
   /** Never fails; every outcome is a state. */
   async checkAuth(): Promise<void> {
+    // Whoever waits on an earlier check goes on: this one has taken its place.
+    this.endLocalCheck();
     this.localCheck = new Promise((resolve) => (this.endLocalCheck = resolve));
     this.emit('checking');
     const generation = this.generation;

@@ -71,7 +71,7 @@ function OrderConfirmFooter({ state, onStart }: { readonly state: BookSpaceState
           ? s.book_session_payment_missing
           : undefined;
   return (
-    <div className="kv-book-confirm-footer">
+    <div className="kv-column-12">
       {message !== undefined && <ErrorBox message={message} testId={KvKeys.bookConfirmError} />}
       {isMovingMoney(state) ? (
         <Loader size={35} testId={KvKeys.bookConfirmLoader} />

@@ -30,7 +30,7 @@ export function BookSpacePage({ cubit, onClosed }: { readonly cubit: BookSpaceCu
 function VehiclePlateChip({ vehicle }: { readonly vehicle: SessionVehicle }): ReactNode {
   const c = useKvColors();
   return (
-    <span data-testid={KvKeys.bookSpacePlateChip} className="kv-book-plate-chip">
+    <span data-testid={KvKeys.bookSpacePlateChip} className="kv-pill">
       <KvSvgImage src="packages/kv_common/assets/svg/car-line.svg" width={18} tint={c.onBackground} />
       <span className="kv-book-plate"><UserText text={vehicle.licensePlate} /></span>
     </span>

@@ -1,5 +1,4 @@
 import { useId, useRef, type ReactNode } from 'react';
-import { useController } from 'react-hook-form';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { useS } from '@/kv_common/l10n';
 import {
@@ -9,7 +8,7 @@ import {
   isString,
   readByControlName,
   readNullableByControlName,
-  useKvForm,
+  useEditFormCodeInput,
   useKvFormChanges,
   useKvFormGroup,
 } from '@/kv_common/reactive_forms';
@@ -19,9 +18,6 @@ import { KvKeys } from '@/kv_common/test';
 
 const serialControl = 'EditRfidTagPage-serialNumber';
 const nameControl = 'EditRfidTagPage-_rfidTagName';
-
-// Blanks, hyphens and anything else never reach the number.
-const dropNotAllowed = (text: string): string => text.replace(/[^0-9a-zA-Z]/g, '');
 
 /** A new charging tag: its number and an optional name. */
 export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit }): ReactNode {
@@ -59,9 +55,7 @@ export function EditRfidTagPage({ cubit }: { readonly cubit: EditRfidTagCubit })
 
 function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNode {
   const s = useS();
-  const group = useKvForm();
-  const { field } = useController({ name: serialControl, control: group.form.control });
-  const invalid = group.showsErrors(serialControl);
+  const { input, invalid } = useEditFormCodeInput(serialControl, { onNext });
   const inputId = useId();
   return (
     <div className="kv-edit-form-field">
@@ -69,27 +63,7 @@ function SerialNumberField({ onNext }: { readonly onNext: () => void }): ReactNo
         <label htmlFor={inputId} className="kv-field-label">
           {s.new_rfid_tag_screen_rfid_tag_number}
         </label>
-        <input
-          id={inputId}
-          ref={field.ref}
-          className="kv-field-input"
-          data-testid={KvKeys.editRfidTagSerial}
-          value={readNullableByControlName(group, serialControl, isString) ?? ''}
-          placeholder={s.rfid_tag_registration_cardnumber_placeholder}
-          autoFocus
-          autoCapitalize="characters"
-          autoComplete="off"
-          enterKeyHint="next"
-          aria-invalid={invalid || undefined}
-          onChange={(event) => field.onChange(dropNotAllowed(event.target.value))}
-          onBlur={field.onBlur}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              onNext();
-            }
-          }}
-        />
+        <input {...input} id={inputId} className="kv-field-input" data-testid={KvKeys.editRfidTagSerial} placeholder={s.rfid_tag_registration_cardnumber_placeholder} />
       </div>
       {invalid && (
         <span role="alert" className="kv-field-error-text">

@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { useController } from 'react-hook-form';
 import { KvCountry } from '@/kv_common/countries';
 import { useCubit } from '@/kv_common/cubit/use_cubit';
 import { deviceLocales, useS } from '@/kv_common/l10n';
@@ -12,8 +11,7 @@ import {
   kvTextLimits,
   readByControlName,
   readNullableByControlName,
-  useBlurAfterTap,
-  useKvForm,
+  useEditFormCodeInput,
   useKvFormChanges,
   useKvFormGroup,
   type CountryPickerOpener,
@@ -25,10 +23,6 @@ import { KvKeys } from '@/kv_common/test';
 const countryControl = 'EditVehiclePage-country';
 const plateControl = 'EditVehiclePage-licensePlate';
 const nameControl = 'EditVehiclePage-_vehicleName';
-
-// Spaces, hyphens and anything else never reach the plate; the count stops at the plate rule's
-// limit after they are dropped, so a pasted "AB 12 345" keeps all its characters.
-const dropNotAllowed = (text: string): string => text.replace(/[^0-9a-zA-Z]/g, '');
 
 /** Country, licence plate and an optional name; Save creates the vehicle. */
 export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit: EditVehicleCubit; readonly onOpenCountryPicker: CountryPickerOpener }): ReactNode {
@@ -66,37 +60,14 @@ export function EditVehicleView({ cubit, onOpenCountryPicker }: { readonly cubit
 
 function PlateField({ onOpenCountryPicker, onNext }: { readonly onOpenCountryPicker: CountryPickerOpener; readonly onNext: () => void }): ReactNode {
   const s = useS();
-  const group = useKvForm();
-  const { field } = useController({ name: plateControl, control: group.form.control });
-  const text = readNullableByControlName(group, plateControl, isString) ?? '';
-  const invalid = group.showsErrors(plateControl);
-  const reportBlur = useBlurAfterTap(field.onBlur);
+  const { input, invalid } = useEditFormCodeInput(plateControl, { onNext, maxLength: kvTextLimits.licensePlate, blurAfterTap: true });
   return (
     <div className="kv-edit-form-field">
       <div className="kv-field kv-plate-field">
         <div className="kv-plate-country">
           <ReactiveCountryPicker formControlName={countryControl} onOpenCountryPicker={onOpenCountryPicker} showDialCode={false} testId={KvKeys.editVehicleCountry} />
         </div>
-        <input
-          ref={field.ref}
-          className="kv-field-input"
-          data-testid={KvKeys.editVehiclePlate}
-          aria-label={s.new_vehicle_screen_what_s_Your_License_Plate}
-          value={text}
-          autoFocus
-          autoCapitalize="characters"
-          autoComplete="off"
-          enterKeyHint="next"
-          aria-invalid={invalid || undefined}
-          onChange={(event) => field.onChange(dropNotAllowed(event.target.value).slice(0, kvTextLimits.licensePlate))}
-          onBlur={reportBlur}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              onNext();
-            }
-          }}
-        />
+        <input {...input} className="kv-field-input" data-testid={KvKeys.editVehiclePlate} aria-label={s.new_vehicle_screen_what_s_Your_License_Plate} />
       </div>
       {invalid && (
         <span role="alert" className="kv-field-error-text">

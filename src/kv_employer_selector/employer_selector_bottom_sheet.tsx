@@ -30,7 +30,7 @@ export function EmployerSelectorBottomSheet({ cubit }: { readonly cubit: Employe
             onChange={filter}
             onClear={() => filter('')}
             label={s.session_history_searchbar_search}
-            testIds={{ field: KvKeys.employerSelectorSearch, clear: `${KvKeys.employerSelectorSearch}-clear` }}
+            testIds={{ field: KvKeys.employerSelectorSearch }}
           />
         </KvSheetHeader>
       }

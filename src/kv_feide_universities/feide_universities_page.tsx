@@ -44,7 +44,7 @@ function UniversityList({ universities, onUniversitySelected }: { readonly unive
           onChange={setQuery}
           onClear={() => setQuery('')}
           label={s.session_history_searchbar_search}
-          testIds={{ field: KvKeys.feideUniversitiesSearch, clear: `${KvKeys.feideUniversitiesSearch}-clear` }}
+          testIds={{ field: KvKeys.feideUniversitiesSearch }}
         />
       </div>
       <ul className="kv-scroll kv-universities" data-testid={KvKeys.feideUniversitiesList}>

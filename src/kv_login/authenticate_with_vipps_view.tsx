@@ -53,7 +53,7 @@ export function AuthenticateWithVippsView({ status, onCancel }: Props): ReactNod
   })();
   return (
     <ScrollableFillRemaining testId={KvKeys.vippsView}>
-      <div className="kv-login-vipps">
+      <div className="kv-center-message">
         <KvSvgImage src="packages/kv_common/assets/svg/vipps.svg" width={64} />
         {content}
       </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
-import { kvTextStyle } from '@/kv_common/theme';
 import { ModalDialogBody } from '@/kv_common/widgets';
 import { KvKeys } from '@/kv_common/test';
 
@@ -12,7 +11,7 @@ export function OnboardingIncompleteDialog({ onClose }: { readonly onClose: () =
       dialog={{
         title: s.warning_skipped_onboarding_header,
         message: s.warning_skipped_onboarding_body,
-        messageStyle: kvTextStyle('bodySmall'),
+        messageRole: 'bodySmall',
         actions: [
           <button key="ok" type="button" className="kv-button-filled" data-testid={KvKeys.onboardingIncompleteOk} onClick={onClose}>
             {s.button_ok}

@@ -71,8 +71,8 @@ function ProfileBody(props: Props): ReactNode {
 function ProfileErrorContent({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <div data-testid={KvKeys.profilePageError} className="kv-profile-error">
-      <p className="kv-profile-error-text">{message}</p>
+    <div data-testid={KvKeys.profilePageError} className="kv-center-message">
+      <p className="kv-text-wrap">{message}</p>
       <div>
         <button type="button" className="kv-button-filled" onClick={onRetry}>
           {s.button_try_again}

@@ -44,7 +44,7 @@ function SpaceDetailsLoadedView({ details, onOpenMaps, action }: { readonly deta
   const coordinates = details.coordinates;
   return (
     <div data-testid={KvKeys.spaceDetailsLoaded} className="kv-space-details">
-      <h2 className={`${kvTextClass('headlineLarge')} kv-space-details-name`} data-testid={KvKeys.spaceDetailsName}>
+      <h2 className={`${kvTextClass('headlineLarge')} kv-text-wrap`} data-testid={KvKeys.spaceDetailsName}>
         <UserText text={details.name} />
       </h2>
       <div className="kv-space-details-where">

@@ -18,6 +18,7 @@ export { ReactiveCountryPicker, type CountryPickerOpener } from './reactive_coun
 export { useBlurAfterTap, afterTap } from './blur_after_tap';
 export { NicknameField } from './nickname_field';
 export { KvEditForm } from './kv_edit_form';
+export { useEditFormCodeInput } from './edit_form_code_input';
 export { oneTimeCodeIn } from './one_time_code';
 export { insertedTextOf, isBulkInsert, type InsertedText } from './inserted_text';
 export { kvTextLimits, cutToLimit } from './text_limits';

@@ -14,13 +14,3 @@ export function DrawerIndicator({ radius = 6 }: { readonly radius?: number }): R
     </div>
   );
 }
-
-/** A column, as short as its content, that starts with the grab handle. */
-export function WithDrawerIndicator({ children }: { readonly children?: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <DrawerIndicator />
-      {children}
-    </div>
-  );
-}

@@ -19,7 +19,7 @@ export { ScrollableFillRemaining } from './scrollable_fill_remaining';
 export { SnackBarHost, showFloatingSnackBar } from './floating_snack_bar';
 export { showAlertDialog } from './alert_dialog';
 export { ModalDialogBody, type ModalDialog } from './modal_dialog';
-export { DrawerIndicator, WithDrawerIndicator } from './drawer_indicator';
+export { DrawerIndicator } from './drawer_indicator';
 export {
   StatusCircularIndicator,
   statusCircularIndicatorTypes,

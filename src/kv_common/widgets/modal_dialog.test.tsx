@@ -12,13 +12,15 @@ describe('ModalDialogBody', () => {
     [[<button key="a">Continue</button>, <button key="b">Later</button>], 2],
   ])('with %# actions ends with the message and its gap, then one row per action', (actions, rows) => {
     render(<ModalDialogBody dialog={{ title: 'Almost done', message: 'Add your name', actions }} />);
-    const column = screen.getByTestId(KvKeys.modalDialogBody).firstElementChild!;
-    const parts = [...column.children];
-    expect(parts[0]?.getAttribute('data-testid')).toBe(KvKeys.drawerIndicator);
+    const body = screen.getByTestId(KvKeys.modalDialogBody);
+    expect(body.querySelector(`[data-testid="${KvKeys.drawerIndicator}"]`)).not.toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('Almost done');
     const message = screen.getByText('Add your name');
-    expect(message.style.margin).toBe('16px 0px 32px');
+    expect(message.className).toContain('kv-modal-dialog-message');
     expect(screen.queryAllByRole('listitem')).toHaveLength(rows);
-    expect(parts.at(-1)).toBe(rows === 0 ? message : screen.getByRole('list'));
+    // The actions, when there are any, come last, after the message.
+    const last = body.lastElementChild!;
+    if (rows === 0) expect(last.contains(message)).toBe(true);
+    else expect(last).toBe(screen.getByRole('list'));
   });
 });

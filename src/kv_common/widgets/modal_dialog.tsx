@@ -1,15 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { kvTextStyle } from '@/kv_common/theme';
-import { WithDrawerIndicator } from './drawer_indicator';
+import type { ReactNode } from 'react';
+import { kvTextClass, type KvTextRole } from '@/kv_common/theme';
 import { useKeyboardInset } from './keyboard_inset';
+import { KvSheetHeader } from './kv_sheet_header';
 import { KvKeys } from '@/kv_common/test';
+import './modal_dialog.css';
 
 /** What a bottom-sheet dialog says and offers. */
 export type ModalDialog = {
   readonly title: string;
   readonly message: string;
-  /** The large body style when none. */
-  readonly messageStyle?: CSSProperties;
+  /** The large body type when none. */
+  readonly messageRole?: Extract<KvTextRole, 'bodyLarge' | 'bodyMedium' | 'bodySmall'>;
   /** One per row, 20 apart. */
   readonly actions: readonly ReactNode[];
 };
@@ -18,26 +19,19 @@ export type ModalDialog = {
 export function ModalDialogBody({ dialog }: { readonly dialog: ModalDialog }): ReactNode {
   const keyboard = useKeyboardInset();
   return (
-    <div style={{ overflowY: 'auto', maxHeight: '100%' }}>
-      <div
-        data-testid={KvKeys.modalDialogBody}
-        style={{
-          padding: `0 24px ${32 + keyboard}px`,
-          transition: 'padding-bottom 300ms ease-out',
-        }}
-      >
-        <WithDrawerIndicator>
-          <div style={{ height: 32 }} />
-          <h2 style={{ ...kvTextStyle('headlineMedium'), margin: 0 }}>{dialog.title}</h2>
-          <p style={{ ...(dialog.messageStyle ?? kvTextStyle('bodyLarge')), margin: '16px 0 32px' }}>{dialog.message}</p>
-          {dialog.actions.length > 0 && (
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 20 }}>
-              {dialog.actions.map((action, i) => (
-                <li key={i}>{action}</li>
-              ))}
-            </ul>
-          )}
-        </WithDrawerIndicator>
+    <div className="kv-modal-dialog">
+      {/* The keyboard's height is known only at run time. */}
+      <div data-testid={KvKeys.modalDialogBody} className="kv-modal-dialog-body" style={{ paddingBottom: 32 + keyboard }}>
+        <KvSheetHeader title={dialog.title} titleRole="headlineMedium" inset={0} above={32} below={0}>
+          <p className={`${kvTextClass(dialog.messageRole ?? 'bodyLarge')} kv-modal-dialog-message`}>{dialog.message}</p>
+        </KvSheetHeader>
+        {dialog.actions.length > 0 && (
+          <ul className="kv-modal-dialog-actions">
+            {dialog.actions.map((action, i) => (
+              <li key={i}>{action}</li>
+            ))}
+          </ul>
+        )}
       </div>
     </div>
   );

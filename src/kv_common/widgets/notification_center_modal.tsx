@@ -2,8 +2,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useS } from '@/kv_common/l10n';
 import { KvRoute, useNavigator, useRoute, type NavigatorKey } from '@/kv_common/navigator';
 import { globalNavKey } from '@/kv_common/temp';
-import { kvTextStyle } from '@/kv_common/theme';
-import { WithDrawerIndicator } from './drawer_indicator';
+import { KvSheetHeader } from './kv_sheet_header';
 import { KvKeys } from '@/kv_common/test';
 
 const initialExtent = 0.3;
@@ -63,10 +62,8 @@ function NotificationCenterSheet(): ReactNode {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <WithDrawerIndicator>
-        <h2 style={{ ...kvTextStyle('headlineMedium'), margin: 0, padding: '16px 24px' }}>{s.notification_center_modal_notifications}</h2>
-        <p style={{ margin: 0, padding: '0 24px' }}>{s.notification_center_modal_there_Are_No_Notifications_At_This_Moment}</p>
-      </WithDrawerIndicator>
+      <KvSheetHeader title={s.notification_center_modal_notifications} titleRole="headlineMedium" inset={24} above={16} below={16} />
+      <p style={{ margin: 0, padding: '0 24px' }}>{s.notification_center_modal_there_Are_No_Notifications_At_This_Moment}</p>
     </div>
   );
 }

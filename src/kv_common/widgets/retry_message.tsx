@@ -17,7 +17,7 @@ export function RetryMessage({ message, onRetry, onClose, testId }: Props): Reac
   const s = useS();
   return (
     <div data-testid={testId} role="alert" className="kv-retry-message">
-      <p className="kv-retry-message-text"><UserText text={message} /></p>
+      <p className="kv-text-wrap"><UserText text={message} /></p>
       <div className="kv-retry-message-actions">
         <button type="button" className="kv-button-text" onClick={onRetry}>
           {s.button_try_again}

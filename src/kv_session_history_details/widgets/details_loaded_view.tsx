@@ -85,7 +85,7 @@ export function DetailsLoadedView({ details, onPay, paymentMethodSelector, onRec
             <UserText text={details.disclaimer} />
           </p>
         )}
-        <div className="kv-session-details-room" />
+        <div className="kv-spacer-push" />
         {payable && paymentError && (
           <div className="kv-session-details-error">
             <ErrorBox testId={KvKeys.sessionDetailsPaymentError} message={paymentError} />

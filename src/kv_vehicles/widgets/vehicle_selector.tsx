@@ -73,7 +73,7 @@ function CompactVehicleSelector({ state, onAddVehiclePressed, onVehicleSelectorP
       aria-label={label}
       data-testid={KvKeys.vehicleSelectorCompact}
       onClick={emptyList ? onAddVehiclePressed : onVehicleSelectorPressed}
-      className="kv-vehicle-pill"
+      className="kv-pill kv-vehicle-pill"
     >
       {status.kind === 'fetching' && (
         <span className="kv-vehicle-pill-loader">

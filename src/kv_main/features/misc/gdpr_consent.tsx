@@ -72,7 +72,7 @@ export function GDPRConsentPage({ onConsent }: Props): ReactNode {
             <div className="kv-gdpr-room" />
             <h1 className="kv-gdpr-title">{s.gdpr_page_title}</h1>
             <div className="kv-gdpr-room" />
-            <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} style={{ fontSize: 16, letterSpacing: -0.5, lineHeight: 1.6 }} />
+            <KvParsedText text={s.gdpr_page_body} onTap={() => undefined} className="kv-gdpr-body" />
             <div className="kv-spacer-16" />
           </div>
         </div>

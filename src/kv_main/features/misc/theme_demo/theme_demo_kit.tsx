@@ -48,7 +48,7 @@ const nothing = (): void => undefined;
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }): ReactNode {
   return (
-    <section data-testid={KvKeys.themeDemoKitSection} className="kv-theme-demo-section">
+    <section data-testid={KvKeys.themeDemoKitSection} className="kv-column-12 kv-theme-demo-section">
       <h2 className={`${kvTextClass('titleLarge')} kv-theme-demo-section-title`}>
         {title}
       </h2>
