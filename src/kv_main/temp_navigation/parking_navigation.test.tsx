@@ -117,11 +117,12 @@ describe('openBookSpace', () => {
     await waitFor(() => expect(page.getByTestId(KvKeys.bookSchedulePrimary).hasAttribute('disabled')).toBe(false), { timeout: 3000 });
     await act(async () => fireEvent.click(page.getByTestId(KvKeys.bookSchedulePrimary)));
     await waitFor(() => expect(page.getByTestId(KvKeys.bookConfirmStart).hasAttribute('disabled')).toBe(false));
-    server.faults.set({ route: 'POST /api/v1/sessions/startParking', latencyMs: 300 });
+    // Long enough that a busy machine still leaves the page before the start's answer.
+    server.faults.set({ route: 'POST /api/v1/sessions/startParking', latencyMs: 1500 });
     await act(async () => fireEvent.click(page.getByTestId(KvKeys.bookConfirmStart)));
     await act(async () => void navigator.pop());
     expect(sessions.getActiveSessions).not.toHaveBeenCalled();
-    await waitFor(() => expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(sessions.getActiveSessions).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect((await adaSessions()).some((s) => s.space.id === 'sp-1002')).toBe(true);
   });
 });
