@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, errors, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver';
 import { DevServerControl } from '../src/test_support/dev_server_control';
 import { assertNoFindings, checkAccessibilityNow, checkBeforeEachAction, watchAccessibility } from './axe';
@@ -245,7 +245,7 @@ export async function answerWhenInTheWay(page: Page, ...names: readonly (keyof t
           return await sheetAnswers[name](onTop, 2_000);
         } catch (error) {
           if ((await onTop.count()) === 0) return;
-          if (!(error instanceof Error) || !error.message.includes('Timeout')) throw error;
+          if (!(error instanceof errors.TimeoutError)) throw error;
         }
       }
     });
