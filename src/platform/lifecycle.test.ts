@@ -48,6 +48,22 @@ describe('WebLifecycle', () => {
     expect(older).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a second press made while the first is handled, in turn, without leaving the app', async () => {
+    const releases: (() => void)[] = [];
+    const slow = vi.fn(() => new Promise<boolean>((resolve) => releases.push(() => resolve(true))));
+    const stop = lifecycle.onBack(slow);
+    await pressBack();
+    // No history entry of ours left to go back to would mean no popstate at all.
+    await Promise.race([pressBack(), new Promise((resolve) => setTimeout(resolve, 200))]);
+    expect(slow).toHaveBeenCalledTimes(1);
+    releases[0]!();
+    await vi.waitFor(() => expect(slow).toHaveBeenCalledTimes(2));
+    releases[1]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(history.state).toEqual({ kvBackGuard: true });
+    stop();
+  });
+
   it('asks the next handler when one declines or fails, and reports the failure', async () => {
     const reported: unknown[] = [];
     setListenerErrorSink((error) => reported.push(error));

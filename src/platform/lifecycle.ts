@@ -96,6 +96,7 @@ export class WebLifecycle implements AppLifecycle {
   private readonly back = new BackHandlers();
   private guarding = false;
   private leaving = false;
+  private backActions: Promise<void> = Promise.resolve();
 
   constructor(private readonly win: Window = window) {
     win.document.addEventListener('visibilitychange', () => {
@@ -140,10 +141,12 @@ export class WebLifecycle implements AppLifecycle {
       return;
     }
     if (this.leaving || !this.guarding) return;
+    // The entry goes back at once: a second press while this one is handled lands on it, not past the app.
     this.guarding = false;
-    void this.back.dispatch().then((handled) => {
-      if (handled) this.pushGuard();
-      else void this.exitApp();
+    this.pushGuard();
+    // Each press is one back action, taken in turn.
+    this.backActions = this.backActions.then(async () => {
+      if (!(await this.back.dispatch())) await this.exitApp();
     });
   }
 }
