@@ -5,9 +5,14 @@ import type { AppLifecycle, LifecycleState } from './types';
 
 type BackHandler = () => boolean | Promise<boolean>;
 
-/** The newest handler is asked first; the first that handles the back action ends the round. */
+/**
+ * The newest handler is asked first; the first that handles the back action ends the round. Each
+ * press is one back action: a press made while another is handled waits its turn, so it reaches the
+ * handlers as the first one left them.
+ */
 class BackHandlers {
   private readonly handlers: BackHandler[] = [];
+  private turn: Promise<unknown> = Promise.resolve();
 
   get size(): number {
     return this.handlers.length;
@@ -21,7 +26,13 @@ class BackHandlers {
     };
   }
 
-  async dispatch(): Promise<boolean> {
+  dispatch(): Promise<boolean> {
+    const round = this.turn.then(() => this.ask());
+    this.turn = round;
+    return round;
+  }
+
+  private async ask(): Promise<boolean> {
     for (const handler of [...this.handlers].reverse()) {
       try {
         if (await handler()) return true;
@@ -96,7 +107,6 @@ export class WebLifecycle implements AppLifecycle {
   private readonly back = new BackHandlers();
   private guarding = false;
   private leaving = false;
-  private backActions: Promise<void> = Promise.resolve();
 
   constructor(private readonly win: Window = window) {
     win.document.addEventListener('visibilitychange', () => {
@@ -144,9 +154,6 @@ export class WebLifecycle implements AppLifecycle {
     // The entry goes back at once: a second press while this one is handled lands on it, not past the app.
     this.guarding = false;
     this.pushGuard();
-    // Each press is one back action, taken in turn.
-    this.backActions = this.backActions.then(async () => {
-      if (!(await this.back.dispatch())) await this.exitApp();
-    });
+    void this.back.dispatch().then((handled) => (handled ? undefined : this.exitApp()));
   }
 }
