@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answerWhenInTheWay, expect, invitationAlert, route, signIn, test } from './fixtures';
 import { KvKeys } from '../src/kv_common/test';
 
@@ -96,7 +96,8 @@ async function tapPin(page: Page, spaceId: string, lngLat: [number, number]): Pr
   await page.getByTestId(KvKeys.kvMap).click({ position: { x: at.x + 8, y: at.y - 10 } });
 }
 
-test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
+/** Signed in, the airport car park's pin tapped: the panel is up with it, the sessions gone. */
+async function selectAirportCarPark(page: Page): Promise<Locator> {
   await signIn(page);
   await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
   const panel = page.getByTestId(KvKeys.homePanel);
@@ -108,11 +109,25 @@ test('tapping a pin raises the panel with that car park; the back action lowers 
   }).toPass();
   await expect(panel).toHaveAttribute('data-position', '0.300');
   await expect(page.getByTestId(KvKeys.activeSessionsView)).toHaveCount(0);
+  return panel;
+}
 
+test('tapping a pin raises the panel with that car park; the back action lowers it, then brings the sessions back', async ({ page }) => {
+  const panel = await selectAirportCarPark(page);
   await page.goBack();
   await expect(panel).toHaveAttribute('data-position', '0.000');
   await expect(panel.getByTestId(KvKeys.homePanelSpace)).toBeVisible();
   await page.goBack();
+  await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
+  await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
+});
+
+test('a second back pressed while the panel is still going down is taken after it, not as leaving the app', async ({ page }) => {
+  await selectAirportCarPark(page);
+  await page.evaluate(() => {
+    history.back();
+    setTimeout(() => history.back(), 30);
+  });
   await expect(page.getByTestId(KvKeys.activeSessionsView)).toBeVisible();
   await expect(page.getByTestId(KvKeys.homePage)).toBeVisible();
 });
