@@ -113,8 +113,43 @@ function withoutSourceMapLinks(): Plugin {
   };
 }
 
+const reactRuntimeId = '\0kv-react-runtime';
+const isReactModule = (id: string): boolean => /node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id);
+
+/**
+ * The start-up scripts in two halves of like size, React and the app, each compiled in full while
+ * it downloads. One file is compiled by one background thread, and what it leaves for later is
+ * compiled on the main thread when first called; two files compile side by side. React is made
+ * its own chunk by a second entry that only imports it; that entry's own file is dropped.
+ */
+function startupCompile(): Plugin {
+  return {
+    name: 'kv-startup-compile',
+    apply: 'build',
+    resolveId: (id) => (id === reactRuntimeId ? id : null),
+    load: (id) => (id === reactRuntimeId ? "export * from 'react'; export * from 'react-dom/client'; export * from 'react/jsx-runtime';" : null),
+    generateBundle: {
+      // After the build's own additions to the start of the entry and its manifest.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [file, item] of Object.entries(bundle)) {
+          if (item.type === 'chunk' && item.facadeModuleId === reactRuntimeId) delete bundle[file];
+          // V8 compiles every function of a file that starts with this line as it streams in.
+          else if (item.type === 'chunk' && ((item.isEntry && item.facadeModuleId?.endsWith('/index.html')) || item.moduleIds.some(isReactModule))) {
+            item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+          } else if (item.type === 'asset' && item.fileName.endsWith('manifest.json') && typeof item.source === 'string') {
+            const manifest = JSON.parse(item.source) as Record<string, unknown>;
+            delete manifest[reactRuntimeId.slice(1)];
+            item.source = `${JSON.stringify(manifest, null, 2)}\n`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), buildInfo(), browserCryptoForCleverTap(), withoutSourceMapLinks(), iconFontPlugin(), preloadStartup(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
+  plugins: [react(), buildInfo(), browserCryptoForCleverTap(), withoutSourceMapLinks(), iconFontPlugin(), preloadStartup(), startupCompile(), contentSecurityPolicyPlugin((mode) => loadEnv(mode, process.cwd(), 'VITE_')), appLinkFilesPlugin(buildSettings)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -123,6 +158,8 @@ export default defineConfig({
     'import.meta.env.VITE_KV_DEV_LATEST_COMMIT': JSON.stringify(latestCommitHash(commits)),
   },
   server: { port: 5173, strictPort: true },
+  // The development server looks for dependencies from the page, not from the build's entries.
+  optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
   worker: {
     format: 'es',
@@ -135,6 +172,7 @@ export default defineConfig({
     // The web views we ship in know modulepreload; one that does not simply fetches each chunk when it is imported.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), react: reactRuntimeId },
       treeshake: {
         // A package's index only re-exports. Without this, everything an index names is placed in the
         // chunk of whoever imports the index first, so screens loaded later would sit in the start-up bundle.
@@ -143,8 +181,10 @@ export default defineConfig({
       output: {
         // A chunk of shared modules is named after the last of them to run: the one the home map and
         // the map picture share would be "pin_images". Named for what it holds: the library's loader.
-        chunkFileNames: (chunk) =>
-          !chunk.isDynamicEntry && chunk.moduleIds.some((id) => /[\\/]kv_mapview[\\/]mobile[\\/]maplibre_library\.ts$/.test(id)) ? 'assets/map_library-[hash].js' : 'assets/[name]-[hash].js',
+        chunkFileNames: (chunk) => {
+          if (!chunk.isDynamicEntry && chunk.moduleIds.some((id) => /[\\/]kv_mapview[\\/]mobile[\\/]maplibre_library\.ts$/.test(id))) return 'assets/map_library-[hash].js';
+          return chunk.moduleIds.some(isReactModule) && !chunk.isEntry ? 'assets/react-[hash].js' : 'assets/[name]-[hash].js';
+        },
         // Module scripts served as they are (the map library and its worker) end in .js like the
         // chunks: the phones' web views give that ending a script type for certain, .mjs not everywhere.
         assetFileNames: (asset) => (asset.names.some((name) => name.endsWith('.mjs')) ? 'assets/[name]-[hash].js' : 'assets/[name]-[hash][extname]'),

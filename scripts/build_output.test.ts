@@ -23,7 +23,7 @@ describe('the production build', () => {
     process.env.NODE_ENV = 'production';
     let output: Rollup.RollupOutput | Rollup.RollupOutput[];
     try {
-      output = (await build({ root, logLevel: 'warn', customLogger: logger, build: { outDir, emptyOutDir: true } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+      output = (await build({ root, logLevel: 'warn', customLogger: logger, build: { outDir, emptyOutDir: true, manifest: true } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
     } finally {
       if (nodeEnv === undefined) delete process.env.NODE_ENV;
       else process.env.NODE_ENV = nodeEnv;
@@ -46,6 +46,20 @@ describe('the production build', () => {
     const loader = chunks.find((chunk) => chunk.code.includes(library[0] ?? '-'));
     expect(loader?.fileName).toMatch(/^assets\/map_library-[\w-]+\.js$/);
     expect(files.filter((file) => file.startsWith('pin_images'))).toEqual([]);
+  });
+
+  it('starts from two scripts, React and the app, each compiled in full as it downloads', () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+    const runtime = chunks.find((chunk) => Object.keys(chunk.modules).some((id) => id.endsWith('/react-dom/cjs/react-dom-client.production.js')));
+    expect(entry?.imports).toEqual(expect.arrayContaining([runtime?.fileName]));
+    expect(Object.keys(entry?.modules ?? {}).filter((id) => id.includes('/node_modules/react'))).toEqual([]);
+    expect(chunks.filter((chunk) => chunk.code.startsWith(hint)).map((chunk) => chunk.fileName).sort()).toEqual([entry?.fileName, runtime?.fileName].sort());
+    // The second entry that makes React a chunk of its own leaves no file and no line in the manifest.
+    expect(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName)).toEqual([entry?.fileName]);
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { isEntry?: boolean }>;
+    expect(Object.keys(manifest).filter((key) => manifest[key]?.isEntry)).toEqual(['index.html']);
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain(`<link rel="modulepreload" crossorigin href="/${runtime?.fileName}">`);
   });
 
   it('gives every script a .js name and no link to a source map it does not ship', () => {
