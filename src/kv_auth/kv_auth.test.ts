@@ -9,7 +9,7 @@ import { startDevServer, type DevServer, type FaultSpec } from '../../devserver'
 import { KvConfig } from '@/kv_common/config';
 import { HeaderInjection } from '@/kv_common/utils';
 import { KvLegacyTokenManager, SqlJsLegacyDatabase } from '@/kv_legacy_token';
-import { MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform, type SecureStore } from '@/platform';
+import { LocalSessionSync, MemorySessionHub, createMemoryPlatform, setPlatform, type MemoryPlatform, type SecureStore } from '@/platform';
 import { AuthClient, KvAuth, VippsAuthError, appLinkVippsReturn, refreshTokenKey, webVippsReturn, type AuthState, type KvAuthOptions } from './index';
 
 let SQL: SqlJsStatic;
@@ -88,13 +88,13 @@ describe('checkAuth', () => {
   it('renews a stored refresh token and signs in', async () => {
     await storedSession();
     const before = stored();
-    const auth = makeAuth();
+    const auth = makeAuth(noLegacyToken, { sessionSync: () => new LocalSessionSync() });
     const states = statesOf(auth);
     const reads = vi.spyOn(device.secureStore, 'read');
     await auth.checkAuth();
     expect(states).toEqual(['checking', 'authenticated']);
     expect(stored()).not.toBe(before);
-    // Start-up waits on the secure store: the refresh token is read once.
+    // Start-up waits on the secure store: a phone reads the refresh token once.
     expect(reads).toHaveBeenCalledTimes(1);
     expect(userOf(await auth.accessToken())).toBe('u-1001');
   });
@@ -347,6 +347,19 @@ describe('tabs of one browser profile', () => {
   }
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+
+  // A turn among the tabs waits on the browser's storage: a start without a stored session needs none.
+  it.each([
+    ['without a stored session, signed out without a turn', false, 'notAuthenticated', 0],
+    ['with a stored session, renewed in one turn', true, 'authenticated', 1],
+  ] as const)('starts %s', async (_name, withSession, state, turns) => {
+    if (withSession) await storedSession();
+    const exclusive = vi.spyOn(hub, 'exclusive');
+    const auth = tab();
+    await auth.checkAuth();
+    expect(auth.authState).toBe(state);
+    expect(exclusive).toHaveBeenCalledTimes(turns);
+  });
 
   // Whichever tab takes the lock first, the other one holds off: also the tab that only heard of
   // the last rotation, and gets the lock before the news of this one arrives, and the tab whose

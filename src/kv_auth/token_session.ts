@@ -225,8 +225,7 @@ export class TokenSession {
     if (generation !== this.generation) return;
     let outcome: RenewalOutcome;
     try {
-      // The renewal reads the stored refresh token itself, so it is read once.
-      outcome = await this.renew();
+      outcome = await this.renewStoredSession();
     } catch (error) {
       // A sign-in or sign-out meanwhile has set the state already.
       if (generation !== this.generation) return;
@@ -237,6 +236,17 @@ export class TokenSession {
     if (generation !== this.generation) return;
     if (outcome === 'renewed') this.emit('authenticated');
     else if (outcome === 'noRefreshToken') this.emit('notAuthenticated');
+  }
+
+  /**
+   * The start's renewal, which reads the stored refresh token in its turn. Where the tabs share the
+   * store, a turn is a round trip through the browser that waits on its storage: a browser that
+   * holds no refresh token has nothing to renew and needs none. A stored one is read again in the
+   * turn, as another tab may have rotated it meanwhile; a phone reads it once.
+   */
+  private async renewStoredSession(): Promise<RenewalOutcome> {
+    if (this.sync().sharedStore && (await this.secureStore().read(refreshTokenKey)) === undefined) return 'noRefreshToken';
+    return this.renew();
   }
 
   private async migrateLegacyToken(legacyToken: string): Promise<void> {

@@ -11,7 +11,7 @@ import { FirebaseRemoteConfig } from './firebase_remote_config';
 import { NativeLauncher, WebLauncher } from './launcher';
 import { NativeLifecycle, WebLifecycle } from './lifecycle';
 import { MixpanelBrowserClient } from './mixpanel_client';
-import { CapacitorOrientation } from './orientation';
+import { CapacitorOrientation, WebOrientation } from './orientation';
 import { NativePackageInfo, WebPackageInfo } from './package_info';
 import { NativeSecureStore, WebCryptoSecureStore } from './secure_store';
 import { LocalSessionSync, WebSessionSync } from './session_sync';
@@ -98,7 +98,7 @@ export function createDevicePlatform(): Platform {
     browserTab,
     launcher: native ? new NativeLauncher() : new WebLauncher(),
     packageInfo: native ? new NativePackageInfo() : new WebPackageInfo(),
-    orientation: new CapacitorOrientation(),
+    orientation: native ? new CapacitorOrientation() : new WebOrientation(),
     clipboard: new CapacitorClipboard(),
     lifecycle: native ? new NativeLifecycle() : new WebLifecycle(),
     systemBars: native ? new NativeSystemBars() : new WebSystemBars(),

@@ -17,3 +17,18 @@ export class CapacitorOrientation implements Orientation {
     }
   }
 }
+
+/**
+ * A browser tab: browsers lock the orientation only in full screen, which the app never asks for.
+ * Outside it the lock is not asked for, as its refusal would cost a round trip on every start.
+ */
+export class WebOrientation implements Orientation {
+  constructor(
+    private readonly lock: Orientation = new CapacitorOrientation(),
+    private readonly doc: Pick<Document, 'fullscreenElement'> = document,
+  ) {}
+
+  async lockPortrait(): Promise<void> {
+    if (this.doc.fullscreenElement) await this.lock.lockPortrait();
+  }
+}

@@ -15,6 +15,7 @@ class Mutex {
 
 /** A phone: one process, nobody to tell. */
 export class LocalSessionSync implements SessionSync {
+  readonly sharedStore = false;
   private readonly mutex = new Mutex();
 
   exclusive<T>(task: () => Promise<T>): Promise<T> {
@@ -45,6 +46,7 @@ const isSessionMessage = (value: unknown): value is SessionMessage => {
  * this tab alone.
  */
 export class WebSessionSync implements SessionSync {
+  readonly sharedStore = true;
   private readonly mutex = new Mutex();
   private readonly listeners = new Listeners<SessionMessage>();
   private readonly channel: BroadcastChannel | undefined;
@@ -105,6 +107,7 @@ export class MemorySessionHub {
 }
 
 export class MemorySessionTab implements SessionSync {
+  readonly sharedStore = true;
   private readonly listeners = new Listeners<SessionMessage>();
 
   constructor(private readonly hub: MemorySessionHub) {}

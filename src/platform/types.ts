@@ -236,6 +236,11 @@ export type SessionMessage =
  * popups the logins open), or the one process on a phone.
  */
 export interface SessionSync {
+  /**
+   * Whether other copies (the browser's tabs) share the stored refresh token: a turn is then a
+   * round trip through the browser, and what the store holds can change between two reads.
+   */
+  readonly sharedStore: boolean;
   /** Runs `task` while no other copy runs one: renewals of the one refresh token never overlap. */
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Tells the other copies; this one does not hear its own message. */
