@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '@/test_support';
-import { IntroSlider } from './intro_slider';
+import { IntroSlider, besidePicturesDelayMillis } from './intro_slider';
 import { KvKeys } from '@/kv_common/test';
 
 afterEach(() => {
@@ -59,6 +59,20 @@ describe('IntroSlider', () => {
     expect(activeIndicators()).toEqual([afterSteps[0]]);
     act(() => void vi.advanceTimersByTime(3_000));
     expect(activeIndicators()).toEqual([afterSteps[1]]);
+  });
+
+  // Each picture is a document of its own to the browser: the first frame draws only the one on screen.
+  it.each([
+    ['half a second later', (_slider: HTMLElement) => act(() => void vi.advanceTimersByTime(besidePicturesDelayMillis))],
+    ['as soon as a finger goes down', (slider: HTMLElement) => fireEvent.pointerDown(slider, { clientX: 10 })],
+  ])('draws the picture of the shown slide at once and those beside it %s', (_when, then) => {
+    vi.useFakeTimers();
+    showSlider();
+    const slider = screen.getByTestId(KvKeys.introSlider);
+    const pictures = (): number => slider.querySelectorAll('img').length;
+    expect(pictures()).toBe(1);
+    then(slider);
+    expect(pictures()).toBe(3);
   });
 });
 

@@ -22,6 +22,8 @@ function slides(s: S): readonly IntroSlideItemData[] {
 
 export const autoPlayMillis = 3000;
 export const pauseAfterTouchMillis = 2000;
+/** The pictures of the slides beside the shown one come this long after the slider, far ahead of its first turn. */
+export const besidePicturesDelayMillis = 500;
 
 /** Endless pages: page i shows slide i modulo the count, so the slider always turns forward. */
 export function slideIndex(page: number, count: number): number {
@@ -55,6 +57,14 @@ export function IntroSlider(): ReactNode {
   const dragStart = useRef<number | undefined>(undefined);
   const width = useRef(1);
   const frame = useRef<HTMLDivElement>(null);
+  // The start's first frame draws only the picture on screen: each picture is a document of its
+  // own to the browser. Those beside it come soon after, or at once when a finger goes down.
+  const [besidePictures, setBesidePictures] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setBesidePictures(true), besidePicturesDelayMillis);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (!playing) return;
@@ -67,6 +77,7 @@ export function IntroSlider(): ReactNode {
   }, [playing]);
 
   const onPointerDown = (e: React.PointerEvent): void => {
+    setBesidePictures(true);
     lastInteraction.current = Date.now();
     dragStart.current = e.clientX;
     width.current = frame.current?.clientWidth ?? 1;
@@ -105,7 +116,7 @@ export function IntroSlider(): ReactNode {
           className="kv-intro-slide"
           style={slidePlace(p - page, dragPx, !reducedMotion)}
         >
-          <IntroSlideItem data={items[slideIndex(p, items.length)]!} />
+          <IntroSlideItem data={items[slideIndex(p, items.length)]!} withPicture={besidePictures || p === page} />
         </div>
       ))}
       {/*
@@ -134,10 +145,10 @@ export function IntroSlider(): ReactNode {
   );
 }
 
-function IntroSlideItem({ data }: { data: IntroSlideItemData }): ReactNode {
+function IntroSlideItem({ data, withPicture }: { data: IntroSlideItemData; withPicture: boolean }): ReactNode {
   return (
     <div className="kv-intro-slide kv-intro-slide-picture">
-      <img src={data.image} alt="" draggable={false} className="kv-intro-slide-image" />
+      {withPicture && <img src={data.image} alt="" draggable={false} className="kv-intro-slide-image" />}
       <div className="kv-intro-slide-shade" />
       <div className="kv-text-headline-small kv-intro-slide-text">{data.text}</div>
     </div>
