@@ -12,11 +12,14 @@ const english: Readonly<Record<string, Message>> = englishMessages;
 function accessorMembers(): { getters: string[]; methods: string[] } {
   const getters: string[] = [];
   const methods: string[] = [];
-  for (const name of Object.getOwnPropertyNames(S.prototype)) {
-    if (name === 'constructor') continue;
-    const descriptor = Object.getOwnPropertyDescriptor(S.prototype, name);
-    if (descriptor?.get) getters.push(name);
-    else if (typeof descriptor?.value === 'function') methods.push(name);
+  // The methods are the class's own, the getters on the object under them.
+  for (let proto: object = S.prototype; proto !== Object.prototype; proto = Object.getPrototypeOf(proto) as object) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (name === 'constructor') continue;
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      if (descriptor?.get) getters.push(name);
+      else if (typeof descriptor?.value === 'function') methods.push(name);
+    }
   }
   return { getters, methods };
 }

@@ -78,10 +78,13 @@ class Texts {
 }
 
 // The fixed texts are getters made from the English catalogue's keys: written out one by one, they
-// were a tenth of the start page's own code.
+// were a tenth of the start page's own code. They are put on a plain object under the class's
+// methods: defined one by one on the class's own prototype they took 5 ms of the start.
+const fixedTexts = {};
 for (const key of Object.keys(en) as MessageKey[]) {
-  if (typeof en[key] === 'string') Object.defineProperty(Texts.prototype, key, { get: () => text(key as TextKey), configurable: true });
+  if (typeof en[key] === 'string') Object.defineProperty(fixedTexts, key, { get: () => text(key as TextKey), configurable: true });
 }
+Object.setPrototypeOf(Texts.prototype, fixedTexts);
 
 export type S = Texts & { readonly [K in TextKey]: string };
 export const S: typeof Texts = Texts;
