@@ -9,7 +9,9 @@ import { buildBaselines, baselinesDir, chromiumArgs, chromiumPath, distDir, init
 
 export const name = 'startup';
 
-const runs = 7;
+// The blank page's own figure moves by a quarter from one run to the next on a shared machine: the
+// ratio is steady only over this many pairs.
+const runs = 15;
 const slowRuns = 3;
 const lateRuns = 3;
 const quietMillis = 500;
