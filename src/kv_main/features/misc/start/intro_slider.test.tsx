@@ -61,7 +61,7 @@ describe('IntroSlider', () => {
     expect(activeIndicators()).toEqual([afterSteps[1]]);
   });
 
-  // Each picture is a document of its own to the browser: the first frame draws only the one on screen.
+  // The first frame draws only the picture on screen.
   it.each([
     ['half a second later', (_slider: HTMLElement) => act(() => void vi.advanceTimersByTime(besidePicturesDelayMillis))],
     ['as soon as a finger goes down', (slider: HTMLElement) => fireEvent.pointerDown(slider, { clientX: 10 })],
@@ -69,7 +69,7 @@ describe('IntroSlider', () => {
     vi.useFakeTimers();
     showSlider();
     const slider = screen.getByTestId(KvKeys.introSlider);
-    const pictures = (): number => slider.querySelectorAll('img').length;
+    const pictures = (): number => slider.querySelectorAll('.kv-intro-slide-image svg').length;
     expect(pictures()).toBe(1);
     then(slider);
     expect(pictures()).toBe(3);

@@ -1,22 +1,23 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import slide1 from '@/kv_common/assets/image/welcome_carousel_1.svg?url';
-import slide2 from '@/kv_common/assets/image/welcome_carousel_2.svg?url';
-import slide3 from '@/kv_common/assets/image/welcome_carousel_3.svg?url';
-import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?url';
+import slide1 from '@/kv_common/assets/image/welcome_carousel_1.svg?raw';
+import slide2 from '@/kv_common/assets/image/welcome_carousel_2.svg?raw';
+import slide3 from '@/kv_common/assets/image/welcome_carousel_3.svg?raw';
+import slide4 from '@/kv_common/assets/image/welcome_carousel_4.svg?raw';
 import { useA11y, useS, type S } from '@/kv_common/l10n';
 import { usePrefersReducedMotion } from '@/kv_common/theme';
 import { KvIcon, KvIcons } from '@/kv_common/widgets';
 import { KvKeys } from '@/kv_common/test';
 import './start.css';
 
-type IntroSlideItemData = { readonly text: string; readonly image: string };
+/** `picture`: the markup of one of our own SVG files. */
+type IntroSlideItemData = { readonly text: string; readonly picture: string };
 
 function slides(s: S): readonly IntroSlideItemData[] {
   return [
-    { text: s.welcome_carousel_1, image: slide1 },
-    { text: s.welcome_carousel_2, image: slide2 },
-    { text: s.welcome_carousel_3, image: slide3 },
-    { text: s.welcome_carousel_4, image: slide4 },
+    { text: s.welcome_carousel_1, picture: slide1 },
+    { text: s.welcome_carousel_2, picture: slide2 },
+    { text: s.welcome_carousel_3, picture: slide3 },
+    { text: s.welcome_carousel_4, picture: slide4 },
   ];
 }
 
@@ -57,8 +58,8 @@ export function IntroSlider(): ReactNode {
   const dragStart = useRef<number | undefined>(undefined);
   const width = useRef(1);
   const frame = useRef<HTMLDivElement>(null);
-  // The start's first frame draws only the picture on screen: each picture is a document of its
-  // own to the browser. Those beside it come soon after, or at once when a finger goes down.
+  // The start's first frame draws only the picture on screen; those beside it come soon after, or
+  // at once when a finger goes down.
   const [besidePictures, setBesidePictures] = useState(false);
 
   useEffect(() => {
@@ -148,7 +149,11 @@ export function IntroSlider(): ReactNode {
 function IntroSlideItem({ data, withPicture }: { data: IntroSlideItemData; withPicture: boolean }): ReactNode {
   return (
     <div className="kv-intro-slide kv-intro-slide-picture">
-      {withPicture && <img src={data.image} alt="" draggable={false} className="kv-intro-slide-image" />}
+      {/*
+        Our own pictures, drawn in the page: as an image each SVG is a document of its own to the
+        browser, which the start's first frame waited on.
+      */}
+      {withPicture && <div aria-hidden="true" className="kv-intro-slide-image" dangerouslySetInnerHTML={{ __html: data.picture }} />}
       <div className="kv-intro-slide-shade" />
       <div className="kv-text-headline-small kv-intro-slide-text">{data.text}</div>
     </div>
